@@ -1,0 +1,22 @@
+// Build settings, read from the environment at build time (VITE_*); defaults suit the local demo service.
+
+const env = import.meta.env as Record<string, string | undefined>;
+
+function setting(name: string, fallback: string): string {
+  const value = env[name];
+  return value === undefined || value === '' ? fallback : value;
+}
+
+export const config = {
+  /** Service origin; empty means the same origin, which the dev server proxies to the demo service. */
+  apiOrigin: setting('VITE_API_ORIGIN', ''),
+  /** Request time-out: long enough for slow networks, short enough to end a hung request. */
+  requestTimeoutMs: Number(setting('VITE_REQUEST_TIMEOUT_MS', '30000')),
+  weChatAppId: setting('VITE_WECHAT_APP_ID', ''),
+  weChatUniversalLink: setting('VITE_WECHAT_UNIVERSAL_LINK', ''),
+  weChatMiniProgramId: setting('VITE_WECHAT_MINI_PROGRAM_ID', ''),
+  appStoreUrl: setting('VITE_APP_STORE_URL', ''),
+  /** The review account's 11-digit mobile number. */
+  reviewAccountMobile: setting('VITE_REVIEW_ACCOUNT_MOBILE', '13800000000'),
+  isDevelopment: Boolean(import.meta.env.DEV),
+} as const;

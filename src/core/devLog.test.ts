@@ -1,0 +1,43 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { devLog, maskSecrets, setDevLog } from './devLog';
+
+afterEach(() => setDevLog({ enabled: false }));
+
+describe('development log', () => {
+  it.each([
+    ['token', { token: 'abcdefghijklmnopqrstuvwxyz123456' }],
+    ['password', { password: 'secret123' }],
+    ['pay password', { payPwd: '123456' }],
+    ['pin', { pin: '0000' }],
+    ['sms code', { sendCode: '246810' }],
+    ['nested id card', { user: { idCard: '110101199003071234' } }],
+  ])('masks a %s', (_label, value) => {
+    const text = JSON.stringify(maskSecrets(value));
+    for (const secret of [
+      'abcdefghijklmnopqrstuvwxyz123456',
+      'secret123',
+      '123456',
+      '0000',
+      '246810',
+      '110101199003071234',
+    ]) {
+      expect(text).not.toContain(secret);
+    }
+  });
+
+  it('keeps ordinary values and masks inside JSON text bodies', () => {
+    const lines: string[] = [];
+    setDevLog({ enabled: true, sink: (line) => lines.push(line) });
+    devLog('banner', ['data = ', JSON.stringify({ u_Mobile: '13912345678', password: 'pw-1234' })]);
+    expect(lines[0]).toBe('banner');
+    expect(lines[1]).toContain('13912345678');
+    expect(lines[1]).not.toContain('pw-1234');
+  });
+
+  it('writes nothing when disabled, as in a release build', () => {
+    const lines: string[] = [];
+    setDevLog({ enabled: false, sink: (line) => lines.push(line) });
+    devLog('x');
+    expect(lines).toEqual([]);
+  });
+});

@@ -1,0 +1,65 @@
+import { config } from './config';
+
+// Keys whose values never reach the log, whatever their nesting.
+const secretKey = /token|password|pwd|paypass|pin|code|idcard|card_?no|cardnumber|bankcard|identity/i;
+
+function maskText(text: string): string {
+  if (text.length <= 2) return '*'.repeat(text.length);
+  return `${text[0]}${'*'.repeat(Math.min(text.length - 2, 8))}${text[text.length - 1]}`;
+}
+
+/** A copy of `value` with every secret-looking entry masked. */
+export function maskSecrets(value: unknown, depth = 0): unknown {
+  if (depth > 8 || value === null || typeof value !== 'object') return value;
+  if (Array.isArray(value)) return value.map((item) => maskSecrets(item, depth + 1));
+  if (value instanceof FormData) {
+    const copy: Record<string, unknown> = {};
+    value.forEach((entry, key) => {
+      copy[key] = typeof entry === 'string' ? (secretKey.test(key) ? maskText(entry) : entry) : '[file]';
+    });
+    return copy;
+  }
+  const out: Record<string, unknown> = {};
+  for (const [key, entry] of Object.entries(value as Record<string, unknown>)) {
+    if (secretKey.test(key) && (typeof entry === 'string' || typeof entry === 'number'))
+      out[key] = maskText(String(entry));
+    else out[key] = maskSecrets(entry, depth + 1);
+  }
+  return out;
+}
+
+function textOf(value: unknown): string {
+  if (value === undefined || value === null) return 'null';
+  if (typeof value === 'string') {
+    // A JSON body arrives as text: mask inside it too.
+    try {
+      const parsed = JSON.parse(value);
+      if (parsed && typeof parsed === 'object') return JSON.stringify(maskSecrets(parsed));
+    } catch {
+      // plain text
+    }
+    return value;
+  }
+  try {
+    return JSON.stringify(maskSecrets(value));
+  } catch {
+    return String(value);
+  }
+}
+
+export type DevLogSink = (line: string) => void;
+
+let sink: DevLogSink = (line) => console.debug(line);
+let enabled = config.isDevelopment;
+
+/** Tests redirect and enable the log. */
+export function setDevLog(options: { sink?: DevLogSink; enabled?: boolean }): void {
+  if (options.sink) sink = options.sink;
+  if (options.enabled !== undefined) enabled = options.enabled;
+}
+
+/** Writes labelled values, secrets masked; nothing at all in a release build. */
+export function devLog(...lines: Array<string | [label: string, value: unknown]>): void {
+  if (!enabled) return;
+  for (const line of lines) sink(typeof line === 'string' ? line : `${line[0]}${textOf(line[1])}`);
+}

@@ -1,0 +1,107 @@
+import type { ComponentType, ReactElement } from 'react';
+import { appNavigator } from '../runtime';
+import type { Binding } from '../state/Binding';
+import { loadDeferred } from './deferred';
+import type { Route, Transition } from './Navigator';
+
+/** A page component: `pageName` names its route, since function names do not survive minification. */
+export type PageComponent<P = Record<string, never>> = ComponentType<P> & { readonly pageName: string };
+
+export const BindingTags = {
+  mainPage: 'MainPageBinding',
+  userLogin: 'UserLoginBinding',
+} as const;
+
+/** Route names that login-type pages contain, tested in this order. */
+const loginRouteWords = ['UserLogin', 'UserRegist', 'ForgetPwd', 'UserAgreementView'];
+
+export function routeNameOf(page: ReactElement): string {
+  const type = page.type as Partial<PageComponent<unknown>>;
+  const name = typeof type === 'function' || typeof type === 'object' ? type.pageName : undefined;
+  if (!name) throw new Error('A routed page needs a static pageName');
+  return `/${name}`;
+}
+
+export function isMainPageRoute(route: Route | undefined): boolean {
+  return route?.kind === 'page' && route.binding?.tag === BindingTags.mainPage;
+}
+
+export interface PushOptions {
+  binding?: Binding;
+  arguments?: unknown;
+  transition?: Transition;
+}
+
+/**
+ * Opens a page. Without a binding: an unnamed plain route, no duplicate check, and the arguments reach
+ * nobody. With a binding: `pushRoutedPage`.
+ */
+export function pushPage<R = unknown>(
+  page: ReactElement,
+  options: PushOptions = {},
+): Promise<R | undefined> | undefined {
+  if (!options.binding) {
+    return appNavigator.push<R>({ name: '', build: () => page });
+  }
+  return pushRoutedPage<R>(page, options);
+}
+
+/**
+ * Pushes a page named "/" + its pageName; a push whose name equals the current route's is dropped,
+ * so a second tap on the same entry does not stack the page twice.
+ */
+export function pushRoutedPage<R = unknown>(
+  page: ReactElement,
+  options: PushOptions = {},
+): Promise<R | undefined> | undefined {
+  const name = routeNameOf(page);
+  if (appNavigator.current?.name === name) return undefined;
+  return appNavigator.push<R>({
+    name,
+    build: () => page,
+    binding: options.binding,
+    arguments: options.arguments,
+    transition: options.transition,
+  });
+}
+
+/** Pops back to the main tab page. */
+export function popToFirstRoute(): void {
+  appNavigator.popUntil((route) => isMainPageRoute(route));
+}
+
+export function isOnLoginRoute(): boolean {
+  const name = appNavigator.current?.name ?? '';
+  return loginRouteWords.some((word) => name.includes(word));
+}
+
+export interface LoginPageOptions {
+  message?: string;
+  statusCode?: number;
+  showStatus?: boolean;
+}
+
+export function goLoginIfNeeded(options: LoginPageOptions = {}): Promise<void> {
+  if (isOnLoginRoute()) return Promise.resolve();
+  return openLoginPage(options);
+}
+
+/** Opens the login page directly above the main tab page, removing everything between them. */
+export async function openLoginPage(options: LoginPageOptions = {}): Promise<void> {
+  const unit = await loadDeferred(() => import('../../login/UserLoginPage'));
+  const { UserLoginPage, UserLoginBinding } = unit;
+  appNavigator.pushAndRemoveWhile(
+    {
+      name: 'UserLogin',
+      binding: new UserLoginBinding(),
+      build: () => (
+        <UserLoginPage
+          showStatus={options.showStatus ?? false}
+          statusCode={options.statusCode ?? 0}
+          message={options.message}
+        />
+      ),
+    },
+    (route) => !isMainPageRoute(route),
+  );
+}

@@ -1,0 +1,250 @@
+import { Capacitor } from '@capacitor/core';
+import { Device } from '@capacitor/device';
+import dayjs from 'dayjs';
+import { config } from '../config';
+import { Notifications, postNotification } from '../notifications';
+import { hexToBytes } from '../util/bytes';
+import {
+  type PreferenceValue,
+  readStoredValue,
+  removePreference,
+  writePreference,
+  writeTypedPreference,
+} from './preferences';
+
+export type JsonMap = Record<string, unknown>;
+
+/** The app-wide session. One mutable instance outside React; screens patch `homeData` in place. */
+export interface AppStateFields {
+  homeData: JsonMap;
+  versionOrigin: number;
+  phoneKey: string;
+  mainPageOnTop: boolean;
+  publicHomeData: JsonMap;
+  isLoggedIn: boolean;
+  cartSelection: Array<{ id: unknown; selected: boolean }>;
+  imageBaseUrl: string;
+  imageQuerySuffix: string;
+  designUnitScale: number;
+  versionName: string;
+  buildNumber: string;
+  token: string;
+  cachedResponseKeys: string[];
+  themeColors: string[];
+  isRegularAccount: boolean;
+  loginJustHappened: boolean;
+}
+
+export const PreferenceKeys = {
+  homeData: 'app_home_data',
+  publicHomeData: 'app_public_home_data',
+  loginData: 'app_login_data',
+  userToken: 'app_user_token',
+  userStatus: 'user_status_data',
+  qrImage: 'qr_image_data',
+} as const;
+
+function platformOrigin(): number {
+  return Capacitor.getPlatform() === 'ios' ? 2 : 1;
+}
+
+/** Fills `state` with the initial values and makes it the instance. */
+export function initAppState(state: Partial<AppStateFields> = {}): AppStateFields {
+  const fresh: AppStateFields = {
+    homeData: {},
+    versionOrigin: platformOrigin(),
+    phoneKey: '',
+    mainPageOnTop: true,
+    publicHomeData: {},
+    isLoggedIn: false,
+    cartSelection: [],
+    imageBaseUrl: '',
+    imageQuerySuffix: '',
+    designUnitScale: 0,
+    versionName: '',
+    buildNumber: '',
+    token: '',
+    cachedResponseKeys: [],
+    themeColors: [],
+    isRegularAccount: false,
+    loginJustHappened: false,
+  };
+  instance = Object.assign(state, fresh) as AppStateFields;
+  return instance;
+}
+
+let instance: AppStateFields | undefined;
+
+/** The session instance, created on first use. */
+export function appState(): AppStateFields {
+  return instance ?? initAppState();
+}
+
+/** Tests start from a fresh session. */
+export function resetAppState(): AppStateFields {
+  return initAppState();
+}
+
+function textOf(value: unknown): string {
+  return typeof value === 'string' ? value : value === undefined || value === null ? '' : String(value);
+}
+
+function mapOf(value: unknown): JsonMap {
+  return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as JsonMap) : {};
+}
+
+function isEmpty(map: JsonMap | undefined | null): boolean {
+  return !map || Object.keys(map).length === 0;
+}
+
+/** The role number of a user record; absent counts as 0. */
+export function roleOf(homeData: JsonMap): number {
+  const role = Number(homeData.u_Role ?? 0);
+  return Number.isFinite(role) ? role : 0;
+}
+
+const switchDate = '2023-07-30 09:00:00';
+
+export function isPastSwitchDate(now: Date = new Date()): boolean {
+  return dayjs(now).isAfter(dayjs(switchDate));
+}
+
+/** The review account, and every user under it, sees the reduced app. */
+export function applyReviewSwitch(): void {
+  const state = appState();
+  const review = config.reviewAccountMobile;
+  const mobile = textOf(state.homeData.u_Mobile);
+  const superior = textOf(state.homeData.sp_Mobile);
+  const regular = mobile === review ? false : superior !== review;
+  if (regular === state.isRegularAccount) return;
+  state.isRegularAccount = regular;
+  postNotification(Notifications.checkAccount, regular);
+}
+
+export function updateImageBaseUrl(publicHomeData: JsonMap): string {
+  const state = appState();
+  const site = mapOf(publicHomeData.webSiteInfo);
+  let base: unknown;
+  if ('System_Images_Url' in site) base = site.System_Images_Url;
+  else {
+    const app = site.app;
+    if (!app || typeof app !== 'object' || !('apP_Images_Url' in (app as JsonMap))) return state.imageBaseUrl;
+    base = (app as JsonMap).apP_Images_Url;
+  }
+  state.imageBaseUrl = textOf(base);
+  return state.imageBaseUrl;
+}
+
+/** A server theme colour as a 32-bit ARGB number, or undefined. */
+export function themeColorAt(state: AppStateFields, index = 0): number | undefined {
+  if (index < 0 || index >= state.themeColors.length) return undefined;
+  const text = state.themeColors[index].trim();
+  const value = /^0x[0-9a-f]+$/i.test(text)
+    ? Number.parseInt(text.slice(2), 16)
+    : /^-?\d+$/.test(text)
+      ? Number(text)
+      : Number.NaN;
+  return Number.isFinite(value) ? value >>> 0 : undefined;
+}
+
+export async function writeUserStatus(value: boolean): Promise<boolean> {
+  return writeTypedPreference(PreferenceKeys.userStatus, value);
+}
+
+/** A stored value; "qr_image_data" comes back as bytes. */
+export async function readPreference(key: string): Promise<PreferenceValue | Uint8Array | undefined> {
+  const value = await readStoredValue(key);
+  if (key !== PreferenceKeys.qrImage) return value;
+  return typeof value === 'string' && value.length > 0 ? hexToBytes(value) : undefined;
+}
+
+export { removePreference, writePreference };
+
+/** Writes or clears the session and announces it. */
+export async function updateSession(
+  isLogin: boolean,
+  homeData?: JsonMap | null,
+  publicHomeData?: JsonMap | null,
+  loginData?: JsonMap | null,
+  options: { postLoginNotify?: boolean } = {},
+): Promise<void> {
+  const state = appState();
+  if (isLogin) {
+    state.isLoggedIn = true;
+    if (homeData && !isEmpty(homeData)) {
+      state.homeData = homeData;
+      applyReviewSwitch();
+      state.imageQuerySuffix = textOf(homeData.imageView);
+      const roleIsZero = roleOf(homeData) === 0;
+      postNotification(Notifications.changeUserStatus, roleIsZero);
+      await writeUserStatus(roleIsZero);
+      await writePreference(PreferenceKeys.homeData, JSON.stringify(homeData));
+    }
+    if (publicHomeData && !isEmpty(publicHomeData)) {
+      state.publicHomeData = publicHomeData;
+      await writePreference(PreferenceKeys.publicHomeData, JSON.stringify(publicHomeData));
+      updateImageBaseUrl(publicHomeData);
+    }
+    if (loginData && !isEmpty(loginData)) {
+      await writePreference(PreferenceKeys.loginData, JSON.stringify(loginData));
+      if ('token' in loginData) {
+        const token = textOf(loginData.token);
+        await writePreference(PreferenceKeys.userToken, token);
+        state.token = token;
+      }
+    }
+  } else {
+    state.isLoggedIn = false;
+    for (const key of [
+      PreferenceKeys.homeData,
+      PreferenceKeys.loginData,
+      PreferenceKeys.userToken,
+      PreferenceKeys.qrImage,
+      PreferenceKeys.userStatus,
+    ]) {
+      void removePreference(key).catch(() => false);
+    }
+    for (const key of state.cachedResponseKeys) void removePreference(key).catch(() => false);
+    state.cachedResponseKeys = [];
+    state.token = '';
+    state.homeData = {};
+  }
+  if (options.postLoginNotify) postNotification(Notifications.userLogin);
+}
+
+export function saveHomeData(): void {
+  void writePreference(PreferenceKeys.homeData, JSON.stringify(appState().homeData)).catch(() => false);
+}
+
+export async function getDeviceId(): Promise<string | undefined> {
+  try {
+    const { identifier } = await Device.getId();
+    return identifier || undefined;
+  } catch {
+    return '';
+  }
+}
+
+function decodeStoredMap(value: PreferenceValue | Uint8Array | undefined): JsonMap {
+  if (typeof value !== 'string' || value === '') return {};
+  try {
+    return mapOf(JSON.parse(value));
+  } catch {
+    // A damaged copy counts as none: the user logs in again instead of the app failing to start.
+    return {};
+  }
+}
+
+/** Makes sure `AppState` holds the stored session. */
+export async function loadCachedHomeData(): Promise<{ homeData: JsonMap; publicHomeData: JsonMap }> {
+  const state = appState();
+  if (isEmpty(state.homeData)) {
+    state.homeData = decodeStoredMap(await readPreference(PreferenceKeys.homeData));
+    state.publicHomeData = decodeStoredMap(await readPreference(PreferenceKeys.publicHomeData));
+  }
+  updateImageBaseUrl(state.publicHomeData);
+  state.imageQuerySuffix = textOf(state.homeData.imageView);
+  state.isLoggedIn = !isEmpty(state.homeData) && !isEmpty(state.publicHomeData);
+  if (state.isLoggedIn && state.phoneKey === '') state.phoneKey = (await getDeviceId()) ?? '';
+  return { homeData: state.homeData, publicHomeData: state.publicHomeData };
+}

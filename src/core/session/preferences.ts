@@ -1,0 +1,82 @@
+import { Preferences } from '@capacitor/preferences';
+
+// One thin layer over the key-value store (localStorage on the web). Values are stored as text; a
+// bool or number keeps its kind through a small JSON marker so `readPreference` returns what was written.
+
+const typedPrefix = '\u0000json:';
+
+export interface PreferenceStore {
+  get(key: string): Promise<string | null>;
+  set(key: string, value: string): Promise<void>;
+  remove(key: string): Promise<void>;
+}
+
+const capacitorStore: PreferenceStore = {
+  async get(key) {
+    return (await Preferences.get({ key })).value;
+  },
+  async set(key, value) {
+    await Preferences.set({ key, value });
+  },
+  async remove(key) {
+    await Preferences.remove({ key });
+  },
+};
+
+let store: PreferenceStore = capacitorStore;
+
+/** Tests put an in-memory store in place. */
+export function setPreferenceStore(next: PreferenceStore): void {
+  store = next;
+}
+
+export function memoryPreferenceStore(
+  initial: Record<string, string> = {},
+): PreferenceStore & { data: Map<string, string> } {
+  const data = new Map(Object.entries(initial));
+  return {
+    data,
+    async get(key) {
+      return data.has(key) ? (data.get(key) as string) : null;
+    },
+    async set(key, value) {
+      data.set(key, value);
+    },
+    async remove(key) {
+      data.delete(key);
+    },
+  };
+}
+
+export type PreferenceValue = string | boolean | number;
+
+/** The raw stored value: text, bool or number, or undefined when nothing is stored. */
+export async function readStoredValue(key: string): Promise<PreferenceValue | undefined> {
+  const raw = await store.get(key);
+  if (raw === null) return undefined;
+  if (raw.startsWith(typedPrefix)) {
+    try {
+      const value = JSON.parse(raw.slice(typedPrefix.length));
+      if (typeof value === 'boolean' || typeof value === 'number') return value;
+    } catch {
+      return undefined;
+    }
+  }
+  return raw;
+}
+
+/** Stores a text; answers true when stored. */
+export async function writePreference(key: string, text: string): Promise<boolean> {
+  await store.set(key, text);
+  return true;
+}
+
+export async function writeTypedPreference(key: string, value: boolean | number): Promise<boolean> {
+  await store.set(key, `${typedPrefix}${JSON.stringify(value)}`);
+  return true;
+}
+
+export async function removePreference(key: string): Promise<boolean> {
+  await store.remove(key);
+  return true;
+}
