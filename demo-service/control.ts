@@ -1,0 +1,96 @@
+import type { Hono } from 'hono';
+import { fail, type Json, ok } from './envelope';
+import type { DemoEnv } from './server';
+import { type DemoState, type Fault, type FaultKind, pathMatches } from './state';
+
+const FAULT_KINDS: readonly FaultKind[] = ['delay', 'timeout', 'drop', 'html500', 'status'];
+const MAX_DELAY_MS = 10 * 60 * 1000;
+
+type Parsed = { fault: Fault } | { error: string };
+
+/** Checks a fault request; every field has to make sense for its kind. */
+export function parseFault(input: unknown): Parsed {
+  if (typeof input !== 'object' || input === null || Array.isArray(input))
+    return { error: 'body must be an object' };
+  const { path, kind, ms, status, body, times } = input as Record<string, unknown>;
+  if (typeof path !== 'string' || !(path.startsWith('/') || path === '*')) {
+    return { error: 'path must start with "/" (or be "*" for every path)' };
+  }
+  if (!FAULT_KINDS.includes(kind as FaultKind))
+    return { error: `kind must be one of ${FAULT_KINDS.join(', ')}` };
+  if (
+    kind === 'delay' &&
+    !(typeof ms === 'number' && Number.isInteger(ms) && ms >= 0 && ms <= MAX_DELAY_MS)
+  ) {
+    return { error: `delay needs ms, a whole number from 0 to ${MAX_DELAY_MS}` };
+  }
+  if (
+    kind === 'status' &&
+    !(typeof status === 'number' && Number.isInteger(status) && status >= 200 && status <= 599)
+  ) {
+    return { error: 'status needs status, a whole number from 200 to 599' };
+  }
+  if (
+    times !== undefined &&
+    times !== null &&
+    !(typeof times === 'number' && Number.isInteger(times) && times >= 1)
+  ) {
+    return { error: 'times must be a whole number of at least 1' };
+  }
+  const fault: Fault = { path, kind: kind as FaultKind, remaining: typeof times === 'number' ? times : null };
+  if (kind === 'delay') fault.ms = ms as number;
+  if (kind === 'status') {
+    fault.status = status as number;
+    if (body !== undefined) fault.body = body as Json;
+  }
+  return { fault };
+}
+
+async function jsonBody(req: Request): Promise<unknown> {
+  try {
+    return await req.json();
+  } catch {
+    return undefined;
+  }
+}
+
+/** Test-only API: state reset, request record, fault injection, logins without a password. */
+export function registerControlRoutes(app: Hono<DemoEnv>, state: DemoState): void {
+  app.get('/__control/health', (c) => c.json({ success: true, messages: '', data: 'ok' }));
+
+  app.post('/__control/reset', (c) => {
+    state.reset();
+    return c.json(ok());
+  });
+
+  app.get('/__control/requests', (c) => {
+    const filter = c.req.query('path');
+    const records = filter ? state.requests.filter((r) => pathMatches(filter, r.path)) : state.requests;
+    return c.json(ok(records as unknown as Json));
+  });
+
+  app.post('/__control/clear-requests', (c) => {
+    state.requests = [];
+    return c.json(ok());
+  });
+
+  app.post('/__control/fault', async (c) => {
+    const parsed = parseFault(await jsonBody(c.req.raw));
+    if ('error' in parsed) return c.json(fail(parsed.error), 400);
+    state.addFault(parsed.fault);
+    return c.json(ok(parsed.fault as unknown as Json));
+  });
+
+  app.post('/__control/clear-faults', (c) => {
+    state.clearFaults();
+    return c.json(ok());
+  });
+
+  app.post('/__control/login-as', async (c) => {
+    const body = await jsonBody(c.req.raw);
+    const mobile = (body as { mobile?: unknown } | undefined)?.mobile;
+    const user = typeof mobile === 'string' ? state.userByMobile(mobile) : undefined;
+    if (!user) return c.json(fail('用户不存在'), 404);
+    return c.json(ok({ token: state.createSession(user.id), user_ID: user.id }));
+  });
+}

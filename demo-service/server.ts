@@ -1,0 +1,238 @@
+import type { HttpBindings } from '@hono/node-server';
+import { type Context, Hono } from 'hono';
+import { cors } from 'hono/cors';
+import { registerControlRoutes } from './control';
+import { type Envelope, fail, type Json, type JsonObject } from './envelope';
+import { serveImage } from './images';
+import { allRoutes } from './routes';
+import { DemoState, type Fault } from './state';
+import type { DemoUser } from './users';
+
+export const DEFAULT_PORT = 8787;
+export const DEFAULT_IMAGE_BASE_URL = `http://127.0.0.1:${DEFAULT_PORT}/`;
+
+/** The answer to a missing or unknown token. */
+export const SESSION_EXPIRED: Envelope = {
+  success: false,
+  messages: '登录已失效，请重新登录',
+  value: '202',
+  data: null,
+};
+
+/** Paths the app calls while logged out: they work without a valid token. */
+export const LOGGED_OUT_PATHS: readonly string[] = [
+  '/api/SendCode/SendCode',
+  '/api/UserLogin/User_ApplicationStep1',
+  '/api/UserLogin/User_ApplicationStep2',
+  '/api/UserLogin/User_Application',
+  '/api/UserLogin/User_FindPwd',
+  '/api/UserLogin/Login',
+  '/api/UserLogin/User_PublicHomeData',
+];
+const LOGGED_OUT_PREFIXES: readonly string[] = ['/api/UserLogin/AgreementListByID/'];
+
+export function isLoggedOutPath(path: string): boolean {
+  return LOGGED_OUT_PATHS.includes(path) || LOGGED_OUT_PREFIXES.some((p) => path.startsWith(p));
+}
+
+/** Thrown by a handler to answer with a status other than 200. */
+export class ApiError extends Error {
+  readonly status: number;
+  readonly envelope: Envelope;
+  constructor(status: number, envelope: Envelope) {
+    super(envelope.messages || `HTTP ${status}`);
+    this.status = status;
+    this.envelope = envelope;
+  }
+}
+
+export interface ApiContext {
+  path: string;
+  /** The JSON body; an empty object when the request had none (or was multipart). */
+  body: JsonObject;
+  /** Request headers, lower-case names. */
+  headers: Record<string, string>;
+  /** The "token" header ("" when absent). */
+  token: string;
+  /** The user of a valid token; null only on the logged-out paths. */
+  user: DemoUser | null;
+  state: DemoState;
+  /** Named parts of the route pattern (":id"). */
+  params: Record<string, string>;
+  /** The raw request, for multipart uploads and the like. */
+  request: Request;
+  /** The current user; answers 401 "202" when there is none. */
+  requireUser(): DemoUser;
+}
+
+export type ApiReply = Envelope | Response;
+export type ApiHandler = (ctx: ApiContext) => ApiReply | Promise<ApiReply>;
+
+export interface DemoRouter {
+  /** Registers a POST path under /api/ (hono patterns: ":id", "*"). */
+  post(path: string, handler: ApiHandler): void;
+  readonly state: DemoState;
+}
+
+/** A feature area's route file exports one of these. */
+export type RouteModule = (router: DemoRouter) => void;
+
+export interface DemoServiceOptions {
+  /** Where the fixture images are served; sent to the app as the image base URL. Ends with "/". */
+  imageBaseUrl?: string;
+  /** Mount the test-only /__control/ API. */
+  control?: boolean;
+  /** Route modules to register (default: all of routes/). */
+  routes?: readonly RouteModule[];
+}
+
+export type DemoEnv = {
+  Bindings: HttpBindings;
+  Variables: { body: JsonObject; badBody: boolean; user: DemoUser | null; token: string };
+};
+export type DemoContext = Context<DemoEnv>;
+
+const FORM_BODY = /multipart\/form-data|application\/x-www-form-urlencoded/i;
+
+async function readBody(c: DemoContext): Promise<{ parsed: Json; body: JsonObject; bad: boolean }> {
+  if (FORM_BODY.test(c.req.header('content-type') ?? '')) return { parsed: null, body: {}, bad: false };
+  const text = await c.req.text();
+  if (text.trim() === '') return { parsed: null, body: {}, bad: false };
+  try {
+    const parsed = JSON.parse(text) as Json;
+    const isObject = typeof parsed === 'object' && parsed !== null && !Array.isArray(parsed);
+    return { parsed, body: isObject ? parsed : {}, bad: !isObject };
+  } catch {
+    return { parsed: text, body: {}, bad: true };
+  }
+}
+
+/** Closes the client's socket without an answer (when there is one: app.request has none). */
+function destroySocket(c: DemoContext): void {
+  (c.env as Partial<HttpBindings> | undefined)?.incoming?.socket?.destroy();
+}
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+const NULL_BODY_STATUSES = new Set([204, 205, 304]);
+
+const HTML_500 =
+  '<!DOCTYPE html><html><head><title>500 Internal Server Error</title></head>' +
+  '<body><h1>500 Internal Server Error</h1><hr><p>nginx</p></body></html>';
+
+/** Answers in place of the service, or undefined to let the request go on (after a delay). */
+async function applyFault(c: DemoContext, state: DemoState, fault: Fault): Promise<Response | undefined> {
+  switch (fault.kind) {
+    case 'delay':
+      await sleep(fault.ms ?? 0);
+      return undefined;
+    case 'timeout':
+      // Released by reset/clear-faults: the connection is then closed without an answer (504 in-process).
+      await state.hold(c.req.raw.signal);
+      destroySocket(c);
+      return c.body(null, 504);
+    case 'drop':
+      // In-process requests (app.request) have no socket to destroy; they see an empty 502 instead.
+      destroySocket(c);
+      return c.body(null, 502);
+    case 'html500':
+      return c.html(HTML_500, 500);
+    case 'status': {
+      const status = fault.status ?? 500;
+      if (NULL_BODY_STATUSES.has(status)) return c.body(null, status as 204);
+      return c.json(fault.body ?? fail(''), status as 500);
+    }
+  }
+}
+
+export function createDemoService(options: DemoServiceOptions = {}): {
+  app: Hono<DemoEnv>;
+  state: DemoState;
+} {
+  const state = new DemoState(options.imageBaseUrl ?? DEFAULT_IMAGE_BASE_URL);
+  const app = new Hono<DemoEnv>();
+
+  app.onError((err, c) => {
+    if (err instanceof ApiError) return c.json(err.envelope, err.status as 500);
+    console.error(`demo service: ${c.req.method} ${c.req.path} failed:`, err);
+    return c.json(fail('服务器繁忙，请稍后再试'), 500);
+  });
+  app.notFound((c) =>
+    c.req.path.startsWith('/api/') ? c.json(fail('接口不存在'), 404) : c.text('Not Found', 404),
+  );
+
+  app.use(
+    '*',
+    cors({
+      origin: '*',
+      allowMethods: ['GET', 'HEAD', 'POST', 'OPTIONS'],
+      allowHeaders: ['token', 'version', 'versionOrigin', 'content-type'],
+      maxAge: 600,
+    }),
+  );
+
+  // Registered ahead of the fault step, so faults never hit the control API itself.
+  if (options.control) registerControlRoutes(app, state);
+
+  app.use('/api/*', async (c, next) => {
+    const { parsed, body, bad } = await readBody(c);
+    state.recordRequest({
+      path: c.req.path,
+      method: c.req.method,
+      headers: c.req.header(),
+      body: parsed,
+      time: new Date().toISOString(),
+    });
+    c.set('body', body);
+    c.set('badBody', bad);
+    await next();
+  });
+
+  app.use('*', async (c, next) => {
+    const fault = state.takeFault(c.req.path);
+    const answer = fault && (await applyFault(c, state, fault));
+    if (answer) return answer;
+    await next();
+  });
+
+  app.use('/api/*', async (c, next) => {
+    const token = c.req.header('token') ?? '';
+    const user = state.userForToken(token) ?? null;
+    if (!user && !isLoggedOutPath(c.req.path)) return c.json(SESSION_EXPIRED, 401);
+    if (c.get('badBody')) return c.json(fail('请求参数格式错误'), 400);
+    c.set('user', user);
+    c.set('token', token);
+    await next();
+  });
+
+  const router: DemoRouter = {
+    state,
+    post(path, handler) {
+      if (!path.startsWith('/api/')) throw new Error(`API paths start with /api/: ${path}`);
+      app.post(path, async (c) => {
+        const user = c.get('user');
+        const ctx: ApiContext = {
+          path: c.req.path,
+          body: c.get('body'),
+          headers: c.req.header(),
+          token: c.get('token'),
+          user,
+          state,
+          params: c.req.param() as Record<string, string>,
+          request: c.req.raw,
+          requireUser() {
+            if (!user) throw new ApiError(401, SESSION_EXPIRED);
+            return user;
+          },
+        };
+        const reply = await handler(ctx);
+        return reply instanceof Response ? reply : c.json(reply);
+      });
+    },
+  };
+  for (const register of options.routes ?? allRoutes) register(router);
+
+  app.get('/*', (c) => serveImage(c));
+
+  return { app, state };
+}
