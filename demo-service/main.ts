@@ -1,5 +1,5 @@
 import { serve } from '@hono/node-server';
-import { DEMO_AGENT_MOBILE, DEMO_PARTNER_MOBILE, DEMO_PASSWORD } from './fixtures/users';
+import { DEMO_PAY_PASSWORD, DEMO_SMS_CODE, userFixtures } from './fixtures/users';
 import { createDemoService, DEFAULT_PORT } from './server';
 
 const HOST = '127.0.0.1';
@@ -21,8 +21,14 @@ const { app, state } = createDemoService({ imageBaseUrl: `${origin}/`, control }
 
 const server = serve({ fetch: app.fetch, hostname: HOST, port }, () => {
   console.log(`demo service on ${origin}`);
+  console.log('demo accounts (mobile / password / kind of user):');
+  for (const user of userFixtures()) {
+    const name = String(user.record.u_Name || user.record.nickName);
+    console.log(`  ${user.mobile} / ${user.password}  ${name}: ${user.kind}`);
+  }
   console.log(
-    `demo login: ${DEMO_AGENT_MOBILE} / ${DEMO_PASSWORD} (partner ${DEMO_PARTNER_MOBILE}, same password)`,
+    `SMS code for every request (code login, device check, registration, recovery): ${DEMO_SMS_CODE}` +
+      ` (a password login from a new device asks for it once); 王建国's pay password: ${DEMO_PAY_PASSWORD}`,
   );
   console.log(
     control ? `control API on ${origin}/__control/` : 'control API off (DEMO_CONTROL=1 turns it on)',
