@@ -1,0 +1,217 @@
+import { existsSync, readFileSync } from 'node:fs';
+import { extname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { type CDPSession, expect, type Page, test } from '@playwright/test';
+import { PNG } from 'pngjs';
+import { screenshot } from './support';
+
+// The kit's photo handling in Chromium with real files chosen through the file input: the photo page
+// (e2e/photos-fixture) is built here and served under /__photos/ of the app's origin.
+
+const fixtureDir = fileURLToPath(new URL('./photos-fixture/', import.meta.url));
+const outDir = resolve('test-results/photos-fixture');
+const publicDir = resolve('public');
+
+const contentTypes: Record<string, string> = {
+  '.html': 'text/html',
+  '.js': 'text/javascript',
+  '.css': 'text/css',
+  '.png': 'image/png',
+};
+
+function picture(width: number, height: number): Buffer {
+  const png = new PNG({ width, height });
+  for (let y = 0; y < height; y += 1) {
+    for (let x = 0; x < width; x += 1) {
+      const i = (y * width + x) * 4;
+      png.data[i] = (x * 255) / width;
+      png.data[i + 1] = (y * 255) / height;
+      png.data[i + 2] = 160;
+      png.data[i + 3] = 255;
+    }
+  }
+  return PNG.sync.write(png);
+}
+
+const file = (name: string, width = 400, height = 300) => ({
+  name,
+  mimeType: 'image/png',
+  buffer: picture(width, height),
+});
+
+test.beforeAll(async () => {
+  const { build } = await import('vite');
+  const react = (await import('@vitejs/plugin-react')).default;
+  await build({
+    configFile: false,
+    root: fixtureDir,
+    base: '/__photos/',
+    plugins: [react()],
+    resolve: {
+      alias: [
+        { find: /^.*\/core\/navigation\/PageRoutes$/, replacement: join(fixtureDir, 'pageRoutes.tsx') },
+      ],
+    },
+    logLevel: 'warn',
+    build: { outDir, emptyOutDir: true, target: 'es2022' },
+  });
+});
+
+async function openPhotoPage(page: Page) {
+  await page.route('**/__photos/**', async (route) => {
+    const path = decodeURIComponent(new URL(route.request().url()).pathname.replace(/^\/__photos\/?/, ''));
+    const target = path.startsWith('assets/images/')
+      ? join(publicDir, path)
+      : join(outDir, path || 'index.html');
+    if (!existsSync(target)) return route.fulfill({ status: 404 });
+    await route.fulfill({ body: readFileSync(target), contentType: contentTypes[extname(target)] });
+  });
+  let stored = 0;
+  await page.route('**/api/SingleImageUpload', async (route) => {
+    stored += 1;
+    await route.fulfill({ json: { code: '0', msg: '', data: { src: `/up/${stored}.png` } } });
+  });
+  // Larger than the screen, as the service's pictures are: a zoomed preview can then be panned.
+  const tile = picture(600, 600);
+  await page.route('**/__photos-img/**', (route) => route.fulfill({ body: tile, contentType: 'image/png' }));
+  await page.goto('/__photos/index.html');
+  await expect(page.getByText('上传凭证')).toBeVisible();
+}
+
+async function choose(page: Page, row: '拍照' | '从相册选择', files: ReturnType<typeof file>[]) {
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: row }).click();
+  const picked = await chooser;
+  await picked.setFiles(files);
+  return picked;
+}
+
+const log = (page: Page) => page.evaluate(() => window.photoLog);
+const tiles = (page: Page) => page.getByTestId('proof-image');
+
+test('an album picture is re-encoded as JPEG at 70 % of its size', async ({ page }) => {
+  await openPhotoPage(page);
+  await page.getByRole('button', { name: '单张图片' }).click();
+  await expect(page.getByRole('button', { name: '取消' })).toBeVisible();
+  await screenshot(page, 'photos-source-sheet');
+  const picked = await choose(page, '从相册选择', [file('shop.png', 400, 300)]);
+  expect(picked.isMultiple()).toBe(false);
+  await expect
+    .poll(() => log(page))
+    .toEqual([{ kind: 'single', name: 'shop_compressed.jpg', type: 'image/jpeg', width: 280, height: 210 }]);
+});
+
+test('the proof grid uploads two at once and a camera photo, stops at three and comes back after a delete', async ({
+  page,
+}) => {
+  await openPhotoPage(page);
+  await page.getByRole('button', { name: '上传图片' }).click();
+  const album = await choose(page, '从相册选择', [file('a.png'), file('b.png')]);
+  expect(album.isMultiple()).toBe(true);
+  await expect(tiles(page)).toHaveCount(2);
+
+  await page.getByRole('button', { name: '上传图片' }).click();
+  const camera = await choose(page, '拍照', [file('c.png')]);
+  expect(await camera.element().getAttribute('capture')).toBe('environment');
+  await expect(tiles(page)).toHaveCount(3);
+  await expect(page.getByRole('button', { name: '上传图片' })).toHaveCount(0);
+  await expect(page.locator('[data-testid="proof-image"] [data-image-state="loaded"]')).toHaveCount(3);
+  await screenshot(page, 'photos-proof-grid-full');
+  expect((await log(page)).at(-1)).toEqual({ kind: 'proof', paths: ['/up/1.png', '/up/2.png', '/up/3.png'] });
+
+  await tiles(page).nth(0).getByRole('button', { name: '删除图片' }).click();
+  await expect(page.getByText('确定要删除该照片吗')).toBeVisible();
+  await screenshot(page, 'photos-delete-confirm');
+  await page.getByRole('button', { name: '确定' }).click();
+  await expect(tiles(page)).toHaveCount(2);
+  await expect(page.getByRole('button', { name: '上传图片' })).toBeVisible();
+  expect((await log(page)).at(-1)).toEqual({ kind: 'proof', paths: ['/up/2.png', '/up/3.png'] });
+});
+
+async function touch(
+  cdp: CDPSession,
+  type: 'touchStart' | 'touchMove' | 'touchEnd',
+  points: Array<[number, number]>,
+  firstId = 0,
+) {
+  await cdp.send('Input.dispatchTouchEvent', {
+    type,
+    touchPoints: points.map(([x, y], index) => ({ x, y, id: firstId + index })),
+  });
+  // One event a frame, as a finger moves.
+  await new Promise((resolve) => setTimeout(resolve, 16));
+}
+
+test('the preview is black, zooms with a pinch, pans with a drag and closes on a tap', async ({ page }) => {
+  await openPhotoPage(page);
+  await page.getByRole('button', { name: '上传图片' }).click();
+  await choose(page, '拍照', [file('a.png', 300, 300)]);
+  await expect(tiles(page)).toHaveCount(1);
+  await page.getByRole('button', { name: '查看图片' }).click();
+  const preview = page.getByTestId('image-preview');
+  await expect(preview).toBeVisible();
+  await expect(preview).toHaveCSS('background-color', 'rgb(0, 0, 0)');
+  await expect(preview.locator('img')).toBeVisible();
+  await page.waitForTimeout(400);
+  await screenshot(page, 'photos-preview');
+
+  const wrapper = preview.locator('.adm-image-viewer-image-wrapper');
+  const matrix = async () => {
+    const transform = await wrapper.evaluate((el) => getComputedStyle(el).transform);
+    const values = (/matrix\(([^)]+)\)/.exec(transform)?.[1] ?? '1, 0, 0, 1, 0, 0').split(',').map(Number);
+    return { scale: values[0], x: values[4], y: values[5] };
+  };
+  const cdp = await page.context().newCDPSession(page);
+  await touch(cdp, 'touchStart', [
+    [160, 400],
+    [215, 400],
+  ]);
+  for (let step = 1; step <= 10; step += 1) {
+    await touch(cdp, 'touchMove', [
+      [160 - step * 8, 400],
+      [215 + step * 8, 400],
+    ]);
+  }
+  await touch(cdp, 'touchEnd', []);
+  await expect.poll(async () => (await matrix()).scale).toBeGreaterThan(1.5);
+  await page.waitForTimeout(500);
+  const zoomed = await matrix();
+
+  await touch(cdp, 'touchStart', [[180, 400]], 5);
+  for (let step = 1; step <= 8; step += 1)
+    await touch(cdp, 'touchMove', [[180 + step * 10, 400 + step * 6]], 5);
+  await touch(cdp, 'touchEnd', []);
+  await expect.poll(async () => Math.abs((await matrix()).x - zoomed.x)).toBeGreaterThan(10);
+  await screenshot(page, 'photos-preview-zoomed');
+
+  await page.touchscreen.tap(187, 406);
+  await expect(preview).toHaveCount(0);
+  await expect(page.getByText('上传凭证')).toBeVisible();
+});
+
+test('the crop page crops to a square and hands the bytes back', async ({ page }) => {
+  await openPhotoPage(page);
+  await page.getByRole('button', { name: '更换头像' }).click();
+  await choose(page, '从相册选择', [file('avatar.png', 800, 600)]);
+  await expect(page.getByText('编辑图片')).toBeVisible();
+  const area = page.getByTestId('cropper');
+  await expect(area).toBeVisible();
+  const box = await area.boundingBox();
+  expect(box && Math.round(box.width)).toBe(365);
+  expect(box && Math.round(box.height)).toBe(365);
+  // Its middle 56 pixels above the middle of the 812-pixel screen.
+  expect(box && Math.round(box.y + box.height / 2)).toBe(406 - 56);
+  await screenshot(page, 'photos-crop');
+
+  await page.getByRole('button', { name: '确定' }).click();
+  await expect(page.getByAltText('裁剪结果')).toBeVisible();
+  await expect(page.getByRole('button', { name: '放弃' })).toBeVisible();
+  await screenshot(page, 'photos-crop-result');
+  await page.getByRole('button', { name: '确定' }).click();
+  await expect(page.getByText('编辑图片')).toHaveCount(0);
+  const [cropped] = await log(page);
+  expect(cropped).toMatchObject({ kind: 'cropped', type: 'image/png' });
+  const { width, height } = cropped as { width: number; height: number };
+  expect(width).toBe(height);
+  expect(width).toBeGreaterThan(100);
+});

@@ -1,0 +1,266 @@
+import axios, {
+  type AxiosAdapter,
+  AxiosError,
+  type AxiosInstance,
+  type AxiosResponse,
+  type InternalAxiosRequestConfig,
+} from 'axios';
+import { config } from '../config';
+import { devLog } from '../devLog';
+import { loadDeferred } from '../navigation/deferred';
+import { goLoginIfNeeded, isOnLoginRoute } from '../navigation/routing';
+import { appState, type JsonMap, PreferenceKeys, readPreference, updateSession } from '../session/AppState';
+import { decodeJsonInBackground } from './decodeJsonInBackground';
+import { addLogInterceptor } from './logInterceptor';
+import {
+  type UploadFailure,
+  type UploadOptions,
+  type UploadPicture,
+  type UploadSuccess,
+  uploadImages,
+} from './uploadImages';
+
+/** One stage every request, reply and error of a client passes through, in the order of installation. */
+export interface ApiInterceptor {
+  onRequest?(
+    request: InternalAxiosRequestConfig,
+  ): InternalAxiosRequestConfig | Promise<InternalAxiosRequestConfig>;
+  onResponse?(reply: AxiosResponse): AxiosResponse | Promise<AxiosResponse>;
+  /** Answers the error to hand on (the same one: no stage swallows or answers an error). */
+  onError?(error: unknown): unknown | Promise<unknown>;
+}
+
+/** The connection to the service for one request (or one upload batch); nothing is kept afterwards. */
+export class ApiClient {
+  engine!: AxiosInstance;
+  /** Our own ordered list: axios runs request interceptors last-added first, the session hook must lead. */
+  readonly interceptors: ApiInterceptor[] = [];
+
+  /** Sends pictures to the single-image upload path: one picture alone, any other count as a batch. */
+  uploadImages(
+    images: readonly UploadPicture[],
+    onComplete: () => void,
+    onFailure: UploadFailure,
+    onSuccess: UploadSuccess,
+    options: UploadOptions = {},
+  ): Promise<void> {
+    return uploadImages(this, images, onComplete, onFailure, onSuccess, options);
+  }
+}
+
+/** Paths the service answers without a session: no header at all goes on them. */
+export const skippedHeaderPaths: ReadonlySet<string> = new Set([
+  '/api/SendCode/SendCode',
+  '/api/UserLogin/User_ApplicationStep1',
+  '/api/UserLogin/User_ApplicationStep2',
+  '/api/UserLogin/User_Application',
+  '/api/UserLogin/User_FindPwd',
+  '/api/UserLogin/Login',
+]);
+
+/**
+ * Set from the moment an update prompt is asked for until the update dialog reports it closed; the
+ * gift-store host page uses the same flag, so two update prompts never stack.
+ */
+export const updatePromptPending = { value: false };
+
+export function newApiClient(): ApiClient {
+  const client = new ApiClient();
+  initApiClient(client);
+  return client;
+}
+
+function isMap(value: unknown): value is JsonMap {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+function looksLikeJson(text: string): boolean {
+  const first = text.trimStart()[0];
+  return first === '{' || first === '[';
+}
+
+/** The reply body as a JSON value when it is JSON; other bodies (an HTML error page) stay text. */
+async function decodeBody(reply: AxiosResponse): Promise<unknown> {
+  const { data } = reply;
+  if (typeof data !== 'string' || data === '') return data;
+  const type = String(reply.headers?.['content-type'] ?? '');
+  if (!type.includes('json') && !looksLikeJson(data)) return data;
+  try {
+    return await decodeJsonInBackground(data);
+  } catch {
+    return data;
+  }
+}
+
+/**
+ * Runs the platform adapter under the client's time-out. The bound is kept here rather than left to the
+ * adapter, so every adapter (and every test double of the network) ends a hung request the same way:
+ * an ETIMEDOUT error; the hung request itself is aborted.
+ */
+function withTimeout(request: InternalAxiosRequestConfig, send: AxiosAdapter): Promise<AxiosResponse> {
+  const bound = request.timeout ?? 0;
+  if (bound <= 0) return send(request);
+  const inner = new AbortController();
+  const outer = request.signal as AbortSignal | undefined;
+  if (outer?.aborted) inner.abort();
+  else outer?.addEventListener?.('abort', () => inner.abort(), { once: true });
+  return new Promise<AxiosResponse>((resolve, reject) => {
+    const timer = setTimeout(() => {
+      reject(
+        new AxiosError(
+          request.timeoutErrorMessage || `timeout of ${bound}ms exceeded`,
+          AxiosError.ETIMEDOUT,
+          request,
+        ),
+      );
+      inner.abort();
+    }, bound);
+    send({ ...request, timeout: 0, signal: inner.signal })
+      .then(resolve, reject)
+      .finally(() => clearTimeout(timer));
+  });
+}
+
+/** The platform adapter under the time-out, with every body decoded before any reply or error hook. */
+const decodingAdapter: AxiosAdapter = async (request) => {
+  const platform = axios.getAdapter(axios.defaults.adapter, request);
+  try {
+    const reply = await withTimeout(request, platform);
+    reply.data = await decodeBody(reply);
+    return reply;
+  } catch (error) {
+    if (axios.isAxiosError(error) && error.response) error.response.data = await decodeBody(error.response);
+    throw error;
+  }
+};
+
+export function initApiClient(client: ApiClient): void {
+  const engine = axios.create({
+    baseURL: config.apiOrigin || undefined,
+    // One bound for connecting and receiving (see withTimeout).
+    timeout: config.requestTimeoutMs,
+    responseType: 'text',
+    transformResponse: [(data) => data],
+    transitional: { clarifyTimeoutError: true, silentJSONParsing: true, forcedJSONParsing: false },
+    adapter: decodingAdapter,
+  });
+  engine.interceptors.request.use(async (request) => {
+    let current = request;
+    for (const stage of client.interceptors) if (stage.onRequest) current = await stage.onRequest(current);
+    return current;
+  });
+  engine.interceptors.response.use(
+    async (reply) => {
+      let current = reply;
+      for (const stage of client.interceptors)
+        if (stage.onResponse) current = await stage.onResponse(current);
+      return current;
+    },
+    async (error) => {
+      let current: unknown = error;
+      for (const stage of client.interceptors) if (stage.onError) current = await stage.onError(current);
+      throw current;
+    },
+  );
+  client.engine = engine;
+  client.interceptors.push({ onRequest: addAuthHeaders, onResponse: onApiResponse, onError: onApiError });
+  addLogInterceptor(client);
+}
+
+/** The path handed to the engine, without origin, query or fragment. */
+export function requestPath(url: string | undefined): string {
+  const text = url ?? '';
+  const withoutOrigin = text.replace(/^[a-z][a-z0-9+.-]*:\/\/[^/?#]*/i, '');
+  return withoutOrigin.split(/[?#]/)[0];
+}
+
+async function storedToken(): Promise<string> {
+  try {
+    const value = await readPreference(PreferenceKeys.userToken);
+    return typeof value === 'string' ? value : '';
+  } catch {
+    return '';
+  }
+}
+
+/** Session hook: "token", "version" and "versionOrigin" on every path but the six skipped ones. */
+export async function addAuthHeaders(
+  request: InternalAxiosRequestConfig,
+): Promise<InternalAxiosRequestConfig> {
+  if (skippedHeaderPaths.has(requestPath(request.url))) return request;
+  const state = appState();
+  let token = '';
+  if (state.isLoggedIn) {
+    if (state.token !== '') token = state.token;
+    else {
+      token = await storedToken();
+      // Keep it for later requests, unless the session ended while the store was read.
+      if (state.isLoggedIn && state.token === '') state.token = token;
+    }
+  }
+  request.headers.set('token', token);
+  if (state.versionName !== '') request.headers.set('version', state.versionName);
+  request.headers.set('versionOrigin', String(state.versionOrigin));
+  return request;
+}
+
+/** Session hook for replies: hands every reply on unchanged. */
+export function onApiResponse(reply: AxiosResponse): AxiosResponse {
+  return reply;
+}
+
+const sessionEndCodes = new Set(['201', '202', '203']);
+let sessionEnding: Promise<void> | undefined;
+
+/** Clears the session, then opens the login page once, however many requests fail at the same time. */
+function endSession(message: string | undefined, statusCode: number | undefined): void {
+  if (sessionEnding) return;
+  sessionEnding = (async () => {
+    try {
+      await updateSession(false, {}, {}, {});
+    } finally {
+      await goLoginIfNeeded({ message, statusCode: statusCode ?? 0, showStatus: true });
+    }
+  })()
+    .catch((error) => devLog(['session end failed: ', String(error)]))
+    .finally(() => {
+      sessionEnding = undefined;
+    });
+}
+
+/** Session hook for errors: ends an expired session and raises a demanded update; hands the error on. */
+export async function onApiError(error: unknown): Promise<unknown> {
+  if (!axios.isAxiosError(error) || !error.response) return error;
+  const { status, data } = error.response;
+  const body = isMap(data) ? data : undefined;
+  if (status === 401) {
+    const value = typeof body?.value === 'string' ? body.value : undefined;
+    if (value !== undefined && sessionEndCodes.has(value)) {
+      const messages = typeof body?.messages === 'string' ? body.messages : undefined;
+      const code = /^[+-]?\d+$/.test(value) ? Number.parseInt(value, 10) : undefined;
+      // Not waited for: the caller hears of its failure at once.
+      endSession(messages, code);
+    } else if (value === '403' && body?.data !== undefined && body.data !== null) {
+      await checkForcedUpdate(body.data);
+    }
+  } else if (status === 403 && body?.data !== undefined && body.data !== null) {
+    await checkForcedUpdate(body.data);
+  }
+  return error;
+}
+
+/** Asks for the update prompt, at most once at a time and never over a login-type page. */
+export async function checkForcedUpdate(versionMap: unknown): Promise<void> {
+  if (isOnLoginRoute() || updatePromptPending.value) return;
+  updatePromptPending.value = true;
+  try {
+    const { showAppUpdateAlert } = await loadDeferred(() => import('../../home/showAppUpdateAlert'));
+    showAppUpdateAlert(isMap(versionMap) ? versionMap : {}, () => {
+      updatePromptPending.value = false;
+    });
+  } catch (error) {
+    // The dialog's code could not be loaded: a later demand may try again.
+    updatePromptPending.value = false;
+    devLog(['update prompt failed: ', String(error)]);
+  }
+}

@@ -1,0 +1,165 @@
+import axios, { type AxiosResponse } from 'axios';
+import { showToast } from '../feedback/toast';
+import { appState, type JsonMap } from '../session/AppState';
+import { type ApiClient, newApiClient } from './ApiClient';
+import { failureMessage, failureToast } from './failureToast';
+import { readCachedResponse, responseCacheKey, writeCachedResponse } from './responseCache';
+
+/**
+ * What a callback receives: the envelope (or another JSON object) when the service answered with one,
+ * else the failure's message text or nothing. Never read keys from a text: use `bodyMap`.
+ */
+export type ApiBody = JsonMap | string | undefined;
+
+/** Cancels a request when aborted; a page controller aborts it when it closes. */
+export type CancelToken = AbortSignal;
+
+export type ApiResult = (ok: boolean, body: ApiBody) => void;
+export type ApiFailure = (message: string, status: number, body: ApiBody) => void;
+export type ApiSuccess = (body: JsonMap) => void;
+
+export interface ApiRequestOptions {
+  cancelToken?: CancelToken;
+  /** Sent as the body in place of `params`; the cache key still comes from `params`. */
+  bodyOverride?: JsonMap;
+  /** Replay the stored answer first and store good answers. */
+  useCache?: boolean;
+}
+
+export interface SendOptions {
+  onComplete?: () => void;
+  cancelToken?: CancelToken;
+  bodyOverride?: JsonMap;
+}
+
+export function isJsonMap(value: unknown): value is JsonMap {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+/** The body as a map; a text or nothing gives an empty map. */
+export function bodyMap(body: unknown): JsonMap {
+  return isJsonMap(body) ? body : {};
+}
+
+function decodeStored(text: string): JsonMap | undefined {
+  try {
+    const value = JSON.parse(text);
+    return isJsonMap(value) ? value : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * POSTs `params` (or `bodyOverride`) as JSON to `path` and reports through `onResult` and then
+ * `onComplete`; on a transport failure `onComplete` comes first. With `useCache` the stored answer is
+ * delivered before anything is sent, and an unchanged fresh answer is not delivered again.
+ * The returned promise settles when the request has been handled; callers need not wait for it.
+ */
+export async function apiRequest(
+  onComplete: (() => void) | undefined,
+  params: JsonMap,
+  onResult: ApiResult,
+  path: string,
+  options: ApiRequestOptions = {},
+): Promise<void> {
+  const { cancelToken, bodyOverride, useCache = false } = options;
+  const state = appState();
+  const keyToken = state.token;
+  const cacheKey = responseCacheKey(path, params, keyToken);
+  let storedText: string | undefined;
+  if (useCache) {
+    storedText = await readCachedResponse(cacheKey);
+    const stored = storedText === undefined ? undefined : decodeStored(storedText);
+    if (stored) onResult(true, stored);
+    else storedText = undefined;
+  }
+  const onSuccess: ApiSuccess = (body) => {
+    if (!useCache) {
+      onResult(true, body);
+      return;
+    }
+    const text = JSON.stringify(body);
+    if (text === storedText) return;
+    // An answer that arrives after a logout or a change of user is not kept for the next one.
+    if (appState().token === keyToken) {
+      void writeCachedResponse(cacheKey, text).then((stored) => {
+        const keys = appState().cachedResponseKeys;
+        if (stored && !keys.includes(cacheKey)) keys.push(cacheKey);
+      });
+    }
+    onResult(true, body);
+  };
+  await sendApiRequest(
+    newApiClient(),
+    path,
+    params,
+    (_message, _status, body) => onResult(false, body),
+    onSuccess,
+    {
+      onComplete,
+      cancelToken,
+      bodyOverride,
+    },
+  );
+}
+
+/** One JSON POST on `client`; completes when the answer has been handled. */
+export async function sendApiRequest(
+  client: ApiClient,
+  path: string,
+  params: JsonMap,
+  onFailure: ApiFailure,
+  onSuccess: ApiSuccess,
+  options: SendOptions = {},
+): Promise<void> {
+  const { onComplete, cancelToken, bodyOverride } = options;
+  const text = JSON.stringify(bodyOverride ?? params);
+  let reply: AxiosResponse;
+  try {
+    reply = await client.engine.post(path, text, {
+      headers: { 'Content-Type': 'application/json' },
+      signal: cancelToken,
+    });
+  } catch (error) {
+    // Only the engine's failures land here; a fault inside a callback below is not caught.
+    reportTransportFailure(error, onFailure, onComplete);
+    return;
+  }
+  handleEnvelope(reply, onFailure, onSuccess, onComplete);
+}
+
+function reportTransportFailure(error: unknown, onFailure: ApiFailure, onComplete?: () => void): void {
+  onComplete?.();
+  const reply = axios.isAxiosError(error) ? error.response : undefined;
+  const body = reply?.data;
+  if (isJsonMap(body) && body.messages !== undefined && body.messages !== null) {
+    // The service's own error answer: handed over silently (the session hooks already ran).
+    onFailure(String(body.messages), reply?.status ?? 500, body);
+    return;
+  }
+  const message = failureMessage(error);
+  onFailure(message, -1, message === '' ? undefined : message);
+  showToast(failureToast(error));
+}
+
+/** Reads the service envelope of a 2xx reply; `onComplete` runs last. */
+export function handleEnvelope(
+  reply: AxiosResponse,
+  onFailure: ApiFailure,
+  onSuccess: ApiSuccess,
+  onComplete?: () => void,
+): void {
+  const body = bodyMap(reply.data);
+  if (reply.status === 200) {
+    if (body.success === true) onSuccess(body);
+    else {
+      const messages = typeof body.messages === 'string' ? body.messages : '';
+      onFailure(messages, 200, body);
+      showToast(messages);
+    }
+  } else {
+    onFailure(reply.statusText ?? '', reply.status, body);
+  }
+  onComplete?.();
+}

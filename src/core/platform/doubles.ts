@@ -1,0 +1,148 @@
+// Test doubles of the platform bridges: each answers as told and records what it was asked.
+import type { AlipayBridge, AlipayResult } from './alipay';
+import type { GalleryBridge } from './gallery';
+import type { InAppBrowserBridge } from './inAppBrowser';
+import type { PermissionBridge, PermissionKind, PermissionStatus } from './permissions';
+import type { ImagePickerBridge } from './photos';
+import type { ScannerBridge, ScannerTexts } from './scanner';
+import { ScanPermissionError } from './scanner';
+import type { WeChatBridge } from './wechat';
+
+/** Answers every payment with the given "resultStatus" ("9000" paid, "6001" cancelled, or another). */
+export function fakeAlipay(
+  status: string,
+): AlipayBridge & { calls: Array<{ orderText: string; environment: string }> } {
+  const calls: Array<{ orderText: string; environment: string }> = [];
+  return {
+    calls,
+    async pay(orderText, environment): Promise<AlipayResult> {
+      calls.push({ orderText, environment });
+      return { resultStatus: status };
+    },
+  };
+}
+
+export function fakeWeChat(answer = true): WeChatBridge & { calls: Array<[string, unknown]> } {
+  const calls: Array<[string, unknown]> = [];
+  return {
+    calls,
+    async register(options) {
+      calls.push(['register', options]);
+      return answer;
+    },
+    async launchMiniProgram(options) {
+      calls.push(['launchMiniProgram', options]);
+      return answer;
+    },
+  };
+}
+
+/** Answers a scan with the text, '' for a cancelled scan, or `'refused'` for a refused camera. */
+export function fakeScanner(answer: string | 'refused'): ScannerBridge & { texts: ScannerTexts[] } {
+  const texts: ScannerTexts[] = [];
+  return {
+    texts,
+    async scan(given) {
+      texts.push(given);
+      if (answer === 'refused') throw new ScanPermissionError();
+      return answer;
+    },
+  };
+}
+
+export interface FakePermissions extends PermissionBridge {
+  /** Current statuses; a request answers `answers[kind]` when set, else the current status. */
+  statuses: Record<PermissionKind, PermissionStatus>;
+  answers: Partial<Record<PermissionKind, PermissionStatus>>;
+  requests: PermissionKind[];
+  settingsOpened: number;
+}
+
+export function fakePermissions(
+  statuses: Partial<Record<PermissionKind, PermissionStatus>> = {},
+  answers: Partial<Record<PermissionKind, PermissionStatus>> = {},
+): FakePermissions {
+  const fake: FakePermissions = {
+    statuses: { camera: 'granted', photos: 'granted', ...statuses },
+    answers,
+    requests: [],
+    settingsOpened: 0,
+    async status(kind) {
+      return fake.statuses[kind];
+    },
+    async request(kind) {
+      fake.requests.push(kind);
+      const answer = fake.answers[kind] ?? fake.statuses[kind];
+      fake.statuses[kind] = answer;
+      return answer;
+    },
+    async openAppSettings() {
+      fake.settingsOpened += 1;
+    },
+  };
+  return fake;
+}
+
+export interface FakeImagePicker extends ImagePickerBridge {
+  /** What the camera gives (undefined: cancelled). */
+  photo: File | undefined;
+  /** What the album gives, before the limit (entries undefined: unreadable files). */
+  album: Array<File | undefined>;
+  albumCalls: Array<{ limit: number; preview: boolean }>;
+  cameraCalls: number;
+}
+
+export function fakeImagePicker(
+  options: { photo?: File; album?: Array<File | undefined> } = {},
+): FakeImagePicker {
+  const fake: FakeImagePicker = {
+    photo: options.photo,
+    album: options.album ?? [],
+    albumCalls: [],
+    cameraCalls: 0,
+    async takePhoto() {
+      fake.cameraCalls += 1;
+      return fake.photo;
+    },
+    async pickImages(request) {
+      fake.albumCalls.push(request);
+      return fake.album.slice(0, request.limit);
+    },
+  };
+  return fake;
+}
+
+export function fakeGallery(isSuccess: boolean | undefined): GalleryBridge & { saved: Uint8Array[] } {
+  const saved: Uint8Array[] = [];
+  return {
+    saved,
+    async saveImage(bytes) {
+      saved.push(bytes);
+      return isSuccess === undefined ? {} : { isSuccess };
+    },
+  };
+}
+
+export function fakeInAppBrowser(): InAppBrowserBridge & { opened: string[]; close(): void } {
+  const opened: string[] = [];
+  const listeners = new Set<() => void>();
+  return {
+    available: true,
+    opened,
+    async open(address) {
+      opened.push(address);
+    },
+    onClosed(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    close() {
+      for (const listener of [...listeners]) listener();
+    },
+  };
+}
+
+/** A small picture file for pickers and uploads. */
+export function pictureFile(name = 'photo.jpg', bytes: number[] = [0xff, 0xd8, 0xff, 0xe0]): File {
+  return new File([new Uint8Array(bytes)], name, { type: 'image/jpeg' });
+}

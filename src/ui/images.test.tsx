@@ -1,0 +1,73 @@
+import { fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { setAppWidth } from '../core/screen';
+import { appState, resetAppState } from '../core/session/AppState';
+import { assetImage, assetImagePath, NetworkImageView } from './images';
+
+afterEach(() => {
+  resetAppState();
+  setAppWidth(375);
+});
+
+describe('asset images', () => {
+  it.each([
+    ['common/bg_page', 'assets/images/common/bg_page.png'],
+    ['', 'assets/images/.png'],
+  ])('assetImagePath(%j) is %s', (name, path) => {
+    expect(assetImagePath(name)).toBe(path);
+  });
+
+  it('assetImage is width x height units, stretched', () => {
+    setAppWidth(414);
+    const { container } = render(assetImage('common/icon_404', 100, 50));
+    expect(container.querySelector('img')).toHaveStyle({
+      width: '110.4px',
+      height: '55.2px',
+      objectFit: 'fill',
+    });
+    expect(container.querySelector('img')!.getAttribute('src')).toBe('/assets/images/common/icon_404.png');
+  });
+});
+
+describe('NetworkImageView', () => {
+  const image = (container: HTMLElement) => container.querySelector('img');
+
+  it.each([
+    ['w_200', 'https://img.example.com/a.png', 'https://img.example.com/a.png?w_200'],
+    ['w_200', 'https://img.example.com/a.png?v=1', 'https://img.example.com/a.png?v=1?w_200'],
+    ['', 'https://img.example.com/a.png', 'https://img.example.com/a.png'],
+  ])('with the suffix %j loads %s as %s', (suffix, url, loaded) => {
+    appState().imageQuerySuffix = suffix;
+    const { container } = render(<NetworkImageView url={url} width={70} height={70} />);
+    expect(image(container)!.getAttribute('src')).toBe(loaded);
+  });
+
+  it.each([
+    'http://localhost:8080/a.png',
+    'https://img.example.com/localhost/a.png',
+    '',
+    'javascript:alert(1)',
+  ])('never loads %j: the placeholder or a transparent box of the size shows', (url) => {
+    const { container, rerender } = render(<NetworkImageView url={url} width={70} height={40} />);
+    expect(image(container)).toBeNull();
+    expect(container.firstElementChild).toHaveStyle({ width: '70px', height: '40px' });
+    rerender(<NetworkImageView url={url} width={70} height={40} placeholder={<span>占位</span>} />);
+    expect(screen.getByText('占位')).toBeInTheDocument();
+  });
+
+  it('draws nothing while loading, the picture once loaded, and the placeholder after a failure', () => {
+    const { container, rerender } = render(
+      <NetworkImageView url="https://img/a.png" width={70} height={70} />,
+    );
+    expect(image(container)).toHaveStyle({ visibility: 'hidden' });
+    fireEvent.load(image(container)!);
+    expect(image(container)).toHaveStyle({ visibility: 'visible' });
+    rerender(
+      <NetworkImageView url="https://img/b.png" width={70} height={70} placeholder={<span>加载失败</span>} />,
+    );
+    fireEvent.error(image(container)!);
+    expect(image(container)).toBeNull();
+    expect(screen.getByText('加载失败')).toBeInTheDocument();
+    expect(container.firstElementChild).toHaveStyle({ width: '70px', height: '70px' });
+  });
+});

@@ -1,0 +1,69 @@
+import { type CSSProperties, type ReactElement, type ReactNode, useLayoutEffect, useRef } from 'react';
+import type { PageViewController } from './PageViewController';
+import './paging.css';
+
+export interface PageViewProps {
+  controller: PageViewController;
+  /** One element per page; each page fills the pager and scrolls by itself. */
+  pages: readonly ReactNode[];
+  /** A page the user swiped to. */
+  onPageChanged?: (index: number) => void;
+  style?: CSSProperties;
+}
+
+/** A horizontal pager: native swiping with page snapping, moved by its controller. */
+export function PageView(props: PageViewProps): ReactElement {
+  const { controller } = props;
+  const element = useRef<HTMLDivElement>(null);
+  const onPageChanged = useRef(props.onPageChanged);
+  onPageChanged.current = props.onPageChanged;
+
+  useLayoutEffect(() => {
+    const node = element.current;
+    if (!node) return;
+    const detach = controller.attach({
+      pageWidth: () => node.clientWidth,
+      offset: () => node.scrollLeft,
+      setOffset: (offset) => {
+        node.scrollLeft = offset;
+      },
+      setSnapping: (on) => {
+        node.style.scrollSnapType = on ? '' : 'none';
+      },
+    });
+    // A new width (rotation, a wider window) keeps the page that was showing.
+    let observer: ResizeObserver | undefined;
+    if (typeof ResizeObserver !== 'undefined') {
+      observer = new ResizeObserver(() => {
+        node.scrollLeft = controller.page * node.clientWidth;
+      });
+      observer.observe(node);
+    }
+    return () => {
+      observer?.disconnect();
+      detach();
+    };
+  }, [controller]);
+
+  return (
+    <div
+      ref={element}
+      className="app-page-view"
+      data-page={controller.page}
+      onScroll={(event) => {
+        const node = event.currentTarget;
+        const index = controller.handleScroll(node.scrollLeft, node.clientWidth);
+        if (index !== undefined) onPageChanged.current?.(index);
+      }}
+      style={props.style}
+    >
+      {props.pages.map((page, index) => (
+        // Pages are positional: page i is always category i.
+        // biome-ignore lint/suspicious/noArrayIndexKey: see above
+        <div key={index} className="app-page-view-page" aria-hidden={index !== controller.page || undefined}>
+          {page}
+        </div>
+      ))}
+    </div>
+  );
+}

@@ -1,0 +1,139 @@
+import { DotLoading, InfiniteScroll, PullToRefresh, type PullToRefreshProps } from 'antd-mobile';
+import {
+  type CSSProperties,
+  type ReactElement,
+  type ReactNode,
+  useCallback,
+  useRef,
+  useSyncExternalStore,
+} from 'react';
+import { verticalGap } from '../text';
+import { scaledSize } from '../units';
+import type { PagedListController, PageOutcome } from './PagedListController';
+import './paging.css';
+
+// The view of a `PagedListController`: its own vertical scroller with the app's pull-down header and
+// load-more footer. Header: 60 pixels, released past 80 design units, its result shown for 600 ms.
+// Footer: 60 pixels, always shown under the items.
+
+/** Height of the pull-down header and of the load-more footer, in logical pixels. */
+export const PAGED_LIST_INDICATOR_HEIGHT = 60;
+const completeDelayMs = 600;
+
+export const pagedListTexts = {
+  pulling: '下拉刷新',
+  canRelease: '释放立即刷新',
+  refreshing: '加载中...',
+  refreshed: '刷新成功',
+  refreshFailed: '刷新失败',
+  loading: '加载中',
+  loadFailed: '加载失败',
+  retry: '重新加载',
+  noMore: '没有更多了',
+} as const;
+
+export interface PagedListProps<T> {
+  list: PagedListController<T>;
+  renderItem: (item: T, index: number) => ReactNode;
+  /** Shown in place of the items while the list is empty; the list can still be pulled down. */
+  empty?: ReactNode;
+  /** Pull-down; `list.refresh()` unless the screen has its own load. */
+  onRefresh?: () => Promise<PageOutcome>;
+  /** Pull-up; `list.loadMore()` unless the screen has its own load. */
+  onLoadMore?: () => Promise<PageOutcome>;
+  /** False for a list that is off screen (another page of a pager): it never asks for more by itself. */
+  active?: boolean;
+  /** Design units of space under the last item. */
+  endGap?: number;
+  style?: CSSProperties;
+  testId?: string;
+}
+
+function footer(
+  text: ReactNode,
+  extra: ReactNode = null,
+  onTap: (() => void) | undefined = undefined,
+): ReactElement {
+  return (
+    <div
+      data-paged-list-footer=""
+      onClick={onTap}
+      style={{
+        height: PAGED_LIST_INDICATOR_HEIGHT,
+        width: '100%',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: 8,
+        color: '#999999',
+        fontSize: 13,
+      }}
+    >
+      <span>{text}</span>
+      {extra}
+    </div>
+  );
+}
+
+export function PagedList<T>(props: PagedListProps<T>): ReactElement {
+  const { list } = props;
+  useSyncExternalStore(
+    useCallback((notify: () => void) => list.subscribe(notify), [list]),
+    () => list.revision,
+    () => list.revision,
+  );
+  const refreshFailed = useRef(false);
+  const onRefresh = props.onRefresh ?? (() => list.refresh());
+  const onLoadMore = props.onLoadMore ?? (() => list.loadMore());
+  const active = props.active ?? true;
+  const hasItems = list.items.length > 0;
+
+  const renderText: PullToRefreshProps['renderText'] = (status) => {
+    if (status === 'pulling') return pagedListTexts.pulling;
+    if (status === 'canRelease') return pagedListTexts.canRelease;
+    if (status === 'refreshing') return pagedListTexts.refreshing;
+    return refreshFailed.current ? pagedListTexts.refreshFailed : pagedListTexts.refreshed;
+  };
+
+  return (
+    <div className="app-paged-list" data-testid={props.testId} style={props.style}>
+      <PullToRefresh
+        headHeight={PAGED_LIST_INDICATOR_HEIGHT}
+        threshold={scaledSize(80)}
+        completeDelay={completeDelayMs}
+        renderText={renderText}
+        onRefresh={async () => {
+          // Never rejects: a failure is shown in the header, the request layer has toasted it.
+          refreshFailed.current = (await onRefresh()) === 'failed';
+        }}
+      >
+        {hasItems ? list.items.map((item, index) => props.renderItem(item, index)) : (props.empty ?? null)}
+        {hasItems && props.endGap ? verticalGap(props.endGap) : null}
+        {hasItems ? (
+          <InfiniteScroll
+            // A first-page load starts afresh, also after a failed load of more.
+            key={list.generation}
+            hasMore={active && list.canLoadMore}
+            threshold={PAGED_LIST_INDICATOR_HEIGHT}
+            loadMore={async () => {
+              if ((await onLoadMore()) === 'failed') throw new Error('load more failed');
+            }}
+          >
+            {(_hasMore, failed, retry) => {
+              if (failed) {
+                return footer(
+                  pagedListTexts.loadFailed,
+                  <span style={{ color: '#5290f2' }}>{pagedListTexts.retry}</span>,
+                  () => void retry(),
+                );
+              }
+              if (list.isLoadingMore || list.offersMore)
+                return footer(pagedListTexts.loading, <DotLoading />);
+              return footer(pagedListTexts.noMore);
+            }}
+          </InfiniteScroll>
+        ) : null}
+      </PullToRefresh>
+    </div>
+  );
+}

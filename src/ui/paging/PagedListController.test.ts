@@ -1,0 +1,259 @@
+import { HttpResponse, http } from 'msw';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { recordToasts, startTestServer } from '../../core/network/testServer';
+import { resetAppState } from '../../core/session/AppState';
+import { memoryPreferenceStore, setPreferenceStore } from '../../core/session/preferences';
+import {
+  apiPageFetcher,
+  type OfferMoreRule,
+  PagedListController,
+  type PageFetchResult,
+  parsePageReply,
+} from './PagedListController';
+
+type Item = { id: number };
+
+/** A fetcher whose every request waits until the test answers it. */
+function manualFetcher() {
+  const calls: Array<{ page: number; size: number; answer: (r: PageFetchResult<Item>) => void }> = [];
+  const fetch = (page: number, size: number) =>
+    new Promise<PageFetchResult<Item>>((resolve) => calls.push({ page, size, answer: resolve }));
+  return { calls, fetch };
+}
+
+const page = (ids: number[], count: number): PageFetchResult<Item> => ({
+  ok: true,
+  count,
+  items: ids.map((id) => ({ id })),
+});
+const failed: PageFetchResult<Item> = { ok: false };
+/** Lets every answered request finish its handling. */
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+const ids = (list: PagedListController<Item>) => list.items.map((item) => item.id);
+
+function makeList(
+  options: { offerMore?: OfferMoreRule; loadingMode?: 'whenEmpty' | 'untilFirstReply' } = {},
+) {
+  const fetcher = manualFetcher();
+  let changes = 0;
+  const list = new PagedListController<Item>({
+    pageSize: 2,
+    fetch: fetcher.fetch,
+    ...options,
+    onChange: () => {
+      changes += 1;
+    },
+  });
+  return { list, calls: fetcher.calls, changes: () => changes };
+}
+
+describe('paged loading', () => {
+  it('asks page 1 then page 2 with the page size, replacing then appending', async () => {
+    const { list, calls } = makeList();
+    const first = list.refresh();
+    expect(calls.map((c) => [c.page, c.size])).toEqual([[1, 2]]);
+    calls[0].answer(page([1, 2], 3));
+    expect(await first).toBe('loaded');
+    const more = list.loadMore();
+    expect(list.page).toBe(2);
+    calls[1].answer(page([3], 3));
+    expect(await more).toBe('loaded');
+    expect(ids(list)).toEqual([1, 2, 3]);
+    expect(list.count).toBe(3);
+    // The total is reached: nothing more is asked.
+    expect(await list.loadMore()).toBe('skipped');
+    expect(calls).toHaveLength(2);
+  });
+
+  it('a first-page answer replaces the items, also when the page is empty', async () => {
+    const { list, calls } = makeList();
+    void list.refresh();
+    calls[0].answer(page([1, 2], 2));
+    await flush();
+    const again = list.refresh();
+    calls[1].answer(page([], 0));
+    expect(await again).toBe('loaded');
+    expect(ids(list)).toEqual([]);
+    expect(list.offersMore).toBe(false);
+  });
+
+  // The mends every list needs, each as a sequence of requests and answers.
+  it.each([
+    {
+      name: 'a failed load of more asks the same page again',
+      run: async ({ list, calls }: ReturnType<typeof makeList>) => {
+        void list.refresh();
+        calls[0].answer(page([1, 2], 6));
+        await flush();
+        const more = list.loadMore();
+        calls[1].answer(failed);
+        expect(await more).toBe('failed');
+        expect(list.page).toBe(1);
+        void list.loadMore();
+        return calls.map((c) => c.page);
+      },
+      pages: [1, 2, 2],
+    },
+    {
+      name: 'a failed refresh keeps the items and the pages they came from',
+      run: async ({ list, calls }: ReturnType<typeof makeList>) => {
+        void list.refresh();
+        calls[0].answer(page([1, 2], 6));
+        await flush();
+        void list.loadMore();
+        calls[1].answer(page([3, 4], 6));
+        await flush();
+        const refresh = list.refresh();
+        calls[2].answer(failed);
+        expect(await refresh).toBe('failed');
+        expect(ids(list)).toEqual([1, 2, 3, 4]);
+        void list.loadMore();
+        return calls.map((c) => c.page);
+      },
+      pages: [1, 2, 1, 3],
+    },
+    {
+      name: 'only one load of more runs at a time, and none during a refresh',
+      run: async ({ list, calls }: ReturnType<typeof makeList>) => {
+        void list.refresh();
+        calls[0].answer(page([1, 2], 6));
+        await flush();
+        void list.loadMore();
+        expect(await list.loadMore()).toBe('skipped');
+        calls[1].answer(page([3, 4], 6));
+        await flush();
+        void list.refresh();
+        expect(await list.loadMore()).toBe('skipped');
+        return calls.map((c) => c.page);
+      },
+      pages: [1, 2, 1],
+    },
+  ])('$name', async ({ run, pages }) => {
+    expect(await run(makeList())).toEqual(pages);
+  });
+
+  it.each([
+    ['an older refresh', 'refresh'],
+    ['a load of more begun before the refresh', 'loadMore'],
+  ] as const)('drops the answer of %s that arrives after the newer one', async (_label, older) => {
+    const { list, calls } = makeList();
+    void list.refresh();
+    calls[0].answer(page([1, 2], 6));
+    await flush();
+    const first = older === 'refresh' ? list.refresh() : list.loadMore();
+    const newer = list.refresh();
+    calls[2].answer(page([7, 8], 6));
+    expect(await newer).toBe('loaded');
+    calls[1].answer(page([5, 6], 6));
+    expect(await first).toBe('stale');
+    expect(ids(list)).toEqual([7, 8]);
+    expect(list.page).toBe(1);
+    void list.loadMore();
+    expect(calls[3].page).toBe(2);
+  });
+
+  it.each([
+    ['always', 'always' as const, 40],
+    ['while the count exceeds the loaded items, with a count that lies', undefined, 40],
+  ])(
+    'a load of more that brings nothing ends the offer (%s) until the next refresh',
+    async (_l, rule, count) => {
+      const { list, calls } = makeList({ offerMore: rule });
+      void list.refresh();
+      calls[0].answer(page([1, 2], count));
+      await flush();
+      void list.loadMore();
+      calls[1].answer(page([], count));
+      await flush();
+      expect(list.offersMore).toBe(false);
+      expect(await list.loadMore()).toBe('skipped');
+      void list.refresh();
+      calls[2].answer(page([1, 2], count));
+      await flush();
+      expect(list.offersMore).toBe(true);
+    },
+  );
+
+  it('offers more by its own rule', async () => {
+    const { list, calls } = makeList({ offerMore: ({ loadedCount }) => loadedCount < 4 });
+    void list.refresh();
+    calls[0].answer(page([1, 2], 0));
+    await flush();
+    expect(list.offersMore).toBe(true);
+  });
+
+  it.each([
+    ['whenEmpty', [false, true, false, false]],
+    ['untilFirstReply', [true, true, false, false]],
+  ] as const)('the %s loading flag', async (mode, seen) => {
+    const { list, calls } = makeList({ loadingMode: mode });
+    const flags = [list.loading];
+    void list.refresh();
+    flags.push(list.loading);
+    calls[0].answer(page([], 0));
+    await flush();
+    flags.push(list.loading);
+    void list.refresh();
+    // A later refresh of an empty list shows the loading text only in the first mode.
+    flags.push(mode === 'whenEmpty' ? !list.loading : list.loading);
+    expect(flags).toEqual(seen);
+  });
+
+  it('tells its subscribers of each start and end of a load', async () => {
+    const { list, calls, changes } = makeList();
+    const seen: number[] = [];
+    const stop = list.subscribe(() => seen.push(list.items.length));
+    void list.refresh();
+    calls[0].answer(page([1], 1));
+    await flush();
+    stop();
+    expect(seen).toEqual([0, 1]);
+    expect(changes()).toBe(2);
+  });
+});
+
+describe('list replies', () => {
+  it.each([
+    ['count and items', { data: { count: 12, data: [{ id: 1 }] } }, { count: 12, items: [{ id: 1 }] }],
+    ['a text count', { data: { count: '3', data: [] } }, { count: 3, items: [] }],
+    ['no count', { data: { data: [{ id: 1 }] } }, { count: 0, items: [{ id: 1 }] }],
+    ['no items', { data: { count: 5 } }, { count: 5, items: [] }],
+    ['no data', { success: true }, { count: 0, items: [] }],
+    [
+      'entries that are no maps',
+      { data: { count: 2, data: [null, 7, { id: 2 }] } },
+      { count: 2, items: [{ id: 2 }] },
+    ],
+    ['a text body', 'oops', { count: 0, items: [] }],
+  ])('reads %s', (_label, body, expected) => {
+    expect(parsePageReply(body)).toEqual(expected);
+  });
+
+  describe('from the service', () => {
+    const { server, sent } = startTestServer();
+    recordToasts();
+    beforeEach(() => {
+      setPreferenceStore(memoryPreferenceStore());
+      resetAppState();
+    });
+
+    it('posts the list keys with "pageNo" and "pageSize", and reports a failure as such', async () => {
+      server.use(
+        http.post('/api/New/User_NewList', () =>
+          HttpResponse.json({ success: true, data: { count: 1, data: [{ id: 9 }] } }),
+        ),
+      );
+      const fetch = apiPageFetcher('/api/New/User_NewList', (pageNo, pageSize) => ({
+        classType: 0,
+        pageNo,
+        pageSize,
+      }));
+      expect(await fetch(1, 10)).toEqual({ ok: true, count: 1, items: [{ id: 9 }] });
+      expect(sent[0].body).toBe('{"classType":0,"pageNo":1,"pageSize":10}');
+      server.use(
+        http.post('/api/New/User_NewList', () => HttpResponse.json({ success: false, messages: 'x' })),
+      );
+      expect(await fetch(2, 10)).toEqual({ ok: false });
+    });
+  });
+});

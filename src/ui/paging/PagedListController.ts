@@ -1,0 +1,278 @@
+import { apiRequest, bodyMap, isJsonMap } from '../../core/network/apiRequest';
+import type { JsonMap } from '../../core/session/AppState';
+
+/*
+ * Paged lists: the app's one mechanism for a list that loads page by page, is refreshed by a pull-down
+ * and grows by a pull-up. Every list screen keeps one `PagedListController` per list (one per tab when
+ * each tab keeps its own items) and shows it with `PagedList` (./PagedList.tsx). Free of the DOM and
+ * of React, so a screen controller and its tests drive it directly.
+ *
+ *   const lessons = new PagedListController<JsonMap>({
+ *     pageSize: 10,
+ *     fetch: apiPageFetcher('/api/New/User_BusinessSchoolList', (pageNo, pageSize) => ({
+ *       classId, pageNo, pageSize,                     // the list's own keys, in its own order
+ *     })),
+ *     offerMore: 'whileCountExceedsLoaded',            // default; or 'always', or (list) => boolean
+ *     loadingMode: 'whenEmpty',                        // default; or 'untilFirstReply'
+ *     onChange: () => controller.update([listBuildId]),
+ *   });
+ *   await lessons.refresh();    // page 1; its answer replaces the items, also when the page is empty
+ *   await lessons.loadMore();   // next page, appended; sends nothing when no more is offered
+ *
+ * Both answer a `PageOutcome`: 'loaded', 'failed' (the request layer has already shown the message),
+ * 'stale' (a newer request of this list superseded it; its answer was dropped) or 'skipped' (nothing
+ * was sent: nothing more is offered, or a load of this list is already under way).
+ *
+ * Read: `items`, `count` (total last reported), `page` (page last requested), `pageSize`, `loading`
+ * (for the empty placeholder), `offersMore` (the offer-more rule), `canLoadMore` (offersMore and idle:
+ * what a load-more trigger should look at), `generation` (changes with every first-page load), `key`
+ * (stable and unique, for the view's element key).
+ * `subscribe(listener)` is told of every change; `onChange` is the same as one subscriber.
+ *
+ * Rules every list gets:
+ * - "pageNo" starts at 1 and is advanced before the request; the page size is fixed per list.
+ * - A reply's "data" map holds "count" (0 when absent) and "data" (the page; empty when absent).
+ * - A failed load of more steps the page back, so the next pull asks for the same page again; a failed
+ *   first-page load keeps the items and the page they came from.
+ * - An answer that arrives after a newer request of the same list was started (an older search, a load
+ *   of more begun before a refresh, a refresh superseded by another) is dropped. A list that is shared
+ *   by several tabs or searches calls `refresh()` when the tab or search changes.
+ * - While a first-page load is under way no load of more starts, and only one load of more runs at a
+ *   time; a load of more that brings no item ends the offer until the next first-page load, so a
+ *   load-more trigger can never turn into an endless request loop.
+ */
+
+export type PageOutcome = 'loaded' | 'failed' | 'stale' | 'skipped';
+
+export type PageFetchResult<T> = { ok: true; count: number; items: T[] } | { ok: false };
+
+/** Asks the service for one page; never rejects (a failure answers `{ ok: false }`). */
+export type PageFetcher<T> = (page: number, pageSize: number) => Promise<PageFetchResult<T>>;
+
+export interface PagedListState {
+  readonly count: number;
+  readonly loadedCount: number;
+}
+
+/**
+ * When the list offers loading more: 'whileCountExceedsLoaded' (the reported total exceeds the items
+ * loaded), 'always' (until a page comes back empty), or a rule of the list's own.
+ */
+export type OfferMoreRule = 'whileCountExceedsLoaded' | 'always' | ((list: PagedListState) => boolean);
+
+/**
+ * 'whenEmpty': `loading` is set when a load starts on an empty list and cleared when it completes.
+ * 'untilFirstReply': `loading` is set from the start and cleared by the first completed load, for good.
+ */
+export type LoadingMode = 'whenEmpty' | 'untilFirstReply';
+
+export interface PagedListOptions<T> {
+  pageSize: number;
+  fetch: PageFetcher<T>;
+  offerMore?: OfferMoreRule;
+  loadingMode?: LoadingMode;
+  onChange?: () => void;
+}
+
+/** A whole number from a JSON number or a decimal text; anything else undefined. */
+function wholeNumber(value: unknown): number | undefined {
+  if (typeof value === 'number') return Number.isInteger(value) ? value : undefined;
+  if (typeof value === 'string' && /^\s*[+-]?\d+\s*$/.test(value)) return Number.parseInt(value, 10);
+  return undefined;
+}
+
+/** The total and the page's items of a list reply envelope; entries that are not maps are left out. */
+export function parsePageReply(body: unknown): { count: number; items: JsonMap[] } {
+  const data = bodyMap(bodyMap(body).data);
+  const count = Math.max(0, wholeNumber(data.count) ?? 0);
+  const items = Array.isArray(data.data) ? data.data.filter(isJsonMap) : [];
+  return { count, items };
+}
+
+/** A fetcher that POSTs the list's body to `path` through `apiRequest`, without the cache. */
+export function apiPageFetcher(
+  path: string,
+  body: (pageNo: number, pageSize: number) => JsonMap,
+): PageFetcher<JsonMap> {
+  return async (page, pageSize) => {
+    let result: PageFetchResult<JsonMap> = { ok: false };
+    try {
+      await apiRequest(
+        undefined,
+        body(page, pageSize),
+        (ok, reply) => {
+          result = ok ? { ok: true, ...parsePageReply(reply) } : { ok: false };
+        },
+        path,
+      );
+    } catch {
+      result = { ok: false };
+    }
+    return result;
+  };
+}
+
+let listCounter = 0;
+
+export class PagedListController<T = JsonMap> {
+  /** Stable and unique: a view keys the list's element on it. */
+  readonly key = `paged-list-${++listCounter}`;
+  readonly pageSize: number;
+  items: T[] = [];
+  /** Total last reported by the service. */
+  count = 0;
+  /** Page last requested. */
+  page = 1;
+  loading: boolean;
+
+  private readonly fetcher: PageFetcher<T>;
+  private readonly rule: OfferMoreRule;
+  private readonly loadingMode: LoadingMode;
+  private readonly listeners = new Set<() => void>();
+  /** Page of the last answer applied: the items hold pages 1 to this one. */
+  private loadedPage = 0;
+  private currentGeneration = 0;
+  private refreshing = false;
+  private loadingMore = false;
+  private exhausted = false;
+  private settledOnce = false;
+  private changes = 0;
+
+  constructor(options: PagedListOptions<T>) {
+    this.pageSize = options.pageSize;
+    this.fetcher = options.fetch;
+    this.rule = options.offerMore ?? 'whileCountExceedsLoaded';
+    this.loadingMode = options.loadingMode ?? 'whenEmpty';
+    this.loading = this.loadingMode === 'untilFirstReply';
+    if (options.onChange) this.listeners.add(options.onChange);
+  }
+
+  /** Changes with every first-page load; a view keys its load-more trigger on it. */
+  get generation(): number {
+    return this.currentGeneration;
+  }
+
+  /** Changes with every change of the list (for useSyncExternalStore). */
+  get revision(): number {
+    return this.changes;
+  }
+
+  get isRefreshing(): boolean {
+    return this.refreshing;
+  }
+
+  get isLoadingMore(): boolean {
+    return this.loadingMore;
+  }
+
+  /** The list's offer-more rule, after a load of more that brought nothing ended the offer. */
+  get offersMore(): boolean {
+    if (this.exhausted) return false;
+    const rule = this.rule;
+    if (rule === 'always') return true;
+    if (rule === 'whileCountExceedsLoaded') return this.count > this.items.length;
+    return rule({ count: this.count, loadedCount: this.items.length });
+  }
+
+  /** Whether a load of more would be sent now. */
+  get canLoadMore(): boolean {
+    return this.offersMore && !this.refreshing && !this.loadingMore;
+  }
+
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  }
+
+  /** Loads the first page; its answer replaces the items. */
+  async refresh(): Promise<PageOutcome> {
+    this.currentGeneration += 1;
+    const generation = this.currentGeneration;
+    this.refreshing = true;
+    // A load of more still under way belongs to the superseded items: its answer will be dropped.
+    this.loadingMore = false;
+    this.exhausted = false;
+    this.page = 1;
+    this.startLoading();
+    this.changed();
+    const result = await this.fetchSafely(1);
+    if (generation !== this.currentGeneration) {
+      this.settle(false);
+      return 'stale';
+    }
+    this.refreshing = false;
+    this.settle(true);
+    if (!result.ok) {
+      this.page = Math.max(this.loadedPage, 1);
+      this.changed();
+      return 'failed';
+    }
+    this.items = result.items;
+    this.count = result.count;
+    this.loadedPage = 1;
+    this.changed();
+    return 'loaded';
+  }
+
+  /** Loads the next page and appends it; sends nothing when no more is offered or a load runs. */
+  async loadMore(): Promise<PageOutcome> {
+    if (!this.canLoadMore) return 'skipped';
+    const generation = this.currentGeneration;
+    this.loadingMore = true;
+    const requested = this.loadedPage + 1;
+    this.page = requested;
+    this.startLoading();
+    this.changed();
+    const result = await this.fetchSafely(requested);
+    if (generation !== this.currentGeneration) {
+      this.settle(false);
+      return 'stale';
+    }
+    this.loadingMore = false;
+    this.settle(true);
+    if (!result.ok) {
+      // Asked again by the next pull instead of being skipped.
+      this.page = Math.max(this.loadedPage, 1);
+      this.changed();
+      return 'failed';
+    }
+    if (result.items.length === 0) this.exhausted = true;
+    this.items = [...this.items, ...result.items];
+    this.count = result.count;
+    this.loadedPage = requested;
+    this.changed();
+    return 'loaded';
+  }
+
+  private async fetchSafely(page: number): Promise<PageFetchResult<T>> {
+    try {
+      return await this.fetcher(page, this.pageSize);
+    } catch {
+      return { ok: false };
+    }
+  }
+
+  private startLoading(): void {
+    if (this.loadingMode === 'whenEmpty' && this.items.length === 0) this.loading = true;
+  }
+
+  /** A completed load clears the loading flag; a superseded one leaves it to the newer load. */
+  private settle(current: boolean): void {
+    if (this.loadingMode === 'untilFirstReply') {
+      if (!this.settledOnce) {
+        this.settledOnce = true;
+        this.loading = false;
+        this.changed();
+      }
+      return;
+    }
+    if (current) this.loading = false;
+  }
+
+  private changed(): void {
+    this.changes += 1;
+    for (const listener of [...this.listeners]) listener();
+  }
+}
