@@ -1,13 +1,84 @@
-import { expect, test } from '@playwright/test';
-import { resetDemo, screenshot } from './support';
+import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
+import { demoOrigin, resetDemo, screenshot } from './support';
 
-test.beforeEach(async ({ request }) => {
+/** A stored session of the demo agent, as a login leaves it in the app's preferences. */
+async function storeSession(page: Page, request: APIRequestContext): Promise<void> {
+  const login = await (
+    await request.post(`${demoOrigin}/__control/login-as`, { data: { mobile: '13800138001' } })
+  ).json();
+  const token = String(login.data.token);
+  const read = async (path: string) =>
+    (await (await request.post(`${demoOrigin}${path}`, { headers: { token }, data: {} })).json()).data;
+  const stored = {
+    app_home_data: JSON.stringify(await read('/api/Home/User_HomeData')),
+    app_public_home_data: JSON.stringify(await read('/api/UserLogin/User_PublicHomeData')),
+    app_login_data: JSON.stringify(login.data),
+    app_user_token: token,
+  };
+  await page.addInitScript((values: Record<string, string>) => {
+    for (const [key, value] of Object.entries(values)) localStorage.setItem(`CapacitorStorage.${key}`, value);
+  }, stored);
+}
+
+test.beforeEach(async ({ page, request }) => {
   await resetDemo(request);
+  await storeSession(page, request);
 });
 
-test('the app opens in a phone-sized window', async ({ page }) => {
+test('the start: launch image, countdown, then the main tab page with its three tabs', async ({ page }) => {
   await page.goto('/');
   await expect(page).toHaveTitle('Veltra');
-  await expect(page.locator('#root')).toBeVisible();
-  await screenshot(page, 'start');
+  await screenshot(page, 'start-launch');
+
+  const skip = page.getByRole('button', { name: /^跳过 \dS$/ });
+  await expect(page.getByText('跳过 3S')).toBeVisible();
+  // index.html's launch screen has handed over to the splash.
+  await expect(page.locator('#launch')).toHaveCount(0);
+  await screenshot(page, 'start-countdown');
+  await expect(page.getByText('跳过 2S')).toBeVisible({ timeout: 2_000 });
+  await expect(page.getByText('跳过 1S')).toBeVisible({ timeout: 2_000 });
+  await expect(skip).toHaveCount(0, { timeout: 2_000 });
+
+  const tabs = page.getByRole('tab');
+  await expect(tabs).toHaveText(['首页', '数据', '我的']);
+  await expect(page.getByRole('tab', { name: '首页' })).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByRole('heading', { name: '首页' })).toBeVisible();
+  const mounted = await page.evaluate(() => performance.getEntriesByName('main-tab-mounted').length);
+  expect(mounted).toBe(1);
+  await screenshot(page, 'main-tab-home');
+
+  // Each tab is a third of the 375-pixel column; labels are 10 pixels at text scale 1.0.
+  const box = await page.getByRole('tab', { name: '数据' }).boundingBox();
+  expect(box?.width).toBeCloseTo(125, 0);
+  const sizes = await page.evaluate(() => ({
+    adjust: getComputedStyle(document.documentElement).getPropertyValue('-webkit-text-size-adjust'),
+    label: getComputedStyle([...document.querySelectorAll('[role=tab] span span')].at(-1)!).fontSize,
+  }));
+  expect(sizes).toEqual({ adjust: '100%', label: '10px' });
+
+  await page.getByRole('tab', { name: '数据' }).click();
+  await expect(page.getByRole('heading', { name: '数据' })).toBeVisible();
+  await expect(page.getByRole('tab', { name: '数据' })).toHaveAttribute('aria-selected', 'true');
+  await screenshot(page, 'main-tab-data');
+
+  await page.getByRole('tab', { name: '我的' }).click();
+  await expect(page.getByRole('heading', { name: '我的' })).toBeVisible();
+  await screenshot(page, 'main-tab-mine');
+
+  await page.getByRole('tab', { name: '首页' }).click();
+  await expect(page.getByRole('heading', { name: '首页' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: '我的' })).toBeHidden();
+});
+
+test('a skip tap uncovers the main tab page at once', async ({ page }) => {
+  await page.goto('/');
+  const skip = page.getByRole('button', { name: /^跳过 \dS$/ });
+  await expect(skip).toBeVisible();
+  const tapped = Date.now();
+  await skip.tap();
+  await expect(skip).toHaveCount(0);
+  expect(Date.now() - tapped).toBeLessThan(1_000);
+  await expect(page.getByRole('tab')).toHaveCount(3);
+  await expect(page.getByRole('heading', { name: '首页' })).toBeVisible();
+  await screenshot(page, 'start-after-skip');
 });

@@ -131,7 +131,7 @@ function plugin(e: AssetEntry): AssetEntry {
 }
 
 const common: AssetEntry[] = [
-  entry('common/launch_image', 'launch', 1125, 2436, {
+  entry('common/launch_image', 'launch', 750, 1624, {
     colors: ['#1A56E0', C.blue, '#5B95FA'],
     text: 'Veltra',
     variant: '欢迎来到Veltra，移动展业更轻松~',

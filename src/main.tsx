@@ -1,5 +1,9 @@
 import { createRoot } from 'react-dom/client';
-import { AppRoot } from './core/app/AppRoot';
+import { AppRoot, measureScreen, startApp } from './core/app/AppRoot';
 
-const container = document.getElementById('root')!;
-createRoot(container).render(<AppRoot />);
+// The launch screen of index.html is already painted; the app renders beside it into #app and the
+// splash page removes it once it has painted the same picture.
+const column = document.getElementById('root');
+measureScreen(column);
+startApp();
+createRoot(document.getElementById('app')!).render(<AppRoot />);

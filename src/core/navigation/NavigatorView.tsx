@@ -1,4 +1,13 @@
-import { memo, type ReactNode, useMemo, useSyncExternalStore } from 'react';
+import {
+  cloneElement,
+  isValidElement,
+  memo,
+  type ReactNode,
+  useMemo,
+  useRef,
+  useSyncExternalStore,
+} from 'react';
+import { screenSnapshot, subscribeScreen } from '../screen';
 import type { Registry } from '../state/Registry';
 import { StateScopeProvider } from '../state/react';
 import type { Navigator, Route } from './Navigator';
@@ -12,6 +21,8 @@ interface LayerProps {
   hidden: boolean;
   entering: boolean;
   exiting: boolean;
+  /** Screen metrics: a change re-renders the pages in place, so the kit's sizes follow the width. */
+  screen: string;
 }
 
 /** One route's layer. Memoised: a page re-renders only through its own state and controllers. */
@@ -24,8 +35,15 @@ const RouteLayer = memo(function RouteLayer({
   exiting,
 }: LayerProps) {
   const scope = useMemo<RouteScope>(() => ({ route, navigator }), [route, navigator]);
-  // Built once: the page element survives re-renders of the stack.
-  const content = useMemo(() => route.build(), [route]);
+  // Built once per screen size: the page element survives re-renders of the stack, and a new copy of
+  // it after a width change re-renders the page without remounting it.
+  const built = useMemo(() => route.build(), [route]);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the screen metrics are the reason to copy
+  const fresh = useMemo(() => (isValidElement(built) ? cloneElement(built) : built), [built, screen]);
+  // A popped page keeps what it last drew: its controllers are already released.
+  const drawn = useRef(fresh);
+  if (!exiting) drawn.current = fresh;
+  const content = drawn.current;
   const animation = entering ? `nav-enter-${route.kind === 'dialog' ? 'dialog' : route.transition}` : '';
   const exitAnimation = exiting ? `nav-exit-${route.kind === 'dialog' ? 'dialog' : route.transition}` : '';
   const className = [
@@ -82,6 +100,7 @@ export function NavigatorView(props: { navigator: Navigator; registry: Registry 
     navigator.getSnapshot,
     navigator.getSnapshot,
   );
+  const screen = useSyncExternalStore(subscribeScreen, screenSnapshot, screenSnapshot);
   const keptBelow = new Set(entering.values());
   const visibleFrom = firstVisibleIndex(routes);
   return (
@@ -98,6 +117,7 @@ export function NavigatorView(props: { navigator: Navigator; registry: Registry 
             hidden={!isExiting && index < visibleFrom && !keptBelow.has(route.id)}
             entering={entering.has(route.id)}
             exiting={isExiting}
+            screen={screen}
           />
         );
       })}

@@ -1,0 +1,300 @@
+// Performance figures of the production build: what the first screen costs, how soon it paints, and
+// Lighthouse's scores. A benchmark that prints numbers, never a timed test.
+//
+//   npm run bench            builds, then measures (BENCH_RUNS runs, default 7; BENCH_SKIP_BUILD=1 reuses the
+//                            build; BENCH_DIST names another build folder than dist/)
+//
+// The build is served by a small static server of this script (with /api passed on to the demo service,
+// started here on a free port) and loaded in headless Chromium with the CPU slowed down 4 times.
+import { execFileSync, spawn } from 'node:child_process';
+import { existsSync, readFileSync, statSync } from 'node:fs';
+import { createServer, request as httpRequest, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { extname, join, normalize, resolve } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { chromium } from '@playwright/test';
+
+const root = resolve(import.meta.dirname, '..');
+const dist = resolve(process.env.BENCH_DIST ?? join(root, 'dist'));
+const runs = Math.max(5, Number(process.env.BENCH_RUNS ?? 7));
+const cpuSlowdown = 4;
+const budget = { firstScreenKb: 150, paintRatio: 1.5, lighthouse: 95 };
+const blankPath = '/__bench_blank.html';
+const blankPage =
+  '<!doctype html><html lang="zh"><head><meta charset="UTF-8"><title>blank</title></head><body><p>Veltra</p></body></html>';
+
+function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser']) {
+    try {
+      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
+    } catch {
+      // next name
+    }
+  }
+  throw new Error('Chromium not found: install Debian chromium or set CHROMIUM_PATH');
+}
+
+const types: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.png': 'image/png',
+  '.json': 'application/json',
+  '.svg': 'image/svg+xml',
+  '.webp': 'image/webp',
+};
+
+/** Serves dist/ (index.html for unknown paths), the blank page, and /api through the demo service. */
+function serve(demoPort: number): Promise<Server> {
+  const server = createServer((req, res) => {
+    const url = new URL(req.url ?? '/', 'http://127.0.0.1');
+    if (url.pathname.startsWith('/api/')) {
+      const upstream = httpRequest(
+        { host: '127.0.0.1', port: demoPort, path: req.url, method: req.method, headers: req.headers },
+        (reply) => {
+          res.writeHead(reply.statusCode ?? 502, reply.headers);
+          reply.pipe(res);
+        },
+      );
+      upstream.on('error', () => {
+        res.writeHead(502).end();
+      });
+      req.pipe(upstream);
+      return;
+    }
+    if (url.pathname === blankPath) {
+      res.writeHead(200, { 'content-type': types['.html'], 'cache-control': 'no-cache' }).end(blankPage);
+      return;
+    }
+    let file = normalize(join(dist, decodeURIComponent(url.pathname)));
+    if (!file.startsWith(dist) || !existsSync(file) || statSync(file).isDirectory())
+      file = join(dist, 'index.html');
+    const hashed = url.pathname.startsWith('/assets/') && !url.pathname.startsWith('/assets/images/');
+    const type = types[extname(file)] ?? 'application/octet-stream';
+    // Text is sent compressed, as any production server sends it.
+    const compress = /^text\//.test(type) && /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''));
+    res.writeHead(200, {
+      'content-type': type,
+      'cache-control': hashed ? 'public, max-age=31536000, immutable' : 'no-cache',
+      ...(compress ? { 'content-encoding': 'gzip', vary: 'accept-encoding' } : {}),
+    });
+    res.end(compress ? gzipSync(readFileSync(file)) : readFileSync(file));
+  });
+  return new Promise((done) => server.listen(0, '127.0.0.1', () => done(server)));
+}
+
+function freePort(): Promise<number> {
+  return new Promise((done, fail) => {
+    const probe = createServer();
+    probe.on('error', fail);
+    probe.listen(0, '127.0.0.1', () => {
+      const { port } = probe.address() as AddressInfo;
+      probe.close(() => done(port));
+    });
+  });
+}
+
+async function startDemo(): Promise<{ port: number; stop: () => void }> {
+  const port = await freePort();
+  const child = spawn('node', ['--import', 'tsx', 'demo-service/main.ts'], {
+    cwd: root,
+    env: { ...process.env, DEMO_PORT: String(port) },
+    stdio: 'ignore',
+  });
+  const deadline = Date.now() + 20_000;
+  for (;;) {
+    try {
+      await fetch(`http://127.0.0.1:${port}/`);
+      break;
+    } catch {
+      if (Date.now() > deadline || child.exitCode !== null) throw new Error('the demo service did not start');
+      await new Promise((r) => setTimeout(r, 200));
+    }
+  }
+  return { port, stop: () => child.kill() };
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
+
+const gzipCache = new Map<string, number>();
+async function gzipSize(url: string): Promise<number> {
+  const known = gzipCache.get(url);
+  if (known !== undefined) return known;
+  const body = Buffer.from(await (await fetch(url)).arrayBuffer());
+  const size = gzipSync(body, { level: 9 }).length;
+  gzipCache.set(url, size);
+  return size;
+}
+
+interface Run {
+  fcp: number;
+  mounted: number;
+  jsGzip: number;
+  cssGzip: number;
+  files: string[];
+}
+
+async function measureApp(browser: import('@playwright/test').Browser, origin: string): Promise<Run> {
+  const context = await browser.newContext({
+    viewport: { width: 375, height: 812 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+  });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+  await page.goto(`${origin}/`);
+  await page.waitForFunction(() => performance.getEntriesByName('main-tab-mounted').length > 0, null, {
+    timeout: 30_000,
+  });
+  const timing = await page.evaluate(() => {
+    const mounted = performance.getEntriesByName('main-tab-mounted')[0].startTime;
+    const fcp = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Number.NaN;
+    const files = (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+      .filter((entry) => entry.responseEnd <= mounted && /\.(js|css)(\?|$)/.test(entry.name))
+      .map((entry) => entry.name);
+    return { mounted, fcp, files };
+  });
+  let jsGzip = 0;
+  let cssGzip = 0;
+  for (const file of new Set(timing.files)) {
+    const size = await gzipSize(file);
+    if (/\.css(\?|$)/.test(file)) cssGzip += size;
+    else jsGzip += size;
+  }
+  await context.close();
+  return { fcp: timing.fcp, mounted: timing.mounted, jsGzip, cssGzip, files: timing.files };
+}
+
+async function measureBlank(browser: import('@playwright/test').Browser, origin: string): Promise<number> {
+  const context = await browser.newContext({
+    viewport: { width: 375, height: 812 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+  });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+  await page.goto(`${origin}${blankPath}`);
+  const fcp = await page.evaluate(
+    () =>
+      new Promise<number>((done) => {
+        const seen = performance.getEntriesByName('first-contentful-paint')[0];
+        if (seen) return done(seen.startTime);
+        new PerformanceObserver((list) => {
+          const entry = list.getEntriesByName('first-contentful-paint')[0];
+          if (entry) done(entry.startTime);
+        }).observe({ type: 'paint', buffered: true });
+      }),
+  );
+  await context.close();
+  return fcp;
+}
+
+async function runLighthouse(url: string, chromePath: string): Promise<void> {
+  const { default: lighthouse } = await import('lighthouse');
+  const chromeLauncher = await import('chrome-launcher');
+  const flags = ['--headless=new', '--disable-gpu', '--no-first-run', '--disable-background-networking'];
+  if (process.getuid?.() === 0) flags.push('--no-sandbox');
+  const chrome = await chromeLauncher.launch({ chromePath, chromeFlags: flags });
+  try {
+    const result = await lighthouse(url, { port: chrome.port, output: 'json', logLevel: 'error' });
+    if (!result) throw new Error('Lighthouse gave no result');
+    const { categories, audits } = result.lhr;
+    console.log('\nLighthouse 12 (mobile defaults)');
+    for (const category of Object.values(categories)) {
+      const score = Math.round((category.score ?? 0) * 100);
+      const gate = ['performance', 'best-practices'].includes(category.id)
+        ? score >= budget.lighthouse
+          ? '  within budget'
+          : `  under ${budget.lighthouse}`
+        : '';
+      console.log(`  ${category.title.padEnd(16)} ${String(score).padStart(3)}${gate}`);
+    }
+    for (const id of [
+      'first-contentful-paint',
+      'largest-contentful-paint',
+      'total-blocking-time',
+      'cumulative-layout-shift',
+      'speed-index',
+    ]) {
+      const audit = audits[id];
+      if (audit) console.log(`  ${audit.title.padEnd(26)} ${audit.displayValue ?? ''}`);
+    }
+    const failed = Object.values(audits).filter(
+      (audit) =>
+        audit.score !== null &&
+        audit.score < 1 &&
+        ['binary', 'numeric'].includes(audit.scoreDisplayMode) &&
+        categories.accessibility.auditRefs.some((ref) => ref.id === audit.id && ref.weight > 0),
+    );
+    if (failed.length > 0)
+      console.log(`  accessibility findings: ${failed.map((audit) => audit.id).join(', ')}`);
+  } finally {
+    chrome.kill();
+  }
+}
+
+async function main(): Promise<void> {
+  if (process.env.BENCH_SKIP_BUILD !== '1') {
+    console.log('building…');
+    execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], { cwd: root, stdio: 'inherit' });
+  }
+  const demo = await startDemo();
+  const server = await serve(demo.port);
+  const origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  const chromePath = chromiumPath();
+  try {
+    const browser = await chromium.launch({ executablePath: chromePath, headless: true });
+    const appRuns: Run[] = [];
+    const blankRuns: number[] = [];
+    // One warm-up of each, not counted: the first start of a browser is slower for reasons of its own.
+    await measureApp(browser, origin);
+    await measureBlank(browser, origin);
+    for (let i = 0; i < runs; i += 1) {
+      appRuns.push(await measureApp(browser, origin));
+      blankRuns.push(await measureBlank(browser, origin));
+    }
+    await browser.close();
+
+    const jsKb = median(appRuns.map((r) => r.jsGzip)) / 1024;
+    const cssKb = median(appRuns.map((r) => r.cssGzip)) / 1024;
+    const appFcp = median(appRuns.map((r) => r.fcp));
+    const blankFcp = median(blankRuns);
+    const ratio = appFcp / blankFcp;
+    const mounted = median(appRuns.map((r) => r.mounted));
+    const files = [...new Set(appRuns[0].files.map((f) => new URL(f).pathname))];
+    const verdict = (ok: boolean) => (ok ? 'within budget' : 'over budget');
+
+    console.log(`\nProduction build, headless Chromium, CPU ${cpuSlowdown}x slower, median of ${runs} runs`);
+    console.log(`  JS before the main tab page (gzip)   ${jsKb.toFixed(1)} KB`);
+    console.log(`  CSS before the main tab page (gzip)  ${cssKb.toFixed(1)} KB`);
+    console.log(
+      `  together                             ${(jsKb + cssKb).toFixed(1)} KB  ${verdict(jsKb + cssKb <= budget.firstScreenKb)} (${budget.firstScreenKb} KB)`,
+    );
+    console.log(`  files: ${files.join(' ')}`);
+    console.log(`  first contentful paint, app          ${appFcp.toFixed(0)} ms`);
+    console.log(`  first contentful paint, blank page   ${blankFcp.toFixed(0)} ms`);
+    console.log(
+      `  paint ratio app / blank              ${ratio.toFixed(2)}  ${verdict(ratio <= budget.paintRatio)} (${budget.paintRatio})`,
+    );
+    console.log(`  main tab page mounted                ${mounted.toFixed(0)} ms`);
+
+    await runLighthouse(`${origin}/`, chromePath);
+  } finally {
+    server.close();
+    demo.stop();
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exitCode = 1;
+});

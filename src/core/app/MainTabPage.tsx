@@ -1,0 +1,164 @@
+import { type CSSProperties, useEffect, useRef } from 'react';
+import { AppColors, cssColor } from '../../ui/AppColors';
+import { TapArea } from '../../ui/buttons';
+import { assetImagePath, assetUrl } from '../../ui/images';
+import { styledText, verticalGap } from '../../ui/text';
+import { bottomSafeInset, scaledSize } from '../../ui/units';
+import { appState, themeColorAt } from '../session/AppState';
+import { useController, useControllerUpdates, useRx } from '../state/react';
+import { DeferredTabPage } from './DeferredTabPage';
+import { MainTabController } from './MainTabController';
+import { shadowPanel } from './shadowPanel';
+
+interface TabCell {
+  index: number;
+  icon: string;
+  label: string;
+}
+
+const tabCells: readonly TabCell[] = [
+  { index: 0, icon: 'home', label: '首页' },
+  { index: 1, icon: 'data', label: '数据' },
+  { index: 2, icon: 'mine', label: '我的' },
+];
+
+// Each tab's page lives in its own code unit, loaded the first time the tab is shown.
+const tabPages = [
+  () => (
+    <DeferredTabPage loader={() => import('../../home/HomePage')} builder={(unit) => <unit.HomePage />} />
+  ),
+  () => (
+    <DeferredTabPage loader={() => import('../../data/DataPage')} builder={(unit) => <unit.DataPage />} />
+  ),
+  () => (
+    <DeferredTabPage loader={() => import('../../mine/MinePage')} builder={(unit) => <unit.MinePage />} />
+  ),
+];
+
+let mountMarked = false;
+
+function tabIcon(cell: TabCell, selected: boolean, tint: number | undefined) {
+  const src = assetUrl(
+    assetImagePath(`common/tabbar/btn_tabbar_${cell.icon}_${selected ? 'selected' : 'normal'}`),
+  );
+  const height = scaledSize(24.5);
+  const image = (
+    <img src={src} alt="" draggable={false} style={{ display: 'block', height, width: height }} />
+  );
+  if (tint === undefined || !selected) return image;
+  // Modulate: the icon multiplied by the tint, inside the icon's own shape.
+  const mask: CSSProperties = {
+    position: 'absolute',
+    inset: 0,
+    background: cssColor(tint),
+    mixBlendMode: 'multiply',
+    maskImage: `url(${src})`,
+    WebkitMaskImage: `url(${src})`,
+    maskSize: '100% 100%',
+    WebkitMaskSize: '100% 100%',
+  };
+  return (
+    <span style={{ position: 'relative', display: 'block', height, width: height }}>
+      {image}
+      <span style={mask} />
+    </span>
+  );
+}
+
+/** The app's home screen after the splash: home, data and mine, and the frosted bottom bar. */
+export function MainTabPage() {
+  const controller = useController(MainTabController);
+  useControllerUpdates(controller);
+  const currentIndex = useRx(controller.currentIndex);
+  // A lazily building indexed stack: a tab's page is made the first time it is shown, then kept.
+  const built = useRef(new Set<number>());
+  built.current.add(currentIndex);
+
+  useEffect(() => {
+    if (mountMarked) return;
+    mountMarked = true;
+    performance.mark?.('main-tab-mounted');
+  }, []);
+
+  const hidden = controller.dataTabHidden;
+  const cells = hidden ? tabCells.filter((cell) => cell.index !== 1) : tabCells;
+  const inset = bottomSafeInset();
+  const tint = themeColorAt(appState());
+  const cellWidth = scaledSize(375) / (hidden ? 2 : 3);
+
+  return (
+    <div
+      data-testid="main-tab-page"
+      style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}
+    >
+      <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
+        {tabPages.map((page, index) => {
+          if (!built.current.has(index)) return null;
+          const shown = index === currentIndex;
+          return (
+            <div
+              // biome-ignore lint/suspicious/noArrayIndexKey: the three tabs are fixed by position
+              key={index}
+              role="tabpanel"
+              aria-hidden={shown ? undefined : true}
+              style={{
+                position: 'absolute',
+                inset: 0,
+                overflow: 'hidden',
+                visibility: shown ? 'visible' : 'hidden',
+                pointerEvents: shown ? undefined : 'none',
+                contentVisibility: shown ? undefined : 'hidden',
+              }}
+            >
+              {page()}
+            </div>
+          );
+        })}
+      </div>
+      {shadowPanel(
+        <div style={{ width: scaledSize(375), height: scaledSize(60) + inset, background: '#ffffff' }} />,
+        30,
+        0.1,
+        <div
+          role="tablist"
+          style={{
+            display: 'flex',
+            flexDirection: 'row',
+            justifyContent: 'flex-start',
+            alignItems: 'center',
+            paddingBottom: inset,
+          }}
+        >
+          {cells.map((cell) => {
+            const selected = cell.index === currentIndex;
+            const color = selected ? (tint ?? AppColors.primary) : AppColors.faintText;
+            return (
+              <TapArea
+                key={cell.index}
+                onTap={() => controller.selectTab(cell.index)}
+                attributes={{ role: 'tab', 'aria-selected': selected }}
+                testId={`tab-${cell.icon}`}
+              >
+                <span
+                  style={{
+                    width: cellWidth,
+                    height: scaledSize(60),
+                    display: 'flex',
+                    flexDirection: 'column',
+                    alignItems: 'center',
+                    justifyContent: 'center',
+                  }}
+                >
+                  {tabIcon(cell, selected, tint)}
+                  {verticalGap(5)}
+                  {styledText(cell.label, 10, color, { bold: selected, textAlign: 'center' })}
+                </span>
+              </TapArea>
+            );
+          })}
+        </div>,
+      )}
+    </div>
+  );
+}
+MainTabPage.pageName = 'MainTabPage';

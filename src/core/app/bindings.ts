@@ -1,0 +1,31 @@
+import { DataPageController } from '../../data/DataPageController';
+import { HomeController } from '../../home/HomeController';
+import { MinePageController } from '../../mine/MinePageController';
+import { BindingTags } from '../navigation/routing';
+import { appRegistry } from '../runtime';
+import { appState } from '../session/AppState';
+import type { Binding } from '../state/Binding';
+import { MainTabController } from './MainTabController';
+
+/**
+ * Run once at start, outside any route: the tab controllers are app-level factories, so each instance
+ * belongs to the route whose page first finds it (the main tab page) and goes when that route goes.
+ */
+export class AppInitialBinding implements Binding {
+  dependencies(): void {
+    appRegistry.lazyPut(DataPageController, () => new DataPageController());
+    appRegistry.lazyPut(HomeController, () => new HomeController());
+    appRegistry.lazyPut(MinePageController, () => new MinePageController());
+  }
+}
+
+/** The binding of both "/" and "MainPage". */
+export class MainPageBinding implements Binding {
+  readonly tag = BindingTags.mainPage;
+  dependencies(): void {
+    appRegistry.lazyPut(MainTabController, () => {
+      appState();
+      return new MainTabController();
+    });
+  }
+}

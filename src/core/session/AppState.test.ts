@@ -1,0 +1,363 @@
+import { Device } from '@capacitor/device';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { config } from '../config';
+import { addObserver, Notifications, notificationCenter } from '../notifications';
+import {
+  applyReviewSwitch,
+  appState,
+  getDeviceId,
+  isPastSwitchDate,
+  loadCachedHomeData,
+  PreferenceKeys,
+  readPreference,
+  resetAppState,
+  saveHomeData,
+  themeColorAt,
+  updateImageBaseUrl,
+  updateSession,
+  writeUserStatus,
+} from './AppState';
+import { memoryPreferenceStore, setPreferenceStore, writeTypedPreference } from './preferences';
+
+vi.mock('@capacitor/device', () => ({
+  Device: { getId: vi.fn(async () => ({ identifier: 'device-1' })) },
+}));
+
+const review = config.reviewAccountMobile;
+let store: ReturnType<typeof memoryPreferenceStore>;
+
+/** Every notification posted, in order, with its payload. */
+function recordNotifications(): Array<[string, unknown]> {
+  const seen: Array<[string, unknown]> = [];
+  for (const name of Object.values(Notifications)) {
+    notificationCenter.removeObserver(name);
+    addObserver(name, (payload) => seen.push([name, payload]));
+  }
+  return seen;
+}
+
+/** Lets the fire-and-forget removals of a logout reach the store. */
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+beforeEach(() => {
+  store = memoryPreferenceStore();
+  setPreferenceStore(store);
+  resetAppState();
+  vi.mocked(Device.getId).mockReset();
+  vi.mocked(Device.getId).mockResolvedValue({ identifier: 'device-1' });
+});
+
+describe('updateSession, login branch', () => {
+  const home = { u_Mobile: '13900000001', u_Role: 2, imageView: 'x-oss-process=style/w' };
+  const site = { webSiteInfo: { System_Images_Url: 'https://img.example.com/' } };
+  const login = { token: 'tok-1', userId: 7 };
+
+  it('stores the three maps, the status and the token, posting in the specified order', async () => {
+    const seen = recordNotifications();
+    await updateSession(true, home, site, login, { postLoginNotify: true });
+
+    const state = appState();
+    expect(state.isLoggedIn).toBe(true);
+    expect(state.homeData).toBe(home); // shared by reference
+    expect(state.publicHomeData).toBe(site);
+    expect(state.imageQuerySuffix).toBe('x-oss-process=style/w');
+    expect(state.imageBaseUrl).toBe('https://img.example.com/');
+    expect(state.token).toBe('tok-1');
+    expect(state.isRegularAccount).toBe(true);
+    expect(JSON.parse(store.data.get(PreferenceKeys.homeData)!)).toEqual(home);
+    expect(JSON.parse(store.data.get(PreferenceKeys.publicHomeData)!)).toEqual(site);
+    expect(JSON.parse(store.data.get(PreferenceKeys.loginData)!)).toEqual(login);
+    expect(store.data.get(PreferenceKeys.userToken)).toBe('tok-1');
+    expect(await readPreference(PreferenceKeys.userStatus)).toBe(false);
+    expect(seen).toEqual([
+      [Notifications.checkAccount, true],
+      [Notifications.changeUserStatus, false],
+      [Notifications.userLogin, undefined],
+    ]);
+  });
+
+  it('with empty maps only sets the logged-in flag', async () => {
+    const seen = recordNotifications();
+    await updateSession(true, {}, {}, {});
+    expect(appState().isLoggedIn).toBe(true);
+    expect(store.data.size).toBe(0);
+    expect(seen).toEqual([]);
+    await updateSession(true, undefined, null, undefined, { postLoginNotify: true });
+    expect(seen).toEqual([[Notifications.userLogin, undefined]]);
+  });
+
+  it.each([
+    ['absent', undefined, true],
+    ['0', 0, true],
+    ['3', 3, false],
+  ])('a role %s posts status %s and stores it', async (_label, role, hidden) => {
+    const seen = recordNotifications();
+    await updateSession(true, role === undefined ? { u_Mobile: '1' } : { u_Mobile: '1', u_Role: role });
+    expect(seen).toContainEqual([Notifications.changeUserStatus, hidden]);
+    expect(await readPreference(PreferenceKeys.userStatus)).toBe(hidden);
+  });
+
+  it('stores no token when the login data has none', async () => {
+    await updateSession(true, undefined, undefined, { userId: 7 });
+    expect(store.data.has(PreferenceKeys.loginData)).toBe(true);
+    expect(store.data.has(PreferenceKeys.userToken)).toBe(false);
+    expect(appState().token).toBe('');
+  });
+
+  it('stops at a failed write, keeping what was already set', async () => {
+    setPreferenceStore({
+      ...store,
+      set: async (key) => {
+        if (key === PreferenceKeys.homeData) throw new Error('disk full');
+      },
+    });
+    await expect(updateSession(true, home, site, login)).rejects.toThrow('disk full');
+    const state = appState();
+    expect(state.homeData).toBe(home);
+    expect(state.publicHomeData).toEqual({});
+    expect(state.token).toBe('');
+  });
+});
+
+describe('updateSession, logout branch', () => {
+  it('removes the session keys and cached answers but keeps the public home data', async () => {
+    await updateSession(
+      true,
+      { u_Mobile: '13900000001', u_Role: 1, imageView: 's' },
+      { webSiteInfo: { System_Images_Url: 'https://img/' } },
+      { token: 't' },
+    );
+    store.data.set(PreferenceKeys.qrImage, 'abcd');
+    store.data.set('api_cache:a', '{}');
+    store.data.set('api_cache:b', '{}');
+    store.data.set('user_login_phone_storage', '139');
+    const state = appState();
+    state.cachedResponseKeys.push('api_cache:a', 'api_cache:b');
+    state.phoneKey = 'device-1';
+    const removed: string[] = [];
+    const remove = store.remove;
+    store.remove = async (key) => {
+      removed.push(key);
+      await remove(key);
+    };
+    const seen = recordNotifications();
+
+    await updateSession(false);
+    await settle();
+
+    expect(removed).toEqual([
+      PreferenceKeys.homeData,
+      PreferenceKeys.loginData,
+      PreferenceKeys.userToken,
+      PreferenceKeys.qrImage,
+      PreferenceKeys.userStatus,
+      'api_cache:a',
+      'api_cache:b',
+    ]);
+    expect([...store.data.keys()].sort()).toEqual([
+      PreferenceKeys.publicHomeData,
+      'user_login_phone_storage',
+    ]);
+    expect(state.isLoggedIn).toBe(false);
+    expect(state.token).toBe('');
+    expect(state.homeData).toEqual({});
+    expect(state.cachedResponseKeys).toEqual([]);
+    // Kept for the next start: site settings, image addresses, device key and the review switch.
+    expect(state.publicHomeData).toEqual({ webSiteInfo: { System_Images_Url: 'https://img/' } });
+    expect(state.imageBaseUrl).toBe('https://img/');
+    expect(state.imageQuerySuffix).toBe('s');
+    expect(state.phoneKey).toBe('device-1');
+    expect(state.isRegularAccount).toBe(true);
+    expect(seen).toEqual([]);
+  });
+
+  it('does not wait for a failing store and reports nothing', async () => {
+    setPreferenceStore({ ...store, remove: () => Promise.reject(new Error('locked')) });
+    await expect(
+      updateSession(false, undefined, undefined, undefined, { postLoginNotify: true }),
+    ).resolves.toBe(undefined);
+    await settle();
+    expect(appState().isLoggedIn).toBe(false);
+  });
+});
+
+describe('applyReviewSwitch', () => {
+  it.each([
+    ['the review account itself', { u_Mobile: review }, false],
+    ['a user under the review account', { u_Mobile: '13900000001', sp_Mobile: review }, false],
+    ['an ordinary user', { u_Mobile: '13900000001', sp_Mobile: '13900000002' }, true],
+    ['a record without mobiles', {}, true],
+  ])('%s is regular: %s', (_label, home, regular) => {
+    appState().homeData = home;
+    appState().isRegularAccount = !regular;
+    applyReviewSwitch();
+    expect(appState().isRegularAccount).toBe(regular);
+  });
+
+  it('posts "notify_check_account" only when the value changes', () => {
+    const seen = recordNotifications();
+    appState().homeData = { u_Mobile: '13900000001' };
+    applyReviewSwitch();
+    applyReviewSwitch();
+    appState().homeData = { u_Mobile: review };
+    applyReviewSwitch();
+    expect(seen).toEqual([
+      [Notifications.checkAccount, true],
+      [Notifications.checkAccount, false],
+    ]);
+  });
+});
+
+describe('updateImageBaseUrl', () => {
+  it.each([
+    [
+      'System_Images_Url first',
+      { webSiteInfo: { System_Images_Url: 'a/', app: { apP_Images_Url: 'b/' } } },
+      'a/',
+    ],
+    ['apP_Images_Url otherwise', { webSiteInfo: { app: { apP_Images_Url: 'b/' } } }, 'b/'],
+    ['unchanged without an app object', { webSiteInfo: {} }, 'old/'],
+    ['unchanged without the app key', { webSiteInfo: { app: {} } }, 'old/'],
+    ['unchanged without site info', {}, 'old/'],
+  ])('%s', (_label, publicHomeData, expected) => {
+    appState().imageBaseUrl = 'old/';
+    expect(updateImageBaseUrl(publicHomeData)).toBe(expected);
+    expect(appState().imageBaseUrl).toBe(expected);
+  });
+});
+
+describe('themeColorAt', () => {
+  it('gives nothing while the list is empty', () => {
+    expect(themeColorAt(appState())).toBeUndefined();
+  });
+
+  it.each([
+    [['0xFF112233'], 0, 0xff112233],
+    [['4278190335'], 0, 0xff0000ff],
+    [['0xFF112233'], 1, undefined],
+    [['blue'], 0, undefined],
+  ])('%j at %i gives %s', (colors, index, expected) => {
+    appState().themeColors = colors;
+    expect(themeColorAt(appState(), index)).toBe(expected);
+  });
+});
+
+describe('preferences of the session', () => {
+  it.each([
+    ['four hex digits', 'a1ff', Uint8Array.from([0xa1, 0xff])],
+    ['an empty text', '', undefined],
+  ])('qr_image_data holding %s', async (_label, stored, expected) => {
+    store.data.set(PreferenceKeys.qrImage, stored);
+    expect(await readPreference(PreferenceKeys.qrImage)).toEqual(expected);
+  });
+
+  it('qr_image_data holding no text gives nothing', async () => {
+    await writeTypedPreference(PreferenceKeys.qrImage, true);
+    expect(await readPreference(PreferenceKeys.qrImage)).toBeUndefined();
+    store.data.delete(PreferenceKeys.qrImage);
+    expect(await readPreference(PreferenceKeys.qrImage)).toBeUndefined();
+  });
+
+  it('keeps the kind of a stored bool and text', async () => {
+    expect(await writeUserStatus(true)).toBe(true);
+    expect(await readPreference(PreferenceKeys.userStatus)).toBe(true);
+    expect(await readPreference('missing')).toBeUndefined();
+  });
+
+  it('saveHomeData writes the patched record', async () => {
+    appState().homeData = { u_Mobile: '1' };
+    appState().homeData.userAvatar = 'a.png';
+    saveHomeData();
+    await settle();
+    expect(JSON.parse(store.data.get(PreferenceKeys.homeData)!)).toEqual({
+      u_Mobile: '1',
+      userAvatar: 'a.png',
+    });
+  });
+});
+
+describe('isPastSwitchDate', () => {
+  it.each([
+    [new Date(2023, 6, 30, 8, 59, 59), false],
+    [new Date(2023, 6, 30, 9, 0, 0), false],
+    [new Date(2023, 6, 30, 9, 0, 1), true],
+    [new Date(2024, 0, 1), true],
+  ])('at %s local time: %s', (now, expected) => {
+    expect(isPastSwitchDate(now)).toBe(expected);
+  });
+});
+
+describe('getDeviceId', () => {
+  it('gives the platform identifier', async () => {
+    expect(await getDeviceId()).toBe('device-1');
+  });
+
+  it('gives nothing when the platform has none', async () => {
+    vi.mocked(Device.getId).mockResolvedValue({ identifier: '' });
+    expect(await getDeviceId()).toBeUndefined();
+  });
+
+  it('turns a platform error into the empty text', async () => {
+    vi.mocked(Device.getId).mockRejectedValue(new Error('unavailable'));
+    expect(await getDeviceId()).toBe('');
+  });
+});
+
+describe('loadCachedHomeData', () => {
+  const home = { u_Mobile: '13900000001', imageView: 'q=1' };
+  const site = { webSiteInfo: { app: { apP_Images_Url: 'https://img/' } } };
+
+  it('loads a stored session and fetches the device key', async () => {
+    store.data.set(PreferenceKeys.homeData, JSON.stringify(home));
+    store.data.set(PreferenceKeys.publicHomeData, JSON.stringify(site));
+    const loaded = await loadCachedHomeData();
+    const state = appState();
+    expect(loaded).toEqual({ homeData: home, publicHomeData: site });
+    expect(loaded.homeData).toBe(state.homeData);
+    expect(state.isLoggedIn).toBe(true);
+    expect(state.imageBaseUrl).toBe('https://img/');
+    expect(state.imageQuerySuffix).toBe('q=1');
+    expect(state.phoneKey).toBe('device-1');
+    // The review switch waits for the first home data update.
+    expect(state.isRegularAccount).toBe(false);
+  });
+
+  it.each([
+    ['nothing stored', undefined, undefined],
+    ['only the public home data', undefined, JSON.stringify(site)],
+    ['empty texts', '', ''],
+    ['a damaged copy', '{"u_Mobile":', JSON.stringify(site)],
+  ])(
+    'with %s the user is logged out and no device key is fetched',
+    async (_label, storedHome, storedSite) => {
+      if (storedHome !== undefined) store.data.set(PreferenceKeys.homeData, storedHome);
+      if (storedSite !== undefined) store.data.set(PreferenceKeys.publicHomeData, storedSite);
+      const loaded = await loadCachedHomeData();
+      expect(loaded.homeData).toEqual({});
+      expect(appState().isLoggedIn).toBe(false);
+      expect(Device.getId).not.toHaveBeenCalled();
+    },
+  );
+
+  it('uses the maps already in the session without reading the store', async () => {
+    const state = appState();
+    state.homeData = { u_Mobile: '1', imageView: 'v' };
+    state.publicHomeData = { webSiteInfo: { System_Images_Url: 'https://a/' } };
+    state.phoneKey = 'kept';
+    const get = vi.spyOn(store, 'get');
+    await loadCachedHomeData();
+    expect(get).not.toHaveBeenCalled();
+    expect(state.isLoggedIn).toBe(true);
+    expect(state.imageQuerySuffix).toBe('v');
+    expect(state.imageBaseUrl).toBe('https://a/');
+    expect(state.phoneKey).toBe('kept');
+  });
+
+  it('keeps an empty device key when the platform gives none', async () => {
+    vi.mocked(Device.getId).mockResolvedValue({ identifier: '' });
+    store.data.set(PreferenceKeys.homeData, JSON.stringify(home));
+    store.data.set(PreferenceKeys.publicHomeData, JSON.stringify(site));
+    await loadCachedHomeData();
+    expect(appState().phoneKey).toBe('');
+  });
+});
