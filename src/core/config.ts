@@ -18,5 +18,11 @@ export const config = {
   appStoreUrl: setting('VITE_APP_STORE_URL', ''),
   /** The review account's 11-digit mobile number. */
   reviewAccountMobile: setting('VITE_REVIEW_ACCOUNT_MOBILE', '13800000000'),
+  /** A code the review account may type in place of a received SMS code (used before the switch date). */
+  reviewSmsCode: setting('VITE_REVIEW_SMS_CODE', '580924'),
+  /** The code sent to the service in place of the review code. */
+  reviewSubstituteCode: setting('VITE_REVIEW_SUBSTITUTE_CODE', '704519'),
+  /** Referrer sent by a registration while the referrer field is hidden (before the switch date). */
+  defaultReferrerCode: setting('VITE_DEFAULT_REFERRER_CODE', 'V8200001'),
   isDevelopment: Boolean(import.meta.env.DEV),
 } as const;

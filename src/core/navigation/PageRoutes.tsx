@@ -75,6 +75,37 @@ export class PageRoutes {
     pushRoutedPage(page, options);
   }
 
+  /** Registration, handed the agreement records the login page already has ("agree", "privacy"). */
+  openRegisterPage(args: JsonMap = {}): Promise<void> {
+    const record = (value: unknown): JsonMap =>
+      value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as JsonMap) : {};
+    return this.open(
+      () => import('../../login/RegisterPage'),
+      (m) => ({
+        page: <m.RegisterPage agree={record(args.agree)} privacy={record(args.privacy)} />,
+        binding: new m.RegisterBinding(),
+        arguments: args,
+      }),
+    );
+  }
+
+  openFindPasswordPage(): Promise<void> {
+    return this.open(
+      () => import('../../login/FindPasswordPage'),
+      (m) => ({ page: <m.FindPasswordPage />, binding: new m.FindPasswordBinding() }),
+    );
+  }
+
+  openAgreementPage(title: string, content: string): Promise<void> {
+    return this.open(
+      () => import('../../login/AgreementPage'),
+      (m) => ({
+        page: <m.AgreementPage title={title} content={content} />,
+        binding: new m.AgreementBinding(),
+      }),
+    );
+  }
+
   openWithdrawAuthPage(): Promise<void> {
     return this.open(
       () => import('../../mine/WithdrawAuthPage'),

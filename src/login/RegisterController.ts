@@ -1,0 +1,166 @@
+import { config } from '../core/config';
+import { AuthCodeButtonState } from '../core/enums';
+import { showToast } from '../core/feedback/toast';
+import { apiRequest, bodyMap } from '../core/network/apiRequest';
+import { addObserver, Notifications, removeObserver } from '../core/notifications';
+import { appRegistry } from '../core/runtime';
+import { appState, getDeviceId, isPastSwitchDate, type JsonMap } from '../core/session/AppState';
+import { Controller } from '../core/state/Controller';
+import { Rx } from '../core/state/Rx';
+import { HomeController } from '../home/HomeController';
+import { TextFieldController } from '../ui/CustomTextField';
+import { hideKeyboard } from '../ui/dialogs';
+import { agreementPath } from './AgreementPage';
+import { checkMobile, checkPasswordLength, requestSmsCode, reviewCodeRule } from './smsCode';
+
+export const registrationPath = '/api/UserLogin/User_Application';
+
+/** Pause between "注册成功" and the return to the login page. */
+export const registerCloseDelayMs = 1000;
+
+/** The registration form: phone, code, referrer (from the switch date on) and password. */
+export class RegisterController extends Controller {
+  readonly passwordVisible = new Rx(false);
+  readonly agreementAccepted = new Rx(false);
+  readonly phoneFilled = new Rx(false);
+  readonly referrerInput = new TextFieldController();
+  readonly passwordInput = new TextFieldController();
+  readonly phoneInput = new TextFieldController();
+  readonly smsCodeInput = new TextFieldController();
+  readonly codeButtonState = new Rx(AuthCodeButtonState.first);
+  readonly registerButtonEnabled = new Rx(true);
+  readonly userAgreement = new Rx<JsonMap>({});
+  readonly privacyAgreement = new Rx<JsonMap>({});
+  firstBuild = true;
+  readonly pastSwitchDate = new Rx(false);
+
+  private stopPhoneListener: (() => void) | undefined;
+  private closeTimer: ReturnType<typeof setTimeout> | undefined;
+
+  /** Closes the page; given by the binding (the page's own route). */
+  constructor(private readonly closePage: () => void = () => {}) {
+    super();
+  }
+
+  override onInit(): void {
+    if (Object.keys(appState().publicHomeData).length === 0 && appRegistry.isPrepared(HomeController)) {
+      void appRegistry.find(HomeController).requestPublicHomeData();
+    }
+    this.pastSwitchDate.set(isPastSwitchDate());
+    addObserver(Notifications.homePublicDataUpdated, this.onPublicHomeDataUpdated, this);
+    this.stopPhoneListener = this.phoneInput.subscribe(() =>
+      this.phoneFilled.set(this.phoneInput.text !== ''),
+    );
+    this.agreementAccepted.set(true);
+  }
+
+  override onClose(): void {
+    removeObserver(Notifications.homePublicDataUpdated, this.onPublicHomeDataUpdated, this);
+    this.stopPhoneListener?.();
+    this.stopPhoneListener = undefined;
+    if (this.closeTimer !== undefined) clearTimeout(this.closeTimer);
+    this.closeTimer = undefined;
+  }
+
+  onPublicHomeDataUpdated(): void {
+    this.pastSwitchDate.set(isPastSwitchDate());
+  }
+
+  /** The page's first build: takes the login page's records and loads the missing ones. */
+  firstBuildSetUp(agree: JsonMap, privacy: JsonMap): void {
+    if (!this.firstBuild) return;
+    this.firstBuild = false;
+    this.userAgreement.set(agree);
+    this.privacyAgreement.set(privacy);
+    if (Object.keys(agree).length === 0) void this.loadAgreement(1, this.userAgreement);
+    if (Object.keys(privacy).length === 0) void this.loadAgreement(5, this.privacyAgreement);
+  }
+
+  private loadAgreement(id: number, into: Rx<JsonMap>): Promise<void> {
+    return apiRequest(
+      undefined,
+      {},
+      (ok, body) => {
+        if (ok) into.set(bodyMap(bodyMap(body).data));
+      },
+      agreementPath(id),
+    );
+  }
+
+  /** The referrer sent: typed from the switch date on, the built-in one before. */
+  private currentReferrer(): string {
+    return this.pastSwitchDate.value ? this.referrerInput.text : config.defaultReferrerCode;
+  }
+
+  sendRegisterSmsCode(): Promise<void> | undefined {
+    const phone = this.phoneInput.text;
+    if (!checkMobile(phone)) return undefined;
+    // Before the switch date the referrer field is hidden: the code goes out with the built-in
+    // referrer that the registration itself will carry.
+    const referrer = this.currentReferrer();
+    if (referrer === '') {
+      showToast('请输入邀请码');
+      return undefined;
+    }
+    return requestSmsCode({ sendType: 3, phone, referrer, buttonState: this.codeButtonState });
+  }
+
+  onCountdownEnd(): void {
+    this.codeButtonState.set(AuthCodeButtonState.again);
+  }
+
+  async submitRegistration(): Promise<void> {
+    const phone = this.phoneInput.text;
+    const referrer = this.currentReferrer();
+    if (!checkMobile(phone)) return;
+    if (referrer === '') {
+      showToast('请输入推荐码');
+      return;
+    }
+    const password = this.passwordInput.text;
+    if (!checkPasswordLength(password)) return;
+    const code = this.smsCodeInput.text;
+    if (code === '') {
+      showToast('请输入验证码');
+      return;
+    }
+    hideKeyboard();
+    if (!this.agreementAccepted.value) {
+      showToast('请勾选和同意用户协议和隐私政策');
+      return;
+    }
+    if (!this.registerButtonEnabled.value) return;
+    this.registerButtonEnabled.set(false);
+    const phoneKey = (await getDeviceId()) ?? '';
+    await apiRequest(
+      () => this.registerButtonEnabled.set(true),
+      {
+        uMobile: phone,
+        smsCode: reviewCodeRule(code, this.pastSwitchDate.value),
+        uType: 1,
+        spNumber: referrer,
+        loginPassword: password,
+        phoneKey,
+      },
+      (ok) => {
+        if (!ok) return;
+        showToast('注册成功');
+        if (this.isClosed) return;
+        this.closeTimer = setTimeout(() => {
+          this.closeTimer = undefined;
+          this.closePage();
+        }, registerCloseDelayMs);
+      },
+      registrationPath,
+    );
+  }
+
+  /** "去登录": back to the login page. */
+  leavePage(): void {
+    this.closePage();
+  }
+
+  toggleAgreement(): void {
+    this.agreementAccepted.set(!this.agreementAccepted.value);
+  }
+}
