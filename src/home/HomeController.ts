@@ -214,6 +214,12 @@ export class HomeController extends Controller {
     this.hasCollectionCode.set(numberOr0(home.eCodeTID) > 0);
     this.collectionCodeLinked.set(numberOr0(home.isRelationECode) > 0);
     this.newsList = news;
+    // The partner applications still waiting for this agent's decision.
+    this.pendingApplications.set(
+      listOf(home.homeFeaturesApply).filter(
+        (entry) => isJsonMap(entry) && Number(entry.featuresApply_Flag ?? 0) === 0,
+      ),
+    );
     if (cClient && withPopups) void this.requestBusinessSchoolList();
     if (Object.keys(this.publicHomeData).length > 0) {
       const appConfig = bodyMap(this.publicHomeData.appCofig);

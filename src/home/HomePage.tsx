@@ -335,7 +335,7 @@ function serviceEntry(kind: 0 | 1): ReactElement {
           width: scaledSize(172),
           height: scaledSize(84),
           boxSizing: 'border-box',
-          padding: `0 ${scaledSize(15)}px`,
+          padding: `0 ${scaledSize(10)}px 0 ${scaledSize(15)}px`,
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'space-between',
@@ -422,6 +422,8 @@ export function HomePage(): ReactElement {
   return (
     <div
       className="home-page"
+      // No app bar: the page's own top (banner or greeting) lies under light status-bar icons.
+      data-status-bar="light"
       style={{ position: 'relative', height: '100%', background: cssColor(AppColors.panelBackground) }}
     >
       <h1

@@ -106,6 +106,14 @@ export class PageRoutes {
     );
   }
 
+  /** The application approvals, from the home marquee's pending slide and the mine page. */
+  openFeatureApprovalPage(): Promise<void> {
+    return this.open(
+      () => import('../../team/FeatureApprovalPage'),
+      (m) => ({ page: <m.FeatureApprovalPage />, binding: new m.FeatureApprovalBinding() }),
+    );
+  }
+
   openWithdrawAuthPage(): Promise<void> {
     return this.open(
       () => import('../../mine/WithdrawAuthPage'),
