@@ -256,11 +256,12 @@ describe('parseHomeData', () => {
     expect(rebuilds).not.toHaveBeenCalled();
   });
 
-  it('shows the pop-ups once, and again only right after a login', () => {
+  it('shows the pop-ups once, and again only right after a login', async () => {
     loggedIn({ u_Role: 1 });
     const controller = new HomeController(noLifecycle);
     void controller.loadHomeSessionState();
     controller.parseHomeData({ withPopups: true });
+    await vi.dynamicImportSettled();
     expect(controller.popupsPending).toBe(false);
     appState().loginJustHappened = true;
     controller.parseHomeData({ withPopups: false });

@@ -90,13 +90,19 @@ function readPackageInfo(): Promise<{ version: string; build: string } | undefin
 }
 
 /**
- * The home pop-ups (latest notice, real-name reminder) are decided here. Until they are built this
- * only takes the decision's bookkeeping: the login flag is consumed and the first pop-up counts as done.
+ * The home pop-ups (latest notice, real-name reminder). The login flag is consumed at once; the
+ * pop-up code loads on first use, so it stays out of the start-up chunk.
  */
 export function showHomePopups(controller: HomeController): void {
   appState().loginJustHappened = false;
   if (controller.popupOpen) return;
-  controller.popupsPending = false;
+  void import('./homePopups')
+    .then((unit) => {
+      if (!controller.isClosed) unit.showHomePopups(controller);
+    })
+    .catch(() => {
+      controller.popupsPending = false;
+    });
 }
 
 /**

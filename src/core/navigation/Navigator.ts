@@ -23,6 +23,8 @@ export interface RouteSpec<R = unknown> {
 
 export interface Route {
   readonly id: string;
+  /** Push order: a route pushed later is drawn above, also while an older one slides out. */
+  readonly seq: number;
   readonly name: string;
   readonly kind: RouteKind;
   readonly transition: Transition;
@@ -222,6 +224,7 @@ export class Navigator {
     const kind = spec.kind ?? 'page';
     return {
       id: `route-${routeCounter}`,
+      seq: routeCounter,
       name: spec.name ?? '',
       kind,
       transition:

@@ -106,21 +106,24 @@ export function NavigatorView(props: { navigator: Navigator; registry: Registry 
   return (
     <div className="nav-root">
       {/* One list, so a popped route keeps its mounted page while it slides out. */}
-      {[...routes, ...exiting].map((route, index) => {
-        const isExiting = index >= routes.length;
-        return (
-          <RouteLayer
-            key={route.id}
-            route={route}
-            navigator={navigator}
-            registry={registry}
-            hidden={!isExiting && index < visibleFrom && !keptBelow.has(route.id)}
-            entering={entering.has(route.id)}
-            exiting={isExiting}
-            screen={screen}
-          />
-        );
-      })}
+      {[...routes, ...exiting]
+        .sort((a, b) => a.seq - b.seq)
+        .map((route) => {
+          const index = routes.indexOf(route);
+          const isExiting = index < 0;
+          return (
+            <RouteLayer
+              key={route.id}
+              route={route}
+              navigator={navigator}
+              registry={registry}
+              hidden={!isExiting && index < visibleFrom && !keptBelow.has(route.id)}
+              entering={entering.has(route.id)}
+              exiting={isExiting}
+              screen={screen}
+            />
+          );
+        })}
       <div className="nav-overlay">
         {overlay.map((entry) => (
           <OverlayItem key={entry.id} build={entry.build} />

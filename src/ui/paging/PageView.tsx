@@ -1,4 +1,12 @@
-import { type CSSProperties, type ReactElement, type ReactNode, useLayoutEffect, useRef } from 'react';
+import {
+  type CSSProperties,
+  type ReactElement,
+  type ReactNode,
+  useCallback,
+  useLayoutEffect,
+  useRef,
+  useSyncExternalStore,
+} from 'react';
 import type { PageViewController } from './PageViewController';
 import './paging.css';
 
@@ -15,6 +23,11 @@ export interface PageViewProps {
 export function PageView(props: PageViewProps): ReactElement {
   const { controller } = props;
   const element = useRef<HTMLDivElement>(null);
+  const shown = useSyncExternalStore(
+    useCallback((notify: () => void) => controller.subscribe(notify), [controller]),
+    () => controller.page,
+    () => controller.page,
+  );
   const onPageChanged = useRef(props.onPageChanged);
   onPageChanged.current = props.onPageChanged;
 
@@ -49,7 +62,7 @@ export function PageView(props: PageViewProps): ReactElement {
     <div
       ref={element}
       className="app-page-view"
-      data-page={controller.page}
+      data-page={shown}
       onScroll={(event) => {
         const node = event.currentTarget;
         const index = controller.handleScroll(node.scrollLeft, node.clientWidth);
@@ -60,7 +73,7 @@ export function PageView(props: PageViewProps): ReactElement {
       {props.pages.map((page, index) => (
         // Pages are positional: page i is always category i.
         // biome-ignore lint/suspicious/noArrayIndexKey: see above
-        <div key={index} className="app-page-view-page" aria-hidden={index !== controller.page || undefined}>
+        <div key={index} className="app-page-view-page" aria-hidden={index !== shown || undefined}>
           {page}
         </div>
       ))}

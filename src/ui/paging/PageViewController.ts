@@ -50,8 +50,8 @@ const defaultFrames: FrameScheduler = (step) => {
 };
 
 export class PageViewController {
-  /** The page shown (or shown first, before the pager is attached). */
-  page: number;
+  private shown: number;
+  private readonly listeners = new Set<() => void>();
   private host: PageViewHost | undefined;
   private animation = 0;
   private moving = false;
@@ -60,7 +60,26 @@ export class PageViewController {
     initialPage = 0,
     private readonly frames: FrameScheduler = defaultFrames,
   ) {
-    this.page = initialPage;
+    this.shown = initialPage;
+  }
+
+  /** The page shown (or shown first, before the pager is attached). */
+  get page(): number {
+    return this.shown;
+  }
+
+  set page(index: number) {
+    if (index === this.shown) return;
+    this.shown = index;
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  /** Told of every change of `page`. */
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
   }
 
   get attached(): boolean {

@@ -107,8 +107,15 @@ export function PagedList<T>(props: PagedListProps<T>): ReactElement {
           refreshFailed.current = (await onRefresh()) === 'failed';
         }}
       >
-        {hasItems ? list.items.map((item, index) => props.renderItem(item, index)) : (props.empty ?? null)}
-        {hasItems && props.endGap ? verticalGap(props.endGap) : null}
+        {hasItems ? (
+          // A column: an item of fixed width centres itself with alignSelf.
+          <div style={{ display: 'flex', flexDirection: 'column' }}>
+            {list.items.map((item, index) => props.renderItem(item, index))}
+            {props.endGap ? verticalGap(props.endGap) : null}
+          </div>
+        ) : (
+          (props.empty ?? null)
+        )}
         {hasItems ? (
           <InfiniteScroll
             // A first-page load starts afresh, also after a failed load of more.

@@ -19,6 +19,13 @@ import type { JsonMap } from '../../core/session/AppState';
  *   await lessons.refresh();    // page 1; its answer replaces the items, also when the page is empty
  *   await lessons.loadMore();   // next page, appended; sends nothing when no more is offered
  *
+ * The view, with the app's pull-down header and load-more footer:
+ *
+ *   <PagedList list={lessons} renderItem={(item, i) => <Cell key={i} item={item} />}
+ *     empty={<StatusPlaceholder … loading={lessons.loading} />}
+ *     onRefresh={() => controller.load()} onLoadMore={() => controller.load(true)}  // default: the list's own
+ *     active={isShownTab} endGap={15} />
+ *
  * Both answer a `PageOutcome`: 'loaded', 'failed' (the request layer has already shown the message),
  * 'stale' (a newer request of this list superseded it; its answer was dropped) or 'skipped' (nothing
  * was sent: nothing more is offered, or a load of this list is already under way).

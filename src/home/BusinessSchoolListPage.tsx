@@ -1,0 +1,230 @@
+import type { ReactElement } from 'react';
+import { CustomEmptyType } from '../core/enums';
+import { appState, type JsonMap } from '../core/session/AppState';
+import { Builder, useController, useRx } from '../core/state/react';
+import { AppColors, cssColor } from '../ui/AppColors';
+import { TapArea } from '../ui/buttons';
+import { NetworkImageView } from '../ui/images';
+import { dividerLine, spreadColumnBox, spreadRowBox } from '../ui/layout';
+import { PagedList } from '../ui/paging/PagedList';
+import { PageView } from '../ui/paging/PageView';
+import { StatusPlaceholder } from '../ui/StatusPlaceholder';
+import { fixedBoxText, styledText, verticalGap } from '../ui/text';
+import { scaledSize } from '../ui/units';
+import { openLesson, playMark } from './BusinessSchoolDetailPage';
+import {
+  BusinessSchoolListController,
+  schoolInfoListBuildId,
+  schoolTopSectionBuildId,
+} from './BusinessSchoolListController';
+import { contentPage, textOf } from './contentPage';
+
+export { BusinessSchoolListBinding } from './BusinessSchoolListController';
+
+export interface BusinessSchoolListPageProps {
+  /** The tab shown first. */
+  startIndex: number;
+}
+
+export interface NewsListItemProps {
+  lesson: JsonMap;
+  index: number;
+  tabIndex: number;
+  showDivider: boolean;
+  onLessonTap: (tabIndex: number, index: number, lesson: JsonMap) => void;
+}
+
+/** A lesson's card: cover (with the play mark for a video lesson), title and view count. */
+export function NewsListItem(props: NewsListItemProps): ReactElement {
+  const { lesson, showDivider } = props;
+  const view = lesson.view;
+  return (
+    <TapArea
+      onTap={() => props.onLessonTap(props.tabIndex, props.index, lesson)}
+      style={{ display: 'flex', alignSelf: 'center', marginTop: showDivider ? scaledSize(14.5) : 0 }}
+    >
+      <span
+        data-testid="lesson-cell"
+        style={{
+          width: scaledSize(345),
+          height: scaledSize(showDivider ? 112.5 : 112),
+          background: '#ffffff',
+          borderRadius: scaledSize(12),
+          boxShadow: `0 ${scaledSize(5)}px ${scaledSize(15)}px ${cssColor(0x26333333)}`,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+        }}
+      >
+        {showDivider ? dividerLine(325, 0.5) : null}
+        {spreadRowBox(
+          [
+            <span
+              key="cover"
+              style={{
+                position: 'relative',
+                display: 'block',
+                borderRadius: scaledSize(4),
+                overflow: 'hidden',
+              }}
+            >
+              <NetworkImageView
+                url={`${appState().imageBaseUrl}${textOf(lesson.coverImg)}`}
+                width={scaledSize(115)}
+                height={scaledSize(80)}
+                fit="cover"
+              />
+              {lesson.type === 0 ? (
+                <span
+                  style={{
+                    position: 'absolute',
+                    inset: 0,
+                    display: 'flex',
+                    alignItems: 'center',
+                    justifyContent: 'center',
+                  }}
+                >
+                  {playMark(40)}
+                </span>
+              ) : null}
+            </span>,
+            <span key="texts" style={{ display: 'block', width: scaledSize(179) }}>
+              {spreadColumnBox(
+                [
+                  fixedBoxText(textOf(lesson.title), 15, AppColors.text, 179, 53, 2, {
+                    alignment: 'topLeft',
+                  }),
+                  view !== undefined && view !== null
+                    ? styledText(`浏览：${textOf(view)}`, 12, AppColors.faintText)
+                    : null,
+                ],
+                { height: 80, mainAxis: 'start', crossAxis: 'start' },
+              )}
+            </span>,
+          ],
+          { width: 315, height: 112 },
+        )}
+      </span>
+    </TapArea>
+  );
+}
+
+function tabStrip(controller: BusinessSchoolListController, selected: number): ReactElement {
+  const width = scaledSize(375) / Math.max(controller.tabs.length, 1);
+  return (
+    <div role="tablist" style={{ display: 'flex', width: '100%', height: scaledSize(44), flex: 'none' }}>
+      {controller.tabs.map((tab, index) => {
+        const on = index === selected;
+        return (
+          <TapArea
+            key={`${textOf(tab.id)}:${textOf(tab.name)}`}
+            onTap={() => controller.selectLessonTab(index)}
+            attributes={{ role: 'tab', 'aria-selected': on }}
+            style={{ width, height: scaledSize(44) }}
+          >
+            <span
+              style={{
+                width: '100%',
+                height: '100%',
+                display: 'flex',
+                flexDirection: 'column',
+                alignItems: 'center',
+                justifyContent: 'center',
+              }}
+            >
+              {styledText(textOf(tab.name), 15, on ? AppColors.link : AppColors.faintText, {
+                textAlign: 'center',
+              })}
+              {on ? verticalGap(3) : null}
+              {on ? (
+                <span
+                  style={{
+                    display: 'block',
+                    width: scaledSize(30),
+                    height: scaledSize(2),
+                    borderRadius: scaledSize(1),
+                    background: cssColor(AppColors.link),
+                  }}
+                />
+              ) : null}
+            </span>
+          </TapArea>
+        );
+      })}
+    </div>
+  );
+}
+
+function emptyPlaceholder(loading: boolean): ReactElement {
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+      <StatusPlaceholder
+        type={CustomEmptyType.noData}
+        loading={loading}
+        topGap={82}
+        imageTextGap={28}
+        bottomGap={0}
+      />
+    </div>
+  );
+}
+
+function LessonPages(props: { controller: BusinessSchoolListController }): ReactElement {
+  const { controller } = props;
+  const loading = useRx(controller.loading);
+  const selected = useRx(controller.selectedTab);
+  const pager = controller.pageController;
+  if (!pager || controller.lists.length === 0) return emptyPlaceholder(false);
+  return (
+    <PageView
+      controller={pager}
+      onPageChanged={(index) => controller.selectLessonTab(index)}
+      pages={controller.lists.map((list, tabIndex) => (
+        <PagedList
+          key={list.key}
+          list={list}
+          active={tabIndex === selected}
+          onRefresh={() => controller.loadLessonList(false, tabIndex)}
+          onLoadMore={() => controller.loadLessonList(true, tabIndex)}
+          empty={emptyPlaceholder(tabIndex === selected ? loading : list.loading)}
+          renderItem={(lesson, index) => (
+            <NewsListItem
+              key={`${index}:${textOf(lesson.id)}`}
+              lesson={lesson}
+              index={index}
+              tabIndex={tabIndex}
+              showDivider={index > 0}
+              onLessonTap={(_tab, _index, item) => openLesson(item)}
+            />
+          )}
+        />
+      ))}
+    />
+  );
+}
+
+/** The business school ("使用教程"): category tabs over paged, refreshable lesson lists. */
+export function BusinessSchoolListPage(props: BusinessSchoolListPageProps): ReactElement {
+  const controller = useController(BusinessSchoolListController);
+  controller.setUpLessonTabs(props.startIndex);
+  return contentPage(
+    '使用教程',
+    <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+      <Builder of={controller} id={schoolTopSectionBuildId}>
+        {() => <TabStripView controller={controller} />}
+      </Builder>
+      {verticalGap(10)}
+      <div style={{ flex: 1, minHeight: 0 }}>
+        <Builder of={controller} id={schoolInfoListBuildId}>
+          {() => <LessonPages controller={controller} />}
+        </Builder>
+      </div>
+    </div>,
+  );
+}
+BusinessSchoolListPage.pageName = 'BusinessSchoolListPage';
+
+function TabStripView(props: { controller: BusinessSchoolListController }): ReactElement {
+  const selected = useRx(props.controller.selectedTab);
+  return tabStrip(props.controller, selected);
+}

@@ -1,0 +1,126 @@
+import { decimalInteger } from '../core/navigation/PageRoutes';
+import { bodyMap, isJsonMap } from '../core/network/apiRequest';
+import { appNavigator, appRegistry } from '../core/runtime';
+import { appState, type JsonMap } from '../core/session/AppState';
+import type { Binding } from '../core/state/Binding';
+import { Controller } from '../core/state/Controller';
+import { Rx } from '../core/state/Rx';
+import {
+  apiPageFetcher,
+  PagedListController,
+  type PageFetcher,
+  type PageOutcome,
+} from '../ui/paging/PagedListController';
+import { easeInOut, PageViewController } from '../ui/paging/PageViewController';
+import { clampTab, lessonListPath } from './BusinessSchoolListController';
+
+export const tutorialPageSize = 20;
+export const tutorialSlideMs = 200;
+
+export function tutorialListBuildId(tab: number): string {
+  return `InformationDetail_loadListBuildId_${tab}`;
+}
+
+/** A category whose "id" is no integer names no class: its list asks nothing and stays empty. */
+const noClass: PageFetcher<JsonMap> = async () => ({ ok: false });
+
+/** The help centre's tutorials: one tab and one paged list per category of the site settings. */
+export class InformationDetailController extends Controller {
+  readonly routeArguments: JsonMap;
+  /** The selected tab's list is loading while it is empty. */
+  readonly loading = new Rx(false);
+  /** No list has answered yet: empty tabs show loading outlines. */
+  readonly firstLoadPending = new Rx(true);
+  readonly selectedTab = new Rx(0);
+  tabs: JsonMap[] = [];
+  switchingTab = false;
+  pageController: PageViewController | undefined;
+  /** One list per category, however many there are. */
+  lists: PagedListController<JsonMap>[] = [];
+
+  constructor(routeArguments: unknown) {
+    super();
+    this.routeArguments = isJsonMap(routeArguments) ? routeArguments : {};
+  }
+
+  get tabItems(): ReadonlyArray<readonly JsonMap[]> {
+    return this.lists.map((list) => list.items);
+  }
+
+  get tabCounts(): readonly number[] {
+    return this.lists.map((list) => list.count);
+  }
+
+  get tabPages(): readonly number[] {
+    return this.lists.map((list) => list.page);
+  }
+
+  get tabPageSizes(): readonly number[] {
+    return this.lists.map((list) => list.pageSize);
+  }
+
+  override onInit(): void {
+    const rules = bodyMap(appState().publicHomeData.appHelpRule).helpRule;
+    this.tabs = Array.isArray(rules) ? rules.filter(isJsonMap) : [];
+    this.lists = this.tabs.map((tab, index) => this.makeList(tab, index));
+    const start = clampTab(decimalInteger(this.routeArguments.index) ?? 0, this.tabs.length);
+    this.pageController = new PageViewController(start);
+    this.selectTutorialTab(start);
+    void this.loadTutorialList();
+  }
+
+  override onClose(): void {
+    this.pageController = undefined;
+  }
+
+  private makeList(tab: JsonMap, index: number): PagedListController<JsonMap> {
+    const classId = decimalInteger(tab.id);
+    return new PagedListController<JsonMap>({
+      pageSize: tutorialPageSize,
+      fetch:
+        classId === undefined
+          ? noClass
+          : apiPageFetcher(lessonListPath, (pageNo, pageSize) => ({ pageNo, pageSize, classId })),
+      onChange: () => {
+        if (index === this.selectedTab.value) this.loading.set(this.lists[index].loading);
+        this.update([tutorialListBuildId(index)]);
+      },
+    });
+  }
+
+  /** A tap on a tab, or a swipe of the pages: shows the tab and reloads its first page. */
+  selectTutorialTab(index: number): void {
+    if (this.switchingTab || index === this.selectedTab.value) return;
+    this.selectedTab.set(index);
+    this.loading.set(this.lists[index]?.loading ?? false);
+    const pager = this.pageController;
+    if (!pager?.attached) return;
+    void this.loadTutorialList(false, index);
+    this.switchingTab = true;
+    void pager.animateToPage(index, tutorialSlideMs, easeInOut).finally(() => {
+      this.switchingTab = false;
+    });
+  }
+
+  /** The first page, or with `loadMore` the next page, of a tab (the selected one unless given). */
+  async loadTutorialList(loadMore = false, tab = this.selectedTab.value): Promise<PageOutcome> {
+    const list = this.lists[tab];
+    if (!list) {
+      this.firstLoadPending.set(false);
+      return 'skipped';
+    }
+    const outcome = await (loadMore ? list.loadMore() : list.refresh());
+    if (outcome !== 'skipped') this.firstLoadPending.set(false);
+    return outcome;
+  }
+}
+
+export class InformationDetailBinding implements Binding {
+  dependencies(): void {
+    // The binding runs while its route is being pushed: the top route carries the arguments.
+    appRegistry.put(
+      InformationDetailController,
+      new InformationDetailController(appNavigator.current?.arguments),
+    );
+  }
+}

@@ -1,0 +1,95 @@
+import type { ReactElement } from 'react';
+import { CustomEmptyType } from '../core/enums';
+import { pushPage } from '../core/navigation/routing';
+import { appState, type JsonMap } from '../core/session/AppState';
+import { useController, useControllerUpdates, useRx } from '../core/state/react';
+import { AppColors } from '../ui/AppColors';
+import { TapArea } from '../ui/buttons';
+import { NetworkImageView } from '../ui/images';
+import { spreadRow } from '../ui/layout';
+import { PagedList } from '../ui/paging/PagedList';
+import { StatusPlaceholder } from '../ui/StatusPlaceholder';
+import { fixedWidthText, styledText, verticalGap } from '../ui/text';
+import { scaledSize } from '../ui/units';
+import { contentPage, textOf } from './contentPage';
+import { NewsDetailPage } from './NewsDetailPage';
+import { NoticeListController, noticeCardDate } from './NoticeListController';
+
+export { NoticeListBinding } from './NoticeListController';
+
+function NoticeCard(props: { item: JsonMap }): ReactElement {
+  const { item } = props;
+  const addTime = textOf(item.addTime);
+  return (
+    <TapArea
+      onTap={() => pushPage(<NewsDetailPage newsItem={item} />)}
+      style={{ display: 'flex', alignSelf: 'center', marginTop: scaledSize(8) }}
+    >
+      <span
+        style={{
+          width: scaledSize(345),
+          boxSizing: 'border-box',
+          border: `${scaledSize(1)}px solid #ffffff`,
+          borderRadius: scaledSize(8),
+          background: 'linear-gradient(to bottom, #ebf3f7, #fafafa)',
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+        }}
+      >
+        {verticalGap(16)}
+        {spreadRow(
+          [
+            <span key="texts" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+              {fixedWidthText(textOf(item.title), 13, AppColors.slateGrey, 216, 2, { fontWeight: 600 })}
+              {verticalGap(10)}
+              {fixedWidthText(textOf(item.meta), 10, AppColors.slateGrey, 216, 2, { fontWeight: 600 })}
+              {verticalGap(10)}
+              <span style={{ display: 'flex', width: scaledSize(216) }}>
+                {addTime !== '' ? styledText(noticeCardDate(addTime), 10, AppColors.slateGrey) : null}
+              </span>
+            </span>,
+            <NetworkImageView
+              key="picture"
+              url={`${appState().imageBaseUrl}${textOf(item.bgImg)}`}
+              width={scaledSize(80)}
+              height={scaledSize(80)}
+              fit="cover"
+            />,
+          ],
+          { width: 311 },
+        )}
+        {verticalGap(16)}
+      </span>
+    </TapArea>
+  );
+}
+
+/** The announcements: a paged list of cards, each opening its news detail. */
+export function NoticeListPage(): ReactElement {
+  const controller = useController(NoticeListController);
+  useControllerUpdates(controller);
+  const loading = useRx(controller.loading);
+  return contentPage(
+    '公告',
+    <PagedList
+      list={controller.list}
+      onRefresh={() => controller.loadNoticeList()}
+      onLoadMore={() => controller.loadNoticeList(true)}
+      endGap={15}
+      renderItem={(item, index) => <NoticeCard key={`${index}:${textOf(item.id)}`} item={item} />}
+      empty={
+        <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+          <StatusPlaceholder
+            type={CustomEmptyType.noData}
+            loading={loading}
+            topGap={82}
+            imageTextGap={28}
+            bottomGap={0}
+          />
+        </div>
+      }
+    />,
+  );
+}
+NoticeListPage.pageName = 'NoticeListPage';

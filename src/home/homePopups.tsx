@@ -1,0 +1,422 @@
+import type { ReactElement } from 'react';
+import { devLog } from '../core/devLog';
+import type { Navigator, Route } from '../core/navigation/Navigator';
+import { pageRoutes } from '../core/navigation/PageRoutes';
+import { pushPage } from '../core/navigation/routing';
+import { appNavigator } from '../core/runtime';
+import { appState, type JsonMap } from '../core/session/AppState';
+import { AppColors } from '../ui/AppColors';
+import { TapArea } from '../ui/buttons';
+import { assetUrl, networkImageAddress } from '../ui/images';
+import { fixedWidthText, styledText, verticalGap } from '../ui/text';
+import { scaledSize, screenHeight } from '../ui/units';
+
+// The home tab's pop-ups after fresh data or a login: the latest notice with its picture, else the
+// real-name reminder; and the account reminders (real-name, Alipay, settlement card) that the wallet
+// and account pages show as well.
+
+/** What the pop-ups read and keep of the home controller. */
+export interface HomePopupHost {
+  /** The user record. */
+  homeData: JsonMap;
+  certified: boolean;
+  /** A pop-up is scheduled or on screen. */
+  popupOpen: boolean;
+  /** No pop-up has been scheduled yet. */
+  popupsPending: boolean;
+  readonly isClosed?: boolean;
+}
+
+export const homePopupDelayMs = 500;
+
+const barrierColor = 'rgba(0,0,0,0.5)';
+
+function textOf(value: unknown): string {
+  return typeof value === 'string' ? value : value === undefined || value === null ? '' : String(value);
+}
+
+function isMap(value: unknown): value is JsonMap {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+function firstNotice(homeData: JsonMap): JsonMap | undefined {
+  const news = homeData.appHomeNews;
+  if (!Array.isArray(news) || news.length === 0) return undefined;
+  return isMap(news[0]) ? news[0] : {};
+}
+
+/** An address the app may load a picture from (the same rule as the network image view). */
+function loadablePicture(address: string): boolean {
+  if (address === '' || address.includes('localhost')) return false;
+  try {
+    const url = new URL(address, window.location.href);
+    return url.protocol === 'https:' || url.protocol === 'http:';
+  } catch {
+    return false;
+  }
+}
+
+function precachePicture(address: string): void {
+  const full = networkImageAddress(address);
+  if (!loadablePicture(full) || typeof Image === 'undefined') return;
+  new Image().src = full;
+}
+
+/**
+ * Decides and schedules the home pop-up: the first notice of "appHomeNews", else, for a user who is
+ * not real-name verified, the real-name reminder. A call that shows nothing, and the opening of the
+ * notice, leave `popupOpen` clear, so the next login can show pop-ups again.
+ */
+export function showHomePopups(controller: HomePopupHost): void {
+  const state = appState();
+  state.loginJustHappened = false;
+  if (controller.popupOpen) return;
+  const authentication = controller.homeData.authentication;
+  if (
+    isMap(authentication) &&
+    authentication.isCertified !== undefined &&
+    authentication.isCertified !== null
+  ) {
+    controller.certified = authentication.isCertified === true;
+  }
+  const notice = firstNotice(controller.homeData);
+  if (notice) precachePicture(`${state.imageBaseUrl}${textOf(notice.n_Image)}`);
+  if (!notice && controller.certified) return;
+  controller.popupOpen = true;
+  controller.popupsPending = false;
+  setTimeout(() => {
+    if (controller.isClosed) {
+      controller.popupOpen = false;
+      return;
+    }
+    if (notice) {
+      // The notice of the data at this moment: the record may have been refreshed meanwhile.
+      const latest = firstNotice(controller.homeData);
+      if (!latest) {
+        controller.popupOpen = false;
+        return;
+      }
+      void showNoticePopup(() => afterNoticeClosed(controller), appNavigator, latest, {
+        onOpened: () => {
+          controller.popupOpen = false;
+        },
+      });
+      return;
+    }
+    void showAccountReminder(true, {
+      barrierDismissible: true,
+      closeButton: true,
+      afterClose: () => {
+        controller.popupOpen = false;
+      },
+    });
+  }, homePopupDelayMs);
+}
+
+function afterNoticeClosed(controller: HomePopupHost): void {
+  controller.popupOpen = false;
+  if (controller.certified) return;
+  if (appNavigator.routes.length === 0) return;
+  void showAccountReminder(true, { barrierDismissible: true, closeButton: true });
+}
+
+function closeRoute(navigator: Navigator, route: Route | undefined): void {
+  if (!route) return;
+  if (navigator.current === route) navigator.pop();
+  else navigator.removeRoute(route);
+}
+
+/** The close picture under a pop-up, turned half a turn. */
+function closePicture(onTap: () => void): ReactElement {
+  return (
+    <TapArea onTap={onTap} ariaLabel="关闭">
+      <img
+        src={assetUrl('assets/images/common/btn_model_close.png')}
+        alt=""
+        draggable={false}
+        style={{
+          display: 'block',
+          width: scaledSize(37),
+          height: scaledSize(56.5),
+          transform: 'rotate(180deg)',
+        }}
+      />
+    </TapArea>
+  );
+}
+
+function NoticePopup(props: { notice: JsonMap; onOpen: () => void; onClose: () => void }): ReactElement {
+  const { notice } = props;
+  const picture = networkImageAddress(`${appState().imageBaseUrl}${textOf(notice.n_Image)}`);
+  return (
+    <div
+      role="dialog"
+      aria-modal="true"
+      aria-label="公告"
+      style={{
+        width: scaledSize(300),
+        height: screenHeight() - scaledSize(40),
+        borderRadius: scaledSize(16),
+        overflow: 'hidden',
+        display: 'flex',
+        flexDirection: 'column',
+        justifyContent: 'center',
+      }}
+    >
+      <div style={{ maxHeight: '100%', overflowY: 'auto', display: 'flex', flexDirection: 'column' }}>
+        <div
+          style={{
+            width: scaledSize(300),
+            flex: 'none',
+            background: '#234191',
+            paddingTop: scaledSize(25),
+            paddingBottom: scaledSize(15),
+            display: 'flex',
+            justifyContent: 'center',
+          }}
+        >
+          {fixedWidthText(textOf(notice.n_Meta), 15, AppColors.white, 260, 1000, {
+            textAlign: 'center',
+            alignment: 'center',
+          })}
+        </div>
+        <TapArea onTap={props.onOpen} testId="notice-popup-card">
+          <span
+            style={{
+              width: scaledSize(300),
+              background: '#ffffff',
+              borderRadius: `0 0 ${scaledSize(16)}px ${scaledSize(16)}px`,
+              display: 'flex',
+              flexDirection: 'column',
+              alignItems: 'center',
+            }}
+          >
+            {verticalGap(20)}
+            <span
+              style={{
+                position: 'relative',
+                width: scaledSize(245),
+                height: scaledSize(45),
+                display: 'flex',
+                justifyContent: 'center',
+                backgroundImage: `url("${assetUrl('assets/images/home/btn_homealert.png')}")`,
+                backgroundSize: '100% 100%',
+              }}
+            >
+              <span style={{ position: 'absolute', top: scaledSize(8.5), width: scaledSize(170) }}>
+                {styledText(textOf(notice.title), 16, AppColors.white, { textAlign: 'center' })}
+              </span>
+            </span>
+            {verticalGap(20)}
+            {loadablePicture(picture) ? (
+              <img
+                src={picture}
+                alt=""
+                draggable={false}
+                style={{ display: 'block', width: scaledSize(175), height: 'auto' }}
+              />
+            ) : null}
+            {verticalGap(35)}
+          </span>
+        </TapArea>
+        <div style={{ display: 'flex', justifyContent: 'center', flex: 'none' }}>
+          {closePicture(props.onClose)}
+        </div>
+      </div>
+    </div>
+  );
+}
+
+/**
+ * Opens the notice pop-up on `navigator`. A tap on its card opens the notice in the news detail page;
+ * `afterClose` runs when the pop-up closed without the notice having been opened. Resolves on closing.
+ */
+export function showNoticePopup(
+  afterClose: () => void,
+  navigator: Navigator,
+  notice: JsonMap,
+  options: { onOpened?: () => void } = {},
+): Promise<void> {
+  let route: Route | undefined;
+  let opened = false;
+  let opening = false;
+  const close = () => closeRoute(navigator, route);
+  const open = () => {
+    if (opening) return;
+    opening = true;
+    import('./NewsDetailPage').then(
+      ({ NewsDetailPage }) => {
+        opening = false;
+        if (!route || !navigator.routes.includes(route)) return;
+        opened = true;
+        close();
+        options.onOpened?.();
+        pushPage(<NewsDetailPage newsItem={notice} />);
+      },
+      (error: unknown) => {
+        // The pop-up stays; another tap tries again.
+        opening = false;
+        devLog(['news detail unit failed: ', String(error)]);
+      },
+    );
+  };
+  const result = navigator.push({
+    kind: 'dialog',
+    barrierDismissible: true,
+    barrierColor,
+    build: () => <NoticePopup notice={notice} onOpen={open} onClose={close} />,
+  });
+  route = navigator.current;
+  return result.then(() => {
+    if (!opened) afterClose();
+  });
+}
+
+export interface ReminderOptions {
+  barrierDismissible?: boolean;
+  /** Replaces the close button's own behaviour (closing the dialog). */
+  onCloseTap?: () => void;
+}
+
+function ReminderDialog(props: {
+  title: string;
+  message: string;
+  buttonText: string;
+  closeButton: boolean;
+  onAction: () => void;
+  onClose: () => void;
+}): ReactElement {
+  return (
+    <div
+      role="dialog"
+      aria-modal="true"
+      aria-label={props.title}
+      style={{
+        width: scaledSize(300),
+        height: scaledSize(props.closeButton ? 416.5 : 360),
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+      }}
+    >
+      <div
+        style={{
+          width: scaledSize(300),
+          height: scaledSize(360),
+          flex: 'none',
+          backgroundImage: `url("${assetUrl('assets/images/mine/authentication/bg_needauth_alert.png')}")`,
+          backgroundSize: '100% 100%',
+          display: 'flex',
+          flexDirection: 'column',
+          justifyContent: 'flex-end',
+          alignItems: 'center',
+        }}
+      >
+        {styledText(props.title, 25, AppColors.text, { bold: true, textAlign: 'center' })}
+        {verticalGap(12)}
+        {fixedWidthText(props.message, 14, AppColors.faintText, 237, 2, {
+          textAlign: 'center',
+          alignment: 'center',
+        })}
+        {verticalGap(15)}
+        <TapArea onTap={props.onAction}>
+          <span
+            style={{
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              width: scaledSize(240),
+              height: scaledSize(40),
+              borderRadius: scaledSize(20),
+              background: 'linear-gradient(to bottom right, #4282eb, #5ba3f7)',
+            }}
+          >
+            {styledText(props.buttonText, 16, AppColors.white, { bold: true, textAlign: 'center' })}
+          </span>
+        </TapArea>
+        {verticalGap(24.5)}
+      </div>
+      {props.closeButton ? closePicture(props.onClose) : null}
+    </div>
+  );
+}
+
+/**
+ * The general reminder dialog over the app's navigator. `action` runs on the button and the dialog
+ * stays (the page it opens comes over it); `afterClose` runs once the dialog has closed, however it
+ * closed. Resolves on closing.
+ */
+export function showReminderDialog(
+  buttonText: string,
+  afterClose: (() => void) | undefined,
+  title: string,
+  closeButton: boolean,
+  action: () => void,
+  message: string,
+  options: ReminderOptions = {},
+): Promise<void> {
+  const navigator = appNavigator;
+  let route: Route | undefined;
+  const close = () => closeRoute(navigator, route);
+  const result = navigator.push({
+    kind: 'dialog',
+    barrierDismissible: options.barrierDismissible ?? false,
+    barrierColor,
+    build: () => (
+      <ReminderDialog
+        title={title}
+        message={message}
+        buttonText={buttonText}
+        closeButton={closeButton}
+        onAction={action}
+        onClose={options.onCloseTap ?? close}
+      />
+    ),
+  });
+  route = navigator.current;
+  return result.then(() => afterClose?.());
+}
+
+export const accountReminders = {
+  alipay: {
+    title: '支付宝绑定提醒',
+    message: '您目前没有绑定支付宝账户，您需要完成绑定支付宝账户才能使用更多功能',
+    button: '立即绑定',
+  },
+  realName: {
+    title: '实名认证提醒',
+    message: '您目前是未实名认证用户，您需要完成实名认证才能使用更多功能',
+    button: '立即认证',
+  },
+  settlementCard: {
+    title: '绑定结算卡提醒',
+    message: '您目前未绑定结算卡，您需要绑定结算卡才能使用更多功能',
+    button: '立即绑卡',
+  },
+} as const;
+
+export interface AccountReminderOptions {
+  alipay?: boolean;
+  afterClose?: () => void;
+  closeButton?: boolean;
+  barrierDismissible?: boolean;
+}
+
+/** The reminder of one kind: Alipay when `alipay` is set, else real-name when `realName`, else the card. */
+export function showAccountReminder(realName: boolean, options: AccountReminderOptions = {}): Promise<void> {
+  const kind = options.alipay ? 'alipay' : realName ? 'realName' : 'settlementCard';
+  const texts = accountReminders[kind];
+  const action =
+    kind === 'realName'
+      ? () => void pageRoutes().openAuthenticationPage()
+      : () => void pageRoutes().openWithdrawAuthPage();
+  return showReminderDialog(
+    texts.button,
+    options.afterClose,
+    texts.title,
+    options.closeButton ?? true,
+    action,
+    texts.message,
+    { barrierDismissible: options.barrierDismissible ?? false },
+  );
+}
