@@ -1,7 +1,7 @@
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
+import { loadDeferred } from '../core/navigation/deferred';
 import { goLoginIfNeeded } from '../core/navigation/routing';
-import { apiRequest, bodyMap, isJsonMap } from '../core/network/apiRequest';
 import { addObserver, Notifications, postNotification, removeObserver } from '../core/notifications';
 import { registerWeChat } from '../core/platform/wechat';
 import {
@@ -55,6 +55,27 @@ export const platformLifecycle: AppLifecycleSource = (listener) => {
 export const resumeRefreshDelayMs = 2000;
 
 const schoolListPageSize = 4;
+
+/**
+ * The request layer (axios, the toast), loaded on the first request rather than with the app's first
+ * code. Undefined when it cannot be loaded even after the retries: the request then fails quietly.
+ */
+async function requestLayer(): Promise<typeof import('../core/network/apiRequest') | undefined> {
+  try {
+    return await loadDeferred(() => import('../core/network/apiRequest'));
+  } catch {
+    return undefined;
+  }
+}
+
+// The request layer's own two map readers, kept here so reading a map does not load that layer.
+function isJsonMap(value: unknown): value is JsonMap {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+function bodyMap(body: unknown): JsonMap {
+  return isJsonMap(body) ? body : {};
+}
 
 function listOf(value: unknown): unknown[] {
   return Array.isArray(value) ? value : [];
@@ -267,7 +288,9 @@ export class HomeController extends Controller {
       }
     }
     let succeeded: JsonMap | undefined;
-    await apiRequest(
+    const layer = await requestLayer();
+    if (!layer) return;
+    await layer.apiRequest(
       undefined,
       {
         // No device id yet: the service still needs a distinct integer for this device.
@@ -291,7 +314,9 @@ export class HomeController extends Controller {
   async requestPublicHomeData(options: { force?: boolean } = {}): Promise<void> {
     if (!options.force && !appState().isLoggedIn) return;
     let succeeded: JsonMap | undefined;
-    await apiRequest(
+    const layer = await requestLayer();
+    if (!layer) return;
+    await layer.apiRequest(
       undefined,
       {},
       (ok, body) => {
@@ -316,7 +341,12 @@ export class HomeController extends Controller {
     const text = typeof id === 'number' ? String(id) : typeof id === 'string' ? id.trim() : '';
     // A class id that is not an integer names no class: nothing to ask for.
     if (!/^\d+$/.test(text)) return;
-    await apiRequest(
+    const layer = await requestLayer();
+    if (!layer) {
+      this.schoolListLoading.set(false);
+      return;
+    }
+    await layer.apiRequest(
       () => this.schoolListLoading.set(false),
       { pageNo: 1, pageSize: schoolListPageSize, classId: Number.parseInt(text, 10) },
       (ok, body) => {

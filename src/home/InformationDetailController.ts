@@ -1,10 +1,10 @@
-import { decimalInteger } from '../core/navigation/PageRoutes';
 import { bodyMap, isJsonMap } from '../core/network/apiRequest';
 import { appNavigator, appRegistry } from '../core/runtime';
 import { appState, type JsonMap } from '../core/session/AppState';
 import type { Binding } from '../core/state/Binding';
 import { Controller } from '../core/state/Controller';
 import { Rx } from '../core/state/Rx';
+import { decimalInteger } from '../core/util/integers';
 import {
   apiPageFetcher,
   PagedListController,

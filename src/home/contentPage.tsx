@@ -1,5 +1,5 @@
 import type { ReactElement, ReactNode } from 'react';
-import { decimalInteger } from '../core/navigation/PageRoutes';
+import { decimalInteger } from '../core/util/integers';
 import { buildAppBar } from '../ui/appBar';
 import { PageBackground } from '../ui/PageBackground';
 

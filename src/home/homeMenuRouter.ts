@@ -1,10 +1,11 @@
 import { Browser } from '@capacitor/browser';
 import { Capacitor } from '@capacitor/core';
 import { createElement } from 'react';
-import { decimalInteger, pageRoutes } from '../core/navigation/PageRoutes';
+import { pageRoutes } from '../core/navigation/PageRoutes';
 import { pushPage } from '../core/navigation/routing';
 import { webAddressOf } from '../core/platform/webAddress';
 import type { JsonMap } from '../core/session/AppState';
+import { decimalInteger } from '../core/util/integers';
 import { WebPage } from '../core/web/WebPage';
 import { showConfirmDialog } from '../ui/dialogs';
 import { showClaimPrompt } from './collectionCode';

@@ -4,10 +4,13 @@ import { showToast } from '../feedback/toast';
 import { appNavigator } from '../runtime';
 import { appState, getDeviceId, PreferenceKeys, readPreference } from '../session/AppState';
 import type { Binding } from '../state/Binding';
+import { decimalInteger } from '../util/integers';
 import type { VipStoreHostOptions, VipStoreStartData } from '../vipStoreStartData';
 import { loadDeferred, type RetryOptions } from './deferred';
 import type { Transition } from './Navigator';
 import { isMainPageRoute, openLoginPage, pushRoutedPage } from './routing';
+
+export { decimalInteger };
 
 // One operation per page that menus, banners and other screens open by name. Each loads the page's
 // code unit (its own chunk: one import() per page module), makes the page with its inputs and pushes
@@ -23,13 +26,6 @@ interface RoutedPage {
   binding?: Binding;
   arguments?: unknown;
   transition?: Transition;
-}
-
-/** A decimal integer, from a number or from text such as "12" or "-1"; otherwise undefined. */
-export function decimalInteger(value: unknown): number | undefined {
-  if (typeof value === 'number') return Number.isInteger(value) ? value : undefined;
-  if (typeof value === 'string' && /^[+-]?\d+$/.test(value.trim())) return Number.parseInt(value, 10);
-  return undefined;
 }
 
 function textOr(value: unknown, fallback: string): string {
