@@ -2,10 +2,12 @@ import type { RouteModule } from '../server';
 import { registerContentRoutes } from './content';
 import { registerHomeRoutes } from './home';
 import { registerLoginRoutes } from './login';
+import { registerTerminalRoutes } from './terminals';
 
 /** Every feature area's routes; a new routes/<area>.ts is added here. */
 export const allRoutes: readonly RouteModule[] = [
   registerLoginRoutes,
   registerHomeRoutes,
   registerContentRoutes,
+  registerTerminalRoutes,
 ];

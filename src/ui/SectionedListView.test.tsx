@@ -4,9 +4,9 @@ import {
   easeOutCubic,
   type ListSection,
   ScrollController,
+  SectionedListView,
   SectionIndexBar,
   SectionListController,
-  SectionedListView,
 } from './SectionedListView';
 
 /** Frames on demand: each call to `run` advances the clock by `step` ms and runs the queued frame. */

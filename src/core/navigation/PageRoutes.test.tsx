@@ -216,7 +216,7 @@ describe('route operations', () => {
       'MachineTransferBinding',
       { modeFlag: false },
       undefined,
-      '机具划拨',
+      '终端管理',
     ],
     [
       'openPointsStore',

@@ -1,0 +1,352 @@
+import { type APIRequestContext, type Browser, expect, type Page, test } from '@playwright/test';
+import { demoOrigin, resetDemo, screenshot } from './support';
+
+// The terminal transfer road between two demo users of one team: agent A (王建国) transfers terminals
+// to partner B (李晓梅), B agrees or refuses, A cancels while an order is pending.
+
+const agentA = '13800138001';
+const partnerB = '13900139002';
+
+/** A picture of the screen once no page or dialog is sliding or fading any more. */
+async function shot(page: Page, name: string): Promise<void> {
+  await page.waitForFunction(
+    () => !document.querySelector('.nav-layer.exiting, .nav-layer[class*="nav-enter-"]'),
+  );
+  await screenshot(page, name);
+}
+
+interface Session {
+  token: string;
+  userId: number;
+}
+
+async function loginAs(request: APIRequestContext, mobile: string): Promise<Session & { login: unknown }> {
+  const answer = await (await request.post(`${demoOrigin}/__control/login-as`, { data: { mobile } })).json();
+  return { token: String(answer.data.token), userId: Number(answer.data.user_ID), login: answer.data };
+}
+
+async function call(request: APIRequestContext, token: string, path: string, data: unknown = {}) {
+  return (await request.post(`${demoOrigin}${path}`, { headers: { token }, data })).json();
+}
+
+/** The stored session of a demo user, as a login leaves it in the app's preferences. */
+async function storeSession(page: Page, request: APIRequestContext, mobile: string): Promise<Session> {
+  const session = await loginAs(request, mobile);
+  const read = async (path: string) => (await call(request, session.token, path)).data;
+  const stored = {
+    app_home_data: JSON.stringify(await read('/api/Home/User_HomeData')),
+    app_public_home_data: JSON.stringify(await read('/api/UserLogin/User_PublicHomeData')),
+    app_login_data: JSON.stringify(session.login),
+    app_user_token: session.token,
+  };
+  await page.addInitScript((values: Record<string, string>) => {
+    for (const [key, value] of Object.entries(values)) localStorage.setItem(`CapacitorStorage.${key}`, value);
+  }, stored);
+  return session;
+}
+
+/** Opens the app logged in as `mobile`, past the splash, on the home tab. */
+async function openAppAs(browser: Browser, request: APIRequestContext, mobile: string): Promise<Page> {
+  const context = await browser.newContext();
+  const page = await context.newPage();
+  await storeSession(page, request, mobile);
+  await page.goto('/');
+  const skip = page.getByRole('button', { name: /^跳过 \dS$/ });
+  await skip.tap();
+  await expect(skip).toHaveCount(0);
+  await expect(page.locator('[data-menu-item="终端划拨"]')).toBeVisible();
+  await closeHomePopups(page);
+  return page;
+}
+
+/** The home tab's pop-ups (a notice, the verification reminder) come shortly after it opens; close them. */
+async function closeHomePopups(page: Page): Promise<void> {
+  for (let round = 0; round < 3; round += 1) {
+    const dialog = page.locator('.nav-layer.dialog').last();
+    try {
+      await dialog.waitFor({ state: 'visible', timeout: round === 0 ? 3_000 : 1_500 });
+    } catch {
+      return;
+    }
+    const shown = await dialog.elementHandle();
+    const close = dialog.getByRole('button', { name: '关闭' });
+    if ((await close.count()) > 0) await close.first().click();
+    else await dialog.getByTestId('route-barrier').click({ position: { x: 5, y: 5 } });
+    // Gone (a next pop-up may already be on its way).
+    await shown?.waitForElementState('hidden');
+  }
+}
+
+/** The home menu's "终端划拨" ("/home/machinetransfer") opens the transfer page. */
+async function openTransferPage(page: Page): Promise<void> {
+  await page.locator('[data-menu-item="终端划拨"]').click();
+  await expect(page.getByRole('heading', { name: '终端管理' })).toBeVisible();
+}
+
+/** The newest order of a history tab, opened. */
+async function openNewestOrder(page: Page, tab: '我发起的' | '我接收的'): Promise<void> {
+  await page.getByRole('button', { name: '划拨记录' }).click();
+  await expect(page.getByRole('heading', { name: '历史记录' })).toBeVisible();
+  await page.getByRole('tab', { name: tab }).click();
+  const panel = page.getByRole('tabpanel', { name: tab });
+  await panel
+    .getByRole('button', { name: /^订单\d+$/ })
+    .first()
+    .click();
+  await expect(page.getByRole('heading', { name: '订单详情' })).toBeVisible();
+}
+
+/** The back arrow of the top page (the page below stays painted while a page slides). */
+async function backTo(page: Page, title: string): Promise<void> {
+  await page.getByRole('button', { name: '返回' }).last().click();
+  await expect(page.getByRole('heading', { name: title })).toBeVisible();
+}
+
+const actionBar = (page: Page) => page.getByTestId('order-actions');
+
+/** A pending order of `count` of A's stock terminals to B, made through the service directly. */
+async function transferByService(request: APIRequestContext, count: number): Promise<number> {
+  const a = await loginAs(request, agentA);
+  const b = await loginAs(request, partnerB);
+  const stock = await call(request, a.token, '/api/Terminal/User_PersonTerminal_HighList', {
+    tId: -1,
+    terminalBrandId: -1,
+    teamType: 0,
+    status: 1,
+    terminalModel: -1,
+    pageSize: count,
+    pageNo: 1,
+  });
+  const content = (stock.data.data as Array<Record<string, unknown>>).map((t) => ({
+    tId: t.tId,
+    tNO: t.tNo,
+    productId: t.tcId,
+  }));
+  const made = await call(request, a.token, '/api/Terminal/User_TerminalTransfer', {
+    iuserId: b.userId,
+    createType: 1,
+    content,
+    customId: 0,
+    transferType: 2,
+  });
+  expect(made.success).toBe(true);
+  return Number(made.data.id);
+}
+
+async function sentOrderCount(request: APIRequestContext): Promise<number> {
+  const a = await loginAs(request, agentA);
+  const orders = await call(request, a.token, '/api/Terminal/User_TerminalTransferOrder', {
+    type: 1,
+    pageNo: 1,
+    pageSize: 10,
+  });
+  return Number(orders.data.count);
+}
+
+test.beforeEach(async ({ request }) => {
+  await resetDemo(request);
+});
+
+test('A transfers 3 terminals to B; B agrees; A may ship', async ({ browser, request }) => {
+  const before = await sentOrderCount(request);
+  const a = await openAppAs(browser, request, agentA);
+  await openTransferPage(a);
+  await shot(a, 'transfer-empty');
+  await a.getByRole('button', { name: '生成划拨清单' }).click();
+  await expect(a.getByText('请选择划拨对象', { exact: true }).last()).toBeVisible();
+
+  // The receiver: the team under its pinyin initials; B is not verified yet, so she is under "#".
+  await a.getByRole('button', { name: '选择划拨对象' }).click();
+  await expect(a.getByRole('heading', { name: '选择划拨对象' })).toBeVisible();
+  const list = a.getByTestId('team-member-list');
+  await expect(list.getByText('陈静')).toBeVisible();
+  await shot(a, 'transfer-target');
+  const index = a.getByRole('navigation', { name: '索引' });
+  await index.getByRole('button', { name: '#' }).click();
+  await expect(list.getByText(`|${partnerB}`, { exact: false }).first()).toBeInViewport();
+  await shot(a, 'transfer-target-jumped');
+  await list.getByText(partnerB, { exact: false }).first().click();
+  await expect(a.getByRole('heading', { name: '终端管理' })).toBeVisible();
+  await expect(a.getByText(partnerB, { exact: true })).toBeVisible();
+
+  // The terminals: product, then three ticks on the selection page.
+  await a.getByRole('button', { name: '选择设备' }).click();
+  await expect(a.getByRole('heading', { name: '选择产品' })).toBeVisible();
+  await shot(a, 'transfer-products');
+  await a.getByText('汇联智能POS V8').click();
+  const boxes = a.getByRole('checkbox');
+  await expect(boxes.first()).toBeVisible();
+  await shot(a, 'transfer-select');
+  const chosen: string[] = [];
+  for (let i = 0; i < 3; i += 1) {
+    const box = boxes.nth(i);
+    chosen.push((await box.getAttribute('aria-label')) ?? '');
+    await box.click();
+    await expect(box).toHaveAttribute('aria-checked', 'true');
+  }
+  await shot(a, 'transfer-select-ticked');
+  await a.getByRole('button', { name: '确定', exact: true }).click();
+  await expect(a.getByText('已经选择3台设备')).toBeVisible();
+  await expect(a.getByText('汇联/智能POS V8/智能POS V8/智能POS V8')).toBeVisible();
+  await shot(a, 'transfer-chosen');
+
+  // Confirm and send.
+  await a.getByRole('button', { name: '生成划拨清单' }).click();
+  await expect(a.getByRole('heading', { name: '生成订单' })).toBeVisible();
+  await expect(a.getByText(`接收人：${partnerB}(${partnerB})`)).toBeVisible();
+  await expect(a.getByText('总计：3台')).toBeVisible();
+  await expect(a.locator('[data-serial-number]')).toHaveCount(3);
+  await shot(a, 'transfer-confirm');
+  await a.getByRole('button', { name: '确认划拨' }).dblclick();
+  await expect(a.getByRole('heading', { name: '划拨完成' })).toBeVisible();
+  await expect(a.getByText('已将设备划拨给对方')).toBeVisible();
+  await shot(a, 'transfer-done');
+
+  // The history above the transfer page shows the pending order.
+  await a.getByRole('button', { name: '查看订单' }).click();
+  await expect(a.getByRole('heading', { name: '历史记录' })).toBeVisible();
+  const sentPanel = a.getByRole('tabpanel', { name: '我发起的' });
+  const newest = sentPanel.getByRole('button', { name: /^订单\d+$/ }).first();
+  await expect(newest).toContainText('接收人：139****9002(139****9002)');
+  await expect(newest).toContainText('划拨台数：3台');
+  await shot(a, 'transfer-history');
+  await newest.click();
+  await expect(a.getByText('接收状态：您划拨的机具', { exact: true })).toBeVisible();
+  await expect(actionBar(a).getByRole('button')).toHaveText(['取消划拨']);
+  for (const serial of chosen) await expect(a.locator(`[data-serial-number="${serial}"]`)).toBeVisible();
+  await shot(a, 'transfer-detail-sender-pending');
+  // The model bar opens the panel of models; a row picks one and closes it, the list stays whole.
+  await a.getByRole('button', { expanded: false }).click();
+  const models = a.getByRole('listbox', { name: '机具型号' });
+  await expect(models.getByRole('button')).toHaveText(['全部： 3台', '智能POS V8： 3台']);
+  await a.waitForTimeout(350); // the panel slides in over 300 ms
+  await shot(a, 'transfer-detail-models');
+  await models.getByRole('button', { name: '智能POS V8： 3台' }).click();
+  await expect(a.getByTestId('model-bar-label')).toHaveText('智能POS V8： 3台');
+  await expect(a.locator('[data-serial-number]')).toHaveCount(3);
+  // The double tap made one order.
+  expect(await sentOrderCount(request)).toBe(before + 1);
+  // Back from the history: the transfer page is empty again.
+  await backTo(a, '历史记录');
+  await backTo(a, '终端管理');
+  await expect(a.getByText('还未选择划拨对象')).toBeVisible();
+  await expect(a.getByText('还未选择设备')).toBeVisible();
+
+  // B agrees.
+  const b = await openAppAs(browser, request, partnerB);
+  await openTransferPage(b);
+  await openNewestOrder(b, '我接收的');
+  await expect(b.getByText('接收状态：向您划拨机具', { exact: true })).toBeVisible();
+  await expect(actionBar(b).getByRole('button')).toHaveText(['拒绝', '同意']);
+  await shot(b, 'transfer-detail-receiver-pending');
+  await actionBar(b).getByRole('button', { name: '同意' }).click();
+  await expect(b.getByRole('alertdialog', { name: '友情提示' })).toContainText('是否同意划拨');
+  await shot(b, 'transfer-detail-agree-dialog');
+  await b.getByRole('button', { name: '确定' }).click();
+  await expect(b.getByText('接收状态：已同意向您划拨机具')).toBeVisible();
+  await expect(actionBar(b)).toHaveCount(0);
+  await shot(b, 'transfer-detail-receiver-agreed');
+
+  // A sees the agreement and may ship.
+  await openNewestOrder(a, '我发起的');
+  await expect(a.getByText('接收状态：您划拨的机具已同意')).toBeVisible();
+  await expect(actionBar(a).getByRole('button')).toHaveText(['立即发货']);
+  await shot(a, 'transfer-detail-sender-agreed');
+  await actionBar(a).getByRole('button', { name: '立即发货' }).click();
+  await expect(a.getByRole('heading', { name: '立即发货' })).toBeVisible();
+});
+
+test('an order B refuses reads as cancelled for both', async ({ browser, request }) => {
+  await transferByService(request, 2);
+  const b = await openAppAs(browser, request, partnerB);
+  await openTransferPage(b);
+  await openNewestOrder(b, '我接收的');
+  await actionBar(b).getByRole('button', { name: '拒绝' }).click();
+  await expect(b.getByRole('alertdialog')).toContainText('是否拒绝划拨');
+  await b.getByRole('button', { name: '确定' }).click();
+  await expect(b.getByText('接收状态：已取消向您划拨机具')).toBeVisible();
+  await expect(actionBar(b)).toHaveCount(0);
+  await shot(b, 'transfer-detail-receiver-refused');
+
+  const a = await openAppAs(browser, request, agentA);
+  await openTransferPage(a);
+  await openNewestOrder(a, '我发起的');
+  await expect(a.getByText('接收状态：已取消您划拨的机具')).toBeVisible();
+  await expect(actionBar(a)).toHaveCount(0);
+  await shot(a, 'transfer-detail-sender-refused');
+});
+
+test('A cancels an order while it is pending', async ({ browser, request }) => {
+  const id = await transferByService(request, 1);
+  const a = await openAppAs(browser, request, agentA);
+  await openTransferPage(a);
+  await openNewestOrder(a, '我发起的');
+  await actionBar(a).getByRole('button', { name: '取消划拨' }).click();
+  await expect(a.getByRole('alertdialog')).toContainText('确定要取消吗？');
+  await shot(a, 'transfer-detail-cancel-dialog');
+  await a.getByRole('button', { name: '我再想想' }).click();
+  await expect(a.getByRole('alertdialog')).toHaveCount(0);
+  await expect(a.getByText('接收状态：您划拨的机具', { exact: true })).toBeVisible();
+  await actionBar(a).getByRole('button', { name: '取消划拨' }).click();
+  await a.getByRole('button', { name: '确定' }).click();
+  await expect(a.getByText('接收状态：已取消您划拨的机具')).toBeVisible();
+  await expect(actionBar(a)).toHaveCount(0);
+  await shot(a, 'transfer-detail-sender-cancelled');
+
+  // The service agrees: the order is closed and B can no longer agree to it.
+  const b = await loginAs(request, partnerB);
+  const late = await call(request, b.token, `/api/Terminal/User_TerminalTransferConfirm/${id}`);
+  expect(late.success).toBe(false);
+});
+
+test('the selection page: search dialog, range and quick transfer by count', async ({ browser, request }) => {
+  const a = await openAppAs(browser, request, agentA);
+  await openTransferPage(a);
+  await a.getByRole('button', { name: '选择设备' }).click();
+  await a.getByText('汇联智能POS V8').click();
+  const boxes = a.getByRole('checkbox');
+  await expect(boxes.first()).toBeVisible();
+  const first = (await boxes.first().getAttribute('aria-label')) ?? '';
+
+  // Normal search by a part of the number.
+  await a.getByRole('button', { name: '搜索' }).click();
+  await expect(a.getByRole('dialog', { name: '搜索机具' })).toBeVisible();
+  await shot(a, 'transfer-search-dialog');
+  await a.getByPlaceholder('请输入机具SN号查询').fill(first.slice(-8));
+  await a.getByRole('button', { name: '快速搜索' }).click();
+  await expect(a.getByRole('dialog', { name: '搜索机具' })).toHaveCount(0);
+  await expect(boxes).toHaveCount(1);
+  await expect(a.getByTestId('stock-summary')).toHaveText('汇联智能POS V8-全部库存：1台');
+  await shot(a, 'transfer-search-result');
+
+  // A range search by the last five digits; the dialog opens on its last tab with empty fields.
+  await a.getByRole('button', { name: '搜索' }).click();
+  await a.getByRole('tab', { name: '连号搜索' }).click();
+  await expect(a.getByPlaceholder('请输入起始机具号')).toHaveValue('');
+  await shot(a, 'transfer-search-range');
+  const tail = Number(first.slice(-5));
+  await a.getByPlaceholder('请输入起始机具号').fill(String(tail).padStart(5, '0'));
+  await a.getByPlaceholder('请输入终点机具号').fill(String(tail + 2).padStart(5, '0'));
+  await a.getByRole('button', { name: '快速搜索' }).click();
+  await expect(a.getByRole('dialog', { name: '搜索机具' })).toHaveCount(0);
+  await expect(boxes.first()).toHaveAttribute('aria-label', first);
+
+  // Quick transfer: 4 terminals from the first number on.
+  await a.getByRole('tab', { name: '快速划拨' }).click();
+  await expect(a.getByText('批量连号划拨台数')).toBeVisible();
+  await a.getByRole('button', { name: '增加' }).click();
+  await a.getByRole('button', { name: '增加' }).click();
+  await a.getByRole('button', { name: '增加' }).click();
+  await expect(a.getByLabel('批量连号划拨台数')).toHaveValue('4');
+  await shot(a, 'transfer-quick');
+  await a.getByRole('button', { name: '请输入机具SN号查询' }).click();
+  const dialog = a.getByRole('dialog', { name: '快速划拨搜索' });
+  await dialog.getByPlaceholder('请输入机具SN号查询').fill(first);
+  await dialog.getByRole('button', { name: '搜索' }).click();
+  await expect(dialog.getByText(first)).toBeVisible();
+  await shot(a, 'transfer-quick-results');
+  await dialog.getByRole('button', { name: '关闭' }).click();
+  await expect(a.getByRole('button', { name: first })).toBeVisible();
+  await a.getByRole('button', { name: '确定', exact: true }).click();
+  await expect(a.getByText('已经选择4台设备')).toBeVisible();
+});

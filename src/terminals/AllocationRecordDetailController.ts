@@ -1,0 +1,37 @@
+import { appNavigator, appRegistry } from '../core/runtime';
+import type { Binding } from '../core/state/Binding';
+import { Controller } from '../core/state/Controller';
+
+type JsonMap = Record<string, unknown>;
+
+function isMap(value: unknown): value is JsonMap {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+/** Controller of `AllocationRecordDetailPage`: the record comes as the route argument {"data": record}. */
+export class AllocationRecordDetailController extends Controller {
+  /** The arguments of the route being pushed. */
+  readonly arguments: unknown;
+  record: JsonMap = {};
+
+  constructor(routeArguments: unknown) {
+    super();
+    this.arguments = routeArguments;
+  }
+
+  override onInit(): void {
+    const data = isMap(this.arguments) ? this.arguments.data : undefined;
+    this.record = isMap(data) ? data : {};
+    super.onInit();
+  }
+}
+
+export class AllocationRecordDetailBinding implements Binding {
+  dependencies(): void {
+    // The binding runs while its route is being pushed: the top route carries the arguments.
+    appRegistry.put(
+      AllocationRecordDetailController,
+      new AllocationRecordDetailController(appNavigator.current?.arguments),
+    );
+  }
+}

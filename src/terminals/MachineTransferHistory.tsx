@@ -1,0 +1,205 @@
+import type { ReactElement } from 'react';
+import { pushPage } from '../core/navigation/routing';
+import type { JsonMap } from '../core/session/AppState';
+import { Builder, useController, useControllerUpdates } from '../core/state/react';
+import { AppColors, cssColor } from '../ui/AppColors';
+import { buildAppBar } from '../ui/appBar';
+import { TapArea } from '../ui/buttons';
+import { maskMiddleDigits } from '../ui/formatNumber';
+import { PagedList } from '../ui/paging/PagedList';
+import { EmptyListPlaceholder } from '../ui/StatusPlaceholder';
+import { styledText, verticalGap } from '../ui/text';
+import { scaledSize } from '../ui/units';
+import {
+  historyListBuildId,
+  historySlots,
+  MachineTransferHistoryController,
+} from './MachineTransferHistoryController';
+import { has, textOf } from './records';
+import { TransferOrderDetailBinding, TransferOrderDetailPage } from './TransferOrderDetailPage';
+
+export { MachineTransferHistoryBinding } from './MachineTransferHistoryController';
+
+const red = 0xffeb5757;
+
+/** "接收人：" with the name (the masked mobile when there is none) and the masked mobile in parentheses. */
+export function orderReceiverLine(order: JsonMap): string {
+  const masked = maskMiddleDigits(has(order, 'suMobile') ? textOf(order.suMobile) : '');
+  const name = has(order, 'suName') ? textOf(order.suName) : masked;
+  return `接收人：${name}(${masked})`;
+}
+
+export function isExchangeOrder(order: JsonMap): boolean {
+  return order.applyType === 1;
+}
+
+function ribbon(exchange: boolean): ReactElement {
+  return (
+    <span
+      aria-hidden
+      style={{
+        position: 'absolute',
+        top: scaledSize(10),
+        right: scaledSize(-28),
+        width: scaledSize(100),
+        height: scaledSize(20),
+        transform: 'rotate(40.5deg)',
+        background: cssColor(exchange ? 0xffeb6100 : 0xff72c36c),
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      {styledText(exchange ? '兑换' : '划拨', 12, AppColors.white)}
+    </span>
+  );
+}
+
+function orderCard(order: JsonMap, onTap: () => void): ReactElement {
+  const exchange = isExchangeOrder(order);
+  const kind = exchange ? '兑换' : '划拨';
+  const row = (text: string) => (
+    <div style={{ width: scaledSize(290) }}>{styledText(text, 14, AppColors.text)}</div>
+  );
+  return (
+    <div style={{ display: 'flex', justifyContent: 'center', paddingTop: scaledSize(12) }}>
+      <TapArea onTap={onTap} ariaLabel={`订单${textOf(order.id)}`}>
+        <span
+          style={{
+            position: 'relative',
+            overflow: 'hidden',
+            width: scaledSize(345),
+            borderRadius: scaledSize(5),
+            background: '#ffffff',
+            display: 'flex',
+            flexDirection: 'column',
+            padding: `${scaledSize(15)}px ${scaledSize(15)}px ${scaledSize(12)}px`,
+            boxSizing: 'border-box',
+            textAlign: 'left',
+          }}
+        >
+          {row(orderReceiverLine(order))}
+          {verticalGap(10)}
+          {row(`${kind}台数：${textOf(order.applyNum)}台`)}
+          {exchange ? verticalGap(10) : null}
+          {exchange ? row(`兑换产品：${textOf(order.applyTerminal)}`) : null}
+          {verticalGap(12)}
+          <span style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
+            {styledText(textOf(order.applyTime), 13, AppColors.mutedText)}
+            <span style={{ display: 'flex', alignItems: 'center', gap: scaledSize(4) }}>
+              {styledText('查看详情', 13, red)}
+              <span
+                aria-hidden
+                style={{
+                  width: scaledSize(6),
+                  height: scaledSize(6),
+                  borderTop: `1.5px solid ${cssColor(red)}`,
+                  borderRight: `1.5px solid ${cssColor(red)}`,
+                  transform: 'rotate(45deg)',
+                }}
+              />
+            </span>
+          </span>
+          {ribbon(exchange)}
+        </span>
+      </TapArea>
+    </div>
+  );
+}
+
+function slotTabs(controller: MachineTransferHistoryController): ReactElement {
+  return (
+    <div
+      role="tablist"
+      style={{ flex: 'none', height: scaledSize(44), background: '#ffffff', display: 'flex' }}
+    >
+      {historySlots.map((slot, index) => {
+        const active = index === controller.selectedSlot;
+        return (
+          <TapArea
+            key={slot.type}
+            onTap={() => controller.selectSlot(index)}
+            attributes={{ role: 'tab', 'aria-selected': active }}
+            style={{ flex: 1 }}
+          >
+            <span
+              style={{
+                width: '100%',
+                height: scaledSize(44),
+                display: 'flex',
+                flexDirection: 'column',
+                alignItems: 'center',
+                justifyContent: 'center',
+                position: 'relative',
+              }}
+            >
+              {styledText(slot.title, 15, active ? AppColors.link : AppColors.secondaryText, {
+                bold: active,
+              })}
+              {active ? (
+                <span
+                  style={{
+                    position: 'absolute',
+                    bottom: 0,
+                    width: scaledSize(30),
+                    height: scaledSize(2),
+                    borderRadius: scaledSize(1),
+                    background: cssColor(AppColors.link),
+                  }}
+                />
+              ) : null}
+            </span>
+          </TapArea>
+        );
+      })}
+    </div>
+  );
+}
+
+/** "历史记录": the user's transfer orders, sent and received, each card leading to its detail. */
+export function MachineTransferHistory() {
+  const controller = useController(MachineTransferHistoryController);
+  useControllerUpdates(controller);
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#f7f7f7' }}>
+      {buildAppBar('历史记录')}
+      {slotTabs(controller)}
+      {historySlots.map((slot, index) => {
+        const list = controller.lists[index];
+        const shown = index === controller.selectedSlot;
+        return (
+          <div
+            key={slot.type}
+            role="tabpanel"
+            aria-label={slot.title}
+            hidden={!shown}
+            style={{ flex: 1, minHeight: 0, display: shown ? 'block' : 'none' }}
+          >
+            <Builder of={controller} id={historyListBuildId(index)}>
+              {() => (
+                <PagedList
+                  list={list}
+                  active={shown}
+                  endGap={12}
+                  onRefresh={() => controller.loadTransferOrders(index)}
+                  onLoadMore={() => controller.loadTransferOrders(index, true)}
+                  renderItem={(order, i) => (
+                    <div key={`${textOf(order.id)}-${i}`}>
+                      {orderCard(order, () =>
+                        pushPage(<TransferOrderDetailPage order={order} viewpoint={slot.viewpoint} />, {
+                          binding: new TransferOrderDetailBinding(),
+                        }),
+                      )}
+                    </div>
+                  )}
+                  empty={<EmptyListPlaceholder loading={list.loading} />}
+                />
+              )}
+            </Builder>
+          </div>
+        );
+      })}
+    </div>
+  );
+}
+MachineTransferHistory.pageName = 'MachineTransferHistory';

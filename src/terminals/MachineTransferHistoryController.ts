@@ -1,0 +1,69 @@
+import { appRegistry } from '../core/runtime';
+import type { JsonMap } from '../core/session/AppState';
+import type { Binding } from '../core/state/Binding';
+import { Controller } from '../core/state/Controller';
+import { apiPageFetcher, PagedListController, type PageOutcome } from '../ui/paging/PagedListController';
+
+export const transferOrdersPath = '/api/Terminal/User_TerminalTransferOrder';
+export const historyPageSize = 10;
+
+/** The builder of a slot's list. */
+export function historyListBuildId(slot: number): string {
+  return `MachineTransferHistory_listBuildId_${slot}`;
+}
+
+/**
+ * The two slots: orders the user sent ("type" 1), opened as their sender (viewpoint 1), and orders
+ * sent to the user ("type" 2), opened as their receiver (viewpoint 0).
+ */
+export const historySlots: ReadonlyArray<{ title: string; type: number; viewpoint: number }> = [
+  { title: '我发起的', type: 1, viewpoint: 1 },
+  { title: '我接收的', type: 2, viewpoint: 0 },
+];
+
+/** The user's transfer orders, one paged list per slot. */
+export class MachineTransferHistoryController extends Controller {
+  readonly lists: PagedListController<JsonMap>[] = historySlots.map(
+    (slot) =>
+      new PagedListController<JsonMap>({
+        pageSize: historyPageSize,
+        // The service's count is not compared: a pull-up always asks for the next page.
+        offerMore: 'always',
+        loadingMode: 'untilFirstReply',
+        fetch: apiPageFetcher(transferOrdersPath, (pageNo, pageSize) => ({
+          pageSize,
+          pageNo,
+          type: slot.type,
+        })),
+      }),
+  );
+  selectedSlot = 0;
+  private started = new Set<number>();
+
+  override onInit(): void {
+    void this.loadTransferOrders(0);
+  }
+
+  async loadTransferOrders(index = 0, loadMore = false): Promise<PageOutcome> {
+    const list = this.lists[index];
+    if (!list) return 'skipped';
+    this.started.add(index);
+    const outcome = await (loadMore ? list.loadMore() : list.refresh());
+    if (outcome === 'loaded') this.update([historyListBuildId(index)]);
+    return outcome;
+  }
+
+  /** A tab tap; a slot loads its first page when it is first shown. */
+  selectSlot(index: number): void {
+    if (!this.lists[index] || index === this.selectedSlot) return;
+    this.selectedSlot = index;
+    this.update();
+    if (!this.started.has(index)) void this.loadTransferOrders(index);
+  }
+}
+
+export class MachineTransferHistoryBinding implements Binding {
+  dependencies(): void {
+    appRegistry.put(MachineTransferHistoryController, new MachineTransferHistoryController());
+  }
+}

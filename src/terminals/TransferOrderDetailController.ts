@@ -1,0 +1,204 @@
+import { createElement } from 'react';
+import { pushPage } from '../core/navigation/routing';
+import { apiRequest, bodyMap } from '../core/network/apiRequest';
+import { appRegistry } from '../core/runtime';
+import type { JsonMap } from '../core/session/AppState';
+import type { Binding } from '../core/state/Binding';
+import { Controller } from '../core/state/Controller';
+import { Rx } from '../core/state/Rx';
+import { showConfirmDialog } from '../ui/dialogs';
+import { isMap, mapsOf, pathId, wholeNumber } from './records';
+import { TransferLogisticsBinding, TransferLogisticsPage } from './TransferLogisticsPage';
+import { TransferShipBinding, TransferShipPage } from './TransferShipPage';
+
+export const detailPath = '/api/Terminal/User_TerminalDetails/';
+export const agreePath = '/api/Terminal/User_TerminalTransferConfirm/';
+export const statusPath = '/api/Terminal/User_TerminalTransferStatus/';
+
+/** 0: the user receives the order; 1: the user sent it; 2: only shown. */
+export type Viewpoint = number;
+
+const statusTexts: Record<number, [string, string]> = {
+  0: ['向您划拨机具', '您划拨的机具'],
+  1: ['已同意向您划拨机具', '您划拨的机具已同意'],
+  2: ['已取消向您划拨机具', '已取消您划拨的机具'],
+  3: ['向您划拨的机具已发货', '您划拨的机具已发货'],
+  4: ['向您划拨的机具已收货', '您划拨的机具已收货'],
+};
+
+export type TransferOrderAction = '拒绝' | '同意' | '取消划拨' | '立即发货' | '查看物流' | '确认收货';
+
+const actionTable: Record<number, [TransferOrderAction[], TransferOrderAction[]]> = {
+  0: [['拒绝', '同意'], ['取消划拨']],
+  1: [[], ['立即发货']],
+  2: [[], []],
+  3: [['查看物流', '确认收货'], ['查看物流']],
+  4: [['查看物流'], ['查看物流']],
+};
+
+/** The question each confirmed action asks first. */
+export const actionConfirmations: Partial<Record<TransferOrderAction, string>> = {
+  拒绝: '是否拒绝划拨',
+  同意: '是否同意划拨',
+  取消划拨: '确定要取消吗？',
+  确认收货: '是否确认收货',
+};
+
+/** One transfer order, its status from the user's side, and the actions that side may take. */
+export class TransferOrderDetailController extends Controller {
+  firstBuild = true;
+  statusText = '';
+  viewpoint: Viewpoint = 0;
+  readonly state = new Rx<number | undefined>(undefined);
+  readonly detail = new Rx<JsonMap>({});
+  readonly modelPanelOpen = new Rx(false);
+  /** -1: all models. */
+  readonly selectedGroup = new Rx(-1);
+  /** An action's request is under way: no other action is sent meanwhile. */
+  readonly busy = new Rx(false);
+  private loadGeneration = 0;
+
+  /** First build only: the list's record shows at once, and the detail is asked for. */
+  initTransferOrderDetail(record: JsonMap, viewpoint: Viewpoint): void {
+    if (!this.firstBuild) return;
+    this.firstBuild = false;
+    this.detail.set(record);
+    this.viewpoint = viewpoint;
+    void this.loadTransferOrderDetail();
+    this.setTransferOrderState(record.applyFlag);
+  }
+
+  /** The status text of the stored viewpoint; an unknown state leaves the text as it was. */
+  setTransferOrderState(state: unknown): void {
+    const flag = wholeNumber(state);
+    this.state.set(flag);
+    if (this.viewpoint === 2) this.statusText = '已完成';
+    else if (flag !== undefined && statusTexts[flag]) {
+      const texts = statusTexts[flag];
+      if (this.viewpoint === 0) this.statusText = texts[0];
+      else if (this.viewpoint === 1) this.statusText = texts[1];
+    }
+    this.update();
+  }
+
+  get orderPathId(): string | undefined {
+    return pathId(this.detail.value.id);
+  }
+
+  get hasTransferOrderActions(): boolean {
+    const detail = this.detail.value;
+    if (Object.keys(detail).length === 0) return false;
+    const v = this.viewpoint;
+    const s = this.state.value;
+    if (v !== 0 && v !== 1) return false;
+    if (v === 0 && (s === 1 || s === 2)) return false;
+    if (v === 1 && s === 2) return false;
+    return true;
+  }
+
+  /** The bar's buttons, left to right. */
+  get actions(): TransferOrderAction[] {
+    if (!this.hasTransferOrderActions) return [];
+    const row = actionTable[this.state.value ?? -1];
+    if (!row) return [];
+    return row[this.viewpoint === 0 ? 0 : 1];
+  }
+
+  /** Reloads the order; an answer overtaken by a newer load is dropped. Ids that are not integers send nothing. */
+  loadTransferOrderDetail(): Promise<void> {
+    const id = this.orderPathId;
+    if (id === undefined) return Promise.resolve();
+    this.loadGeneration += 1;
+    const generation = this.loadGeneration;
+    return apiRequest(
+      undefined,
+      {},
+      (ok, answer) => {
+        if (!ok || generation !== this.loadGeneration || this.isClosed) return;
+        const data = bodyMap(answer).data;
+        if (!isMap(data)) return;
+        this.detail.set(data);
+        this.setTransferOrderState(data.applyFlag);
+      },
+      `${detailPath}${id}`,
+    );
+  }
+
+  private runAction(path: string): Promise<void> {
+    if (this.busy.value) return Promise.resolve();
+    this.busy.set(true);
+    return apiRequest(
+      () => this.busy.set(false),
+      {},
+      (ok) => {
+        if (ok && !this.isClosed) void this.loadTransferOrderDetail();
+      },
+      path,
+    ).catch(() => this.busy.set(false));
+  }
+
+  agreeTransferOrder(): Promise<void> {
+    const id = this.orderPathId;
+    if (id === undefined) return Promise.resolve();
+    return this.runAction(`${agreePath}${id}`);
+  }
+
+  /** 1 cancels (sender) or refuses (receiver); 2 confirms receipt. */
+  postTransferOrderStatus(status: 1 | 2): Promise<void> {
+    const id = this.orderPathId;
+    if (id === undefined) return Promise.resolve();
+    return this.runAction(`${statusPath}${id}/${status}`);
+  }
+
+  /** A button of the bar: confirmed actions ask first, and "确定" sends and closes at once. */
+  tapAction(action: TransferOrderAction): void {
+    if (action === '立即发货') {
+      pushPage(createElement(TransferShipPage, { order: this.detail.value }), {
+        binding: new TransferShipBinding(),
+      });
+      return;
+    }
+    if (action === '查看物流') {
+      pushPage(createElement(TransferLogisticsPage, { order: this.detail.value }), {
+        binding: new TransferLogisticsBinding(),
+      });
+      return;
+    }
+    if (this.busy.value) return;
+    const send = () => {
+      if (action === '同意') void this.agreeTransferOrder();
+      else if (action === '确认收货') void this.postTransferOrderStatus(2);
+      else void this.postTransferOrderStatus(1);
+    };
+    void showConfirmDialog(actionConfirmations[action] ?? '', {
+      confirmAction: (close) => {
+        send();
+        close();
+      },
+    });
+  }
+
+  toggleModelPanel(): void {
+    this.modelPanelOpen.set(!this.modelPanelOpen.value);
+  }
+
+  selectModelGroup(index: number): void {
+    this.selectedGroup.set(index);
+    this.modelPanelOpen.set(false);
+  }
+
+  /** The model bar's label parts: name, count. */
+  get modelBarLabel(): { name: string; count: string } {
+    const detail = this.detail.value;
+    const index = this.selectedGroup.value;
+    const group = index >= 0 ? mapsOf(detail.detailGroup)[index] : undefined;
+    if (group) return { name: String(group.key ?? ''), count: String(group.value ?? '') };
+    return { name: '全部', count: String(mapsOf(detail.detail).length) };
+  }
+}
+
+export class TransferOrderDetailBinding implements Binding {
+  dependencies(): void {
+    appRegistry.put(TransferOrderDetailController, new TransferOrderDetailController());
+  }
+}

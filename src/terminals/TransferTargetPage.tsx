@@ -1,0 +1,193 @@
+import type { ReactElement } from 'react';
+import { CustomEmptyType } from '../core/enums';
+import { useRoute } from '../core/navigation/RouteContext';
+import type { JsonMap } from '../core/session/AppState';
+import { useController, useControllerUpdates } from '../core/state/react';
+import { AppColors, cssColor } from '../ui/AppColors';
+import { buildAppBar } from '../ui/appBar';
+import { TapArea } from '../ui/buttons';
+import { CustomTextField } from '../ui/CustomTextField';
+import { hideKeyboard } from '../ui/dialogs';
+import { assetImage, NetworkImageView } from '../ui/images';
+import { whiteRoundedDecoration } from '../ui/layout';
+import { SectionedListView, SectionIndexBar } from '../ui/SectionedListView';
+import { StatusPlaceholder } from '../ui/StatusPlaceholder';
+import { horizontalGap, styledText, verticalGap } from '../ui/text';
+import { scaledSize } from '../ui/units';
+import type { ChosenPartnerReceiver } from './MachineTransferController';
+import { has, textOf } from './records';
+import { memberRowHeight, sectionHeaderHeight, TransferTargetController } from './TransferTargetController';
+
+export { TransferTargetBinding } from './TransferTargetController';
+
+export interface TransferTargetPageProps {
+  /** True: call-back mode; false: transfer mode. */
+  callbackMode: boolean;
+  /** Transfer mode: the opening page's controller, which receives the tapped member. */
+  receiver?: ChosenPartnerReceiver;
+}
+
+export function transferTargetTitle(callbackMode: boolean): string {
+  return `选择${callbackMode ? '回拨' : '划拨'}对象`;
+}
+
+/** "uNumber|uMobile", each empty when absent. */
+export function memberNumberLine(member: JsonMap): string {
+  return `${textOf(member.uNumber)}|${textOf(member.uMobile)}`;
+}
+
+function memberRow(controller: TransferTargetController, member: JsonMap): ReactElement {
+  const name = has(member, 'uName') ? textOf(member.uName) : '未实名认证';
+  return (
+    <TapArea onTap={() => controller.chooseMember(member)} style={{ display: 'flex' }}>
+      <span
+        style={{
+          display: 'flex',
+          justifyContent: 'center',
+          width: scaledSize(375),
+          height: scaledSize(memberRowHeight),
+          boxSizing: 'border-box',
+          background: '#ffffff',
+          borderBottom: `${scaledSize(0.5)}px solid ${cssColor(AppColors.divider)}`,
+        }}
+      >
+        <span style={{ display: 'flex', alignItems: 'center', width: scaledSize(328) }}>
+          <NetworkImageView
+            url={`${controller.imageBaseUrl}${textOf(member.uAvatar)}`}
+            fit="cover"
+            width={scaledSize(45)}
+            height={scaledSize(45)}
+            placeholder={assetImage('common/default_head', 45, 45)}
+          />
+          {horizontalGap(12)}
+          <span style={{ display: 'flex', flexDirection: 'column', flex: 1, minWidth: 0 }}>
+            {styledText(name, 16, AppColors.text, { bold: true })}
+            {verticalGap(10)}
+            {styledText(memberNumberLine(member), 14, AppColors.text)}
+          </span>
+        </span>
+      </span>
+    </TapArea>
+  );
+}
+
+/** The members of the agent's team under their pinyin initials; a tap picks one. */
+export function TransferTargetPage(props: TransferTargetPageProps) {
+  const controller = useController(TransferTargetController);
+  useControllerUpdates(controller);
+  controller.takeInputs(props.callbackMode, props.receiver, useRoute());
+  const search = () => {
+    hideKeyboard();
+    void controller.loadTransferTargets(controller.searchText.text);
+  };
+  const empty = controller.groups.length === 0;
+  return (
+    // A tap that no control takes closes the keyboard.
+    <div
+      onClick={hideKeyboard}
+      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#f7f7f7' }}
+    >
+      {buildAppBar(transferTargetTitle(props.callbackMode))}
+      <div
+        style={{
+          height: scaledSize(80),
+          flex: 'none',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        <div
+          style={{
+            ...whiteRoundedDecoration(),
+            width: scaledSize(345),
+            height: scaledSize(50),
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'space-between',
+            padding: `0 ${scaledSize(12)}px`,
+            boxSizing: 'border-box',
+          }}
+        >
+          <CustomTextField
+            width={scaledSize(247)}
+            height={scaledSize(50)}
+            controller={controller.searchText}
+            hint="请输入姓名或者手机号查询"
+            hintStyle={{ size: 15, color: AppColors.faintText }}
+            textStyle={{ size: 15 }}
+            onSubmit={() => hideKeyboard()}
+          />
+          <TapArea onTap={search}>
+            <span
+              style={{
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+                width: scaledSize(64),
+                height: scaledSize(30),
+                borderRadius: scaledSize(5),
+                background: cssColor(AppColors.text),
+              }}
+            >
+              {styledText('搜索', 15, AppColors.white)}
+            </span>
+          </TapArea>
+        </div>
+      </div>
+      <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
+        {empty ? (
+          <div style={{ height: '100%', overflowY: 'auto', display: 'flex', flexDirection: 'column' }}>
+            <StatusPlaceholder
+              type={CustomEmptyType.noData}
+              loading={controller.loading}
+              topGap={82}
+              imageTextGap={28}
+              bottomGap={0}
+            />
+          </div>
+        ) : (
+          <>
+            <SectionedListView
+              testId="team-member-list"
+              scrollController={controller.scrollController}
+              delegate={{
+                controller: controller.sectionListController,
+                sections: controller.groups,
+                headerBuilder: (section) => (
+                  <div
+                    id={controller.sectionAnchors[section]}
+                    style={{
+                      width: scaledSize(375),
+                      height: scaledSize(sectionHeaderHeight),
+                      background: cssColor(0xfff7faff),
+                      display: 'flex',
+                      alignItems: 'center',
+                      justifyContent: 'center',
+                    }}
+                  >
+                    <div style={{ width: scaledSize(328) }}>
+                      {styledText(controller.sectionKeys[section], 15, AppColors.text, { bold: true })}
+                    </div>
+                  </div>
+                ),
+                itemBuilder: (section, item) => memberRow(controller, controller.groups[section].items[item]),
+              }}
+            />
+            <SectionIndexBar
+              keys={controller.sectionKeys}
+              onSelect={(section) => void controller.jumpToSection(section)}
+              style={{
+                position: 'absolute',
+                right: scaledSize(10.5),
+                top: '25%',
+                transform: 'translateY(-50%)',
+              }}
+            />
+          </>
+        )}
+      </div>
+    </div>
+  );
+}
+TransferTargetPage.pageName = 'TransferTargetPage';
