@@ -2,12 +2,13 @@
 // Lighthouse's scores. A benchmark that prints numbers, never a timed test.
 //
 //   npm run bench            builds, then measures (BENCH_RUNS runs, default 7; BENCH_SKIP_BUILD=1 reuses the
-//                            build; BENCH_DIST names another build folder than dist/)
+//                            build; BENCH_DIST names another build folder than dist/; BENCH_REPORT=file.json
+//                            keeps Lighthouse's full report)
 //
 // The build is served by a small static server of this script (with /api passed on to the demo service,
 // started here on a free port) and loaded in headless Chromium with the CPU slowed down 4 times.
 import { execFileSync, spawn } from 'node:child_process';
-import { existsSync, readFileSync, statSync } from 'node:fs';
+import { existsSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { createServer, request as httpRequest, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, normalize, resolve } from 'node:path';
@@ -137,16 +138,34 @@ interface Run {
   jsGzip: number;
   cssGzip: number;
   files: string[];
+  /** JS and CSS (gzip) loaded by the time the countdown leaves: the home tab's unit, the login page … */
+  underSplashGzip: number;
+}
+
+// The app and the blank page are loaded alike: same phone, same throttling, same server.
+const phone = {
+  viewport: { width: 375, height: 812 },
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+  locale: 'zh-CN',
+};
+
+const codeFile = /\.(js|css)(\?|$)/;
+
+async function gzipTotal(files: Iterable<string>): Promise<{ js: number; css: number }> {
+  let js = 0;
+  let css = 0;
+  for (const file of new Set(files)) {
+    const size = await gzipSize(file);
+    if (/\.css(\?|$)/.test(file)) css += size;
+    else js += size;
+  }
+  return { js, css };
 }
 
 async function measureApp(browser: import('@playwright/test').Browser, origin: string): Promise<Run> {
-  const context = await browser.newContext({
-    viewport: { width: 375, height: 812 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-  });
+  const context = await browser.newContext(phone);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
@@ -154,31 +173,41 @@ async function measureApp(browser: import('@playwright/test').Browser, origin: s
   await page.waitForFunction(() => performance.getEntriesByName('main-tab-mounted').length > 0, null, {
     timeout: 30_000,
   });
-  const timing = await page.evaluate(() => {
+  const timing = await page.evaluate((pattern) => {
     const mounted = performance.getEntriesByName('main-tab-mounted')[0].startTime;
     const fcp = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Number.NaN;
     const files = (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
-      .filter((entry) => entry.responseEnd <= mounted && /\.(js|css)(\?|$)/.test(entry.name))
+      .filter((entry) => entry.responseEnd <= mounted && new RegExp(pattern).test(entry.name))
       .map((entry) => entry.name);
     return { mounted, fcp, files };
+  }, codeFile.source);
+  // What follows the mount while the countdown covers the screen: the tab's own deferred unit and
+  // whatever the start opens. Reported beside the budget, not in it.
+  await page.waitForFunction(() => !document.querySelector('[data-testid="splash-countdown"]'), null, {
+    timeout: 30_000,
   });
-  let jsGzip = 0;
-  let cssGzip = 0;
-  for (const file of new Set(timing.files)) {
-    const size = await gzipSize(file);
-    if (/\.css(\?|$)/.test(file)) cssGzip += size;
-    else jsGzip += size;
-  }
+  const underSplash = await page.evaluate(
+    (pattern) =>
+      (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+        .filter((entry) => new RegExp(pattern).test(entry.name))
+        .map((entry) => entry.name),
+    codeFile.source,
+  );
+  const first = await gzipTotal(timing.files);
+  const later = await gzipTotal(underSplash);
   await context.close();
-  return { fcp: timing.fcp, mounted: timing.mounted, jsGzip, cssGzip, files: timing.files };
+  return {
+    fcp: timing.fcp,
+    mounted: timing.mounted,
+    jsGzip: first.js,
+    cssGzip: first.css,
+    files: timing.files,
+    underSplashGzip: later.js + later.css,
+  };
 }
 
 async function measureBlank(browser: import('@playwright/test').Browser, origin: string): Promise<number> {
-  const context = await browser.newContext({
-    viewport: { width: 375, height: 812 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-  });
+  const context = await browser.newContext(phone);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
@@ -198,6 +227,10 @@ async function measureBlank(browser: import('@playwright/test').Browser, origin:
   return fcp;
 }
 
+interface LcpElementDetails {
+  items?: Array<{ items?: Array<{ node?: { snippet?: string } }> }>;
+}
+
 async function runLighthouse(url: string, chromePath: string): Promise<void> {
   const { default: lighthouse } = await import('lighthouse');
   const chromeLauncher = await import('chrome-launcher');
@@ -207,6 +240,7 @@ async function runLighthouse(url: string, chromePath: string): Promise<void> {
   try {
     const result = await lighthouse(url, { port: chrome.port, output: 'json', logLevel: 'error' });
     if (!result) throw new Error('Lighthouse gave no result');
+    if (process.env.BENCH_REPORT) writeFileSync(process.env.BENCH_REPORT, JSON.stringify(result.lhr));
     const { categories, audits } = result.lhr;
     console.log('\nLighthouse 12 (mobile defaults)');
     for (const category of Object.values(categories)) {
@@ -228,6 +262,15 @@ async function runLighthouse(url: string, chromePath: string): Promise<void> {
       const audit = audits[id];
       if (audit) console.log(`  ${audit.title.padEnd(26)} ${audit.displayValue ?? ''}`);
     }
+    const lcpElement = (audits['largest-contentful-paint-element']?.details as LcpElementDetails | undefined)
+      ?.items?.[0]?.items?.[0]?.node?.snippet;
+    if (lcpElement) console.log(`  largest contentful element  ${lcpElement.slice(0, 140)}`);
+    const lost = (category: string) =>
+      categories[category].auditRefs
+        .filter((ref) => ref.weight > 0 && audits[ref.id]?.score !== null && (audits[ref.id]?.score ?? 1) < 1)
+        .map((ref) => ref.id);
+    if (lost('best-practices').length > 0)
+      console.log(`  best-practices findings: ${lost('best-practices').join(', ')}`);
     const failed = Object.values(audits).filter(
       (audit) =>
         audit.score !== null &&
@@ -286,6 +329,10 @@ async function main(): Promise<void> {
       `  paint ratio app / blank              ${ratio.toFixed(2)}  ${verdict(ratio <= budget.paintRatio)} (${budget.paintRatio})`,
     );
     console.log(`  main tab page mounted                ${mounted.toFixed(0)} ms`);
+    const underSplashKb = median(appRuns.map((r) => r.underSplashGzip)) / 1024;
+    console.log(
+      `  JS+CSS loaded until the countdown ends ${underSplashKb.toFixed(1)} KB  (with the home tab and the login page; not budgeted)`,
+    );
 
     await runLighthouse(`${origin}/`, chromePath);
   } finally {

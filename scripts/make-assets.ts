@@ -896,21 +896,58 @@ function drawVersionHeader(a: AssetEntry): string {
   );
 }
 
-/** Full-screen start picture. The top right stays plain: the skip button sits there. */
+function hexRgb(color: string): [number, number, number] {
+  const v = Number.parseInt(color.slice(1), 16);
+  return [(v >> 16) & 255, (v >> 8) & 255, v & 255];
+}
+
+/**
+ * A top-to-bottom gradient drawn as flat rows, one colour step at a time. Unlike an SVG gradient it is
+ * not dithered, so every row is a single colour and the PNG stays small; in steps of a level or two
+ * (three after `compact`) the bands cannot be seen.
+ */
+function bandedGradient(w: number, h: number, colors: readonly string[]): string {
+  const stops = colors.map(hexRgb);
+  const colourAt = (y: number): string => {
+    const t = (y + 0.5) / h;
+    const span = Math.min(stops.length - 2, Math.floor(t * (stops.length - 1)));
+    const local = t * (stops.length - 1) - span;
+    const [from, to] = [stops[span], stops[span + 1]];
+    const channel = (i: number) => Math.round(from[i] + (to[i] - from[i]) * local);
+    return `#${[0, 1, 2].map((i) => channel(i).toString(16).padStart(2, '0')).join('')}`;
+  };
+  const rows: string[] = [];
+  let top = 0;
+  let current = colourAt(0);
+  for (let y = 1; y <= h; y++) {
+    const next = y < h ? colourAt(y) : '';
+    if (next === current) continue;
+    rows.push(`<rect y="${top}" width="${w}" height="${y - top}" fill="${current}"/>`);
+    top = y;
+    current = next;
+  }
+  return `<g shape-rendering="crispEdges">${rows.join('')}</g>`;
+}
+
+/**
+ * Full-screen start picture, the first thing a start paints: flat colours and an undithered gradient
+ * keep it small enough to arrive and decode at once. The top right stays plain: the skip button sits
+ * there.
+ */
 function drawLaunch(a: AssetEntry): string {
   const { width: w, height: h } = a;
-  const [defs, url] = gradient(a.colors ?? [C.blue, C.sky], 'v');
   const logo = 260;
   const lx = (w - logo) / 2;
   const ly = h * 0.3;
   return svg(
     w,
     h,
-    `<defs>${defs}</defs><rect width="${w}" height="${h}" fill="${url}"/>` +
+    bandedGradient(w, h, a.colors ?? [C.blue, C.sky]) +
       `<circle cx="${w * 0.05}" cy="${h * 0.5}" r="${w * 0.32}" fill="#fff" fill-opacity=".05"/><circle cx="${w * 0.95}" cy="${h * 0.8}" r="${w * 0.4}" fill="#fff" fill-opacity=".05"/>` +
       `<rect x="${lx}" y="${ly}" width="${logo}" height="${logo}" rx="64" fill="#fff"/><path d="M${lx + 70} ${ly + 78}L${lx + logo / 2} ${ly + 190}L${lx + logo - 70} ${ly + 78}" fill="none" stroke="${C.blue}" stroke-width="34" stroke-linecap="round" stroke-linejoin="round"/>` +
       text(w / 2, ly + logo + 150, a.text ?? '', 150, '#fff', { weight: 700, spacing: 6 }) +
-      text(w / 2, ly + logo + 290, a.variant ?? '', 56, '#fff', { opacity: 0.92 }) +
+      // The line must fit the width: about 18 characters of 36 pixels.
+      text(w / 2, ly + logo + 280, a.variant ?? '', 36, '#fff', { opacity: 0.92, spacing: 1 }) +
       // a card terminal and a phone, resting on a soft hill
       `<path d="M0 ${h * 0.86}C${w * 0.3} ${h * 0.8} ${w * 0.7} ${h * 0.84} ${w} ${h * 0.79}V${h}H0Z" fill="#fff" fill-opacity=".12"/>` +
       terminalShape(w * 0.34, h * 0.66, w * 0.16, h * 0.15, '#fff', '#CFE0FF').replace(

@@ -1,4 +1,4 @@
-import { type CSSProperties, useEffect, useRef } from 'react';
+import { type CSSProperties, useLayoutEffect, useRef } from 'react';
 import { AppColors, cssColor } from '../../ui/AppColors';
 import { TapArea } from '../../ui/buttons';
 import { assetImagePath, assetUrl } from '../../ui/images';
@@ -74,7 +74,9 @@ export function MainTabPage() {
   const built = useRef(new Set<number>());
   built.current.add(currentIndex);
 
-  useEffect(() => {
+  // Marked when the page is in the document (layout effects), before any passive effect has started
+  // loading a tab's deferred unit: the mark measures the main tab page alone.
+  useLayoutEffect(() => {
     if (mountMarked) return;
     mountMarked = true;
     performance.mark?.('main-tab-mounted');
