@@ -1,60 +1,15 @@
-import { type APIRequestContext, expect, type Locator, type Page, test } from '@playwright/test';
-import { demoOrigin, resetDemo, screenshot } from './support';
+import { expect, type Locator, type Page, test } from '@playwright/test';
+import { clearRequests, demoOrigin, requestsTo, resetDemo, shot, skipSplash, storeSession } from './support';
 
 // The content side of the home tab: the business school with its tabs and paging, a video lesson, the
 // tutorials, the announcements and news, and the update dialog a service's update demand opens.
 
-/** A stored session of the demo agent 王建国, as a login leaves it in the app's preferences. */
-async function storeSession(page: Page, request: APIRequestContext): Promise<void> {
-  const login = await (
-    await request.post(`${demoOrigin}/__control/login-as`, { data: { mobile: '13800138001' } })
-  ).json();
-  const token = String(login.data.token);
-  const read = async (path: string) =>
-    (await (await request.post(`${demoOrigin}${path}`, { headers: { token }, data: {} })).json()).data;
-  const stored = {
-    app_home_data: JSON.stringify(await read('/api/Home/User_HomeData')),
-    app_public_home_data: JSON.stringify(await read('/api/UserLogin/User_PublicHomeData')),
-    app_login_data: JSON.stringify(login.data),
-    app_user_token: token,
-  };
-  await page.addInitScript((values: Record<string, string>) => {
-    for (const [key, value] of Object.entries(values)) localStorage.setItem(`CapacitorStorage.${key}`, value);
-  }, stored);
-}
-
-/** Waits until no route is sliding or fading, so a screenshot shows the screen at rest. */
-async function settled(page: Page): Promise<void> {
-  await page.waitForFunction(
-    () => !document.querySelector('.nav-layer.exiting, .nav-layer[class*="nav-enter-"]'),
-  );
-}
-
-/** A picture of the screen once its routes are at rest. */
-async function shot(page: Page, name: string): Promise<void> {
-  await settled(page);
-  await screenshot(page, name);
-}
-
-type Recorded = { path: string; body: Record<string, unknown> };
-
-async function requestsTo(request: APIRequestContext, path: string): Promise<Recorded[]> {
-  const answer = await (
-    await request.get(`${demoOrigin}/__control/requests?path=${encodeURIComponent(path)}`)
-  ).json();
-  return answer.data as Recorded[];
-}
-
-async function clearRequests(request: APIRequestContext): Promise<void> {
-  await request.post(`${demoOrigin}/__control/clear-requests`);
-}
+// The demo agent 王建国.
+const agent = '13800138001';
 
 /** Starts the app and skips the splash countdown. */
 async function startOnHome(page: Page): Promise<void> {
-  await page.goto('/');
-  const skip = page.getByRole('button', { name: /^跳过 \dS$/ });
-  await skip.tap();
-  await expect(skip).toHaveCount(0);
+  await skipSplash(page);
   await expect(page.locator('[data-menu-item]').first()).toBeVisible();
 }
 
@@ -91,7 +46,7 @@ async function pullDown(page: Page, from: { x: number; y: number }, distance = 3
 
 test.beforeEach(async ({ page, request }) => {
   await resetDemo(request);
-  await storeSession(page, request);
+  await storeSession(page, request, agent);
 });
 
 test('the business school: tabs, load-more, pull-down, and a video lesson', async ({ page, request }) => {

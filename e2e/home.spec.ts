@@ -1,38 +1,17 @@
 import { type APIRequestContext, type CDPSession, expect, type Page, test } from '@playwright/test';
-import { demoOrigin, resetDemo, screenshot } from './support';
+import { requestsTo, resetDemo, screenshot, skipSplash, storeSession } from './support';
 
 const agent = '13800138001';
 const customerWithoutCode = '13700137003';
 
-/** The stored session of a demo user, as a login leaves it in the app's preferences. */
-async function storeSession(page: Page, request: APIRequestContext, mobile: string): Promise<void> {
-  const login = await (await request.post(`${demoOrigin}/__control/login-as`, { data: { mobile } })).json();
-  const token = String(login.data.token);
-  const read = async (path: string) =>
-    (await (await request.post(`${demoOrigin}${path}`, { headers: { token }, data: {} })).json()).data;
-  const stored = {
-    app_home_data: JSON.stringify(await read('/api/Home/User_HomeData')),
-    app_public_home_data: JSON.stringify(await read('/api/UserLogin/User_PublicHomeData')),
-    app_login_data: JSON.stringify(login.data),
-    app_user_token: token,
-  };
-  await page.addInitScript((values: Record<string, string>) => {
-    for (const [key, value] of Object.entries(values)) localStorage.setItem(`CapacitorStorage.${key}`, value);
-  }, stored);
-}
-
 /** Opens the app, skips the splash countdown and waits for the home tab's first data. */
 async function openHome(page: Page): Promise<void> {
-  await page.goto('/');
-  const skip = page.getByRole('button', { name: /^跳过 \dS$/ });
-  await skip.tap();
-  await expect(skip).toHaveCount(0);
+  await skipSplash(page);
   await expect(page.getByRole('tab', { name: '首页' })).toHaveAttribute('aria-selected', 'true');
 }
 
 async function requestCount(request: APIRequestContext, path: string): Promise<number> {
-  const answer = await (await request.get(`${demoOrigin}/__control/requests?path=${path}`)).json();
-  return (answer.data as unknown[]).length;
+  return (await requestsTo(request, path)).length;
 }
 
 async function touch(cdp: CDPSession, type: 'touchStart' | 'touchMove' | 'touchEnd', x: number, y: number) {

@@ -1,5 +1,5 @@
-import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
-import { demoOrigin, resetDemo, screenshot } from './support';
+import { expect, type Page, test } from '@playwright/test';
+import { demoOrigin, resetDemo, screenshot, storeSession } from './support';
 
 // Demo accounts of the demo service (its start-up listing prints them) and its fixed SMS code.
 const AGENT = '13800138001';
@@ -41,26 +41,6 @@ async function expectMainTabPage(page: Page): Promise<void> {
   await expect(page.getByRole('tab', { name: '首页' })).toBeVisible({ timeout: 5_000 });
   await expect(page.getByRole('heading', { name: '首页' })).toBeVisible();
   await expect(loginLayer(page)).toHaveCount(0);
-}
-
-/** A session of the demo agent stored as a login leaves it, so the app starts logged in. */
-async function storeSession(page: Page, request: APIRequestContext, mobile: string): Promise<void> {
-  const login = await (await request.post(`${demoOrigin}/__control/login-as`, { data: { mobile } })).json();
-  const token = String(login.data.token);
-  const read = async (path: string) =>
-    (await (await request.post(`${demoOrigin}${path}`, { headers: { token }, data: {} })).json()).data;
-  const values = {
-    app_home_data: JSON.stringify(await read('/api/Home/User_HomeData')),
-    app_public_home_data: JSON.stringify(await read('/api/UserLogin/User_PublicHomeData')),
-    app_login_data: JSON.stringify(login.data),
-    app_user_token: token,
-  };
-  await page.addInitScript((entries: Record<string, string>) => {
-    if (sessionStorage.getItem('seeded')) return;
-    sessionStorage.setItem('seeded', '1');
-    for (const [key, value] of Object.entries(entries))
-      localStorage.setItem(`CapacitorStorage.${key}`, value);
-  }, values);
 }
 
 test.beforeEach(async ({ request }) => {
@@ -231,7 +211,8 @@ test('the agreements open as HTML pages', async ({ page }) => {
 });
 
 test('a 401 "202" during use clears the session and shows one login page', async ({ page, request }) => {
-  await storeSession(page, request, AGENT);
+  // Seeded on the first load only: the test ends the session and must not get it back.
+  await storeSession(page, request, AGENT, { once: true });
   await page.goto('/');
   await expect(page.getByRole('heading', { name: '首页' })).toBeVisible({ timeout: 15_000 });
   await expect(page.getByText(EXPIRED)).toHaveCount(0);

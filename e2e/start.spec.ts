@@ -1,28 +1,12 @@
-import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
-import { demoOrigin, resetDemo, screenshot } from './support';
+import { expect, test } from '@playwright/test';
+import { resetDemo, screenshot, storeSession } from './support';
 
-/** A stored session of the demo agent, as a login leaves it in the app's preferences. */
-async function storeSession(page: Page, request: APIRequestContext): Promise<void> {
-  const login = await (
-    await request.post(`${demoOrigin}/__control/login-as`, { data: { mobile: '13800138001' } })
-  ).json();
-  const token = String(login.data.token);
-  const read = async (path: string) =>
-    (await (await request.post(`${demoOrigin}${path}`, { headers: { token }, data: {} })).json()).data;
-  const stored = {
-    app_home_data: JSON.stringify(await read('/api/Home/User_HomeData')),
-    app_public_home_data: JSON.stringify(await read('/api/UserLogin/User_PublicHomeData')),
-    app_login_data: JSON.stringify(login.data),
-    app_user_token: token,
-  };
-  await page.addInitScript((values: Record<string, string>) => {
-    for (const [key, value] of Object.entries(values)) localStorage.setItem(`CapacitorStorage.${key}`, value);
-  }, stored);
-}
+// The demo agent.
+const agent = '13800138001';
 
 test.beforeEach(async ({ page, request }) => {
   await resetDemo(request);
-  await storeSession(page, request);
+  await storeSession(page, request, agent);
 });
 
 test('the start: launch image, countdown, then the main tab page with its three tabs', async ({ page }) => {

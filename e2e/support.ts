@@ -1,5 +1,5 @@
 import { mkdirSync } from 'node:fs';
-import type { APIRequestContext, Page } from '@playwright/test';
+import { type APIRequestContext, expect, type Page } from '@playwright/test';
 
 export const demoOrigin = `http://127.0.0.1:${process.env.E2E_DEMO_PORT ?? 8797}`;
 
@@ -9,7 +9,111 @@ export async function screenshot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `test-results/screens/${name}.png` });
 }
 
+/** Waits until no route is sliding or fading, so a screenshot shows the screen at rest. */
+export async function settled(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () => !document.querySelector('.nav-layer.exiting, .nav-layer[class*="nav-enter-"]'),
+  );
+}
+
+/** A picture of the screen once its routes are at rest. */
+export async function shot(page: Page, name: string): Promise<void> {
+  await settled(page);
+  await screenshot(page, name);
+}
+
 /** Puts the demo service back to its fixtures. */
 export async function resetDemo(request: APIRequestContext): Promise<void> {
   await request.post(`${demoOrigin}/__control/reset`);
+}
+
+/** A request the demo service recorded. */
+export type Recorded = { path: string; body: Record<string, unknown> };
+
+/** The requests the demo service recorded for `path` (a `*` stands for any rest). */
+export async function requestsTo(request: APIRequestContext, path: string): Promise<Recorded[]> {
+  const answer = await (
+    await request.get(`${demoOrigin}/__control/requests?path=${encodeURIComponent(path)}`)
+  ).json();
+  return answer.data as Recorded[];
+}
+
+export async function clearRequests(request: APIRequestContext): Promise<void> {
+  await request.post(`${demoOrigin}/__control/clear-requests`);
+}
+
+export interface DemoSession {
+  token: string;
+  userId: number;
+  /** The login answer's data, as the app stores it. */
+  login: Record<string, unknown>;
+}
+
+/** Logs a demo user in through the control API (no SMS, no device check). */
+export async function loginAs(request: APIRequestContext, mobile: string): Promise<DemoSession> {
+  const answer = await (await request.post(`${demoOrigin}/__control/login-as`, { data: { mobile } })).json();
+  return { token: String(answer.data.token), userId: Number(answer.data.user_ID), login: answer.data };
+}
+
+/** A call to the demo service as a logged-in user; the parsed answer. */
+export async function callDemo(request: APIRequestContext, token: string, path: string, data: unknown = {}) {
+  return (await request.post(`${demoOrigin}${path}`, { headers: { token }, data })).json();
+}
+
+/**
+ * Stores the session of a demo user in the app's preferences as a login leaves it, so the app starts
+ * logged in. With `once`, only the tab's first load is seeded: a reload then sees what the app left.
+ */
+export async function storeSession(
+  page: Page,
+  request: APIRequestContext,
+  mobile: string,
+  { once = false }: { once?: boolean } = {},
+): Promise<DemoSession> {
+  const session = await loginAs(request, mobile);
+  const read = async (path: string) => (await callDemo(request, session.token, path)).data;
+  const values = {
+    app_home_data: JSON.stringify(await read('/api/Home/User_HomeData')),
+    app_public_home_data: JSON.stringify(await read('/api/UserLogin/User_PublicHomeData')),
+    app_login_data: JSON.stringify(session.login),
+    app_user_token: session.token,
+  };
+  await page.addInitScript(
+    ({ entries, once }: { entries: Record<string, string>; once: boolean }) => {
+      if (once) {
+        if (sessionStorage.getItem('seeded')) return;
+        sessionStorage.setItem('seeded', '1');
+      }
+      for (const [key, value] of Object.entries(entries))
+        localStorage.setItem(`CapacitorStorage.${key}`, value);
+    },
+    { entries: values, once },
+  );
+  return session;
+}
+
+/** Opens the app and skips the splash countdown. */
+export async function skipSplash(page: Page): Promise<void> {
+  await page.goto('/');
+  const skip = page.getByRole('button', { name: /^跳过 \dS$/ });
+  await skip.tap();
+  await expect(skip).toHaveCount(0);
+}
+
+/** The home tab's pop-ups (a notice, the verification reminder) come shortly after it opens; close them. */
+export async function closeHomePopups(page: Page): Promise<void> {
+  for (let round = 0; round < 3; round += 1) {
+    const dialog = page.locator('.nav-layer.dialog').last();
+    try {
+      await dialog.waitFor({ state: 'visible', timeout: round === 0 ? 3_000 : 1_500 });
+    } catch {
+      return;
+    }
+    const shown = await dialog.elementHandle();
+    const close = dialog.getByRole('button', { name: '关闭' });
+    if ((await close.count()) > 0) await close.first().click();
+    else await dialog.getByTestId('route-barrier').click({ position: { x: 5, y: 5 } });
+    // Gone (a next pop-up may already be on its way).
+    await shown?.waitForElementState('hidden');
+  }
 }

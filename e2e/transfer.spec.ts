@@ -1,5 +1,5 @@
 import { type APIRequestContext, type Browser, expect, type Page, test } from '@playwright/test';
-import { demoOrigin, resetDemo, screenshot } from './support';
+import { callDemo, closeHomePopups, loginAs, resetDemo, shot, skipSplash, storeSession } from './support';
 
 // The terminal transfer road between two demo users of one team: agent A (王建国) transfers terminals
 // to partner B (李晓梅), B agrees or refuses, A cancels while an order is pending.
@@ -7,74 +7,15 @@ import { demoOrigin, resetDemo, screenshot } from './support';
 const agentA = '13800138001';
 const partnerB = '13900139002';
 
-/** A picture of the screen once no page or dialog is sliding or fading any more. */
-async function shot(page: Page, name: string): Promise<void> {
-  await page.waitForFunction(
-    () => !document.querySelector('.nav-layer.exiting, .nav-layer[class*="nav-enter-"]'),
-  );
-  await screenshot(page, name);
-}
-
-interface Session {
-  token: string;
-  userId: number;
-}
-
-async function loginAs(request: APIRequestContext, mobile: string): Promise<Session & { login: unknown }> {
-  const answer = await (await request.post(`${demoOrigin}/__control/login-as`, { data: { mobile } })).json();
-  return { token: String(answer.data.token), userId: Number(answer.data.user_ID), login: answer.data };
-}
-
-async function call(request: APIRequestContext, token: string, path: string, data: unknown = {}) {
-  return (await request.post(`${demoOrigin}${path}`, { headers: { token }, data })).json();
-}
-
-/** The stored session of a demo user, as a login leaves it in the app's preferences. */
-async function storeSession(page: Page, request: APIRequestContext, mobile: string): Promise<Session> {
-  const session = await loginAs(request, mobile);
-  const read = async (path: string) => (await call(request, session.token, path)).data;
-  const stored = {
-    app_home_data: JSON.stringify(await read('/api/Home/User_HomeData')),
-    app_public_home_data: JSON.stringify(await read('/api/UserLogin/User_PublicHomeData')),
-    app_login_data: JSON.stringify(session.login),
-    app_user_token: session.token,
-  };
-  await page.addInitScript((values: Record<string, string>) => {
-    for (const [key, value] of Object.entries(values)) localStorage.setItem(`CapacitorStorage.${key}`, value);
-  }, stored);
-  return session;
-}
-
 /** Opens the app logged in as `mobile`, past the splash, on the home tab. */
 async function openAppAs(browser: Browser, request: APIRequestContext, mobile: string): Promise<Page> {
   const context = await browser.newContext();
   const page = await context.newPage();
   await storeSession(page, request, mobile);
-  await page.goto('/');
-  const skip = page.getByRole('button', { name: /^跳过 \dS$/ });
-  await skip.tap();
-  await expect(skip).toHaveCount(0);
+  await skipSplash(page);
   await expect(page.locator('[data-menu-item="终端划拨"]')).toBeVisible();
   await closeHomePopups(page);
   return page;
-}
-
-/** The home tab's pop-ups (a notice, the verification reminder) come shortly after it opens; close them. */
-async function closeHomePopups(page: Page): Promise<void> {
-  for (let round = 0; round < 3; round += 1) {
-    const dialog = page.locator('.nav-layer.dialog').last();
-    try {
-      await dialog.waitFor({ state: 'visible', timeout: round === 0 ? 3_000 : 1_500 });
-    } catch {
-      return;
-    }
-    const shown = await dialog.elementHandle();
-    const close = dialog.getByRole('button', { name: '关闭' });
-    if ((await close.count()) > 0) await close.first().click();
-    else await dialog.getByTestId('route-barrier').click({ position: { x: 5, y: 5 } });
-    // Gone (a next pop-up may already be on its way).
-    await shown?.waitForElementState('hidden');
-  }
 }
 
 /** The home menu's "终端划拨" ("/home/machinetransfer") opens the transfer page. */
@@ -108,7 +49,7 @@ const actionBar = (page: Page) => page.getByTestId('order-actions');
 async function transferByService(request: APIRequestContext, count: number): Promise<number> {
   const a = await loginAs(request, agentA);
   const b = await loginAs(request, partnerB);
-  const stock = await call(request, a.token, '/api/Terminal/User_PersonTerminal_HighList', {
+  const stock = await callDemo(request, a.token, '/api/Terminal/User_PersonTerminal_HighList', {
     tId: -1,
     terminalBrandId: -1,
     teamType: 0,
@@ -122,7 +63,7 @@ async function transferByService(request: APIRequestContext, count: number): Pro
     tNO: t.tNo,
     productId: t.tcId,
   }));
-  const made = await call(request, a.token, '/api/Terminal/User_TerminalTransfer', {
+  const made = await callDemo(request, a.token, '/api/Terminal/User_TerminalTransfer', {
     iuserId: b.userId,
     createType: 1,
     content,
@@ -135,7 +76,7 @@ async function transferByService(request: APIRequestContext, count: number): Pro
 
 async function sentOrderCount(request: APIRequestContext): Promise<number> {
   const a = await loginAs(request, agentA);
-  const orders = await call(request, a.token, '/api/Terminal/User_TerminalTransferOrder', {
+  const orders = await callDemo(request, a.token, '/api/Terminal/User_TerminalTransferOrder', {
     type: 1,
     pageNo: 1,
     pageSize: 10,
@@ -295,7 +236,7 @@ test('A cancels an order while it is pending', async ({ browser, request }) => {
 
   // The service agrees: the order is closed and B can no longer agree to it.
   const b = await loginAs(request, partnerB);
-  const late = await call(request, b.token, `/api/Terminal/User_TerminalTransferConfirm/${id}`);
+  const late = await callDemo(request, b.token, `/api/Terminal/User_TerminalTransferConfirm/${id}`);
   expect(late.success).toBe(false);
 });
 

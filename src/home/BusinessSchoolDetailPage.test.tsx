@@ -1,13 +1,13 @@
 import { act, screen } from '@testing-library/react';
 import { delay, HttpResponse, http } from 'msw';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { recordToasts, startTestServer } from '../core/network/testServer';
 import { appNavigator, appRegistry } from '../core/runtime';
 import type { JsonMap } from '../core/session/AppState';
 import type { Binding } from '../core/state/Binding';
 import { BusinessSchoolDetailController, lessonDetailPath } from './BusinessSchoolDetailController';
 import { BusinessSchoolDetailPage } from './BusinessSchoolDetailPage';
-import { closeAll, contentSession, imageBase, openPage, showNavigator } from './contentTestSupport';
+import { closeAll, contentSession, imageBase, openPage, settle, showNavigator } from './contentTestSupport';
 import type { LessonVideoPlayer } from './lessonVideo';
 
 const { server, sent } = startTestServer();
@@ -79,8 +79,6 @@ function open(lessonId: number, detail: JsonMap | 'fail') {
   openPage(<BusinessSchoolDetailPage lessonId={lessonId} />, binding);
   return appRegistry.find(BusinessSchoolDetailController);
 }
-
-const settle = (check: () => void) => act(() => vi.waitFor(check));
 
 const lesson = {
   bS_Title: '机具激活流程详解',

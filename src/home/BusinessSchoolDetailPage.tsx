@@ -1,12 +1,11 @@
 import { type ReactElement, useLayoutEffect, useRef } from 'react';
-import { CustomEmptyType } from '../core/enums';
 import { pushRoutedPage } from '../core/navigation/routing';
 import type { JsonMap } from '../core/session/AppState';
 import { Builder, useController, useControllerUpdates, useRx } from '../core/state/react';
 import { AppColors } from '../ui/AppColors';
 import { HtmlTextBox } from '../ui/HtmlTextBox';
-import { spreadRow } from '../ui/layout';
-import { StatusPlaceholder } from '../ui/StatusPlaceholder';
+import { scrollingColumnStyle, spreadRow } from '../ui/layout';
+import { NoDataPlaceholder } from '../ui/StatusPlaceholder';
 import { styledText, verticalGap } from '../ui/text';
 import { bottomSafeInset, scaledSize } from '../ui/units';
 import {
@@ -95,25 +94,10 @@ export function BusinessSchoolDetailPage(props: BusinessSchoolDetailPageProps): 
   const { detail } = controller;
   return contentPage(
     '详情',
-    <div
-      style={{
-        height: '100%',
-        overflowY: 'auto',
-        WebkitOverflowScrolling: 'touch',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-      }}
-    >
+    <div style={scrollingColumnStyle}>
       {controller.content === '' ? (
         <>
-          <StatusPlaceholder
-            type={CustomEmptyType.noData}
-            loading={loading}
-            topGap={82}
-            imageTextGap={28}
-            bottomGap={0}
-          />
+          <NoDataPlaceholder loading={loading} />
           {verticalGap(100)}
         </>
       ) : (

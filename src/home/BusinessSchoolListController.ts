@@ -2,50 +2,18 @@ import { bodyMap, isJsonMap } from '../core/network/apiRequest';
 import { appRegistry } from '../core/runtime';
 import { appState, type JsonMap } from '../core/session/AppState';
 import type { Binding } from '../core/state/Binding';
-import { Controller } from '../core/state/Controller';
-import { Rx } from '../core/state/Rx';
 import { apiPageFetcher, PagedListController, type PageOutcome } from '../ui/paging/PagedListController';
 import { PageViewController } from '../ui/paging/PageViewController';
+import { clampTab, LessonTabsController } from './LessonTabsController';
 
 export const lessonListPath = '/api/New/User_BusinessSchoolList';
 export const schoolTopSectionBuildId = 'BusinessSchoolListController_topSectionBuildId';
 export const schoolInfoListBuildId = 'BusinessSchoolListController_infoListBuildId';
 export const schoolPageSize = 10;
 
-/** A start tab within the tabs there are (0 when there are none). */
-export function clampTab(index: number, tabCount: number): number {
-  if (tabCount <= 0 || !Number.isInteger(index)) return 0;
-  return Math.min(Math.max(index, 0), tabCount - 1);
-}
-
 /** The business school: one tab per category of the site settings, each with its paged lessons. */
-export class BusinessSchoolListController extends Controller {
+export class BusinessSchoolListController extends LessonTabsController {
   firstBuild = true;
-  /** The selected tab's list is loading while it is empty. */
-  readonly loading = new Rx(false);
-  readonly selectedTab = new Rx(0);
-  switchingTab = false;
-  pageController: PageViewController | undefined;
-  /** The categories ("id", "name"), read once at set-up. */
-  tabs: JsonMap[] = [];
-  /** One paged list per tab, each keeping its own items, page and count while the page is open. */
-  lists: PagedListController<JsonMap>[] = [];
-
-  get tabItems(): ReadonlyArray<readonly JsonMap[]> {
-    return this.lists.map((list) => list.items);
-  }
-
-  get tabCounts(): readonly number[] {
-    return this.lists.map((list) => list.count);
-  }
-
-  get tabPages(): readonly number[] {
-    return this.lists.map((list) => list.page);
-  }
-
-  get tabPageSizes(): readonly number[] {
-    return this.lists.map((list) => list.pageSize);
-  }
 
   /** Run by every build of the page; only the first reads the categories and loads the start tab. */
   setUpLessonTabs(startIndex: number): void {
@@ -71,15 +39,14 @@ export class BusinessSchoolListController extends Controller {
   }
 
   private listChanged(index: number): void {
-    if (index === this.selectedTab.value) this.loading.set(this.lists[index].loading);
+    this.followLoading(index);
     this.update([schoolInfoListBuildId]);
   }
 
   /** A tap on a tab, or a swipe of the pages: shows that tab and reloads its first page. */
   selectLessonTab(index: number): void {
     if (this.switchingTab) return;
-    this.selectedTab.set(index);
-    this.loading.set(this.lists[index]?.loading ?? false);
+    this.markSelected(index);
     if (this.firstBuild || !this.pageController?.attached) return;
     this.switchingTab = true;
     this.pageController.jumpToPage(index);

@@ -1,18 +1,19 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { HttpResponse, http } from 'msw';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { recordToasts, startTestServer } from '../core/network/testServer';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { bodiesTo, recordToasts, startTestServer } from '../core/network/testServer';
 import { appNavigator, appRegistry } from '../core/runtime';
 import type { JsonMap } from '../core/session/AppState';
 import { BusinessSchoolListController, lessonListPath } from './BusinessSchoolListController';
 import { BusinessSchoolListBinding, BusinessSchoolListPage } from './BusinessSchoolListPage';
 import {
-  bodiesTo,
   closeAll,
   contentSession,
   lessons,
   openPage,
   pagedHandler,
+  pageOfTab,
+  settle,
   showNavigator,
 } from './contentTestSupport';
 
@@ -46,10 +47,7 @@ function open(startIndex = 0): BusinessSchoolListController {
 }
 
 const requests = () => bodiesTo(sent, lessonListPath);
-const pageOfTab = (index: number) =>
-  within(document.querySelectorAll<HTMLElement>('.app-page-view-page')[index]);
 const selectedTab = () => screen.getByRole('tab', { selected: true }).textContent;
-const settle = (check: () => void) => act(() => vi.waitFor(check));
 
 it('opens on the start tab and asks its first page at once', async () => {
   const controller = open(2);

@@ -1,5 +1,4 @@
 import type { ReactElement } from 'react';
-import { CustomEmptyType } from '../core/enums';
 import { appState, type JsonMap } from '../core/session/AppState';
 import { Builder, useController, useRx } from '../core/state/react';
 import { AppColors, cssColor } from '../ui/AppColors';
@@ -8,7 +7,7 @@ import { NetworkImageView } from '../ui/images';
 import { dividerLine, spreadColumnBox, spreadRowBox } from '../ui/layout';
 import { PagedList } from '../ui/paging/PagedList';
 import { PageView } from '../ui/paging/PageView';
-import { StatusPlaceholder } from '../ui/StatusPlaceholder';
+import { NoDataPlaceholder } from '../ui/StatusPlaceholder';
 import { fixedBoxText, styledText, verticalGap } from '../ui/text';
 import { scaledSize } from '../ui/units';
 import { openLesson, playMark } from './BusinessSchoolDetailPage';
@@ -158,13 +157,7 @@ function tabStrip(controller: BusinessSchoolListController, selected: number): R
 function emptyPlaceholder(loading: boolean): ReactElement {
   return (
     <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-      <StatusPlaceholder
-        type={CustomEmptyType.noData}
-        loading={loading}
-        topGap={82}
-        imageTextGap={28}
-        bottomGap={0}
-      />
+      <NoDataPlaceholder loading={loading} />
     </div>
   );
 }

@@ -1,13 +1,13 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { delay, HttpResponse, http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { NavigatorView } from '../core/navigation/NavigatorView';
 import { PageRoutes } from '../core/navigation/PageRoutes';
 import { startTestServer } from '../core/network/testServer';
-import { appNavigator, appRegistry } from '../core/runtime';
+import { appRegistry } from '../core/runtime';
 import { appState, type JsonMap, resetAppState } from '../core/session/AppState';
 import { memoryPreferenceStore, setPreferenceStore } from '../core/session/preferences';
 import { CClientHomeLayout } from './CClientHomeLayout';
+import { closeAll, showNavigator } from './contentTestSupport';
 import { HomeController } from './HomeController';
 
 const { server } = startTestServer();
@@ -58,18 +58,11 @@ beforeEach(() => {
   setPreferenceStore(memoryPreferenceStore());
   resetAppState();
   controller = new HomeController(() => () => {});
-  render(<NavigatorView navigator={appNavigator} registry={appRegistry} />);
-  act(() => {
-    appNavigator.push({
-      name: 'MainPage',
-      build: () => <CClientHomeLayout controller={controller} />,
-      transition: 'none',
-    });
-  });
+  showNavigator(() => <CClientHomeLayout controller={controller} />);
 });
 
 afterEach(() => {
-  act(() => appNavigator.reset());
+  closeAll();
   appRegistry.reset();
 });
 

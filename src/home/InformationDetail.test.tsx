@@ -1,16 +1,17 @@
-import { act, fireEvent, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { recordToasts, startTestServer } from '../core/network/testServer';
+import { act, fireEvent, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { bodiesTo, recordToasts, startTestServer } from '../core/network/testServer';
 import { appRegistry } from '../core/runtime';
 import type { JsonMap } from '../core/session/AppState';
 import { lessonListPath } from './BusinessSchoolListController';
 import {
-  bodiesTo,
   closeAll,
   contentSession,
   lessons,
   openPage,
   pagedHandler,
+  pageOfTab,
+  settle,
   showNavigator,
 } from './contentTestSupport';
 import { InformationDetail, InformationDetailBinding } from './InformationDetail';
@@ -44,9 +45,6 @@ function open(args?: unknown): InformationDetailController {
 }
 
 const requests = () => bodiesTo(sent, lessonListPath);
-const settle = (check: () => void) => act(() => vi.waitFor(check));
-const pageOfTab = (index: number) =>
-  within(document.querySelectorAll<HTMLElement>('.app-page-view-page')[index]);
 
 it.each([
   ['{"index": 1}', { index: 1 }, 1, '视频教程', 4],

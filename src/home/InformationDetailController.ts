@@ -2,7 +2,6 @@ import { bodyMap, isJsonMap } from '../core/network/apiRequest';
 import { appNavigator, appRegistry } from '../core/runtime';
 import { appState, type JsonMap } from '../core/session/AppState';
 import type { Binding } from '../core/state/Binding';
-import { Controller } from '../core/state/Controller';
 import { Rx } from '../core/state/Rx';
 import { decimalInteger } from '../core/util/integers';
 import {
@@ -12,7 +11,8 @@ import {
   type PageOutcome,
 } from '../ui/paging/PagedListController';
 import { easeInOut, PageViewController } from '../ui/paging/PageViewController';
-import { clampTab, lessonListPath } from './BusinessSchoolListController';
+import { lessonListPath } from './BusinessSchoolListController';
+import { clampTab, LessonTabsController } from './LessonTabsController';
 
 export const tutorialPageSize = 20;
 export const tutorialSlideMs = 200;
@@ -25,38 +25,14 @@ export function tutorialListBuildId(tab: number): string {
 const noClass: PageFetcher<JsonMap> = async () => ({ ok: false });
 
 /** The help centre's tutorials: one tab and one paged list per category of the site settings. */
-export class InformationDetailController extends Controller {
+export class InformationDetailController extends LessonTabsController {
   readonly routeArguments: JsonMap;
-  /** The selected tab's list is loading while it is empty. */
-  readonly loading = new Rx(false);
   /** No list has answered yet: empty tabs show loading outlines. */
   readonly firstLoadPending = new Rx(true);
-  readonly selectedTab = new Rx(0);
-  tabs: JsonMap[] = [];
-  switchingTab = false;
-  pageController: PageViewController | undefined;
-  /** One list per category, however many there are. */
-  lists: PagedListController<JsonMap>[] = [];
 
   constructor(routeArguments: unknown) {
     super();
     this.routeArguments = isJsonMap(routeArguments) ? routeArguments : {};
-  }
-
-  get tabItems(): ReadonlyArray<readonly JsonMap[]> {
-    return this.lists.map((list) => list.items);
-  }
-
-  get tabCounts(): readonly number[] {
-    return this.lists.map((list) => list.count);
-  }
-
-  get tabPages(): readonly number[] {
-    return this.lists.map((list) => list.page);
-  }
-
-  get tabPageSizes(): readonly number[] {
-    return this.lists.map((list) => list.pageSize);
   }
 
   override onInit(): void {
@@ -82,7 +58,7 @@ export class InformationDetailController extends Controller {
           ? noClass
           : apiPageFetcher(lessonListPath, (pageNo, pageSize) => ({ pageNo, pageSize, classId })),
       onChange: () => {
-        if (index === this.selectedTab.value) this.loading.set(this.lists[index].loading);
+        this.followLoading(index);
         this.update([tutorialListBuildId(index)]);
       },
     });
@@ -91,8 +67,7 @@ export class InformationDetailController extends Controller {
   /** A tap on a tab, or a swipe of the pages: shows the tab and reloads its first page. */
   selectTutorialTab(index: number): void {
     if (this.switchingTab || index === this.selectedTab.value) return;
-    this.selectedTab.set(index);
-    this.loading.set(this.lists[index]?.loading ?? false);
+    this.markSelected(index);
     const pager = this.pageController;
     if (!pager?.attached) return;
     void this.loadTutorialList(false, index);

@@ -5,7 +5,7 @@ import type { JsonMap } from '../core/session/AppState';
 import { StateScopeContext, useControllerUpdates } from '../core/state/react';
 import { AppColors } from '../ui/AppColors';
 import { HtmlTextBox } from '../ui/HtmlTextBox';
-import { spreadRow } from '../ui/layout';
+import { scrollingColumnStyle, spreadRow } from '../ui/layout';
 import { styledText, verticalGap } from '../ui/text';
 import { bottomSafeInset, scaledSize } from '../ui/units';
 import { contentPage, textOf } from './contentPage';
@@ -51,16 +51,7 @@ export function NewsDetailPage(props: NewsDetailPageProps): ReactElement {
   const { detail } = controller;
   return contentPage(
     '',
-    <div
-      style={{
-        height: '100%',
-        overflowY: 'auto',
-        WebkitOverflowScrolling: 'touch',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-      }}
-    >
+    <div style={scrollingColumnStyle}>
       <div style={{ width: scaledSize(375), flex: 'none' }} />
       {verticalGap(20)}
       {spreadRow([styledText(textOf(detail.title), 16, AppColors.ink, { fontWeight: 500 })], { width: 343 })}

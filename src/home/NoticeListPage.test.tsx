@@ -1,15 +1,15 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { delay, HttpResponse, http } from 'msw';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { recordToasts, startTestServer } from '../core/network/testServer';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { bodiesTo, recordToasts, startTestServer } from '../core/network/testServer';
 import { appNavigator, appRegistry } from '../core/runtime';
 import type { JsonMap } from '../core/session/AppState';
 import {
-  bodiesTo,
   closeAll,
   contentSession,
   openPage,
   pagedHandler,
+  settle,
   showNavigator,
 } from './contentTestSupport';
 import { newsDetailPath } from './NewsDetailController';
@@ -45,8 +45,6 @@ function open(): NoticeListController {
   openPage(<NoticeListPage />, new NoticeListBinding());
   return appRegistry.find(NoticeListController);
 }
-
-const settle = (check: () => void) => act(() => vi.waitFor(check));
 
 it.each([
   ['2024/03/05 08:30:00', '2024年03月05日'],

@@ -1,5 +1,4 @@
 import type { ReactElement } from 'react';
-import { CustomEmptyType } from '../core/enums';
 import { pushPage } from '../core/navigation/routing';
 import { appState, type JsonMap } from '../core/session/AppState';
 import { useController, useControllerUpdates, useRx } from '../core/state/react';
@@ -8,7 +7,7 @@ import { TapArea } from '../ui/buttons';
 import { NetworkImageView } from '../ui/images';
 import { spreadRow } from '../ui/layout';
 import { PagedList } from '../ui/paging/PagedList';
-import { StatusPlaceholder } from '../ui/StatusPlaceholder';
+import { NoDataPlaceholder } from '../ui/StatusPlaceholder';
 import { fixedWidthText, styledText, verticalGap } from '../ui/text';
 import { scaledSize } from '../ui/units';
 import { contentPage, textOf } from './contentPage';
@@ -80,13 +79,7 @@ export function NoticeListPage(): ReactElement {
       renderItem={(item, index) => <NoticeCard key={`${index}:${textOf(item.id)}`} item={item} />}
       empty={
         <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-          <StatusPlaceholder
-            type={CustomEmptyType.noData}
-            loading={loading}
-            topGap={82}
-            imageTextGap={28}
-            bottomGap={0}
-          />
+          <NoDataPlaceholder loading={loading} />
         </div>
       }
     />,

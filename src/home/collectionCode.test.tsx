@@ -1,7 +1,6 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { delay, HttpResponse, http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { NavigatorView } from '../core/navigation/NavigatorView';
 import { PageRoutes } from '../core/navigation/PageRoutes';
 import { recordToasts, startTestServer } from '../core/network/testServer';
 import { fakeWeChat } from '../core/platform/doubles';
@@ -11,6 +10,7 @@ import { appState, type JsonMap, resetAppState } from '../core/session/AppState'
 import { memoryPreferenceStore, setPreferenceStore } from '../core/session/preferences';
 import { CClientHomeLayout } from './CClientHomeLayout';
 import { collectionCodePaths, receiveCollectionCode, requestCollectionCodeInfo } from './collectionCode';
+import { closeAll, showNavigator } from './contentTestSupport';
 import { HomeController } from './HomeController';
 
 const { server, sent } = startTestServer();
@@ -58,21 +58,14 @@ beforeEach(() => {
   weChat = fakeWeChat();
   setWeChatBridge(weChat);
   controller = new HomeController(() => () => {});
-  render(<NavigatorView navigator={appNavigator} registry={appRegistry} />);
-  act(() => {
-    appNavigator.push({
-      name: 'MainPage',
-      build: () => <CClientHomeLayout controller={controller} />,
-      transition: 'none',
-    });
-  });
+  showNavigator(() => <CClientHomeLayout controller={controller} />);
   // The navigator ends its transitions on timers outside act(); those repaints are expected.
   (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false;
 });
 
 afterEach(() => {
   setWeChatBridge(undefined);
-  act(() => appNavigator.reset());
+  closeAll();
   appRegistry.reset();
   (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 });

@@ -1,11 +1,11 @@
 // Test support of the content pages: a service of lessons and announcements shaped like the real one,
-// the app's navigator on screen, and a way to open a page with its binding.
-import { act, render } from '@testing-library/react';
+// the app's navigator on screen, a way to open a page with its binding, and waits for what it shows.
+import { act, render, within } from '@testing-library/react';
 import { delay, HttpResponse, http } from 'msw';
-import type { ReactElement } from 'react';
+import type { ReactElement, ReactNode } from 'react';
+import { vi } from 'vitest';
 import { NavigatorView } from '../core/navigation/NavigatorView';
 import { pushRoutedPage } from '../core/navigation/routing';
-import type { SentRequest } from '../core/network/testServer';
 import { appNavigator, appRegistry } from '../core/runtime';
 import { appState, type JsonMap, resetAppState } from '../core/session/AppState';
 import { memoryPreferenceStore, setPreferenceStore } from '../core/session/preferences';
@@ -63,16 +63,11 @@ export function pagedHandler(
   });
 }
 
-/** The parsed bodies of the requests sent to `path`, in order. */
-export function bodiesTo(sent: readonly SentRequest[], path: string): JsonMap[] {
-  return sent.filter((r) => r.path === path).map((r) => (r.body === '' ? {} : JSON.parse(r.body)));
-}
-
-/** The navigator on screen with the main page at the bottom. */
-export function showNavigator(): void {
+/** The navigator on screen with the main page (a stand-in by default) at the bottom. */
+export function showNavigator(main: () => ReactNode = () => <p>main</p>): void {
   render(<NavigatorView navigator={appNavigator} registry={appRegistry} />);
   act(() => {
-    appNavigator.push({ name: 'MainPage', transition: 'none', build: () => <p>main</p> });
+    appNavigator.push({ name: 'MainPage', transition: 'none', build: main });
   });
 }
 
@@ -86,3 +81,10 @@ export function openPage(page: ReactElement, binding: Binding, args?: unknown): 
 export function closeAll(): void {
   act(() => appNavigator.reset());
 }
+
+/** Waits inside act until `check` passes: the navigator's transitions end on timers. */
+export const settle = (check: () => void) => act(() => vi.waitFor(check));
+
+/** The page of a pager at `index` (the others sit beside it). */
+export const pageOfTab = (index: number) =>
+  within(document.querySelectorAll<HTMLElement>('.app-page-view-page')[index]);

@@ -1,14 +1,14 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { HttpResponse, http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { config } from '../core/config';
-import { NavigatorView } from '../core/navigation/NavigatorView';
 import { updatePromptPending } from '../core/network/ApiClient';
 import { recordToasts, startTestServer } from '../core/network/testServer';
 import { type FakeUpdater, fakeUpdater, setUpdater, type UpdatePlatform } from '../core/platform/updater';
-import { appNavigator, appRegistry } from '../core/runtime';
+import { appNavigator } from '../core/runtime';
 import { appState, resetAppState } from '../core/session/AppState';
 import { memoryPreferenceStore, setPreferenceStore } from '../core/session/preferences';
+import { closeAll, settle, showNavigator } from './contentTestSupport';
 import {
   closeTodayUpdatePath,
   externalDownloadAddress,
@@ -48,14 +48,11 @@ beforeEach(() => {
   vi.stubEnv('VITE_UPDATE_DOWNLOAD_HOSTS', 'download.veltra.example');
   useUpdater('android');
   updatePromptPending.value = false;
-  render(<NavigatorView navigator={appNavigator} registry={appRegistry} />);
-  act(() => {
-    appNavigator.push({ name: 'MainPage', transition: 'none', build: () => <p>main</p> });
-  });
+  showNavigator();
 });
 
 afterEach(() => {
-  act(() => appNavigator.reset());
+  closeAll();
   setUpdater(undefined);
   vi.unstubAllEnvs();
   updateFlags.updatePromptShowing = false;
@@ -71,9 +68,6 @@ function demand(map: Record<string, unknown> = versionMap) {
   act(() => showAppUpdateAlert(map, onClosed));
   return onClosed;
 }
-
-/** Waits inside act: the navigator's transitions end on timers. */
-const settle = (check: () => void) => act(() => vi.waitFor(check));
 
 const tap = (name: string) => act(async () => fireEvent.click(screen.getByRole('button', { name })));
 

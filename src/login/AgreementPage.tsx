@@ -1,10 +1,9 @@
-import { CustomEmptyType } from '../core/enums';
 import { appRegistry } from '../core/runtime';
 import type { Binding } from '../core/state/Binding';
 import { Controller } from '../core/state/Controller';
 import { buildAppBar } from '../ui/appBar';
 import { HtmlTextBox } from '../ui/HtmlTextBox';
-import { StatusPlaceholder } from '../ui/StatusPlaceholder';
+import { NoDataPlaceholder } from '../ui/StatusPlaceholder';
 import { bottomSafeInset, scaledSize } from '../ui/units';
 
 /** The service path of one agreement text ("1" the user agreement, "5" the privacy policy). */
@@ -45,13 +44,7 @@ export function AgreementPage(props: AgreementPageProps) {
         }}
       >
         {props.content === '' ? (
-          <StatusPlaceholder
-            type={CustomEmptyType.noData}
-            loading
-            topGap={82}
-            imageTextGap={28}
-            bottomGap={0}
-          />
+          <NoDataPlaceholder loading />
         ) : (
           <HtmlTextBox html={props.content} width={355} />
         )}

@@ -1,41 +1,16 @@
 import { delay, HttpResponse, http } from 'msw';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AuthCodeButtonState } from '../core/enums';
-import { recordToasts, startTestServer } from '../core/network/testServer';
-import { resetAppState } from '../core/session/AppState';
-import { memoryPreferenceStore, setPreferenceStore } from '../core/session/preferences';
+import { bodiesTo, recordToasts, startTestServer } from '../core/network/testServer';
 import { FindPasswordController } from './FindPasswordController';
+import { bodiesOf, controllersEachTest, release } from './testing';
 
 vi.mock('@capacitor/device', () => ({ Device: { getId: async () => ({ identifier: 'device-7' }) } }));
 
 const { server, sent } = startTestServer();
 const toasts = recordToasts();
 
-const open: Array<FindPasswordController> = [];
-
-function release(controller: FindPasswordController): void {
-  controller.markClosed();
-  controller.onClose();
-}
-
-function bodiesNow(path: string): Array<Record<string, unknown>> {
-  return sent.filter((r) => r.path === path).map((r) => JSON.parse(r.body));
-}
-
-async function bodiesOf(path: string): Promise<Array<Record<string, unknown>>> {
-  await delay(0);
-  return bodiesNow(path);
-}
-
-beforeEach(() => {
-  setPreferenceStore(memoryPreferenceStore());
-  resetAppState();
-});
-
-afterEach(() => {
-  for (const controller of open.splice(0)) if (!controller.isClosed) release(controller);
-  vi.useRealTimers();
-});
+const open = controllersEachTest<FindPasswordController>();
 
 describe('password recovery', () => {
   const closePage = vi.fn();
@@ -84,7 +59,7 @@ describe('password recovery', () => {
     const submitting = controller.submitFindPassword();
     await vi.advanceTimersByTimeAsync(20);
     await submitting;
-    const [body] = bodiesNow('/api/UserLogin/User_FindPwd');
+    const [body] = bodiesTo(sent, '/api/UserLogin/User_FindPwd');
     expect(Object.entries(body)).toEqual([
       ['loginPassword', 'Abc12345'],
       ['uMobile', '13800138001'],
@@ -126,7 +101,9 @@ describe('password recovery', () => {
     const controller = recovering();
     controller.phoneInput.text = '13800138001';
     await controller.sendFindPasswordSmsCode();
-    expect(await bodiesOf('/api/SendCode/SendCode')).toEqual([{ sendType: 4, sendNumber: '13800138001' }]);
+    expect(await bodiesOf(sent, '/api/SendCode/SendCode')).toEqual([
+      { sendType: 4, sendNumber: '13800138001' },
+    ]);
     expect(toasts.messages).toEqual(['已发送']);
     expect(controller.codeButtonState.value).toBe(AuthCodeButtonState.countDown);
   });

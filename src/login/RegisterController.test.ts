@@ -1,43 +1,18 @@
 import { delay, HttpResponse, http } from 'msw';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { config } from '../core/config';
 import { AuthCodeButtonState } from '../core/enums';
-import { recordToasts, startTestServer } from '../core/network/testServer';
+import { bodiesTo, recordToasts, startTestServer } from '../core/network/testServer';
 import { Notifications, postNotification } from '../core/notifications';
-import { resetAppState } from '../core/session/AppState';
-import { memoryPreferenceStore, setPreferenceStore } from '../core/session/preferences';
 import { RegisterController } from './RegisterController';
+import { bodiesOf, controllersEachTest } from './testing';
 
 vi.mock('@capacitor/device', () => ({ Device: { getId: async () => ({ identifier: 'device-7' }) } }));
 
 const { server, sent } = startTestServer();
 const toasts = recordToasts();
 
-const open: Array<RegisterController> = [];
-
-function release(controller: RegisterController): void {
-  controller.markClosed();
-  controller.onClose();
-}
-
-function bodiesNow(path: string): Array<Record<string, unknown>> {
-  return sent.filter((r) => r.path === path).map((r) => JSON.parse(r.body));
-}
-
-async function bodiesOf(path: string): Promise<Array<Record<string, unknown>>> {
-  await delay(0);
-  return bodiesNow(path);
-}
-
-beforeEach(() => {
-  setPreferenceStore(memoryPreferenceStore());
-  resetAppState();
-});
-
-afterEach(() => {
-  for (const controller of open.splice(0)) if (!controller.isClosed) release(controller);
-  vi.useRealTimers();
-});
+const open = controllersEachTest<RegisterController>();
 
 describe('registration', () => {
   const closePage = vi.fn();
@@ -121,7 +96,7 @@ describe('registration', () => {
     expect(controller.registerButtonEnabled.value).toBe(false);
     await vi.advanceTimersByTimeAsync(20);
     await submitting;
-    const [body] = bodiesNow('/api/UserLogin/User_Application');
+    const [body] = bodiesTo(sent, '/api/UserLogin/User_Application');
     expect(Object.entries(body)).toEqual([
       ['uMobile', '13500135009'],
       ['smsCode', '888888'],
@@ -156,7 +131,7 @@ describe('registration', () => {
     const controller = registering(false);
     fill(controller, { ...complete, referrer: '', code: config.reviewSmsCode });
     await controller.submitRegistration();
-    const [body] = await bodiesOf('/api/UserLogin/User_Application');
+    const [body] = await bodiesOf(sent, '/api/UserLogin/User_Application');
     expect(body).toMatchObject({
       spNumber: config.defaultReferrerCode,
       smsCode: config.reviewSubstituteCode,
@@ -192,7 +167,7 @@ describe('registration', () => {
       const controller = registering(past);
       fill(controller, { phone: '13500135009', referrer: '820001' });
       await controller.sendRegisterSmsCode();
-      expect(await bodiesOf('/api/SendCode/SendCode')).toEqual([
+      expect(await bodiesOf(sent, '/api/SendCode/SendCode')).toEqual([
         { sendType: 3, sendNumber: '13500135009', spNumber: referrer },
       ]);
       expect(controller.codeButtonState.value).toBe(AuthCodeButtonState.countDown);

@@ -9,6 +9,7 @@ import { memorySecureStore, setSecureStore } from '../core/platform/secureStore'
 import { appState, PreferenceKeys, resetAppState } from '../core/session/AppState';
 import { memoryPreferenceStore, setPreferenceStore } from '../core/session/preferences';
 import { type ConfirmDialogOptions, showConfirmDialog } from '../ui/dialogs';
+import { bodiesOf, release, releaseOpen } from './testing';
 import { RememberedLoginKeys, UserLoginController } from './UserLoginController';
 
 vi.mock('@capacitor/device', () => ({ Device: { getId: async () => ({ identifier: 'device-7' }) } }));
@@ -62,16 +63,7 @@ async function started(): Promise<UserLoginController> {
   return controller;
 }
 
-/** Releases a controller as the registry does when its route goes. */
-function release(controller: UserLoginController): void {
-  controller.markClosed();
-  controller.onClose();
-}
-
-async function loginBodies(): Promise<unknown[]> {
-  await delay(0);
-  return sent.filter((r) => r.path === '/api/UserLogin/Login').map((r) => JSON.parse(r.body));
-}
+const loginBodies = (): Promise<unknown[]> => bodiesOf(sent, '/api/UserLogin/Login');
 
 function fill(
   controller: UserLoginController,
@@ -101,7 +93,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  for (const controller of controllers.splice(0)) if (!controller.isClosed) release(controller);
+  releaseOpen(controllers);
   setSecureStore(undefined);
   vi.useRealTimers();
 });

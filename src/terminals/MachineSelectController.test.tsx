@@ -1,12 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { delay, HttpResponse, http } from 'msw';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { recordToasts, startTestServer } from '../core/network/testServer';
 import { fakeScanner } from '../core/platform/doubles';
 import { setScannerBridge } from '../core/platform/scanner';
 import { appNavigator, appRegistry } from '../core/runtime';
-import { type JsonMap, resetAppState } from '../core/session/AppState';
-import { memoryPreferenceStore, setPreferenceStore } from '../core/session/preferences';
+import type { JsonMap } from '../core/session/AppState';
 import { MachineSelectController, quickCountOf, rangeSearchValue } from './MachineSelectController';
 import { MachineSelectBinding, MachineSelectPage } from './MachineSelectPage';
 import { MachineTransferBinding, MachineTransferController } from './MachineTransferController';
@@ -14,13 +13,12 @@ import { MachineTransferPage } from './MachineTransferPage';
 import {
   inTop,
   listEnvelope,
-  mountApp,
+  mountAppEachTest,
   open,
   routeNames,
   sentBodies,
   settle,
   terminal,
-  unmountApp,
 } from './testing';
 
 const { server, sent } = startTestServer();
@@ -59,16 +57,12 @@ function serveStock(options: { hold?: (body: JsonMap) => Promise<void> | void; r
   );
 }
 
-beforeEach(() => {
-  setPreferenceStore(memoryPreferenceStore());
-  resetAppState();
-  mountApp();
-});
+mountAppEachTest();
 
+// Before the app is taken down (later hooks run first).
 afterEach(() => {
   setScannerBridge(undefined);
   vi.useRealTimers();
-  unmountApp();
 });
 
 /** The transfer page with the selection page above it, first page loaded. */

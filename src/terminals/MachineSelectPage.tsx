@@ -1,5 +1,4 @@
 import type { ReactElement } from 'react';
-import { CustomEmptyType } from '../core/enums';
 import type { JsonMap } from '../core/session/AppState';
 import { useController, useControllerUpdates } from '../core/state/react';
 import { AppColors, cssColor } from '../ui/AppColors';
@@ -9,7 +8,7 @@ import { hideKeyboard } from '../ui/dialogs';
 import { assetImage, assetImagePath, assetUrl } from '../ui/images';
 import { TOOLBAR_HEIGHT } from '../ui/layout';
 import { PagedList } from '../ui/paging/PagedList';
-import { StatusPlaceholder } from '../ui/StatusPlaceholder';
+import { NoDataPlaceholder } from '../ui/StatusPlaceholder';
 import { fixedWidthText, horizontalGap, styledText } from '../ui/text';
 import { scaledSize, topSafeInset } from '../ui/units';
 import { MachineSelectController } from './MachineSelectController';
@@ -252,13 +251,7 @@ function machineTransferBody(controller: MachineSelectController, height: number
           )}
           empty={
             <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-              <StatusPlaceholder
-                type={CustomEmptyType.noData}
-                loading={controller.loading}
-                topGap={82}
-                imageTextGap={28}
-                bottomGap={0}
-              />
+              <NoDataPlaceholder loading={controller.loading} />
             </div>
           }
         />

@@ -1,10 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { HttpResponse, http } from 'msw';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { recordToasts, startTestServer } from '../core/network/testServer';
 import { appNavigator, appRegistry } from '../core/runtime';
-import { appState, type JsonMap, resetAppState } from '../core/session/AppState';
-import { memoryPreferenceStore, setPreferenceStore } from '../core/session/preferences';
+import { appState, type JsonMap } from '../core/session/AppState';
 import {
   deviceTitleOf,
   MachineTransferBinding,
@@ -13,18 +12,12 @@ import {
 } from './MachineTransferController';
 import { MachineTransferPage, receiverCellTexts } from './MachineTransferPage';
 import { TransferOrderConfirmController } from './TransferOrderConfirmController';
-import { envelope, inTop, member, mountApp, open, routeNames, settle, terminal, unmountApp } from './testing';
+import { envelope, inTop, member, mountAppEachTest, open, routeNames, settle, terminal } from './testing';
 
 const { server } = startTestServer();
 const toasts = recordToasts();
 
-beforeEach(() => {
-  setPreferenceStore(memoryPreferenceStore());
-  resetAppState();
-  mountApp();
-});
-
-afterEach(() => unmountApp());
+mountAppEachTest();
 
 function openTransferPage(): MachineTransferController {
   open(<MachineTransferPage />, new MachineTransferBinding());

@@ -1,10 +1,9 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { HttpResponse, http } from 'msw';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { startTestServer } from '../core/network/testServer';
 import { appRegistry } from '../core/runtime';
-import { type JsonMap, resetAppState } from '../core/session/AppState';
-import { memoryPreferenceStore, setPreferenceStore } from '../core/session/preferences';
+import type { JsonMap } from '../core/session/AppState';
 import {
   MachineTransferHistory,
   MachineTransferHistoryBinding,
@@ -16,23 +15,16 @@ import {
   envelope,
   inTop,
   listEnvelope,
-  mountApp,
+  mountAppEachTest,
   open,
   routeNames,
   sentBodies,
   settle,
-  unmountApp,
 } from './testing';
 
 const { server, sent } = startTestServer();
 
-beforeEach(() => {
-  setPreferenceStore(memoryPreferenceStore());
-  resetAppState();
-  mountApp();
-});
-
-afterEach(() => unmountApp());
+mountAppEachTest();
 
 function order(id: number, extra: JsonMap = {}): JsonMap {
   return {

@@ -1,5 +1,4 @@
 import type { ReactElement } from 'react';
-import { CustomEmptyType } from '../core/enums';
 import { pushPage } from '../core/navigation/routing';
 import { appState, type JsonMap } from '../core/session/AppState';
 import { useController } from '../core/state/react';
@@ -8,7 +7,7 @@ import { buildAppBar } from '../ui/appBar';
 import { TapArea } from '../ui/buttons';
 import { assetImage, NetworkImageView } from '../ui/images';
 import { appBarHeight, whiteRoundedDecoration } from '../ui/layout';
-import { StatusPlaceholder } from '../ui/StatusPlaceholder';
+import { NoDataPlaceholder } from '../ui/StatusPlaceholder';
 import { horizontalGap, styledText, verticalGap } from '../ui/text';
 import { scaledSize, screenHeight } from '../ui/units';
 import { MachineSelectBinding, MachineSelectPage } from './MachineSelectPage';
@@ -78,13 +77,7 @@ export function ProductSelectPage() {
         ) : (
           <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
             {verticalGap(((screenHeight() - appBarHeight()) * 0.15) / (scaledSize(1) || 1))}
-            <StatusPlaceholder
-              type={CustomEmptyType.noData}
-              loading={controller.loading}
-              topGap={82}
-              imageTextGap={28}
-              bottomGap={0}
-            />
+            <NoDataPlaceholder loading={controller.loading} />
           </div>
         )}
       </div>

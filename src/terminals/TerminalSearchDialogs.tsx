@@ -1,15 +1,14 @@
 import type { ReactElement, ReactNode } from 'react';
-import { CustomEmptyType } from '../core/enums';
 import type { Route } from '../core/navigation/Navigator';
 import { appNavigator } from '../core/runtime';
 import { useControllerUpdates, useRx } from '../core/state/react';
 import { AppColors, type Color, cssColor } from '../ui/AppColors';
-import { gradientButton, TapArea } from '../ui/buttons';
+import { gradientButton, searchButton, TapArea } from '../ui/buttons';
 import { CustomTextField, type TextFieldController } from '../ui/CustomTextField';
 import { hideKeyboard } from '../ui/dialogs';
 import { assetImage } from '../ui/images';
 import { whiteRoundedDecoration } from '../ui/layout';
-import { StatusPlaceholder } from '../ui/StatusPlaceholder';
+import { NoDataPlaceholder } from '../ui/StatusPlaceholder';
 import { fixedWidthText, styledText, verticalGap } from '../ui/text';
 import { scaledSize } from '../ui/units';
 import type { MachineSelectController } from './MachineSelectController';
@@ -117,6 +116,48 @@ function closeRow(onClose: () => void): ReactElement {
   );
 }
 
+/** The frame of these dialogs: the close mark over a grey panel with rounded top corners, then `below`. */
+function DialogSheet(props: {
+  label: string;
+  maxHeight: number;
+  panelHeight: number;
+  close: () => void;
+  children: ReactNode;
+  below?: ReactNode;
+}): ReactElement {
+  return (
+    <div
+      role="dialog"
+      aria-label={props.label}
+      style={{
+        width: scaledSize(375),
+        maxHeight: scaledSize(props.maxHeight),
+        overflowY: 'auto',
+        display: 'flex',
+        flexDirection: 'column',
+      }}
+    >
+      {closeRow(props.close)}
+      <div
+        style={{
+          width: scaledSize(375),
+          height: scaledSize(props.panelHeight),
+          background: cssColor(AppColors.divider),
+          borderTopLeftRadius: scaledSize(10),
+          borderTopRightRadius: scaledSize(10),
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          flex: 'none',
+        }}
+      >
+        {props.children}
+      </div>
+      {props.below}
+    </div>
+  );
+}
+
 function closeDialogRoute(route: Route | undefined): void {
   if (!route) return;
   if (appNavigator.current === route) appNavigator.pop();
@@ -193,49 +234,24 @@ function TerminalSearchDialog(props: { controller: MachineSelectController; clos
     </>
   );
   return (
-    <div
-      role="dialog"
-      aria-label="搜索机具"
-      style={{
-        width: scaledSize(375),
-        maxHeight: scaledSize(374),
-        overflowY: 'auto',
-        display: 'flex',
-        flexDirection: 'column',
-      }}
-    >
-      {closeRow(close)}
+    <DialogSheet label="搜索机具" maxHeight={374} panelHeight={317} close={close}>
       <div
-        style={{
-          width: scaledSize(375),
-          height: scaledSize(317),
-          background: cssColor(AppColors.divider),
-          borderTopLeftRadius: scaledSize(10),
-          borderTopRightRadius: scaledSize(10),
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          flex: 'none',
-        }}
+        role="tablist"
+        style={{ width: scaledSize(375), display: 'flex', alignItems: 'center', justifyContent: 'center' }}
       >
-        <div
-          role="tablist"
-          style={{ width: scaledSize(375), display: 'flex', alignItems: 'center', justifyContent: 'center' }}
-        >
-          {searchTab('普通搜索', normal, () => controller.setSearchType(0))}
-          <div style={{ width: 1, height: 15, background: cssColor(0xffe0e0e0) }} />
-          {searchTab('连号搜索', !normal, () => controller.setSearchType(1))}
-        </div>
-        <div style={{ width: scaledSize(345), height: 0.5, background: cssColor(0xffe0e0e0) }} />
-        {verticalGap(16)}
-        {form}
-        {verticalGap(20.5)}
-        {gradientButton('快速搜索', () => {
-          void controller.applySearch();
-          close();
-        })}
+        {searchTab('普通搜索', normal, () => controller.setSearchType(0))}
+        <div style={{ width: 1, height: 15, background: cssColor(0xffe0e0e0) }} />
+        {searchTab('连号搜索', !normal, () => controller.setSearchType(1))}
       </div>
-    </div>
+      <div style={{ width: scaledSize(345), height: 0.5, background: cssColor(0xffe0e0e0) }} />
+      {verticalGap(16)}
+      {form}
+      {verticalGap(20.5)}
+      {gradientButton('快速搜索', () => {
+        void controller.applySearch();
+        close();
+      })}
+    </DialogSheet>
   );
 }
 
@@ -253,130 +269,85 @@ function QuickSnDialog(props: { controller: MachineSelectController; close: () =
   useControllerUpdates(controller);
   useRx(controller.quickSnField);
   const results = controller.quickResults;
-  return (
+  const resultList = (
     <div
-      role="dialog"
-      aria-label="快速划拨搜索"
       style={{
         width: scaledSize(375),
-        maxHeight: scaledSize(553),
+        height: scaledSize(377),
+        background: '#ffffff',
         overflowY: 'auto',
         display: 'flex',
         flexDirection: 'column',
+        flex: 'none',
       }}
     >
-      {closeRow(close)}
-      <div
-        style={{
-          width: scaledSize(375),
-          height: scaledSize(120),
-          background: cssColor(AppColors.divider),
-          borderTopLeftRadius: scaledSize(10),
-          borderTopRightRadius: scaledSize(10),
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          flex: 'none',
-        }}
-      >
-        {verticalGap(20)}
-        <div
-          style={{
-            ...whiteRoundedDecoration(),
-            width: scaledSize(345),
-            height: scaledSize(50),
-            display: 'flex',
-            justifyContent: 'center',
-            flex: 'none',
-          }}
-        >
+      {results.length === 0 ? (
+        <NoDataPlaceholder loading={controller.quickSearching} />
+      ) : (
+        results.map((record, index) => (
           <div
+            // biome-ignore lint/suspicious/noArrayIndexKey: the rows are only shown
+            key={index}
             style={{
-              width: scaledSize(315),
+              flex: 'none',
+              width: scaledSize(375),
+              height: scaledSize(55),
+              boxSizing: 'border-box',
+              borderBottom: `0.5px solid ${cssColor(AppColors.divider)}`,
               display: 'flex',
               alignItems: 'center',
-              justifyContent: 'space-between',
+              paddingLeft: scaledSize(15),
             }}
           >
-            <CustomTextField
-              width={scaledSize(251)}
-              height={scaledSize(50)}
-              controller={controller.quickSnField}
-              hint="请输入机具SN号查询"
-            />
-            <TapArea
-              onTap={() => {
-                void controller.searchQuickTransfer();
-                hideKeyboard();
-              }}
-            >
-              <span
-                style={{
-                  display: 'flex',
-                  alignItems: 'center',
-                  justifyContent: 'center',
-                  width: scaledSize(64),
-                  height: scaledSize(30),
-                  borderRadius: scaledSize(5),
-                  background: cssColor(AppColors.text),
-                }}
-              >
-                {styledText('搜索', 15, AppColors.white)}
-              </span>
-            </TapArea>
+            {styledText(textOf(record.tNo), 15, AppColors.text)}
           </div>
-        </div>
-        <div style={{ height: scaledSize(50), display: 'flex', alignItems: 'center' }}>
-          {fixedWidthText(
-            '*搜索的机具不可选择，展示的内容代表当前已选择划拨的机具，关闭后点击确定即可',
-            12,
-            AppColors.mutedText,
-            345,
-            2,
-          )}
-        </div>
-      </div>
+        ))
+      )}
+    </div>
+  );
+  return (
+    <DialogSheet label="快速划拨搜索" maxHeight={553} panelHeight={120} close={close} below={resultList}>
+      {verticalGap(20)}
       <div
         style={{
-          width: scaledSize(375),
-          height: scaledSize(377),
-          background: '#ffffff',
-          overflowY: 'auto',
+          ...whiteRoundedDecoration(),
+          width: scaledSize(345),
+          height: scaledSize(50),
           display: 'flex',
-          flexDirection: 'column',
+          justifyContent: 'center',
           flex: 'none',
         }}
       >
-        {results.length === 0 ? (
-          <StatusPlaceholder
-            type={CustomEmptyType.noData}
-            loading={controller.quickSearching}
-            topGap={82}
-            imageTextGap={28}
-            bottomGap={0}
+        <div
+          style={{
+            width: scaledSize(315),
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'space-between',
+          }}
+        >
+          <CustomTextField
+            width={scaledSize(251)}
+            height={scaledSize(50)}
+            controller={controller.quickSnField}
+            hint="请输入机具SN号查询"
           />
-        ) : (
-          results.map((record, index) => (
-            <div
-              // biome-ignore lint/suspicious/noArrayIndexKey: the rows are only shown
-              key={index}
-              style={{
-                flex: 'none',
-                width: scaledSize(375),
-                height: scaledSize(55),
-                boxSizing: 'border-box',
-                borderBottom: `0.5px solid ${cssColor(AppColors.divider)}`,
-                display: 'flex',
-                alignItems: 'center',
-                paddingLeft: scaledSize(15),
-              }}
-            >
-              {styledText(textOf(record.tNo), 15, AppColors.text)}
-            </div>
-          ))
+          {searchButton(() => {
+            void controller.searchQuickTransfer();
+            hideKeyboard();
+          })}
+        </div>
+      </div>
+      <div style={{ height: scaledSize(50), display: 'flex', alignItems: 'center' }}>
+        {fixedWidthText(
+          '*搜索的机具不可选择，展示的内容代表当前已选择划拨的机具，关闭后点击确定即可',
+          12,
+          AppColors.mutedText,
+          345,
+          2,
         )}
       </div>
-    </div>
+    </DialogSheet>
   );
 }
 

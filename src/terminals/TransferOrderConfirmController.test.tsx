@@ -1,10 +1,9 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { delay, HttpResponse, http } from 'msw';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { recordToasts, startTestServer } from '../core/network/testServer';
 import { appNavigator, appRegistry } from '../core/runtime';
-import { appState, type JsonMap, resetAppState } from '../core/session/AppState';
-import { memoryPreferenceStore, setPreferenceStore } from '../core/session/preferences';
+import { appState, type JsonMap } from '../core/session/AppState';
 import { MachineSelectController } from './MachineSelectController';
 import { MachineTransferBinding, MachineTransferController } from './MachineTransferController';
 import { MachineTransferHistoryController } from './MachineTransferHistoryController';
@@ -18,26 +17,19 @@ import {
   inTop,
   listEnvelope,
   member,
-  mountApp,
+  mountAppEachTest,
   open,
   refusal,
   routeNames,
   sentBodies,
   settle,
   terminal,
-  unmountApp,
 } from './testing';
 
 const { server, sent } = startTestServer();
 const toasts = recordToasts();
 
-beforeEach(() => {
-  setPreferenceStore(memoryPreferenceStore());
-  resetAppState();
-  mountApp();
-});
-
-afterEach(() => unmountApp());
+mountAppEachTest();
 
 describe('serial numbers', () => {
   it.each([

@@ -1,34 +1,17 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { delay, HttpResponse, http } from 'msw';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { recordToasts, startTestServer } from '../core/network/testServer';
 import { appRegistry } from '../core/runtime';
-import { type JsonMap, resetAppState } from '../core/session/AppState';
-import { memoryPreferenceStore, setPreferenceStore } from '../core/session/preferences';
+import type { JsonMap } from '../core/session/AppState';
 import { TransferOrderDetailController } from './TransferOrderDetailController';
 import { TransferOrderDetailBinding, TransferOrderDetailPage } from './TransferOrderDetailPage';
-import {
-  envelope,
-  inTop,
-  mountApp,
-  open,
-  refusal,
-  routeNames,
-  sentBodies,
-  settle,
-  unmountApp,
-} from './testing';
+import { envelope, inTop, mountAppEachTest, open, refusal, routeNames, sentBodies, settle } from './testing';
 
 const { server, sent } = startTestServer();
 const toasts = recordToasts();
 
-beforeEach(() => {
-  setPreferenceStore(memoryPreferenceStore());
-  resetAppState();
-  mountApp();
-});
-
-afterEach(() => unmountApp());
+mountAppEachTest();
 
 function order(applyFlag: unknown, extra: JsonMap = {}): JsonMap {
   return {

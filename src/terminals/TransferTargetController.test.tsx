@@ -1,33 +1,16 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { delay, HttpResponse, http } from 'msw';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { startTestServer } from '../core/network/testServer';
 import { appRegistry } from '../core/runtime';
-import { type JsonMap, resetAppState } from '../core/session/AppState';
-import { memoryPreferenceStore, setPreferenceStore } from '../core/session/preferences';
+import type { JsonMap } from '../core/session/AppState';
 import { TransferTargetController } from './TransferTargetController';
 import { TransferTargetBinding, TransferTargetPage, transferTargetTitle } from './TransferTargetPage';
-import {
-  envelope,
-  inTop,
-  member,
-  mountApp,
-  open,
-  routeNames,
-  sentBodies,
-  settle,
-  unmountApp,
-} from './testing';
+import { envelope, inTop, member, mountAppEachTest, open, routeNames, sentBodies, settle } from './testing';
 
 const { server, sent } = startTestServer();
 
-beforeEach(() => {
-  setPreferenceStore(memoryPreferenceStore());
-  resetAppState();
-  mountApp();
-});
-
-afterEach(() => unmountApp());
+mountAppEachTest();
 
 const team = [
   member(1, 'A', { uName: '安然' }),

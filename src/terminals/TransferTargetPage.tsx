@@ -1,17 +1,16 @@
 import type { ReactElement } from 'react';
-import { CustomEmptyType } from '../core/enums';
 import { useRoute } from '../core/navigation/RouteContext';
 import type { JsonMap } from '../core/session/AppState';
 import { useController, useControllerUpdates } from '../core/state/react';
 import { AppColors, cssColor } from '../ui/AppColors';
 import { buildAppBar } from '../ui/appBar';
-import { TapArea } from '../ui/buttons';
+import { searchButton, TapArea } from '../ui/buttons';
 import { CustomTextField } from '../ui/CustomTextField';
 import { hideKeyboard } from '../ui/dialogs';
 import { assetImage, NetworkImageView } from '../ui/images';
 import { whiteRoundedDecoration } from '../ui/layout';
 import { SectionedListView, SectionIndexBar } from '../ui/SectionedListView';
-import { StatusPlaceholder } from '../ui/StatusPlaceholder';
+import { NoDataPlaceholder } from '../ui/StatusPlaceholder';
 import { horizontalGap, styledText, verticalGap } from '../ui/text';
 import { scaledSize } from '../ui/units';
 import type { ChosenPartnerReceiver } from './MachineTransferController';
@@ -118,33 +117,13 @@ export function TransferTargetPage(props: TransferTargetPageProps) {
             textStyle={{ size: 15 }}
             onSubmit={() => hideKeyboard()}
           />
-          <TapArea onTap={search}>
-            <span
-              style={{
-                display: 'flex',
-                alignItems: 'center',
-                justifyContent: 'center',
-                width: scaledSize(64),
-                height: scaledSize(30),
-                borderRadius: scaledSize(5),
-                background: cssColor(AppColors.text),
-              }}
-            >
-              {styledText('搜索', 15, AppColors.white)}
-            </span>
-          </TapArea>
+          {searchButton(search)}
         </div>
       </div>
       <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
         {empty ? (
           <div style={{ height: '100%', overflowY: 'auto', display: 'flex', flexDirection: 'column' }}>
-            <StatusPlaceholder
-              type={CustomEmptyType.noData}
-              loading={controller.loading}
-              topGap={82}
-              imageTextGap={28}
-              bottomGap={0}
-            />
+            <NoDataPlaceholder loading={controller.loading} />
           </div>
         ) : (
           <>

@@ -2,12 +2,14 @@
 import { act, render, within } from '@testing-library/react';
 import { delay } from 'msw';
 import type { ReactElement } from 'react';
+import { afterEach, beforeEach } from 'vitest';
 import type { Route } from '../core/navigation/Navigator';
 import { NavigatorView } from '../core/navigation/NavigatorView';
 import { BindingTags, pushPage } from '../core/navigation/routing';
 import type { SentRequest } from '../core/network/testServer';
 import { appNavigator, appRegistry } from '../core/runtime';
-import type { JsonMap } from '../core/session/AppState';
+import { type JsonMap, resetAppState } from '../core/session/AppState';
+import { memoryPreferenceStore, setPreferenceStore } from '../core/session/preferences';
 import type { Binding } from '../core/state/Binding';
 
 export const mainBinding: Binding = { tag: BindingTags.mainPage, dependencies() {} };
@@ -34,6 +36,16 @@ export function mountApp(): void {
 export function unmountApp(): void {
   act(() => appNavigator.reset());
   appRegistry.reset();
+}
+
+/** Each test: a fresh session with its preferences in memory and the navigator on screen; taken down after. */
+export function mountAppEachTest(): void {
+  beforeEach(() => {
+    setPreferenceStore(memoryPreferenceStore());
+    resetAppState();
+    mountApp();
+  });
+  afterEach(() => unmountApp());
 }
 
 /** Pushes a page with its binding, as the app does. */

@@ -17,8 +17,8 @@ import './CustomTextField.css';
 // The one text field of every form and search box. It draws no border or background: callers put it
 // into a decorated row. The caller owns the text through a controller, and may own the focus.
 
-/** Owns a field's text; the caller reads and writes it, and can listen to it (`subscribe`). */
-export class TextFieldController extends Rx<string> {
+/** A change-notifying holder of one text; listeners `subscribe`. */
+export class TextHolder extends Rx<string> {
   constructor(text = '') {
     super(text);
   }
@@ -30,7 +30,10 @@ export class TextFieldController extends Rx<string> {
   set text(next: string) {
     this.set(next);
   }
+}
 
+/** Owns a field's text; the caller reads and writes it, and can listen to it (`subscribe`). */
+export class TextFieldController extends TextHolder {
   clear(): void {
     this.set('');
   }

@@ -1,6 +1,5 @@
 import { type ReactElement, type ReactNode, useEffect, useRef, useState } from 'react';
 import { FormInputKind } from '../core/enums';
-import { Rx } from '../core/state/Rx';
 import { useRx } from '../core/state/react';
 import { TapArea } from './buttons';
 import {
@@ -9,25 +8,14 @@ import {
   type InputFormatter,
   type KeyboardType,
   TextFieldController,
+  TextHolder,
 } from './CustomTextField';
 import { assetImagePath, assetUrl } from './images';
 import { horizontalGap, styledText, verticalGap } from './text';
 import { scaledSize } from './units';
 
 /** The message under one input row; an empty text shows none. Owned by the page's controller. */
-export class FormInputController extends Rx<string> {
-  constructor(text = '') {
-    super(text);
-  }
-
-  get text(): string {
-    return this.value;
-  }
-
-  set text(next: string) {
-    this.set(next);
-  }
-}
+export class FormInputController extends TextHolder {}
 
 export interface FormInputFieldProps {
   /** The key the row writes its text under in the form map ("phone", "sms", "pwd", "pwd2"). */

@@ -3,6 +3,7 @@ import { CustomEmptyType } from '../core/enums';
 import { AppColors, cssColor } from './AppColors';
 import { TapArea } from './buttons';
 import { assetImagePath, assetUrl } from './images';
+import { scrollingColumnStyle } from './layout';
 import { styledText, verticalGap } from './text';
 import { scaledSize } from './units';
 
@@ -69,24 +70,22 @@ export function StatusPlaceholder(props: StatusPlaceholderProps): ReactElement {
 /** The empty state of a pull-to-refresh list: it scrolls, so the list can still be pulled. */
 export function EmptyListPlaceholder(props: { loading: boolean }): ReactElement {
   return (
-    <div
-      style={{
-        height: '100%',
-        overflowY: 'auto',
-        WebkitOverflowScrolling: 'touch',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-      }}
-    >
-      <StatusPlaceholder
-        type={CustomEmptyType.noData}
-        loading={props.loading}
-        topGap={82}
-        imageTextGap={28}
-        bottomGap={200}
-      />
+    <div style={scrollingColumnStyle}>
+      <NoDataPlaceholder loading={props.loading} bottomGap={200} />
     </div>
+  );
+}
+
+/** The no-data state (or the loading text) of a page or list, with the usual gaps. */
+export function NoDataPlaceholder(props: { loading: boolean; bottomGap?: number }): ReactElement {
+  return (
+    <StatusPlaceholder
+      type={CustomEmptyType.noData}
+      loading={props.loading}
+      topGap={82}
+      imageTextGap={28}
+      bottomGap={props.bottomGap ?? 0}
+    />
   );
 }
 

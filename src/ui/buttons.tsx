@@ -117,6 +117,27 @@ export function gradientButton(
   );
 }
 
+/** The small dark "搜索" button beside a search field. */
+export function searchButton(onTap: () => void): ReactElement {
+  return (
+    <TapArea onTap={onTap}>
+      <span
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          width: scaledSize(64),
+          height: scaledSize(30),
+          borderRadius: scaledSize(5),
+          background: cssColor(AppColors.text),
+        }}
+      >
+        {styledText('搜索', 15, AppColors.white)}
+      </span>
+    </TapArea>
+  );
+}
+
 /** A white bar 80 design units plus the bottom inset high holding one centred `gradientButton`. */
 export function bottomButtonBar(
   title: string,

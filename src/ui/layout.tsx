@@ -29,6 +29,16 @@ function flexBox(style: CSSProperties, children: readonly ReactNode[]): ReactEle
   return createElement('div', { style }, ...children);
 }
 
+/** A column that fills its box and scrolls on its own, children centred across it. */
+export const scrollingColumnStyle: CSSProperties = {
+  height: '100%',
+  overflowY: 'auto',
+  WebkitOverflowScrolling: 'touch',
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'center',
+};
+
 /** A row as wide as its children, children centred along it. */
 export function centeredRow(children: readonly ReactNode[], options: { crossAxis?: CrossAxis } = {}) {
   return flexBox(
@@ -185,17 +195,7 @@ export function remainingHeightBody(options: RemainingHeightBodyOptions = {}): R
   const height = Math.max(0, remainingBodyHeight(options));
   let content: ReactNode = null;
   if (options.children) {
-    content = flexBox(
-      {
-        height: '100%',
-        overflowY: 'auto',
-        WebkitOverflowScrolling: 'touch',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-      },
-      options.children,
-    );
+    content = flexBox(scrollingColumnStyle, options.children);
   } else if (options.builder) {
     content = options.builder(height);
   }

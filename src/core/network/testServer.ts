@@ -41,6 +41,11 @@ export function startTestServer() {
   return { server, sent };
 }
 
+/** The parsed bodies of the requests sent to `path`, in order (`{}` for an empty body). */
+export function bodiesTo(sent: readonly SentRequest[], path: string): Array<Record<string, unknown>> {
+  return sent.filter((r) => r.path === path).map((r) => (r.body === '' ? {} : JSON.parse(r.body)));
+}
+
 /** Records the toasts shown, without drawing them. */
 export function recordToasts(): { messages: string[] } {
   const record = { messages: [] as string[] };
