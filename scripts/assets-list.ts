@@ -62,6 +62,11 @@ export interface AssetEntry {
   text?: string;
   /** Filled (selected / active) form of a two-state drawing. */
   on?: boolean;
+  /**
+   * Gradient drawn as flat, undithered bands: a far smaller PNG that looks the same. For pictures on
+   * the start path, where every kilobyte delays the first screen.
+   */
+  banded?: boolean;
 }
 
 /** The app's palette. */
@@ -202,20 +207,31 @@ const home: AssetEntry[] = [
   icon('home/icon_bkf', 'headset', 44, C.blue, { accent: C.paleBlue }),
   icon('home/icon_hyqy', 'crown', 44, C.orange, { accent: '#FFF1EA' }),
   chevron('home/cclient/arrow_right_gray', 'right', 36, 36, C.text3),
-  entry('home/cclient/bg_top', 'background', 750, 600, {
+  // shown 375 x 275 under the home header
+  entry('home/cclient/bg_top', 'background', 750, 550, {
     colors: [C.blue, '#5B95FA', C.page],
     variant: 'fade',
+    banded: true,
   }),
   entry('home/cclient/bg_machine_info', 'card', 690, 210, { variant: 'soft', colors: ['#4C86F7', C.blue] }),
   entry('home/cclient/btn_link_machine', 'card', 690, 400, {
     variant: 'terminal',
     colors: ['#E7EFFF', '#C9DBFF'],
+    banded: true,
   }),
   icon('home/cclient/btn_mycode', 'qr', 45, C.blue, { accent: C.paleBlue }),
   icon('home/cclient/btn_businessin', 'shop', 45, C.orange, { accent: '#FFF1EA' }),
   icon('home/cclient/btn_share', 'share', 45, C.green, { accent: '#E6F8EC' }),
-  entry('home/cclient/btn_apply_qr', 'card', 349, 237, { variant: 'tile', colors: ['#7AB2FF', '#3D7BF5'] }),
-  entry('home/cclient/btn_apply_dl', 'card', 349, 237, { variant: 'tile', colors: ['#FFC187', '#FF8A3D'] }),
+  entry('home/cclient/btn_apply_qr', 'card', 349, 237, {
+    variant: 'tile',
+    colors: ['#7AB2FF', '#3D7BF5'],
+    banded: true,
+  }),
+  entry('home/cclient/btn_apply_dl', 'card', 349, 237, {
+    variant: 'tile',
+    colors: ['#FFC187', '#FF8A3D'],
+    banded: true,
+  }),
   entry('home/cclient/apply_qr_arrow', 'arrowCircle', 36, 36, { color: '#5FA7FC' }),
   entry('home/cclient/apply_dl_arrow', 'arrowCircle', 36, 36, { color: C.amber }),
   icon('home/cclient/icon_kf', 'headset', 45, C.blue, { accent: C.paleBlue }),

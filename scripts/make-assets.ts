@@ -3,12 +3,13 @@
 //
 //   node --import tsx scripts/make-assets.ts [name-filter]
 //
-// Chromium: CHROMIUM_PATH, else /usr/bin/chromium. Text uses "WenQuanYi Micro Hei".
+// Chromium: CHROMIUM_PATH, else the one on PATH. Text uses "WenQuanYi Micro Hei".
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { chromium } from '@playwright/test';
 import { PNG } from 'pngjs';
 import { ASSETS, type AssetEntry, assetFile, C, type DrawingKind } from './assets-list';
+import { chromiumPath } from './chromium';
 
 const FONT = "'WenQuanYi Micro Hei', sans-serif";
 const FONT_DIR = '/usr/share/fonts/truetype/wqy';
@@ -629,7 +630,10 @@ function drawBackground(a: AssetEntry): string {
       ]) +
       `<path d="M0 ${n(h * 0.78)}C${n(w * 0.3)} ${n(h * 0.7)} ${n(w * 0.6)} ${n(h * 0.86)} ${w} ${n(h * 0.74)}V${h}H0Z" fill="#fff" fill-opacity=".12"/>`;
   }
-  return svg(w, h, `<defs>${defs}</defs><rect width="${w}" height="${h}" fill="${url}"/>${deco}`);
+  const base = a.banded
+    ? bandedGradient(w, h, colors)
+    : `<defs>${defs}</defs><rect width="${w}" height="${h}" fill="${url}"/>`;
+  return svg(w, h, base + deco);
 }
 
 function drawCard(a: AssetEntry): string {
@@ -639,7 +643,10 @@ function drawCard(a: AssetEntry): string {
   const [vDefs, vUrl] = gradient(colors, 'v');
   const [hDefs, hUrl] = gradient(colors, 'h');
   const allDefs = `<defs>${defs}${vDefs}${hDefs}</defs>`;
-  const rounded = (r: number, f = url) => `<rect width="${w}" height="${h}" rx="${n(r)}" fill="${f}"/>`;
+  const rounded = (r: number, f = url) =>
+    a.banded && f === url
+      ? bandedRoundedRect(w, h, r, colors)
+      : `<rect width="${w}" height="${h}" rx="${n(r)}" fill="${f}"/>`;
   switch (a.variant) {
     case 'pattern':
       // transparent overlay for the blue home card: rings and a soft wave
@@ -901,32 +908,63 @@ function hexRgb(color: string): [number, number, number] {
   return [(v >> 16) & 255, (v >> 8) & 255, v & 255];
 }
 
+/** The colour at t (0..1) of a gradient through `stops`, each channel rounded to a whole level. */
+function gradientColourAt(stops: readonly [number, number, number][], t: number): string {
+  const span = Math.min(stops.length - 2, Math.floor(t * (stops.length - 1)));
+  const local = t * (stops.length - 1) - span;
+  const [from, to] = [stops[span], stops[span + 1]];
+  const channel = (i: number) => Math.round(from[i] + (to[i] - from[i]) * local);
+  return `#${[0, 1, 2].map((i) => channel(i).toString(16).padStart(2, '0')).join('')}`;
+}
+
 /**
- * A top-to-bottom gradient drawn as flat rows, one colour step at a time. Unlike an SVG gradient it is
- * not dithered, so every row is a single colour and the PNG stays small; in steps of a level or two
- * (three after `compact`) the bands cannot be seen.
+ * A gradient drawn as flat bands, a level or two at a time: top to bottom (`v`) in rows, or from the
+ * top left to the bottom right corner (`d`, the lines of equal colour running as an SVG gradient's in
+ * the box: x / w + y / h constant). Unlike an SVG gradient it is not dithered, so the PNG stays small;
+ * in steps of a level or two (three after `compact`) the bands cannot be seen.
  */
-function bandedGradient(w: number, h: number, colors: readonly string[]): string {
+function bandedGradient(w: number, h: number, colors: readonly string[], dir: 'v' | 'd' = 'v'): string {
   const stops = colors.map(hexRgb);
-  const colourAt = (y: number): string => {
-    const t = (y + 0.5) / h;
-    const span = Math.min(stops.length - 2, Math.floor(t * (stops.length - 1)));
-    const local = t * (stops.length - 1) - span;
-    const [from, to] = [stops[span], stops[span + 1]];
-    const channel = (i: number) => Math.round(from[i] + (to[i] - from[i]) * local);
-    return `#${[0, 1, 2].map((i) => channel(i).toString(16).padStart(2, '0')).join('')}`;
-  };
-  const rows: string[] = [];
-  let top = 0;
-  let current = colourAt(0);
-  for (let y = 1; y <= h; y++) {
-    const next = y < h ? colourAt(y) : '';
-    if (next === current) continue;
-    rows.push(`<rect y="${top}" width="${w}" height="${y - top}" fill="${current}"/>`);
-    top = y;
-    current = next;
+  const bands: string[] = [];
+  if (dir === 'v') {
+    const colourAt = (y: number) => gradientColourAt(stops, (y + 0.5) / h);
+    let top = 0;
+    let current = colourAt(0);
+    for (let y = 1; y <= h; y++) {
+      const next = y < h ? colourAt(y) : '';
+      if (next === current) continue;
+      bands.push(`<rect y="${top}" width="${w}" height="${y - top}" fill="${current}"/>`);
+      top = y;
+      current = next;
+    }
+  } else {
+    // Along a diagonal every row crosses the bands, so each band is two levels deep (of the channel
+    // that changes most) to halve the crossings. Each band covers everything from its start line on
+    // and the next one paints over it, so no pixel can fall between two bands.
+    let depth = 0;
+    for (let i = 1; i < stops.length; i++)
+      depth += Math.max(...[0, 1, 2].map((c) => Math.abs(stops[i][c] - stops[i - 1][c])));
+    const steps = Math.max(1, Math.ceil(depth / 2));
+    let current = '';
+    for (let k = 0; k < steps; k++) {
+      const colour = gradientColourAt(stops, (k + 0.5) / steps);
+      if (colour === current) continue;
+      current = colour;
+      const c = (2 * k) / steps;
+      bands.push(
+        k === 0
+          ? `<rect width="${w}" height="${h}" fill="${colour}"/>`
+          : `<path d="M${n(w * (c + 1))} ${-h}H${3 * w}V${3 * h}H${n(w * (c - 3))}Z" fill="${colour}"/>`,
+      );
+    }
   }
-  return `<g shape-rendering="crispEdges">${rows.join('')}</g>`;
+  return `<g shape-rendering="crispEdges">${bands.join('')}</g>`;
+}
+
+/** A rounded box filled with a diagonal `bandedGradient`; only its corners are smoothed. */
+function bandedRoundedRect(w: number, h: number, r: number, colors: readonly string[]): string {
+  const id = `clip${gradientSeq++}`;
+  return `<defs><clipPath id="${id}"><rect width="${w}" height="${h}" rx="${n(r)}"/></clipPath></defs><g clip-path="url(#${id})">${bandedGradient(w, h, colors, 'd')}</g>`;
 }
 
 /**
@@ -1024,12 +1062,6 @@ function compact(png: Buffer): Buffer {
     }
   }
   return PNG.sync.write(img, { colorType: opaque ? 2 : 6, deflateLevel: 9 });
-}
-
-function chromiumPath(): string {
-  const p = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
-  if (!existsSync(p)) throw new Error(`Chromium not found at ${p}; set CHROMIUM_PATH`);
-  return p;
 }
 
 async function main(): Promise<void> {

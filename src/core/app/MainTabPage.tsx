@@ -37,6 +37,24 @@ const tabPages = [
 
 let mountMarked = false;
 
+/**
+ * The home tab's largest first picture, the header behind its greeting. Asked for as soon as the main
+ * tab page is in place, beside the home tab's code, rather than once that code has loaded and drawn it.
+ */
+export const homeHeaderPicture = 'home/cclient/bg_top';
+
+function preloadPicture(name: string): void {
+  const href = assetUrl(assetImagePath(name));
+  const known = [...document.head.querySelectorAll<HTMLLinkElement>('link[rel="preload"]')];
+  if (known.some((link) => link.getAttribute('href') === href)) return;
+  const link = document.createElement('link');
+  link.rel = 'preload';
+  link.setAttribute('as', 'image');
+  link.setAttribute('fetchpriority', 'high');
+  link.href = href;
+  document.head.appendChild(link);
+}
+
 function tabIcon(cell: TabCell, selected: boolean, tint: number | undefined) {
   const src = assetUrl(
     assetImagePath(`common/tabbar/btn_tabbar_${cell.icon}_${selected ? 'selected' : 'normal'}`),
@@ -77,9 +95,12 @@ export function MainTabPage() {
   // Marked when the page is in the document (layout effects), before any passive effect has started
   // loading a tab's deferred unit: the mark measures the main tab page alone.
   useLayoutEffect(() => {
-    if (mountMarked) return;
-    mountMarked = true;
-    performance.mark?.('main-tab-mounted');
+    if (!mountMarked) {
+      mountMarked = true;
+      performance.mark?.('main-tab-mounted');
+    }
+    // After the mark: a picture is no code, and the page's own measure stays the same.
+    preloadPicture(homeHeaderPicture);
   }, []);
 
   const hidden = controller.dataTabHidden;

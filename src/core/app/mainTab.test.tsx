@@ -12,6 +12,7 @@ import { memoryPreferenceStore, setPreferenceStore, writeTypedPreference } from 
 import { AppInitialBinding } from './bindings';
 import { DeferredTabPage } from './DeferredTabPage';
 import { forgetPackageInfo, MainTabController } from './MainTabController';
+import { homeHeaderPicture } from './MainTabPage';
 import { mainPageRoute } from './mainPageRoute';
 
 vi.mock('@capacitor/app', () => ({
@@ -159,6 +160,24 @@ describe('MainTabPage', () => {
     openMainPage();
     await settle();
     expect(tab('首页').firstElementChild).toHaveStyle({ width: '138px', height: '66.24px' });
+  });
+
+  it('asks for the home header picture once as it mounts, the one the home page then shows', async () => {
+    const preloads = () =>
+      [...document.head.querySelectorAll('link[rel="preload"][as="image"]')].map((link) =>
+        link.getAttribute('href'),
+      );
+    for (const link of document.head.querySelectorAll('link[rel="preload"]')) link.remove();
+    openMainPage();
+    await settle();
+    expect(preloads()).toEqual([`/assets/images/${homeHeaderPicture}.png`]);
+    const home = await screen.findByTestId('cclient-home');
+    expect(home.querySelector('img')?.getAttribute('src')).toBe(preloads()[0]);
+    cleanup();
+    appNavigator.reset();
+    openMainPage();
+    await settle();
+    expect(preloads()).toHaveLength(1);
   });
 });
 

@@ -1,3 +1,4 @@
+import { Capacitor } from '@capacitor/core';
 import { Preferences } from '@capacitor/preferences';
 
 // One thin layer over the key-value store (localStorage on the web). Values are stored as text; a
@@ -23,11 +24,37 @@ const capacitorStore: PreferenceStore = {
   },
 };
 
-let store: PreferenceStore = capacitorStore;
+/**
+ * The plugin's own web layout: "CapacitorStorage." + key in localStorage (its default group; the app
+ * never configures another). The browser build reads it directly, so the first read at start does not
+ * wait for the plugin's separately loaded web code, and values stored by either stay readable.
+ */
+export const webKeyPrefix = 'CapacitorStorage.';
 
-/** Tests put an in-memory store in place. */
-export function setPreferenceStore(next: PreferenceStore): void {
-  store = next;
+export function webPreferenceStore(storage: Storage = window.localStorage): PreferenceStore {
+  return {
+    async get(key) {
+      return storage.getItem(webKeyPrefix + key);
+    },
+    async set(key, value) {
+      storage.setItem(webKeyPrefix + key, value);
+    },
+    async remove(key) {
+      storage.removeItem(webKeyPrefix + key);
+    },
+  };
+}
+
+let current: PreferenceStore | undefined;
+
+function store(): PreferenceStore {
+  current ??= Capacitor.isNativePlatform() ? capacitorStore : webPreferenceStore();
+  return current;
+}
+
+/** Tests put an in-memory store in place; undefined brings back the platform's store. */
+export function setPreferenceStore(next: PreferenceStore | undefined): void {
+  current = next;
 }
 
 export function memoryPreferenceStore(
@@ -52,7 +79,7 @@ export type PreferenceValue = string | boolean | number;
 
 /** The raw stored value: text, bool or number, or undefined when nothing is stored. */
 export async function readStoredValue(key: string): Promise<PreferenceValue | undefined> {
-  const raw = await store.get(key);
+  const raw = await store().get(key);
   if (raw === null) return undefined;
   if (raw.startsWith(typedPrefix)) {
     try {
@@ -67,16 +94,16 @@ export async function readStoredValue(key: string): Promise<PreferenceValue | un
 
 /** Stores a text; answers true when stored. */
 export async function writePreference(key: string, text: string): Promise<boolean> {
-  await store.set(key, text);
+  await store().set(key, text);
   return true;
 }
 
 export async function writeTypedPreference(key: string, value: boolean | number): Promise<boolean> {
-  await store.set(key, `${typedPrefix}${JSON.stringify(value)}`);
+  await store().set(key, `${typedPrefix}${JSON.stringify(value)}`);
   return true;
 }
 
 export async function removePreference(key: string): Promise<boolean> {
-  await store.remove(key);
+  await store().remove(key);
   return true;
 }
