@@ -10,6 +10,9 @@ import { CClientHomeLayout } from './CClientHomeLayout';
 import { closeAll, showNavigator } from './contentTestSupport';
 import { HomeController } from './HomeController';
 
+// The home pop-ups have tests of their own; here they would open dialogs on timers that outlive a test.
+vi.mock('./homePopups', () => ({ showHomePopups: () => undefined }));
+
 const { server } = startTestServer();
 
 let controller: HomeController;

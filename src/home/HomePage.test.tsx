@@ -13,6 +13,9 @@ import { HomeController } from './HomeController';
 import { HomePage } from './HomePage';
 import { refreshHomeData } from './homeHelpers';
 
+// The home pop-ups have tests of their own; here they would open dialogs on timers that outlive a test.
+vi.mock('./homePopups', () => ({ showHomePopups: () => undefined }));
+
 vi.mock('../ui/dialogs', async (original) => ({
   ...(await original<typeof import('../ui/dialogs')>()),
   dialPhone: vi.fn(),

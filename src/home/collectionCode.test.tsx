@@ -13,6 +13,9 @@ import { collectionCodePaths, receiveCollectionCode, requestCollectionCodeInfo }
 import { closeAll, showNavigator } from './contentTestSupport';
 import { HomeController } from './HomeController';
 
+// The home pop-ups have tests of their own; here they would open dialogs on timers that outlive a test.
+vi.mock('./homePopups', () => ({ showHomePopups: () => undefined }));
+
 const { server, sent } = startTestServer();
 const toasts = recordToasts();
 

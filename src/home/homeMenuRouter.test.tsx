@@ -15,6 +15,9 @@ import {
   setExternalBrowser,
 } from './homeMenuRouter';
 
+// The home pop-ups have tests of their own; here they would open dialogs on timers that outlive a test.
+vi.mock('./homePopups', () => ({ showHomePopups: () => undefined }));
+
 type Call = [operation: string, ...args: unknown[]];
 
 let calls: Call[];
