@@ -184,6 +184,19 @@ test('the preview is black, zooms with a pinch, pans with a drag and closes on a
   await expect.poll(async () => Math.abs((await matrix()).x - zoomed.x)).toBeGreaterThan(10);
   await screenshot(page, 'photos-preview-zoomed');
 
+  // A tap while the pan's spring still runs only stops it: let the picture come to rest first.
+  let lastMatrix = '';
+  await expect
+    .poll(
+      async () => {
+        const now = JSON.stringify(await matrix());
+        const resting = now === lastMatrix;
+        lastMatrix = now;
+        return resting;
+      },
+      { intervals: [250] },
+    )
+    .toBe(true);
   await page.touchscreen.tap(187, 406);
   await expect(preview).toHaveCount(0);
   await expect(page.getByText('上传凭证')).toBeVisible();
