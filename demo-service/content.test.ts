@@ -5,19 +5,13 @@ import type { Json, JsonObject } from './envelope';
 import { DEMO_AGENT_MOBILE, DEMO_CLIENT_MOBILE } from './fixtures/users';
 import { resolveImagePath } from './images';
 import { createDemoService } from './server';
+import { callDemo } from './testing';
 
 type App = ReturnType<typeof createDemoService>['app'];
 
 const BASE = 'http://127.0.0.1:9999/';
 
-async function call(app: App, path: string, body: Json = {}, token?: string) {
-  const res = await app.request(path, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', ...(token === undefined ? {} : { token }) },
-    body: JSON.stringify(body),
-  });
-  return { status: res.status, ...(await res.json()) };
-}
+const call = callDemo;
 
 async function session(mobile = DEMO_AGENT_MOBILE): Promise<{ app: App; token: string }> {
   const { app } = createDemoService({ control: true, imageBaseUrl: BASE });

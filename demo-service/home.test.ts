@@ -10,6 +10,7 @@ import {
 } from './fixtures/users';
 import { updateDemandFixture } from './fixtures/version';
 import { createDemoService } from './server';
+import { callDemo } from './testing';
 
 type App = ReturnType<typeof createDemoService>['app'];
 
@@ -17,14 +18,7 @@ function service() {
   return createDemoService({ control: true, imageBaseUrl: 'http://127.0.0.1:9999/' }).app;
 }
 
-async function call(app: App, path: string, body: Json = {}, token?: string) {
-  const res = await app.request(path, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', ...(token === undefined ? {} : { token }) },
-    body: JSON.stringify(body),
-  });
-  return { status: res.status, ...(await res.json()) };
-}
+const call = callDemo;
 
 async function loginAs(app: App, mobile: string): Promise<string> {
   return (await call(app, '/__control/login-as', { mobile })).data.token;

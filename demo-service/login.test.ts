@@ -10,6 +10,7 @@ import {
 } from './fixtures/users';
 import { CODE_TTL_MS, RESEND_INTERVAL_MS } from './routes/login';
 import { createDemoService } from './server';
+import { callDemo } from './testing';
 import { md5Hex } from './users';
 
 type App = ReturnType<typeof createDemoService>['app'];
@@ -22,14 +23,7 @@ function service() {
   return createDemoService({ control: true, imageBaseUrl: 'http://127.0.0.1:9999/' }).app;
 }
 
-async function call(app: App, path: string, body: Json = {}, token?: string) {
-  const res = await app.request(path, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', ...(token === undefined ? {} : { token }) },
-    body: JSON.stringify(body),
-  });
-  return { status: res.status, ...(await res.json()) };
-}
+const call = callDemo;
 
 const sendCode = (app: App, sendType: number, sendNumber: string, extra: Record<string, Json> = {}) =>
   call(app, '/api/SendCode/SendCode', { sendType, sendNumber, ...extra });
