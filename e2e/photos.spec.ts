@@ -197,7 +197,10 @@ test('the preview is black, zooms with a pinch, pans with a drag and closes on a
       { intervals: [250] },
     )
     .toBe(true);
-  await page.touchscreen.tap(187, 406);
+  // The viewer counts a tap only when the finger stays down for some time (an instant tap reads as 0 ms).
+  await touch(cdp, 'touchStart', [[187, 406]], 9);
+  await new Promise((resolve) => setTimeout(resolve, 80));
+  await touch(cdp, 'touchEnd', []);
   await expect(preview).toHaveCount(0);
   await expect(page.getByText('上传凭证')).toBeVisible();
 });

@@ -1,7 +1,7 @@
 import '@testing-library/jest-dom/vitest';
 import { cleanup } from '@testing-library/react';
 import { Dialog, reduceMotion, Toast, unstableSetRender } from 'antd-mobile';
-import { afterEach } from 'vitest';
+import { afterAll, afterEach } from 'vitest';
 import { renderWithRoot, setUpAntdMobile } from '../core/app/antd';
 
 // antd-mobile under React 19 and jsdom: its own render function, no animations, pointer capture stubs.
@@ -20,3 +20,7 @@ afterEach(() => {
   Toast.clear();
   Dialog.clear();
 });
+
+// React may still hold a passive-effect flush queued on the scheduler (a commit made outside act);
+// let it run while the document still exists rather than after the environment is gone.
+afterAll(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));

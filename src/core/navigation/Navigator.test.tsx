@@ -60,7 +60,7 @@ function pushMain() {
 }
 
 afterEach(() => {
-  appNavigator.reset();
+  act(() => appNavigator.reset());
   appRegistry.reset();
 });
 

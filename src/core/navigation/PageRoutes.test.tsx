@@ -58,7 +58,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  appNavigator.reset();
+  act(() => appNavigator.reset());
   appRegistry.reset();
 });
 
