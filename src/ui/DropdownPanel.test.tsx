@@ -104,7 +104,7 @@ describe('DropdownPanel', () => {
     advance(400);
     expect(reported).toEqual([true, true, false]);
     expect(body().style.height).toBe('300px');
-    hideDropdownPanel(controller);
+    act(() => hideDropdownPanel(controller));
     advance(400);
     expect(reported.at(-1)).toBe(false);
   });

@@ -12,6 +12,15 @@ beforeEach(() => {
   installScanEntry();
 });
 
+/** Starts a scan inside act: the entry dialog is a route the navigator draws. */
+function startScan(seen: string[]): Promise<void> {
+  let scanning: Promise<void> = Promise.resolve();
+  act(() => {
+    scanning = scanCode((text) => seen.push(text));
+  });
+  return scanning;
+}
+
 afterEach(() => {
   act(() => appNavigator.reset());
   setWebScanner(undefined);
@@ -23,7 +32,7 @@ describe('typed scan entry of the browser', () => {
     [scannerTexts.cancel, 'SN1', ''],
   ])('"%s" with %j reports %j', async (button, typed, reported) => {
     const seen: string[] = [];
-    const scanning = scanCode((text) => seen.push(text));
+    const scanning = startScan(seen);
     await userEvent.type(await screen.findByRole('textbox', { name: '编码' }), typed);
     await userEvent.click(screen.getByRole('button', { name: button }));
     await act(() => scanning);
@@ -33,7 +42,7 @@ describe('typed scan entry of the browser', () => {
 
   it('reports an empty text when the dialog is dismissed', async () => {
     const seen: string[] = [];
-    const scanning = scanCode((text) => seen.push(text));
+    const scanning = startScan(seen);
     await screen.findByRole('textbox', { name: '编码' });
     act(() => appNavigator.pop());
     await act(() => scanning);
