@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { type ReactNode, startTransition, useEffect, useMemo, useState } from 'react';
 import { AppColors } from '../../ui/AppColors';
 import { TapArea } from '../../ui/buttons';
 import { styledText, verticalGap } from '../../ui/text';
@@ -66,8 +66,15 @@ export function DeferredTabPage<T>(props: DeferredTabPageProps<T>) {
   const [unit] = useState(() => new DeferredUnit(props.loader, props.retry));
   // The first builder stays: a tab's page is made from the unit once.
   const [builder] = useState(() => props.builder);
-  const state = useSyncExternalStore(unit.subscribe, unit.getState, unit.getState);
-  useEffect(() => unit.start(), [unit]);
+  const [state, setState] = useState(unit.getState);
+  useEffect(() => {
+    // A transition: React renders a big page in slices and lets the browser paint and take taps between them.
+    const update = () => startTransition(() => setState(unit.getState()));
+    const stop = unit.subscribe(update);
+    update();
+    unit.start();
+    return stop;
+  }, [unit]);
   const loaded = state.status === 'ready' ? state.unit : undefined;
   // Built once: switching tabs never makes the page anew.
   const page = useMemo(() => (loaded === undefined ? undefined : builder(loaded)), [loaded, builder]);
