@@ -3,7 +3,7 @@
 //
 //   npm run bench            builds, then measures (BENCH_RUNS runs, default 7; BENCH_SKIP_BUILD=1 reuses the
 //                            build; BENCH_DIST names another build folder than dist/; BENCH_REPORT=file.json
-//                            keeps Lighthouse's full report)
+//                            keeps the full report of Lighthouse's median run; BENCH_LH_RUNS, default 5)
 //
 // The build is served by a small static server of this script (with /api passed on to the demo service,
 // started here on a free port) and loaded in headless Chromium with the CPU slowed down 4 times.
@@ -14,12 +14,14 @@ import type { AddressInfo } from 'node:net';
 import { extname, join, normalize, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
+import type { Result } from 'lighthouse';
 import { chromiumPath } from './chromium';
 
 const root = resolve(import.meta.dirname, '..');
 const dist = resolve(process.env.BENCH_DIST ?? join(root, 'dist'));
 const runs = Math.max(5, Number(process.env.BENCH_RUNS ?? 7));
 const cpuSlowdown = 4;
+const lighthouseRuns = Math.max(1, Number(process.env.BENCH_LH_RUNS ?? 5));
 const budget = { firstScreenKb: 150, paintRatio: 1.5, lighthouse: 95 };
 const blankPath = '/__bench_blank.html';
 const blankPage =
@@ -220,7 +222,8 @@ interface LcpElementDetails {
   items?: Array<{ items?: Array<{ node?: { snippet?: string } }> }>;
 }
 
-async function runLighthouse(url: string, chromePath: string): Promise<void> {
+/** One Lighthouse run in a Chromium of its own, so no run inherits another's cache or memory. */
+async function lighthouseRun(url: string, chromePath: string): Promise<Result> {
   const { default: lighthouse } = await import('lighthouse');
   const chromeLauncher = await import('chrome-launcher');
   const flags = ['--headless=new', '--disable-gpu', '--no-first-run', '--disable-background-networking'];
@@ -229,49 +232,61 @@ async function runLighthouse(url: string, chromePath: string): Promise<void> {
   try {
     const result = await lighthouse(url, { port: chrome.port, output: 'json', logLevel: 'error' });
     if (!result) throw new Error('Lighthouse gave no result');
-    if (process.env.BENCH_REPORT) writeFileSync(process.env.BENCH_REPORT, JSON.stringify(result.lhr));
-    const { categories, audits } = result.lhr;
-    console.log('\nLighthouse 12 (mobile defaults)');
-    for (const category of Object.values(categories)) {
-      const score = Math.round((category.score ?? 0) * 100);
-      const gate = ['performance', 'best-practices'].includes(category.id)
-        ? score >= budget.lighthouse
-          ? '  within budget'
-          : `  under ${budget.lighthouse}`
-        : '';
-      console.log(`  ${category.title.padEnd(16)} ${String(score).padStart(3)}${gate}`);
-    }
-    for (const id of [
-      'first-contentful-paint',
-      'largest-contentful-paint',
-      'total-blocking-time',
-      'cumulative-layout-shift',
-      'speed-index',
-    ]) {
-      const audit = audits[id];
-      if (audit) console.log(`  ${audit.title.padEnd(26)} ${audit.displayValue ?? ''}`);
-    }
-    const lcpElement = (audits['largest-contentful-paint-element']?.details as LcpElementDetails | undefined)
-      ?.items?.[0]?.items?.[0]?.node?.snippet;
-    if (lcpElement) console.log(`  largest contentful element  ${lcpElement.slice(0, 140)}`);
-    const lost = (category: string) =>
-      categories[category].auditRefs
-        .filter((ref) => ref.weight > 0 && audits[ref.id]?.score !== null && (audits[ref.id]?.score ?? 1) < 1)
-        .map((ref) => ref.id);
-    if (lost('best-practices').length > 0)
-      console.log(`  best-practices findings: ${lost('best-practices').join(', ')}`);
-    const failed = Object.values(audits).filter(
-      (audit) =>
-        audit.score !== null &&
-        audit.score < 1 &&
-        ['binary', 'numeric'].includes(audit.scoreDisplayMode) &&
-        categories.accessibility.auditRefs.some((ref) => ref.id === audit.id && ref.weight > 0),
-    );
-    if (failed.length > 0)
-      console.log(`  accessibility findings: ${failed.map((audit) => audit.id).join(', ')}`);
+    return result.lhr;
   } finally {
     chrome.kill();
   }
+}
+
+// A single Lighthouse run swings by twenty points here; the median run of several is what is reported.
+async function runLighthouse(url: string, chromePath: string): Promise<void> {
+  const results: Result[] = [];
+  for (let i = 0; i < lighthouseRuns; i += 1) results.push(await lighthouseRun(url, chromePath));
+  const { computeMedianRun } = await import('lighthouse/core/lib/median-run.js');
+  const lhr = computeMedianRun(results) as Result;
+  if (process.env.BENCH_REPORT) writeFileSync(process.env.BENCH_REPORT, JSON.stringify(lhr));
+  const scores = results.map((run) => Math.round((run.categories.performance?.score ?? 0) * 100));
+  console.log(
+    `\nLighthouse 12 (mobile defaults), median of ${lighthouseRuns} runs (performance over the runs: ${Math.min(...scores)}–${Math.max(...scores)})`,
+  );
+  const { categories, audits } = lhr;
+  for (const category of Object.values(categories)) {
+    const score = Math.round((category.score ?? 0) * 100);
+    const gate = ['performance', 'best-practices'].includes(category.id)
+      ? score >= budget.lighthouse
+        ? '  within budget'
+        : `  under ${budget.lighthouse}`
+      : '';
+    console.log(`  ${category.title.padEnd(16)} ${String(score).padStart(3)}${gate}`);
+  }
+  for (const id of [
+    'first-contentful-paint',
+    'largest-contentful-paint',
+    'total-blocking-time',
+    'cumulative-layout-shift',
+    'speed-index',
+  ]) {
+    const audit = audits[id];
+    if (audit) console.log(`  ${audit.title.padEnd(26)} ${audit.displayValue ?? ''}`);
+  }
+  const lcpElement = (audits['largest-contentful-paint-element']?.details as LcpElementDetails | undefined)
+    ?.items?.[0]?.items?.[0]?.node?.snippet;
+  if (lcpElement) console.log(`  largest contentful element  ${lcpElement.slice(0, 140)}`);
+  const lost = (category: string) =>
+    categories[category].auditRefs
+      .filter((ref) => ref.weight > 0 && audits[ref.id]?.score !== null && (audits[ref.id]?.score ?? 1) < 1)
+      .map((ref) => ref.id);
+  if (lost('best-practices').length > 0)
+    console.log(`  best-practices findings: ${lost('best-practices').join(', ')}`);
+  const failed = Object.values(audits).filter(
+    (audit) =>
+      audit.score !== null &&
+      audit.score < 1 &&
+      ['binary', 'numeric'].includes(audit.scoreDisplayMode) &&
+      categories.accessibility.auditRefs.some((ref) => ref.id === audit.id && ref.weight > 0),
+  );
+  if (failed.length > 0)
+    console.log(`  accessibility findings: ${failed.map((audit) => audit.id).join(', ')}`);
 }
 
 async function main(): Promise<void> {
