@@ -1,7 +1,7 @@
 import '@testing-library/jest-dom/vitest';
 import { cleanup } from '@testing-library/react';
 import { Dialog, reduceMotion, Toast, unstableSetRender } from 'antd-mobile';
-import { afterAll, afterEach } from 'vitest';
+import { afterAll, afterEach, vi } from 'vitest';
 import { renderWithRoot, setUpAntdMobile } from '../core/app/antd';
 
 // antd-mobile under React 19 and jsdom: its own render function, no animations, pointer capture stubs.
@@ -21,6 +21,16 @@ afterEach(() => {
   Dialog.clear();
 });
 
-// React may still hold a passive-effect flush queued on the scheduler (a commit made outside act);
-// let it run while the document still exists rather than after the environment is gone.
-afterAll(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
+// Toasts and dialogs are React roots of their own that render on React's scheduler, outside act, and
+// unmount a tick after they close: let that work finish while the document still exists, not after the
+// test environment is gone.
+const pause = () => new Promise<void>((resolve) => setTimeout(resolve, 20));
+afterAll(async () => {
+  vi.useRealTimers();
+  Toast.clear();
+  Dialog.clear();
+  for (let turn = 0; turn < 10 && document.querySelector('.adm-toast-mask, .adm-dialog') !== null; turn += 1)
+    await pause();
+  await pause();
+  await pause();
+});

@@ -5,7 +5,7 @@ import type { Binding } from '../state/Binding';
 import { Controller } from '../state/Controller';
 import { Registry } from '../state/Registry';
 import { useController } from '../state/react';
-import { Navigator } from './Navigator';
+import { Navigator, TRANSITION_MS } from './Navigator';
 import { NavigatorView } from './NavigatorView';
 import { usePopGuard, useRouteArguments } from './RouteContext';
 import {
@@ -158,6 +158,25 @@ describe('stack walks', () => {
     navigator.pop();
     expect(seen).toEqual(['push a over -', 'push b over a', 'push c over b', 'remove b', 'pop c to a']);
     expect(navigator.pop()).toBe(false);
+  });
+});
+
+describe('reset', () => {
+  it('stops a running transition, so the stack that is gone is not repainted', () => {
+    vi.useFakeTimers();
+    try {
+      pushMain();
+      pushPage(<DetailPage />);
+      appNavigator.pop();
+      appNavigator.reset();
+      const repaint = vi.fn();
+      const stop = appNavigator.subscribe(repaint);
+      vi.advanceTimersByTime(TRANSITION_MS);
+      stop();
+      expect(repaint).not.toHaveBeenCalled();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
 

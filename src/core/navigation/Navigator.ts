@@ -77,6 +77,7 @@ export class Navigator {
   private listeners = new Set<() => void>();
   private entering = new Map<string, string | undefined>();
   private exiting: Route[] = [];
+  private readonly transitionTimers = new Set<ReturnType<typeof setTimeout>>();
   private snapshotCache: NavigatorSnapshot = {
     routes: [],
     overlay: [],
@@ -208,6 +209,9 @@ export class Navigator {
 
   /** Empties the stack and the overlay (tests and a runtime being torn down). */
   reset(): void {
+    // A transition still running would repaint a stack that is gone.
+    for (const timer of this.transitionTimers) clearTimeout(timer);
+    this.transitionTimers.clear();
     for (const record of [...this.records].reverse()) this.detach(record, 'remove', false);
     this.overlayEntries = [];
     this.entering.clear();
@@ -273,10 +277,12 @@ export class Navigator {
   /** Starts a transition now and ends it after TRANSITION_MS, each with a repaint. */
   private animate(start: () => void, end: () => void): void {
     start();
-    setTimeout(() => {
+    const timer = setTimeout(() => {
+      this.transitionTimers.delete(timer);
       end();
       this.changed();
     }, TRANSITION_MS);
+    this.transitionTimers.add(timer);
   }
 
   private changed(): void {
