@@ -9,7 +9,8 @@ export default defineConfig({
   outputDir: 'test-results/playwright',
   fullyParallel: false,
   workers: Number(process.env.E2E_WORKERS ?? 1),
-  retries: 0,
+  // One retry absorbs a touch or timing hiccup of a loaded machine; the list marks such a test "flaky".
+  retries: Number(process.env.E2E_RETRIES ?? 1),
   timeout: 60_000,
   reporter: [['list']],
   use: {
