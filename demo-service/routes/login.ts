@@ -1,6 +1,6 @@
 import { type Envelope, fail, type Json, type JsonObject, ok } from '../envelope';
 import { agreementFixtures } from '../fixtures/agreements';
-import { DEMO_SMS_CODE } from '../fixtures/users';
+import { accounts, DEMO_SMS_CODE } from '../fixtures/users';
 import type { DemoRouter } from '../server';
 import { type DemoState, defineSlice } from '../state';
 import { checkPassword, type DemoUser, hashPassword, setPassword } from '../users';
@@ -134,11 +134,7 @@ function newUserRecord(id: number, mobile: string, referrer: DemoUser): JsonObje
     userHasU3rdPwd: false,
     u_3rd_password: '',
     authentication: { isCertified: false, isBank: false, isAliPay: false },
-    u_Account: [
-      { a_No: 1, name: '分润账户', amout: 0 },
-      { a_No: 2, name: '奖励账户', amout: 0 },
-      { a_No: 4, name: '积分账户', amout: 0 },
-    ],
+    u_Account: accounts(0, 0, 0),
     homeTeamTanNo: {},
     news: [],
     appHomeNews: [],

@@ -7,12 +7,14 @@ import {
   pinyinInitial,
   TERMINAL_PRODUCTS,
   TERMINAL_STATUS_TEXT,
+  type TerminalFixture,
   type TerminalProduct,
-  type TerminalStatus,
+  type TransferOrderFixture,
   terminalRoadFixture,
 } from '../fixtures/terminals';
 import type { ApiContext, DemoRouter } from '../server';
 import { type DemoState, defineSlice } from '../state';
+import { intOf } from './params';
 
 interface Member {
   id: number;
@@ -25,30 +27,18 @@ interface Member {
   avatar?: string;
 }
 
-interface Terminal {
-  id: number;
-  no: string;
-  productId: number;
+// The fixtures name people by mobile; the live state uses their user ids.
+interface Terminal extends Omit<TerminalFixture, 'ownerMobile'> {
   ownerId: number;
-  status: TerminalStatus;
-  bindingTime: string;
   /** The open order (0, 1 or 3) that holds the terminal; it cannot be chosen meanwhile. */
   orderId: number | null;
 }
 
-type OrderFlag = 0 | 1 | 2 | 3 | 4;
+type OrderFlag = TransferOrderFixture['flag'];
 
-interface Order {
-  id: number;
+interface Order extends Omit<TransferOrderFixture, 'senderMobile' | 'receiverMobile'> {
   senderId: number;
   receiverId: number;
-  flag: OrderFlag;
-  terminalIds: number[];
-  applyTime: string;
-  closedBy?: ClosedBy;
-  contactType?: number;
-  contactId?: number | null;
-  courierNo?: string;
   agreeTime?: string;
   sendTime?: string;
   receiveTime?: string;
@@ -113,13 +103,7 @@ function serviceTime(date = new Date()): string {
 
 // ---- reading request values ----
 
-/** A whole number sent as a number or as decimal digits (with an optional minus); undefined otherwise. */
-function wholeNumber(raw: unknown): number | undefined {
-  const n = typeof raw === 'string' && /^\s*-?\d{1,15}\s*$/.test(raw) ? Number(raw) : raw;
-  return typeof n === 'number' && Number.isSafeInteger(n) ? n : undefined;
-}
-
-/** An id in a path: decimal digits only, at least 1. */
+/** An id in a path: decimal digits only, at least 1 (stricter than `params.pathId`: other ids are malformed here). */
 function pathId(raw: string | undefined): number | undefined {
   if (!raw || !/^\d{1,9}$/.test(raw)) return undefined;
   const n = Number(raw);
@@ -231,7 +215,7 @@ function serialTail(no: string): number {
 
 function rangeBound(raw: Json | undefined): number | undefined | 'bad' {
   if (raw === undefined || raw === null || raw === '') return undefined;
-  const n = wholeNumber(raw);
+  const n = intOf(raw);
   return n === undefined || n < 0 ? 'bad' : n;
 }
 
@@ -240,20 +224,19 @@ function terminalList(ctx: ApiContext): Envelope {
   const r = road(ctx.state);
   const b = ctx.body;
 
-  const teamType = b.teamType === undefined ? 0 : wholeNumber(b.teamType);
+  const teamType = b.teamType === undefined ? 0 : intOf(b.teamType);
   if (teamType !== 0 && teamType !== 1) return fail('机具归属参数错误');
-  const status = b.status === undefined ? 0 : wholeNumber(b.status);
+  const status = b.status === undefined ? 0 : intOf(b.status);
   const statusFilter = status === undefined ? undefined : STATUS_FILTERS[status];
   if (!statusFilter) return fail('机具状态参数错误');
-  const productId = b.tId === undefined || b.tId === null ? -1 : wholeNumber(b.tId);
+  const productId = b.tId === undefined || b.tId === null ? -1 : intOf(b.tId);
   const brandId =
-    b.terminalBrandId === undefined || b.terminalBrandId === null ? -1 : wholeNumber(b.terminalBrandId);
-  const modelType =
-    b.terminalModel === undefined || b.terminalModel === null ? -1 : wholeNumber(b.terminalModel);
+    b.terminalBrandId === undefined || b.terminalBrandId === null ? -1 : intOf(b.terminalBrandId);
+  const modelType = b.terminalModel === undefined || b.terminalModel === null ? -1 : intOf(b.terminalModel);
   if (productId === undefined || brandId === undefined || modelType === undefined)
     return fail('机具类型参数错误');
   // A count of 0 or less (the quick transfer sends what was typed) must not fall back to a full page.
-  const pageSize = b.pageSize === undefined || b.pageSize === null ? 20 : wholeNumber(b.pageSize);
+  const pageSize = b.pageSize === undefined || b.pageSize === null ? 20 : intOf(b.pageSize);
   if (pageSize === undefined || pageSize < 1) return fail('请输入正确的数量');
   const start = rangeBound(b.terminal_Start);
   const end = rangeBound(b.terminal_End);
@@ -352,7 +335,7 @@ type Found = { order: Order; isSender: boolean; isReceiver: boolean };
 /** The order of a path id, when the user is its sender or receiver; others are told it does not exist. */
 function findOrder(ctx: ApiContext, r: TerminalRoad, rawId: Json | undefined): Found | Envelope {
   const me = ctx.requireUser();
-  const id = typeof rawId === 'string' ? pathId(rawId) : wholeNumber(rawId);
+  const id = typeof rawId === 'string' ? pathId(rawId) : intOf(rawId);
   if (id === undefined || id < 1) return fail('订单编号格式错误');
   const order = r.orders.find((o) => o.id === id);
   if (!order || (order.senderId !== me.id && order.receiverId !== me.id)) return fail('订单不存在');
@@ -370,7 +353,7 @@ function createTransfer(ctx: ApiContext): Envelope {
   const r = road(ctx.state);
   const b = ctx.body;
 
-  const receiverId = wholeNumber(b.iuserId);
+  const receiverId = intOf(b.iuserId);
   if (receiverId === undefined) return fail('请选择划拨对象');
   if (receiverId === me.id) return fail('不能划拨给自己');
   if (!teamOf(r, me.id).some((m) => m.id === receiverId)) return fail('接收人不是您的团队成员');
@@ -379,7 +362,7 @@ function createTransfer(ctx: ApiContext): Envelope {
   const chosen: Terminal[] = [];
   for (const entry of b.content) {
     if (typeof entry !== 'object' || entry === null || Array.isArray(entry)) return fail('划拨设备信息有误');
-    const tId = wholeNumber(entry.tId);
+    const tId = intOf(entry.tId);
     const label = typeof entry.tNO === 'string' && entry.tNO !== '' ? entry.tNO : String(entry.tId ?? '');
     const t = tId === undefined ? undefined : r.terminals.get(tId);
     if (!t || t.ownerId !== me.id) return fail(`机具${label}不在您的库存中`);
@@ -406,7 +389,7 @@ function createTransfer(ctx: ApiContext): Envelope {
 function orderList(ctx: ApiContext): Envelope {
   const me = ctx.requireUser();
   const r = road(ctx.state);
-  const type = wholeNumber(ctx.body.type);
+  const type = intOf(ctx.body.type);
   if (type !== 1 && type !== 2) return fail('订单类型错误');
   const mine = r.orders
     .filter((o) => (type === 1 ? o.senderId === me.id : o.receiverId === me.id))
@@ -481,9 +464,9 @@ function ship(ctx: ApiContext): Envelope {
   if (o.flag === 0) return fail('订单待接收人同意，无法发货');
   if (o.flag !== 1) return refusal(o, '发货');
 
-  const contactType = wholeNumber(b.contactType);
+  const contactType = intOf(b.contactType);
   if (contactType === undefined || !(contactType in CONTACT_TYPES)) return fail('请选择发货方式');
-  const contactId = b.contactId === null || b.contactId === undefined ? null : wholeNumber(b.contactId);
+  const contactId = b.contactId === null || b.contactId === undefined ? null : intOf(b.contactId);
   if (contactId === undefined || (contactId !== null && contactId < 1)) return fail('收货地址有误');
   if (contactType !== 3 && contactId === null) return fail(CONTACT_TYPES[contactType]);
   const expressNo = typeof b.expressNo === 'string' ? b.expressNo.trim() : '';

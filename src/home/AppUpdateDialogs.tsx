@@ -1,21 +1,17 @@
 import type { ReactElement } from 'react';
 import { usePopGuard } from '../core/navigation/RouteContext';
 import type { UpdateEvent } from '../core/platform/updater';
-import type { JsonMap } from '../core/session/AppState';
+import { type JsonMap, textOf } from '../core/session/AppState';
 import type { Rx } from '../core/state/Rx';
 import { useRx } from '../core/state/react';
 import { AppColors, cssColor } from '../ui/AppColors';
-import { TapArea } from '../ui/buttons';
+import { gradientButton, TapArea } from '../ui/buttons';
 import { assetUrl } from '../ui/images';
 import { fixedWidthText, styledText, verticalGap } from '../ui/text';
 import { scaledSize } from '../ui/units';
 
 // The two dialogs of the version update: the offer ("appUpdateAlert") and the Android download's
 // progress ("showUpdateEventAlert"). The flow that opens and closes them is in showAppUpdateAlert.tsx.
-
-export function textOf(value: unknown): string {
-  return typeof value === 'string' ? value : value === undefined || value === null ? '' : String(value);
-}
 
 /** The header picture with the new version number; the picture reaches `overhang` units below the box. */
 function versionHeader(versionMap: JsonMap, overhang: number): ReactElement {
@@ -75,21 +71,13 @@ export function UpdateAlertDialog(props: UpdateAlertDialogProps): ReactElement {
         {verticalGap(14)}
         {fixedWidthText(textOf(versionMap.version_Content), 12, AppColors.text, 200, 50)}
         {verticalGap(20)}
-        <TapArea onTap={props.onUpgrade}>
-          <span
-            style={{
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-              width: scaledSize(180),
-              height: scaledSize(30),
-              borderRadius: scaledSize(15),
-              background: cssColor(AppColors.primary),
-            }}
-          >
-            {styledText('立即升级', 12, AppColors.white, { textAlign: 'center' })}
-          </span>
-        </TapArea>
+        {gradientButton('立即升级', props.onUpgrade, {
+          width: 180,
+          height: 30,
+          radius: 15,
+          fontSize: 12,
+          solidColor: AppColors.primary,
+        })}
         {mandatory ? null : (
           <TapArea onTap={props.onSkip}>
             <span

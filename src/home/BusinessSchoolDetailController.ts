@@ -2,11 +2,10 @@ import { devLog } from '../core/devLog';
 import { apiRequest, bodyMap } from '../core/network/apiRequest';
 import { webAddressOf } from '../core/platform/webAddress';
 import { appRegistry } from '../core/runtime';
-import { appState, type JsonMap } from '../core/session/AppState';
+import { appState, type JsonMap, textOf } from '../core/session/AppState';
 import type { Binding } from '../core/state/Binding';
 import { Controller } from '../core/state/Controller';
 import { Rx } from '../core/state/Rx';
-import { textOf } from './contentPage';
 import { htmlVideoPlayer, type LessonVideoPlayer, type LessonVideoPlayerFactory } from './lessonVideo';
 
 export const lessonDetailPath = '/api/New/User_BusinessSchoolShow/';

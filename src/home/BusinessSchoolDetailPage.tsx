@@ -1,6 +1,6 @@
 import { type ReactElement, useLayoutEffect, useRef } from 'react';
 import { pushRoutedPage } from '../core/navigation/routing';
-import type { JsonMap } from '../core/session/AppState';
+import { type JsonMap, textOf } from '../core/session/AppState';
 import { Builder, useController, useControllerUpdates, useRx } from '../core/state/react';
 import { AppColors } from '../ui/AppColors';
 import { HtmlTextBox } from '../ui/HtmlTextBox';
@@ -14,7 +14,7 @@ import {
   type LessonPlayerView,
   lessonVideoBuildId,
 } from './BusinessSchoolDetailController';
-import { contentPage, integerId, textOf } from './contentPage';
+import { contentPage, integerId } from './contentPage';
 
 export { BusinessSchoolDetailBinding };
 

@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { appState, type JsonMap } from '../core/session/AppState';
+import { appState, type JsonMap, textOf } from '../core/session/AppState';
 import { Builder, useController, useRx } from '../core/state/react';
 import { AppColors, cssColor } from '../ui/AppColors';
 import { TapArea } from '../ui/buttons';
@@ -16,7 +16,7 @@ import {
   schoolInfoListBuildId,
   schoolTopSectionBuildId,
 } from './BusinessSchoolListController';
-import { contentPage, textOf } from './contentPage';
+import { contentPage } from './contentPage';
 
 export { BusinessSchoolListBinding } from './BusinessSchoolListController';
 

@@ -3,6 +3,7 @@ import { Capacitor } from '@capacitor/core';
 import { loadDeferred } from '../core/navigation/deferred';
 import { goLoginIfNeeded } from '../core/navigation/routing';
 import { addObserver, Notifications, postNotification, removeObserver } from '../core/notifications';
+import { readPackageInfo } from '../core/platform/packageInfo';
 import { registerWeChat } from '../core/platform/wechat';
 import {
   appState,
@@ -97,17 +98,6 @@ export function cutIntoPages<T>(entries: readonly T[], size: number): T[][] {
   const pages: T[][] = [];
   for (let i = 0; i < entries.length; i += size) pages.push(entries.slice(i, i + size));
   return pages;
-}
-
-/** The platform's version name and build number, once per process (a browser has none). */
-let packageInfo: Promise<{ version: string; build: string } | undefined> | undefined;
-
-function readPackageInfo(): Promise<{ version: string; build: string } | undefined> {
-  packageInfo ??= App.getInfo().then(
-    (info) => ({ version: info.version, build: info.build }),
-    () => undefined,
-  );
-  return packageInfo;
 }
 
 /**

@@ -1,6 +1,6 @@
 import { Skeleton } from 'antd-mobile';
 import type { CSSProperties, ReactElement } from 'react';
-import { appState, type JsonMap } from '../core/session/AppState';
+import { appState, type JsonMap, textOf } from '../core/session/AppState';
 import { Builder, useController, useRx } from '../core/state/react';
 import { AppColors, cssColor } from '../ui/AppColors';
 import { buildAppBar } from '../ui/appBar';
@@ -15,7 +15,6 @@ import { EmptyListPlaceholder } from '../ui/StatusPlaceholder';
 import { fixedWidthText, horizontalGap, styledText, verticalGap } from '../ui/text';
 import { scaledSize } from '../ui/units';
 import { openLesson } from './BusinessSchoolDetailPage';
-import { textOf } from './contentPage';
 import { InformationDetailController, tutorialListBuildId } from './InformationDetailController';
 
 export { InformationDetailBinding } from './InformationDetailController';

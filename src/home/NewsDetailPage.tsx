@@ -1,14 +1,14 @@
 import { type ReactElement, useContext, useRef } from 'react';
 import { useRoute } from '../core/navigation/RouteContext';
 import { appRegistry } from '../core/runtime';
-import type { JsonMap } from '../core/session/AppState';
+import { type JsonMap, textOf } from '../core/session/AppState';
 import { StateScopeContext, useControllerUpdates } from '../core/state/react';
 import { AppColors } from '../ui/AppColors';
 import { HtmlTextBox } from '../ui/HtmlTextBox';
 import { scrollingColumnStyle, spreadRow } from '../ui/layout';
 import { styledText, verticalGap } from '../ui/text';
 import { bottomSafeInset, scaledSize } from '../ui/units';
-import { contentPage, textOf } from './contentPage';
+import { contentPage } from './contentPage';
 import { NewsDetailController } from './NewsDetailController';
 
 export { NewsDetailController } from './NewsDetailController';

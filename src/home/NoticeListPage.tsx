@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
 import { pushPage } from '../core/navigation/routing';
-import { appState, type JsonMap } from '../core/session/AppState';
+import { appState, type JsonMap, textOf } from '../core/session/AppState';
 import { useController, useControllerUpdates, useRx } from '../core/state/react';
 import { AppColors } from '../ui/AppColors';
 import { TapArea } from '../ui/buttons';
@@ -10,7 +10,7 @@ import { PagedList } from '../ui/paging/PagedList';
 import { NoDataPlaceholder } from '../ui/StatusPlaceholder';
 import { fixedWidthText, styledText, verticalGap } from '../ui/text';
 import { scaledSize } from '../ui/units';
-import { contentPage, textOf } from './contentPage';
+import { contentPage } from './contentPage';
 import { NewsDetailPage } from './NewsDetailPage';
 import { NoticeListController, noticeCardDate } from './NoticeListController';
 

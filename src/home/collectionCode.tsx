@@ -233,9 +233,7 @@ function ClaimSuccessCard(props: { onClose: () => void }): ReactElement {
 export function showClaimSuccessDialog(): Promise<unknown> {
   let route: Route | undefined;
   const close = () => {
-    if (!route) return;
-    if (appNavigator.current === route) appNavigator.pop();
-    else appNavigator.removeRoute(route);
+    appNavigator.close(route);
   };
   const result = appNavigator.push({
     kind: 'dialog',

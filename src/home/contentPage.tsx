@@ -6,10 +6,6 @@ import { PageBackground } from '../ui/PageBackground';
 // The frame the content pages share: a white page under the shared page picture, with the app bar
 // drawn over the same picture.
 
-export function textOf(value: unknown): string {
-  return typeof value === 'string' ? value : value === undefined || value === null ? '' : String(value);
-}
-
 /** An id from the service that may go into a request path or open a page: an integer, else undefined. */
 export function integerId(value: unknown): number | undefined {
   return decimalInteger(value);

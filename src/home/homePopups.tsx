@@ -4,7 +4,7 @@ import type { Navigator, Route } from '../core/navigation/Navigator';
 import { pageRoutes } from '../core/navigation/PageRoutes';
 import { pushPage } from '../core/navigation/routing';
 import { appNavigator } from '../core/runtime';
-import { appState, type JsonMap } from '../core/session/AppState';
+import { appState, type JsonMap, textOf } from '../core/session/AppState';
 import { AppColors } from '../ui/AppColors';
 import { TapArea } from '../ui/buttons';
 import { assetUrl, networkImageAddress } from '../ui/images';
@@ -30,10 +30,6 @@ export interface HomePopupHost {
 export const homePopupDelayMs = 500;
 
 const barrierColor = 'rgba(0,0,0,0.5)';
-
-function textOf(value: unknown): string {
-  return typeof value === 'string' ? value : value === undefined || value === null ? '' : String(value);
-}
 
 function isMap(value: unknown): value is JsonMap {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
@@ -118,12 +114,6 @@ function afterNoticeClosed(controller: HomePopupHost): void {
   if (controller.certified) return;
   if (appNavigator.routes.length === 0) return;
   void showAccountReminder(true, { barrierDismissible: true, closeButton: true });
-}
-
-function closeRoute(navigator: Navigator, route: Route | undefined): void {
-  if (!route) return;
-  if (navigator.current === route) navigator.pop();
-  else navigator.removeRoute(route);
 }
 
 /** The close picture under a pop-up, turned half a turn. */
@@ -240,7 +230,7 @@ export function showNoticePopup(
   let route: Route | undefined;
   let opened = false;
   let opening = false;
-  const close = () => closeRoute(navigator, route);
+  const close = () => navigator.close(route);
   const open = () => {
     if (opening) return;
     opening = true;
@@ -357,7 +347,7 @@ export function showReminderDialog(
 ): Promise<void> {
   const navigator = appNavigator;
   let route: Route | undefined;
-  const close = () => closeRoute(navigator, route);
+  const close = () => navigator.close(route);
   const result = navigator.push({
     kind: 'dialog',
     barrierDismissible: options.barrierDismissible ?? false,

@@ -14,10 +14,10 @@ import {
 } from '../core/platform/updater';
 import { webAddressOf } from '../core/platform/webAddress';
 import { appNavigator } from '../core/runtime';
-import { appState, type JsonMap } from '../core/session/AppState';
+import { appState, type JsonMap, textOf } from '../core/session/AppState';
 import { Rx } from '../core/state/Rx';
 import { showConfirmDialog } from '../ui/dialogs';
-import { textOf, UpdateAlertDialog, UpdateProgressDialog } from './AppUpdateDialogs';
+import { UpdateAlertDialog, UpdateProgressDialog } from './AppUpdateDialogs';
 
 // The version update: the offer a service's update demand opens, the skip for today, the upgrade (the
 // store page on iOS, the package download with its progress on Android, the external download page on
@@ -56,12 +56,6 @@ function mapOf(value: unknown): JsonMap {
   return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as JsonMap) : {};
 }
 
-function closeRoute(navigator: Navigator, route: Route | undefined): void {
-  if (!route) return;
-  if (navigator.current === route) navigator.pop();
-  else navigator.removeRoute(route);
-}
-
 function isOnStack(navigator: Navigator, route: Route | undefined): boolean {
   return route !== undefined && navigator.routes.includes(route);
 }
@@ -91,7 +85,7 @@ export function showAppUpdateAlert(versionMap: JsonMap, onClosed: () => void): v
     get showing() {
       return isOnStack(navigator, route);
     },
-    close: () => closeRoute(navigator, route),
+    close: () => navigator.close(route),
   };
   const result = navigator.push({
     name: updateAlertRouteName,
@@ -164,7 +158,7 @@ function stopListening(session: DownloadSession): void {
 
 function closeProgress(session: DownloadSession): void {
   stopListening(session);
-  closeRoute(appNavigator, session.route);
+  appNavigator.close(session.route);
 }
 
 /** Downloads and installs the Android package behind the progress dialog. */

@@ -31,8 +31,6 @@ export function openAgreementPage(title: string, content: string): Promise<void>
 export function closerOfCurrentRoute(): () => void {
   const route = appNavigator.current;
   return () => {
-    if (!route) return;
-    if (appNavigator.current === route) appNavigator.pop();
-    else appNavigator.removeRoute(route);
+    appNavigator.close(route);
   };
 }

@@ -1,12 +1,8 @@
 import { appNavigator, appRegistry } from '../core/runtime';
+import type { JsonMap } from '../core/session/AppState';
 import type { Binding } from '../core/state/Binding';
 import { Controller } from '../core/state/Controller';
-
-type JsonMap = Record<string, unknown>;
-
-function isMap(value: unknown): value is JsonMap {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
+import { isMap } from './records';
 
 /** Controller of `AllocationRecordDetailPage`: the record comes as the route argument {"data": record}. */
 export class AllocationRecordDetailController extends Controller {

@@ -1,4 +1,3 @@
-import { apiRequest } from '../core/network/apiRequest';
 import { scanCode } from '../core/platform/scanner';
 import { appNavigator, appRegistry } from '../core/runtime';
 import type { JsonMap } from '../core/session/AppState';
@@ -7,10 +6,10 @@ import { Controller } from '../core/state/Controller';
 import { FocusNode, TextFieldController } from '../ui/CustomTextField';
 import { showConfirmDialog, showToast } from '../ui/dialogs';
 import {
+  apiPageFetcher,
   PagedListController,
   type PageFetchResult,
   type PageOutcome,
-  parsePageReply,
 } from '../ui/paging/PagedListController';
 import { MachineTransferController, popToMachineTransferPage } from './MachineTransferController';
 import { isNoCheck, terminalIdOf, wholeNumber } from './records';
@@ -149,42 +148,37 @@ export class MachineSelectController extends Controller {
     void this.loadSelectableTerminals();
   }
 
-  private baseBody(pageSize: number, pageNo: number): JsonMap {
+  /** One page of the product's terminals with the tab's status and `search`. */
+  private fetchTerminals(
+    page: number,
+    pageSize: number,
+    search: TerminalSearch,
+  ): Promise<PageFetchResult<JsonMap>> {
     this.pageSize = pageSize;
-    this.pageNo = pageNo;
-    return {
+    this.pageNo = page;
+    return apiPageFetcher(terminalListPath, (pageNo, size) => ({
       tId: this.productId,
       terminalBrandId: -1,
       teamType: 0,
       status: this.statusId,
       terminalModel: -1,
-      pageSize,
+      pageSize: size,
       pageNo,
-    };
-  }
-
-  private request(body: JsonMap): Promise<PageFetchResult<JsonMap>> {
-    return new Promise((resolve) => {
-      void apiRequest(
-        undefined,
-        body,
-        (ok, reply) => resolve(ok ? { ok: true, ...parsePageReply(reply) } : { ok: false }),
-        terminalListPath,
-      ).catch(() => resolve({ ok: false }));
-    });
+      ...search,
+    }))(page, pageSize);
   }
 
   private async fetchMachinePage(page: number, pageSize: number): Promise<PageFetchResult<JsonMap>> {
-    const body = { ...this.baseBody(pageSize, page), ...this.activeSearch };
-    const result = await this.request(body);
+    const result = await this.fetchTerminals(page, pageSize, this.activeSearch);
     if (!result.ok) return result;
     const loadMore = page > 1;
     return { ok: true, count: result.count, items: result.items.map((r) => this.copyRecord(r, loadMore)) };
   }
 
   private async fetchQuickResults(): Promise<PageFetchResult<JsonMap>> {
-    const body = { ...this.baseBody(this.quickRequestCount, 1), terminalNo: this.quickSnField.text };
-    const result = await this.request(body);
+    const result = await this.fetchTerminals(1, this.quickRequestCount, {
+      terminalNo: this.quickSnField.text,
+    });
     if (!result.ok) return result;
     // What the result area lists is what the confirm hands over: terminals held by an order are left out.
     const items = result.items.filter((record) => !isNoCheck(record));

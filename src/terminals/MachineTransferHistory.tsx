@@ -5,7 +5,6 @@ import { Builder, useController, useControllerUpdates } from '../core/state/reac
 import { AppColors, cssColor } from '../ui/AppColors';
 import { buildAppBar } from '../ui/appBar';
 import { TapArea } from '../ui/buttons';
-import { maskMiddleDigits } from '../ui/formatNumber';
 import { PagedList } from '../ui/paging/PagedList';
 import { EmptyListPlaceholder } from '../ui/StatusPlaceholder';
 import { styledText, verticalGap } from '../ui/text';
@@ -15,19 +14,17 @@ import {
   historySlots,
   MachineTransferHistoryController,
 } from './MachineTransferHistoryController';
-import { has, textOf } from './records';
-import { TransferOrderDetailBinding, TransferOrderDetailPage } from './TransferOrderDetailPage';
+import { textOf } from './records';
+import {
+  orderReceiverLine,
+  TransferOrderDetailBinding,
+  TransferOrderDetailPage,
+} from './TransferOrderDetailPage';
 
 export { MachineTransferHistoryBinding } from './MachineTransferHistoryController';
+export { orderReceiverLine } from './TransferOrderDetailPage';
 
 const red = 0xffeb5757;
-
-/** "接收人：" with the name (the masked mobile when there is none) and the masked mobile in parentheses. */
-export function orderReceiverLine(order: JsonMap): string {
-  const masked = maskMiddleDigits(has(order, 'suMobile') ? textOf(order.suMobile) : '');
-  const name = has(order, 'suName') ? textOf(order.suName) : masked;
-  return `接收人：${name}(${masked})`;
-}
 
 export function isExchangeOrder(order: JsonMap): boolean {
   return order.applyType === 1;

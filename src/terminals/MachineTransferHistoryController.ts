@@ -38,7 +38,6 @@ export class MachineTransferHistoryController extends Controller {
       }),
   );
   selectedSlot = 0;
-  private started = new Set<number>();
 
   override onInit(): void {
     void this.loadTransferOrders(0);
@@ -47,7 +46,6 @@ export class MachineTransferHistoryController extends Controller {
   async loadTransferOrders(index = 0, loadMore = false): Promise<PageOutcome> {
     const list = this.lists[index];
     if (!list) return 'skipped';
-    this.started.add(index);
     const outcome = await (loadMore ? list.loadMore() : list.refresh());
     if (outcome === 'loaded') this.update([historyListBuildId(index)]);
     return outcome;
@@ -58,7 +56,8 @@ export class MachineTransferHistoryController extends Controller {
     if (!this.lists[index] || index === this.selectedSlot) return;
     this.selectedSlot = index;
     this.update();
-    if (!this.started.has(index)) void this.loadTransferOrders(index);
+    // A list that has never asked for its first page has generation 0.
+    if (this.lists[index].generation === 0) void this.loadTransferOrders(index);
   }
 }
 

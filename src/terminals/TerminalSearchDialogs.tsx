@@ -158,15 +158,9 @@ function DialogSheet(props: {
   );
 }
 
-function closeDialogRoute(route: Route | undefined): void {
-  if (!route) return;
-  if (appNavigator.current === route) appNavigator.pop();
-  else appNavigator.removeRoute(route);
-}
-
 function pushDialog(build: (close: () => void) => ReactNode): Promise<unknown> {
   let route: Route | undefined;
-  const close = () => closeDialogRoute(route);
+  const close = () => appNavigator.close(route);
   const result = appNavigator.push({
     kind: 'dialog',
     build: () => build(close),

@@ -26,10 +26,13 @@ export interface TransferOrderDetailPageProps {
 const barHeight = 44;
 const red = 0xffeb5757;
 
-/** "接收人：" with the name (the masked mobile when there is none) and the masked mobile in parentheses. */
-export function detailReceiverLine(detail: JsonMap): string {
-  const masked = maskMiddleDigits(has(detail, 'suMobile') ? textOf(detail.suMobile) : '');
-  const name = has(detail, 'suName') ? textOf(detail.suName) : masked;
+/**
+ * "接收人：" with the name (the masked mobile when there is none) and the masked mobile in parentheses;
+ * the history card and the detail read an order alike.
+ */
+export function orderReceiverLine(order: JsonMap): string {
+  const masked = maskMiddleDigits(has(order, 'suMobile') ? textOf(order.suMobile) : '');
+  const name = has(order, 'suName') ? textOf(order.suName) : masked;
   return `接收人：${name}(${masked})`;
 }
 
@@ -119,7 +122,7 @@ export function TransferOrderDetailPage(props: TransferOrderDetailPageProps) {
           gap: scaledSize(10),
         }}
       >
-        {styledText(detailReceiverLine(detail), 15, AppColors.text)}
+        {styledText(orderReceiverLine(detail), 15, AppColors.text)}
         {styledText(`接收时间：${textOf(detail.applyTime)}`, 15, AppColors.text)}
         {styledText(`接收状态：${controller.statusText}`, 15, AppColors.text)}
       </div>

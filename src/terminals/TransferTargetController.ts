@@ -157,9 +157,7 @@ export class TransferTargetController extends Controller {
     }
     this.receiver?.setChosenPartner(member);
     const route = this.route;
-    if (!route) return;
-    if (appNavigator.current === route) appNavigator.pop();
-    else appNavigator.removeRoute(route);
+    appNavigator.close(route);
   }
 }
 

@@ -21,14 +21,12 @@ afterEach(() => {
   Dialog.clear();
 });
 
-// Toasts and dialogs are React roots of their own that render on React's scheduler, outside act, and
-// unmount a tick after they close: let that work finish while the document still exists, not after the
-// test environment is gone.
+// Toasts and dialogs (cleared after each test) are React roots of their own that render on React's
+// scheduler, outside act, and unmount a tick after they close: let that work finish while the document
+// still exists, not after the test environment is gone.
 const pause = () => new Promise<void>((resolve) => setTimeout(resolve, 20));
 afterAll(async () => {
   vi.useRealTimers();
-  Toast.clear();
-  Dialog.clear();
   for (let turn = 0; turn < 10 && document.querySelector('.adm-toast-mask, .adm-dialog') !== null; turn += 1)
     await pause();
   await pause();

@@ -122,8 +122,7 @@ export function ImageCropPage(props: ImageCropPageProps): ReactElement {
       return;
     }
     props.onCropped(result.bytes);
-    if (route && appNavigator.current === route) appNavigator.pop();
-    else if (route) appNavigator.removeRoute(route);
+    appNavigator.close(route);
   };
 
   const actions: ReactElement[] = [];

@@ -45,8 +45,7 @@ export function ImagePreviewPage(props: ImagePreviewPageProps) {
     [source],
   );
   const close = () => {
-    if (route && appNavigator.current === route) appNavigator.pop();
-    else if (route) appNavigator.removeRoute(route);
+    appNavigator.close(route);
   };
   return (
     <div

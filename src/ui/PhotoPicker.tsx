@@ -95,9 +95,7 @@ export function showPhotoSourceSheet(
   const navigator = options.navigator ?? appNavigator;
   let route: Route | undefined;
   const close = () => {
-    if (!route) return;
-    if (navigator.current === route) navigator.pop();
-    else navigator.removeRoute(route);
+    navigator.close(route);
   };
   let choosing = false;
   const choose = async (kind: PermissionKind) => {

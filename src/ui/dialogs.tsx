@@ -80,9 +80,7 @@ export function showConfirmDialog(
   const navigator = options.navigator ?? appNavigator;
   let route: Route | undefined;
   const close = () => {
-    if (!route) return;
-    if (navigator.current === route) navigator.pop();
-    else navigator.removeRoute(route);
+    navigator.close(route);
   };
   const cardHeight = options.cardHeight ?? 163;
   const warning = options.warning ?? false;

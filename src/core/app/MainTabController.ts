@@ -1,24 +1,8 @@
-import { App } from '@capacitor/app';
 import { addObserver, Notifications, postNotification, removeObserver } from '../notifications';
+import { readPackageInfo } from '../platform/packageInfo';
 import { appState, PreferenceKeys, readPreference } from '../session/AppState';
 import { Controller } from '../state/Controller';
 import { Rx } from '../state/Rx';
-
-let packageInfo: Promise<{ version: string; build: string } | undefined> | undefined;
-
-/** The platform's package information, read once per process (none in a browser). */
-function readPackageInfo(): Promise<{ version: string; build: string } | undefined> {
-  packageInfo ??= App.getInfo().then(
-    (info) => ({ version: info.version, build: info.build }),
-    () => undefined,
-  );
-  return packageInfo;
-}
-
-/** Tests read the package information afresh. */
-export function forgetPackageInfo(): void {
-  packageInfo = undefined;
-}
 
 /** The main tab page's state: the shown tab and whether the data tab is offered. */
 export class MainTabController extends Controller {

@@ -3,7 +3,6 @@ import { HomeController } from '../../home/HomeController';
 import { MinePageController } from '../../mine/MinePageController';
 import { BindingTags } from '../navigation/routing';
 import { appRegistry } from '../runtime';
-import { appState } from '../session/AppState';
 import type { Binding } from '../state/Binding';
 import { MainTabController } from './MainTabController';
 
@@ -23,9 +22,6 @@ export class AppInitialBinding implements Binding {
 export class MainPageBinding implements Binding {
   readonly tag = BindingTags.mainPage;
   dependencies(): void {
-    appRegistry.lazyPut(MainTabController, () => {
-      appState();
-      return new MainTabController();
-    });
+    appRegistry.lazyPut(MainTabController, () => new MainTabController());
   }
 }

@@ -5,13 +5,14 @@ import { HomeController } from '../../home/HomeController';
 import { MinePageController } from '../../mine/MinePageController';
 import { NavigatorView } from '../navigation/NavigatorView';
 import { addObserver, Notifications, notificationCenter, postNotification } from '../notifications';
+import { forgetPackageInfo } from '../platform/packageInfo';
 import { appNavigator, appRegistry } from '../runtime';
 import { setAppWidth } from '../screen';
 import { appState, PreferenceKeys, resetAppState } from '../session/AppState';
 import { memoryPreferenceStore, setPreferenceStore, writeTypedPreference } from '../session/preferences';
 import { AppInitialBinding } from './bindings';
 import { DeferredTabPage } from './DeferredTabPage';
-import { forgetPackageInfo, MainTabController } from './MainTabController';
+import { MainTabController } from './MainTabController';
 import { homeHeaderPicture } from './MainTabPage';
 import { mainPageRoute } from './mainPageRoute';
 

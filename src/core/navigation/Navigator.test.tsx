@@ -159,6 +159,23 @@ describe('stack walks', () => {
     expect(seen).toEqual(['push a over -', 'push b over a', 'push c over b', 'remove b', 'pop c to a']);
     expect(navigator.pop()).toBe(false);
   });
+
+  it('closes a route by a pop when it is on top, by a removal below, and not at all once gone', () => {
+    const navigator = new Navigator(new Registry());
+    const seen: string[] = [];
+    navigator.addObserver({
+      didPop: (r) => seen.push(`pop ${r.name}`),
+      didRemove: (r) => seen.push(`remove ${r.name}`),
+    });
+    for (const name of ['a', 'b', 'c']) navigator.push({ name, build: () => null });
+    const [, b, c] = navigator.routes;
+    navigator.close(b);
+    navigator.close(c);
+    navigator.close(c);
+    navigator.close(undefined);
+    expect(seen).toEqual(['remove b', 'pop c']);
+    expect(navigator.routes.map((r) => r.name)).toEqual(['a']);
+  });
 });
 
 describe('reset', () => {

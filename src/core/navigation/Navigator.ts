@@ -172,6 +172,16 @@ export class Navigator {
     return true;
   }
 
+  /**
+   * Closes a route wherever it lies: a pop when it is on top (its exit transition, observers told of a pop),
+   * else a removal that leaves the routes above it. Nothing when it is gone already.
+   */
+  close(route: Route | undefined): void {
+    if (!route) return;
+    if (this.current === route) this.pop();
+    else this.removeRoute(route);
+  }
+
   /** Sets the guard of a route's page, asked on a system back. */
   setGuard(routeId: string, guard: (() => boolean | Promise<boolean>) | undefined): void {
     const record = this.records.find((r) => r.id === routeId);

@@ -85,7 +85,8 @@ export function resetAppState(): AppStateFields {
   return initAppState();
 }
 
-function textOf(value: unknown): string {
+/** A service value as text: a text as it is, nothing as empty, anything else in its written form. */
+export function textOf(value: unknown): string {
   return typeof value === 'string' ? value : value === undefined || value === null ? '' : String(value);
 }
 

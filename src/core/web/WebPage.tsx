@@ -28,8 +28,7 @@ function InAppBrowserBody(props: { address: string }): ReactElement {
   useEffect(() => {
     const browser = inAppBrowser();
     const stop = browser.onClosed(() => {
-      if (route && appNavigator.current === route) appNavigator.pop();
-      else if (route) appNavigator.removeRoute(route);
+      appNavigator.close(route);
     });
     if (!opened.current) {
       opened.current = true;
