@@ -1,6 +1,6 @@
 import type { Hono } from 'hono';
+import type { DemoEnv } from './api';
 import { fail, type Json, ok } from './envelope';
-import type { DemoEnv } from './server';
 import { type DemoState, type Fault, type FaultKind, pathMatches } from './state';
 
 const FAULT_KINDS: readonly FaultKind[] = ['delay', 'timeout', 'drop', 'html500', 'status'];

@@ -1,7 +1,7 @@
 import { open, stat } from 'node:fs/promises';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import type { DemoContext } from './server';
+import type { DemoContext } from './api';
 
 export const IMAGES_DIR = fileURLToPath(new URL('./fixtures/images/', import.meta.url));
 

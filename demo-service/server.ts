@@ -1,81 +1,24 @@
 import type { HttpBindings } from '@hono/node-server';
-import { type Context, Hono } from 'hono';
+import { Hono } from 'hono';
 import { cors } from 'hono/cors';
+import {
+  type ApiContext,
+  ApiError,
+  type DemoContext,
+  type DemoEnv,
+  type DemoRouter,
+  isLoggedOutPath,
+  type RouteModule,
+  SESSION_EXPIRED,
+} from './api';
 import { registerControlRoutes } from './control';
-import { type Envelope, fail, type Json, type JsonObject } from './envelope';
+import { fail, type Json, type JsonObject } from './envelope';
 import { serveImage } from './images';
 import { allRoutes } from './routes';
 import { DemoState, type Fault } from './state';
-import type { DemoUser } from './users';
 
 export const DEFAULT_PORT = 8787;
 export const DEFAULT_IMAGE_BASE_URL = `http://127.0.0.1:${DEFAULT_PORT}/`;
-
-/** The answer to a missing or unknown token. */
-export const SESSION_EXPIRED: Envelope = {
-  success: false,
-  messages: '登录已失效，请重新登录',
-  value: '202',
-  data: null,
-};
-
-/** Paths the app calls while logged out: they work without a valid token. */
-export const LOGGED_OUT_PATHS: readonly string[] = [
-  '/api/SendCode/SendCode',
-  '/api/UserLogin/User_ApplicationStep1',
-  '/api/UserLogin/User_ApplicationStep2',
-  '/api/UserLogin/User_Application',
-  '/api/UserLogin/User_FindPwd',
-  '/api/UserLogin/Login',
-  '/api/UserLogin/User_PublicHomeData',
-];
-const LOGGED_OUT_PREFIXES: readonly string[] = ['/api/UserLogin/AgreementListByID/'];
-
-export function isLoggedOutPath(path: string): boolean {
-  return LOGGED_OUT_PATHS.includes(path) || LOGGED_OUT_PREFIXES.some((p) => path.startsWith(p));
-}
-
-/** Thrown by a handler to answer with a status other than 200. */
-export class ApiError extends Error {
-  readonly status: number;
-  readonly envelope: Envelope;
-  constructor(status: number, envelope: Envelope) {
-    super(envelope.messages || `HTTP ${status}`);
-    this.status = status;
-    this.envelope = envelope;
-  }
-}
-
-export interface ApiContext {
-  path: string;
-  /** The JSON body; an empty object when the request had none (or was multipart). */
-  body: JsonObject;
-  /** Request headers, lower-case names. */
-  headers: Record<string, string>;
-  /** The "token" header ("" when absent). */
-  token: string;
-  /** The user of a valid token; null only on the logged-out paths. */
-  user: DemoUser | null;
-  state: DemoState;
-  /** Named parts of the route pattern (":id"). */
-  params: Record<string, string>;
-  /** The raw request, for multipart uploads and the like. */
-  request: Request;
-  /** The current user; answers 401 "202" when there is none. */
-  requireUser(): DemoUser;
-}
-
-export type ApiReply = Envelope | Response;
-export type ApiHandler = (ctx: ApiContext) => ApiReply | Promise<ApiReply>;
-
-export interface DemoRouter {
-  /** Registers a POST path under /api/ (hono patterns: ":id", "*"). */
-  post(path: string, handler: ApiHandler): void;
-  readonly state: DemoState;
-}
-
-/** A feature area's route file exports one of these. */
-export type RouteModule = (router: DemoRouter) => void;
 
 export interface DemoServiceOptions {
   /** Where the fixture images are served; sent to the app as the image base URL. Ends with "/". */
@@ -85,12 +28,6 @@ export interface DemoServiceOptions {
   /** Route modules to register (default: all of routes/). */
   routes?: readonly RouteModule[];
 }
-
-export type DemoEnv = {
-  Bindings: HttpBindings;
-  Variables: { body: JsonObject; badBody: boolean; user: DemoUser | null; token: string };
-};
-export type DemoContext = Context<DemoEnv>;
 
 const FORM_BODY = /multipart\/form-data|application\/x-www-form-urlencoded/i;
 
@@ -236,3 +173,6 @@ export function createDemoService(options: DemoServiceOptions = {}): {
 
   return { app, state };
 }
+
+export type { ApiContext, ApiHandler, ApiReply, DemoContext, DemoEnv, DemoRouter, RouteModule } from './api';
+export { ApiError, isLoggedOutPath, LOGGED_OUT_PATHS, SESSION_EXPIRED } from './api';

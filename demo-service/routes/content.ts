@@ -1,3 +1,4 @@
+import type { DemoRouter } from '../api';
 import { fail, type Json, type JsonObject, ok, pagedList, pageOf } from '../envelope';
 import { announcementFixtures } from '../fixtures/news';
 import {
@@ -6,7 +7,6 @@ import {
   type LessonRecord,
   lessonFixtures,
 } from '../fixtures/school';
-import type { DemoRouter } from '../server';
 import { defineSlice } from '../state';
 import { intOf, pathId } from './params';
 

@@ -1,6 +1,6 @@
+import type { DemoRouter } from '../api';
 import { fail, ok } from '../envelope';
 import { publicHomeDataFixture } from '../fixtures/site';
-import type { DemoRouter } from '../server';
 import { defineSlice } from '../state';
 
 /** Site settings of this run; image paths are relative to the service's image base URL. */

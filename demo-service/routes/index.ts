@@ -1,4 +1,4 @@
-import type { RouteModule } from '../server';
+import type { RouteModule } from '../api';
 import { registerContentRoutes } from './content';
 import { registerHomeRoutes } from './home';
 import { registerLoginRoutes } from './login';

@@ -1,7 +1,7 @@
+import type { DemoRouter } from '../api';
 import { type Envelope, fail, type Json, type JsonObject, ok } from '../envelope';
 import { agreementFixtures } from '../fixtures/agreements';
 import { accounts, DEMO_SMS_CODE } from '../fixtures/users';
-import type { DemoRouter } from '../server';
 import { type DemoState, defineSlice } from '../state';
 import { checkPassword, type DemoUser, hashPassword, setPassword } from '../users';
 import { siteSettings } from './home';

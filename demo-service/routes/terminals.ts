@@ -1,5 +1,7 @@
 // The terminal transfer road: team members to transfer to, the agent's terminal stock, and transfer
 // orders moving through their states (0 pending, 1 agreed, 2 cancelled or refused, 3 shipped, 4 received).
+
+import type { ApiContext, DemoRouter } from '../api';
 import { type Envelope, fail, type Json, type JsonObject, list, ok } from '../envelope';
 import {
   type ClosedBy,
@@ -12,7 +14,6 @@ import {
   type TransferOrderFixture,
   terminalRoadFixture,
 } from '../fixtures/terminals';
-import type { ApiContext, DemoRouter } from '../server';
 import { type DemoState, defineSlice } from '../state';
 import { intOf } from './params';
 
