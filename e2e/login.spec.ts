@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { demoOrigin, resetDemo, screenshot, storeSession } from './support';
+import { demoOrigin, requestsTo, resetDemo, screenshot, storeSession } from './support';
 
 // Demo accounts of the demo service (its start-up listing prints them) and its fixed SMS code.
 const AGENT = '13800138001';
@@ -47,9 +47,14 @@ test.beforeEach(async ({ request }) => {
   await resetDemo(request);
 });
 
-test('cold start → expired-login view → device check → "登录成功" → main tab page', async ({ page }) => {
+test('cold start → expired-login view → device check → "登录成功" → main tab page', async ({
+  page,
+  request,
+}) => {
   await page.goto('/');
   await expect(page.getByText(EXPIRED)).toBeVisible({ timeout: 15_000 });
+  // Without a stored session the user record is not asked for (the service could only answer 401).
+  expect(await requestsTo(request, '/api/Home/User_HomeData')).toEqual([]);
   // Under the splash's countdown at first; the picture is taken once the countdown is gone.
   await expect(page.getByRole('button', { name: /^跳过 \dS$/ })).toHaveCount(0, { timeout: 5_000 });
   await screenshot(page, 'login-expired');

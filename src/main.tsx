@@ -1,5 +1,5 @@
 import { createRoot } from 'react-dom/client';
-import { AppRoot, measureScreen, startApp } from './core/app/AppRoot';
+import { AppRoot, measureScreen, startApp } from './app/AppRoot';
 
 // The launch screen of index.html is already painted; the app renders beside it into #app and the
 // splash page removes it once it has painted the same picture.

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { delay, HttpResponse, http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { PageRoutes } from '../core/navigation/PageRoutes';
+import { pageRoutes } from '../core/navigation/PageRoutes';
 import { startTestServer } from '../core/network/testServer';
 import { appRegistry } from '../core/runtime';
 import { appState, type JsonMap, resetAppState } from '../core/session/AppState';
@@ -46,7 +46,7 @@ function spyRoutes(): Array<[string, ...unknown[]]> {
     'openBusinessSchoolDetail',
     'openAboutUsPage',
   ]) {
-    vi.spyOn(PageRoutes.prototype as unknown as Record<string, () => Promise<void>>, name).mockImplementation(
+    vi.spyOn(pageRoutes() as unknown as Record<string, () => Promise<void>>, name).mockImplementation(
       async (...args: unknown[]) => {
         calls.push([name, ...args]);
       },

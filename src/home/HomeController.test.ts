@@ -45,6 +45,7 @@ function loggedIn(home: JsonMap, pub: JsonMap = publicData([])): void {
   state.homeData = home;
   state.publicHomeData = pub;
   state.isLoggedIn = true;
+  state.token = 'token-1';
   state.imageBaseUrl = 'http://127.0.0.1:9/img/';
 }
 
@@ -89,6 +90,7 @@ describe('requestHomeData', () => {
     const state = appState();
     state.phoneKey = phoneKey;
     state.isLoggedIn = isLoggedIn;
+    state.token = 'token-1';
     state.versionOrigin = 2;
     server.use(http.post('/api/Home/User_HomeData', () => HttpResponse.json({ success: false })));
     await new HomeController(noLifecycle).requestHomeData();
@@ -96,6 +98,19 @@ describe('requestHomeData', () => {
       ['/api/Home/User_HomeData', { phoneKey: expected, versionNumber: '2.3.1', versionOrigin: 2 }],
     ]);
     expect(state.buildNumber).toBe('231');
+  });
+
+  it.each([
+    ['in memory', 'token-1', ''],
+    ['stored', '', 'token-2'],
+  ])('asks only with a token (%s); without one nothing is sent', async (_where, inMemory, stored) => {
+    server.use(http.post('/api/Home/User_HomeData', () => HttpResponse.json({ success: false })));
+    await new HomeController(noLifecycle).requestHomeData();
+    expect(await bodies()).toEqual([]);
+    appState().token = inMemory;
+    if (stored !== '') store.data.set(PreferenceKeys.userToken, stored);
+    await new HomeController(noLifecycle).requestHomeData();
+    expect((await bodies()).map(([path]) => path)).toEqual(['/api/Home/User_HomeData']);
   });
 
   it('fetches the device id first when logged in without one', async () => {

@@ -10,7 +10,10 @@ import {
   getDeviceId,
   type JsonMap,
   loadCachedHomeData,
+  PreferenceKeys,
+  readPreference,
   roleOf,
+  textOf,
   updateSession,
 } from '../core/session/AppState';
 import { Controller } from '../core/state/Controller';
@@ -269,6 +272,8 @@ export class HomeController extends Controller {
   /** Refreshes the user record from the service. */
   async requestHomeData(): Promise<void> {
     const state = appState();
+    // Without a token the service can only answer 401: the logged-out home lives on the public data.
+    if (state.token === '' && textOf(await readPreference(PreferenceKeys.userToken)) === '') return;
     if (state.phoneKey === '' && state.isLoggedIn) state.phoneKey = (await getDeviceId()) ?? '';
     if (state.versionName === '') {
       const info = await readPackageInfo();

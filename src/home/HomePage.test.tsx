@@ -1,14 +1,14 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorView } from '../core/navigation/NavigatorView';
-import { PageRoutes } from '../core/navigation/PageRoutes';
+import { pageRoutes } from '../core/navigation/PageRoutes';
 import { recordToasts } from '../core/network/testServer';
 import { appNavigator, appRegistry } from '../core/runtime';
 import { setAppWidth } from '../core/screen';
 import { appState, type JsonMap, resetAppState } from '../core/session/AppState';
 import { memoryPreferenceStore, setPreferenceStore } from '../core/session/preferences';
-import { WebPage } from '../core/web/WebPage';
 import { dialPhone } from '../ui/dialogs';
+import { WebPage } from '../ui/WebPage';
 import { HomeController } from './HomeController';
 import { HomePage } from './HomePage';
 import { refreshHomeData } from './homeHelpers';
@@ -149,7 +149,7 @@ describe('agent layout', () => {
   });
 
   it('a menu entry goes through the router; a banner through its link', () => {
-    const open = vi.spyOn(PageRoutes.prototype, 'openTerminalManagePage').mockResolvedValue();
+    const open = vi.spyOn(pageRoutes(), 'openTerminalManagePage').mockResolvedValue();
     show(agentHome());
     fireEvent.click(document.querySelector('[data-menu-item="入口1"]')!);
     expect(open).toHaveBeenCalledTimes(1);
@@ -185,14 +185,14 @@ describe('agent layout', () => {
   });
 
   it('a tap on the notice bar opens the announcements', () => {
-    const open = vi.spyOn(PageRoutes.prototype, 'openNoticeListPage').mockResolvedValue();
+    const open = vi.spyOn(pageRoutes(), 'openNoticeListPage').mockResolvedValue();
     show(agentHome());
     fireEvent.click(screen.getByTestId('notice-bar'));
     expect(open).toHaveBeenCalledTimes(1);
   });
 
   it('member benefits open their page', () => {
-    const open = vi.spyOn(PageRoutes.prototype, 'openMemberBenefitsPage').mockResolvedValue();
+    const open = vi.spyOn(pageRoutes(), 'openMemberBenefitsPage').mockResolvedValue();
     show(agentHome());
     fireEvent.click(button('会员权益'));
     expect(open).toHaveBeenCalledTimes(1);

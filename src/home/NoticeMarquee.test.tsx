@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { PageRoutes } from '../core/navigation/PageRoutes';
+import { pageRoutes } from '../core/navigation/PageRoutes';
 import { marqueePageCount, marqueePeriodMs, NoticeMarquee, type NoticeMarqueeProps } from './NoticeMarquee';
 
 const notices = [
@@ -93,7 +93,7 @@ describe('NoticeMarquee', () => {
   });
 
   it('a notice without a title shows an empty line and still opens its detail', () => {
-    const open = vi.spyOn(PageRoutes.prototype, 'openNewsDetail').mockResolvedValue();
+    const open = vi.spyOn(pageRoutes(), 'openNewsDetail').mockResolvedValue();
     render(marquee({ notices: [{ id: 7 }] }));
     expect(shown().textContent).toBe('');
     fireEvent.click(shown().querySelector('button')!);

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { delay, HttpResponse, http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { PageRoutes } from '../core/navigation/PageRoutes';
+import { pageRoutes } from '../core/navigation/PageRoutes';
 import { recordToasts, startTestServer } from '../core/network/testServer';
 import { fakeWeChat } from '../core/platform/doubles';
 import { setWeChatBridge } from '../core/platform/wechat';
@@ -38,6 +38,7 @@ function logIn(home: JsonMap): void {
   };
   state.isLoggedIn = true;
   state.phoneKey = 'device-1';
+  state.token = 'token-1';
   state.versionName = '1.0.0';
   controller.homeData = home;
   controller.publicHomeData = state.publicHomeData;
@@ -158,7 +159,7 @@ describe('the entries without a code', () => {
 
 describe('the entries with a code', () => {
   it.each(['收款码', '我的收款码'])('%s opens the collection code page', (entry) => {
-    const open = vi.spyOn(PageRoutes.prototype, 'openCollectionCodePage').mockResolvedValue();
+    const open = vi.spyOn(pageRoutes(), 'openCollectionCodePage').mockResolvedValue();
     logIn(customer(31025));
     fireEvent.click(button(entry));
     expect(open).toHaveBeenCalledTimes(1);

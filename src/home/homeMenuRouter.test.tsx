@@ -2,10 +2,10 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorView } from '../core/navigation/NavigatorView';
-import { PageRoutes } from '../core/navigation/PageRoutes';
+import { pageRoutes } from '../core/navigation/PageRoutes';
 import { appNavigator, appRegistry } from '../core/runtime';
 import { type JsonMap, resetAppState } from '../core/session/AppState';
-import { WebPage } from '../core/web/WebPage';
+import { WebPage } from '../ui/WebPage';
 import { HomeController } from './HomeController';
 import {
   dispatchMenuItem,
@@ -29,9 +29,8 @@ beforeEach(() => {
   calls = [];
   opened = [];
   // Every route operation only records that it was asked: the pages themselves are tested elsewhere.
-  for (const name of Object.getOwnPropertyNames(PageRoutes.prototype)) {
-    if (name === 'constructor' || name === 'loadPageUnit') continue;
-    vi.spyOn(PageRoutes.prototype as unknown as Record<string, () => Promise<void>>, name).mockImplementation(
+  for (const name of Object.keys(pageRoutes())) {
+    vi.spyOn(pageRoutes() as unknown as Record<string, () => Promise<void>>, name).mockImplementation(
       async (...args: unknown[]) => {
         calls.push([name, ...args]);
       },

@@ -6,8 +6,8 @@ import { pushPage } from '../core/navigation/routing';
 import { webAddressOf } from '../core/platform/webAddress';
 import type { JsonMap } from '../core/session/AppState';
 import { decimalInteger } from '../core/util/integers';
-import { WebPage } from '../core/web/WebPage';
 import { showConfirmDialog } from '../ui/dialogs';
+import { WebPage } from '../ui/WebPage';
 import { showClaimPrompt } from './collectionCode';
 import type { HomeController } from './HomeController';
 

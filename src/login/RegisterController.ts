@@ -3,11 +3,10 @@ import { AuthCodeButtonState } from '../core/enums';
 import { showToast } from '../core/feedback/toast';
 import { apiRequest, bodyMap } from '../core/network/apiRequest';
 import { addObserver, Notifications, removeObserver } from '../core/notifications';
-import { appRegistry } from '../core/runtime';
 import { appState, getDeviceId, isPastSwitchDate, type JsonMap } from '../core/session/AppState';
+import { homeDataRequests } from '../core/session/homeDataRequests';
 import { Controller } from '../core/state/Controller';
 import { Rx } from '../core/state/Rx';
-import { HomeController } from '../home/HomeController';
 import { TextFieldController } from '../ui/CustomTextField';
 import { hideKeyboard } from '../ui/dialogs';
 import { agreementPath } from './AgreementPage';
@@ -43,8 +42,8 @@ export class RegisterController extends Controller {
   }
 
   override onInit(): void {
-    if (Object.keys(appState().publicHomeData).length === 0 && appRegistry.isPrepared(HomeController)) {
-      void appRegistry.find(HomeController).requestPublicHomeData();
+    if (Object.keys(appState().publicHomeData).length === 0) {
+      void homeDataRequests()?.requestPublicHomeData();
     }
     this.pastSwitchDate.set(isPastSwitchDate());
     addObserver(Notifications.homePublicDataUpdated, this.onPublicHomeDataUpdated, this);

@@ -4,7 +4,6 @@ import { popToFirstRoute } from '../core/navigation/routing';
 import { type ApiBody, apiRequest, bodyMap, isJsonMap } from '../core/network/apiRequest';
 import { addObserver, Notifications, postNotification, removeObserver } from '../core/notifications';
 import { secureStore } from '../core/platform/secureStore';
-import { appRegistry } from '../core/runtime';
 import {
   appState,
   getDeviceId,
@@ -13,10 +12,10 @@ import {
   loadCachedHomeData,
   updateSession,
 } from '../core/session/AppState';
+import { homeDataRequests } from '../core/session/homeDataRequests';
 import { readStoredValue, writePreference } from '../core/session/preferences';
 import { Controller } from '../core/state/Controller';
 import { Rx } from '../core/state/Rx';
-import { HomeController } from '../home/HomeController';
 import { TextFieldController } from '../ui/CustomTextField';
 import { hideKeyboard, showConfirmDialog } from '../ui/dialogs';
 import {
@@ -142,8 +141,8 @@ export class UserLoginController extends Controller {
       this.update([this.appInfoBuildId]);
       return;
     }
-    if (this.isClosed || !appRegistry.isPrepared(HomeController)) return;
-    void appRegistry.find(HomeController).requestPublicHomeData({ force: true });
+    if (this.isClosed) return;
+    void homeDataRequests()?.requestPublicHomeData({ force: true });
   }
 
   loadUserAgreement(): Promise<void> {

@@ -2,41 +2,35 @@ import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
 
-// The import floors: the core engine renders nothing and imports neither the kit nor a feature; the kit
-// uses only the engine; features and the shell use both. Upward arrows exist only as lazy import().
+// The import floors, by folder: the engine (core/) imports only itself; the kit (ui/) the engine; the
+// shell (app/) and the features everything below them. A feature never imports another feature or the
+// shell: it opens their pages through the engine's page-route operations. The gift-store plugin is an
+// app of its own that shares one type with the main app and is loaded only lazily. Static and lazy
+// imports are read alike.
 
 const srcDir = resolve(__dirname, '..');
-const features = [
-  'login',
-  'home',
-  'terminals',
-  'team',
-  'merchants',
-  'data',
-  'mine',
-  'wallet',
-  'store',
-  'orders',
-  'gifts',
-];
-/** Parts of core/ on the top floor: the shell, the route helpers and the screens the core owns. */
-const coreTop = [/^core\/app\//, /^core\/navigation\/PageRoutes/, /^core\/web\//];
 /** The one file of the main app that the gift-store plugin may import: its start data type. */
 const pluginSharedType = 'core/vipStoreStartData';
 
-type Floor = 'engine' | 'ui' | 'top' | 'plugin' | 'test';
+type Floor = 'engine' | 'kit' | 'shell' | 'feature' | 'plugin' | 'test';
 
 function floorOf(file: string): Floor {
-  if (file.startsWith('test/')) return 'test';
-  if (file.startsWith('store_plugin/')) return 'plugin';
-  if (file.startsWith('ui/')) return 'ui';
-  if (file.startsWith('core/') && !coreTop.some((re) => re.test(file))) return 'engine';
-  return 'top';
-}
-
-function featureOf(file: string): string | undefined {
-  const head = file.split('/')[0];
-  return features.includes(head) ? head : undefined;
+  const head = file.includes('/') ? file.split('/')[0] : '';
+  switch (head) {
+    case 'core':
+      return 'engine';
+    case 'ui':
+      return 'kit';
+    case 'app':
+    case '':
+      return 'shell';
+    case 'store_plugin':
+      return 'plugin';
+    case 'test':
+      return 'test';
+    default:
+      return 'feature';
+  }
 }
 
 function walk(dir: string): string[] {
@@ -48,10 +42,11 @@ function walk(dir: string): string[] {
 }
 
 const staticImport = /^\s*(?:import|export)\s[^'"]*?from\s+['"]([^'"]+)['"]|^\s*import\s+['"]([^'"]+)['"]/gm;
+const lazyImport = /\bimport\(\s*['"]([^'"]+)['"]\s*\)/g;
 
 function resolveImport(fromFile: string, spec: string): string | undefined {
   if (!spec.startsWith('.')) return undefined;
-  const base = resolve(dirname(fromFile), spec);
+  const base = resolve(dirname(fromFile), spec.split('?')[0]);
   for (const candidate of [
     base,
     `${base}.ts`,
@@ -68,26 +63,31 @@ function resolveImport(fromFile: string, spec: string): string | undefined {
   return relative(srcDir, base);
 }
 
+function importsOf(text: string): Array<{ spec: string; lazy: boolean }> {
+  return [
+    ...[...text.matchAll(staticImport)].map((m) => ({ spec: m[1] ?? m[2], lazy: false })),
+    ...[...text.matchAll(lazyImport)].map((m) => ({ spec: m[1], lazy: true })),
+  ];
+}
+
 function violations(files: Array<{ file: string; text: string }>): string[] {
   const found: string[] = [];
   for (const { file, text } of files) {
     const from = floorOf(file);
-    for (const match of text.matchAll(staticImport)) {
-      const spec = match[1] ?? match[2];
+    for (const { spec, lazy } of importsOf(text)) {
       const target = resolveImport(join(srcDir, file), spec);
       if (!target || target.endsWith('.css')) continue;
       const to = floorOf(target);
-      const arrow = `${file} -> ${target}`;
+      const arrow = `${file} -> ${target}${lazy ? ' (lazy)' : ''}`;
       if (from === 'engine' && to !== 'engine') found.push(`engine imports upward: ${arrow}`);
-      if (from === 'ui' && to !== 'engine' && to !== 'ui') found.push(`kit imports a feature: ${arrow}`);
+      if (from === 'kit' && to !== 'engine' && to !== 'kit') found.push(`kit imports upward: ${arrow}`);
       if (from === 'plugin' && to !== 'plugin' && target.replace(/\.tsx?$/, '') !== pluginSharedType)
         found.push(`plugin imports the app: ${arrow}`);
-      if (from !== 'plugin' && from !== 'test' && to === 'plugin')
+      if (from !== 'plugin' && from !== 'test' && to === 'plugin' && !lazy)
         found.push(`app imports the plugin statically: ${arrow}`);
-      const a = featureOf(file);
-      const b = featureOf(target);
-      if (a && b && a !== b && /Page(\.tsx?)?$/.test(target))
-        found.push(`feature opens a page directly: ${arrow}`);
+      if (from === 'feature' && to === 'shell') found.push(`feature imports the shell: ${arrow}`);
+      if (from === 'feature' && to === 'feature' && file.split('/')[0] !== target.split('/')[0])
+        found.push(`feature imports another feature: ${arrow}`);
     }
   }
   return found;
@@ -104,20 +104,43 @@ describe('import direction', () => {
   });
 
   it.each([
-    ['core/network/x.ts', "import { a } from '../../ui/Toast';", 'engine imports upward'],
-    ['core/state/x.ts', "import { b } from '../app/AppRoot';", 'engine imports upward'],
-    ['ui/x.tsx', "import { c } from '../home/HomeController';", 'kit imports a feature'],
+    [
+      'core/network/x.ts',
+      "import { a } from '../../ui/Toast';",
+      'engine imports upward: core/network/x.ts -> ui/Toast',
+    ],
+    ['core/state/x.ts', "import { b } from '../../app/AppRoot';", 'engine imports upward'],
+    [
+      'core/network/x.ts',
+      "const m = await import('../../home/showAppUpdateAlert');",
+      'engine imports upward',
+    ],
+    ['core/x.ts', "export { c } from '../login/UserLoginPage';", 'engine imports upward'],
+    ['ui/x.tsx', "import { c } from '../home/HomeController';", 'kit imports upward'],
+    ['ui/x.tsx', "void import('../app/MainTabPage');", 'kit imports upward'],
     ['store_plugin/x.ts', "import { d } from '../core/session/AppState';", 'plugin imports the app'],
     ['home/x.tsx', "import { e } from '../store_plugin/Root';", 'app imports the plugin statically'],
-    ['home/x.tsx', "import { F } from '../terminals/MachineTransferPage';", 'feature opens a page directly'],
+    [
+      'home/x.tsx',
+      "import { F } from '../terminals/MachineSelectController';",
+      'feature imports another feature',
+    ],
+    [
+      'home/x.tsx',
+      "const m = await import('../terminals/MachineTransferPage');",
+      'feature imports another feature',
+    ],
+    ['mine/x.tsx', "import { G } from '../app/MainTabController';", 'feature imports the shell'],
   ])('catches %s', (file, text, kind) => {
     expect(violations([{ file, text }]).join('\n')).toContain(kind);
   });
 
   it.each([
-    ['core/navigation/routing.tsx', "const m = await import('../../login/UserLoginPage');"],
     ['ui/x.tsx', "import { a } from '../core/session/AppState';"],
-    ['home/x.tsx', "import { a } from '../ui/Toast';\nimport { b } from '../core/app/MainTabPage';"],
+    ['home/x.tsx', "import { a } from '../ui/Toast';\nimport { b } from '../core/navigation/PageRoutes';"],
+    ['home/x.tsx', "const m = await import('./NewsDetailPage');"],
+    ['app/pageRoutes.ts', "import { homeRoutes } from '../home/routes';"],
+    ['gifts/x.tsx', "const plugin = await import('../store_plugin/PluginRoot');"],
     ['store_plugin/x.ts', "import type { S } from '../core/vipStoreStartData';"],
   ])('allows %s', (file, text) => {
     expect(violations([{ file, text }])).toEqual([]);

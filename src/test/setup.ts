@@ -1,8 +1,8 @@
 import '@testing-library/jest-dom/vitest';
 import { cleanup } from '@testing-library/react';
 import { Dialog, reduceMotion, Toast, unstableSetRender } from 'antd-mobile';
-import { afterAll, afterEach, vi } from 'vitest';
-import { renderWithRoot, setUpAntdMobile } from '../core/app/antd';
+import { afterAll, afterEach, beforeAll, vi } from 'vitest';
+import { renderWithRoot, setUpAntdMobile } from '../app/antd';
 
 // antd-mobile under React 19 and jsdom: its own render function, no animations, pointer capture stubs.
 // Node loads the package's CommonJS build, a copy apart from the ES modules the app's hook reaches.
@@ -14,6 +14,14 @@ if (typeof Element !== 'undefined') {
   Element.prototype.releasePointerCapture ??= () => {};
   Element.prototype.hasPointerCapture ??= () => false;
 }
+
+// The shell hands the engine its page openers, login page and update prompt, as at start-up. Loaded in
+// beforeAll, after the test file has declared its module mocks, so the openers see them.
+beforeAll(async () => {
+  const { connectShell } = await import('../app/connectShell');
+  const { appPageRoutes } = await import('../app/pageRoutes');
+  connectShell(appPageRoutes);
+});
 
 afterEach(() => {
   cleanup();

@@ -1,7 +1,7 @@
 import type { ComponentType, ReactElement } from 'react';
 import { appNavigator } from '../runtime';
+import { shellHook } from '../shellHooks';
 import type { Binding } from '../state/Binding';
-import { loadDeferred } from './deferred';
 import type { Route, Transition } from './Navigator';
 
 /** A page component: `pageName` names its route, since function names do not survive minification. */
@@ -86,22 +86,10 @@ export function goLoginIfNeeded(options: LoginPageOptions = {}): Promise<void> {
   return openLoginPage(options);
 }
 
+/** The shell's login-page opener (the login page is a feature's page). */
+export const loginPageHook = shellHook<(options: LoginPageOptions) => Promise<void>>('the login page opener');
+
 /** Opens the login page directly above the main tab page, removing everything between them. */
-export async function openLoginPage(options: LoginPageOptions = {}): Promise<void> {
-  const unit = await loadDeferred(() => import('../../login/UserLoginPage'));
-  const { UserLoginPage, UserLoginBinding } = unit;
-  appNavigator.pushAndRemoveWhile(
-    {
-      name: 'UserLogin',
-      binding: new UserLoginBinding(),
-      build: () => (
-        <UserLoginPage
-          showStatus={options.showStatus ?? false}
-          statusCode={options.statusCode ?? 0}
-          message={options.message}
-        />
-      ),
-    },
-    (route) => !isMainPageRoute(route),
-  );
+export function openLoginPage(options: LoginPageOptions = {}): Promise<void> {
+  return loginPageHook.call(options) ?? Promise.resolve();
 }

@@ -7,11 +7,11 @@ import axios, {
 } from 'axios';
 import { config } from '../config';
 import { devLog } from '../devLog';
-import { loadDeferred } from '../navigation/deferred';
 import { goLoginIfNeeded, isOnLoginRoute } from '../navigation/routing';
 import { appState, type JsonMap, PreferenceKeys, readPreference, updateSession } from '../session/AppState';
 import { decodeJsonInBackground } from './decodeJsonInBackground';
 import { addLogInterceptor } from './logInterceptor';
+import { updatePromptHook } from './updatePrompt';
 import {
   type UploadFailure,
   type UploadOptions,
@@ -164,7 +164,8 @@ export function initApiClient(client: ApiClient): void {
   );
   client.engine = engine;
   client.interceptors.push({ onRequest: addAuthHeaders, onResponse: onApiResponse, onError: onApiError });
-  addLogInterceptor(client);
+  // Development only: a release bundle holds no request dumps at all.
+  if (import.meta.env.DEV) addLogInterceptor(client);
 }
 
 /** The path handed to the engine, without origin, query or fragment. */
@@ -254,10 +255,11 @@ export async function checkForcedUpdate(versionMap: unknown): Promise<void> {
   if (isOnLoginRoute() || updatePromptPending.value) return;
   updatePromptPending.value = true;
   try {
-    const { showAppUpdateAlert } = await loadDeferred(() => import('../../home/showAppUpdateAlert'));
-    showAppUpdateAlert(isMap(versionMap) ? versionMap : {}, () => {
+    const shown = updatePromptHook.call(isMap(versionMap) ? versionMap : {}, () => {
       updatePromptPending.value = false;
     });
+    if (shown === undefined) updatePromptPending.value = false;
+    else await shown;
   } catch (error) {
     // The dialog's code could not be loaded: a later demand may try again.
     updatePromptPending.value = false;

@@ -1,6 +1,6 @@
 import { useContext } from 'react';
-import { RouteContext } from '../navigation/RouteContext';
-import { useController } from '../state/react';
+import { RouteContext } from '../core/navigation/RouteContext';
+import { useController } from '../core/state/react';
 import { handOverLaunchScreen, launchBackground } from './launchScreen';
 import { SplashController } from './SplashController';
 

@@ -1,12 +1,12 @@
 import { type ReactElement, useEffect, useRef } from 'react';
-import { AppColors } from '../../ui/AppColors';
-import { buildAppBar } from '../../ui/appBar';
-import { StatusPlaceholder } from '../../ui/StatusPlaceholder';
-import { CustomEmptyType } from '../enums';
-import { useRoute } from '../navigation/RouteContext';
-import { inAppBrowser } from '../platform/inAppBrowser';
-import { webAddressOf } from '../platform/webAddress';
-import { appNavigator } from '../runtime';
+import { CustomEmptyType } from '../core/enums';
+import { useRoute } from '../core/navigation/RouteContext';
+import { inAppBrowser } from '../core/platform/inAppBrowser';
+import { webAddressOf } from '../core/platform/webAddress';
+import { appNavigator } from '../core/runtime';
+import { AppColors } from './AppColors';
+import { buildAppBar } from './appBar';
+import { StatusPlaceholder } from './StatusPlaceholder';
 
 export interface WebPageProps {
   title: string;

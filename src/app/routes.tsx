@@ -1,4 +1,4 @@
-import type { RouteSpec } from '../navigation/Navigator';
+import type { RouteSpec } from '../core/navigation/Navigator';
 import { mainPageRoute } from './mainPageRoute';
 import { SplashBinding } from './SplashController';
 import { SplashPage } from './SplashPage';

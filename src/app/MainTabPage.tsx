@@ -1,11 +1,11 @@
 import { type CSSProperties, useLayoutEffect, useRef } from 'react';
-import { AppColors, cssColor } from '../../ui/AppColors';
-import { TapArea } from '../../ui/buttons';
-import { assetImagePath, assetUrl } from '../../ui/images';
-import { styledText, verticalGap } from '../../ui/text';
-import { bottomSafeInset, scaledSize } from '../../ui/units';
-import { appState, themeColorAt } from '../session/AppState';
-import { useController, useControllerUpdates, useRx } from '../state/react';
+import { appState, themeColorAt } from '../core/session/AppState';
+import { useController, useControllerUpdates, useRx } from '../core/state/react';
+import { AppColors, cssColor } from '../ui/AppColors';
+import { TapArea } from '../ui/buttons';
+import { assetImagePath, assetUrl } from '../ui/images';
+import { styledText, verticalGap } from '../ui/text';
+import { bottomSafeInset, scaledSize } from '../ui/units';
 import { DeferredTabPage } from './DeferredTabPage';
 import { MainTabController } from './MainTabController';
 import { shadowPanel } from './shadowPanel';
@@ -24,15 +24,9 @@ const tabCells: readonly TabCell[] = [
 
 // Each tab's page lives in its own code unit, loaded the first time the tab is shown.
 const tabPages = [
-  () => (
-    <DeferredTabPage loader={() => import('../../home/HomePage')} builder={(unit) => <unit.HomePage />} />
-  ),
-  () => (
-    <DeferredTabPage loader={() => import('../../data/DataPage')} builder={(unit) => <unit.DataPage />} />
-  ),
-  () => (
-    <DeferredTabPage loader={() => import('../../mine/MinePage')} builder={(unit) => <unit.MinePage />} />
-  ),
+  () => <DeferredTabPage loader={() => import('../home/HomePage')} builder={(unit) => <unit.HomePage />} />,
+  () => <DeferredTabPage loader={() => import('../data/DataPage')} builder={(unit) => <unit.DataPage />} />,
+  () => <DeferredTabPage loader={() => import('../mine/MinePage')} builder={(unit) => <unit.MinePage />} />,
 ];
 
 let mountMarked = false;

@@ -1,9 +1,9 @@
 import { type ReactNode, startTransition, useEffect, useMemo, useState } from 'react';
-import { AppColors } from '../../ui/AppColors';
-import { TapArea } from '../../ui/buttons';
-import { styledText, verticalGap } from '../../ui/text';
-import { scaledSize } from '../../ui/units';
-import { loadDeferred, type RetryOptions } from '../navigation/deferred';
+import { loadDeferred, type RetryOptions } from '../core/navigation/deferred';
+import { AppColors } from '../ui/AppColors';
+import { TapArea } from '../ui/buttons';
+import { styledText, verticalGap } from '../ui/text';
+import { scaledSize } from '../ui/units';
 
 type UnitState<T> =
   { status: 'idle' | 'loading' } | { status: 'ready'; unit: T } | { status: 'failed'; error: unknown };

@@ -1,9 +1,9 @@
-import { DataPageController } from '../../data/DataPageController';
-import { HomeController } from '../../home/HomeController';
-import { MinePageController } from '../../mine/MinePageController';
-import { BindingTags } from '../navigation/routing';
-import { appRegistry } from '../runtime';
-import type { Binding } from '../state/Binding';
+import { BindingTags } from '../core/navigation/routing';
+import { appRegistry } from '../core/runtime';
+import type { Binding } from '../core/state/Binding';
+import { DataPageController } from '../data/DataPageController';
+import { HomeController } from '../home/HomeController';
+import { MinePageController } from '../mine/MinePageController';
 import { MainTabController } from './MainTabController';
 
 /**

@@ -1,4 +1,4 @@
-import type { RouteSpec } from '../navigation/Navigator';
+import type { RouteSpec } from '../core/navigation/Navigator';
 import { MainPageBinding } from './bindings';
 import { MainTabPage } from './MainTabPage';
 

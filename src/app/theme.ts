@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'react';
-import { AppColors, cssColor, primarySwatchShades } from '../../ui/AppColors';
-import { scaledFontSize } from '../../ui/units';
+import { AppColors, cssColor, primarySwatchShades } from '../ui/AppColors';
+import { scaledFontSize } from '../ui/units';
 
 export interface AppTheme {
   primary: number;

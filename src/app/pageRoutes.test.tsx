@@ -1,28 +1,30 @@
 import { act, render, screen } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { config } from '../config';
-import { appNavigator, appRegistry } from '../runtime';
-import { appState, PreferenceKeys, resetAppState } from '../session/AppState';
-import { memoryPreferenceStore, setPreferenceStore } from '../session/preferences';
-import type { Binding } from '../state/Binding';
-import type { Route } from './Navigator';
-import { NavigatorView } from './NavigatorView';
-import { decimalInteger, PageRoutes, pageLoadFailedMessage, vipStoreQuery } from './PageRoutes';
-import { BindingTags, pushRoutedPage } from './routing';
+import { config } from '../core/config';
+import type { Route } from '../core/navigation/Navigator';
+import { NavigatorView } from '../core/navigation/NavigatorView';
+import { loadPageUnit, pageLoadFailedMessage, setPageLoadRetry } from '../core/navigation/openPage';
+import { BindingTags, pushRoutedPage } from '../core/navigation/routing';
+import { appNavigator, appRegistry } from '../core/runtime';
+import { appState, PreferenceKeys, resetAppState } from '../core/session/AppState';
+import { memoryPreferenceStore, setPreferenceStore } from '../core/session/preferences';
+import type { Binding } from '../core/state/Binding';
+import { decimalInteger } from '../core/util/integers';
+import { vipStoreQuery } from '../gifts/routes';
+import { appPageRoutes as routes } from './pageRoutes';
 
 const toast = vi.hoisted(() => ({ shown: [] as string[] }));
-vi.mock('../feedback/toast', () => ({
+vi.mock('../core/feedback/toast', () => ({
   showToast: (message: string) => toast.shown.push(message),
   presentToast: (message: string) => toast.shown.push(message),
 }));
-vi.mock('../session/AppState', async (original) => ({
-  ...(await original<typeof import('../session/AppState')>()),
+vi.mock('../core/session/AppState', async (original) => ({
+  ...(await original<typeof import('../core/session/AppState')>()),
   getDeviceId: async () => 'device-1',
 }));
 
 const mainBinding: Binding = { tag: BindingTags.mainPage, dependencies() {} };
-const routes = new PageRoutes({ sleep: async () => {} });
 let store: ReturnType<typeof memoryPreferenceStore>;
 
 function pushPlain(name: string, binding?: Binding) {
@@ -47,6 +49,7 @@ function topElement(): ReactElement<Record<string, unknown>> {
 }
 
 beforeEach(() => {
+  setPageLoadRetry({ sleep: async () => {} });
   toast.shown.length = 0;
   store = memoryPreferenceStore();
   setPreferenceStore(store);
@@ -337,7 +340,7 @@ describe('route operations', () => {
 
   it('gives a binding its route arguments while the route is pushed', async () => {
     await run(() => routes.openLevelStorePage({ type: 5 }));
-    const { LevelGiftListController } = await import('../../gifts/LevelGiftListController');
+    const { LevelGiftListController } = await import('../gifts/LevelGiftListController');
     const controller = appRegistry.find(LevelGiftListController);
     expect([controller.levelType, controller.title]).toEqual([5, '']);
   });
@@ -350,23 +353,23 @@ describe('loading a page unit', () => {
       .mockRejectedValueOnce(new Error('chunk'))
       .mockRejectedValueOnce(new Error('chunk'))
       .mockResolvedValue('unit');
-    expect(await routes.loadPageUnit(loader)).toBe('unit');
+    expect(await loadPageUnit(loader)).toBe('unit');
     expect(loader).toHaveBeenCalledTimes(3);
     expect(toast.shown).toEqual([]);
   });
 
   it('gives up after a bounded number of attempts and tells the user', async () => {
     const pauses: number[] = [];
-    const bounded = new PageRoutes({
+    setPageLoadRetry({
       sleep: async (ms) => {
         pauses.push(ms);
       },
     });
     const loader = vi.fn(() => Promise.reject(new Error('offline')));
-    expect(await bounded.loadPageUnit(loader)).toBeUndefined();
+    expect(await loadPageUnit(loader)).toBeUndefined();
     expect(loader).toHaveBeenCalledTimes(4);
     expect(pauses).toEqual([400, 800, 1600]);
-    expect(toast.shown).toEqual([pageLoadFailedMessage]);
+    await vi.waitFor(() => expect(toast.shown).toEqual([pageLoadFailedMessage]));
   });
 });
 
@@ -437,7 +440,7 @@ describe('openPaymentOutcome', () => {
     expect(appNavigator.routes.map((r) => r.name)).toEqual(['MainPage', '']);
     expect(top().binding?.constructor.name).toBe('PaySuccessBinding');
     expect(topElement().props).toEqual({ order, flag: true, text: '' });
-    const { PaySuccessController } = await import('../../orders/PaySuccessController');
+    const { PaySuccessController } = await import('../orders/PaySuccessController');
     expect(appRegistry.isPrepared(PaySuccessController)).toBe(true);
     expect(await screen.findByText('支付成功')).toBeInTheDocument();
   });
@@ -498,50 +501,50 @@ describe('controller set-up of other screens', () => {
   it.each([
     [
       'TransferResultController',
-      () => import('../../terminals/TransferResultPage'),
+      () => import('../terminals/TransferResultPage'),
       'TransferResultPage',
       'TransferResultBinding',
-      () => import('../../terminals/TransferResultController'),
+      () => import('../terminals/TransferResultController'),
       true,
     ],
     [
       'SuccessResultController',
-      () => import('../../wallet/SuccessResultPage'),
+      () => import('../wallet/SuccessResultPage'),
       'SuccessResultPage',
       'SuccessResultBinding',
-      () => import('../../wallet/SuccessResultController'),
+      () => import('../wallet/SuccessResultController'),
       true,
     ],
     [
       'PaySuccessController',
-      () => import('../../orders/PaySuccessPage'),
+      () => import('../orders/PaySuccessPage'),
       'PaySuccessPage',
       'PaySuccessBinding',
-      () => import('../../orders/PaySuccessController'),
+      () => import('../orders/PaySuccessController'),
       true,
     ],
     [
       'AllocationRecordDetailController',
-      () => import('../../terminals/AllocationRecordDetailPage'),
+      () => import('../terminals/AllocationRecordDetailPage'),
       'AllocationRecordDetailPage',
       'AllocationRecordDetailBinding',
-      () => import('../../terminals/AllocationRecordDetailController'),
+      () => import('../terminals/AllocationRecordDetailController'),
       true,
     ],
     [
       'ProductCollectionController',
-      () => import('../../store/ProductCollectionPage'),
+      () => import('../store/ProductCollectionPage'),
       'ProductCollectionPage',
       'ProductCollectionBinding',
-      () => import('../../store/ProductCollectionController'),
+      () => import('../store/ProductCollectionController'),
       false,
     ],
     [
       'ImagePreviewController',
-      () => import('../../ui/ImagePreviewPage'),
+      () => import('../ui/ImagePreviewPage'),
       'ImagePreviewPage',
       'ImagePreviewBinding',
-      () => import('../../ui/ImagePreviewPage'),
+      () => import('../ui/ImagePreviewPage'),
       false,
     ],
   ] as const)(
@@ -560,9 +563,9 @@ describe('controller set-up of other screens', () => {
 
   it('TransferResultPage fills its controller on the first build only', async () => {
     const { TransferResultController, MachineTransferSuccessType } = await import(
-      '../../terminals/TransferResultController'
+      '../terminals/TransferResultController'
     );
-    const unit = await import('../../terminals/TransferResultPage');
+    const unit = await import('../terminals/TransferResultPage');
     appNavigator.push({
       name: '/TransferResultPage',
       build: () => null,
@@ -579,7 +582,7 @@ describe('controller set-up of other screens', () => {
     ]).toEqual([true, undefined, '', '', false]);
     appNavigator.pop();
     await pushWith(
-      () => import('../../terminals/TransferResultPage'),
+      () => import('../terminals/TransferResultPage'),
       'TransferResultPage',
       'TransferResultBinding',
     );
@@ -597,10 +600,10 @@ describe('controller set-up of other screens', () => {
     ['a "data" entry that is not an object', { data: [1, 2] }, {}],
   ])('AllocationRecordDetailController takes %s', async (_case, args, record) => {
     const { AllocationRecordDetailController } = await import(
-      '../../terminals/AllocationRecordDetailController'
+      '../terminals/AllocationRecordDetailController'
     );
     await pushWith(
-      () => import('../../terminals/AllocationRecordDetailPage'),
+      () => import('../terminals/AllocationRecordDetailPage'),
       'AllocationRecordDetailPage',
       'AllocationRecordDetailBinding',
       args,

@@ -1,7 +1,7 @@
-import type { Route, RouteObserver } from '../navigation/Navigator';
-import { BindingTags, isMainPageRoute } from '../navigation/routing';
-import { Notifications, postNotification } from '../notifications';
-import { appState } from '../session/AppState';
+import type { Route, RouteObserver } from '../core/navigation/Navigator';
+import { BindingTags, isMainPageRoute } from '../core/navigation/routing';
+import { Notifications, postNotification } from '../core/notifications';
+import { appState } from '../core/session/AppState';
 
 function isLoginPageRoute(route: Route | undefined): boolean {
   return route?.kind === 'page' && route.binding?.tag === BindingTags.userLogin;

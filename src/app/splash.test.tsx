@@ -1,10 +1,10 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { HomeController } from '../../home/HomeController';
-import { MinePageController } from '../../mine/MinePageController';
-import { appNavigator, appRegistry } from '../runtime';
-import { appState, PreferenceKeys, resetAppState } from '../session/AppState';
-import { memoryPreferenceStore, setPreferenceStore } from '../session/preferences';
+import { appNavigator, appRegistry } from '../core/runtime';
+import { appState, PreferenceKeys, resetAppState } from '../core/session/AppState';
+import { memoryPreferenceStore, setPreferenceStore } from '../core/session/preferences';
+import { HomeController } from '../home/HomeController';
+import { MinePageController } from '../mine/MinePageController';
 import { AppRoot, resetAppForTests } from './AppRoot';
 import { SplashBinding, SplashController } from './SplashController';
 

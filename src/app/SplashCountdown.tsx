@@ -1,8 +1,8 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import { TapArea } from '../../ui/buttons';
-import { NetworkImageView } from '../../ui/images';
-import { styledText, verticalGap } from '../../ui/text';
-import { bottomSafeInset, scaledSize, topSafeInset } from '../../ui/units';
+import { TapArea } from '../ui/buttons';
+import { NetworkImageView } from '../ui/images';
+import { styledText, verticalGap } from '../ui/text';
+import { bottomSafeInset, scaledSize, topSafeInset } from '../ui/units';
 import { launchBackground } from './launchScreen';
 
 const FIRST_TICK_DELAY_MS = 200;

@@ -1,10 +1,10 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { NavigatorView } from '../navigation/NavigatorView';
-import { pushPage } from '../navigation/routing';
-import { fakeInAppBrowser } from '../platform/doubles';
-import { setInAppBrowser } from '../platform/inAppBrowser';
-import { appNavigator, appRegistry } from '../runtime';
+import { NavigatorView } from '../core/navigation/NavigatorView';
+import { pushPage } from '../core/navigation/routing';
+import { fakeInAppBrowser } from '../core/platform/doubles';
+import { setInAppBrowser } from '../core/platform/inAppBrowser';
+import { appNavigator, appRegistry } from '../core/runtime';
 import { WebPage } from './WebPage';
 
 function show(address: string, title = '活动详情') {

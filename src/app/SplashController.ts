@@ -1,10 +1,10 @@
 import { createElement } from 'react';
-import type { Navigator, OverlayEntry, Route } from '../navigation/Navigator';
-import type { RouteScope } from '../navigation/RouteContext';
-import { appNavigator, appRegistry } from '../runtime';
-import { loadCachedHomeData } from '../session/AppState';
-import type { Binding } from '../state/Binding';
-import { Controller } from '../state/Controller';
+import type { Navigator, OverlayEntry, Route } from '../core/navigation/Navigator';
+import type { RouteScope } from '../core/navigation/RouteContext';
+import { appNavigator, appRegistry } from '../core/runtime';
+import { loadCachedHomeData } from '../core/session/AppState';
+import type { Binding } from '../core/state/Binding';
+import { Controller } from '../core/state/Controller';
 import { mainPageRoute } from './mainPageRoute';
 import { SplashCountdown } from './SplashCountdown';
 

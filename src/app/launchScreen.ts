@@ -1,4 +1,4 @@
-import { assetImagePath, assetUrl } from '../../ui/images';
+import { assetImagePath, assetUrl } from '../ui/images';
 
 /** The launch picture: painted by index.html before any script, then by the splash page and overlay. */
 export const launchImagePath = assetImagePath('common/launch_image');

@@ -1,12 +1,13 @@
 import { useEffect, useRef, useSyncExternalStore } from 'react';
-import { NavigatorView } from '../navigation/NavigatorView';
-import { connectSystemBack } from '../navigation/systemBack';
-import { appNavigator, appRegistry } from '../runtime';
-import { screenSnapshot, setAppWidth, setSafeAreaInsets, subscribeScreen } from '../screen';
+import { NavigatorView } from '../core/navigation/NavigatorView';
+import { connectSystemBack } from '../core/navigation/systemBack';
+import { appNavigator, appRegistry } from '../core/runtime';
+import { screenSnapshot, setAppWidth, setSafeAreaInsets, subscribeScreen } from '../core/screen';
 import { AppRouteObserver } from './AppRouteObserver';
 import { setUpAntdMobile } from './antd';
 import appStyles from './app.css?inline';
 import { AppInitialBinding } from './bindings';
+import { connectShell } from './connectShell';
 import { appRoutes, initialRouteName } from './routes';
 import { buildAppTheme, themeStyle } from './theme';
 
@@ -30,13 +31,14 @@ export function startApp(): void {
   if (started) return;
   started = true;
   addAppStyles();
+  connectShell();
   setUpAntdMobile();
   stopObserver = appNavigator.addObserver(new AppRouteObserver());
   new AppInitialBinding().dependencies();
   appNavigator.push(appRoutes[initialRouteName]());
   // The browser's typed scan entry is kit UI; it loads after start so the first paint does not wait for it.
   setTimeout(() => {
-    void import('../../ui/ScanEntry').then((unit) => unit.installScanEntry()).catch(() => undefined);
+    void import('../ui/ScanEntry').then((unit) => unit.installScanEntry()).catch(() => undefined);
   }, 1500);
 }
 

@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import type { RouteSpec } from '../navigation/Navigator';
-import { BindingTags } from '../navigation/routing';
-import { addObserver, Notifications, notificationCenter } from '../notifications';
-import { appNavigator, appRegistry } from '../runtime';
-import { appState, resetAppState } from '../session/AppState';
-import type { Binding } from '../state/Binding';
+import type { RouteSpec } from '../core/navigation/Navigator';
+import { BindingTags } from '../core/navigation/routing';
+import { addObserver, Notifications, notificationCenter } from '../core/notifications';
+import { appNavigator, appRegistry } from '../core/runtime';
+import { appState, resetAppState } from '../core/session/AppState';
+import type { Binding } from '../core/state/Binding';
 import { AppRouteObserver } from './AppRouteObserver';
 import { MainPageBinding } from './bindings';
 

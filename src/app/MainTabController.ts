@@ -1,8 +1,8 @@
-import { addObserver, Notifications, postNotification, removeObserver } from '../notifications';
-import { readPackageInfo } from '../platform/packageInfo';
-import { appState, PreferenceKeys, readPreference } from '../session/AppState';
-import { Controller } from '../state/Controller';
-import { Rx } from '../state/Rx';
+import { addObserver, Notifications, postNotification, removeObserver } from '../core/notifications';
+import { readPackageInfo } from '../core/platform/packageInfo';
+import { appState, PreferenceKeys, readPreference } from '../core/session/AppState';
+import { Controller } from '../core/state/Controller';
+import { Rx } from '../core/state/Rx';
 
 /** The main tab page's state: the shown tab and whether the data tab is offered. */
 export class MainTabController extends Controller {

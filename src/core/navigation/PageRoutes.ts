@@ -1,0 +1,123 @@
+import { reportUnsetHook } from '../shellHooks';
+import type { VipStoreHostOptions } from '../vipStoreStartData';
+import { loadPageUnit } from './openPage';
+
+// One operation per page that menus, banners and other screens open by name. Each feature implements
+// the operations of its own pages (its routes.tsx: one import() per page module, so each page is a
+// code unit of its own) and the shell joins them at start-up. Pages of other features are reached
+// only through here.
+
+type JsonMap = Record<string, unknown>;
+
+export interface PageRouteOperations {
+  // login
+  /** Registration, handed the agreement records the login page already has ("agree", "privacy"). */
+  openRegisterPage(args?: JsonMap): Promise<void>;
+  openFindPasswordPage(): Promise<void>;
+  openAgreementPage(title: string, content: string): Promise<void>;
+
+  // home
+  openNewsDetail(item: JsonMap): Promise<void>;
+  openBusinessSchoolDetail(item: JsonMap): Promise<void>;
+  openBusinessSchoolList(options?: JsonMap): Promise<void>;
+  openNoticeListPage(): Promise<void>;
+  openTutorialListPage(item: JsonMap): Promise<void>;
+
+  // team
+  /** The application approvals, from the home marquee's pending slide and the mine page. */
+  openFeatureApprovalPage(): Promise<void>;
+  openInviteCodePage(options?: JsonMap): Promise<void>;
+  openMyTeamPage(): Promise<void>;
+
+  // mine
+  openWithdrawAuthPage(): Promise<void>;
+  openAuthenticationPage(): Promise<void>;
+  openAboutUsPage(): Promise<void>;
+  openRealNameVerifyPage(): Promise<void>;
+  /** The confirm action of the real-name prompt: closes the prompt, then opens the verification page. */
+  confirmRealNameVerify(): Promise<void>;
+
+  // gifts
+  openMemberBenefitsPage(): Promise<void>;
+  openLevelStorePage(item: JsonMap): Promise<void>;
+  openGiftListPage(): Promise<void>;
+  /** Opens the gift store's host page; the option map is also the route's arguments. */
+  openVipStoreHost(options: VipStoreHostOptions): Promise<void>;
+  /** The embedded gift store for a home menu item, with the app's session as its start data. */
+  openVipStorePlugin(item: JsonMap): Promise<void>;
+
+  // wallet
+  openCollectionCodePage(): Promise<void>;
+  openProfitAdvancePage(): Promise<void>;
+
+  // terminals
+  openAddDevicesPage(): Promise<void>;
+  openTerminalBindingPage(): Promise<void>;
+  openCallbackTargetPage(): Promise<void>;
+  openMachineTransferPage(): Promise<void>;
+  openTerminalManagePage(): Promise<void>;
+
+  // store
+  openPointsStore(): Promise<void>;
+
+  // merchants
+  openMerchantListPage(): Promise<void>;
+
+  // orders
+  /** Ends a store payment: the order detail or the payment-success page above the main tab page. */
+  openPaymentOutcome(order: JsonMap, options?: { showDetail?: boolean }): Promise<void>;
+
+  // kit
+  /** Shows one picture full-screen, zooming in. */
+  openImagePreview(imageAddress: string | Uint8Array): Promise<void>;
+}
+
+type TableSource = PageRouteOperations | (() => Promise<PageRouteOperations>);
+
+let table: PageRouteOperations | undefined;
+let loadTable: (() => Promise<PageRouteOperations | undefined>) | undefined;
+
+/**
+ * Set by the shell at start-up: the table itself (tests) or its loader, so the openers of every page are
+ * not part of the start-up code; the table then loads on the first opening.
+ */
+export function registerPageRoutes(source: TableSource | undefined): void {
+  if (typeof source !== 'function') {
+    table = source;
+    loadTable = undefined;
+    return;
+  }
+  table = undefined;
+  let loading: Promise<PageRouteOperations | undefined> | undefined;
+  loadTable = () => {
+    loading ??= loadPageUnit(source).then((loaded) => {
+      // A failed load may be tried again by the next opening.
+      if (loaded) table = loaded;
+      else loading = undefined;
+      return loaded;
+    });
+    return loading;
+  };
+}
+
+/** Until the table is there each operation loads it first; before start-up it reports itself. */
+const deferred = new Proxy({} as PageRouteOperations, {
+  get(_target, name) {
+    return async (...args: unknown[]) => {
+      if (!table && !loadTable) {
+        reportUnsetHook(`the page route ${String(name)}`);
+        return;
+      }
+      const operations = table ?? (await loadTable?.());
+      const operation = operations?.[name as keyof PageRouteOperations] as
+        | ((...input: unknown[]) => Promise<void>)
+        | undefined;
+      await operation?.apply(operations, args);
+    };
+  },
+});
+
+/** The page openers of the whole app. */
+export function pageRoutes(): PageRouteOperations {
+  return table ?? deferred;
+}

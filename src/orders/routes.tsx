@@ -1,0 +1,35 @@
+import { loadPageUnit, type RoutedPage } from '../core/navigation/openPage';
+import type { PageRouteOperations } from '../core/navigation/PageRoutes';
+import { isMainPageRoute } from '../core/navigation/routing';
+import { appNavigator } from '../core/runtime';
+
+type JsonMap = Record<string, unknown>;
+
+export const orderRoutes = {
+  async openPaymentOutcome(order: JsonMap, options: { showDetail?: boolean } = {}) {
+    let outcome: RoutedPage | undefined;
+    if (options.showDetail === true) {
+      const m = await loadPageUnit(() => import('./MineStoreOrderDetail'));
+      if (m) {
+        outcome = {
+          page: <m.MineStoreOrderDetail order={order} orderStates={[]} />,
+          binding: new m.MineStoreOrderDetailBinding(),
+        };
+      }
+    } else {
+      const m = await loadPageUnit(() => import('./PaySuccessPage'));
+      if (m) {
+        outcome = {
+          page: <m.PaySuccessPage order={order} flag text="" />,
+          binding: new m.PaySuccessBinding(),
+        };
+      }
+    }
+    if (!outcome) return;
+    const { page, binding } = outcome;
+    appNavigator.pushAndRemoveWhile(
+      { name: '', build: () => page, binding },
+      (route) => !isMainPageRoute(route),
+    );
+  },
+} satisfies Partial<PageRouteOperations>;

@@ -1,0 +1,30 @@
+import { openPage } from '../core/navigation/openPage';
+import type { PageRouteOperations } from '../core/navigation/PageRoutes';
+
+type JsonMap = Record<string, unknown>;
+
+export const teamRoutes = {
+  openFeatureApprovalPage() {
+    return openPage(
+      () => import('./FeatureApprovalPage'),
+      (m) => ({ page: <m.FeatureApprovalPage />, binding: new m.FeatureApprovalBinding() }),
+    );
+  },
+
+  openInviteCodePage(options?: JsonMap) {
+    return openPage(
+      () => import('./MyInviteCodePage'),
+      (m) => ({
+        page: <m.MyInviteCodePage isMyInvite={options?.isMyInvite === true} />,
+        binding: new m.InviteCodeBinding(),
+      }),
+    );
+  },
+
+  openMyTeamPage() {
+    return openPage(
+      () => import('./MyTeam'),
+      (m) => ({ page: <m.MyTeam />, binding: new m.MyTeamBinding() }),
+    );
+  },
+} satisfies Partial<PageRouteOperations>;

@@ -1,0 +1,39 @@
+import { openPage } from '../core/navigation/openPage';
+import type { PageRouteOperations } from '../core/navigation/PageRoutes';
+
+export const terminalRoutes = {
+  openAddDevicesPage() {
+    return openPage(
+      () => import('./AddDevicesPage'),
+      (m) => ({ page: <m.AddDevicesPage />, binding: new m.AddDevicesBinding() }),
+    );
+  },
+
+  openTerminalBindingPage() {
+    return openPage(
+      () => import('./AssociateDevicePage'),
+      (m) => ({ page: <m.AssociateDevicePage /> }),
+    );
+  },
+
+  openCallbackTargetPage() {
+    return openPage(
+      () => import('./TransferTargetPage'),
+      (m) => ({ page: <m.TransferTargetPage callbackMode />, binding: new m.TransferTargetBinding() }),
+    );
+  },
+
+  openMachineTransferPage() {
+    return openPage(
+      () => import('./MachineTransferPage'),
+      (m) => ({ page: <m.MachineTransferPage modeFlag={false} />, binding: new m.MachineTransferBinding() }),
+    );
+  },
+
+  openTerminalManagePage() {
+    return openPage(
+      () => import('./TerminalManagePage'),
+      (m) => ({ page: <m.TerminalManagePage />, binding: new m.TerminalManageBinding() }),
+    );
+  },
+} satisfies Partial<PageRouteOperations>;

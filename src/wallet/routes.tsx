@@ -1,0 +1,18 @@
+import { openPage } from '../core/navigation/openPage';
+import type { PageRouteOperations } from '../core/navigation/PageRoutes';
+
+export const walletRoutes = {
+  openCollectionCodePage() {
+    return openPage(
+      () => import('./CollectionQrPage'),
+      (m) => ({ page: <m.CollectionQrPage />, binding: new m.CollectionQrBinding() }),
+    );
+  },
+
+  openProfitAdvancePage() {
+    return openPage(
+      () => import('./CreditAdvancePage'),
+      (m) => ({ page: <m.CreditAdvancePage />, binding: new m.CreditAdvanceBinding() }),
+    );
+  },
+} satisfies Partial<PageRouteOperations>;
