@@ -59,6 +59,8 @@ export interface DeferredTabPageProps<T> {
   loader: () => Promise<T>;
   builder: (unit: T) => ReactNode;
   retry?: RetryOptions;
+  /** Drawn beneath the activity indicator while the unit loads. */
+  placeholder?: () => ReactNode;
 }
 
 /** A tab's page from its deferred code unit, built once the unit is loaded. */
@@ -101,8 +103,11 @@ export function DeferredTabPage<T>(props: DeferredTabPageProps<T>) {
     );
   }
   return (
-    <div style={centred}>
-      <ActivityIndicator />
-    </div>
+    <>
+      {props.placeholder?.()}
+      <div style={centred}>
+        <ActivityIndicator />
+      </div>
+    </>
   );
 }

@@ -1,11 +1,11 @@
-import { type CSSProperties, useLayoutEffect, useRef } from 'react';
-import { appState, themeColorAt } from '../core/session/AppState';
+import { type CSSProperties, type ReactNode, useLayoutEffect, useRef } from 'react';
+import { appState, roleOf, themeColorAt } from '../core/session/AppState';
 import { useController, useControllerUpdates, useRx } from '../core/state/react';
 import { AppColors, cssColor } from '../ui/AppColors';
 import { TapArea } from '../ui/buttons';
 import { assetImagePath, assetUrl } from '../ui/images';
 import { styledText, verticalGap } from '../ui/text';
-import { bottomSafeInset, scaledSize } from '../ui/units';
+import { bottomSafeInset, scaledSize, topSafeInset } from '../ui/units';
 import { DeferredTabPage } from './DeferredTabPage';
 import { MainTabController } from './MainTabController';
 import { shadowPanel } from './shadowPanel';
@@ -24,7 +24,13 @@ const tabCells: readonly TabCell[] = [
 
 // Each tab's page lives in its own code unit, loaded the first time the tab is shown.
 const tabPages = [
-  () => <DeferredTabPage loader={() => import('../home/HomePage')} builder={(unit) => <unit.HomePage />} />,
+  () => (
+    <DeferredTabPage
+      loader={() => homeHeaderShown().then(() => import('../home/HomePage'))}
+      builder={(unit) => <unit.HomePage />}
+      placeholder={homeHeaderPlaceholder}
+    />
+  ),
   () => <DeferredTabPage loader={() => import('../data/DataPage')} builder={(unit) => <unit.DataPage />} />,
   () => <DeferredTabPage loader={() => import('../mine/MinePage')} builder={(unit) => <unit.MinePage />} />,
 ];
@@ -36,6 +42,53 @@ let mountMarked = false;
  * tab page is in place, beside the home tab's code, rather than once that code has loaded and drawn it.
  */
 export const homeHeaderPicture = 'home/cclient/bg_top';
+
+/**
+ * The customer home's header picture, where the home tab will draw it, while the tab's code loads: the
+ * first large picture then needs only the start-up code, and the loaded page draws over it unchanged.
+ */
+export function homeHeaderPlaceholder(): ReactNode {
+  if (roleOf(appState().homeData) > 0) return null;
+  return (
+    <img
+      src={assetUrl(assetImagePath(homeHeaderPicture))}
+      alt=""
+      draggable={false}
+      style={{
+        position: 'absolute',
+        top: 0,
+        left: 0,
+        width: scaledSize(375),
+        height: scaledSize(275) + topSafeInset(),
+        objectFit: 'fill',
+      }}
+    />
+  );
+}
+
+let headerShown: Promise<void> | undefined;
+
+/**
+ * Resolves once the customer home's header picture is on screen (300 ms at most), as index.html waits
+ * for the launch picture: the home tab's code is asked for only then, so it never competes with the
+ * first large picture. At once for an agent, whose home has no such picture.
+ */
+function homeHeaderShown(): Promise<void> {
+  if (roleOf(appState().homeData) > 0 || typeof Image === 'undefined') return Promise.resolve();
+  headerShown ??= new Promise<void>((resolve) => {
+    const picture = new Image();
+    picture.src = assetUrl(assetImagePath(homeHeaderPicture));
+    const decoded =
+      typeof picture.decode === 'function' ? picture.decode().catch(() => undefined) : undefined;
+    const wait = new Promise((done) => setTimeout(done, decoded ? 300 : 0));
+    const nextFrame = () =>
+      typeof requestAnimationFrame === 'function'
+        ? requestAnimationFrame(() => setTimeout(resolve, 0))
+        : resolve();
+    void Promise.race([decoded, wait].filter(Boolean)).then(nextFrame);
+  });
+  return headerShown;
+}
 
 function preloadPicture(name: string): void {
   const href = assetUrl(assetImagePath(name));

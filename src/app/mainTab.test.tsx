@@ -1,5 +1,6 @@
 import { App } from '@capacitor/app';
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorView } from '../core/navigation/NavigatorView';
 import { addObserver, Notifications, notificationCenter, postNotification } from '../core/notifications';
@@ -13,7 +14,7 @@ import { MinePageController } from '../mine/MinePageController';
 import { AppInitialBinding } from './bindings';
 import { DeferredTabPage } from './DeferredTabPage';
 import { MainTabController } from './MainTabController';
-import { homeHeaderPicture } from './MainTabPage';
+import { homeHeaderPicture, homeHeaderPlaceholder } from './MainTabPage';
 import { mainPageRoute } from './mainPageRoute';
 
 vi.mock('@capacitor/app', () => ({
@@ -185,6 +186,38 @@ describe('MainTabPage', () => {
 describe('DeferredTabPage', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
+
+  it.each([
+    ['logged out', {}, 1],
+    ['a customer', { u_Role: 0 }, 1],
+    ['an agent', { u_Role: 2 }, 0],
+  ])(
+    'draws the home header picture for %s while the home code loads, then the page alone',
+    async (_who, home, pictures) => {
+      appState().homeData = home;
+      let finish: (unit: { Page: () => ReactElement }) => void = () => {};
+      const loader = () =>
+        new Promise<{ Page: () => ReactElement }>((resolve) => {
+          finish = resolve;
+        });
+      const { container } = render(
+        <DeferredTabPage
+          loader={loader}
+          builder={(unit) => <unit.Page />}
+          placeholder={homeHeaderPlaceholder}
+        />,
+      );
+      const header = () => container.querySelectorAll(`img[src="/assets/images/${homeHeaderPicture}.png"]`);
+      expect(header()).toHaveLength(pictures);
+      expect(screen.getByRole('progressbar')).toBeInTheDocument();
+      await act(async () => {
+        finish({ Page: () => <p>loaded page</p> });
+        await vi.advanceTimersByTimeAsync(0);
+      });
+      expect(screen.getByText('loaded page')).toBeInTheDocument();
+      expect(header()).toHaveLength(0);
+    },
+  );
 
   it('retries a failed load with a growing pause, then offers a retry that loads the page', async () => {
     const calls: number[] = [];
