@@ -5,8 +5,8 @@ import { Builder, useController, useRx } from '../core/state/react';
 import { AppColors, cssColor } from '../ui/AppColors';
 import { buildAppBar } from '../ui/appBar';
 import { TapArea } from '../ui/buttons';
-import { hideKeyboard } from '../ui/dialogs';
 import { assetUrl, NetworkImageView } from '../ui/images';
+import { KeyboardDismissBody } from '../ui/KeyboardDismissBody';
 import { dividerLine, spreadColumnBox, spreadRowBox } from '../ui/layout';
 import { PagedList } from '../ui/paging/PagedList';
 import type { PagedListController } from '../ui/paging/PagedListController';
@@ -314,8 +314,7 @@ export function InformationDetail(): ReactElement {
   const controller = useController(InformationDetailController);
   const pager = controller.pageController;
   return (
-    <div
-      onClick={hideKeyboard}
+    <KeyboardDismissBody
       style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#f7f7f7' }}
     >
       {buildAppBar('使用教程')}
@@ -335,7 +334,7 @@ export function InformationDetail(): ReactElement {
           <EmptyListPlaceholder loading={false} />
         )}
       </div>
-    </div>
+    </KeyboardDismissBody>
   );
 }
 InformationDetail.pageName = 'InformationDetail';

@@ -11,13 +11,13 @@ import {
   type CustomTextFieldProps,
   type TextFieldController,
 } from '../ui/CustomTextField';
+import { KeyboardDismissBody } from '../ui/KeyboardDismissBody';
 import { dividerLine, fullHeightScrollBody, spreadRowBox } from '../ui/layout';
 import { SmsCodeButton } from '../ui/SmsCodeButton';
 import { fixedWidthText, styledText, verticalGap } from '../ui/text';
 import { scaledSize } from '../ui/units';
 import { FindPasswordController } from './FindPasswordController';
 import { closerOfCurrentRoute } from './loginRoutes';
-import { hideKeyboardOutsideFields } from './UserLoginPage';
 
 export { FindPasswordController } from './FindPasswordController';
 
@@ -83,8 +83,7 @@ export function FindPasswordPage() {
   const codeState = useRx(controller.codeButtonState);
   const enabled = useRx(controller.submitEnabled);
   return (
-    <div
-      onClick={hideKeyboardOutsideFields}
+    <KeyboardDismissBody
       style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#f7f7f7' }}
     >
       {buildAppBar('找回密码')}
@@ -153,7 +152,7 @@ export function FindPasswordPage() {
           ],
         })}
       </div>
-    </div>
+    </KeyboardDismissBody>
   );
 }
 // The route name carries "ForgetPwd": no login page or update prompt is opened over it.

@@ -10,6 +10,7 @@ import { gradientButton, TapArea } from '../ui/buttons';
 import { allowPattern, CustomTextField, type CustomTextFieldProps } from '../ui/CustomTextField';
 import { hideKeyboard } from '../ui/dialogs';
 import { assetImage } from '../ui/images';
+import { KeyboardDismissBody } from '../ui/KeyboardDismissBody';
 import { dividerLine, whiteRoundedDecoration } from '../ui/layout';
 import { SmsCodeButton } from '../ui/SmsCodeButton';
 import { horizontalGap, styledText, verticalGap } from '../ui/text';
@@ -18,7 +19,6 @@ import { AgreementBar, type AgreementLinks } from './AgreementBar';
 import { AgreementBinding, AgreementPage } from './AgreementPage';
 import { closerOfCurrentRoute } from './loginRoutes';
 import { RegisterController } from './RegisterController';
-import { hideKeyboardOutsideFields } from './UserLoginPage';
 
 export { RegisterController } from './RegisterController';
 
@@ -215,8 +215,7 @@ export function RegisterPage(props: RegisterPageProps) {
       void pushPage(createElement(AgreementPage, { title, content }), { binding: new AgreementBinding() }),
   };
   return (
-    <div
-      onClick={hideKeyboardOutsideFields}
+    <KeyboardDismissBody
       style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#ffffff' }}
     >
       {buildAppBar('', {
@@ -233,7 +232,7 @@ export function RegisterPage(props: RegisterPageProps) {
         onToggle={() => controller.toggleAgreement()}
         links={links}
       />
-    </div>
+    </KeyboardDismissBody>
   );
 }
 // The route name carries "UserRegist": no login page or update prompt is opened over it.

@@ -1,4 +1,4 @@
-import type { MouseEvent, ReactElement, ReactNode } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 import { usePopGuard } from '../core/navigation/RouteContext';
 import { BindingTags } from '../core/navigation/routing';
 import { appRegistry } from '../core/runtime';
@@ -12,8 +12,8 @@ import {
   type CustomTextFieldProps,
   type FieldTextStyle,
 } from '../ui/CustomTextField';
-import { hideKeyboard } from '../ui/dialogs';
 import { assetImage, assetImagePath, assetUrl } from '../ui/images';
+import { KeyboardDismissBody } from '../ui/KeyboardDismissBody';
 import { dividerLine, spreadRow } from '../ui/layout';
 import { SmsCodeButton } from '../ui/SmsCodeButton';
 import { ErrorStatusView } from '../ui/StatusPlaceholder';
@@ -43,13 +43,6 @@ export interface UserLoginPageProps {
 const fieldText: FieldTextStyle = { size: 16, color: AppColors.text, lineHeight: 1.3 };
 const fieldHint: FieldTextStyle = { size: 16, color: AppColors.faintText, lineHeight: 1.3 };
 const digitsOnly = [allowPattern('[0-9]+')];
-
-/** A tap outside a text field closes the keyboard. */
-export function hideKeyboardOutsideFields(event: MouseEvent): void {
-  const target = event.target as Element | null;
-  if (target?.closest?.('input, textarea')) return;
-  hideKeyboard();
-}
 
 function loginField(props: Omit<CustomTextFieldProps, 'height' | 'textStyle' | 'hintStyle'>): ReactElement {
   return (
@@ -370,8 +363,7 @@ export function UserLoginPage(props: UserLoginPageProps) {
   const showStatus = useRx(controller.showStatusView);
   const pastSwitchDate = useRx(controller.pastSwitchDate);
   return (
-    <div
-      onClick={hideKeyboardOutsideFields}
+    <KeyboardDismissBody
       style={{
         height: '100%',
         background: '#ffffff',
@@ -389,7 +381,7 @@ export function UserLoginPage(props: UserLoginPageProps) {
       ) : (
         <LoginForm controller={controller} />
       )}
-    </div>
+    </KeyboardDismissBody>
   );
 }
 UserLoginPage.pageName = 'UserLoginPage';

@@ -4,8 +4,8 @@ import { useController, useControllerUpdates } from '../core/state/react';
 import { AppColors, cssColor } from '../ui/AppColors';
 import { appBarBackButton } from '../ui/appBar';
 import { TapArea } from '../ui/buttons';
-import { hideKeyboard } from '../ui/dialogs';
 import { assetImage, assetImagePath, assetUrl } from '../ui/images';
+import { KeyboardDismissBody } from '../ui/KeyboardDismissBody';
 import { TOOLBAR_HEIGHT } from '../ui/layout';
 import { PagedList } from '../ui/paging/PagedList';
 import { NoDataPlaceholder } from '../ui/StatusPlaceholder';
@@ -267,8 +267,7 @@ export function MachineSelectPage(props: MachineSelectPageProps) {
   controller.takeProduct(props.product);
   return (
     // A tap that no control takes closes the keyboard.
-    <div
-      onClick={hideKeyboard}
+    <KeyboardDismissBody
       style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#f7f7f7' }}
     >
       {appBar(controller)}
@@ -285,7 +284,7 @@ export function MachineSelectPage(props: MachineSelectPageProps) {
           </div>
         ),
       })}
-    </div>
+    </KeyboardDismissBody>
   );
 }
 MachineSelectPage.pageName = 'MachineSelectPage';

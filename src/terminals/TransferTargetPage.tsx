@@ -8,6 +8,7 @@ import { searchButton, TapArea } from '../ui/buttons';
 import { CustomTextField } from '../ui/CustomTextField';
 import { hideKeyboard } from '../ui/dialogs';
 import { assetImage, NetworkImageView } from '../ui/images';
+import { KeyboardDismissBody } from '../ui/KeyboardDismissBody';
 import { whiteRoundedDecoration } from '../ui/layout';
 import { SectionedListView, SectionIndexBar } from '../ui/SectionedListView';
 import { NoDataPlaceholder } from '../ui/StatusPlaceholder';
@@ -82,8 +83,7 @@ export function TransferTargetPage(props: TransferTargetPageProps) {
   const empty = controller.groups.length === 0;
   return (
     // A tap that no control takes closes the keyboard.
-    <div
-      onClick={hideKeyboard}
+    <KeyboardDismissBody
       style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#f7f7f7' }}
     >
       {buildAppBar(transferTargetTitle(props.callbackMode))}
@@ -166,7 +166,7 @@ export function TransferTargetPage(props: TransferTargetPageProps) {
           </>
         )}
       </div>
-    </div>
+    </KeyboardDismissBody>
   );
 }
 TransferTargetPage.pageName = 'TransferTargetPage';

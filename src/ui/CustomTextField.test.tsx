@@ -241,4 +241,15 @@ describe('PayPasswordPinField', () => {
     expect(cells(container)[5].style.borderColor).toBe('rgb(51, 51, 51)');
     expect(cells(container)[4].style.borderColor).toBe('rgb(35, 104, 242)');
   });
+
+  it('is a password input with the numeric keyboard that nothing completes, corrects or learns', () => {
+    render(<Host obscure />);
+    const input = screen.getByLabelText('支付密码');
+    expect(input).toHaveAttribute('type', 'password');
+    expect(input).toHaveAttribute('inputmode', 'numeric');
+    expect(input).toHaveAttribute('autocomplete', 'off');
+    expect(input).toHaveAttribute('autocorrect', 'off');
+    expect(input).toHaveAttribute('autocapitalize', 'off');
+    expect(input).toHaveAttribute('spellcheck', 'false');
+  });
 });

@@ -77,10 +77,15 @@ export function PayPasswordPinField(props: PayPasswordPinFieldProps): ReactEleme
         ref={input}
         className="kit-text-field"
         aria-label="支付密码"
+        // A password input keeps the PIN out of the keyboard's suggestions and learnt words.
+        type="password"
         value={text}
         inputMode={numeric ? 'numeric' : 'text'}
         enterKeyHint="done"
         autoComplete="off"
+        autoCorrect="off"
+        autoCapitalize="off"
+        spellCheck={false}
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
         onChange={(event) => {
