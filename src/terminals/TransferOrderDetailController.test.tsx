@@ -39,10 +39,17 @@ const detailData = (applyFlag: number, extra: JsonMap = {}) =>
   });
 
 /** The detail answers with the order in its current state; actions move it as the service would. */
-function serveOrder(start: number, options: { refuseActions?: string; slowActions?: boolean } = {}) {
+function serveOrder(
+  start: number,
+  options: { refuseActions?: string; slowActions?: boolean; detailGate?: Promise<void> } = {},
+) {
   let flag = start;
   server.use(
-    http.post('/api/Terminal/User_TerminalDetails/:id', () => HttpResponse.json(envelope(detailData(flag)))),
+    http.post('/api/Terminal/User_TerminalDetails/:id', async () => {
+      const answer = detailData(flag);
+      if (options.detailGate) await options.detailGate;
+      return HttpResponse.json(envelope(answer));
+    }),
     http.post('/api/Terminal/User_TerminalTransferConfirm/:id', async () => {
       if (options.slowActions) await delay(40);
       if (options.refuseActions) return HttpResponse.json(refusal(options.refuseActions));
@@ -167,6 +174,32 @@ describe('confirmed actions', () => {
     await settle();
     const paths = (await sentBodies(sent)).map(([p]) => p);
     expect(paths.filter((p) => p.includes('Confirm'))).toHaveLength(1);
+  });
+
+  it('the old buttons stay guarded until the reload after an action has answered', async () => {
+    serveOrder(0);
+    const controller = openDetail(order(0), 0);
+    await settle();
+    let answerDetail = () => {};
+    serveOrder(0, { detailGate: new Promise<void>((resolve) => (answerDetail = resolve)) });
+    sent.length = 0;
+    fireEvent.click(inTop().getByRole('button', { name: '同意' }));
+    fireEvent.click(inTop().getByRole('button', { name: '确定' }));
+    await waitFor(async () =>
+      expect((await sentBodies(sent)).map(([p]) => p)).toContain('/api/Terminal/User_TerminalDetails/3001'),
+    );
+    // The agreement has answered, the reload has not: the old bar is still shown and still guarded.
+    expect(barButtons()).toEqual(['拒绝', '同意']);
+    expect(controller.busy.value).toBe(true);
+    fireEvent.click(inTop().getByRole('button', { name: '拒绝' }));
+    expect(screen.queryByRole('alertdialog')).toBeNull();
+    await act(() => controller.postTransferOrderStatus(1));
+    answerDetail();
+    await waitFor(() => expect(controller.busy.value).toBe(false));
+    await settle();
+    expect(barButtons()).toEqual([]);
+    const paths = (await sentBodies(sent)).map(([p]) => p);
+    expect(paths.filter((p) => p.includes('TransferStatus'))).toEqual([]);
   });
 
   it('a refused action changes nothing and can be tried again', async () => {

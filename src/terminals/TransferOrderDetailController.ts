@@ -124,17 +124,26 @@ export class TransferOrderDetailController extends Controller {
     );
   }
 
-  private runAction(path: string): Promise<void> {
-    if (this.busy.value) return Promise.resolve();
+  private async runAction(path: string): Promise<void> {
+    if (this.busy.value) return;
     this.busy.set(true);
-    return apiRequest(
-      () => this.busy.set(false),
-      {},
-      (ok) => {
-        if (ok && !this.isClosed) void this.loadTransferOrderDetail();
-      },
-      path,
-    ).catch(() => this.busy.set(false));
+    try {
+      let succeeded = false;
+      await apiRequest(
+        undefined,
+        {},
+        (ok) => {
+          succeeded = ok;
+        },
+        path,
+      );
+      // The buttons on screen belong to the old state until the reload has answered: they stay guarded.
+      if (succeeded && !this.isClosed) await this.loadTransferOrderDetail();
+    } catch {
+      // The request layer has shown the failure.
+    } finally {
+      this.busy.set(false);
+    }
   }
 
   agreeTransferOrder(): Promise<void> {
