@@ -100,12 +100,70 @@ describe('loading the terminals', () => {
     expect((await lastBody()).tId).toBe(tId);
   });
 
-  it('a product without an id sends nothing and shows the no-data text', async () => {
+  it('a product without an id sends nothing and keeps the loading text', async () => {
     serveStock();
     await openSelection({ brandName: '汇联' });
     expect(sent).toHaveLength(0);
-    expect(inTop().getByText('暂无记录')).toBeInTheDocument();
+    expect(inTop().getByText('正在获取数据中，请稍后')).toBeInTheDocument();
+    expect(inTop().queryByText('暂无记录')).toBeNull();
   });
+
+  it('shows the placeholder while "count" is 0, rows or not, and hands none of the hidden rows over', async () => {
+    serveStock();
+    const controller = await openSelection();
+    act(() => controller.toggleAllSelected());
+    server.use(
+      http.post('/api/Terminal/User_PersonTerminal_HighList', () =>
+        HttpResponse.json(listEnvelope([terminal(1), terminal(2)], 0)),
+      ),
+    );
+    await act(() => controller.loadSelectableTerminals());
+    expect(controller.terminals).toHaveLength(2);
+    expect(inTop().getByText('暂无记录')).toBeInTheDocument();
+    expect(inTop().queryByRole('checkbox')).toBeNull();
+    expect(controller.chosenForHandOver()).toEqual([]);
+  });
+
+  it.each([
+    [
+      'a search',
+      async (controller: MachineSelectController) => {
+        controller.snField.text = 'HLX';
+        await controller.applySearch();
+      },
+      { status: 0 },
+    ],
+    [
+      'a tab',
+      async (controller: MachineSelectController) => {
+        controller.selectStatusTab(1);
+      },
+      { status: 0 },
+    ],
+  ])(
+    'after page 1 of %s failed, more rows come from the query the shown rows came from',
+    async (_case, start, keys) => {
+      serveStock();
+      const controller = await openSelection();
+      server.use(
+        http.post(
+          '/api/Terminal/User_PersonTerminal_HighList',
+          () => HttpResponse.json({ success: false, messages: '失败' }),
+          {
+            once: true,
+          },
+        ),
+      );
+      await act(() => start(controller));
+      await settle();
+      expect(ids(controller.terminals)).toEqual(ids(stock.slice(0, 20)));
+      expect(controller.statusIndex).toBe(0);
+      expect(inTop().getByRole('tab', { name: '全部' })).toHaveAttribute('aria-selected', 'true');
+      await act(() => controller.loadSelectableTerminals({ loadMore: true }));
+      expect(await lastBody()).toEqual({ ...fixed, ...keys, pageSize: 20, pageNo: 2 });
+      expect(ids(controller.terminals)).toEqual(ids(stock.slice(0, 40)));
+    },
+  );
 
   it('loads more with the next page appended, and stops offering more at the count', async () => {
     serveStock();
@@ -431,6 +489,29 @@ describe('quick transfer', () => {
     fireEvent.click(inTop().getByRole('button', { name: '确定' }));
     expect(routeNames()).toEqual(['MainPage', '/MachineTransferPage']);
     expect(appRegistry.find(MachineTransferController).chosenTerminals.value).toEqual(stock.slice(9, 14));
+  });
+
+  it('a failed search keeps the label with the number its held results came from', async () => {
+    serveStock();
+    const controller = await openQuick();
+    act(() => {
+      controller.setQuickCount(2);
+      controller.quickSnField.text = String(stock[9].tNo);
+    });
+    await act(() => controller.searchQuickTransfer());
+    server.use(
+      http.post(
+        '/api/Terminal/User_PersonTerminal_HighList',
+        () => HttpResponse.json({ success: false, messages: '失败' }),
+        { once: true },
+      ),
+    );
+    act(() => {
+      controller.quickSnField.text = String(stock[20].tNo);
+    });
+    await act(() => controller.searchQuickTransfer());
+    expect(controller.quickSn).toBe(stock[9].tNo);
+    expect(ids(controller.chosenForHandOver())).toEqual([10, 11]);
   });
 
   it('sends an empty number too, and leaves out terminals held by an order', async () => {

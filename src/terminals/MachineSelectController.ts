@@ -32,6 +32,19 @@ export interface TerminalSearch {
   terminal_End?: string;
 }
 
+/** What the machine list is asked for: the status tab and the search. */
+export interface MachineListQuery {
+  statusIndex: number;
+  statusId: number;
+  search: TerminalSearch;
+}
+
+/** What the quick search asks for: a count of terminals from a serial number on. */
+interface QuickQuery {
+  sn: string;
+  count: number;
+}
+
 /** Range search keys: ASCII letters removed; of 6 or more characters left, the last 5. */
 export function rangeSearchValue(text: string): string {
   const digits = text.replace(/[A-Za-z]/g, '');
@@ -76,7 +89,6 @@ export class MachineSelectController extends Controller {
   /** The "tId" values counted as chosen; carries the choice over a reload. */
   chosenIds: number[] = [];
   readonly statusTabs = statusTabs;
-  activeSearch: TerminalSearch = {};
 
   readonly snField = new TextFieldController();
   readonly rangeStartField = new TextFieldController();
@@ -86,24 +98,30 @@ export class MachineSelectController extends Controller {
   readonly countFocus = new FocusNode();
 
   /** The loaded terminals of machine-transfer mode, each a copy with "selected". */
-  readonly terminalList = new PagedListController<JsonMap>({
+  readonly terminalList = new PagedListController<JsonMap, MachineListQuery>({
     pageSize: terminalPageSize,
-    fetch: (page, pageSize) => this.fetchMachinePage(page, pageSize),
+    query: { statusIndex: 0, statusId: 0, search: {} },
+    fetch: (page, pageSize, query) => this.fetchMachinePage(page, pageSize, query),
   });
 
   /** The last quick search's terminals; one request of `quickCount` records, never paged on. */
-  readonly quickList = new PagedListController<JsonMap>({
+  readonly quickList = new PagedListController<JsonMap, QuickQuery>({
     pageSize: 1,
     offerMore: () => false,
-    fetch: () => this.fetchQuickResults(),
+    query: { sn: '', count: 1 },
+    fetch: (_page, _size, query) => this.fetchQuickResults(query),
   });
 
-  private quickRequestCount = 1;
   private timers = new Set<ReturnType<typeof setTimeout>>();
   private detach: Array<() => void> = [];
 
   get terminals(): JsonMap[] {
     return this.terminalList.items;
+  }
+
+  /** The search the shown terminals came from; kept for later pages until a new search has answered. */
+  get activeSearch(): TerminalSearch {
+    return this.terminalList.query.search;
   }
 
   get quickResults(): JsonMap[] {
@@ -137,11 +155,8 @@ export class MachineSelectController extends Controller {
   /** Every build hands over the product; only the first one starts the first load. */
   takeProduct(product: JsonMap): void {
     this.product = product;
-    if (product.id === undefined || product.id === null) {
-      // No product, no request: the placeholder reads "暂无记录" rather than a loading text forever.
-      this.loading = false;
-      return;
-    }
+    // No product, no request: the placeholder keeps its loading text.
+    if (product.id === undefined || product.id === null) return;
     this.productId = productIdOf(product);
     if (!this.firstBuild) return;
     this.firstBuild = false;
@@ -153,6 +168,7 @@ export class MachineSelectController extends Controller {
     page: number,
     pageSize: number,
     search: TerminalSearch,
+    status = this.statusId,
   ): Promise<PageFetchResult<JsonMap>> {
     this.pageSize = pageSize;
     this.pageNo = page;
@@ -160,7 +176,7 @@ export class MachineSelectController extends Controller {
       tId: this.productId,
       terminalBrandId: -1,
       teamType: 0,
-      status: this.statusId,
+      status,
       terminalModel: -1,
       pageSize: size,
       pageNo,
@@ -168,17 +184,19 @@ export class MachineSelectController extends Controller {
     }))(page, pageSize);
   }
 
-  private async fetchMachinePage(page: number, pageSize: number): Promise<PageFetchResult<JsonMap>> {
-    const result = await this.fetchTerminals(page, pageSize, this.activeSearch);
+  private async fetchMachinePage(
+    page: number,
+    pageSize: number,
+    query: MachineListQuery,
+  ): Promise<PageFetchResult<JsonMap>> {
+    const result = await this.fetchTerminals(page, pageSize, query.search, query.statusId);
     if (!result.ok) return result;
     const loadMore = page > 1;
     return { ok: true, count: result.count, items: result.items.map((r) => this.copyRecord(r, loadMore)) };
   }
 
-  private async fetchQuickResults(): Promise<PageFetchResult<JsonMap>> {
-    const result = await this.fetchTerminals(1, this.quickRequestCount, {
-      terminalNo: this.quickSnField.text,
-    });
+  private async fetchQuickResults(query: QuickQuery): Promise<PageFetchResult<JsonMap>> {
+    const result = await this.fetchTerminals(1, query.count, { terminalNo: query.sn });
     if (!result.ok) return result;
     // What the result area lists is what the confirm hands over: terminals held by an order are left out.
     const items = result.items.filter((record) => !isNoCheck(record));
@@ -198,23 +216,36 @@ export class MachineSelectController extends Controller {
    * the tab's status and the active search; in quick-transfer mode the quick search.
    */
   async loadSelectableTerminals(
-    options: { pageSize?: number; loadMore?: boolean } = {},
+    options: { pageSize?: number; loadMore?: boolean; search?: TerminalSearch } = {},
   ): Promise<PageOutcome> {
     if (this.mode !== 0) return this.loadQuickResults(options.pageSize ?? this.quickCount);
-    const pending = options.loadMore ? this.terminalList.loadMore() : this.terminalList.refresh();
+    const list = this.terminalList;
+    const pending = options.loadMore
+      ? list.loadMore()
+      : list.refresh({
+          statusIndex: this.statusIndex,
+          statusId: this.statusId,
+          search: options.search ?? list.query.search,
+        });
     this.update();
     const outcome = await pending;
     if (outcome !== 'stale' && outcome !== 'skipped') this.loading = false;
+    if (outcome === 'failed' && !options.loadMore) {
+      // The rows shown are still those of the last query that answered: so are the tab and search.
+      this.statusIndex = list.query.statusIndex;
+      this.statusId = list.query.statusId;
+    }
     if (outcome === 'loaded') this.syncChosenIds();
     else this.update();
     return outcome;
   }
 
   private async loadQuickResults(count: number): Promise<PageOutcome> {
-    this.quickRequestCount = count;
-    const pending = this.quickList.refresh();
+    const pending = this.quickList.refresh({ sn: this.quickSnField.text, count });
     this.update();
     const outcome = await pending;
+    // The label names the number the held results were searched from.
+    if (outcome === 'failed') this.quickSn = this.quickList.query.sn;
     this.update();
     return outcome;
   }
@@ -301,8 +332,7 @@ export class MachineSelectController extends Controller {
 
   /** "快速搜索": the form's search becomes the list's search, and page 1 is asked for with it. */
   applySearch(): Promise<PageOutcome> {
-    this.activeSearch = this.searchFromFields();
-    return this.loadSelectableTerminals();
+    return this.loadSelectableTerminals({ search: this.searchFromFields() });
   }
 
   clearSearchFields(): void {
@@ -380,6 +410,8 @@ export class MachineSelectController extends Controller {
   /** The records "确定" hands over: quick results whole, or the ticked loaded terminals in list order. */
   chosenForHandOver(): JsonMap[] {
     if (this.mode !== 0) return [...this.quickResults];
+    // With a count of 0 the placeholder hides the rows: none of them is handed over.
+    if (this.totalCount === 0) return [];
     return this.terminals.filter((record) => record.selected === true && !isNoCheck(record));
   }
 

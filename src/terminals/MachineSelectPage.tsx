@@ -241,20 +241,21 @@ function machineTransferBody(controller: MachineSelectController, height: number
         {toggle(controller.allSelected ? '反选' : '全选', () => controller.toggleAllSelected())}
       </div>
       <div style={{ height: listHeight, flex: 'none' }}>
-        <PagedList
-          list={controller.terminalList}
-          testId="terminal-list"
-          onRefresh={() => controller.loadSelectableTerminals()}
-          onLoadMore={() => controller.loadSelectableTerminals({ loadMore: true })}
-          renderItem={(record, index) => (
-            <div key={`${textOf(record.tId)}-${index}`}>{terminalRow(controller, record)}</div>
-          )}
-          empty={
-            <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-              <NoDataPlaceholder loading={controller.loading} />
-            </div>
-          }
-        />
+        {controller.totalCount === 0 ? (
+          <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+            <NoDataPlaceholder loading={controller.loading} />
+          </div>
+        ) : (
+          <PagedList
+            list={controller.terminalList}
+            testId="terminal-list"
+            onRefresh={() => controller.loadSelectableTerminals()}
+            onLoadMore={() => controller.loadSelectableTerminals({ loadMore: true })}
+            renderItem={(record, index) => (
+              <div key={`${textOf(record.tId)}-${index}`}>{terminalRow(controller, record)}</div>
+            )}
+          />
+        )}
       </div>
     </div>
   );

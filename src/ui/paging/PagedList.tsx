@@ -32,8 +32,8 @@ export const pagedListTexts = {
   noMore: '没有更多了',
 } as const;
 
-export interface PagedListProps<T> {
-  list: PagedListController<T>;
+export interface PagedListProps<T, Q = undefined> {
+  list: PagedListController<T, Q>;
   renderItem: (item: T, index: number) => ReactNode;
   /** Shown in place of the items while the list is empty; the list can still be pulled down. */
   empty?: ReactNode;
@@ -75,7 +75,7 @@ function footer(
   );
 }
 
-export function PagedList<T>(props: PagedListProps<T>): ReactElement {
+export function PagedList<T, Q = undefined>(props: PagedListProps<T, Q>): ReactElement {
   const { list } = props;
   useSyncExternalStore(
     useCallback((notify: () => void) => list.subscribe(notify), [list]),

@@ -212,6 +212,38 @@ describe('paged loading', () => {
   });
 });
 
+describe('a searched list', () => {
+  it('keeps the query of its items when page 1 of a new one fails, and pages on with it', async () => {
+    const calls: Array<{ page: number; query: string; answer: (r: PageFetchResult<Item>) => void }> = [];
+    const list = new PagedListController<Item, string>({
+      pageSize: 2,
+      query: '全部',
+      fetch: (p, _size, query) => new Promise((resolve) => calls.push({ page: p, query, answer: resolve })),
+    });
+    const first = list.refresh();
+    calls[0].answer(page([1, 2], 6));
+    await first;
+    const search = list.refresh('HLX');
+    calls[1].answer(failed);
+    expect(await search).toBe('failed');
+    expect(list.query).toBe('全部');
+    const more = list.loadMore();
+    calls[2].answer(page([3, 4], 6));
+    await more;
+    const retry = list.refresh('HLX');
+    calls[3].answer(page([9], 1));
+    await retry;
+    expect(calls.map((c) => [c.page, c.query])).toEqual([
+      [1, '全部'],
+      [1, 'HLX'],
+      [2, '全部'],
+      [1, 'HLX'],
+    ]);
+    expect(list.query).toBe('HLX');
+    expect(ids(list as unknown as PagedListController<Item>)).toEqual([9]);
+  });
+});
+
 describe('list replies', () => {
   it.each([
     ['count and items', { data: { count: 12, data: [{ id: 1 }] } }, { count: 12, items: [{ id: 1 }] }],

@@ -40,7 +40,9 @@ import type { JsonMap } from '../../core/session/AppState';
  * - "pageNo" starts at 1 and is advanced before the request; the page size is fixed per list.
  * - A reply's "data" map holds "count" (0 when absent) and "data" (the page; empty when absent).
  * - A failed load of more steps the page back, so the next pull asks for the same page again; a failed
- *   first-page load keeps the items and the page they came from.
+ *   first-page load keeps the items, the page and the query they came from (`refresh(query)` hands a
+ *   searched list its new tab or search, `query` is the one the items belong to), so a later load of
+ *   more never appends a page of a search that failed to rows of the one before.
  * - An answer that arrives after a newer request of the same list was started (an older search, a load
  *   of more begun before a refresh, a refresh superseded by another) is dropped. A list that is shared
  *   by several tabs or searches calls `refresh()` when the tab or search changes.
@@ -53,8 +55,12 @@ export type PageOutcome = 'loaded' | 'failed' | 'stale' | 'skipped';
 
 export type PageFetchResult<T> = { ok: true; count: number; items: T[] } | { ok: false };
 
-/** Asks the service for one page; never rejects (a failure answers `{ ok: false }`). */
-export type PageFetcher<T> = (page: number, pageSize: number) => Promise<PageFetchResult<T>>;
+/** Asks the service for one page of `query`; never rejects (a failure answers `{ ok: false }`). */
+export type PageFetcher<T, Q = undefined> = (
+  page: number,
+  pageSize: number,
+  query: Q,
+) => Promise<PageFetchResult<T>>;
 
 export interface PagedListState {
   readonly count: number;
@@ -73,9 +79,11 @@ export type OfferMoreRule = 'whileCountExceedsLoaded' | 'always' | ((list: Paged
  */
 export type LoadingMode = 'whenEmpty' | 'untilFirstReply';
 
-export interface PagedListOptions<T> {
+export interface PagedListOptions<T, Q = undefined> {
   pageSize: number;
-  fetch: PageFetcher<T>;
+  fetch: PageFetcher<T, Q>;
+  /** The query (tab, search …) of the first load, for a list that is searched. */
+  query?: Q;
   offerMore?: OfferMoreRule;
   loadingMode?: LoadingMode;
   onChange?: () => void;
@@ -100,7 +108,7 @@ export function parsePageReply(body: unknown): { count: number; items: JsonMap[]
 export function apiPageFetcher(
   path: string,
   body: (pageNo: number, pageSize: number) => JsonMap,
-): PageFetcher<JsonMap> {
+): (page: number, pageSize: number) => Promise<PageFetchResult<JsonMap>> {
   return async (page, pageSize) => {
     let result: PageFetchResult<JsonMap> = { ok: false };
     try {
@@ -121,7 +129,7 @@ export function apiPageFetcher(
 
 let listCounter = 0;
 
-export class PagedListController<T = JsonMap> {
+export class PagedListController<T = JsonMap, Q = undefined> {
   /** Stable and unique: a view keys the list's element on it. */
   readonly key = `paged-list-${++listCounter}`;
   readonly pageSize: number;
@@ -131,8 +139,10 @@ export class PagedListController<T = JsonMap> {
   /** Page last requested. */
   page = 1;
   loading: boolean;
+  /** The query the items came from; a new one takes its place only when its first page has arrived. */
+  query: Q;
 
-  private readonly fetcher: PageFetcher<T>;
+  private readonly fetcher: PageFetcher<T, Q>;
   private readonly rule: OfferMoreRule;
   private readonly loadingMode: LoadingMode;
   private readonly listeners = new Set<() => void>();
@@ -145,7 +155,8 @@ export class PagedListController<T = JsonMap> {
   private settledOnce = false;
   private changes = 0;
 
-  constructor(options: PagedListOptions<T>) {
+  constructor(options: PagedListOptions<T, Q>) {
+    this.query = options.query as Q;
     this.pageSize = options.pageSize;
     this.fetcher = options.fetch;
     this.rule = options.offerMore ?? 'whileCountExceedsLoaded';
@@ -193,8 +204,11 @@ export class PagedListController<T = JsonMap> {
     };
   }
 
-  /** Loads the first page; its answer replaces the items. */
-  async refresh(): Promise<PageOutcome> {
+  /**
+   * Loads the first page of `query` (by default the items' own); its answer replaces the items and
+   * makes `query` theirs. A failure keeps both, so a later load of more continues the shown list.
+   */
+  async refresh(query: Q = this.query): Promise<PageOutcome> {
     this.currentGeneration += 1;
     const generation = this.currentGeneration;
     this.refreshing = true;
@@ -204,7 +218,7 @@ export class PagedListController<T = JsonMap> {
     this.page = 1;
     this.startLoading();
     this.changed();
-    const result = await this.fetchSafely(1);
+    const result = await this.fetchSafely(1, query);
     if (generation !== this.currentGeneration) {
       this.settle(false);
       return 'stale';
@@ -218,6 +232,7 @@ export class PagedListController<T = JsonMap> {
     }
     this.items = result.items;
     this.count = result.count;
+    this.query = query;
     this.loadedPage = 1;
     this.changed();
     return 'loaded';
@@ -232,7 +247,7 @@ export class PagedListController<T = JsonMap> {
     this.page = requested;
     this.startLoading();
     this.changed();
-    const result = await this.fetchSafely(requested);
+    const result = await this.fetchSafely(requested, this.query);
     if (generation !== this.currentGeneration) {
       this.settle(false);
       return 'stale';
@@ -253,9 +268,9 @@ export class PagedListController<T = JsonMap> {
     return 'loaded';
   }
 
-  private async fetchSafely(page: number): Promise<PageFetchResult<T>> {
+  private async fetchSafely(page: number, query: Q): Promise<PageFetchResult<T>> {
     try {
-      return await this.fetcher(page, this.pageSize);
+      return await this.fetcher(page, this.pageSize, query);
     } catch {
       return { ok: false };
     }
