@@ -7,11 +7,18 @@ function setting(name: string, fallback: string): string {
   return value === undefined || value === '' ? fallback : value;
 }
 
+/** A whole number of milliseconds above 0; anything else (empty, "abc", "0", "1.5") is the fallback. */
+export function timeoutSetting(raw: string | undefined, fallback: number): number {
+  if (raw === undefined || !/^\s*\d+\s*$/.test(raw)) return fallback;
+  const ms = Number(raw);
+  return Number.isSafeInteger(ms) && ms > 0 ? ms : fallback;
+}
+
 export const config = {
   /** Service origin; empty means the same origin, which the dev server proxies to the demo service. */
   apiOrigin: setting('VITE_API_ORIGIN', ''),
   /** Request time-out: long enough for slow networks, short enough to end a hung request. */
-  requestTimeoutMs: Number(setting('VITE_REQUEST_TIMEOUT_MS', '30000')),
+  requestTimeoutMs: timeoutSetting(env.VITE_REQUEST_TIMEOUT_MS, 30000),
   weChatAppId: setting('VITE_WECHAT_APP_ID', ''),
   weChatUniversalLink: setting('VITE_WECHAT_UNIVERSAL_LINK', ''),
   weChatMiniProgramId: setting('VITE_WECHAT_MINI_PROGRAM_ID', ''),

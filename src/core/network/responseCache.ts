@@ -1,4 +1,4 @@
-import { readPreference, removePreference, writePreference } from '../session/AppState';
+import { readStoredValue, removePreference, writePreference } from '../session/preferences';
 
 // Last good answers of cached calls, kept in the preferences. Every entry sits under one prefix so a
 // logout can remove all of them, including entries written by an earlier run of the app.
@@ -24,7 +24,7 @@ export function isResponseCacheKey(key: string): boolean {
 /** The stored text, or undefined when none is stored or the store fails. */
 export async function readCachedResponse(key: string): Promise<string | undefined> {
   try {
-    const value = await readPreference(key);
+    const value = await readStoredValue(key);
     return typeof value === 'string' && value !== '' ? value : undefined;
   } catch {
     return undefined;

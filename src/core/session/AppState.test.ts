@@ -66,7 +66,8 @@ describe('updateSession, login branch', () => {
     expect(state.isRegularAccount).toBe(true);
     expect(JSON.parse(store.data.get(PreferenceKeys.homeData)!)).toEqual(home);
     expect(JSON.parse(store.data.get(PreferenceKeys.publicHomeData)!)).toEqual(site);
-    expect(JSON.parse(store.data.get(PreferenceKeys.loginData)!)).toEqual(login);
+    // The token is stored once, under its own key, not inside the login data.
+    expect(JSON.parse(store.data.get(PreferenceKeys.loginData)!)).toEqual({ userId: 7 });
     expect(store.data.get(PreferenceKeys.userToken)).toBe('tok-1');
     expect(await readPreference(PreferenceKeys.userStatus)).toBe(false);
     expect(seen).toEqual([
@@ -169,6 +170,24 @@ describe('updateSession, logout branch', () => {
     expect(state.phoneKey).toBe('device-1');
     expect(state.isRegularAccount).toBe(true);
     expect(seen).toEqual([]);
+  });
+
+  it('leaves no stored answer behind, also none written by an earlier run of the store', async () => {
+    const earlier = memoryPreferenceStore();
+    setPreferenceStore(earlier);
+    await updateSession(true, { u_Mobile: '1' }, { webSiteInfo: {} }, { token: 't' });
+    earlier.data.set('api_cache:/api/Home/User_HomeData{}', '{"data":{"u_Name":"王建国"}}');
+    earlier.data.set('api_cache:/api/Wallet/User_Balance{}', '{"data":1}');
+    // The next run: a fresh state over what the earlier run left in the store.
+    resetAppState();
+    const again = memoryPreferenceStore(Object.fromEntries(earlier.data));
+    setPreferenceStore(again);
+    appState().cachedResponseKeys.push('api_cache:/api/New/User_NewList{}');
+    again.data.set('api_cache:/api/New/User_NewList{}', '{}');
+    await updateSession(false);
+    await settle();
+    expect([...again.data.keys()].filter((key) => key.startsWith('api_cache:'))).toEqual([]);
+    expect(again.data.has(PreferenceKeys.loginData)).toBe(false);
   });
 
   it('does not wait for a failing store and reports nothing', async () => {

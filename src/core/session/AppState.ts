@@ -2,12 +2,14 @@ import { Capacitor } from '@capacitor/core';
 import { Device } from '@capacitor/device';
 import dayjs from 'dayjs';
 import { config } from '../config';
+import { clearResponseCache } from '../network/responseCache';
 import { Notifications, postNotification } from '../notifications';
 import { hexToBytes } from '../util/bytes';
 import {
   type PreferenceValue,
   readStoredValue,
   removePreference,
+  storedPreferenceKeys,
   writePreference,
   writeTypedPreference,
 } from './preferences';
@@ -187,7 +189,9 @@ export async function updateSession(
       updateImageBaseUrl(publicHomeData);
     }
     if (loginData && !isEmpty(loginData)) {
-      await writePreference(PreferenceKeys.loginData, JSON.stringify(loginData));
+      // The token is kept once, under its own key.
+      const { token: _token, ...withoutToken } = loginData;
+      await writePreference(PreferenceKeys.loginData, JSON.stringify(withoutToken));
       if ('token' in loginData) {
         const token = textOf(loginData.token);
         await writePreference(PreferenceKeys.userToken, token);
@@ -205,7 +209,11 @@ export async function updateSession(
     ]) {
       void removePreference(key).catch(() => false);
     }
-    for (const key of state.cachedResponseKeys) void removePreference(key).catch(() => false);
+    // Every stored answer goes, also those an earlier run wrote.
+    const thisRun = state.cachedResponseKeys;
+    void storedPreferenceKeys()
+      .catch(() => thisRun)
+      .then((keys) => clearResponseCache(new Set([...thisRun, ...keys])));
     state.cachedResponseKeys = [];
     state.token = '';
     state.homeData = {};

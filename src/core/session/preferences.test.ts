@@ -4,6 +4,7 @@ import {
   readStoredValue,
   removePreference,
   setPreferenceStore,
+  storedPreferenceKeys,
   writePreference,
   writeTypedPreference,
 } from './preferences';
@@ -44,5 +45,14 @@ describe('the browser store', () => {
 
     await removePreference('by_plugin');
     expect((await plugin.get({ key: 'by_plugin' })).value).toBeNull();
+  });
+
+  it('lists the keys it holds, as the plugin does, and none of another store', async () => {
+    const plugin = new PreferencesWeb();
+    await plugin.set({ key: 'api_cache:/api/a{}', value: '{}' });
+    await writePreference('app_home_data', '{}');
+    localStorage.setItem('unrelated', 'x');
+    expect((await storedPreferenceKeys()).sort()).toEqual(['api_cache:/api/a{}', 'app_home_data']);
+    expect((await plugin.keys()).keys.sort()).toEqual(['api_cache:/api/a{}', 'app_home_data']);
   });
 });

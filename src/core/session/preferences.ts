@@ -10,6 +10,8 @@ export interface PreferenceStore {
   get(key: string): Promise<string | null>;
   set(key: string, value: string): Promise<void>;
   remove(key: string): Promise<void>;
+  /** Every stored key, also those written by an earlier run (a store that cannot list them has none). */
+  keys?(): Promise<string[]>;
 }
 
 const capacitorStore: PreferenceStore = {
@@ -21,6 +23,9 @@ const capacitorStore: PreferenceStore = {
   },
   async remove(key) {
     await Preferences.remove({ key });
+  },
+  async keys() {
+    return (await Preferences.keys()).keys;
   },
 };
 
@@ -41,6 +46,14 @@ export function webPreferenceStore(storage: Storage = window.localStorage): Pref
     },
     async remove(key) {
       storage.removeItem(webKeyPrefix + key);
+    },
+    async keys() {
+      const keys: string[] = [];
+      for (let i = 0; i < storage.length; i += 1) {
+        const key = storage.key(i);
+        if (key?.startsWith(webKeyPrefix)) keys.push(key.slice(webKeyPrefix.length));
+      }
+      return keys;
     },
   };
 }
@@ -72,6 +85,9 @@ export function memoryPreferenceStore(
     async remove(key) {
       data.delete(key);
     },
+    async keys() {
+      return [...data.keys()];
+    },
   };
 }
 
@@ -101,6 +117,10 @@ export async function writePreference(key: string, text: string): Promise<boolea
 export async function writeTypedPreference(key: string, value: boolean | number): Promise<boolean> {
   await store().set(key, `${typedPrefix}${JSON.stringify(value)}`);
   return true;
+}
+
+export async function storedPreferenceKeys(): Promise<string[]> {
+  return (await store().keys?.()) ?? [];
 }
 
 export async function removePreference(key: string): Promise<boolean> {
