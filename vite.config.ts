@@ -1,11 +1,65 @@
+import { createHash } from 'node:crypto';
 import react from '@vitejs/plugin-react';
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 
 // The API origin is a build setting; without one the dev server proxies /api to the local demo service.
 const demoPort = process.env.DEMO_PORT ?? '8787';
 
+const origins = (value: string | undefined) =>
+  (value ?? '')
+    .split(',')
+    .map((entry) => entry.trim())
+    .filter((entry) => entry !== '');
+
+/**
+ * The built page's Content-Security-Policy: the app's own code, the service and its image hosts, and
+ * any inline script of the page by its hash. Without a service origin the build talks to the local demo
+ * service, whose images and videos come from its own port on this machine.
+ */
+export function contentSecurityPolicy(html: string): string {
+  const service = origins(process.env.VITE_API_ORIGIN);
+  const hosts = [
+    ...(service.length > 0 ? service : ['http://127.0.0.1:*', 'http://localhost:*']),
+    ...origins(process.env.VITE_IMAGE_ORIGINS),
+  ].join(' ');
+  const inlineScripts = [...html.matchAll(/<script\b(?![^>]*\bsrc=)[^>]*>([\s\S]*?)<\/script>/g)].map(
+    (match) => `'sha256-${createHash('sha256').update(match[1]).digest('base64')}'`,
+  );
+  return [
+    "default-src 'self'",
+    `script-src 'self' ${inlineScripts.join(' ')}`.trim(),
+    // Style attributes: the kit sizes everything inline, and the service's HTML carries its own.
+    "style-src 'self' 'unsafe-inline'",
+    `img-src 'self' data: blob: ${hosts}`,
+    `media-src 'self' blob: ${hosts}`,
+    `connect-src 'self' data: blob: ${hosts}`,
+    "font-src 'self' data:",
+    "worker-src 'self' blob:",
+    // Web pages of the service open in a sandboxed frame.
+    'frame-src http: https:',
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'self'",
+  ].join('; ');
+}
+
+function contentSecurityPolicyPlugin(): Plugin {
+  return {
+    name: 'veltra-content-security-policy',
+    // The dev server injects inline scripts of its own; the policy belongs to the built page.
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html) {
+        const meta = `<meta http-equiv="Content-Security-Policy" content="${contentSecurityPolicy(html)}" />`;
+        return html.replace(/<meta charset="UTF-8" \/>/, (charset) => `${charset}\n    ${meta}`);
+      },
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), contentSecurityPolicyPlugin()],
   server: {
     host: '127.0.0.1',
     port: Number(process.env.APP_PORT ?? 5173),

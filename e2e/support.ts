@@ -3,6 +3,26 @@ import { type APIRequestContext, expect, type Page } from '@playwright/test';
 
 export const demoOrigin = `http://127.0.0.1:${process.env.E2E_DEMO_PORT ?? 8797}`;
 
+/**
+ * Records what the page's Content-Security-Policy blocked: the violation events of every document and
+ * the browser's console reports of them. Call before the page opens.
+ */
+export async function watchPolicyViolations(page: Page): Promise<string[]> {
+  const blocked: string[] = [];
+  await page.exposeFunction('__reportPolicyViolation', (text: string) => blocked.push(text));
+  await page.addInitScript(() => {
+    document.addEventListener('securitypolicyviolation', (event) => {
+      const report = (window as unknown as { __reportPolicyViolation: (text: string) => void })
+        .__reportPolicyViolation;
+      report(`${event.effectiveDirective} blocked ${event.blockedURI || 'inline'}`);
+    });
+  });
+  page.on('console', (message) => {
+    if (/Content.Security.Policy/i.test(message.text())) blocked.push(message.text());
+  });
+  return blocked;
+}
+
 /** Keeps a picture of a screen under test-results/screens/ to be looked at. */
 export async function screenshot(page: Page, name: string): Promise<void> {
   mkdirSync('test-results/screens', { recursive: true });
