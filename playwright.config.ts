@@ -38,7 +38,8 @@ export default defineConfig({
     {
       command: `node --import tsx demo-service/main.ts`,
       url: `http://127.0.0.1:${demoPort}/__control/health`,
-      env: { DEMO_PORT: String(demoPort), DEMO_CONTROL: '1' },
+      // The browser tests drive the demo state through its control API.
+      env: { DEMO_PORT: String(demoPort), DEMO_CONTROL: '1', DEMO_APP_ORIGIN: `http://127.0.0.1:${appPort}` },
       reuseExistingServer: false,
       timeout: 30_000,
     },

@@ -1,4 +1,5 @@
-import type { Hono } from 'hono';
+import type { Context, Hono, Next } from 'hono';
+import { cors } from 'hono/cors';
 import type { DemoEnv } from './api';
 import { fail, type Json, ok } from './envelope';
 import { type DemoState, type Fault, type FaultKind, pathMatches } from './state';
@@ -54,8 +55,45 @@ async function jsonBody(req: Request): Promise<unknown> {
   }
 }
 
+export const CONTROL_PREFIX = '/__control/';
+
+const JSON_TYPE = /^application\/json\s*(;|$)/i;
+
+/**
+ * Who may use the control door: a test runner or a script (no page: no Origin, no cross-site fetch
+ * metadata), or a page of the app's own origin. A page of any other origin gets nothing at all: no
+ * answer and no CORS header, so it can neither read nor change the demo state.
+ */
+export function controlGuard(appOrigins: readonly string[]) {
+  return async (c: Context<DemoEnv>, next: Next) => {
+    const origin = c.req.header('origin');
+    const site = c.req.header('sec-fetch-site');
+    const fromApp = origin !== undefined && appOrigins.includes(origin);
+    const fromPage = origin !== undefined || (site !== undefined && site !== 'none');
+    if (fromPage && !fromApp) return c.json(fail('control API: not from this origin'), 403);
+    // A page's form or beacon cannot send JSON without a preflight, which only the app's origin passes.
+    if (c.req.method === 'POST' && !JSON_TYPE.test(c.req.header('content-type') ?? ''))
+      return c.json(fail('control API: send JSON (content-type: application/json)'), 415);
+    await next();
+  };
+}
+
 /** Test-only API: state reset, request record, fault injection, logins without a password. */
-export function registerControlRoutes(app: Hono<DemoEnv>, state: DemoState): void {
+export function registerControlRoutes(
+  app: Hono<DemoEnv>,
+  state: DemoState,
+  appOrigins: readonly string[] = [],
+): void {
+  app.use(`${CONTROL_PREFIX}*`, controlGuard(appOrigins));
+  app.use(
+    `${CONTROL_PREFIX}*`,
+    cors({
+      origin: (origin) => (appOrigins.includes(origin) ? origin : null),
+      allowMethods: ['GET', 'POST', 'OPTIONS'],
+      allowHeaders: ['content-type'],
+    }),
+  );
+
   app.get('/__control/health', (c) => c.json({ success: true, messages: '', data: 'ok' }));
 
   app.post('/__control/reset', (c) => {

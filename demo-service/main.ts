@@ -17,7 +17,12 @@ function portFromEnv(raw: string | undefined): number {
 const port = portFromEnv(process.env.DEMO_PORT);
 const control = process.env.DEMO_CONTROL === '1' || process.argv.includes('--control');
 const origin = `http://${HOST}:${port}`;
-const { app, state } = createDemoService({ imageBaseUrl: `${origin}/`, control });
+// Pages of the app's own origin may use the control API too (comma separated).
+const appOrigins = (process.env.DEMO_APP_ORIGIN ?? '')
+  .split(',')
+  .map((entry) => entry.trim())
+  .filter((entry) => entry !== '');
+const { app, state } = createDemoService({ imageBaseUrl: `${origin}/`, control, appOrigins });
 
 const server = serve({ fetch: app.fetch, hostname: HOST, port }, () => {
   console.log(`demo service on ${origin}`);

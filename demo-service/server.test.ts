@@ -387,6 +387,32 @@ describe('request record', () => {
     expect(Date.parse(records[0].time)).not.toBeNaN();
   });
 
+  it('masks passwords, SMS codes, PINs and tokens, nested too, and keeps the rest', async () => {
+    const { app } = service();
+    await post(
+      app,
+      '/api/UserLogin/Login',
+      {
+        loginID: DEMO_AGENT_MOBILE,
+        password: 'e10adc3949ba59abbe56e057f20f883e',
+        code: '246810',
+        sms_Code: '135790',
+        form: { payPwd: '123456', pin: 864209, classId: 3 },
+      },
+      { token: 'abcdef0123456789' },
+    );
+    const [record] = (await (await app.request('/__control/requests')).json()).data;
+    expect(record.body).toEqual({
+      loginID: DEMO_AGENT_MOBILE,
+      password: 'e********e',
+      code: '2****0',
+      sms_Code: '1****0',
+      form: { payPwd: '1****6', pin: '8****9', classId: 3 },
+    });
+    expect(record.headers.token).toBe('a********9');
+    expect(JSON.stringify(record)).not.toMatch(/e10adc39|246810|135790|123456|864209|abcdef0123/);
+  });
+
   it('records requests that a fault or the token check answered', async () => {
     const { app } = service();
     await addFault(app, { path: '/api/UserLogin/Login', kind: 'html500' });
@@ -438,6 +464,67 @@ describe('control API', () => {
     state.userByMobile(DEMO_AGENT_MOBILE)!.record.u_Name = '改名';
     await post(app, '/__control/reset');
     expect(state.userByMobile(DEMO_AGENT_MOBILE)!.record.u_Name).toBe('王建国');
+  });
+});
+
+describe('the control door', () => {
+  const appOrigin = 'http://127.0.0.1:4183';
+  const guarded = () =>
+    createDemoService({ control: true, appOrigins: [appOrigin], routes: [testRoutes] }).app;
+
+  it.each([
+    [
+      'a page of another origin posting JSON',
+      { origin: 'https://evil.example', 'content-type': 'application/json' },
+    ],
+    [
+      'a page of another origin posting a form',
+      { origin: 'https://evil.example', 'content-type': 'text/plain' },
+    ],
+    [
+      'a cross-site request without an origin',
+      { 'sec-fetch-site': 'cross-site', 'content-type': 'application/json' },
+    ],
+  ])('gives %s nothing: no change, no answer to read', async (_case, headers) => {
+    const app = guarded();
+    for (const path of ['/__control/login-as', '/__control/fault', '/__control/reset']) {
+      const res = await app.request(path, {
+        method: 'POST',
+        headers,
+        body: JSON.stringify({ mobile: DEMO_AGENT_MOBILE, path: '*', kind: 'html500' }),
+      });
+      expect(res.status).toBe(403);
+      expect(res.headers.get('access-control-allow-origin')).toBeNull();
+      expect(JSON.stringify(await res.json())).not.toContain('token');
+    }
+    // No fault was added: the service answers as before.
+    expect((await post(app, '/api/UserLogin/User_PublicHomeData', {})).status).not.toBe(500);
+    const read = await app.request('/__control/requests', { headers: { origin: 'https://evil.example' } });
+    expect(read.status).toBe(403);
+    const preflight = await app.request('/__control/reset', {
+      method: 'OPTIONS',
+      headers: { origin: 'https://evil.example', 'access-control-request-method': 'POST' },
+    });
+    expect(preflight.headers.get('access-control-allow-origin')).toBeNull();
+  });
+
+  it('takes only JSON, also from a caller without a page', async () => {
+    const res = await guarded().request('/__control/login-as', {
+      method: 'POST',
+      headers: { 'content-type': 'text/plain' },
+      body: JSON.stringify({ mobile: DEMO_AGENT_MOBILE }),
+    });
+    expect(res.status).toBe(415);
+  });
+
+  it.each([
+    ['a test runner (no page)', {}],
+    ['a page of the app itself', { origin: appOrigin, 'sec-fetch-site': 'same-site' }],
+  ])('answers %s', async (_case, headers: Record<string, string>) => {
+    const res = await post(guarded(), '/__control/login-as', { mobile: DEMO_AGENT_MOBILE }, headers);
+    expect(res.status).toBe(200);
+    expect((await res.json()).data.token).toBeTruthy();
+    expect(res.headers.get('access-control-allow-origin')).toBe(headers.origin ?? null);
   });
 });
 

@@ -11,10 +11,11 @@ import {
   type RouteModule,
   SESSION_EXPIRED,
 } from './api';
-import { registerControlRoutes } from './control';
+import { CONTROL_PREFIX, registerControlRoutes } from './control';
 import { fail, type Json, type JsonObject } from './envelope';
 import { serveImage } from './images';
 import { allRoutes } from './routes';
+import { maskSecrets } from './secrets';
 import { DemoState, type Fault } from './state';
 
 export const DEFAULT_PORT = 8787;
@@ -25,6 +26,8 @@ export interface DemoServiceOptions {
   imageBaseUrl?: string;
   /** Mount the test-only /__control/ API. */
   control?: boolean;
+  /** Origins of the app's pages that may use the control API besides callers without a page. */
+  appOrigins?: readonly string[];
   /** Route modules to register (default: all of routes/). */
   routes?: readonly RouteModule[];
 }
@@ -98,26 +101,25 @@ export function createDemoService(options: DemoServiceOptions = {}): {
     c.req.path.startsWith('/api/') ? c.json(fail('接口不存在'), 404) : c.text('Not Found', 404),
   );
 
-  app.use(
-    '*',
-    cors({
-      origin: '*',
-      allowMethods: ['GET', 'HEAD', 'POST', 'OPTIONS'],
-      allowHeaders: ['token', 'version', 'versionOrigin', 'content-type'],
-      maxAge: 600,
-    }),
-  );
+  const serviceCors = cors({
+    origin: '*',
+    allowMethods: ['GET', 'HEAD', 'POST', 'OPTIONS'],
+    allowHeaders: ['token', 'version', 'versionOrigin', 'content-type'],
+    maxAge: 600,
+  });
+  // The control API has a door of its own (control.ts): no "*" there.
+  app.use('*', (c, next) => (c.req.path.startsWith(CONTROL_PREFIX) ? next() : serviceCors(c, next)));
 
   // Registered ahead of the fault step, so faults never hit the control API itself.
-  if (options.control) registerControlRoutes(app, state);
+  if (options.control) registerControlRoutes(app, state, options.appOrigins);
 
   app.use('/api/*', async (c, next) => {
     const { parsed, body, bad } = await readBody(c);
     state.recordRequest({
       path: c.req.path,
       method: c.req.method,
-      headers: c.req.header(),
-      body: parsed,
+      headers: maskSecrets(c.req.header()) as Record<string, string>,
+      body: maskSecrets(parsed),
       time: new Date().toISOString(),
     });
     c.set('body', body);

@@ -44,7 +44,7 @@ export async function shot(page: Page, name: string): Promise<void> {
 
 /** Puts the demo service back to its fixtures. */
 export async function resetDemo(request: APIRequestContext): Promise<void> {
-  await request.post(`${demoOrigin}/__control/reset`);
+  await request.post(`${demoOrigin}/__control/reset`, { data: {} });
 }
 
 /** A request the demo service recorded. */
@@ -59,7 +59,7 @@ export async function requestsTo(request: APIRequestContext, path: string): Prom
 }
 
 export async function clearRequests(request: APIRequestContext): Promise<void> {
-  await request.post(`${demoOrigin}/__control/clear-requests`);
+  await request.post(`${demoOrigin}/__control/clear-requests`, { data: {} });
 }
 
 export interface DemoSession {

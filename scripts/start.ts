@@ -15,7 +15,12 @@ function start(command: string, args: string[], env: Record<string, string>) {
 }
 
 if (!process.env.VITE_API_ORIGIN) {
-  start('node', ['--import', 'tsx', 'demo-service/main.ts'], { DEMO_PORT: demoPort, DEMO_CONTROL: '1' });
+  // The control API (reset, faults, logins without a password) stays off unless DEMO_CONTROL=1 asks for it.
+  start('node', ['--import', 'tsx', 'demo-service/main.ts'], {
+    DEMO_PORT: demoPort,
+    DEMO_CONTROL: process.env.DEMO_CONTROL === '1' ? '1' : '0',
+    DEMO_APP_ORIGIN: `http://127.0.0.1:${appPort}`,
+  });
 }
 start('npx', ['vite', '--port', appPort, '--strictPort'], { DEMO_PORT: demoPort, APP_PORT: appPort });
 setTimeout(() => {
