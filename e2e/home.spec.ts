@@ -1,5 +1,5 @@
 import { type APIRequestContext, type CDPSession, expect, type Page, test } from '@playwright/test';
-import { requestsTo, resetDemo, screenshot, skipSplash, storeSession } from './support';
+import { closeHomePopups, requestsTo, resetDemo, screenshot, skipSplash, storeSession } from './support';
 
 const agent = '13800138001';
 const customerWithoutCode = '13700137003';
@@ -209,4 +209,30 @@ test('the customer home: greeting, tiles, a claimed collection code', async ({ p
 
   await page.getByRole('button', { name: '联系客服' }).scrollIntoViewIfNeeded();
   await screenshot(page, 'home-customer-foot');
+});
+
+test('the banner opens its slide on a mouse click too, while a mouse drag only swipes', async ({
+  page,
+  request,
+}) => {
+  await storeSession(page, request, agent);
+  await openHome(page);
+  await closeHomePopups(page);
+  const carousel = page.getByRole('region', { name: '轮播图' });
+  const box = (await carousel.boundingBox())!;
+  const y = box.y + box.height / 2;
+  const shownPage = async () => Number(await carousel.locator('[data-page]').getAttribute('data-page'));
+
+  // A drag with the mouse moves to another slide and opens nothing.
+  const before = await shownPage();
+  await page.mouse.move(box.x + box.width - 40, y);
+  await page.mouse.down();
+  for (let i = 1; i <= 10; i += 1) await page.mouse.move(box.x + box.width - 40 - i * 25, y);
+  await page.mouse.up();
+  await expect.poll(shownPage).not.toBe(before);
+  await expect(page.getByTestId('home-header')).toBeVisible();
+
+  // A click opens the slide's page over the home page.
+  await page.mouse.click(box.x + box.width / 2, y);
+  await expect(page.getByTestId('home-header')).toBeHidden();
 });

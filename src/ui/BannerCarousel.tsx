@@ -172,13 +172,17 @@ function CarouselBody(props: BannerCarouselProps): ReactElement | null {
   const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
     paused.current = true;
     gesture.current = { pointerId: event.pointerId, startX: event.clientX, moved: false };
-    event.currentTarget.setPointerCapture?.(event.pointerId);
   };
   const onPointerMove = (event: PointerEvent<HTMLDivElement>) => {
     const g = gesture.current;
     if (!g || g.pointerId !== event.pointerId) return;
     const dx = event.clientX - g.startX;
-    if (Math.abs(dx) > 5) g.moved = true;
+    if (!g.moved && Math.abs(dx) > 5) {
+      g.moved = true;
+      // Captured only once it is a drag: a capture from the start would retarget a mouse click to the
+      // carousel itself, and no slide would see the tap.
+      event.currentTarget.setPointerCapture?.(event.pointerId);
+    }
     if (g.moved) setDrag(dx);
   };
   const endGesture = (event: PointerEvent<HTMLDivElement>) => {
