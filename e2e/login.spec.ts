@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { demoOrigin, requestsTo, resetDemo, screenshot, storeSession } from './support';
+import { demoOrigin, requestsTo, resetDemo, screenshot, storeSession, typeInto } from './support';
 
 // Demo accounts of the demo service (its start-up listing prints them) and its fixed SMS code.
 const AGENT = '13800138001';
@@ -28,8 +28,8 @@ async function coldStartToLoginForm(page: Page): Promise<void> {
 }
 
 async function typeAccount(page: Page, mobile: string, password: string): Promise<void> {
-  await loginLayer(page).getByRole('textbox', { name: '请输入手机号' }).fill(mobile);
-  await loginLayer(page).getByLabel('请输入密码').fill(password);
+  await typeInto(loginLayer(page).getByRole('textbox', { name: '请输入手机号' }), mobile);
+  await typeInto(loginLayer(page).getByLabel('请输入密码'), password);
 }
 
 const loginButton = (page: Page) => loginLayer(page).getByRole('button', { name: '登录', exact: true });
@@ -95,7 +95,7 @@ test('cold start → expired-login view → device check → "登录成功" → 
       .getByText(/^\d+秒后再试$/)
       .last(),
   ).toBeVisible();
-  await deviceCode.fill(SMS_CODE);
+  await typeInto(deviceCode, SMS_CODE);
   await screenshot(page, 'login-device-check');
   await loginButton(page).click();
 
@@ -112,11 +112,11 @@ test('cold start → expired-login view → device check → "登录成功" → 
 test('code login remembers the phone number for the next visit', async ({ page }) => {
   await coldStartToLoginForm(page);
   await loginLayer(page).getByRole('tab', { name: '验证码登录' }).click();
-  await loginLayer(page).getByRole('textbox', { name: '请输入手机号' }).fill(AGENT);
+  await typeInto(loginLayer(page).getByRole('textbox', { name: '请输入手机号' }), AGENT);
   await agreementBox(page).click();
   await loginLayer(page).getByRole('button', { name: '获取验证码' }).first().click();
   await expect(page.getByText(/验证码已发送至/)).toBeVisible();
-  await loginLayer(page).getByRole('textbox', { name: '验证码', exact: true }).fill(SMS_CODE);
+  await typeInto(loginLayer(page).getByRole('textbox', { name: '验证码', exact: true }), SMS_CODE);
   await screenshot(page, 'login-code-tab');
   await loginButton(page).click();
   await expectMainTabPage(page);
@@ -146,14 +146,14 @@ test('registration creates an account that logs in', async ({ page }) => {
   const submit = form.getByRole('button', { name: '注册', exact: true });
   await submit.click();
   await expect(page.getByText('请输入手机号')).toBeVisible();
-  await form.getByRole('textbox', { name: '请输入手机号' }).fill(mobile);
+  await typeInto(form.getByRole('textbox', { name: '请输入手机号' }), mobile);
   await form.getByRole('button', { name: '获取验证码' }).click();
   await expect(page.getByText('请输入邀请码', { exact: true })).toBeVisible();
-  await form.getByRole('textbox', { name: '请输入邀请码(必填)' }).fill(AGENT_REFERRER);
+  await typeInto(form.getByRole('textbox', { name: '请输入邀请码(必填)' }), AGENT_REFERRER);
   await form.getByRole('button', { name: '获取验证码' }).click();
   await expect(page.getByText(/验证码已发送至135\*\*\*\*5678/)).toBeVisible();
-  await form.getByRole('textbox', { name: '请输入验证码' }).fill(SMS_CODE);
-  await form.getByLabel('请输入密码').fill('newAgent2024');
+  await typeInto(form.getByRole('textbox', { name: '请输入验证码' }), SMS_CODE);
+  await typeInto(form.getByLabel('请输入密码'), 'newAgent2024');
   await screenshot(page, 'register-filled');
   await submit.click();
   await expect(page.getByText('注册成功')).toBeVisible();
@@ -177,12 +177,12 @@ test('recovery changes the password, and the new one logs in', async ({ page }) 
   const submit = form.getByRole('button', { name: '确定' });
   await submit.click();
   await expect(page.getByText('请输入密码')).toBeVisible();
-  await form.getByRole('textbox', { name: '请输入手机号' }).fill(PARTNER);
+  await typeInto(form.getByRole('textbox', { name: '请输入手机号' }), PARTNER);
   await form.getByRole('button', { name: '获取验证码' }).click();
   await expect(page.getByText(/验证码已发送至139\*\*\*\*9002/)).toBeVisible();
-  await form.getByRole('textbox', { name: '请输入验证码' }).fill(SMS_CODE);
-  await form.getByRole('textbox', { name: '请输入新密码' }).fill('Partner2025');
-  await form.getByRole('textbox', { name: '请再次输入新密码' }).fill('Partner2025');
+  await typeInto(form.getByRole('textbox', { name: '请输入验证码' }), SMS_CODE);
+  await typeInto(form.getByRole('textbox', { name: '请输入新密码' }), 'Partner2025');
+  await typeInto(form.getByRole('textbox', { name: '请再次输入新密码' }), 'Partner2025');
   await screenshot(page, 'recovery-filled');
   await submit.click();
   await expect(page.getByText('密码重置成功，请使用新密码登录')).toBeVisible();

@@ -1,5 +1,5 @@
 import { mkdirSync } from 'node:fs';
-import { type APIRequestContext, expect, type Page } from '@playwright/test';
+import { type APIRequestContext, expect, type Locator, type Page } from '@playwright/test';
 
 export const demoOrigin = `http://127.0.0.1:${process.env.E2E_DEMO_PORT ?? 8797}`;
 
@@ -21,6 +21,22 @@ export async function watchPolicyViolations(page: Page): Promise<string[]> {
     if (/Content.Security.Policy/i.test(message.text())) blocked.push(message.text());
   });
   return blocked;
+}
+
+/**
+ * Types as a person does: a tap on the field, then the keys, in place of what it held. (`fill()` focuses the element directly and
+ * would not notice a page that takes the focus away again at the tap.)
+ */
+export async function typeInto(field: Locator, text: string): Promise<void> {
+  await field.click();
+  await expect(field).toBeFocused();
+  const keyboard = field.page().keyboard;
+  // What the field already holds is selected and deleted first, as a person clears it.
+  if ((await field.inputValue()) !== '') {
+    await keyboard.press('ControlOrMeta+A');
+    await keyboard.press('Backspace');
+  }
+  await keyboard.type(text);
 }
 
 /** Keeps a picture of a screen under test-results/screens/ to be looked at. */

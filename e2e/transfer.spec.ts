@@ -1,5 +1,14 @@
 import { type APIRequestContext, type Browser, expect, type Page, test } from '@playwright/test';
-import { callDemo, closeHomePopups, loginAs, resetDemo, shot, skipSplash, storeSession } from './support';
+import {
+  callDemo,
+  closeHomePopups,
+  loginAs,
+  resetDemo,
+  shot,
+  skipSplash,
+  storeSession,
+  typeInto,
+} from './support';
 
 // The terminal transfer road between two demo users of one team: agent A (王建国) transfers terminals
 // to partner B (李晓梅), B agrees or refuses, A cancels while an order is pending.
@@ -106,6 +115,11 @@ test('A transfers 3 terminals to B; B agrees; A may ship', async ({ browser, req
   await index.getByRole('button', { name: '#' }).click();
   await expect(list.getByText(`|${partnerB}`, { exact: false }).first()).toBeInViewport();
   await shot(a, 'transfer-target-jumped');
+  // The member search: typed after a tap on the field, as a person does.
+  await typeInto(a.getByPlaceholder('请输入姓名或者手机号查询'), partnerB);
+  await expect(a.getByPlaceholder('请输入姓名或者手机号查询')).toHaveValue(partnerB);
+  await a.getByRole('button', { name: '搜索' }).click();
+  await expect(list.getByText('陈静')).toHaveCount(0);
   await list.getByText(partnerB, { exact: false }).first().click();
   await expect(a.getByRole('heading', { name: '终端管理' })).toBeVisible();
   await expect(a.getByText(partnerB, { exact: true })).toBeVisible();
@@ -253,7 +267,7 @@ test('the selection page: search dialog, range and quick transfer by count', asy
   await a.getByRole('button', { name: '搜索' }).click();
   await expect(a.getByRole('dialog', { name: '搜索机具' })).toBeVisible();
   await shot(a, 'transfer-search-dialog');
-  await a.getByPlaceholder('请输入机具SN号查询').fill(first.slice(-8));
+  await typeInto(a.getByPlaceholder('请输入机具SN号查询'), first.slice(-8));
   await a.getByRole('button', { name: '快速搜索' }).click();
   await expect(a.getByRole('dialog', { name: '搜索机具' })).toHaveCount(0);
   await expect(boxes).toHaveCount(1);
@@ -266,8 +280,8 @@ test('the selection page: search dialog, range and quick transfer by count', asy
   await expect(a.getByPlaceholder('请输入起始机具号')).toHaveValue('');
   await shot(a, 'transfer-search-range');
   const tail = Number(first.slice(-5));
-  await a.getByPlaceholder('请输入起始机具号').fill(String(tail).padStart(5, '0'));
-  await a.getByPlaceholder('请输入终点机具号').fill(String(tail + 2).padStart(5, '0'));
+  await typeInto(a.getByPlaceholder('请输入起始机具号'), String(tail).padStart(5, '0'));
+  await typeInto(a.getByPlaceholder('请输入终点机具号'), String(tail + 2).padStart(5, '0'));
   await a.getByRole('button', { name: '快速搜索' }).click();
   await expect(a.getByRole('dialog', { name: '搜索机具' })).toHaveCount(0);
   await expect(boxes.first()).toHaveAttribute('aria-label', first);
@@ -277,12 +291,18 @@ test('the selection page: search dialog, range and quick transfer by count', asy
   await expect(a.getByText('批量连号划拨台数')).toBeVisible();
   await a.getByRole('button', { name: '增加' }).click();
   await a.getByRole('button', { name: '增加' }).click();
-  await a.getByRole('button', { name: '增加' }).click();
-  await expect(a.getByLabel('批量连号划拨台数')).toHaveValue('4');
+  await expect(a.getByLabel('批量连号划拨台数')).toHaveValue('3');
+  // The count typed into its field after a tap: the field keeps the focus.
+  const count = a.getByLabel('批量连号划拨台数');
+  await count.click();
+  await expect(count).toBeFocused();
+  await a.keyboard.press('Backspace');
+  await a.keyboard.type('4');
+  await expect(count).toHaveValue('4');
   await shot(a, 'transfer-quick');
   await a.getByRole('button', { name: '请输入机具SN号查询' }).click();
   const dialog = a.getByRole('dialog', { name: '快速划拨搜索' });
-  await dialog.getByPlaceholder('请输入机具SN号查询').fill(first);
+  await typeInto(dialog.getByPlaceholder('请输入机具SN号查询'), first);
   await dialog.getByRole('button', { name: '搜索' }).click();
   await expect(dialog.getByText(first)).toBeVisible();
   await shot(a, 'transfer-quick-results');
