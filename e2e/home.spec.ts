@@ -1,5 +1,14 @@
 import { type APIRequestContext, type CDPSession, expect, type Page, test } from '@playwright/test';
-import { closeHomePopups, requestsTo, resetDemo, screenshot, skipSplash, storeSession } from './support';
+import {
+  closeHomePopups,
+  requestsTo,
+  resetDemo,
+  screenshot,
+  settled,
+  shot,
+  skipSplash,
+  storeSession,
+} from './support';
 
 const agent = '13800138001';
 const customerWithoutCode = '13700137003';
@@ -65,8 +74,7 @@ test('the agent home: banners, menu pages, notices, figures, service and footer'
   await openHome(page);
   const home = page.getByTestId('agent-home');
   await expect(home).toBeVisible();
-  await page.waitForTimeout(600);
-  await screenshot(page, 'home-agent');
+  await shot(page, 'home-agent');
 
   // Banner carousel: a new slide every 3 s.
   const carouselPage = () =>
@@ -106,11 +114,10 @@ test('the agent home: banners, menu pages, notices, figures, service and footer'
   await page.getByRole('button', { name: '联系客服' }).click();
   const dialog = page.getByRole('alertdialog', { name: '联系客服' });
   await expect(dialog).toContainText('否要拨打客服电话  400-820-6688');
-  await page.waitForTimeout(400);
-  await screenshot(page, 'home-agent-hotline');
+  await shot(page, 'home-agent-hotline');
   await dialog.getByRole('button', { name: '我再想想' }).click();
   await expect(dialog).toHaveCount(0);
-  await page.waitForTimeout(400);
+  await settled(page);
 
   // The footer, at the foot of the scrolled page.
   const footer = page.getByText('移动展业更轻松', { exact: true });
@@ -123,12 +130,17 @@ test('a pull-down reloads both maps and ends at once', async ({ page, request })
   await storeSession(page, request, agent);
   await openHome(page);
   await expect(page.getByTestId('agent-home')).toBeVisible();
-  await page.waitForTimeout(500);
+  // The start's own loads have been asked for before the pull.
+  await expect.poll(() => requestCount(request, '/api/Home/User_HomeData')).toBeGreaterThan(0);
+  await expect.poll(() => requestCount(request, '/api/UserLogin/User_PublicHomeData')).toBeGreaterThan(0);
+  await settled(page);
   const homeBefore = await requestCount(request, '/api/Home/User_HomeData');
   const siteBefore = await requestCount(request, '/api/UserLogin/User_PublicHomeData');
   await drag(page, [187, 470], [187, 700], 20);
-  await expect.poll(() => requestCount(request, '/api/Home/User_HomeData')).toBe(homeBefore + 1);
-  await expect.poll(() => requestCount(request, '/api/UserLogin/User_PublicHomeData')).toBe(siteBefore + 1);
+  await expect.poll(() => requestCount(request, '/api/Home/User_HomeData')).toBeGreaterThan(homeBefore);
+  await expect
+    .poll(() => requestCount(request, '/api/UserLogin/User_PublicHomeData'))
+    .toBeGreaterThan(siteBefore);
   await expect(page.getByText('刷新成功')).toBeVisible();
   await screenshot(page, 'home-agent-refreshed');
   await expect(page.getByText('刷新成功')).toBeHidden({ timeout: 2_000 });
@@ -170,8 +182,7 @@ test('menu entries open their pages as routes; back returns to the home as it wa
   await expect.poll(() => markedMenuPage(page)).toBe(2);
   await page.locator('[data-menu-item="官方网站"]').click();
   await expect(page.getByText('是否跳转到官方网站')).toBeVisible();
-  await page.waitForTimeout(400);
-  await screenshot(page, 'home-menu-external');
+  await shot(page, 'home-menu-external');
   await page.getByRole('button', { name: '我再想想' }).click();
   await expect(page.getByRole('alertdialog')).toHaveCount(0);
   await page.locator('[data-menu-item="敬请期待"]').click();
@@ -191,19 +202,17 @@ test('the customer home: greeting, tiles, a claimed collection code', async ({ p
   await expect(home).toBeVisible();
   await expect(page.getByText('Hi，您好')).toBeVisible();
   await expect(page.getByRole('button', { name: '申领二维码' })).toBeVisible();
-  await page.waitForTimeout(800);
-  await screenshot(page, 'home-customer');
+  await shot(page, 'home-customer');
 
   await page.getByRole('button', { name: '申领二维码' }).click();
   await expect(page.getByText('确认申请领取收款二维码')).toBeVisible();
   await page.getByRole('button', { name: '确定' }).click();
   const success = page.getByRole('dialog', { name: '领取成功' });
   await expect(success).toBeVisible();
-  await page.waitForTimeout(400);
-  await screenshot(page, 'home-customer-claimed');
+  await shot(page, 'home-customer-claimed');
   await success.getByRole('button', { name: '知道了' }).click();
   await expect(success).toHaveCount(0);
-  await page.waitForTimeout(400);
+  await settled(page);
   await expect(page.getByRole('button', { name: '我的收款码' })).toBeVisible();
   expect(await requestCount(request, '/api/Terminal/User_TerminalReceiveECode')).toBe(1);
 

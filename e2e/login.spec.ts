@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { demoOrigin, requestsTo, resetDemo, screenshot, storeSession, typeInto } from './support';
+import { demoOrigin, requestsTo, resetDemo, screenshot, shot, storeSession, typeInto } from './support';
 
 // Demo accounts of the demo service (its start-up listing prints them) and its fixed SMS code.
 const AGENT = '13800138001';
@@ -79,8 +79,7 @@ test('cold start → expired-login view → device check → "登录成功" → 
   await loginLayer(page).getByRole('checkbox', { name: '记住密码' }).click();
   await loginButton(page).click();
   await expect(page.getByText('确定即同意用户协议和隐私政策，是否同意')).toBeVisible();
-  await page.waitForTimeout(400);
-  await screenshot(page, 'login-agreement-dialog');
+  await shot(page, 'login-agreement-dialog');
   await page.getByRole('button', { name: '确定' }).click();
   await expect(agreementBox(page)).toHaveAttribute('aria-checked', 'true');
 

@@ -3,7 +3,7 @@ import { extname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { type CDPSession, expect, type Page, test } from '@playwright/test';
 import { PNG } from 'pngjs';
-import { screenshot } from './support';
+import { atRest as atRestOf, screenshot } from './support';
 
 // The kit's photo handling in Chromium with real files chosen through the file input: the photo page
 // (e2e/photos-fixture) is built here and served under /__photos/ of the app's origin.
@@ -117,7 +117,9 @@ test('the proof grid uploads two at once and a camera photo, stops at three and 
   await expect(page.getByRole('button', { name: '上传图片' })).toHaveCount(0);
   await expect(page.locator('[data-testid="proof-image"] [data-image-state="loaded"]')).toHaveCount(3);
   await screenshot(page, 'photos-proof-grid-full');
-  expect((await log(page)).at(-1)).toEqual({ kind: 'proof', paths: ['/up/1.png', '/up/2.png', '/up/3.png'] });
+  await expect
+    .poll(async () => (await log(page)).at(-1))
+    .toEqual({ kind: 'proof', paths: ['/up/1.png', '/up/2.png', '/up/3.png'] });
 
   await tiles(page).nth(0).getByRole('button', { name: '删除图片' }).click();
   await expect(page.getByText('确定要删除该照片吗')).toBeVisible();
@@ -125,7 +127,9 @@ test('the proof grid uploads two at once and a camera photo, stops at three and 
   await page.getByRole('button', { name: '确定' }).click();
   await expect(tiles(page)).toHaveCount(2);
   await expect(page.getByRole('button', { name: '上传图片' })).toBeVisible();
-  expect((await log(page)).at(-1)).toEqual({ kind: 'proof', paths: ['/up/2.png', '/up/3.png'] });
+  await expect
+    .poll(async () => (await log(page)).at(-1))
+    .toEqual({ kind: 'proof', paths: ['/up/2.png', '/up/3.png'] });
 });
 
 async function touch(
@@ -152,8 +156,6 @@ test('the preview is black, zooms with a pinch, pans with a drag and closes on a
   await expect(preview).toBeVisible();
   await expect(preview).toHaveCSS('background-color', 'rgb(0, 0, 0)');
   await expect(preview.locator('img')).toBeVisible();
-  await page.waitForTimeout(400);
-  await screenshot(page, 'photos-preview');
 
   const wrapper = preview.locator('.adm-image-viewer-image-wrapper');
   const matrix = async () => {
@@ -161,6 +163,9 @@ test('the preview is black, zooms with a pinch, pans with a drag and closes on a
     const values = (/matrix\(([^)]+)\)/.exec(transform)?.[1] ?? '1, 0, 0, 1, 0, 0').split(',').map(Number);
     return { scale: values[0], x: values[4], y: values[5] };
   };
+  const atRest = () => atRestOf(wrapper);
+  await atRest();
+  await screenshot(page, 'photos-preview');
   const cdp = await page.context().newCDPSession(page);
   await touch(cdp, 'touchStart', [
     [160, 400],
@@ -174,7 +179,7 @@ test('the preview is black, zooms with a pinch, pans with a drag and closes on a
   }
   await touch(cdp, 'touchEnd', []);
   await expect.poll(async () => (await matrix()).scale).toBeGreaterThan(1.5);
-  await page.waitForTimeout(500);
+  await atRest();
   const zoomed = await matrix();
 
   await touch(cdp, 'touchStart', [[180, 400]], 5);
@@ -185,18 +190,7 @@ test('the preview is black, zooms with a pinch, pans with a drag and closes on a
   await screenshot(page, 'photos-preview-zoomed');
 
   // A tap while the pan's spring still runs only stops it: let the picture come to rest first.
-  let lastMatrix = '';
-  await expect
-    .poll(
-      async () => {
-        const now = JSON.stringify(await matrix());
-        const resting = now === lastMatrix;
-        lastMatrix = now;
-        return resting;
-      },
-      { intervals: [250] },
-    )
-    .toBe(true);
+  await atRest();
   // The viewer counts a tap only when the finger stays down for some time (an instant tap reads as 0 ms).
   await touch(cdp, 'touchStart', [[187, 406]], 9);
   await new Promise((resolve) => setTimeout(resolve, 80));
@@ -225,7 +219,9 @@ test('the crop page crops to a square and hands the bytes back', async ({ page }
   await screenshot(page, 'photos-crop-result');
   await page.getByRole('button', { name: '确定' }).click();
   await expect(page.getByText('编辑图片')).toHaveCount(0);
-  const [cropped] = await log(page);
+  // The bytes are handed back once encoded, after the page has gone: wait for them, not for a time.
+  await expect.poll(() => log(page)).toContainEqual(expect.objectContaining({ kind: 'cropped' }));
+  const cropped = (await log(page)).find((entry) => (entry as { kind?: string }).kind === 'cropped');
   expect(cropped).toMatchObject({ kind: 'cropped', type: 'image/png' });
   const { width, height } = cropped as { width: number; height: number };
   expect(width).toBe(height);

@@ -52,6 +52,22 @@ export async function settled(page: Page): Promise<void> {
   );
 }
 
+/** Waits until two looks in a row find `element` at the same place and size: a slide or spring has ended. */
+export async function atRest(element: Locator): Promise<void> {
+  let last = '';
+  await expect
+    .poll(
+      async () => {
+        const now = JSON.stringify(await element.boundingBox());
+        const resting = now === last && now !== 'null';
+        last = now;
+        return resting;
+      },
+      { intervals: [100] },
+    )
+    .toBe(true);
+}
+
 /** A picture of the screen once its routes are at rest. */
 export async function shot(page: Page, name: string): Promise<void> {
   await settled(page);

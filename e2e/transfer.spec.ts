@@ -1,5 +1,6 @@
 import { type APIRequestContext, type Browser, expect, type Page, test } from '@playwright/test';
 import {
+  atRest,
   callDemo,
   closeHomePopups,
   loginAs,
@@ -174,7 +175,7 @@ test('A transfers 3 terminals to B; B agrees; A may ship', async ({ browser, req
   await a.getByRole('button', { expanded: false }).click();
   const models = a.getByRole('listbox', { name: '机具型号' });
   await expect(models.getByRole('button')).toHaveText(['全部： 3台', '智能POS V8： 3台']);
-  await a.waitForTimeout(350); // the panel slides in over 300 ms
+  await atRest(models);
   await shot(a, 'transfer-detail-models');
   await models.getByRole('button', { name: '智能POS V8： 3台' }).click();
   await expect(a.getByTestId('model-bar-label')).toHaveText('智能POS V8： 3台');
