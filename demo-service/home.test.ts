@@ -127,7 +127,7 @@ describe('home data', () => {
   it.each([
     // mobile, agent, verified, holds a code, pop-up notices, pending applications, month figures
     [DEMO_AGENT_MOBILE, true, true, true, 0, 2, true],
-    [DEMO_PARTNER_MOBILE, true, false, false, 1, 0, true],
+    [DEMO_PARTNER_MOBILE, true, false, false, 1, 1, true],
     [DEMO_NEW_AGENT_MOBILE, true, false, false, 0, 0, false],
     [DEMO_CLIENT_MOBILE, false, true, false, 0, 0, false],
     [DEMO_CODE_CLIENT_MOBILE, false, false, true, 1, 0, false],

@@ -600,7 +600,10 @@ describe('home routes', () => {
       data.webSiteInfo.app.apP_Logo,
       ...data.appCofig.topBanner.map((b: JsonObject) => b.apP_Pic),
       ...data.appCofig.middleIcon.map((b: JsonObject) => b.apP_Pic),
-      ...data.appCofig.hotRecommend.map((b: JsonObject) => b.apP_Pic),
+      // A poster without a dot in its name is one of the app's own pictures.
+      ...data.appCofig.hotRecommend
+        .map((b: JsonObject) => b.apP_Pic)
+        .filter((name: string) => name.includes('.')),
     ];
     for (const picture of pictures)
       expect(existsSync(resolveImagePath(`/${picture}`) ?? ''), picture).toBe(true);

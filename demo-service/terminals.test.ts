@@ -63,7 +63,22 @@ describe('team members', () => {
   it('lists the whole downline under pinyin initials, in runs, verified names first and "#" last', async () => {
     const { agent, post } = setup();
     const team = (await post(agent, 'User_FindTeam')).data as JsonObject[];
-    expect(team.map((m) => m.py)).toEqual(['C', 'C', 'H', 'L', 'S', 'W', 'Y', 'Z', '#', '#', '#', '#']);
+    expect(team.map((m) => m.py)).toEqual([
+      'C',
+      'C',
+      'C',
+      'H',
+      'H',
+      'L',
+      'S',
+      'W',
+      'Y',
+      'Z',
+      '#',
+      '#',
+      '#',
+      '#',
+    ]);
     for (const m of team) {
       expect(Object.keys(m)).toEqual(expect.arrayContaining(['uId', 'uMobile', 'py']));
       if (m.uName === undefined) expect(m.py).toBe('#');
@@ -83,7 +98,7 @@ describe('team members', () => {
   });
 
   it.each([
-    ['a name', '陈', ['陈静', '陈志强']],
+    ['a name', '陈', ['陈静', '陈志强', '陈秀英']],
     ['a mobile number part', '1362222000', ['吴芳', '杨帆', undefined]],
     ['a member number', '820016', ['赵敏']],
     ['text matching nobody', '不存在', []],

@@ -1,6 +1,7 @@
 import type { RouteModule } from '../api';
 import { registerContentRoutes } from './content';
 import { registerHomeRoutes } from './home';
+import { registerInviteRoutes } from './invite';
 import { registerLoginRoutes } from './login';
 import { registerTerminalRoutes } from './terminals';
 
@@ -10,4 +11,5 @@ export const allRoutes: readonly RouteModule[] = [
   registerHomeRoutes,
   registerContentRoutes,
   registerTerminalRoutes,
+  registerInviteRoutes,
 ];

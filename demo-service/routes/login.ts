@@ -5,7 +5,7 @@ import { accounts, DEMO_SMS_CODE } from '../fixtures/users';
 import { type DemoState, defineSlice } from '../state';
 import { checkPassword, type DemoUser, hashPassword, setPassword } from '../users';
 import { siteSettings } from './home';
-import { intOf, pathId, textOf } from './params';
+import { intOf, pathId, serviceTime, textOf } from './params';
 
 const MOBILE = /^1\d{10}$/;
 export const CODE_TTL_MS = 5 * 60 * 1000;
@@ -116,6 +116,7 @@ function sendCode(ctx: { state: DemoState; body: JsonObject }): Envelope {
 function newUserRecord(id: number, mobile: string, referrer: DemoUser): JsonObject {
   return {
     user_ID: id,
+    u_Register_Date: serviceTime(new Date(), '/'),
     u_Role: 0,
     u_Name: '',
     nickName: `用户${mobile.slice(7)}`,

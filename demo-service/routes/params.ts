@@ -18,3 +18,9 @@ export function intOf(value: Json | undefined): number | undefined {
 export function pathId(segment: string | undefined): number | undefined {
   return segment !== undefined && /^-?\d{1,15}$/.test(segment) ? Number(segment) : undefined;
 }
+
+/** Beijing time as the service writes it, "2024-06-10 15:32:08" (or with "/" between the date's parts). */
+export function serviceTime(date = new Date(), dateSeparator: '-' | '/' = '-'): string {
+  const text = new Date(date.getTime() + 8 * 3600_000).toISOString().slice(0, 19).replace('T', ' ');
+  return dateSeparator === '-' ? text : text.replaceAll('-', dateSeparator);
+}

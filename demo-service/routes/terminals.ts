@@ -15,7 +15,7 @@ import {
   terminalRoadFixture,
 } from '../fixtures/terminals';
 import { type DemoState, defineSlice } from '../state';
-import { intOf } from './params';
+import { intOf, serviceTime } from './params';
 
 interface Member {
   id: number;
@@ -56,13 +56,16 @@ interface TerminalRoad {
 const road = defineSlice('terminals', (state): TerminalRoad => {
   const fixture = terminalRoadFixture();
   const ids = new Map<string, number>();
-  const members = fixture.members.map((m) => {
-    const user = m.id === undefined ? state.userByMobile(m.mobile) : undefined;
-    const id = m.id ?? user?.id;
-    if (id === undefined) throw new Error(`terminal fixtures: no demo user ${m.mobile}`);
-    ids.set(m.mobile, id);
-    return { ...m, id, login: m.id === undefined };
-  });
+  // Customers hold no terminals and cannot receive any: they are not on this road.
+  const members = fixture.members
+    .filter((m) => (m.role ?? 1) > 0)
+    .map((m) => {
+      const user = m.id === undefined ? state.userByMobile(m.mobile) : undefined;
+      const id = m.id ?? user?.id;
+      if (id === undefined) throw new Error(`terminal fixtures: no demo user ${m.mobile}`);
+      ids.set(m.mobile, id);
+      return { ...m, id, login: m.id === undefined };
+    });
   const idOf = (mobile: string) => ids.get(mobile) as number;
   const r: TerminalRoad = {
     members: members.map(({ parentMobile, ...m }) => ({
@@ -96,11 +99,6 @@ function lock(r: TerminalRoad, terminalId: number, orderId: number | null): void
 const compare = (a: string, b: string) => (a < b ? -1 : a > b ? 1 : 0);
 
 const productOf = (id: number): TerminalProduct | undefined => TERMINAL_PRODUCTS.find((p) => p.id === id);
-
-/** Beijing time as the service writes it: "2024-06-10 15:32:08". */
-function serviceTime(date = new Date()): string {
-  return new Date(date.getTime() + 8 * 3600_000).toISOString().slice(0, 19).replace('T', ' ');
-}
 
 // ---- reading request values ----
 
@@ -517,4 +515,12 @@ export function registerTerminalRoutes(router: DemoRouter): void {
   router.post('/api/Terminal/User_TerminalTransferConfirm/:id', agree);
   router.post('/api/Terminal/User_TerminalTransferStatus/:id/:op', changeStatus);
   router.post('/api/Terminal/User_TerminalTransferSend', ship);
+}
+
+/** Whether the user holds a terminal that a merchant has activated (the invitation records count it). */
+export function holdsActivatedTerminal(state: DemoState, userId: number): boolean {
+  for (const t of road(state).terminals.values()) {
+    if (t.ownerId === userId && (t.status === 'activated' || t.status === 'validActivated')) return true;
+  }
+  return false;
 }
