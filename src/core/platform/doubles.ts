@@ -6,7 +6,7 @@ import type { PermissionBridge, PermissionKind, PermissionStatus } from './permi
 import type { ImagePickerBridge } from './photos';
 import type { ScannerBridge, ScannerTexts } from './scanner';
 import { ScanPermissionError } from './scanner';
-import type { WeChatBridge } from './wechat';
+import type { WeChatBridge, WeChatResponse } from './wechat';
 
 /** Answers every payment with the given "resultStatus" ("9000" paid, "6001" cancelled, or another). */
 export function fakeAlipay(
@@ -22,19 +22,38 @@ export function fakeAlipay(
   };
 }
 
-export function fakeWeChat(answer = true): WeChatBridge & { calls: Array<[string, unknown]> } {
+/** Records every call; `emit` plays a response of WeChat to the subscribed listeners. */
+export function fakeWeChat(answer = true): WeChatBridge & {
+  calls: Array<[string, unknown]>;
+  /** Subscriptions made so far (ended ones included). */
+  subscriptions: number;
+  emit(response: WeChatResponse): void;
+} {
   const calls: Array<[string, unknown]> = [];
-  return {
+  const listeners = new Set<(response: WeChatResponse) => void>();
+  const fake = {
     calls,
-    async register(options) {
+    subscriptions: 0,
+    async register(options: { appId: string; universalLink: string }) {
       calls.push(['register', options]);
       return answer;
     },
-    async launchMiniProgram(options) {
+    async launchMiniProgram(options: { userName: string; path: string; miniProgramType: number }) {
       calls.push(['launchMiniProgram', options]);
       return answer;
     },
+    onResponse(listener: (response: WeChatResponse) => void) {
+      fake.subscriptions += 1;
+      listeners.add(listener);
+      return () => {
+        listeners.delete(listener);
+      };
+    },
+    emit(response: WeChatResponse) {
+      for (const listener of [...listeners]) listener(response);
+    },
   };
+  return fake;
 }
 
 /** Answers a scan with the text, '' for a cancelled scan, or `'refused'` for a refused camera. */

@@ -7,7 +7,14 @@ import { statusOfCapacitorState } from './permissions';
 import { lastPathSegment, pickPhotoFromSource, setImageCompressor, webImagePicker } from './photos';
 import { scanCode, scannerTexts, setScannerBridge, setWebScanner, webScannerBridge } from './scanner';
 import { webAddressOf } from './webAddress';
-import { openWeChatMiniProgram, registerWeChat, setWeChatBridge } from './wechat';
+import {
+  nativeWeChatBridge,
+  openWeChatMiniProgram,
+  registerWeChat,
+  setWeChatBridge,
+  type WeChatNativePlugin,
+  WeChatResponseListener,
+} from './wechat';
 
 const toast = vi.hoisted(() => ({ shown: [] as string[] }));
 vi.mock('../feedback/toast', () => ({
@@ -72,9 +79,67 @@ describe('WeChat glue', () => {
     setWeChatBridge({
       register: () => Promise.reject(new Error('no sdk')),
       launchMiniProgram: () => Promise.reject(new Error('no sdk')),
+      onResponse: () => () => undefined,
     });
     await expect(registerWeChat()).resolves.toBeUndefined();
     await expect(openWeChatMiniProgram()).resolves.toBeUndefined();
+  });
+
+  it.each([
+    ['registering', registerWeChat],
+    ['opening the mini program', openWeChatMiniProgram],
+  ])('makes the one response listener on first %s and reuses it after', async (_, first) => {
+    const weChat = fakeWeChat();
+    setWeChatBridge(weChat);
+    expect(weChat.subscriptions).toBe(0);
+    await first();
+    const listener = WeChatResponseListener.instance();
+    await registerWeChat();
+    await openWeChatMiniProgram();
+    await openWeChatMiniProgram();
+    expect(weChat.subscriptions).toBe(1);
+    expect(WeChatResponseListener.instance()).toBe(listener);
+    // Responses are taken and ignored.
+    expect(() => weChat.emit({ errCode: -2 })).not.toThrow();
+  });
+
+  it('asks the bridge again for each open, always the release start page', async () => {
+    const weChat = fakeWeChat(false);
+    setWeChatBridge(weChat);
+    await openWeChatMiniProgram();
+    await openWeChatMiniProgram();
+    const launch = [
+      'launchMiniProgram',
+      { userName: config.weChatMiniProgramId, path: '', miniProgramType: 0 },
+    ];
+    expect(weChat.calls).toEqual([launch, launch]);
+  });
+
+  function nativePlugin() {
+    const asked: string[] = [];
+    const plugin: WeChatNativePlugin = {
+      register: async () => {
+        asked.push('register');
+        return { value: true };
+      },
+      launchMiniProgram: async () => ({ value: true }),
+      addListener: async () => ({ remove: async () => undefined }),
+    };
+    return { asked, plugin };
+  }
+
+  it.each([
+    ['ios', 'https://links.example.com/app/', true],
+    ['ios', 'http://links.example.com/app/', false],
+    ['ios', '', false],
+    ['ios', '/app/', false],
+    ['android', '', true],
+  ])('on %s with the universal link %j asks the plugin: %s', async (platform, link, asked) => {
+    const { asked: calls, plugin } = nativePlugin();
+    const bridge = nativeWeChatBridge(plugin, platform);
+    const registered = await bridge.register({ appId: 'wx123', universalLink: link });
+    expect(calls.length > 0).toBe(asked);
+    expect(registered).toBe(asked);
   });
 });
 
