@@ -37,6 +37,8 @@ export interface PagedListProps<T, Q = undefined> {
   renderItem: (item: T, index: number) => ReactNode;
   /** Shown in place of the items while the list is empty; the list can still be pulled down. */
   empty?: ReactNode;
+  /** Scrolls with the list above the items (or above `empty`). */
+  header?: ReactNode;
   /** Pull-down; `list.refresh()` unless the screen has its own load. */
   onRefresh?: () => Promise<PageOutcome>;
   /** Pull-up; `list.loadMore()` unless the screen has its own load. */
@@ -107,6 +109,7 @@ export function PagedList<T, Q = undefined>(props: PagedListProps<T, Q>): ReactE
           refreshFailed.current = (await onRefresh()) === 'failed';
         }}
       >
+        {props.header ?? null}
         {hasItems ? (
           // A column: an item of fixed width centres itself with alignSelf.
           <div style={{ display: 'flex', flexDirection: 'column' }}>
