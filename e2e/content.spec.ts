@@ -1,5 +1,14 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
-import { clearRequests, demoOrigin, requestsTo, resetDemo, shot, skipSplash, storeSession } from './support';
+import {
+  clearRequests,
+  demoOrigin,
+  pullDown,
+  requestsTo,
+  resetDemo,
+  shot,
+  skipSplash,
+  storeSession,
+} from './support';
 
 // The content side of the home tab: the business school with its tabs and paging, a video lesson, the
 // tutorials, the announcements and news, and the update dialog a service's update demand opens.
@@ -25,23 +34,6 @@ function topPage(page: Page): Locator {
 /** The pager's page that shows (the others sit beside it, off screen). */
 function shownPage(page: Page): Locator {
   return topPage(page).locator('.app-page-view-page:not([aria-hidden])');
-}
-
-/** A finger pulling the list down: CDP touches, since Playwright's touchscreen only taps. */
-async function pullDown(page: Page, from: { x: number; y: number }, distance = 320): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  const point = (y: number) => [{ x: from.x, y, radiusX: 1, radiusY: 1, force: 1, id: 1 }];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(from.y) });
-  const steps = 16;
-  for (let i = 1; i <= steps; i += 1) {
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: point(from.y + (distance * i) / steps),
-    });
-    await page.waitForTimeout(16);
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
 }
 
 test.beforeEach(async ({ page, request }) => {

@@ -1,6 +1,7 @@
-import { type APIRequestContext, type CDPSession, expect, type Page, test } from '@playwright/test';
+import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
 import {
   closeHomePopups,
+  drag,
   requestsTo,
   resetDemo,
   screenshot,
@@ -21,31 +22,6 @@ async function openHome(page: Page): Promise<void> {
 
 async function requestCount(request: APIRequestContext, path: string): Promise<number> {
   return (await requestsTo(request, path)).length;
-}
-
-async function touch(cdp: CDPSession, type: 'touchStart' | 'touchMove' | 'touchEnd', x: number, y: number) {
-  await cdp.send('Input.dispatchTouchEvent', {
-    type,
-    touchPoints: type === 'touchEnd' ? [] : [{ x, y, id: 1 }],
-  });
-  // One event a frame, as a finger moves.
-  await new Promise((resolve) => setTimeout(resolve, 16));
-}
-
-/** A finger drawn from one point to another in `steps` moves. */
-async function drag(page: Page, from: [number, number], to: [number, number], steps = 12): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  await touch(cdp, 'touchStart', ...from);
-  for (let i = 1; i <= steps; i += 1) {
-    await touch(
-      cdp,
-      'touchMove',
-      from[0] + ((to[0] - from[0]) * i) / steps,
-      from[1] + ((to[1] - from[1]) * i) / steps,
-    );
-  }
-  await touch(cdp, 'touchEnd', ...to);
-  await cdp.detach();
 }
 
 const indicatorBars = (page: Page) => page.getByTestId('menu-indicator').locator('span');

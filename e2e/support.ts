@@ -1,5 +1,5 @@
 import { mkdirSync } from 'node:fs';
-import { type APIRequestContext, expect, type Locator, type Page } from '@playwright/test';
+import { type APIRequestContext, type CDPSession, expect, type Locator, type Page } from '@playwright/test';
 
 export const demoOrigin = `http://127.0.0.1:${process.env.E2E_DEMO_PORT ?? 8797}`;
 
@@ -168,4 +168,53 @@ export async function closeHomePopups(page: Page): Promise<void> {
     // Gone (a next pop-up may already be on its way).
     await shown?.waitForElementState('hidden');
   }
+}
+
+// Touches: Playwright's touchscreen only taps, so a finger that moves is played through CDP.
+
+async function touch(cdp: CDPSession, type: 'touchStart' | 'touchMove' | 'touchEnd', x: number, y: number) {
+  await cdp.send('Input.dispatchTouchEvent', {
+    type,
+    touchPoints: type === 'touchEnd' ? [] : [{ x, y, id: 1 }],
+  });
+  // One event a frame, as a finger moves.
+  await new Promise((resolve) => setTimeout(resolve, 16));
+}
+
+/** A finger drawn from one point to another in `steps` moves. */
+export async function drag(
+  page: Page,
+  from: [number, number],
+  to: [number, number],
+  steps = 12,
+): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await touch(cdp, 'touchStart', ...from);
+  for (let i = 1; i <= steps; i += 1) {
+    await touch(
+      cdp,
+      'touchMove',
+      from[0] + ((to[0] - from[0]) * i) / steps,
+      from[1] + ((to[1] - from[1]) * i) / steps,
+    );
+  }
+  await touch(cdp, 'touchEnd', ...to);
+  await cdp.detach();
+}
+
+/** A finger pulling the list down: CDP touches, since Playwright's touchscreen only taps. */
+export async function pullDown(page: Page, from: { x: number; y: number }, distance = 320): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const point = (y: number) => [{ x: from.x, y, radiusX: 1, radiusY: 1, force: 1, id: 1 }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(from.y) });
+  const steps = 16;
+  for (let i = 1; i <= steps; i += 1) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: point(from.y + (distance * i) / steps),
+    });
+    await page.waitForTimeout(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
 }

@@ -21,6 +21,13 @@ export const teamRoutes = {
     );
   },
 
+  openInviteRecordsPage() {
+    return openPage(
+      () => import('./InviteRecordsPage'),
+      (m) => ({ page: <m.InviteRecordsPage />, binding: new m.InviteRecordsBinding() }),
+    );
+  },
+
   openMyTeamPage() {
     return openPage(
       () => import('./MyTeam'),

@@ -26,7 +26,10 @@ export interface PageRouteOperations {
   // team
   /** The application approvals, from the home marquee's pending slide and the mine page. */
   openFeatureApprovalPage(): Promise<void>;
+  /** "分享邀请", or with "isMyInvite" true the card "我的邀请码". */
   openInviteCodePage(options?: JsonMap): Promise<void>;
+  /** "我的邀请记录": who registered with the user's invitation code. */
+  openInviteRecordsPage(): Promise<void>;
   openMyTeamPage(): Promise<void>;
 
   // mine
