@@ -50,26 +50,36 @@ export function setPictureRasterizer(next: PictureRasterizer | undefined): void 
 
 const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
+/** A picture that never answers must not hold the save for ever: it is drawn as it is then. */
+export const pictureWaitLimitMs = 8000;
+
+function loaded(img: HTMLImageElement): Promise<void> {
+  return new Promise<void>((resolve) => {
+    img.addEventListener('load', () => resolve(), { once: true });
+    img.addEventListener('error', () => resolve(), { once: true });
+  });
+}
+
 /**
  * Settles when every picture in the node has loaded or failed. A picture's outcome may re-render the
  * element (a failed one shows its placeholder picture), so this looks again until nothing is pending.
  */
 async function picturesSettled(node: HTMLElement): Promise<void> {
-  for (let round = 0; round < 4; round += 1) {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const limit = new Promise<'late'>((resolve) => {
+    timer = setTimeout(() => resolve('late'), pictureWaitLimitMs);
+  });
+  try {
+    for (let round = 0; round < 4; round += 1) {
+      await nextTask();
+      const pending = [...node.querySelectorAll('img')].filter((img) => !img.complete);
+      if (pending.length === 0) return;
+      if ((await Promise.race([Promise.all(pending.map(loaded)), limit])) === 'late') return;
+    }
     await nextTask();
-    const pending = [...node.querySelectorAll('img')].filter((img) => !img.complete);
-    if (pending.length === 0) return;
-    await Promise.all(
-      pending.map(
-        (img) =>
-          new Promise<void>((resolve) => {
-            img.addEventListener('load', () => resolve(), { once: true });
-            img.addEventListener('error', () => resolve(), { once: true });
-          }),
-      ),
-    );
+  } finally {
+    clearTimeout(timer);
   }
-  await nextTask();
 }
 
 /** Renders `element` off screen and answers its PNG bytes; the off-screen copy is removed in any case. */
