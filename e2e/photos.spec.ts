@@ -1,23 +1,20 @@
-import { existsSync, readFileSync } from 'node:fs';
-import { extname, join, resolve } from 'node:path';
+import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { type CDPSession, expect, type Page, test } from '@playwright/test';
 import { PNG } from 'pngjs';
-import { atRest as atRestOf, screenshot } from './support';
+import {
+  atRest as atRestOf,
+  buildFixturePage,
+  type FixturePage,
+  routeFixturePage,
+  screenshot,
+} from './support';
 
 // The kit's photo handling in Chromium with real files chosen through the file input: the photo page
 // (e2e/photos-fixture) is built here and served under /__photos/ of the app's origin.
 
 const fixtureDir = fileURLToPath(new URL('./photos-fixture/', import.meta.url));
 const outDir = resolve('test-results/photos-fixture');
-const publicDir = resolve('public');
-
-const contentTypes: Record<string, string> = {
-  '.html': 'text/html',
-  '.js': 'text/javascript',
-  '.css': 'text/css',
-  '.png': 'image/png',
-};
 
 function picture(width: number, height: number): Buffer {
   const png = new PNG({ width, height });
@@ -39,33 +36,19 @@ const file = (name: string, width = 400, height = 300) => ({
   buffer: picture(width, height),
 });
 
+const fixture: FixturePage = {
+  root: fixtureDir,
+  base: '/__photos/',
+  outDir,
+  alias: [{ find: /^.*\/core\/navigation\/PageRoutes$/, replacement: join(fixtureDir, 'pageRoutes.tsx') }],
+};
+
 test.beforeAll(async () => {
-  const { build } = await import('vite');
-  const react = (await import('@vitejs/plugin-react')).default;
-  await build({
-    configFile: false,
-    root: fixtureDir,
-    base: '/__photos/',
-    plugins: [react()],
-    resolve: {
-      alias: [
-        { find: /^.*\/core\/navigation\/PageRoutes$/, replacement: join(fixtureDir, 'pageRoutes.tsx') },
-      ],
-    },
-    logLevel: 'warn',
-    build: { outDir, emptyOutDir: true, target: 'es2022' },
-  });
+  await buildFixturePage(fixture);
 });
 
 async function openPhotoPage(page: Page) {
-  await page.route('**/__photos/**', async (route) => {
-    const path = decodeURIComponent(new URL(route.request().url()).pathname.replace(/^\/__photos\/?/, ''));
-    const target = path.startsWith('assets/images/')
-      ? join(publicDir, path)
-      : join(outDir, path || 'index.html');
-    if (!existsSync(target)) return route.fulfill({ status: 404 });
-    await route.fulfill({ body: readFileSync(target), contentType: contentTypes[extname(target)] });
-  });
+  await routeFixturePage(page, fixture);
   let stored = 0;
   await page.route('**/api/SingleImageUpload', async (route) => {
     stored += 1;

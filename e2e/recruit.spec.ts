@@ -1,17 +1,23 @@
 import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { type APIRequestContext, type Browser, expect, type Page, test } from '@playwright/test';
 import jsQR from 'jsqr';
 import { PNG } from 'pngjs';
 import {
+  buildFixturePage,
   callDemo,
   clearRequests,
   closeHomePopups,
+  type DemoSession,
   demoOrigin,
   drag,
+  type FixturePage,
   loginAs,
   pullDown,
   requestsTo,
   resetDemo,
+  routeFixturePage,
   settled,
   shot,
   skipSplash,
@@ -246,4 +252,90 @@ test('a row decided meanwhile is refused with the reason; a refusal for good is 
   await confirm(page, '确认撤回该申请的永久拒绝，撤回后该用户可再次提交申请', '确定');
   await expect(rows(page, 3)).toHaveCount(2);
   await expect(rows(page, 3).getByText(firstNumber ?? '')).toHaveCount(0);
+});
+
+// The mine tab's entries of the card and the records arrive with the mine screens: until then a small
+// page (e2e/recruit-fixture) opens them through the team's own openers, with a demo user's session.
+const fixture: FixturePage = {
+  root: fileURLToPath(new URL('./recruit-fixture/', import.meta.url)),
+  base: '/__recruit/',
+  outDir: resolve('test-results/recruit-fixture'),
+};
+
+async function openFixtureAs(page: Page, request: APIRequestContext, mobile: string): Promise<DemoSession> {
+  const session = await loginAs(request, mobile);
+  const read = async (path: string) => (await callDemo(request, session.token, path)).data;
+  const handed = {
+    token: session.token,
+    homeData: await read('/api/Home/User_HomeData'),
+    publicHomeData: await read('/api/UserLogin/User_PublicHomeData'),
+  };
+  await page.addInitScript((given) => {
+    (window as unknown as { recruitSession: unknown }).recruitSession = given;
+  }, handed);
+  await routeFixturePage(page, fixture);
+  await page.goto(`${fixture.base}index.html`);
+  await expect(page.getByRole('button', { name: '我的推荐码' })).toBeVisible();
+  return session;
+}
+
+test.describe('the card and the records', () => {
+  test.beforeAll(async () => {
+    await buildFixturePage(fixture);
+  });
+
+  test('the card "我的邀请码" saves a 1236 x 1836 PNG whose QR code reads the link', async ({
+    page,
+    request,
+  }) => {
+    await openFixtureAs(page, request, agent);
+    await page.getByRole('button', { name: '我的推荐码' }).click();
+    await expect(page.getByRole('heading', { name: '我的邀请码' })).toBeVisible();
+    await expect(page.getByText('820001')).toBeVisible();
+    await expect(page.getByRole('button', { name: '复制邀请码' })).toBeVisible();
+    await settled(page);
+    await page.waitForTimeout(300);
+    await shot(page, 'invite-card');
+    const download = page.waitForEvent('download');
+    await page.getByRole('button', { name: '保存图片' }).click();
+    await expect(page.getByText('保存成功')).toBeVisible();
+    const png = decodePng(await (await download).path());
+    expect([png.width, png.height]).toEqual([1236, 1836]);
+    const qr = jsQR(new Uint8ClampedArray(png.data), png.width, png.height);
+    expect(qr?.data).toBe(`${demoOrigin}/h5/register/?id=820001`);
+  });
+
+  test('a newcomer registered with 820001 heads the records, today, not yet counting', async ({
+    page,
+    request,
+  }) => {
+    const mobile = '13312345678';
+    await callDemo(request, '', '/api/SendCode/SendCode', {
+      sendType: 3,
+      sendNumber: mobile,
+      spNumber: '820001',
+    });
+    const registered = await callDemo(request, '', '/api/UserLogin/User_Application', {
+      uMobile: mobile,
+      smsCode: '888888',
+      uType: 1,
+      spNumber: '820001',
+      loginPassword: 'newpass2024',
+      phoneKey: 'e2e-device',
+    });
+    expect(registered.success).toBe(true);
+
+    await openFixtureAs(page, request, agent);
+    await page.getByRole('button', { name: '我的邀请记录' }).click();
+    await expect(page.getByRole('heading', { name: '我的邀请记录' })).toBeVisible();
+    const records = page.getByTestId('invite-record');
+    await expect(records).toHaveCount(20);
+    const today = new Date(Date.now() + 8 * 3600_000).toISOString().slice(0, 10);
+    await expect(records.first()).toContainText(`注册时间：${today}`);
+    await expect(records.first()).toContainText('暂未达标');
+    // No name yet: the nickname the registration gave.
+    await expect(records.first()).toContainText('用户5678');
+    await settled(page);
+    await shot(page, 'invite-records');
+  });
 });

@@ -1,4 +1,5 @@
-import { mkdirSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync } from 'node:fs';
+import { extname, join, resolve } from 'node:path';
 import { type APIRequestContext, type CDPSession, expect, type Locator, type Page } from '@playwright/test';
 
 export const demoOrigin = `http://127.0.0.1:${process.env.E2E_DEMO_PORT ?? 8797}`;
@@ -217,4 +218,54 @@ export async function pullDown(page: Page, from: { x: number; y: number }, dista
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
+}
+
+// Fixture pages: a few of the app's own pages mounted on a small page of their own, for screens whose
+// entry into the app is not built yet, or kit pieces tested apart. Built by Vite and served under `base`.
+
+const fixtureContentTypes: Record<string, string> = {
+  '.html': 'text/html',
+  '.js': 'text/javascript',
+  '.css': 'text/css',
+  '.png': 'image/png',
+};
+
+export interface FixturePage {
+  /** The folder holding index.html and its script. */
+  root: string;
+  /** The path the page is served under, "/__name/". */
+  base: string;
+  outDir: string;
+  alias?: Array<{ find: RegExp; replacement: string }>;
+}
+
+export async function buildFixturePage(fixture: FixturePage): Promise<void> {
+  const { build } = await import('vite');
+  const react = (await import('@vitejs/plugin-react')).default;
+  await build({
+    configFile: false,
+    root: fixture.root,
+    base: fixture.base,
+    plugins: [react()],
+    resolve: { alias: fixture.alias ?? [] },
+    logLevel: 'warn',
+    build: { outDir: fixture.outDir, emptyOutDir: true, target: 'es2022' },
+  });
+}
+
+/** Serves the built page and the app's pictures under its base; the rest goes to the app's server. */
+export async function routeFixturePage(page: Page, fixture: FixturePage): Promise<void> {
+  const publicDir = resolve('public');
+  await page.route(`**${fixture.base}**`, async (route) => {
+    const prefix = new RegExp(`^${fixture.base.replace(/\/$/, '')}/?`);
+    const path = decodeURIComponent(new URL(route.request().url()).pathname.replace(prefix, ''));
+    const target = path.startsWith('assets/images/')
+      ? join(publicDir, path)
+      : join(fixture.outDir, path || 'index.html');
+    if (!existsSync(target)) return route.fulfill({ status: 404 });
+    await route.fulfill({ body: readFileSync(target), contentType: fixtureContentTypes[extname(target)] });
+  });
+  // A page the test hands over counts as a public one, which may not load from the loopback demo
+  // service's image host: its pictures are fetched by the test instead.
+  await page.route(`${demoOrigin}/**`, async (route) => route.fulfill({ response: await route.fetch() }));
 }

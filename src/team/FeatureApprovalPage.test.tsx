@@ -32,7 +32,7 @@ function application(id: number, flag: number | undefined, extra: JsonMap = {}):
 }
 
 /** Each tab's rows, paged by the request; the actions answer `actionReply`. */
-function serve(tabs: Record<number, JsonMap[]>, actionReply: () => unknown = () => envelope(null)) {
+function serve(tabs: Record<number, JsonMap[]>, actionReply: () => JsonMap = () => envelope(null)) {
   server.use(
     http.post(featureApplyPaths.list, async ({ request }) => {
       const body = (await request.json()) as { pageNo: number; pageSize: number; d_Type: number };

@@ -111,7 +111,7 @@ function RecordRow(props: { record: JsonMap; last: boolean }): ReactElement {
         <span style={{ flex: 1 }} />
         {styledText(counts ? '有效分享' : '暂未达标', 14, counts ? blue : grey)}
       </div>
-      {last ? null : dividerLine(345, 0.5)}
+      {last ? null : dividerLine(345, 1)}
     </div>
   );
 }

@@ -54,7 +54,8 @@ function MyInviteFace(props: { controller: InviteShareController }): ReactElemen
         backgroundImage: `url(${assetUrl(assetImagePath('share/bg_my_share'))})`,
         backgroundSize: '100% auto',
         backgroundRepeat: 'no-repeat',
-        backgroundColor: cssColor(blue),
+        // The picture's own last colour carries on below it on tall screens.
+        backgroundColor: '#dbe7ff',
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',
