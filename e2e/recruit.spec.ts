@@ -5,6 +5,7 @@ import { type APIRequestContext, type Browser, expect, type Page, test } from '@
 import jsQR from 'jsqr';
 import { PNG } from 'pngjs';
 import {
+  atRest,
   buildFixturePage,
   callDemo,
   clearRequests,
@@ -49,7 +50,7 @@ async function showMenuItem(page: Page, item: string): Promise<void> {
       height: number;
     };
     await drag(page, [box.x + box.width - 30, box.y + box.height / 2], [box.x + 30, box.y + box.height / 2]);
-    await page.waitForTimeout(400);
+    await atRest(entry);
   }
   await expect(entry).toBeInViewport();
 }
@@ -96,7 +97,7 @@ test('a share poster is saved as a 1200-pixel PNG whose QR code reads the regist
   const y = carousel.y + carousel.height / 3;
   await drag(page, [carousel.x + carousel.width - 40, y], [carousel.x + 40, y]);
   await expect.poll(() => currentDot(page)).toBe(1);
-  await page.waitForTimeout(400);
+  await atRest(page.getByTestId('share-poster').nth(1));
   await shot(page, 'share-posters-second');
 
   const current = page.locator('[data-poster-index="1"]');
@@ -131,7 +132,7 @@ async function openApprovalsFromMarquee(page: Page, count: number): Promise<void
     timeout: 25_000,
   });
   await expect(slide).toBeVisible();
-  await page.waitForTimeout(400);
+  await atRest(slide);
   await slide.click();
   await expect(page.getByRole('heading', { name: '申请审批' })).toBeVisible();
   await settled(page);
@@ -232,7 +233,7 @@ test('a row decided meanwhile is refused with the reason; a refusal for good is 
   await drag(page, [pager.x + pager.width - 30, pager.y + 200], [pager.x + 30, pager.y + 200]);
   await expect(tab(page, '已通过')).toHaveAttribute('aria-selected', 'true');
   await expect(rows(page, 1)).toHaveCount(10);
-  await page.waitForTimeout(500);
+  await atRest(page.getByTestId('approval-tab-1'));
   expect((await requestsTo(request, listPath)).map((r) => r.body)).toEqual([
     { pageSize: 10, pageNo: 1, d_Type: 1 },
   ]);
@@ -293,8 +294,7 @@ test.describe('the card and the records', () => {
     await expect(page.getByRole('heading', { name: '我的邀请码' })).toBeVisible();
     await expect(page.getByText('820001')).toBeVisible();
     await expect(page.getByRole('button', { name: '复制邀请码' })).toBeVisible();
-    await settled(page);
-    await page.waitForTimeout(300);
+    await atRest(page.getByTestId('invite-card'));
     await shot(page, 'invite-card');
     const download = page.waitForEvent('download');
     await page.getByRole('button', { name: '保存图片' }).click();
