@@ -2,23 +2,17 @@ import { type APIRequestContext, expect, type Page, test } from '@playwright/tes
 import {
   closeHomePopups,
   drag,
+  openHome,
   requestsTo,
   resetDemo,
   screenshot,
   settled,
   shot,
-  skipSplash,
   storeSession,
 } from './support';
 
 const agent = '13800138001';
 const customerWithoutCode = '13700137003';
-
-/** Opens the app, skips the splash countdown and waits for the home tab's first data. */
-async function openHome(page: Page): Promise<void> {
-  await skipSplash(page);
-  await expect(page.getByRole('tab', { name: '首页' })).toHaveAttribute('aria-selected', 'true');
-}
 
 async function requestCount(request: APIRequestContext, path: string): Promise<number> {
   return (await requestsTo(request, path)).length;

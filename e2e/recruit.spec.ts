@@ -15,6 +15,7 @@ import {
   drag,
   type FixturePage,
   loginAs,
+  openHome,
   pullDown,
   requestsTo,
   resetDemo,
@@ -34,8 +35,7 @@ const listPath = '/api/FeaturesApply/User_FeaturesApplyList2';
 
 async function openHomeAs(page: Page, request: APIRequestContext, mobile: string): Promise<void> {
   await storeSession(page, request, mobile);
-  await skipSplash(page);
-  await expect(page.getByRole('tab', { name: '首页' })).toHaveAttribute('aria-selected', 'true');
+  await openHome(page);
   await closeHomePopups(page);
 }
 

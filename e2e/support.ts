@@ -153,6 +153,12 @@ export async function skipSplash(page: Page): Promise<void> {
   await expect(skip).toHaveCount(0);
 }
 
+/** Opens the app, skips the splash countdown and waits for the home tab's first data. */
+export async function openHome(page: Page): Promise<void> {
+  await skipSplash(page);
+  await expect(page.getByRole('tab', { name: '首页' })).toHaveAttribute('aria-selected', 'true');
+}
+
 /** The home tab's pop-ups (a notice, the verification reminder) come shortly after it opens; close them. */
 export async function closeHomePopups(page: Page): Promise<void> {
   for (let round = 0; round < 3; round += 1) {

@@ -3,7 +3,7 @@
 
 import type { ApiContext, DemoRouter } from '../api';
 import { type Envelope, fail, type JsonObject, ok, pagedList } from '../envelope';
-import { type ApplicationFlag, applicationFixtures } from '../fixtures/applications';
+import { type ApplicationFixture, type ApplicationFlag, applicationFixtures } from '../fixtures/applications';
 import { TEAM_MEMBER_FIXTURES, type TeamMemberFixture } from '../fixtures/terminals';
 import { levelName, USER_LEVELS } from '../fixtures/users';
 import { type DemoState, defineSlice } from '../state';
@@ -18,15 +18,7 @@ interface TreeMember extends TeamMemberFixture {
   level: number;
 }
 
-interface Application {
-  id: number;
-  applicantMobile: string;
-  approverMobile: string;
-  flag: ApplicationFlag;
-  orderNo: string;
-  appliedAt: string;
-  decidedAt?: string;
-}
+type Application = ApplicationFixture;
 
 interface Recruitment {
   /** By mobile. */

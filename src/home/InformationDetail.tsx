@@ -1,4 +1,3 @@
-import { Skeleton } from 'antd-mobile';
 import type { CSSProperties, ReactElement } from 'react';
 import { appState, type JsonMap, textOf } from '../core/session/AppState';
 import { Builder, useController, useRx } from '../core/state/react';
@@ -7,6 +6,7 @@ import { buildAppBar } from '../ui/appBar';
 import { TapArea } from '../ui/buttons';
 import { assetUrl, NetworkImageView } from '../ui/images';
 import { KeyboardDismissBody } from '../ui/KeyboardDismissBody';
+import { skeletonShape } from '../ui/LoadingPlaceholderList';
 import { dividerLine, spreadColumnBox, spreadRowBox } from '../ui/layout';
 import { PagedList } from '../ui/paging/PagedList';
 import type { PagedListController } from '../ui/paging/PagedListController';
@@ -172,26 +172,12 @@ function CardCell(props: { lesson: JsonMap; first: boolean }): ReactElement {
   );
 }
 
-function outline(width: number, height: number, radius = 0): ReactElement {
-  return (
-    <Skeleton
-      animated
-      style={{
-        '--width': `${scaledSize(width)}px`,
-        '--height': `${scaledSize(height)}px`,
-        '--border-radius': `${scaledSize(radius)}px`,
-        flex: 'none',
-      }}
-    />
-  );
-}
-
 /** Grey shapes with a moving highlight in place of the cells until the first answer. */
 function loadingOutlines(tab: number): ReactElement {
   const bars = (width: number) => (
     <span style={{ display: 'flex', flexDirection: 'column', gap: scaledSize(10) }}>
-      {outline(width, 20, 2)}
-      {outline(width * 0.6, 20, 2)}
+      {skeletonShape(width, 20, 2)}
+      {skeletonShape(width * 0.6, 20, 2)}
     </span>
   );
   return (
@@ -203,11 +189,11 @@ function loadingOutlines(tab: number): ReactElement {
       {tab === 0 ? (
         <span style={{ display: 'flex', justifyContent: 'space-between', width: scaledSize(345) }}>
           {bars(224)}
-          {outline(100, 77, 4)}
+          {skeletonShape(100, 77, 4)}
         </span>
       ) : (
         <span style={{ display: 'flex', flexDirection: 'column', gap: scaledSize(12) }}>
-          {outline(345, 171, 4)}
+          {skeletonShape(345, 171, 4)}
           {bars(345)}
         </span>
       )}

@@ -1,4 +1,3 @@
-import { SpinLoading } from 'antd-mobile';
 import type { ReactElement } from 'react';
 import type { Route } from '../core/navigation/Navigator';
 import { apiRequest, bodyMap } from '../core/network/apiRequest';
@@ -9,6 +8,7 @@ import { TapArea } from '../ui/buttons';
 import { showConfirmDialog, showToast } from '../ui/dialogs';
 import { assetImage } from '../ui/images';
 import { dividerLine, whiteRoundedDecoration } from '../ui/layout';
+import { hideLoading, showLoading } from '../ui/loadingOverlay';
 import { fixedWidthText, styledText, verticalGap } from '../ui/text';
 import { scaledSize } from '../ui/units';
 import type { HomeController } from './HomeController';
@@ -32,44 +32,6 @@ export const collectionCodePaths = {
   claim: '/api/Terminal/User_TerminalReceiveECode',
 } as const;
 
-function LoadingOverlay(props: { text: string }): ReactElement {
-  return (
-    <div
-      role="status"
-      aria-live="polite"
-      // A clear mask over the whole app: taps do not reach the page while the request runs.
-      style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
-      <div
-        style={{
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          gap: scaledSize(10),
-          padding: `${scaledSize(15)}px ${scaledSize(20)}px`,
-          borderRadius: scaledSize(8),
-          background: 'rgba(0,0,0,0.7)',
-        }}
-      >
-        <SpinLoading color="white" style={{ '--size': `${scaledSize(30)}px` }} />
-        {styledText(props.text, 13, AppColors.white, { textAlign: 'center' })}
-      </div>
-    </div>
-  );
-}
-
-/** Shows the loading overlay; the answer removes it (more than once is harmless). */
-function showLoading(text: string): () => void {
-  const entry = appNavigator.insertOverlay(() => <LoadingOverlay text={text} />);
-  return () => entry.remove();
-}
-
 /**
  * The "商家收银台" picture and the "商户入网" entry: with a code, its information is fetched and the
  * merchant cashier opens in WeChat; without one, the claim prompt.
@@ -79,7 +41,7 @@ export async function requestCollectionCodeInfo(controller: HomeController): Pro
     showClaimPrompt(controller);
     return;
   }
-  const hideLoading = showLoading(collectionCodeTexts.loading);
+  showLoading(collectionCodeTexts.loading);
   try {
     await apiRequest(
       hideLoading,
