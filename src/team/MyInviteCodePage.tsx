@@ -123,6 +123,9 @@ function Carousel(props: { controller: InviteShareController }): ReactElement {
                 display: 'flex',
                 justifyContent: 'center',
                 transform: `scale(${index === current ? 1 : sideScale})`,
+                // A neighbour shrinks towards the shown poster, so that its edge stays in sight.
+                transformOrigin:
+                  index < current ? 'right center' : index > current ? 'left center' : 'center',
                 transition: 'transform 300ms',
               }}
             >
