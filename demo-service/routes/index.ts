@@ -3,6 +3,7 @@ import { registerContentRoutes } from './content';
 import { registerHomeRoutes } from './home';
 import { registerInviteRoutes } from './invite';
 import { registerLoginRoutes } from './login';
+import { registerStoreRoutes } from './store';
 import { registerTerminalRoutes } from './terminals';
 
 /** Every feature area's routes; a new routes/<area>.ts is added here. */
@@ -12,4 +13,5 @@ export const allRoutes: readonly RouteModule[] = [
   registerContentRoutes,
   registerTerminalRoutes,
   registerInviteRoutes,
+  registerStoreRoutes,
 ];
