@@ -439,9 +439,7 @@ describe('openPaymentOutcome', () => {
     await run(() => routes.openPaymentOutcome(order));
     expect(appNavigator.routes.map((r) => r.name)).toEqual(['MainPage', '']);
     expect(top().binding?.constructor.name).toBe('PaySuccessBinding');
-    expect(topElement().props).toEqual({ order, flag: true, text: '' });
-    const { PaySuccessController } = await import('../orders/PaySuccessController');
-    expect(appRegistry.isPrepared(PaySuccessController)).toBe(true);
+    expect(topElement().props).toEqual({ order });
     expect(await screen.findByText('支付成功')).toBeInTheDocument();
   });
 
@@ -513,14 +511,6 @@ describe('controller set-up of other screens', () => {
       'SuccessResultPage',
       'SuccessResultBinding',
       () => import('../wallet/SuccessResultController'),
-      true,
-    ],
-    [
-      'PaySuccessController',
-      () => import('../orders/PaySuccessPage'),
-      'PaySuccessPage',
-      'PaySuccessBinding',
-      () => import('../orders/PaySuccessController'),
       true,
     ],
     [

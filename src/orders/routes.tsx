@@ -1,4 +1,4 @@
-import { loadPageUnit, type RoutedPage } from '../core/navigation/openPage';
+import { loadPageUnit, openPage, type RoutedPage } from '../core/navigation/openPage';
 import type { PageRouteOperations } from '../core/navigation/PageRoutes';
 import { isMainPageRoute } from '../core/navigation/routing';
 import { appNavigator } from '../core/runtime';
@@ -6,6 +6,24 @@ import { appNavigator } from '../core/runtime';
 type JsonMap = Record<string, unknown>;
 
 export const orderRoutes = {
+  openStoreConfirmOrder(args: JsonMap) {
+    return openPage(
+      () => import('./StoreConfirmOrderPage'),
+      (m) => ({
+        page: <m.StoreConfirmOrderPage />,
+        binding: new m.StoreConfirmOrderBinding(),
+        arguments: args,
+      }),
+    );
+  },
+
+  openMallOrderPage(index: number) {
+    return openPage(
+      () => import('./MallOrderPage'),
+      (m) => ({ page: <m.MallOrderPage />, binding: new m.MallOrderPageBinding(), arguments: { index } }),
+    );
+  },
+
   async openPaymentOutcome(order: JsonMap, options: { showDetail?: boolean } = {}) {
     let outcome: RoutedPage | undefined;
     if (options.showDetail === true) {
@@ -20,7 +38,7 @@ export const orderRoutes = {
       const m = await loadPageUnit(() => import('./PaySuccessPage'));
       if (m) {
         outcome = {
-          page: <m.PaySuccessPage order={order} flag text="" />,
+          page: <m.PaySuccessPage order={order} />,
           binding: new m.PaySuccessBinding(),
         };
       }

@@ -5,11 +5,11 @@ import type { Binding } from '../core/state/Binding';
 import { Controller } from '../core/state/Controller';
 import { Rx } from '../core/state/Rx';
 import type { BannerSlide } from '../ui/BannerCarousel';
-import { jsonMaps } from './storeData';
 import { toggleCollect } from './collectRule';
 import { MallUserHeaderController } from './MallUserHeaderController';
 import { ShopClassController } from './ShopClassController';
 import { ShoppingCartController } from './ShoppingCartController';
+import { jsonMaps } from './storeData';
 
 export const productListPath = '/api/Product/User_ProductList';
 
@@ -19,7 +19,9 @@ export const StoreTab = { home: 0, category: 1, cart: 2, mine: 3 } as const;
 /** The points store page: which tab shows, and the home tab's boutique grid. */
 export class IntegralStoreController extends Controller {
   readonly tabIndex = new Rx<number>(StoreTab.home);
-  readonly bannerSlides: BannerSlide[] = [{ image: 'integralstore/mall/mall_banner', fit: 'fitHeight', item: {} }];
+  readonly bannerSlides: BannerSlide[] = [
+    { image: 'integralstore/mall/mall_banner', fit: 'fitHeight', item: {} },
+  ];
   boutiqueProducts: JsonMap[] = [];
   readonly isLoading = new Rx(true);
 

@@ -92,7 +92,8 @@ export class ShoppingProductDetailController extends Controller {
     this.undoFocus = this.quantityFocus.focused.subscribe(() => this.checkTypedQuantity());
     this.quantityText.text = String(this.quantity.value);
     const data = this.routeArguments.data;
-    this.routeProduct = data !== null && typeof data === 'object' && !Array.isArray(data) ? (data as JsonMap) : {};
+    this.routeProduct =
+      data !== null && typeof data === 'object' && !Array.isArray(data) ? (data as JsonMap) : {};
     void this.loadProductDetail();
   }
 

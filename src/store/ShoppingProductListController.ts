@@ -1,4 +1,4 @@
-import { appRegistry, appNavigator } from '../core/runtime';
+import { appNavigator, appRegistry } from '../core/runtime';
 import { type JsonMap, readPreference, removePreference, writePreference } from '../core/session/AppState';
 import type { Binding } from '../core/state/Binding';
 import { Controller } from '../core/state/Controller';
@@ -105,7 +105,9 @@ export class ShoppingProductListController extends Controller {
     void this.loadSearchHistory();
     this.detach.push(
       this.searchFocusNode.focused.subscribe(() => this.isSearchFocused.set(this.searchFocusNode.hasFocus)),
-      this.searchTextController.subscribe(() => this.hasSearchText.set(this.searchTextController.text !== '')),
+      this.searchTextController.subscribe(() =>
+        this.hasSearchText.set(this.searchTextController.text !== ''),
+      ),
     );
     void this.loadProductList();
   }
@@ -245,6 +247,9 @@ export class ShoppingProductListController extends Controller {
 export class ShoppingProductListBinding implements Binding {
   readonly tag = 'ShoppingProductListBinding';
   dependencies(): void {
-    appRegistry.put(ShoppingProductListController, new ShoppingProductListController(appNavigator.current?.arguments));
+    appRegistry.put(
+      ShoppingProductListController,
+      new ShoppingProductListController(appNavigator.current?.arguments),
+    );
   }
 }

@@ -1,11 +1,60 @@
 import { openPage } from '../core/navigation/openPage';
 import type { PageRouteOperations } from '../core/navigation/PageRoutes';
 
+type JsonMap = Record<string, unknown>;
+
 export const storeRoutes = {
   openPointsStore() {
     return openPage(
       () => import('./IntegralStorePage'),
       (m) => ({ page: <m.IntegralStorePage />, binding: new m.IntegralStoreBinding() }),
+    );
+  },
+
+  openProductList(args: JsonMap) {
+    return openPage(
+      () => import('./ShoppingProductList'),
+      (m) => ({
+        page: <m.ShoppingProductList />,
+        binding: new m.ShoppingProductListBinding(),
+        arguments: args,
+      }),
+    );
+  },
+
+  openProductDetail(product: JsonMap) {
+    return openPage(
+      () => import('./ShoppingProductDetailPage'),
+      (m) => ({
+        page: <m.ShoppingProductDetailPage />,
+        binding: new m.ShoppingProductDetailBinding(),
+        arguments: { data: product },
+      }),
+    );
+  },
+
+  openProductCollectionPage() {
+    return openPage(
+      () => import('./ProductCollectionPage'),
+      (m) => ({ page: <m.ProductCollectionPage />, binding: new m.ProductCollectionBinding() }),
+    );
+  },
+
+  openMyCommentPage(index: number) {
+    return openPage(
+      () => import('./MyCommentPage'),
+      (m) => ({ page: <m.MyCommentPage />, binding: new m.MyCommentBinding(), arguments: { index } }),
+    );
+  },
+
+  openProductCommentPage(product: JsonMap) {
+    return openPage(
+      () => import('./ProductCommentPage'),
+      (m) => ({
+        page: <m.ProductCommentPage />,
+        binding: new m.ProductCommentBinding(),
+        arguments: { data: product },
+      }),
     );
   },
 } satisfies Partial<PageRouteOperations>;

@@ -68,6 +68,8 @@ export interface NetworkImageViewProps {
   alignment?: ImageAlignment;
   placeholder?: ReactNode;
   alt?: string;
+  /** Fetch the picture only once it comes near the screen (long lists of pictures). */
+  lazy?: boolean;
 }
 
 /**
@@ -109,6 +111,7 @@ export function NetworkImageView(props: NetworkImageViewProps): ReactElement {
         alt={props.alt ?? ''}
         draggable={false}
         decoding="async"
+        loading={props.lazy ? 'lazy' : undefined}
         onLoad={() => setLoadedAddress(address)}
         onError={() => setFailedAddress(address)}
         style={{

@@ -62,11 +62,24 @@ export interface PageRouteOperations {
 
   // store
   openPointsStore(): Promise<void>;
+  /** The store's product list; arguments "isSearch", or "categoryId1" with "categoryId2". */
+  openProductList(args: JsonMap): Promise<void>;
+  /** A store product's detail, for a product map of a list (only its "productId" is needed). */
+  openProductDetail(product: JsonMap): Promise<void>;
+  openProductCollectionPage(): Promise<void>;
+  /** The user's reviews; "index" 0 shows the products awaiting a review. */
+  openMyCommentPage(index: number): Promise<void>;
+  /** The reviews of the product whose detail map is given. */
+  openProductCommentPage(product: JsonMap): Promise<void>;
 
   // merchants
   openMerchantListPage(): Promise<void>;
 
   // orders
+  /** The store's order confirmation: {"data": items, "payType"} or {"data": rows, "isCar": true}. */
+  openStoreConfirmOrder(args: JsonMap): Promise<void>;
+  /** The store's order list; "index" 0 all, 1 to ship, 2 to receive, 3 completed. */
+  openMallOrderPage(index: number): Promise<void>;
   /** Ends a store payment: the order detail or the payment-success page above the main tab page. */
   openPaymentOutcome(order: JsonMap, options?: { showDetail?: boolean }): Promise<void>;
 

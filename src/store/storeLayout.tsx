@@ -1,0 +1,76 @@
+import { PullToRefresh } from 'antd-mobile';
+import type { CSSProperties, ReactElement, ReactNode } from 'react';
+import { AppColors, cssColor } from '../ui/AppColors';
+import { TapArea } from '../ui/buttons';
+import { pagedListTexts } from '../ui/paging/PagedList';
+import { styledText } from '../ui/text';
+import { scaledSize } from '../ui/units';
+import { storeIcon } from './productCells';
+import { storeRoutes } from './routes';
+
+/** A page body that scrolls by itself under the app bar, pulled down to reload. */
+export function refreshingScroll(
+  onRefresh: () => void,
+  children: ReactNode,
+  style: CSSProperties = {},
+): ReactElement {
+  return (
+    <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', overflowX: 'hidden', ...style }}>
+      <PullToRefresh
+        headHeight={60}
+        threshold={scaledSize(80)}
+        completeDelay={600}
+        renderText={(status) =>
+          status === 'pulling'
+            ? pagedListTexts.pulling
+            : status === 'canRelease'
+              ? pagedListTexts.canRelease
+              : status === 'refreshing'
+                ? pagedListTexts.refreshing
+                : pagedListTexts.refreshed
+        }
+        // The reload starts and the header closes at once; the content changes when its answer arrives.
+        onRefresh={async () => onRefresh()}
+      >
+        {children}
+      </PullToRefresh>
+    </div>
+  );
+}
+
+/** A full-height page column: app bar on top, the body filling the rest. */
+export const pageColumnStyle: CSSProperties = {
+  height: '100%',
+  display: 'flex',
+  flexDirection: 'column',
+  overflow: 'hidden',
+};
+
+/** A search box that is no input: a tap opens the product list ready for typing. */
+export function storeSearchBox(
+  hint: string,
+  hintSize: number,
+  icon: string,
+  iconWidth: number,
+): ReactElement {
+  return (
+    <TapArea onTap={() => void storeRoutes.openProductList({ isSearch: true })} ariaLabel={hint}>
+      <span
+        style={{
+          width: scaledSize(345),
+          height: scaledSize(40),
+          borderRadius: scaledSize(20),
+          background: cssColor(AppColors.pageBackground),
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'space-between',
+          padding: `0 ${scaledSize(20)}px`,
+          boxSizing: 'border-box',
+        }}
+      >
+        {styledText(hint, hintSize, AppColors.faintText)}
+        {storeIcon(icon, iconWidth)}
+      </span>
+    </TapArea>
+  );
+}
