@@ -170,7 +170,12 @@ export function IntegralStorePage(): ReactElement {
             data-tab-page=""
             aria-hidden={index !== current}
             // Hidden tabs stay laid out, so each keeps its scroll position.
-            style={{ position: 'absolute', inset: 0, visibility: index === current ? 'visible' : 'hidden' }}
+            style={{
+              position: 'absolute',
+              inset: 0,
+              visibility: index === current ? 'visible' : 'hidden',
+              contentVisibility: index === current ? 'visible' : 'hidden',
+            }}
           >
             {page}
           </div>

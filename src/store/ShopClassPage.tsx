@@ -56,7 +56,7 @@ function SecondLevelPanel(props: { controller: ShopClassController }): ReactElem
   return (
     <div style={{ padding: scaledSize(8), display: 'flex', justifyContent: 'center' }}>
       <div
-        data-testid="product-grid"
+        data-testid="category-grid"
         style={{
           width: scaledSize(250),
           margin: `${scaledSize(33)}px 0`,

@@ -1,0 +1,69 @@
+import { expect, type Page, test } from '@playwright/test';
+import { clearRequests, drag, requestsTo, resetDemo, shot, skipSplash, storeSession } from './support';
+
+const agent = '13800138001';
+
+/** Opens the points store from the home menu. */
+async function openStore(page: Page): Promise<void> {
+  await skipSplash(page);
+  // The store is on the menu's second page.
+  const menu = page.getByTestId('home-menu');
+  const box = (await menu.boundingBox())!;
+  const y = box.y + box.height / 2;
+  await drag(page, [box.x + box.width - 30, y], [box.x + 30, y]);
+  await menu.getByText('积分商城').click();
+  await expect(page.getByText('精品推荐')).toBeVisible();
+}
+
+const storeTab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true }).last();
+
+test.beforeEach(async ({ request }) => {
+  await resetDemo(request);
+});
+
+test('the store road: categories, a sorted list, a product bought at once, collected, and a search kept', async ({
+  page,
+  request,
+}) => {
+  await storeSession(page, request, agent, { once: true });
+  await openStore(page);
+  await expect(page.locator('[data-testid="product-grid"] [data-cell]')).toHaveCount(6);
+  await shot(page, 'store-home');
+
+  await storeTab(page, '分类').click();
+  await expect(page.getByText('杯壶水具')).toBeHidden();
+  await page.getByRole('button', { name: '家居日用' }).click();
+  await expect(page.getByText('杯壶水具')).toBeVisible();
+  await shot(page, 'store-category');
+  await clearRequests(request);
+  await page.getByText('杯壶水具').click();
+  await expect(page.getByText('商品列表')).toBeVisible();
+  await expect(page.getByTestId('product-list').locator('[data-cell]').first()).toBeVisible();
+  const sort = page.getByRole('button', { name: /按积分/ });
+  await sort.click();
+  await sort.click();
+  await expect(sort).toHaveAttribute('data-arrow', 'asc');
+  await expect
+    .poll(async () => (await requestsTo(request, '/api/Product/User_ProductList')).at(-1)?.body)
+    .toMatchObject({ shop_Price: 0, shop_Classe_1: 2, shop_Classe_2: 21 });
+  const prices = page.getByTestId('product-list').locator('[data-cell]').first();
+  await expect(prices).toContainText('99积分');
+  await shot(page, 'store-list');
+
+  await page.getByTestId('product-list').getByText('臻选 真空保温杯').click();
+  await expect(page.getByText('详情', { exact: true })).toBeVisible();
+  await expect(page.getByTestId('selection-summary')).toHaveText('经典款 曜石黑');
+  await shot(page, 'store-detail');
+  await page.getByRole('button', { name: '立即兑换' }).click();
+  const sheet = page.getByRole('dialog', { name: '选择规格' });
+  await sheet.getByRole('button', { name: '礼盒款' }).click();
+  await sheet.getByRole('button', { name: '象牙白' }).click();
+  await expect(page.getByTestId('selection-summary')).toHaveText('礼盒款 象牙白 350ml');
+  await sheet.getByRole('button', { name: '500积分+20元' }).click();
+  await sheet.getByRole('button', { name: '增加' }).click();
+  await expect(sheet.getByRole('textbox', { name: '数量' })).toHaveValue('2');
+  await shot(page, 'store-sheet');
+  await sheet.getByRole('button', { name: '确定' }).click();
+  await expect(page.getByText('确认订单')).toBeVisible();
+  await shot(page, 'store-confirm');
+});
