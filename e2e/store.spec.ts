@@ -4,8 +4,8 @@ import { clearRequests, drag, requestsTo, resetDemo, shot, skipSplash, storeSess
 const agent = '13800138001';
 
 /** Opens the points store from the home menu. */
-async function openStore(page: Page): Promise<void> {
-  await skipSplash(page);
+async function openStore(page: Page, start = true): Promise<void> {
+  if (start) await skipSplash(page);
   // The store is on the menu's second page.
   const menu = page.getByTestId('home-menu');
   const box = (await menu.boundingBox())!;
@@ -13,6 +13,13 @@ async function openStore(page: Page): Promise<void> {
   await drag(page, [box.x + box.width - 30, y], [box.x + 30, y]);
   await menu.getByText('积分商城').click();
   await expect(page.getByText('精品推荐')).toBeVisible();
+}
+
+/** After a browser reload the splash shows again; skip it. */
+async function skipSplashIfShown(page: Page): Promise<void> {
+  const skip = page.getByRole('button', { name: /^跳过 \dS$/ });
+  await skip.tap();
+  await expect(skip).toHaveCount(0);
 }
 
 const storeTab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true }).last();
@@ -66,4 +73,36 @@ test('the store road: categories, a sorted list, a product bought at once, colle
   await sheet.getByRole('button', { name: '确定' }).click();
   await expect(page.getByText('确认订单')).toBeVisible();
   await shot(page, 'store-confirm');
+
+  // Back on the detail: collect it, then the list shows it collected after a pull-down.
+  await page.getByRole('button', { name: '返回' }).last().click();
+  await expect(page.getByText('确认订单')).toBeHidden();
+  await page.getByRole('button', { name: '收藏', exact: true }).click();
+  await expect(page.getByRole('button', { name: '已收藏' })).toBeVisible();
+  expect(await requestsTo(request, '/api/Product/User_AddProductCollection/1001/1')).toHaveLength(1);
+  await page.getByRole('button', { name: '返回' }).last().click();
+  const cup = page.getByTestId('product-list').locator('[data-product-id="1001"]');
+  await expect(cup.getByRole('button', { name: '收藏' })).toBeVisible();
+  const list = (await page.getByTestId('product-list').boundingBox())!;
+  await drag(page, [187, list.y + 40], [187, list.y + 300], 20);
+  await expect(cup.getByRole('button', { name: '取消收藏' })).toBeVisible();
+  await shot(page, 'store-list-collected');
+
+  // A search leaves a chip that a browser reload keeps.
+  await page.getByRole('textbox', { name: '请输入想要搜索的商品名称' }).click();
+  await expect(page.getByTestId('search-history')).toBeVisible();
+  await page.keyboard.type('保温杯');
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('search-history')).toBeHidden();
+  await expect
+    .poll(async () => (await requestsTo(request, '/api/Product/User_ProductList')).at(-1)?.body)
+    .toMatchObject({ shop_Name: '保温杯', shop_Classe_2: 21 });
+  await expect(page.getByTestId('product-list').locator('[data-cell]').first()).toContainText('保温杯');
+  await page.reload();
+  await skipSplashIfShown(page);
+  await openStore(page, false);
+  await page.getByRole('button', { name: '请输入想要搜索的商品名称' }).click();
+  await expect(page.getByTestId('search-history')).toBeVisible();
+  await expect(page.getByTestId('search-history').getByRole('button', { name: '保温杯' })).toBeVisible();
+  await shot(page, 'store-search-history');
 });

@@ -1,5 +1,6 @@
 // Test support: an msw server for HTTP replies in unit tests, with a record of what was sent.
 import { Toast } from 'antd-mobile';
+import { delay, HttpResponse, http } from 'msw';
 import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest';
 import { setDevLog } from '../devLog';
@@ -62,4 +63,25 @@ export function recordToasts(): { messages: string[] } {
     });
   });
   return record;
+}
+
+/** Pages the records of each class by the body's "pageNo" and "pageSize". */
+export function pagedHandler(
+  path: string,
+  recordsOf: (body: Record<string, unknown>) => Record<string, unknown>[] | 'fail',
+  options: { delayMs?: number; count?: (records: Record<string, unknown>[]) => number } = {},
+) {
+  return http.post(path, async ({ request }) => {
+    const body = (await request.json()) as Record<string, unknown>;
+    if (options.delayMs) await delay(options.delayMs);
+    const records = recordsOf(body);
+    if (records === 'fail') return HttpResponse.json({ success: false, messages: '加载失败了' });
+    const size = Number(body.pageSize);
+    const page = Number(body.pageNo);
+    const data = records.slice((page - 1) * size, page * size);
+    return HttpResponse.json({
+      success: true,
+      data: { count: options.count ? options.count(records) : records.length, data },
+    });
+  });
 }
