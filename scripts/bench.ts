@@ -91,7 +91,8 @@ async function startDemo(): Promise<{ port: number; stop: () => void }> {
   const port = await freePort();
   const child = spawn('node', ['--import', 'tsx', 'demo-service/main.ts'], {
     cwd: root,
-    env: { ...process.env, DEMO_PORT: String(port) },
+    // The control API hands the store measurement a session without the SMS device check.
+    env: { ...process.env, DEMO_PORT: String(port), DEMO_CONTROL: '1' },
     stdio: 'ignore',
   });
   const deadline = Date.now() + 20_000;
@@ -195,6 +196,81 @@ async function measureApp(browser: import('@playwright/test').Browser, origin: s
     files: timing.files,
     underSplashGzip: later.js + later.css,
   };
+}
+
+/**
+ * The store's product list scrolled page by page until at least `target` products are loaded: how
+ * many of their pictures the browser has fetched (only those near the screen should be).
+ */
+async function measureProductList(
+  browser: import('@playwright/test').Browser,
+  origin: string,
+  demoPort: number,
+  target = 300,
+): Promise<{ cells: number; fetched: number }> {
+  const demo = `http://127.0.0.1:${demoPort}`;
+  const session = (await (
+    await fetch(`${demo}/__control/login-as`, {
+      method: 'POST',
+      body: JSON.stringify({ mobile: '13800138001' }),
+    })
+  ).json()) as { data: { token: string; user_ID: number } };
+  const token = session.data.token;
+  const read = async (path: string) =>
+    (
+      (await (await fetch(`${demo}${path}`, { method: 'POST', headers: { token }, body: '{}' })).json()) as {
+        data: unknown;
+      }
+    ).data;
+  const stored = {
+    app_home_data: JSON.stringify(await read('/api/Home/User_HomeData')),
+    app_public_home_data: JSON.stringify(await read('/api/UserLogin/User_PublicHomeData')),
+    app_login_data: JSON.stringify(session.data),
+    app_user_token: token,
+  };
+  const context = await browser.newContext(phone);
+  await context.addInitScript((entries: Record<string, string>) => {
+    for (const [key, value] of Object.entries(entries))
+      localStorage.setItem(`CapacitorStorage.${key}`, value);
+  }, stored);
+  const page = await context.newPage();
+  await page.goto(`${origin}/`);
+  await page.getByRole('button', { name: /^跳过 \dS$/ }).click();
+  // The store sits on the home menu's second page: swipe, then tap it.
+  const menu = page.getByTestId('home-menu');
+  const box = await menu.boundingBox();
+  if (!box) throw new Error('no home menu');
+  const cdp = await context.newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x, y: box.y + box.height / 2, id: 1 }],
+    });
+  await touch('touchStart', box.x + box.width - 30);
+  for (let i = 1; i <= 12; i += 1) {
+    await touch('touchMove', box.x + box.width - 30 - ((box.width - 60) * i) / 12);
+    await page.waitForTimeout(16);
+  }
+  await touch('touchEnd', box.x + 30);
+  await menu.getByText('积分商城').click();
+  await page.getByText('查看更多').click();
+  const list = page.getByTestId('product-list');
+  const cells = list.locator('[data-cell]');
+  await cells.first().waitFor();
+  let count = await cells.count();
+  for (let stalled = 0; count < target && stalled < 20; ) {
+    await list.evaluate((node) => {
+      node.scrollTop = node.scrollHeight;
+    });
+    await page.waitForTimeout(250);
+    const next = await cells.count();
+    stalled = next > count ? 0 : stalled + 1;
+    count = next;
+  }
+  await page.waitForTimeout(1000);
+  const fetched = await list.locator('[data-cell] [data-image-state="loaded"]').count();
+  await context.close();
+  return { cells: count, fetched };
 }
 
 async function measureBlank(browser: import('@playwright/test').Browser, origin: string): Promise<number> {
@@ -336,6 +412,13 @@ async function main(): Promise<void> {
     const underSplashKb = median(appRuns.map((r) => r.underSplashGzip)) / 1024;
     console.log(
       `  JS+CSS loaded until the countdown ends ${underSplashKb.toFixed(1)} KB  (with the home tab and the login page; not budgeted)`,
+    );
+
+    const listBrowser = await chromium.launch({ executablePath: chromePath, headless: true });
+    const store = await measureProductList(listBrowser, origin, demo.port);
+    await listBrowser.close();
+    console.log(
+      `  store product list: ${store.cells} products loaded page by page, ${store.fetched} pictures fetched (${((100 * store.fetched) / Math.max(1, store.cells)).toFixed(0)} %)`,
     );
 
     await runLighthouse(`${origin}/`, chromePath);

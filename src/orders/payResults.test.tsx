@@ -73,7 +73,8 @@ describe('pay answers', () => {
     ['detail', { ...accountOrder, paymentMethodType: 3 }, true, {}, '-', 'stays'],
   ] as const)(
     '%s: %j ok %s answer %j Alipay %s ends on %s',
-    async (handler, order, ok, answer, status, end) => {
+    async (handler, payingOrder, ok, answer, status, end) => {
+      const order: JsonMap = payingOrder;
       const alipay = fakeAlipay(status);
       PayResultListener.useBridge(alipay);
       const handle = handler === 'list' ? onOrderListPayResult : onOrderDetailPayResult;
