@@ -153,13 +153,15 @@ describe('category tab', () => {
     tree = [{ id: 5, title: '服饰鞋包', child: [{ id: 51, title: '男装', icon: '' }] }];
     server.use(
       http.post(shopAllClassPath, async () => {
-        await delay(50);
+        // Long enough for the stored tree to be seen and a category chosen first.
+        await delay(400);
         return HttpResponse.json({ success: true, data: tree });
       }),
     );
     open();
     const classes = appRegistry.find(ShopClassController);
     await settle(() => expect(screen.getByText('手机配件')).toBeInTheDocument());
+    expect(classes.categoryTree).toHaveLength(4);
     act(() => classes.selectCategory(3));
     await settle(() => expect(screen.getByText('男装')).toBeInTheDocument());
     expect(classes.selectedCategory.value).toBe(0);

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { closeAll, openPage, settle, showNavigator } from '../core/navigation/pageTesting';
 import { bodiesTo, recordToasts, startTestServer } from '../core/network/testServer';
 import { appRegistry } from '../core/runtime';
-import type { JsonMap } from '../core/session/AppState';
+import { type JsonMap, updateSession } from '../core/session/AppState';
 import { productListPath } from './IntegralStoreController';
 import { ShoppingProductList, ShoppingProductListBinding, sortArrow } from './ShoppingProductList';
 import {
@@ -185,6 +185,13 @@ describe('search history', () => {
     for (const text of ['A', 'B', 'A']) c.addSearchHistory(text);
     expect(c.searchHistory.value).toEqual(['A', 'B']);
     expect(prefs.data.get(searchHistoryKey)).toBe(JSON.stringify(['A', 'B']));
+  });
+
+  it('survives a logout', async () => {
+    const c = await open();
+    c.addSearchHistory('保温杯');
+    await act(() => updateSession(false));
+    expect(decodeHistory(prefs.data.get(searchHistoryKey))).toEqual(['保温杯']);
   });
 
   it('holds at most 21; at the bound the oldest gives way', () => {

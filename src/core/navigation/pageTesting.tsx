@@ -28,4 +28,5 @@ export function closeAll(): void {
 }
 
 /** Waits inside act until `check` passes: the navigator's transitions end on timers. */
-export const settle = (check: () => void) => act(() => vi.waitFor(check));
+// A busy machine (the whole suite at once) can take a while over a few requests: wait up to 3 s.
+export const settle = (check: () => void) => act(() => vi.waitFor(check, { timeout: 3000 }));
