@@ -207,18 +207,25 @@ async function measureProductList(
   origin: string,
   demoPort: number,
   target = 300,
-): Promise<{ cells: number; fetched: number }> {
+): Promise<{ firstPage: { cells: number; fetched: number }; cells: number; fetched: number }> {
   const demo = `http://127.0.0.1:${demoPort}`;
   const session = (await (
     await fetch(`${demo}/__control/login-as`, {
       method: 'POST',
+      headers: { 'content-type': 'application/json' },
       body: JSON.stringify({ mobile: '13800138001' }),
     })
   ).json()) as { data: { token: string; user_ID: number } };
   const token = session.data.token;
   const read = async (path: string) =>
     (
-      (await (await fetch(`${demo}${path}`, { method: 'POST', headers: { token }, body: '{}' })).json()) as {
+      (await (
+        await fetch(`${demo}${path}`, {
+          method: 'POST',
+          headers: { token, 'content-type': 'application/json' },
+          body: '{}',
+        })
+      ).json()) as {
         data: unknown;
       }
     ).data;
@@ -257,7 +264,10 @@ async function measureProductList(
   const list = page.getByTestId('product-list');
   const cells = list.locator('[data-cell]');
   await cells.first().waitFor();
-  let count = await cells.count();
+  await page.waitForTimeout(1000);
+  const loadedPictures = () => list.locator('[data-cell] [data-image-state="loaded"]').count();
+  const firstPage = { cells: await cells.count(), fetched: await loadedPictures() };
+  let count = firstPage.cells;
   for (let stalled = 0; count < target && stalled < 20; ) {
     await list.evaluate((node) => {
       node.scrollTop = node.scrollHeight;
@@ -268,9 +278,9 @@ async function measureProductList(
     count = next;
   }
   await page.waitForTimeout(1000);
-  const fetched = await list.locator('[data-cell] [data-image-state="loaded"]').count();
+  const fetched = await loadedPictures();
   await context.close();
-  return { cells: count, fetched };
+  return { firstPage, cells: count, fetched };
 }
 
 async function measureBlank(browser: import('@playwright/test').Browser, origin: string): Promise<number> {
@@ -418,7 +428,10 @@ async function main(): Promise<void> {
     const store = await measureProductList(listBrowser, origin, demo.port);
     await listBrowser.close();
     console.log(
-      `  store product list: ${store.cells} products loaded page by page, ${store.fetched} pictures fetched (${((100 * store.fetched) / Math.max(1, store.cells)).toFixed(0)} %)`,
+      `  store product list, first page: ${store.firstPage.cells} products, ${store.firstPage.fetched} pictures fetched`,
+    );
+    console.log(
+      `  store product list scrolled to the end: ${store.cells} products loaded page by page, ${store.fetched} pictures fetched`,
     );
 
     await runLighthouse(`${origin}/`, chromePath);

@@ -5,7 +5,6 @@ import type { JsonMap } from '../core/session/AppState';
 import type { Binding } from '../core/state/Binding';
 import { Controller } from '../core/state/Controller';
 import { Rx } from '../core/state/Rx';
-import { decimalInteger } from '../core/util/integers';
 import { FocusNode, TextFieldController } from '../ui/CustomTextField';
 import { PageViewController } from '../ui/paging/PageViewController';
 import { isCollected, productPathId, toggleCollect } from './collectRule';
@@ -283,12 +282,6 @@ export class ShoppingProductDetailController extends Controller {
     this.quantity.set(value);
     this.quantityText.text = String(value);
   }
-}
-
-/** The product id a detail page is opened for, when it is one. */
-export function routeProductId(args: unknown): number | undefined {
-  const data = args !== null && typeof args === 'object' ? (args as JsonMap).data : undefined;
-  return data !== null && typeof data === 'object' ? decimalInteger((data as JsonMap).productId) : undefined;
 }
 
 export class ShoppingProductDetailBinding implements Binding {
