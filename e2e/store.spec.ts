@@ -36,6 +36,10 @@ test('the store road: categories, a sorted list, a product bought at once, colle
   await openStore(page);
   await expect(page.locator('[data-testid="product-grid"] [data-cell]')).toHaveCount(6);
   await shot(page, 'store-home');
+  await storeTab(page, '我的').click();
+  await expect(page.getByText('手机号：13800138001')).toBeVisible();
+  await expect(page.getByText('我的收货地址')).toBeVisible();
+  await shot(page, 'store-mine');
 
   await storeTab(page, '分类').click();
   await expect(page.getByText('杯壶水具')).toBeHidden();
