@@ -236,6 +236,18 @@ export class ShoppingProductDetailController extends Controller {
     if (up && this.quantity.value < stock) this.quantity.set(this.quantity.value + 1);
     if (!up && this.quantity.value > 1) this.quantity.set(this.quantity.value - 1);
     this.quantityText.text = String(this.quantity.value);
+    this.caretToEnd();
+  }
+
+  private caretToEnd(): void {
+    const field = this.quantityFocus.element;
+    const end = this.quantityText.text.length;
+    if (!field || document.activeElement !== field) return;
+    try {
+      field.setSelectionRange(end, end);
+    } catch {
+      // A field kind without a caret position: nothing to move.
+    }
   }
 
   /** The quantity field's focus listener: a typed number counts once the field loses focus. */
@@ -243,6 +255,7 @@ export class ShoppingProductDetailController extends Controller {
     const focused = this.quantityFocus.hasFocus;
     const lost = this.wasFocused && !focused;
     this.wasFocused = focused;
+    if (focused) this.caretToEnd();
     if (!lost) return;
     const n = typedInteger(this.quantityText.text);
     if (n === undefined || n < 1) {
