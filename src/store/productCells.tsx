@@ -1,9 +1,10 @@
 import type { ReactElement } from 'react';
 import { appState, type JsonMap, textOf } from '../core/session/AppState';
-import { AppColors, cssColor } from '../ui/AppColors';
+import { AppColors } from '../ui/AppColors';
 import { TapArea } from '../ui/buttons';
 import { formatNumber } from '../ui/formatNumber';
 import { assetImagePath, assetUrl, NetworkImageView } from '../ui/images';
+import { skeletonShape } from '../ui/LoadingPlaceholderList';
 import { fixedWidthText, styledText } from '../ui/text';
 import { scaledSize } from '../ui/units';
 import { collectIconName, isCollected } from './collectRule';
@@ -204,23 +205,15 @@ export function ProductListCell(props: ProductCellProps): ReactElement {
   );
 }
 
-/** Grey boxes standing in for the first cells while the first answer is on its way. */
+/** Grey outlines standing in for the first cells while the first answer is on its way. */
 export function loadingCells(count: number): ReactElement {
   return (
     <div style={{ display: 'flex', flexWrap: 'wrap', gap: scaledSize(10), width: scaledSize(345) }}>
       {Array.from({ length: count }, (_, i) => (
-        <span
-          // biome-ignore lint/suspicious/noArrayIndexKey: fixed placeholders
-          key={i}
-          data-testid="product-placeholder"
-          className="store-skeleton"
-          style={{
-            width: scaledSize(167.4),
-            height: scaledSize(270),
-            borderRadius: scaledSize(4),
-            background: cssColor(0xffeeeeee),
-          }}
-        />
+        // biome-ignore lint/suspicious/noArrayIndexKey: fixed placeholders
+        <span key={i} data-testid="product-placeholder" style={{ display: 'flex' }}>
+          {skeletonShape(167.4, 270, 4)}
+        </span>
       ))}
     </div>
   );
