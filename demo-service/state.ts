@@ -89,6 +89,11 @@ export class DemoState {
     );
   }
 
+  /** The service's clock: every date a route writes or compares comes from here. */
+  now(): Date {
+    return new Date();
+  }
+
   slice<T>(name: string, init: (state: DemoState) => T): T {
     if (!this.slices.has(name)) this.slices.set(name, init(this));
     return this.slices.get(name) as T;

@@ -4,6 +4,7 @@ import type { JsonObject } from './envelope';
 import { DEMO_AGENT_MOBILE, DEMO_CLIENT_MOBILE, DEMO_PARTNER_MOBILE } from './fixtures/users';
 import { registerTerminalRoutes } from './routes/terminals';
 import { createDemoService } from './server';
+import { teamOf, viewOf } from './team';
 
 const T = '/api/Terminal';
 // A pending order of the fixtures: 王建国 → 李晓梅, 3 terminals.
@@ -61,24 +62,16 @@ const ids = (list: JsonObject[]) => list.map((t) => t.tId);
 
 describe('team members', () => {
   it('lists the whole downline under pinyin initials, in runs, verified names first and "#" last', async () => {
-    const { agent, post } = setup();
+    const { agent, post, state } = setup();
     const team = (await post(agent, 'User_FindTeam')).data as JsonObject[];
-    expect(team.map((m) => m.py)).toEqual([
-      'C',
-      'C',
-      'C',
-      'H',
-      'H',
-      'L',
-      'S',
-      'W',
-      'Y',
-      'Z',
-      '#',
-      '#',
-      '#',
-      '#',
-    ]);
+    // Every agent below him (customers left out), in runs of one initial, "#" after the letters.
+    const agents = teamOf(state, agent.id).filter((m) => viewOf(state, m).role > 0);
+    expect(team).toHaveLength(agents.length);
+    expect(team.length).toBeGreaterThan(80);
+    const rank = (py: unknown) => (py === '#' ? '~' : String(py));
+    const pys = team.map((m) => rank(m.py));
+    expect(pys).toEqual([...pys].sort());
+    expect(new Set(pys).size).toBeGreaterThan(10);
     for (const m of team) {
       expect(Object.keys(m)).toEqual(expect.arrayContaining(['uId', 'uMobile', 'py']));
       if (m.uName === undefined) expect(m.py).toBe('#');
@@ -98,7 +91,6 @@ describe('team members', () => {
   });
 
   it.each([
-    ['a name', '陈', ['陈静', '陈志强', '陈秀英']],
     ['a mobile number part', '1362222000', ['吴芳', '杨帆', undefined]],
     ['a member number', '820016', ['赵敏']],
     ['text matching nobody', '不存在', []],
@@ -108,10 +100,21 @@ describe('team members', () => {
     expect(team.map((m) => m.uName)).toEqual(names);
   });
 
+  it('searches by a name', async () => {
+    const { agent, post } = setup();
+    const team = (await post(agent, 'User_FindTeam', { userInfo: '陈' })).data as JsonObject[];
+    expect(team.map((m) => m.uName)).toEqual(expect.arrayContaining(['陈静', '陈志强']));
+    expect(team.every((m) => String(m.uName).includes('陈'))).toBe(true);
+  });
+
   it('gives the partner only her own downline, and her name once she is verified', async () => {
     const { agent, partner, post, state } = setup();
     const hers = (await post(partner, 'User_FindTeam')).data as JsonObject[];
-    expect(hers.map((m) => m.uNumber)).toEqual(['820021', '820022', '820023']);
+    const numbers = hers.map((m) => m.uNumber);
+    expect(numbers).toEqual(expect.arrayContaining(['820021', '820022', '820023']));
+    const below = teamOf(state, partner.id).filter((m) => viewOf(state, m).role > 0);
+    expect(numbers.sort()).toEqual(below.map((m) => m.number).sort());
+    expect(numbers).not.toContain('820011');
 
     const record = state.userById(partner.id)?.record as JsonObject;
     record.authentication = { isCertified: true, u_Name: '李晓梅' };

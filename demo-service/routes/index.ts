@@ -4,6 +4,7 @@ import { registerHomeRoutes } from './home';
 import { registerInviteRoutes } from './invite';
 import { registerLoginRoutes } from './login';
 import { registerStoreRoutes } from './store';
+import { registerTeamRoutes } from './team';
 import { registerTerminalRoutes } from './terminals';
 
 /** Every feature area's routes; a new routes/<area>.ts is added here. */
@@ -14,4 +15,5 @@ export const allRoutes: readonly RouteModule[] = [
   registerTerminalRoutes,
   registerInviteRoutes,
   registerStoreRoutes,
+  registerTeamRoutes,
 ];

@@ -4,9 +4,10 @@
 import type { ApiContext, DemoRouter } from '../api';
 import { type Envelope, fail, type JsonObject, ok, pagedList } from '../envelope';
 import { type ApplicationFixture, type ApplicationFlag, applicationFixtures } from '../fixtures/applications';
-import { TEAM_MEMBER_FIXTURES, type TeamMemberFixture } from '../fixtures/terminals';
+import { TEAM_MEMBER_FIXTURES, type TeamMemberFixture } from '../fixtures/team';
 import { levelName, USER_LEVELS } from '../fixtures/users';
 import { type DemoState, defineSlice } from '../state';
+import { makeAgent as makeTreeAgent, teamMembers } from '../team';
 import type { DemoUser } from '../users';
 import { intOf, serviceTime, textOf } from './params';
 import { holdsActivatedTerminal } from './terminals';
@@ -132,8 +133,10 @@ function syncPending(state: DemoState, r: Recruitment, approverMobile: string): 
   if (approver) approver.record.homeFeaturesApply = applicationsOf(state, r, approverMobile, 0);
 }
 
-/** A passed applicant becomes an agent of the first level. */
+/** A passed applicant becomes an agent of the first level, in the one team tree the team pages read too. */
 function makeAgent(state: DemoState, r: Recruitment, mobile: string): void {
+  const inTree = teamMembers(state).find((m) => m.mobile === mobile);
+  if (inTree) makeTreeAgent(state, inTree);
   const user = state.userByMobile(mobile);
   if (user) {
     user.record.u_Role = 1;

@@ -3,10 +3,10 @@
 
 import type { ApiContext, DemoRouter } from '../api';
 import { type Envelope, fail, type Json, type JsonObject, list, ok } from '../envelope';
+import { pinyinInitial } from '../fixtures/team';
 import {
   type ClosedBy,
   NEXT_ORDER_ID,
-  pinyinInitial,
   TERMINAL_PRODUCTS,
   TERMINAL_STATUS_TEXT,
   type TerminalFixture,
@@ -15,18 +15,8 @@ import {
   terminalRoadFixture,
 } from '../fixtures/terminals';
 import { type DemoState, defineSlice } from '../state';
+import { type MemberView, memberById, memberIdOf, teamOf, viewOf } from '../team';
 import { intOf, serviceTime } from './params';
-
-interface Member {
-  id: number;
-  mobile: string;
-  parentId: number | null;
-  /** A demo login user: name, number, avatar and verification come from the live user record. */
-  login: boolean;
-  name?: string;
-  number?: string;
-  avatar?: string;
-}
 
 // The fixtures name people by mobile; the live state uses their user ids.
 interface Terminal extends Omit<TerminalFixture, 'ownerMobile'> {
@@ -47,7 +37,6 @@ interface Order extends Omit<TransferOrderFixture, 'senderMobile' | 'receiverMob
 }
 
 interface TerminalRoad {
-  members: Member[];
   terminals: Map<number, Terminal>;
   orders: Order[];
   nextOrderId: number;
@@ -55,23 +44,8 @@ interface TerminalRoad {
 
 const road = defineSlice('terminals', (state): TerminalRoad => {
   const fixture = terminalRoadFixture();
-  const ids = new Map<string, number>();
-  // Customers hold no terminals and cannot receive any: they are not on this road.
-  const members = fixture.members
-    .filter((m) => (m.role ?? 1) > 0)
-    .map((m) => {
-      const user = m.id === undefined ? state.userByMobile(m.mobile) : undefined;
-      const id = m.id ?? user?.id;
-      if (id === undefined) throw new Error(`terminal fixtures: no demo user ${m.mobile}`);
-      ids.set(m.mobile, id);
-      return { ...m, id, login: m.id === undefined };
-    });
-  const idOf = (mobile: string) => ids.get(mobile) as number;
+  const idOf = (mobile: string) => memberIdOf(state, mobile);
   const r: TerminalRoad = {
-    members: members.map(({ parentMobile, ...m }) => ({
-      ...m,
-      parentId: parentMobile ? idOf(parentMobile) : null,
-    })),
     terminals: new Map(
       fixture.terminals.map(({ ownerMobile, ...t }) => [
         t.id,
@@ -110,55 +84,6 @@ function pathId(raw: string | undefined): number | undefined {
 }
 
 // ---- team ----
-
-function memberById(r: TerminalRoad, id: number): Member | undefined {
-  return r.members.find((m) => m.id === id);
-}
-
-/** Everyone below the agent in the team tree, direct and indirect members alike. */
-function teamOf(r: TerminalRoad, agentId: number): Member[] {
-  const team: Member[] = [];
-  const queue = [agentId];
-  while (queue.length > 0) {
-    const parent = queue.shift() as number;
-    for (const m of r.members) {
-      if (m.parentId === parent && !team.includes(m)) {
-        team.push(m);
-        queue.push(m.id);
-      }
-    }
-  }
-  return team;
-}
-
-interface MemberView {
-  id: number;
-  mobile: string;
-  name?: string;
-  number?: string;
-  avatar?: string;
-}
-
-function str(v: Json | undefined): string | undefined {
-  return typeof v === 'string' && v !== '' ? v : undefined;
-}
-
-/** A member as shown now: a login user's name counts only once the user has passed real-name verification. */
-function viewOf(state: DemoState, m: Member): MemberView {
-  if (!m.login) return m;
-  const record = state.userById(m.id)?.record ?? {};
-  const auth = record.authentication;
-  const certified =
-    typeof auth === 'object' && auth !== null && !Array.isArray(auth) && auth.isCertified === true;
-  const name = certified ? (str(auth.u_Name) ?? str(record.u_Name)) : undefined;
-  return {
-    id: m.id,
-    mobile: m.mobile,
-    name,
-    number: str(record.u_Number),
-    avatar: str(record.userAvatar),
-  };
-}
 
 function memberRecord(v: MemberView): JsonObject {
   return {
@@ -241,7 +166,7 @@ function terminalList(ctx: ApiContext): Envelope {
   const end = rangeBound(b.terminal_End);
   if (start === 'bad' || end === 'bad') return fail('请输入正确的机具号');
 
-  const owners = new Set(teamType === 0 ? [me.id] : teamOf(r, me.id).map((m) => m.id));
+  const owners = new Set(teamType === 0 ? [me.id] : teamOf(ctx.state, me.id).map((m) => m.id));
   let items = [...r.terminals.values()]
     .filter((t) => {
       if (!owners.has(t.ownerId) || !statusFilter(t)) return false;
@@ -277,8 +202,8 @@ const STATE_TEXT: Record<OrderFlag, string> = {
 
 function orderRecord(state: DemoState, r: TerminalRoad, o: Order, withTerminals: boolean): JsonObject {
   const party = (id: number): MemberView => {
-    const m = memberById(r, id);
-    return m ? viewOf(state, m) : { id, mobile: '' };
+    const m = memberById(state, id);
+    return m ? viewOf(state, m) : { id, mobile: '', role: 0, level: 0, levelName: '' };
   };
   const receiver = party(o.receiverId);
   const sender = party(o.senderId);
@@ -355,7 +280,9 @@ function createTransfer(ctx: ApiContext): Envelope {
   const receiverId = intOf(b.iuserId);
   if (receiverId === undefined) return fail('请选择划拨对象');
   if (receiverId === me.id) return fail('不能划拨给自己');
-  if (!teamOf(r, me.id).some((m) => m.id === receiverId)) return fail('接收人不是您的团队成员');
+  // Terminals go to the agents of the team only, the ones the receiver picker lists.
+  const receiver = teamOf(ctx.state, me.id).find((m) => m.id === receiverId);
+  if (!receiver || viewOf(ctx.state, receiver).role <= 0) return fail('接收人不是您的团队成员');
   if (!Array.isArray(b.content) || b.content.length === 0) return fail('请选择划拨设备');
 
   const chosen: Terminal[] = [];
@@ -483,16 +410,17 @@ function ship(ctx: ApiContext): Envelope {
 export function registerTerminalRoutes(router: DemoRouter): void {
   router.post('/api/Terminal/User_FindTeam', (ctx) => {
     const me = ctx.requireUser();
-    const r = road(ctx.state);
     const search = typeof ctx.body.userInfo === 'string' ? ctx.body.userInfo.trim() : '';
-    const members = teamOf(r, me.id)
+    // The agents of the team: customers cannot receive terminals.
+    const members = teamOf(ctx.state, me.id)
       .map((m) => viewOf(ctx.state, m))
       .filter(
         (v) =>
-          search === '' ||
-          v.name?.includes(search) ||
-          v.mobile.includes(search) ||
-          v.number?.includes(search),
+          v.role > 0 &&
+          (search === '' ||
+            v.name?.includes(search) ||
+            v.mobile.includes(search) ||
+            v.number?.includes(search)),
       )
       .map(memberRecord)
       .sort(
