@@ -239,6 +239,15 @@ describe('route operations', () => {
       undefined,
       '商户列表',
     ],
+    [
+      'openMerchantInfoPage',
+      () => routes.openMerchantInfoPage({ merID: 60001, tid: 160001, merchants_Name: '林记便利店' }),
+      'MerchantInfoPage',
+      'MerchantInfoBinding',
+      { openingMerchant: { merID: 60001, tid: 160001, merchants_Name: '林记便利店' } },
+      undefined,
+      '商户信息',
+    ],
     ['openMyTeamPage', () => routes.openMyTeamPage(), 'MyTeam', 'MyTeamBinding', {}, undefined, '我的伙伴'],
     [
       'openGiftListPage',

@@ -1,12 +1,94 @@
-import { useController } from '../core/state/react';
+import type { MouseEvent, ReactElement, ReactNode } from 'react';
+import { useController, useRx } from '../core/state/react';
+import { AppColors, cssColor } from '../ui/AppColors';
 import { buildAppBar } from '../ui/appBar';
-import { MyTeamController } from './MyTeamController';
+import { TapArea } from '../ui/buttons';
+import { hideKeyboard } from '../ui/dialogs';
+import { styledText } from '../ui/text';
+import { scaledSize } from '../ui/units';
+import { MyTeamCtrl, teamTabs } from './MyTeamCtrl';
+import { TeamDataTab } from './TeamDataTab';
+import { TeamMembersTab } from './TeamMembersTab';
+import { TeamMerchantsTab } from './TeamMerchantsTab';
 
-export { MyTeamBinding } from './MyTeamController';
+export { MyTeamBinding } from './MyTeamCtrl';
 
-/** Shows its title until the screen itself is built. */
+/** A tab body: built once and kept (scroll, text, expanded cards) while another tab shows. */
+function tabBody(index: number, selected: number, content: ReactNode): ReactElement {
+  const shown = index === selected;
+  return (
+    <div
+      key={index}
+      role="tabpanel"
+      aria-label={teamTabs[index]}
+      aria-hidden={!shown}
+      style={{ position: 'absolute', inset: 0, visibility: shown ? undefined : 'hidden', contentVisibility: shown ? undefined : 'hidden' }}
+    >
+      {content}
+    </div>
+  );
+}
+
+/** A tap that no control takes closes the keyboard; a tap into a text field keeps its focus. */
+function hideKeyboardOutsideFields(event: MouseEvent): void {
+  if (event.target instanceof Element && event.target.closest('input, textarea')) return;
+  hideKeyboard();
+}
+
+/** "我的伙伴": the team's figures, its merchants and its members, one tab each. */
 export function MyTeam() {
-  useController(MyTeamController);
-  return <div className="page">{buildAppBar('我的伙伴')}</div>;
+  const controller = useController(MyTeamCtrl);
+  const selected = useRx(controller.selectedTab);
+  return (
+    <div
+      onClick={hideKeyboardOutsideFields}
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        height: '100%',
+        background: cssColor(AppColors.pageBackground),
+      }}
+    >
+      {buildAppBar('我的伙伴')}
+      <div
+        role="tablist"
+        style={{
+          display: 'flex',
+          height: scaledSize(40),
+          flex: 'none',
+          background: '#ffffff',
+          boxSizing: 'border-box',
+          borderBottom: `0.5px solid ${cssColor(AppColors.divider)}`,
+        }}
+      >
+        {teamTabs.map((label, index) => (
+          <TapArea
+            key={label}
+            onTap={() => controller.selectTab(index)}
+            attributes={{ role: 'tab', 'aria-selected': selected === index }}
+          >
+            <span
+              style={{
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+                width: scaledSize(375 / 3),
+                height: scaledSize(40) - 0.5,
+              }}
+            >
+              {styledText(label, 16, selected === index ? AppColors.link : AppColors.text, {
+                bold: selected === index,
+              })}
+            </span>
+          </TapArea>
+        ))}
+      </div>
+      <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
+        {tabBody(0, selected, <TeamDataTab controller={controller} />)}
+        {tabBody(1, selected, <TeamMerchantsTab controller={controller} shown={selected === 1} />)}
+        {tabBody(2, selected, <TeamMembersTab controller={controller} />)}
+      </div>
+    </div>
+  );
 }
 MyTeam.pageName = 'MyTeam';

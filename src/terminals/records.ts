@@ -1,30 +1,8 @@
 import type { JsonMap } from '../core/session/AppState';
-import { pathId, wholeNumber } from '../core/util/integers';
+import { wholeNumber } from '../core/util/integers';
 
-export { pathId, wholeNumber };
-
-// Reading the service's records by key, with a default for whatever is missing or of another kind.
-
-export function isMap(value: unknown): value is JsonMap {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
-
-/** The maps of a list; anything else gives an empty list. */
-export function mapsOf(value: unknown): JsonMap[] {
-  return Array.isArray(value) ? value.filter(isMap) : [];
-}
-
-/** A text, a number as its decimal text, anything else the empty text. */
-export function textOf(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return '';
-}
-
-/** Whether the key holds a value (null counts as absent, as a missing key does). */
-export function has(record: JsonMap, key: string): boolean {
-  return record[key] !== undefined && record[key] !== null;
-}
+export { pathId, wholeNumber } from '../core/util/integers';
+export { has, isMap, mapsOf, textOf } from '../core/util/records';
 
 /** A terminal's "tId"; -1 when missing or not a whole number. */
 export function terminalIdOf(record: JsonMap): number {

@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { formatNumber, hexToBytes, maskMiddleDigits, numberWithoutZeroFraction } from './formatNumber';
+import {
+  formatNumber,
+  hexToBytes,
+  maskIdNumber,
+  maskMiddleDigits,
+  numberWithoutZeroFraction,
+} from './formatNumber';
 
 describe('formatNumber', () => {
   it.each([
@@ -81,6 +87,21 @@ describe('maskMiddleDigits', () => {
     [undefined, ''],
   ])('masks %j as %j', (text, expected) => {
     expect(maskMiddleDigits(text)).toBe(expected);
+  });
+});
+
+describe('maskIdNumber', () => {
+  it.each([
+    ['440106199207213356', '440***********3356'],
+    ['44010619920721335X', '440***********335X'],
+    ['440***********3356', '440***********3356'],
+    ['12345678', '123*5678'],
+    ['1234567', '*******'],
+    ['', ''],
+    [null, ''],
+  ])('masks %j as %j, keeping its length', (text, expected) => {
+    expect(maskIdNumber(text)).toBe(expected);
+    expect(maskIdNumber(maskIdNumber(text))).toBe(expected);
   });
 });
 

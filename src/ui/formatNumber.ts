@@ -108,3 +108,15 @@ export function maskMiddleDigits(text: string | null | undefined): string {
   if (!text || text.length < 11) return '';
   return `${text.slice(0, 3)}****${text.slice(7)}`;
 }
+
+/**
+ * An identity card number with all but its first 3 and last 4 characters hidden, its length kept:
+ * "440***********3356". A masked number comes back unchanged; a text too short to keep both ends is
+ * hidden whole; nothing gives "".
+ */
+export function maskIdNumber(text: string | null | undefined): string {
+  if (!text) return '';
+  const chars = Array.from(text);
+  if (chars.length < 8) return '*'.repeat(chars.length);
+  return `${chars.slice(0, 3).join('')}${'*'.repeat(chars.length - 7)}${chars.slice(-4).join('')}`;
+}

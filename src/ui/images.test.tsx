@@ -70,4 +70,15 @@ describe('NetworkImageView', () => {
     expect(screen.getByText('加载失败')).toBeInTheDocument();
     expect(container.firstElementChild).toHaveStyle({ width: '70px', height: '70px' });
   });
+
+  it('stays hidden once loaded inside a hidden view (a tab that is not shown)', () => {
+    const { container } = render(
+      <div style={{ visibility: 'hidden' }}>
+        <NetworkImageView url="https://img/a.png" width={70} height={70} />
+      </div>,
+    );
+    fireEvent.load(image(container)!);
+    // No visibility of its own: it inherits the hidden view's (jsdom computes no inheritance).
+    expect(image(container)?.style.visibility).toBe('');
+  });
 });

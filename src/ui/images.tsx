@@ -117,7 +117,8 @@ export function NetworkImageView(props: NetworkImageViewProps): ReactElement {
         style={{
           display: 'block',
           ...imageStyle,
-          visibility: loadedAddress === address ? 'visible' : 'hidden',
+          // Inherited once loaded: a view hidden around the picture keeps it hidden.
+          visibility: loadedAddress === address ? undefined : 'hidden',
         }}
       />
     </div>

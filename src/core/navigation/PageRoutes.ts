@@ -74,6 +74,8 @@ export interface PageRouteOperations {
 
   // merchants
   openMerchantListPage(): Promise<void>;
+  /** One merchant of a merchant list, opened with the list's merchant map. */
+  openMerchantInfoPage(merchant: JsonMap): Promise<void>;
 
   // orders
   /** The store's order confirmation: {"data": items, "payType"} or {"data": rows, "isCar": true}. */

@@ -1,0 +1,151 @@
+import { type APIRequestContext, type Browser, expect, type Page, test } from '@playwright/test';
+import { closeHomePopups, requestsTo, resetDemo, shot, skipSplash, storeSession } from './support';
+
+// The agent's team between demo users: 王建国 looks at his team's figures and merchants, makes 张伟 an
+// agent and raises 李晓梅's level; each of them then sees the change in their own app.
+
+const agent = '13800138001';
+const partner = '13900139002';
+const client = '13700137003';
+
+async function openAppAs(browser: Browser, request: APIRequestContext, mobile: string): Promise<Page> {
+  const context = await browser.newContext();
+  const page = await context.newPage();
+  await storeSession(page, request, mobile);
+  await skipSplash(page);
+  await closeHomePopups(page);
+  return page;
+}
+
+async function openMyTeam(page: Page): Promise<void> {
+  await page.locator('[data-menu-item="我的团队"]').click();
+  await expect(page.getByRole('heading', { name: '我的伙伴' })).toBeVisible();
+}
+
+const pad = (n: number) => String(n).padStart(2, '0');
+const dayLabel = (d: Date) => `${pad(d.getMonth() + 1)}/${pad(d.getDate())}`;
+
+test.beforeEach(async ({ request }) => {
+  await resetDemo(request);
+});
+
+test('the team page opens on its figures, with charts that end today; its tabs keep their state', async ({
+  browser,
+  request,
+}) => {
+  const page = await openAppAs(browser, request, agent);
+  await openMyTeam(page);
+  const data = page.getByRole('tabpanel', { name: '数据统计' });
+  await expect(data.locator('[data-figures="直属团队"]')).toContainText('交易(千万元)：');
+  await expect(data.locator('[data-figures="团队盟友"]')).toContainText('交易(亿元)：');
+  await expect(data.locator('[data-figures="直属团队"]')).toContainText('总人数(人)：45');
+  const chart = data.getByTestId('chart-txnData');
+  await expect(chart.getByText(dayLabel(new Date()))).toBeVisible();
+  await shot(page, 'team-1-figures');
+
+  // The three loads on ready, once each, in order.
+  const paths = (await requestsTo(request, '/api/*'))
+    .map((r) => r.path)
+    .filter((p) => /QueryMerchantList|User_TeamCount|User_TeamByPeopleList/.test(p));
+  expect(paths).toEqual([
+    '/api/Merchant/QueryMerchantList',
+    '/api/UserTeam/User_TeamCount',
+    '/api/UserTeam/User_TeamByPeopleList',
+  ]);
+
+  // A tapped point shows its value.
+  const box = await chart.boundingBox();
+  if (!box) throw new Error('no chart');
+  await expect(async () => {
+    await page.mouse.click(box.x + box.width - 8 * (box.width / 285), box.y + box.height / 3);
+    await expect(chart.getByText(/直属团队|团队盟友/)).toBeVisible({ timeout: 1000 });
+  }).toPass();
+});
+
+test('merchants: expand a three-merchant card, search a merchant number, open its information', async ({
+  browser,
+  request,
+}) => {
+  const page = await openAppAs(browser, request, agent);
+  await openMyTeam(page);
+  await page.getByRole('tab', { name: '我的商户' }).click();
+  const tab = page.getByRole('tabpanel', { name: '我的商户' });
+  await expect(tab.getByText(/^共计 \d+ 个$/)).toBeVisible();
+  const first = tab.locator('[data-legal-person]').first();
+  await expect(first.getByText('查看其他2个商户')).toBeVisible();
+  await expect(first.getByText(/身份证号：\d{3}\*+\d{3}[\dX]$/)).toBeVisible();
+  await first.getByText('查看其他2个商户').click();
+  await expect(first.getByText('收回')).toBeVisible();
+  await expect.poll(async () => (await first.locator('[data-merchant-box]').boundingBox())?.height).toBeCloseTo(155, 0);
+  await shot(page, 'team-2-merchants');
+
+  const number = await first.locator('[data-merchant]').nth(1).getAttribute('data-merchant');
+  if (!number) throw new Error('no merchant number');
+  await tab.getByRole('textbox', { name: '商户搜索' }).click();
+  await page.keyboard.type(number);
+  await tab.getByRole('button', { name: '搜索' }).click();
+  await expect(tab.getByText('共计 1 个')).toBeVisible();
+  await expect(tab.locator('[data-merchant]')).toHaveCount(1);
+
+  // Switching tabs keeps the search text and sends nothing.
+  await page.getByRole('tab', { name: '成员' }).click();
+  await page.getByRole('tab', { name: '我的商户' }).click();
+  await expect(tab.getByRole('textbox', { name: '商户搜索' })).toHaveValue(number);
+
+  await tab.locator(`[data-merchant="${number}"]`).click();
+  await expect(page.getByRole('heading', { name: '商户信息' })).toBeVisible();
+});
+
+test('members: 张伟 becomes an agent, 李晓梅 a senior partner; both see it in their own app', async ({
+  browser,
+  request,
+}) => {
+  const page = await openAppAs(browser, request, agent);
+  await openMyTeam(page);
+  await page.getByRole('tab', { name: '成员' }).click();
+  const direct = page.getByRole('tabpanel', { name: '直属团队' });
+  await expect(direct.getByText('- 共计45户 -')).toBeVisible();
+  await expect(direct.getByText('99999.00元')).toBeVisible();
+  await expect(direct.getByText('12.35万元')).toBeVisible();
+  await shot(page, 'team-3-members');
+
+  const zhang = direct.locator(`[data-member-card="${client}"]`);
+  await zhang.getByRole('button', { name: '升级为代理' }).click();
+  await expect(page.getByText('确认将该用户升级为代理？')).toBeVisible();
+  await shot(page, 'team-4-upgrade');
+  await page.getByRole('alertdialog').getByRole('button', { name: '确认' }).click();
+  await expect(zhang.getByText('级别：见习伙伴')).toBeVisible();
+
+  const li = direct.locator(`[data-member-card="${partner}"]`);
+  await li.getByRole('button', { name: '级别：中级伙伴' }).click();
+  await expect(page.getByRole('heading', { name: '盟友资料' })).toBeVisible();
+  const sheet = page.getByTestId('level-sheet');
+  await expect(sheet).toBeVisible();
+  const enabled = sheet.locator('[data-enabled="true"]');
+  await expect(enabled).toHaveCount(2);
+  await expect(enabled.nth(0)).toHaveText('高级伙伴');
+  await expect(enabled.nth(1)).toHaveText('资深伙伴');
+  await shot(page, 'team-5-level-sheet');
+  await sheet.getByRole('button', { name: '确定' }).click();
+  await expect(page.getByText('是否将该盟友升级为高级伙伴')).toBeVisible();
+  await page.getByRole('alertdialog').getByRole('button', { name: '确定' }).click();
+  await expect(page.getByText('修改成功')).toBeVisible();
+  await expect(page.getByTestId('partner-level')).toHaveText('级别：高级伙伴');
+  await shot(page, 'team-6-profile');
+
+  // The reopened sheet starts on the level just given, now disabled.
+  await page.getByRole('button', { name: '修改级别' }).click();
+  await expect(sheet.locator('[data-level-option="高级伙伴"]')).toHaveAttribute('data-enabled', 'false');
+  await sheet.getByRole('button', { name: '确定' }).click();
+  await expect(page.getByText('无此操作权限，请联系客服')).toBeVisible();
+  await expect(sheet).toBeVisible();
+  await sheet.getByRole('button', { name: '取消' }).click();
+
+  await page.getByRole('button', { name: '返回' }).last().click();
+  await expect(li.getByText('级别：高级伙伴')).toBeVisible();
+
+  const hers = await openAppAs(browser, request, partner);
+  await expect(hers.locator('[data-menu-item="我的团队"]')).toBeVisible();
+  const him = await openAppAs(browser, request, client);
+  await expect(him.locator('[data-menu-item="我的团队"]')).toBeVisible();
+});

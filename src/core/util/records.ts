@@ -1,0 +1,26 @@
+import type { JsonMap } from '../session/AppState';
+
+export { pathId, wholeNumber } from './integers';
+
+// Reading the service's records by key, with a default for whatever is missing or of another kind.
+
+export function isMap(value: unknown): value is JsonMap {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+/** The maps of a list; anything else gives an empty list. */
+export function mapsOf(value: unknown): JsonMap[] {
+  return Array.isArray(value) ? value.filter(isMap) : [];
+}
+
+/** A text, a number as its decimal text, anything else the empty text. */
+export function textOf(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return '';
+}
+
+/** Whether the key holds a value (null counts as absent, as a missing key does). */
+export function has(record: JsonMap, key: string): boolean {
+  return record[key] !== undefined && record[key] !== null;
+}

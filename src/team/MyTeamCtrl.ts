@@ -1,0 +1,237 @@
+import { apiRequest, bodyMap } from '../core/network/apiRequest';
+import { appRegistry } from '../core/runtime';
+import { appState, type JsonMap } from '../core/session/AppState';
+import type { Binding } from '../core/state/Binding';
+import { Controller } from '../core/state/Controller';
+import { Rx } from '../core/state/Rx';
+import { mapsOf, pathId } from '../core/util/records';
+import { AppColors } from '../ui/AppColors';
+import { TextFieldController } from '../ui/CustomTextField';
+import { showConfirmDialog } from '../ui/dialogs';
+import { toggledGroup } from '../ui/LegalPersonCard';
+import { apiPageFetcher, PagedListController, type PageOutcome } from '../ui/paging/PagedListController';
+import { styledText } from '../ui/text';
+import { decimalOf } from './teamFigures';
+
+export const membersPath = '/api/UserTeam/User_TeamByPeopleList';
+export const upgradePath = '/api/UserTeam/User_TeamPeopleChangeSupplementary/';
+export const merchantsPath = '/api/Merchant/QueryMerchantList';
+export const teamCountPath = '/api/UserTeam/User_TeamCount';
+
+export const MyTeamBuildIds = {
+  business: 'MyTeamCtrl_businessBuildId',
+  teamData: 'MyTeamCtrl_teamDatabuildId',
+  peopleList: (subTab: number) => `MyTeam_peopleDataListBuildId_${subTab}`,
+  merchantCell: (index: number) => `MyBusinessListController_cellId_${index}`,
+} as const;
+
+export const teamTabs = ['数据统计', '我的商户', '成员'] as const;
+export const memberSubTabs = ['直属团队', '团队盟友'] as const;
+
+/**
+ * The state of the team page's three tabs: the members (two lists, one per sub-tab), the team's
+ * merchants, and the team figures with their seven-day series.
+ */
+export class MyTeamCtrl extends Controller {
+  readonly selectedTab = new Rx(0);
+  /** 0 direct members, 1 allies; also the members request's "type". */
+  readonly memberSubTab = new Rx(0);
+  readonly memberSearchField = new TextFieldController();
+  /** The search each member list last loaded its first page with; its load-more pages use it too. */
+  private readonly memberQueries = ['', ''];
+  readonly memberLists: readonly [PagedListController<JsonMap>, PagedListController<JsonMap>] = [
+    this.memberList(0),
+    this.memberList(1),
+  ];
+
+  readonly merchantSearchField = new TextFieldController();
+  readonly merchantSearchNotEmpty = new Rx(false);
+  /** True until the first merchants request has completed, whatever its outcome. */
+  readonly merchantFirstLoadPending = new Rx(true);
+  private merchantQuery = '';
+  readonly merchants = new PagedListController<JsonMap>({
+    pageSize: 20,
+    fetch: apiPageFetcher(merchantsPath, (pageNo, pageSize) => ({
+      pageSize,
+      pageNo,
+      merType: 0,
+      ...(this.merchantQuery !== '' ? { merName: this.merchantQuery } : {}),
+    })),
+    onChange: () => this.update([MyTeamBuildIds.business]),
+  });
+
+  teamCountData: JsonMap = {};
+  txnDays: JsonMap[] = [];
+  peopleDays: JsonMap[] = [];
+  activDays: JsonMap[] = [];
+  /** Labels the days of a chart without data. */
+  readonly openedAt = new Date();
+  imageBaseUrl = '';
+
+  private upgrading = false;
+  private unlistenMerchantSearch: (() => void) | undefined;
+
+  private memberList(type: number): PagedListController<JsonMap> {
+    return new PagedListController<JsonMap>({
+      pageSize: 10,
+      fetch: apiPageFetcher(membersPath, (pageNo, pageSize) => {
+        const query = this.memberQueries[type];
+        return { type, levelType: -1, pageSize, pageNo, ...(query !== '' ? { userInfo: query } : {}) };
+      }),
+      onChange: () => this.update([MyTeamBuildIds.peopleList(type)]),
+    });
+  }
+
+  get memberRows(): readonly JsonMap[][] {
+    return this.memberLists.map((list) => list.items);
+  }
+
+  get memberCounts(): readonly number[] {
+    return this.memberLists.map((list) => list.count);
+  }
+
+  get merchantRows(): JsonMap[] {
+    return this.merchants.items;
+  }
+
+  /** Set while a request runs that started on an empty merchant list. */
+  get merchantLoadingEmpty(): boolean {
+    return this.merchants.loading;
+  }
+
+  override onInit(): void {
+    this.imageBaseUrl = appState().imageBaseUrl;
+    this.unlistenMerchantSearch = this.merchantSearchField.subscribe(() => {
+      this.merchantSearchNotEmpty.set(this.merchantSearchField.text !== '');
+    });
+  }
+
+  override onReady(): void {
+    void this.loadTeamMerchants();
+    void this.loadTeamCount();
+    void this.loadTeamMembers();
+  }
+
+  override onClose(): void {
+    this.unlistenMerchantSearch?.();
+    this.unlistenMerchantSearch = undefined;
+  }
+
+  selectTab(index: number): void {
+    this.selectedTab.set(index);
+  }
+
+  selectMemberSubTab(index: number): void {
+    this.memberSubTab.set(index);
+    void this.loadTeamMembers();
+  }
+
+  /**
+   * One page of members. A first page takes the search text as typed (its later pages keep it); the
+   * answer goes to the list of the sub-tab that asked, and an overtaken answer is dropped.
+   */
+  loadTeamMembers(loadMore = false, subTab = this.memberSubTab.value): Promise<PageOutcome> {
+    const list = this.memberLists[subTab];
+    if (!list) return Promise.resolve('skipped');
+    if (loadMore) return list.loadMore();
+    this.memberQueries[subTab] = this.memberSearchField.text;
+    return list.refresh();
+  }
+
+  /** Asks to make a member who is not an agent yet one; sends nothing while an upgrade is under way. */
+  upgradeMemberToAgent(row: JsonMap): void {
+    void showConfirmDialog('', {
+      title: '',
+      topGap: 17,
+      cancelText: '取消',
+      confirmText: '确认',
+      confirmColor: AppColors.white,
+      confirmTextStyle: { fontSize: 16, color: 0xff5290f2 },
+      content: styledText(upgradeQuestionText, 18, AppColors.text, { bold: true }),
+      confirmAction: (close) => {
+        close();
+        void this.sendUpgrade(row);
+      },
+    });
+  }
+
+  private async sendUpgrade(row: JsonMap): Promise<void> {
+    const id = pathId(row.user_ID);
+    if (id === undefined || this.upgrading) return;
+    this.upgrading = true;
+    let upgraded = false;
+    try {
+      await apiRequest(
+        undefined,
+        {},
+        (ok) => {
+          upgraded = ok;
+        },
+        `${upgradePath}${id}`,
+      );
+    } finally {
+      this.upgrading = false;
+    }
+    if (upgraded && !this.isClosed) await this.loadTeamMembers();
+  }
+
+  /** One page of the team's merchants; a first page takes the search text as typed. */
+  async loadTeamMerchants(loadMore = false): Promise<PageOutcome> {
+    if (!loadMore) this.merchantQuery = this.merchantSearchField.text;
+    const outcome = await (loadMore ? this.merchants.loadMore() : this.merchants.refresh());
+    if (outcome !== 'skipped' && this.merchantFirstLoadPending.value) {
+      this.merchantFirstLoadPending.set(false);
+      this.update([MyTeamBuildIds.business]);
+    }
+    return outcome;
+  }
+
+  /** Empties the merchant search; the list stays until the next search or refresh. */
+  clearMerchantSearch(): void {
+    this.merchantSearchField.clear();
+  }
+
+  /** Expands or collapses one legal person's card; only that card is rebuilt. */
+  toggleMerchantGroup(index: number): void {
+    const rows = this.merchants.items;
+    const row = rows[index];
+    if (!row) return;
+    rows[index] = toggledGroup(row);
+    this.update([MyTeamBuildIds.merchantCell(index)]);
+  }
+
+  async loadTeamCount(): Promise<void> {
+    await apiRequest(
+      undefined,
+      {},
+      (ok, body) => {
+        if (!ok) return;
+        const data = bodyMap(bodyMap(body).data);
+        this.teamCountData = data;
+        this.txnDays = listOf(data.txnData);
+        this.peopleDays = listOf(data.peopleData);
+        this.activDays = listOf(data.activData);
+        this.update([MyTeamBuildIds.teamData]);
+      },
+      teamCountPath,
+    );
+  }
+}
+
+/** A day list as it came; entries that are not maps are left out. */
+function listOf(value: unknown): JsonMap[] {
+  return mapsOf(value);
+}
+
+export const upgradeQuestionText = '确认将该用户升级为代理？';
+
+/** An agent: "u_Role" above 0 (a missing role counts as 0). */
+export function isMemberAgent(row: JsonMap): boolean {
+  return decimalOf(row.u_Role).gt(0);
+}
+
+export class MyTeamBinding implements Binding {
+  dependencies(): void {
+    appRegistry.put(MyTeamCtrl, new MyTeamCtrl());
+  }
+}

@@ -1,0 +1,19 @@
+import { openPage } from '../core/navigation/openPage';
+import type { JsonMap } from '../core/session/AppState';
+
+/** Opens a member's profile from the team page; the profile is a code unit of its own. */
+export function openPartnerProfile(
+  member: JsonMap,
+  fromDirect: boolean,
+  openLevelPicker: boolean,
+): Promise<void> {
+  return openPage(
+    () => import('./PartnerProfilePage'),
+    (m) => ({
+      page: (
+        <m.PartnerProfilePage member={member} fromDirect={fromDirect} openLevelPicker={openLevelPicker} />
+      ),
+      binding: new m.PartnerProfileBinding(),
+    }),
+  );
+}
