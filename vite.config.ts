@@ -75,5 +75,14 @@ export default defineConfig({
   build: {
     target: 'es2022',
     chunkSizeWarningLimit: 1200,
+    rollupOptions: {
+      output: {
+        // The chart library is one code unit of its own, shared by the pages that draw charts and
+        // fetched only when one of them opens.
+        manualChunks(id: string) {
+          return /node_modules\/(echarts|zrender)\//.test(id) ? 'charts' : undefined;
+        },
+      },
+    },
   },
 });

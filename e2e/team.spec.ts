@@ -76,7 +76,9 @@ test('merchants: expand a three-merchant card, search a merchant number, open it
   await expect(first.getByText(/身份证号：\d{3}\*+\d{3}[\dX]$/)).toBeVisible();
   await first.getByText('查看其他2个商户').click();
   await expect(first.getByText('收回')).toBeVisible();
-  await expect.poll(async () => (await first.locator('[data-merchant-box]').boundingBox())?.height).toBeCloseTo(155, 0);
+  await expect
+    .poll(async () => (await first.locator('[data-merchant-box]').boundingBox())?.height)
+    .toBeCloseTo(155, 0);
   await shot(page, 'team-2-merchants');
 
   const number = await first.locator('[data-merchant]').nth(1).getAttribute('data-merchant');

@@ -8,7 +8,7 @@
 // The build is served by a small static server of this script (with /api passed on to the demo service,
 // started here on a free port) and loaded in headless Chromium with the CPU slowed down 4 times.
 import { execFileSync, spawn } from 'node:child_process';
-import { existsSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { createServer, request as httpRequest, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, normalize, resolve } from 'node:path';
@@ -375,6 +375,15 @@ async function runLighthouse(url: string, chromePath: string): Promise<void> {
     console.log(`  accessibility findings: ${failed.map((audit) => audit.id).join(', ')}`);
 }
 
+/** Gzip size of the chart library's code unit, fetched only when a page with charts opens. */
+function chartChunkKb(): number | undefined {
+  const assets = join(dist, 'assets');
+  const file = existsSync(assets) ? readdirSync(assets).find((f) => /^charts-.*\.js$/.test(f)) : undefined;
+  return file === undefined
+    ? undefined
+    : gzipSync(readFileSync(join(assets, file)), { level: 9 }).length / 1024;
+}
+
 async function main(): Promise<void> {
   if (process.env.BENCH_SKIP_BUILD !== '1') {
     console.log('building…');
@@ -433,6 +442,12 @@ async function main(): Promise<void> {
     console.log(
       `  store product list scrolled to the end: ${store.cells} products loaded page by page, ${store.fetched} pictures fetched`,
     );
+    const chartsKb = chartChunkKb();
+    console.log(
+      `  chart code unit (gzip)               ${chartsKb === undefined ? 'none' : `${chartsKb.toFixed(1)} KB`}  (loaded with the first page that draws a chart; not budgeted)`,
+    );
+    if (files.some((f) => /\/charts-/.test(f)))
+      console.log('  the chart code unit is loaded at start-up: it must not be');
 
     await runLighthouse(`${origin}/`, chromePath);
   } finally {

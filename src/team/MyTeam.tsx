@@ -22,7 +22,12 @@ function tabBody(index: number, selected: number, content: ReactNode): ReactElem
       role="tabpanel"
       aria-label={teamTabs[index]}
       aria-hidden={!shown}
-      style={{ position: 'absolute', inset: 0, visibility: shown ? undefined : 'hidden', contentVisibility: shown ? undefined : 'hidden' }}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        visibility: shown ? undefined : 'hidden',
+        contentVisibility: shown ? undefined : 'hidden',
+      }}
     >
       {content}
     </div>

@@ -174,7 +174,12 @@ function memberList(controller: MyTeamCtrl, index: number, shown: boolean): Reac
       role="tabpanel"
       aria-label={memberSubTabs[index]}
       aria-hidden={!shown}
-      style={{ position: 'absolute', inset: 0, visibility: shown ? undefined : 'hidden', contentVisibility: shown ? undefined : 'hidden' }}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        visibility: shown ? undefined : 'hidden',
+        contentVisibility: shown ? undefined : 'hidden',
+      }}
     >
       <PagedList
         list={list}

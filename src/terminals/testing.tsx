@@ -1,91 +1,21 @@
-// Test support of the terminal pages: the app's navigator on screen, service answers, sent bodies.
-import { act, render, within } from '@testing-library/react';
-import { delay } from 'msw';
-import type { ReactElement } from 'react';
-import { afterEach, beforeEach } from 'vitest';
-import type { Route } from '../core/navigation/Navigator';
-import { NavigatorView } from '../core/navigation/NavigatorView';
-import { BindingTags, pushPage } from '../core/navigation/routing';
-import type { SentRequest } from '../core/network/testServer';
-import { appNavigator, appRegistry } from '../core/runtime';
-import { type JsonMap, resetAppState } from '../core/session/AppState';
-import { memoryPreferenceStore, setPreferenceStore } from '../core/session/preferences';
-import type { Binding } from '../core/state/Binding';
+// Test support of the terminal pages: the shared page support and the terminal road's records.
+import type { JsonMap } from '../core/session/AppState';
 
-export const mainBinding: Binding = { tag: BindingTags.mainPage, dependencies() {} };
-
-export const envelope = (data: unknown, messages = '') => ({ success: true, messages, data });
-export const listEnvelope = (items: unknown[], count = items.length) => envelope({ count, data: items });
-export const refusal = (messages: string) => ({ success: false, messages, data: null });
-
-/** The navigator on screen with the main page as its first route. */
-export function mountApp(): void {
-  render(<NavigatorView navigator={appNavigator} registry={appRegistry} />);
-  act(() => {
-    appNavigator.push({
-      name: 'MainPage',
-      build: () => <p>首页</p>,
-      binding: mainBinding,
-      transition: 'none',
-    });
-  });
-  // The navigator ends each slide on a timer, outside any act(); those repaints are expected.
-  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false;
-}
-
-export function unmountApp(): void {
-  act(() => appNavigator.reset());
-  appRegistry.reset();
-}
-
-/** Each test: a fresh session with its preferences in memory and the navigator on screen; taken down after. */
-export function mountAppEachTest(): void {
-  beforeEach(() => {
-    setPreferenceStore(memoryPreferenceStore());
-    resetAppState();
-    mountApp();
-  });
-  afterEach(() => unmountApp());
-}
-
-/** Pushes a page with its binding, as the app does. */
-export function open(page: ReactElement, binding?: Binding): void {
-  act(() => {
-    pushPage(page, { binding });
-  });
-}
-
-/** The topmost layer still on the stack (a page, or a dialog above it). */
-export function topLayer(): HTMLElement {
-  const layers = [...document.querySelectorAll<HTMLElement>('.nav-layer:not(.exiting)')];
-  const last = layers.at(-1);
-  if (!last) throw new Error('no route on screen');
-  return last;
-}
-
-export function inTop() {
-  return within(topLayer());
-}
-
-/** Names of the routes on the stack, bottom to top ("" for plain routes and dialogs). */
-export function routeNames(): string[] {
-  return appNavigator.routes.map((route: Route) => route.name || route.kind);
-}
-
-/** Paths and decoded bodies of the requests sent so far. */
-export async function sentBodies(sent: SentRequest[]): Promise<Array<[string, unknown]>> {
-  await delay(0);
-  return sent.map((r) => [r.path, r.body === '' ? undefined : JSON.parse(r.body)]);
-}
-
-/** Lets pending answers and their callbacks run. */
-export async function settle(rounds = 5): Promise<void> {
-  for (let i = 0; i < rounds; i += 1) {
-    await act(async () => {
-      await delay(1);
-    });
-  }
-}
+export {
+  envelope,
+  inTop,
+  listEnvelope,
+  mainBinding,
+  mountApp,
+  mountAppEachTest,
+  open,
+  refusal,
+  routeNames,
+  sentBodies,
+  settle,
+  topLayer,
+  unmountApp,
+} from '../test/appTesting';
 
 export function member(uId: number, py: string, extra: JsonMap = {}): JsonMap {
   return {
