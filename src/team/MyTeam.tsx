@@ -1,9 +1,9 @@
-import type { MouseEvent, ReactElement, ReactNode } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 import { useController, useRx } from '../core/state/react';
 import { AppColors, cssColor } from '../ui/AppColors';
 import { buildAppBar } from '../ui/appBar';
 import { TapArea } from '../ui/buttons';
-import { hideKeyboard } from '../ui/dialogs';
+import { KeyboardDismissBody } from '../ui/KeyboardDismissBody';
 import { styledText } from '../ui/text';
 import { scaledSize } from '../ui/units';
 import { MyTeamCtrl, teamTabs } from './MyTeamCtrl';
@@ -34,19 +34,12 @@ function tabBody(index: number, selected: number, content: ReactNode): ReactElem
   );
 }
 
-/** A tap that no control takes closes the keyboard; a tap into a text field keeps its focus. */
-function hideKeyboardOutsideFields(event: MouseEvent): void {
-  if (event.target instanceof Element && event.target.closest('input, textarea')) return;
-  hideKeyboard();
-}
-
 /** "我的伙伴": the team's figures, its merchants and its members, one tab each. */
 export function MyTeam() {
   const controller = useController(MyTeamCtrl);
   const selected = useRx(controller.selectedTab);
   return (
-    <div
-      onClick={hideKeyboardOutsideFields}
+    <KeyboardDismissBody
       style={{
         display: 'flex',
         flexDirection: 'column',
@@ -93,7 +86,7 @@ export function MyTeam() {
         {tabBody(1, selected, <TeamMerchantsTab controller={controller} shown={selected === 1} />)}
         {tabBody(2, selected, <TeamMembersTab controller={controller} />)}
       </div>
-    </div>
+    </KeyboardDismissBody>
   );
 }
 MyTeam.pageName = 'MyTeam';

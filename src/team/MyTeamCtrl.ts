@@ -25,6 +25,8 @@ export const MyTeamBuildIds = {
   merchantCell: (index: number) => `MyBusinessListController_cellId_${index}`,
 } as const;
 
+type MemberList = PagedListController<JsonMap, string>;
+
 export const teamTabs = ['数据统计', '我的商户', '成员'] as const;
 export const memberSubTabs = ['直属团队', '团队盟友'] as const;
 
@@ -37,26 +39,24 @@ export class MyTeamCtrl extends Controller {
   /** 0 direct members, 1 allies; also the members request's "type". */
   readonly memberSubTab = new Rx(0);
   readonly memberSearchField = new TextFieldController();
-  /** The search each member list last loaded its first page with; its load-more pages use it too. */
-  private readonly memberQueries = ['', ''];
-  readonly memberLists: readonly [PagedListController<JsonMap>, PagedListController<JsonMap>] = [
-    this.memberList(0),
-    this.memberList(1),
-  ];
+  /** One list per sub-tab; each keeps the search its rows came from, and its load-more pages use it. */
+  readonly memberLists: readonly [MemberList, MemberList] = [this.memberList(0), this.memberList(1)];
 
   readonly merchantSearchField = new TextFieldController();
   readonly merchantSearchNotEmpty = new Rx(false);
   /** True until the first merchants request has completed, whatever its outcome. */
   readonly merchantFirstLoadPending = new Rx(true);
-  private merchantQuery = '';
-  readonly merchants = new PagedListController<JsonMap>({
+  /** Keeps the search its rows came from: clearing the field counts from the next search or refresh. */
+  readonly merchants = new PagedListController<JsonMap, string>({
     pageSize: 20,
-    fetch: apiPageFetcher(merchantsPath, (pageNo, pageSize) => ({
-      pageSize,
-      pageNo,
-      merType: 0,
-      ...(this.merchantQuery !== '' ? { merName: this.merchantQuery } : {}),
-    })),
+    query: '',
+    fetch: (page, size, query) =>
+      apiPageFetcher(merchantsPath, (pageNo, pageSize) => ({
+        pageSize,
+        pageNo,
+        merType: 0,
+        ...(query !== '' ? { merName: query } : {}),
+      }))(page, size),
     onChange: () => this.update([MyTeamBuildIds.business]),
   });
 
@@ -71,13 +71,19 @@ export class MyTeamCtrl extends Controller {
   private upgrading = false;
   private unlistenMerchantSearch: (() => void) | undefined;
 
-  private memberList(type: number): PagedListController<JsonMap> {
-    return new PagedListController<JsonMap>({
+  /** The list of sub-tab `type`: its answers go to it alone, whichever sub-tab shows meanwhile. */
+  private memberList(type: number): MemberList {
+    return new PagedListController<JsonMap, string>({
       pageSize: 10,
-      fetch: apiPageFetcher(membersPath, (pageNo, pageSize) => {
-        const query = this.memberQueries[type];
-        return { type, levelType: -1, pageSize, pageNo, ...(query !== '' ? { userInfo: query } : {}) };
-      }),
+      query: '',
+      fetch: (page, size, query) =>
+        apiPageFetcher(membersPath, (pageNo, pageSize) => ({
+          type,
+          levelType: -1,
+          pageSize,
+          pageNo,
+          ...(query !== '' ? { userInfo: query } : {}),
+        }))(page, size),
       onChange: () => this.update([MyTeamBuildIds.peopleList(type)]),
     });
   }
@@ -134,8 +140,7 @@ export class MyTeamCtrl extends Controller {
     const list = this.memberLists[subTab];
     if (!list) return Promise.resolve('skipped');
     if (loadMore) return list.loadMore();
-    this.memberQueries[subTab] = this.memberSearchField.text;
-    return list.refresh();
+    return list.refresh(this.memberSearchField.text);
   }
 
   /** Asks to make a member who is not an agent yet one; sends nothing while an upgrade is under way. */
@@ -177,8 +182,9 @@ export class MyTeamCtrl extends Controller {
 
   /** One page of the team's merchants; a first page takes the search text as typed. */
   async loadTeamMerchants(loadMore = false): Promise<PageOutcome> {
-    if (!loadMore) this.merchantQuery = this.merchantSearchField.text;
-    const outcome = await (loadMore ? this.merchants.loadMore() : this.merchants.refresh());
+    const outcome = await (loadMore
+      ? this.merchants.loadMore()
+      : this.merchants.refresh(this.merchantSearchField.text));
     if (outcome !== 'skipped' && this.merchantFirstLoadPending.value) {
       this.merchantFirstLoadPending.set(false);
       this.update([MyTeamBuildIds.business]);

@@ -21,10 +21,11 @@ describe('the chart box', () => {
     const box = getByRole('img', { name: '图' });
     expect(box).toHaveStyle({ width: '285px', height: '130px' });
     const chart = getInstanceByDom(box);
-    expect(chart?.getOption().animationDurationUpdate).toBe(150);
+    if (!chart) throw new Error('no chart in the box');
+    expect(chart.getOption().animationDurationUpdate).toBe(150);
     rerender(<EChart option={option([3, 4, 5])} width={285} height={130} ariaLabel="图" />);
-    expect((chart?.getOption().series as Array<{ data: number[] }>)[0].data).toEqual([3, 4, 5]);
+    expect((chart.getOption().series as Array<{ data: number[] }>)[0].data).toEqual([3, 4, 5]);
     unmount();
-    expect(chart?.isDisposed()).toBe(true);
+    expect(chart.isDisposed()).toBe(true);
   });
 });
