@@ -1,5 +1,15 @@
 import { type APIRequestContext, type Browser, expect, type Page, test } from '@playwright/test';
-import { closeHomePopups, requestsTo, resetDemo, shot, skipSplash, storeSession } from './support';
+import {
+  clearRequests,
+  closeHomePopups,
+  demoOrigin,
+  loginAs,
+  requestsTo,
+  resetDemo,
+  shot,
+  skipSplash,
+  storeSession,
+} from './support';
 
 // The agent's team between demo users: 王建国 looks at his team's figures and merchants, makes 张伟 an
 // agent and raises 李晓梅's level; each of them then sees the change in their own app.
@@ -20,6 +30,15 @@ async function openAppAs(browser: Browser, request: APIRequestContext, mobile: s
 async function openMyTeam(page: Page): Promise<void> {
   await page.locator('[data-menu-item="我的团队"]').click();
   await expect(page.getByRole('heading', { name: '我的伙伴' })).toBeVisible();
+}
+
+/** The home data the service gives a user now, as the user's app asks for it. */
+async function callHome(request: APIRequestContext, mobile: string) {
+  const session = await loginAs(request, mobile);
+  return request.post(`${demoOrigin}/api/Home/User_HomeData`, {
+    headers: { token: session.token },
+    data: {},
+  });
 }
 
 const pad = (n: number) => String(n).padStart(2, '0');
@@ -80,6 +99,11 @@ test('merchants: expand a three-merchant card, search a merchant number, open it
     .poll(async () => (await first.locator('[data-merchant-box]').boundingBox())?.height)
     .toBeCloseTo(155, 0);
   await shot(page, 'team-2-merchants');
+  // Another tab and back: the card stays open, nothing is sent.
+  await clearRequests(request);
+  await page.getByRole('tab', { name: '成员' }).click();
+  await page.getByRole('tab', { name: '我的商户' }).click();
+  await expect(first.getByText('收回')).toBeVisible();
 
   const number = await first.locator('[data-merchant]').nth(1).getAttribute('data-merchant');
   if (!number) throw new Error('no merchant number');
@@ -93,6 +117,15 @@ test('merchants: expand a three-merchant card, search a merchant number, open it
   await page.getByRole('tab', { name: '成员' }).click();
   await page.getByRole('tab', { name: '我的商户' }).click();
   await expect(tab.getByRole('textbox', { name: '商户搜索' })).toHaveValue(number);
+  expect((await requestsTo(request, '/api/*')).map((r) => r.path)).toEqual([
+    '/api/Merchant/QueryMerchantList',
+  ]);
+
+  // Clearing the search sends nothing either.
+  await tab.getByRole('button', { name: '清除' }).click();
+  await expect(tab.getByRole('textbox', { name: '商户搜索' })).toHaveValue('');
+  await expect(tab.getByText('共计 1 个')).toBeVisible();
+  expect(await requestsTo(request, '/api/*')).toHaveLength(1);
 
   await tab.locator(`[data-merchant="${number}"]`).click();
   await expect(page.getByRole('heading', { name: '商户信息' })).toBeVisible();
@@ -110,6 +143,18 @@ test('members: 张伟 becomes an agent, 李晓梅 a senior partner; both see it 
   await expect(direct.getByText('99999.00元')).toBeVisible();
   await expect(direct.getByText('12.35万元')).toBeVisible();
   await shot(page, 'team-3-members');
+
+  // The list keeps its place while another tab shows.
+  const list = direct.getByTestId('member-list-0');
+  await list.evaluate((node) => {
+    node.scrollTop = 400;
+  });
+  await page.getByRole('tab', { name: '数据统计' }).click();
+  await page.getByRole('tab', { name: '成员' }).click();
+  await expect.poll(() => list.evaluate((node) => node.scrollTop)).toBe(400);
+  await list.evaluate((node) => {
+    node.scrollTop = 0;
+  });
 
   const zhang = direct.locator(`[data-member-card="${client}"]`);
   await zhang.getByRole('button', { name: '升级为代理' }).click();
@@ -146,8 +191,13 @@ test('members: 张伟 becomes an agent, 李晓梅 a senior partner; both see it 
   await page.getByRole('button', { name: '返回' }).last().click();
   await expect(li.getByText('级别：高级伙伴')).toBeVisible();
 
+  // 李晓梅's own app reads her new level; 张伟's opens on the agent's home with its agent menu.
   const hers = await openAppAs(browser, request, partner);
+  const homeData = (await (await callHome(request, partner)).json()).data;
+  expect(homeData).toMatchObject({ uL_Level: 4, uLevelName: '高级伙伴', uLevel: '高级伙伴' });
   await expect(hers.locator('[data-menu-item="我的团队"]')).toBeVisible();
   const him = await openAppAs(browser, request, client);
+  await expect(him.locator('[data-menu-item="终端划拨"]')).toBeVisible();
   await expect(him.locator('[data-menu-item="我的团队"]')).toBeVisible();
+  await shot(him, 'team-7-agent-home');
 });
