@@ -10,7 +10,7 @@ import { dialPhone } from '../ui/dialogs';
 import { formatNumber, maskMiddleDigits } from '../ui/formatNumber';
 import { assetImage, NetworkImageView } from '../ui/images';
 import { FontWeights, horizontalGap, styledText, twoStyleText, verticalGap } from '../ui/text';
-import { scaledSize } from '../ui/units';
+import { scaledFontSize, scaledSize } from '../ui/units';
 import { isMemberAgent } from './MyTeamCtrl';
 import { PartnerProfileController } from './PartnerProfileController';
 import { percentText } from './teamFigures';
@@ -351,7 +351,7 @@ function LevelSheet(props: { controller: PartnerProfileController }): ReactEleme
                 data-level-option={option?.name}
                 data-enabled={enabled ? 'true' : 'false'}
                 style={{
-                  fontSize: scaledSize(enabled ? 19 : 17),
+                  fontSize: scaledFontSize(enabled ? 19 : 17),
                   fontWeight: enabled ? FontWeights.semiBold : FontWeights.regular,
                   color: cssColor(enabled ? AppColors.text : AppColors.faintText),
                 }}

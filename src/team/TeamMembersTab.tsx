@@ -187,7 +187,9 @@ function memberList(controller: MyTeamCtrl, index: number, shown: boolean): Reac
         active={shown}
         header={totalLine(list.count)}
         renderItem={(row, i) => (
-          <div key={`${list.generation}-${i}`}>{memberCard(controller, row, index === 0)}</div>
+          <div key={`${list.generation}-${i}`} style={{ display: 'flex', justifyContent: 'center' }}>
+            {memberCard(controller, row, index === 0)}
+          </div>
         )}
         onRefresh={() => controller.loadTeamMembers(false, index)}
         onLoadMore={() => controller.loadTeamMembers(true, index)}
