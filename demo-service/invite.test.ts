@@ -79,7 +79,8 @@ describe('invitation records', () => {
   it('gives 李晓梅 only her own invitees', async () => {
     const { partner, share } = setup();
     const hers = await share(partner, 1);
-    expect(hers.count).toBe(5);
+    // Her dozen direct members of the team tree.
+    expect(hers.count).toBe(12);
     expect(hers.data.map((r) => r.u_Mobile)).not.toContain(DEMO_CLIENT_MOBILE);
   });
 });

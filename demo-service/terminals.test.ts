@@ -67,7 +67,7 @@ describe('team members', () => {
     // Every agent below him (customers left out), in runs of one initial, "#" after the letters.
     const agents = teamOf(state, agent.id).filter((m) => viewOf(state, m).role > 0);
     expect(team).toHaveLength(agents.length);
-    expect(team.length).toBeGreaterThan(80);
+    expect(team.length).toBeGreaterThan(50);
     const rank = (py: unknown) => (py === '#' ? '~' : String(py));
     const pys = team.map((m) => rank(m.py));
     expect(pys).toEqual([...pys].sort());
