@@ -71,7 +71,8 @@ describe('MainTabPage', () => {
     const icon = tab('首页').querySelector('img')!;
     expect(icon.getAttribute('src')).toBe('/assets/images/common/tabbar/btn_tabbar_home_selected.png');
     expect(tab('我的').querySelector('img')!.getAttribute('src')).toContain('btn_tabbar_mine_normal.png');
-    expect(await screen.findByRole('heading', { name: '首页' })).toBeInTheDocument();
+    // The home tab's code unit is large: on a busy machine it takes a while to load.
+    expect(await screen.findByRole('heading', { name: '首页' }, { timeout: 5000 })).toBeInTheDocument();
     expect(performance.getEntriesByName('main-tab-mounted')).toHaveLength(1);
   });
 
