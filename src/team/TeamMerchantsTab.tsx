@@ -1,4 +1,3 @@
-import { Skeleton } from 'antd-mobile';
 import type { ReactElement } from 'react';
 import { pageRoutes } from '../core/navigation/PageRoutes';
 import { Builder, useRx } from '../core/state/react';
@@ -8,6 +7,7 @@ import { CustomTextField } from '../ui/CustomTextField';
 import { hideKeyboard } from '../ui/dialogs';
 import { assetImage } from '../ui/images';
 import { LegalPersonCard } from '../ui/LegalPersonCard';
+import { LoadingPlaceholderList } from '../ui/LoadingPlaceholderList';
 import { PagedList } from '../ui/paging/PagedList';
 import { EmptyListPlaceholder } from '../ui/StatusPlaceholder';
 import { horizontalGap, styledText, verticalGap } from '../ui/text';
@@ -99,23 +99,12 @@ function totalLine(count: number): ReactElement {
   );
 }
 
-function loadingRows(): ReactElement {
-  return (
-    <div data-testid="merchant-skeletons" style={{ padding: scaledSize(15) }}>
-      {[0, 1, 2, 3].map((i) => (
-        <div key={i} style={{ marginBottom: scaledSize(15) }}>
-          <Skeleton.Title animated />
-          <Skeleton.Paragraph lineCount={3} animated />
-        </div>
-      ))}
-    </div>
-  );
-}
-
 function merchantList(controller: MyTeamCtrl, shown: boolean): ReactElement {
   const list = controller.merchants;
   const empty = controller.merchantFirstLoadPending.value ? (
-    loadingRows()
+    <div data-testid="merchant-skeletons" style={{ padding: scaledSize(15) }}>
+      <LoadingPlaceholderList />
+    </div>
   ) : (
     <EmptyListPlaceholder loading={controller.merchantLoadingEmpty} />
   );
