@@ -11,6 +11,10 @@ describe('development log', () => {
     ['pin', { pin: '0000' }],
     ['sms code', { sendCode: '246810' }],
     ['nested id card', { user: { idCard: '110101199003071234' } }],
+    ['pay password of a money request', { u_3nd_Pad: '123456' }],
+    ['pay password of the login-password change', { old3nd_Pad: '123456' }],
+    ['new login password', { new1st_Pad: 'secret123' }],
+    ['new pay password', { new3ndPad: '123456' }],
   ])('masks a %s', (_label, value) => {
     const text = JSON.stringify(maskSecrets(value));
     for (const secret of [
@@ -23,6 +27,19 @@ describe('development log', () => {
     ]) {
       expect(text).not.toContain(secret);
     }
+  });
+
+  it.each([
+    ['a six-digit PIN', '123456'],
+    ['a short code', '42'],
+    ['a long token', 'abcdefghijklmnopqrstuvwxyz'],
+  ])('replaces %s whole, leaving none of its characters', (_label, secret) => {
+    const masked = (maskSecrets({ u_3nd_Pad: secret }) as Record<string, string>).u_3nd_Pad;
+    for (const char of new Set(secret)) expect(masked).not.toContain(char);
+  });
+
+  it('leaves keys that only look alike ("padding", "iPad")', () => {
+    expect(maskSecrets({ padding: 4, device: 'iPad' })).toEqual({ padding: 4, device: 'iPad' });
   });
 
   it('keeps ordinary values and masks inside JSON text bodies', () => {

@@ -1,11 +1,13 @@
 import { config } from './config';
 
-// Keys whose values never reach the log, whatever their nesting.
-const secretKey = /token|password|pwd|paypass|pin|code|idcard|card_?no|cardnumber|bankcard|identity/i;
+// Keys whose values never reach the log, whatever their nesting. The pay and login passwords of the
+// account requests travel as "…_Pad" / "…Pad" ("u_3nd_Pad", "old3nd_Pad", "new1st_Pad", "new3ndPad").
+const secretKey =
+  /token|password|pwd|paypass|pin|code|idcard|card_?no|cardnumber|bankcard|identity|(?:_|\d(?:st|nd|rd))pad$/i;
 
+// A secret is replaced whole: keeping its ends would leave a third of a six-digit PIN readable.
 function maskText(text: string): string {
-  if (text.length <= 2) return '*'.repeat(text.length);
-  return `${text[0]}${'*'.repeat(Math.min(text.length - 2, 8))}${text[text.length - 1]}`;
+  return text === '' ? '' : '******';
 }
 
 /** A copy of `value` with every secret-looking entry masked. */

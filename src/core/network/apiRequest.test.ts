@@ -199,6 +199,25 @@ describe('response cache', () => {
     expect(await run({ pageNo: 1 }, { useCache: true })).toEqual([['result', true, envelope], ['complete']]);
   });
 
+  it('stores an answer without the pay password digest but delivers it whole', async () => {
+    const withDigest = {
+      success: true,
+      data: { u_Mobile: '1', u_3rd_password: 'e10adc39', list: [{ u_3rd_password: 'x' }] },
+    };
+    server.use(http.post('/api/x', () => HttpResponse.json(withDigest)));
+    expect(await run({ pageNo: 1 }, { useCache: true })).toEqual([
+      ['result', true, withDigest],
+      ['complete'],
+    ]);
+    await delay(0);
+    expect(store.data.get(key())).not.toContain('u_3rd_password');
+    // The next run replays the stripped copy and does not deliver the same answer twice.
+    expect(await run({ pageNo: 1 }, { useCache: true })).toEqual([
+      ['result', true, { success: true, data: { u_Mobile: '1', list: [{}] } }],
+      ['complete'],
+    ]);
+  });
+
   it('keeps the stored answer when the fresh one fails', async () => {
     store.data.set(key(), JSON.stringify(envelope));
     server.use(http.post('/api/x', () => HttpResponse.json({ success: false, messages: '失败' })));

@@ -1,6 +1,6 @@
 import axios, { type AxiosResponse } from 'axios';
 import { showToast } from '../feedback/toast';
-import { appState, type JsonMap } from '../session/AppState';
+import { appState, type JsonMap, withoutPayDigest } from '../session/AppState';
 import { type ApiClient, newApiClient } from './ApiClient';
 import { failureMessage, failureToast } from './failureToast';
 import { readCachedResponse, responseCacheKey, writeCachedResponse } from './responseCache';
@@ -79,7 +79,8 @@ export async function apiRequest(
       onResult(true, body);
       return;
     }
-    const text = JSON.stringify(body);
+    // Stored without the pay password's digest; the fresh answer is delivered whole.
+    const text = JSON.stringify(withoutPayDigest(body));
     if (text === storedText) return;
     // An answer that arrives after a logout or a change of user is not kept for the next one.
     if (appState().token === keyToken) {

@@ -283,6 +283,37 @@ describe('preferences of the session', () => {
     expect(await readPreference('missing')).toBeUndefined();
   });
 
+  it.each([
+    [
+      'updateSession',
+      () => updateSession(true, { u_Mobile: '1', u_3rd_password: 'e10a', userHasU3rdPwd: true }),
+    ],
+    [
+      'saveHomeData',
+      async () => {
+        appState().homeData = { u_Mobile: '1', u_3rd_password: 'e10a', userHasU3rdPwd: true };
+        saveHomeData();
+        await settle();
+      },
+    ],
+  ])('%s keeps the pay password digest in memory only', async (_name, write) => {
+    await write();
+    expect(appState().homeData.u_3rd_password).toBe('e10a');
+    expect(JSON.parse(store.data.get(PreferenceKeys.homeData)!)).toEqual({
+      u_Mobile: '1',
+      userHasU3rdPwd: true,
+    });
+  });
+
+  it('rewrites a stored record that still holds the digest', async () => {
+    store.data.set(PreferenceKeys.homeData, JSON.stringify({ u_Mobile: '1', u_3rd_password: 'e10a' }));
+    store.data.set(PreferenceKeys.publicHomeData, JSON.stringify({ webSiteInfo: {} }));
+    await loadCachedHomeData();
+    await settle();
+    expect(appState().homeData).toEqual({ u_Mobile: '1' });
+    expect(store.data.get(PreferenceKeys.homeData)).not.toContain('u_3rd_password');
+  });
+
   it('saveHomeData writes the patched record', async () => {
     appState().homeData = { u_Mobile: '1' };
     appState().homeData.userAvatar = 'a.png';

@@ -163,6 +163,28 @@ export async function readPreference(key: string): Promise<PreferenceValue | Uin
 
 export { removePreference, writePreference };
 
+/** The user record's key holding the pay password's digest. */
+export const payDigestKey = 'u_3rd_password';
+
+/**
+ * A copy of `value` without the pay password's digest at any depth. The digest lives in memory only:
+ * an unsalted MD5 of six digits is read back from any copy of it in no time.
+ */
+export function withoutPayDigest<T>(value: T, depth = 0): T {
+  if (depth > 16 || value === null || typeof value !== 'object') return value;
+  if (Array.isArray(value)) return value.map((item) => withoutPayDigest(item, depth + 1)) as T;
+  const out: JsonMap = {};
+  for (const [key, entry] of Object.entries(value as JsonMap)) {
+    if (key !== payDigestKey) out[key] = withoutPayDigest(entry, depth + 1);
+  }
+  return out as T;
+}
+
+/** The user record as it is written to the preferences. */
+function storedHomeDataText(homeData: JsonMap): string {
+  return JSON.stringify(withoutPayDigest(homeData));
+}
+
 /** Writes or clears the session and announces it. */
 export async function updateSession(
   isLogin: boolean,
@@ -181,7 +203,7 @@ export async function updateSession(
       const roleIsZero = roleOf(homeData) === 0;
       postNotification(Notifications.changeUserStatus, roleIsZero);
       await writeUserStatus(roleIsZero);
-      await writePreference(PreferenceKeys.homeData, JSON.stringify(homeData));
+      await writePreference(PreferenceKeys.homeData, storedHomeDataText(homeData));
     }
     if (publicHomeData && !isEmpty(publicHomeData)) {
       state.publicHomeData = publicHomeData;
@@ -222,7 +244,7 @@ export async function updateSession(
 }
 
 export function saveHomeData(): void {
-  void writePreference(PreferenceKeys.homeData, JSON.stringify(appState().homeData)).catch(() => false);
+  void writePreference(PreferenceKeys.homeData, storedHomeDataText(appState().homeData)).catch(() => false);
 }
 
 export async function getDeviceId(): Promise<string | undefined> {
@@ -249,6 +271,11 @@ export async function loadCachedHomeData(): Promise<{ homeData: JsonMap; publicH
   const state = appState();
   if (isEmpty(state.homeData)) {
     state.homeData = decodeStoredMap(await readPreference(PreferenceKeys.homeData));
+    // A copy written before the digest was kept out of storage is rewritten without it.
+    if (payDigestKey in state.homeData) {
+      delete state.homeData[payDigestKey];
+      saveHomeData();
+    }
     state.publicHomeData = decodeStoredMap(await readPreference(PreferenceKeys.publicHomeData));
   }
   updateImageBaseUrl(state.publicHomeData);
