@@ -1,4 +1,5 @@
 import type { RouteModule } from '../api';
+import { registerAccountRoutes } from './account';
 import { registerContentRoutes } from './content';
 import { registerHomeRoutes } from './home';
 import { registerInviteRoutes } from './invite';
@@ -16,4 +17,5 @@ export const allRoutes: readonly RouteModule[] = [
   registerInviteRoutes,
   registerStoreRoutes,
   registerTeamRoutes,
+  registerAccountRoutes,
 ];

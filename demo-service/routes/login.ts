@@ -11,8 +11,8 @@ const MOBILE = /^1\d{10}$/;
 export const CODE_TTL_MS = 5 * 60 * 1000;
 export const RESEND_INTERVAL_MS = 60 * 1000;
 
-/** sendType of "/api/SendCode/SendCode". */
-export const SEND_TYPE = { login: 1, deviceCheck: 2, register: 3, findPassword: 4 } as const;
+/** sendType of "/api/SendCode/SendCode"; 5 is the "type" of "/api/SendCode/SendCodeByLogin". */
+export const SEND_TYPE = { login: 1, deviceCheck: 2, register: 3, findPassword: 4, account: 5 } as const;
 
 interface LoginSlice {
   /** "mobile:sendType" → when the code was sent; a code is used up by the request it proves. */
@@ -38,7 +38,12 @@ function codeKey(mobile: string, sendType: number): string {
  * Checks an SMS code against the codes sent to `mobile` with one of `sendTypes` and uses it up.
  * Returns the failure message, or undefined when the code is good.
  */
-function takeCode(state: DemoState, mobile: string, sendTypes: number[], given: string): string | undefined {
+export function takeCode(
+  state: DemoState,
+  mobile: string,
+  sendTypes: number[],
+  given: string,
+): string | undefined {
   const { codes } = loginSlice(state);
   const now = Date.now();
   const live = sendTypes.filter((t) => {
@@ -78,7 +83,7 @@ function referrerByCode(state: DemoState, code: string): DemoUser | undefined {
   return undefined;
 }
 
-function passwordProblem(password: string): string | undefined {
+export function passwordProblem(password: string): string | undefined {
   if (password === '') return '请输入密码';
   if (password.length < 8 || password.length > 20) return '密码长度要求8到20位';
   return undefined;
@@ -103,6 +108,11 @@ function sendCode(ctx: { state: DemoState; body: JsonObject }): Envelope {
   } else if (!user) {
     return fail('该手机号尚未注册');
   }
+  return issueCode(state, mobile, sendType);
+}
+
+/** "Texts" a code to `mobile` for `sendType`, at most once a minute per number and purpose. */
+export function issueCode(state: DemoState, mobile: string, sendType: number): Envelope {
   const { codes } = loginSlice(state);
   const key = codeKey(mobile, sendType);
   const sentAt = codes.get(key);
@@ -127,6 +137,7 @@ function newUserRecord(id: number, mobile: string, referrer: DemoUser): JsonObje
     u_Number: String(860000 + (id % 10000)),
     uL_Level: 0,
     uLevelName: '',
+    uLevel: '',
     uLevel3: 0,
     userAvatar: '',
     imageView: 'x-oss-process=image/resize,w_750',
