@@ -49,7 +49,7 @@ beforeEach(() => {
   forgetPackageInfo();
   vi.mocked(App.getInfo).mockClear();
   // The tab controllers' own requests are theirs to test; here the tabs only have to appear.
-  vi.spyOn(MinePageController.prototype, 'requestOrderCounts').mockResolvedValue();
+  vi.spyOn(MinePageController.prototype, 'loadOrderCounts').mockResolvedValue();
   vi.spyOn(HomeController.prototype, 'onInit').mockImplementation(() => {});
 });
 
@@ -133,9 +133,9 @@ describe('MainTabPage', () => {
     fireEvent.click(tab('我的'));
     fireEvent.click(tab('首页'));
     expect(posts).toEqual([undefined, undefined]);
-    await screen.findByText('未登录');
+    await screen.findByText('点击登录');
     act(() => postNotification(Notifications.mineOrderCount));
-    expect(MinePageController.prototype.requestOrderCounts).toHaveBeenCalled();
+    expect(MinePageController.prototype.loadOrderCounts).toHaveBeenCalled();
     notificationCenter.removeObserver(Notifications.mineOrderCount);
   });
 

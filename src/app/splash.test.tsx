@@ -34,7 +34,7 @@ beforeEach(() => {
   );
   resetAppState();
   resetAppForTests();
-  vi.spyOn(MinePageController.prototype, 'requestOrderCounts').mockResolvedValue();
+  vi.spyOn(MinePageController.prototype, 'loadOrderCounts').mockResolvedValue();
   vi.spyOn(HomeController.prototype, 'onInit').mockImplementation(() => {});
 });
 

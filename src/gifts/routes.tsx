@@ -94,4 +94,11 @@ export const giftRoutes = {
     };
     await openVipStoreHost({ showTap, title: textOr(item.name, 'VIP礼包'), appData, type });
   },
+
+  openVipPurchasePage() {
+    return openPage(
+      () => import('./VipPurchasePage'),
+      (m) => ({ page: <m.VipPurchasePage />, binding: new m.VipPurchaseBinding() }),
+    );
+  },
 } satisfies Partial<PageRouteOperations>;

@@ -8,12 +8,13 @@ import { appState, type JsonMap, textOf } from '../core/session/AppState';
 import { AppColors } from '../ui/AppColors';
 import { TapArea } from '../ui/buttons';
 import { assetUrl, networkImageAddress } from '../ui/images';
+import { popupClosePicture, reminderBarrierColor, showReminderDialog } from '../ui/reminderDialog';
 import { fixedWidthText, styledText, verticalGap } from '../ui/text';
 import { scaledSize, screenHeight } from '../ui/units';
 
 // The home tab's pop-ups after fresh data or a login: the latest notice with its picture, else the
 // real-name reminder; and the account reminders (real-name, Alipay, settlement card) that the wallet
-// and account pages show as well.
+// and account pages show as well. The reminder card itself is the kit's.
 
 /** What the pop-ups read and keep of the home controller. */
 export interface HomePopupHost {
@@ -28,8 +29,6 @@ export interface HomePopupHost {
 }
 
 export const homePopupDelayMs = 500;
-
-const barrierColor = 'rgba(0,0,0,0.5)';
 
 function isMap(value: unknown): value is JsonMap {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
@@ -116,25 +115,6 @@ function afterNoticeClosed(controller: HomePopupHost): void {
   void showAccountReminder(true, { barrierDismissible: true, closeButton: true });
 }
 
-/** The close picture under a pop-up, turned half a turn. */
-function closePicture(onTap: () => void): ReactElement {
-  return (
-    <TapArea onTap={onTap} ariaLabel="关闭">
-      <img
-        src={assetUrl('assets/images/common/btn_model_close.png')}
-        alt=""
-        draggable={false}
-        style={{
-          display: 'block',
-          width: scaledSize(37),
-          height: scaledSize(56.5),
-          transform: 'rotate(180deg)',
-        }}
-      />
-    </TapArea>
-  );
-}
-
 function NoticePopup(props: { notice: JsonMap; onOpen: () => void; onClose: () => void }): ReactElement {
   const { notice } = props;
   const picture = networkImageAddress(`${appState().imageBaseUrl}${textOf(notice.n_Image)}`);
@@ -210,7 +190,7 @@ function NoticePopup(props: { notice: JsonMap; onOpen: () => void; onClose: () =
           </span>
         </TapArea>
         <div style={{ display: 'flex', justifyContent: 'center', flex: 'none' }}>
-          {closePicture(props.onClose)}
+          {popupClosePicture(props.onClose)}
         </div>
       </div>
     </div>
@@ -253,118 +233,13 @@ export function showNoticePopup(
   const result = navigator.push({
     kind: 'dialog',
     barrierDismissible: true,
-    barrierColor,
+    barrierColor: reminderBarrierColor,
     build: () => <NoticePopup notice={notice} onOpen={open} onClose={close} />,
   });
   route = navigator.current;
   return result.then(() => {
     if (!opened) afterClose();
   });
-}
-
-export interface ReminderOptions {
-  barrierDismissible?: boolean;
-  /** Replaces the close button's own behaviour (closing the dialog). */
-  onCloseTap?: () => void;
-}
-
-function ReminderDialog(props: {
-  title: string;
-  message: string;
-  buttonText: string;
-  closeButton: boolean;
-  onAction: () => void;
-  onClose: () => void;
-}): ReactElement {
-  return (
-    <div
-      role="dialog"
-      aria-modal="true"
-      aria-label={props.title}
-      style={{
-        width: scaledSize(300),
-        height: scaledSize(props.closeButton ? 416.5 : 360),
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-      }}
-    >
-      <div
-        style={{
-          width: scaledSize(300),
-          height: scaledSize(360),
-          flex: 'none',
-          backgroundImage: `url("${assetUrl('assets/images/mine/authentication/bg_needauth_alert.png')}")`,
-          backgroundSize: '100% 100%',
-          display: 'flex',
-          flexDirection: 'column',
-          justifyContent: 'flex-end',
-          alignItems: 'center',
-        }}
-      >
-        {styledText(props.title, 25, AppColors.text, { bold: true, textAlign: 'center' })}
-        {verticalGap(12)}
-        {fixedWidthText(props.message, 14, AppColors.faintText, 237, 2, {
-          textAlign: 'center',
-          alignment: 'center',
-        })}
-        {verticalGap(15)}
-        <TapArea onTap={props.onAction}>
-          <span
-            style={{
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-              width: scaledSize(240),
-              height: scaledSize(40),
-              borderRadius: scaledSize(20),
-              background: 'linear-gradient(to bottom right, #4282eb, #5ba3f7)',
-            }}
-          >
-            {styledText(props.buttonText, 16, AppColors.white, { bold: true, textAlign: 'center' })}
-          </span>
-        </TapArea>
-        {verticalGap(24.5)}
-      </div>
-      {props.closeButton ? closePicture(props.onClose) : null}
-    </div>
-  );
-}
-
-/**
- * The general reminder dialog over the app's navigator. `action` runs on the button and the dialog
- * stays (the page it opens comes over it); `afterClose` runs once the dialog has closed, however it
- * closed. Resolves on closing.
- */
-export function showReminderDialog(
-  buttonText: string,
-  afterClose: (() => void) | undefined,
-  title: string,
-  closeButton: boolean,
-  action: () => void,
-  message: string,
-  options: ReminderOptions = {},
-): Promise<void> {
-  const navigator = appNavigator;
-  let route: Route | undefined;
-  const close = () => navigator.close(route);
-  const result = navigator.push({
-    kind: 'dialog',
-    barrierDismissible: options.barrierDismissible ?? false,
-    barrierColor,
-    build: () => (
-      <ReminderDialog
-        title={title}
-        message={message}
-        buttonText={buttonText}
-        closeButton={closeButton}
-        onAction={action}
-        onClose={options.onCloseTap ?? close}
-      />
-    ),
-  });
-  route = navigator.current;
-  return result.then(() => afterClose?.());
 }
 
 export const accountReminders = {

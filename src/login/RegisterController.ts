@@ -10,7 +10,7 @@ import { Rx } from '../core/state/Rx';
 import { TextFieldController } from '../ui/CustomTextField';
 import { hideKeyboard } from '../ui/dialogs';
 import { agreementPath } from './AgreementPage';
-import { checkMobile, checkPasswordLength, requestSmsCode, reviewCodeRule } from './smsCode';
+import { checkMobile, checkPasswordLength, requestSmsCode, reviewCodeBeforeSwitchDate } from './smsCode';
 
 export const registrationPath = '/api/UserLogin/User_Application';
 
@@ -135,7 +135,7 @@ export class RegisterController extends Controller {
       () => this.registerButtonEnabled.set(true),
       {
         uMobile: phone,
-        smsCode: reviewCodeRule(code, this.pastSwitchDate.value),
+        smsCode: reviewCodeBeforeSwitchDate(code, this.pastSwitchDate.value),
         uType: 1,
         spNumber: referrer,
         loginPassword: password,

@@ -22,7 +22,7 @@ import {
   checkMobile,
   checkPasswordLength,
   requestSmsCode,
-  reviewCodeRule,
+  reviewCodeBeforeSwitchDate,
   type SmsSendType,
 } from './smsCode';
 
@@ -224,7 +224,7 @@ export class UserLoginController extends Controller {
         showToast('请输入验证码');
         return;
       }
-      body.sms_Code = reviewCodeRule(this.loginForm.sms_Code, this.pastSwitchDate.value);
+      body.sms_Code = reviewCodeBeforeSwitchDate(this.loginForm.sms_Code, this.pastSwitchDate.value);
     }
     hideKeyboard();
     this.loginButtonEnabled.set(false);

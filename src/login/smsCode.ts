@@ -1,8 +1,8 @@
-import { config } from '../core/config';
 import { AuthCodeButtonState } from '../core/enums';
 import { showToast } from '../core/feedback/toast';
 import { newApiClient } from '../core/network/ApiClient';
 import { apiRequest, bodyMap, sendApiRequest } from '../core/network/apiRequest';
+import { reviewCodeRule } from '../core/reviewCode';
 import type { JsonMap } from '../core/session/AppState';
 import type { Rx } from '../core/state/Rx';
 
@@ -25,9 +25,8 @@ export function checkMobile(phone: string): boolean {
 }
 
 /** Before the switch date the review code goes out as its substitute; afterwards as typed. */
-export function reviewCodeRule(code: string, pastSwitchDate: boolean): string {
-  if (!pastSwitchDate && code === config.reviewSmsCode) return config.reviewSubstituteCode;
-  return code;
+export function reviewCodeBeforeSwitchDate(code: string, pastSwitchDate: boolean): string {
+  return reviewCodeRule(code, !pastSwitchDate);
 }
 
 /** Password length rule shared by login, registration and recovery. */

@@ -1,3 +1,4 @@
+import type { StoreOrderType } from '../core/enums';
 import { loadPageUnit, openPage, type RoutedPage } from '../core/navigation/openPage';
 import type { PageRouteOperations } from '../core/navigation/PageRoutes';
 import { isMainPageRoute } from '../core/navigation/routing';
@@ -48,6 +49,17 @@ export const orderRoutes = {
     appNavigator.pushAndRemoveWhile(
       { name: '', build: () => page, binding },
       (route) => !isMainPageRoute(route),
+    );
+  },
+
+  openMineStoreOrderList(options: { orderType: StoreOrderType; initialIndex?: number }) {
+    return openPage(
+      () => import('./MineStoreOrderList'),
+      (m) => ({
+        page: <m.MineStoreOrderList orderType={options.orderType} initialIndex={options.initialIndex ?? 0} />,
+        binding: new m.MineStoreOrderListBinding(),
+        arguments: options,
+      }),
     );
   },
 } satisfies Partial<PageRouteOperations>;

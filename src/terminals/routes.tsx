@@ -36,4 +36,11 @@ export const terminalRoutes = {
       (m) => ({ page: <m.TerminalManagePage />, binding: new m.TerminalManageBinding() }),
     );
   },
+
+  openMyDevicePage() {
+    return openPage(
+      () => import('./MyDevicePage'),
+      (m) => ({ page: <m.MyDevicePage />, binding: new m.MyDeviceBinding() }),
+    );
+  },
 } satisfies Partial<PageRouteOperations>;

@@ -1,4 +1,4 @@
-import { type ReactElement, useRef, useState } from 'react';
+import { type ReactElement, useEffect, useRef, useState } from 'react';
 import { useRx } from '../core/state/react';
 import { type KeyboardType, limitLength, type TextFieldController } from './CustomTextField';
 import { hideKeyboard } from './dialogs';
@@ -16,6 +16,10 @@ export interface PayPasswordPinFieldProps {
   obscure: boolean;
   /** Receives the whole current text after every change. */
   onChange?: (text: string) => void;
+  /** Takes the focus when it appears (the second row of a new PIN). */
+  autoFocus?: boolean;
+  /** Accessible name of the input; "支付密码" by default. */
+  label?: string;
 }
 
 const activeBorder = '#2368f2';
@@ -30,6 +34,11 @@ export function PayPasswordPinField(props: PayPasswordPinFieldProps): ReactEleme
   const [focused, setFocused] = useState(false);
   const input = useRef<HTMLInputElement | null>(null);
   const numeric = (props.keyboardType ?? 'number') === 'number';
+  const autoFocus = props.autoFocus === true;
+  // The next row of a new PIN takes the typing over where the previous one ended.
+  useEffect(() => {
+    if (autoFocus) input.current?.focus();
+  }, [autoFocus]);
   const chars = Array.from(text);
   return (
     // A tap on the cells focuses the hidden input.
@@ -76,7 +85,7 @@ export function PayPasswordPinField(props: PayPasswordPinFieldProps): ReactEleme
       <input
         ref={input}
         className="kit-text-field"
-        aria-label="支付密码"
+        aria-label={props.label ?? '支付密码'}
         // A password input keeps the PIN out of the keyboard's suggestions and learnt words.
         type="password"
         value={text}

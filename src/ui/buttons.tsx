@@ -164,3 +164,35 @@ export function bottomButtonBar(
     </div>
   );
 }
+
+/**
+ * The confirm button of the account forms (passwords, backup mobile, nickname): 228 x 52, solid brand
+ * blue; with the shadow option a soft blue shadow while enabled; disabled it is half transparent and
+ * drops taps.
+ */
+export function formSubmitButton(
+  title: string,
+  onTap: (() => void) | null | undefined,
+  enabled: boolean,
+  options: { shadow?: boolean } = {},
+): ReactElement {
+  const shadow = (options.shadow ?? true) && enabled;
+  return (
+    <TapArea onTap={enabled ? onTap : undefined} style={{ opacity: enabled ? 1 : 0.5 }}>
+      <span
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          width: scaledSize(228),
+          height: scaledSize(52),
+          borderRadius: scaledSize(26),
+          background: cssColor(AppColors.primary),
+          boxShadow: shadow ? `0 ${scaledSize(6)}px ${scaledSize(12)}px rgba(35,104,242,0.3)` : undefined,
+        }}
+      >
+        {styledText(title, 15, AppColors.white, { bold: true, textAlign: 'center' })}
+      </span>
+    </TapArea>
+  );
+}

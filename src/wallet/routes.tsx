@@ -15,4 +15,11 @@ export const walletRoutes = {
       (m) => ({ page: <m.CreditAdvancePage />, binding: new m.CreditAdvanceBinding() }),
     );
   },
+
+  openMyWalletPage() {
+    return openPage(
+      () => import('./MyWalletPage'),
+      (m) => ({ page: <m.MyWalletPage />, binding: new m.MyWalletBinding() }),
+    );
+  },
 } satisfies Partial<PageRouteOperations>;

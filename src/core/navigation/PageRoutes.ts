@@ -1,3 +1,4 @@
+import type { AddressType, StoreOrderType } from '../enums';
 import { reportUnsetHook } from '../shellHooks';
 import type { VipStoreHostOptions } from '../vipStoreStartData';
 import { loadPageUnit } from './openPage';
@@ -8,6 +9,19 @@ import { loadPageUnit } from './openPage';
 // only through here.
 
 type JsonMap = Record<string, unknown>;
+
+export interface PasswordEditArguments {
+  type?: number;
+  popToRoot?: boolean;
+  setSuccess?: () => void;
+  noSetBack?: () => void;
+}
+
+export interface MineAddressManagerOptions {
+  type: AddressType;
+  /** Pick mode: a tap on a row hands it here and closes the page. */
+  onAddressChosen?: (row: JsonMap) => void;
+}
 
 export interface PageRouteOperations {
   // login
@@ -39,11 +53,26 @@ export interface PageRouteOperations {
   openRealNameVerifyPage(): Promise<void>;
   /** The confirm action of the real-name prompt: closes the prompt, then opens the verification page. */
   confirmRealNameVerify(): Promise<void>;
+  /**
+   * The password page: "type" 0 (or absent) changes the login password, any other value sets the pay
+   * password; "popToRoot" (absent false), "setSuccess" and "noSetBack" are handed to the page.
+   */
+  openPasswordEditPage(args?: PasswordEditArguments): Promise<void>;
+  openSettingsPage(): Promise<void>;
+  openPersonalInformation(): Promise<void>;
+  /** The bound Alipay account, or with `identity` the verified name and ID number. */
+  openAuthInfoPage(options?: { identity?: boolean }): Promise<void>;
+  /** The shipping addresses ("address") or outlets ("branch"); with `onAddressChosen` a tap picks a row. */
+  openMineAddressManager(options: MineAddressManagerOptions): Promise<void>;
+  openAuthorizationCertificatePage(): Promise<void>;
+  openContactServicePage(): Promise<void>;
 
   // gifts
   openMemberBenefitsPage(): Promise<void>;
   openLevelStorePage(item: JsonMap): Promise<void>;
   openGiftListPage(): Promise<void>;
+  /** "开通会员". */
+  openVipPurchasePage(): Promise<void>;
   /** Opens the gift store's host page; the option map is also the route's arguments. */
   openVipStoreHost(options: VipStoreHostOptions): Promise<void>;
   /** The embedded gift store for a home menu item, with the app's session as its start data. */
@@ -52,6 +81,8 @@ export interface PageRouteOperations {
   // wallet
   openCollectionCodePage(): Promise<void>;
   openProfitAdvancePage(): Promise<void>;
+  /** "我的钱包". */
+  openMyWalletPage(): Promise<void>;
 
   // terminals
   openAddDevicesPage(): Promise<void>;
@@ -59,6 +90,8 @@ export interface PageRouteOperations {
   openCallbackTargetPage(): Promise<void>;
   openMachineTransferPage(): Promise<void>;
   openTerminalManagePage(): Promise<void>;
+  /** "我的设备": the device of the user's collection code. */
+  openMyDevicePage(): Promise<void>;
 
   // store
   openPointsStore(): Promise<void>;
@@ -84,6 +117,8 @@ export interface PageRouteOperations {
   openMallOrderPage(index: number): Promise<void>;
   /** Ends a store payment: the order detail or the payment-success page above the main tab page. */
   openPaymentOutcome(order: JsonMap, options?: { showDetail?: boolean }): Promise<void>;
+  /** "我的订单" of one order kind, opened at a tab (0 "全部" to 4 "已完成"). */
+  openMineStoreOrderList(options: { orderType: StoreOrderType; initialIndex?: number }): Promise<void>;
 
   // kit
   /** Shows one picture full-screen, zooming in. */

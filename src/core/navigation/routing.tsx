@@ -93,3 +93,14 @@ export const loginPageHook = shellHook<(options: LoginPageOptions) => Promise<vo
 export function openLoginPage(options: LoginPageOptions = {}): Promise<void> {
   return loginPageHook.call(options) ?? Promise.resolve();
 }
+
+/**
+ * A closer for the route being pushed now (call it from a binding): it takes that page away later,
+ * whether it is on top or not, and does nothing once the page is gone.
+ */
+export function closerOfCurrentRoute(): () => void {
+  const route = appNavigator.current;
+  return () => {
+    appNavigator.close(route);
+  };
+}

@@ -1,0 +1,65 @@
+import type { ReactElement } from 'react';
+import { FormInputKind } from '../core/enums';
+import { useController, useRx } from '../core/state/react';
+import { buildAppBar } from '../ui/appBar';
+import { formSubmitButton } from '../ui/buttons';
+import { allowPattern } from '../ui/CustomTextField';
+import { FormInputField } from '../ui/FormInputField';
+import { hideKeyboardOutsideFields } from '../ui/KeyboardDismissBody';
+import { verticalGap } from '../ui/text';
+import { smsCodeTrailing } from './accountFormParts';
+import { BackupMobileController } from './BackupMobileController';
+
+export { BackupMobileBinding } from './BackupMobileController';
+
+const digitsOnly = [allowPattern('[0-9]+')];
+
+/** "备用手机号": the new number, its SMS code and "确认" (then the pay password). */
+export function BackupMobilePage(): ReactElement {
+  const controller = useController(BackupMobileController);
+  const enabled = useRx(controller.submitEnabled);
+  return (
+    <div
+      className="page"
+      onClick={hideKeyboardOutsideFields}
+      style={{ display: 'flex', flexDirection: 'column', height: '100%' }}
+    >
+      {buildAppBar('备用手机号')}
+      <div
+        style={{
+          flex: 1,
+          minHeight: 0,
+          overflowY: 'auto',
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+        }}
+      >
+        {verticalGap(35)}
+        <FormInputField
+          fieldKey="phone"
+          form={controller.form}
+          hint="请输入备用机号"
+          kind={FormInputKind.userName}
+          message={controller.phoneMessage}
+          keyboardType="phone"
+          maxLength={11}
+          inputFormatters={digitsOnly}
+        />
+        {verticalGap(8)}
+        <FormInputField
+          fieldKey="sms"
+          form={controller.form}
+          hint="请输入验证码"
+          kind={FormInputKind.sendCode}
+          message={controller.smsMessage}
+          keyboardType="number"
+          trailing={smsCodeTrailing(controller, () => void controller.sendBackupSmsCode())}
+        />
+        {verticalGap(70)}
+        {formSubmitButton('确认', () => controller.submitBackupMobileForm(), enabled)}
+      </div>
+    </div>
+  );
+}
+BackupMobilePage.pageName = 'BackupMobilePage';

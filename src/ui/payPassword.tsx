@@ -1,0 +1,202 @@
+import { md5 } from 'js-md5';
+import { type ReactElement, useState } from 'react';
+import { showToast } from '../core/feedback/toast';
+import type { Route } from '../core/navigation/Navigator';
+import { pageRoutes } from '../core/navigation/PageRoutes';
+import { appNavigator } from '../core/runtime';
+import { appState, type JsonMap, payDigestKey, textOf } from '../core/session/AppState';
+import { AppColors } from './AppColors';
+import { gradientButton, TapArea } from './buttons';
+import { TextFieldController } from './CustomTextField';
+import { hideKeyboard } from './dialogs';
+import { assetUrl } from './images';
+import { dividerLine } from './layout';
+import { PayPasswordPinField } from './PayPasswordPinField';
+import { showReminderDialog } from './reminderDialog';
+import { horizontalGap, styledText, verticalGap } from './text';
+import { scaledSize } from './units';
+
+// The pay-password gate of every money action: the six-box dialog that checks the PIN against the
+// digest held in memory and hands it to the action, or, for a user without a pay password, the
+// reminder that leads to setting one.
+
+/** One per screen that asks for the pay password; made in that screen controller's start-up. */
+export class PayPasswordDialogController {
+  title = '请输入支付密码';
+  hint = '为了您的交易安全，支付前请先输入平台支付密码';
+  confirmText = '确认';
+  /** The screen's action; receives the PIN as typed. */
+  onConfirm: (password: string) => void = () => undefined;
+  /** The digits currently in the dialog. */
+  typedPassword = '';
+}
+
+export function initPayPasswordDialog(
+  controller: PayPasswordDialogController,
+  onConfirm: (password: string) => void,
+): void {
+  controller.typedPassword = '';
+  controller.title = '请输入支付密码';
+  controller.hint = '为了您的交易安全，支付前请先输入平台支付密码';
+  controller.confirmText = '确认';
+  controller.onConfirm = onConfirm;
+  appState();
+}
+
+/**
+ * Whether the user has a pay password: the digest is in the record, or the record's flag says so (a
+ * record read back from storage holds no digest; the service then checks the PIN itself).
+ */
+export function hasPayPassword(record: JsonMap): boolean {
+  return textOf(record[payDigestKey]) !== '' || record.userHasU3rdPwd === true;
+}
+
+/** The PIN's problem on the device, or undefined when it may go to the action. */
+export function payPasswordProblem(typed: string, digest: string): string | undefined {
+  if (typed === '') return '请输入支付密码';
+  if (typed.length < 6) return '请输入6位支付密码';
+  if (digest !== '' && md5(typed) !== digest.toLowerCase()) return '支付密码不正确';
+  return undefined;
+}
+
+function PayPasswordSheet(props: {
+  controller: PayPasswordDialogController;
+  onClose: () => void;
+  onConfirm: () => void;
+}): ReactElement {
+  const { controller } = props;
+  // A new field per showing: the boxes start empty.
+  const [pin] = useState(() => new TextFieldController());
+  return (
+    <div
+      role="dialog"
+      aria-modal="true"
+      aria-label={controller.title}
+      style={{ width: scaledSize(375), height: scaledSize(379.5), display: 'flex', flexDirection: 'column' }}
+    >
+      <div style={{ display: 'flex', justifyContent: 'flex-end', flex: 'none' }}>
+        <TapArea onTap={props.onClose} ariaLabel="关闭">
+          <img
+            src={assetUrl('assets/images/common/btn_model_close.png')}
+            alt=""
+            draggable={false}
+            style={{ display: 'block', width: scaledSize(37), height: scaledSize(56.5) }}
+          />
+        </TapArea>
+        {horizontalGap(24)}
+      </div>
+      {/* A tap on the card outside its controls puts the keyboard away. */}
+      <div
+        onClick={hideKeyboard}
+        style={{
+          width: scaledSize(375),
+          height: scaledSize(323),
+          flex: 'none',
+          background: '#ffffff',
+          borderRadius: `${scaledSize(6)}px ${scaledSize(6)}px 0 0`,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+        }}
+      >
+        <div style={{ height: scaledSize(49), display: 'flex', alignItems: 'center', flex: 'none' }}>
+          {styledText(controller.title, 16, AppColors.text, { bold: true, textAlign: 'center' })}
+        </div>
+        {dividerLine(375, 0.5)}
+        {verticalGap(35)}
+        <PayPasswordPinField
+          width={325}
+          length={6}
+          controller={pin}
+          keyboardType="number"
+          obscure
+          onChange={(text) => {
+            controller.typedPassword = text;
+          }}
+        />
+        {verticalGap(30)}
+        {styledText(controller.hint, 13, AppColors.faintText, { textAlign: 'center' })}
+        {verticalGap(45)}
+        {gradientButton(controller.confirmText, props.onConfirm)}
+      </div>
+    </div>
+  );
+}
+
+/** Shows the pay-password sheet for a controller made by `initPayPasswordDialog`; returns at once. */
+export function showPayPasswordDialog(controller: PayPasswordDialogController): void {
+  controller.typedPassword = '';
+  hideKeyboard();
+  let route: Route | undefined;
+  let done = false;
+  const close = () => {
+    hideKeyboard();
+    appNavigator.close(route);
+  };
+  const confirm = () => {
+    if (done || !route || !appNavigator.routes.includes(route)) return;
+    const typed = controller.typedPassword;
+    const problem = payPasswordProblem(typed, textOf(appState().homeData[payDigestKey]));
+    if (problem) {
+      showToast(problem);
+      return;
+    }
+    done = true;
+    // Its own route goes first, so a page the action opens is not the one closed.
+    close();
+    controller.onConfirm(typed);
+  };
+  void appNavigator.push({
+    kind: 'sheet',
+    barrierDismissible: false,
+    barrierColor: 'rgba(0,0,0,0.5)',
+    build: () => <PayPasswordSheet controller={controller} onClose={close} onConfirm={confirm} />,
+  });
+  route = appNavigator.current;
+}
+
+export interface SetPayPasswordReminderOptions {
+  /** Called when the password page is left in set mode without a password having been set. */
+  noSetBack?: () => void;
+  popToRoot?: boolean;
+  setSuccess?: () => void;
+  /** After the reminder has closed, however it closed. */
+  onClosed?: () => void;
+  /** What the close button does; without it the close button closes the reminder. */
+  onCloseTap?: () => void;
+}
+
+/** The reminder for a user without a pay password; its button leads to setting one. Returns at once. */
+export function showSetPayPasswordReminder(
+  showCloseButton: boolean,
+  options: SetPayPasswordReminderOptions = {},
+): void {
+  const { noSetBack, popToRoot = true, setSuccess, onClosed, onCloseTap } = options;
+  void showReminderDialog(
+    '立即设置',
+    onClosed,
+    '设置支付密码提醒',
+    showCloseButton,
+    (close) => {
+      close();
+      void pageRoutes().openPasswordEditPage({ type: 1, popToRoot, setSuccess, noSetBack });
+    },
+    '您目前未设置支付密码，您需要设置支付密码才能使用更多功能',
+    { onCloseTap },
+  );
+}
+
+/**
+ * The gate: the dialog when the user has a pay password, else the reminder (by default with its close
+ * button, popToRoot off and a setSuccess that does nothing).
+ */
+export function requirePayPassword(
+  controller: PayPasswordDialogController,
+  reminderOptions: SetPayPasswordReminderOptions = {},
+): void {
+  if (hasPayPassword(appState().homeData)) {
+    showPayPasswordDialog(controller);
+    return;
+  }
+  showSetPayPasswordReminder(true, { popToRoot: false, setSuccess: () => undefined, ...reminderOptions });
+}
