@@ -516,10 +516,10 @@ describe('controller set-up of other screens', () => {
     ],
     [
       'SuccessResultController',
-      () => import('../wallet/SuccessResultPage'),
+      () => import('../ui/SuccessResultPage'),
       'SuccessResultPage',
       'SuccessResultBinding',
-      () => import('../wallet/SuccessResultController'),
+      () => import('../ui/SuccessResultPage'),
       true,
     ],
     [
