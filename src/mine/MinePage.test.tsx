@@ -208,3 +208,53 @@ describe('MinePage entries', () => {
     expect(calls).toEqual([['openVipPurchasePage'], ['openInviteRecordsPage']]);
   });
 });
+
+describe('MinePageController counts', () => {
+  /** Each request waits until released; the n-th answers n in every count. */
+  function heldCounts(): Array<() => void> {
+    const waiting: Array<() => void> = [];
+    let n = 0;
+    server.use(
+      http.post(orderStatusCountPath, async () => {
+        n += 1;
+        const value = n;
+        await new Promise<void>((resolve) => waiting.push(resolve));
+        return HttpResponse.json({ success: true, data: { oS_0: value, oS_1: value, oS_2: value } });
+      }),
+    );
+    return waiting;
+  }
+  const sentCounts = (n: number) =>
+    act(() => vi.waitFor(() => expect(bodiesTo(sent, orderStatusCountPath)).toHaveLength(n)));
+
+  it('drops an answer sent before a new login; the answer of the new session stands', async () => {
+    const waiting = heldCounts();
+    await showMine(agentRecord);
+    await sentCounts(1);
+    act(() => {
+      appState().token = 'tok-2';
+      postNotification(Notifications.userLogin);
+    });
+    await sentCounts(2);
+    waiting[1]();
+    await settle();
+    waiting[0]();
+    await settle();
+    expect(controller.toShipCount.value).toBe(2);
+  });
+
+  it('drops an answer that arrives after a logout, and asks nothing more', async () => {
+    const waiting = heldCounts();
+    await showMine(agentRecord);
+    await sentCounts(1);
+    act(() => {
+      Object.assign(appState(), { isLoggedIn: false, token: '', homeData: {} });
+      postNotification(Notifications.userLogin);
+    });
+    waiting[0]();
+    await settle();
+    expect(controller.toShipCount.value).toBe(0);
+    expect(bodiesTo(sent, orderStatusCountPath)).toHaveLength(1);
+    expect(screen.getByText('点击登录')).toBeVisible();
+  });
+});

@@ -43,6 +43,7 @@ export function PayPasswordPinField(props: PayPasswordPinFieldProps): ReactEleme
   return (
     // A tap on the cells focuses the hidden input.
     <div
+      data-text-entry
       onClick={() => input.current?.focus()}
       style={{
         position: 'relative',

@@ -10,6 +10,7 @@ import { gradientButton, TapArea } from './buttons';
 import { TextFieldController } from './CustomTextField';
 import { hideKeyboard } from './dialogs';
 import { assetUrl } from './images';
+import { hideKeyboardOutsideFields } from './KeyboardDismissBody';
 import { dividerLine } from './layout';
 import { PayPasswordPinField } from './PayPasswordPinField';
 import { showReminderDialog } from './reminderDialog';
@@ -87,7 +88,7 @@ function PayPasswordSheet(props: {
       </div>
       {/* A tap on the card outside its controls puts the keyboard away. */}
       <div
-        onClick={hideKeyboard}
+        onClick={hideKeyboardOutsideFields}
         style={{
           width: scaledSize(375),
           height: scaledSize(323),
