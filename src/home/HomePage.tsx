@@ -10,10 +10,10 @@ import { TapArea } from '../ui/buttons';
 import { dashedLine } from '../ui/DashedLine';
 import { formatNumber } from '../ui/formatNumber';
 import { assetImage, assetImagePath, assetUrl, NetworkImageView } from '../ui/images';
-import { pagedListTexts } from '../ui/paging/PagedList';
+import { refreshStatusText } from '../ui/paging/PagedList';
 import { PageView } from '../ui/paging/PageView';
 import { PageViewController } from '../ui/paging/PageViewController';
-import { horizontalGap, measureTextHeight, styledText, verticalGap } from '../ui/text';
+import { hiddenHeading, horizontalGap, measureTextHeight, styledText, verticalGap } from '../ui/text';
 import { bottomSafeInset, scaledFontSize, scaledSize, screenHeight } from '../ui/units';
 import { CClientHomeLayout } from './CClientHomeLayout';
 import { HomeController, type HomeMenuEntry } from './HomeController';
@@ -426,21 +426,7 @@ export function HomePage(): ReactElement {
       data-status-bar="light"
       style={{ position: 'relative', height: '100%', background: cssColor(AppColors.panelBackground) }}
     >
-      <h1
-        style={{
-          position: 'absolute',
-          width: 1,
-          height: 1,
-          margin: -1,
-          padding: 0,
-          overflow: 'hidden',
-          clip: 'rect(0 0 0 0)',
-          whiteSpace: 'nowrap',
-          border: 0,
-        }}
-      >
-        首页
-      </h1>
+      {hiddenHeading('首页')}
       <div
         data-testid="home-scroll"
         style={{ height: '100%', overflowY: 'auto', overflowX: 'hidden', overscrollBehaviorY: 'contain' }}
@@ -449,15 +435,7 @@ export function HomePage(): ReactElement {
           headHeight={refreshHeaderHeight}
           threshold={scaledSize(80)}
           completeDelay={600}
-          renderText={(status) =>
-            status === 'pulling'
-              ? pagedListTexts.pulling
-              : status === 'canRelease'
-                ? pagedListTexts.canRelease
-                : status === 'refreshing'
-                  ? pagedListTexts.refreshing
-                  : pagedListTexts.refreshed
-          }
+          renderText={(status) => refreshStatusText(status)}
           onRefresh={async () => {
             // Ends at once: the page changes when the controller announces the new data.
             refreshHomeData(controller);

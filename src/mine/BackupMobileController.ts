@@ -1,7 +1,5 @@
 import { AuthCodeButtonState } from '../core/enums';
 import { closerOfCurrentRoute } from '../core/navigation/routing';
-import { newApiClient } from '../core/network/ApiClient';
-import { apiRequest, bodyMap, sendApiRequest } from '../core/network/apiRequest';
 import { reviewCodeRule } from '../core/reviewCode';
 import { appRegistry } from '../core/runtime';
 import { appState } from '../core/session/AppState';
@@ -10,7 +8,7 @@ import { Controller } from '../core/state/Controller';
 import { Rx } from '../core/state/Rx';
 import { FormInputController } from '../ui/FormInputField';
 import { initPayPasswordDialog, PayPasswordDialogController, requirePayPassword } from '../ui/payPassword';
-import { accountSmsCodePath, closeLater, toastMessages } from './accountForms';
+import { closeLater, FormSubmission, requestAccountSmsCode } from './accountForms';
 import { reloadHomeData } from './homeData';
 
 export const backupMobileEditPath = '/api/Member/UserBackupMobileEdit';
@@ -23,7 +21,7 @@ export class BackupMobileController extends Controller {
   readonly form: Record<string, string> = { phone: '', sms: '' };
   readonly submitEnabled = new Rx(true);
   readonly smsButtonState = new Rx(AuthCodeButtonState.first);
-  private sending = false;
+  private readonly submission = new FormSubmission(this.submitEnabled);
 
   /** `closePage` closes this page's own route, whatever lies above it by then. */
   constructor(private readonly closePage: () => void) {
@@ -46,17 +44,7 @@ export class BackupMobileController extends Controller {
       return;
     }
     this.phoneMessage.set('');
-    this.smsButtonState.set(AuthCodeButtonState.sendAndWait);
-    await sendApiRequest(
-      newApiClient(),
-      accountSmsCodePath,
-      { type: 5, u_Mobile2: phone },
-      () => this.smsButtonState.set(AuthCodeButtonState.again),
-      (answer) => {
-        toastMessages(answer);
-        this.smsButtonState.set(AuthCodeButtonState.countDown);
-      },
-    );
+    await requestAccountSmsCode(this.smsButtonState, { type: 5, u_Mobile2: phone });
   }
 
   onCountdownEnd(): void {
@@ -84,30 +72,17 @@ export class BackupMobileController extends Controller {
   }
 
   /** The pay-password dialog's confirm action; one request at a time. */
-  async submitBackupMobile(password: string): Promise<void> {
-    if (this.sending) return;
-    this.sending = true;
-    this.submitEnabled.set(false);
+  submitBackupMobile(password: string): Promise<void> {
     // The review account may type the review code: it goes out as its substitute.
     const smsCode = reviewCodeRule(this.form.sms, !appState().isRegularAccount);
-    try {
-      await apiRequest(
-        () => {
-          this.sending = false;
-          this.submitEnabled.set(true);
-        },
-        { strConut: this.form.phone, sms_Code: smsCode, u_3nd_Pad: password },
-        (ok, body) => {
-          if (!ok) return;
-          toastMessages(bodyMap(body));
-          reloadHomeData();
-          closeLater(this.closePage);
-        },
-        backupMobileEditPath,
-      );
-    } finally {
-      this.sending = false;
-    }
+    return this.submission.send(
+      backupMobileEditPath,
+      { strConut: this.form.phone, sms_Code: smsCode, u_3nd_Pad: password },
+      () => {
+        reloadHomeData();
+        closeLater(this.closePage);
+      },
+    );
   }
 }
 

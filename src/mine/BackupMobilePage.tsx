@@ -1,4 +1,4 @@
-import type { ReactElement } from 'react';
+import { Fragment, type ReactElement } from 'react';
 import { FormInputKind } from '../core/enums';
 import { useController, useRx } from '../core/state/react';
 import { buildAppBar } from '../ui/appBar';
@@ -7,8 +7,9 @@ import { allowPattern } from '../ui/CustomTextField';
 import { FormInputField } from '../ui/FormInputField';
 import { hideKeyboardOutsideFields } from '../ui/KeyboardDismissBody';
 import { verticalGap } from '../ui/text';
-import { smsCodeTrailing } from './accountFormParts';
+import { smsCodeRow } from './accountFormParts';
 import { BackupMobileController } from './BackupMobileController';
+import { settingsBody } from './settingsRow';
 
 export { BackupMobileBinding } from './BackupMobileController';
 
@@ -25,40 +26,27 @@ export function BackupMobilePage(): ReactElement {
       style={{ display: 'flex', flexDirection: 'column', height: '100%' }}
     >
       {buildAppBar('备用手机号')}
-      <div
-        style={{
-          flex: 1,
-          minHeight: 0,
-          overflowY: 'auto',
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-        }}
-      >
-        {verticalGap(35)}
-        <FormInputField
-          fieldKey="phone"
-          form={controller.form}
-          hint="请输入备用机号"
-          kind={FormInputKind.userName}
-          message={controller.phoneMessage}
-          keyboardType="phone"
-          maxLength={11}
-          inputFormatters={digitsOnly}
-        />
-        {verticalGap(8)}
-        <FormInputField
-          fieldKey="sms"
-          form={controller.form}
-          hint="请输入验证码"
-          kind={FormInputKind.sendCode}
-          message={controller.smsMessage}
-          keyboardType="number"
-          trailing={smsCodeTrailing(controller, () => void controller.sendBackupSmsCode())}
-        />
-        {verticalGap(70)}
-        {formSubmitButton('确认', () => controller.submitBackupMobileForm(), enabled)}
-      </div>
+      {settingsBody(
+        [
+          <Fragment key="form">
+            <FormInputField
+              fieldKey="phone"
+              form={controller.form}
+              hint="请输入备用机号"
+              kind={FormInputKind.userName}
+              message={controller.phoneMessage}
+              keyboardType="phone"
+              maxLength={11}
+              inputFormatters={digitsOnly}
+            />
+            {verticalGap(8)}
+            {smsCodeRow(controller, () => void controller.sendBackupSmsCode())}
+            {verticalGap(70)}
+            {formSubmitButton('确认', () => controller.submitBackupMobileForm(), enabled)}
+          </Fragment>,
+        ],
+        { topGap: 35 },
+      )}
     </div>
   );
 }

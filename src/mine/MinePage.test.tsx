@@ -2,6 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import { HttpResponse, http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AddressType, StoreOrderType } from '../core/enums';
+import { loginPageHook } from '../core/navigation/routing';
 import { bodiesTo, startTestServer } from '../core/network/testServer';
 import { Notifications, postNotification } from '../core/notifications';
 import { appRegistry } from '../core/runtime';
@@ -112,6 +113,11 @@ describe('MinePage layouts', () => {
     act(() => postNotification(Notifications.mineOrderCount));
     await settle();
     expect(bodiesTo(sent, orderStatusCountPath)).toEqual([]);
+    const openLogin = vi.fn(async () => undefined);
+    loginPageHook.set(openLogin);
+    fireEvent.click(screen.getByText('点击登录'));
+    fireEvent.click(screen.getByTestId('mine-user-card'));
+    expect(openLogin).toHaveBeenCalledTimes(2);
   });
 
   it.each([

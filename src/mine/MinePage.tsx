@@ -8,8 +8,8 @@ import { TapArea } from '../ui/buttons';
 import { maskMiddleDigits } from '../ui/formatNumber';
 import { assetImage, assetImagePath, assetUrl, NetworkImageView } from '../ui/images';
 import { dividerLine } from '../ui/layout';
-import { pagedListTexts } from '../ui/paging/PagedList';
-import { horizontalGap, styledText, verticalGap } from '../ui/text';
+import { refreshStatusText } from '../ui/paging/PagedList';
+import { hiddenHeading, horizontalGap, styledText, verticalGap } from '../ui/text';
 import { scaledSize, topSafeInset } from '../ui/units';
 import { MinePageController } from './MinePageController';
 import { type MenuEntry, mineActions, orderShortcuts } from './mineActions';
@@ -395,22 +395,15 @@ function AgentMenu(props: { controller: MinePageController }): ReactElement {
 function AgentLayout(props: { controller: MinePageController }): ReactElement {
   const { controller } = props;
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+    <div style={{ position: 'relative', display: 'flex', flexDirection: 'column', height: '100%' }}>
+      {hiddenHeading('我的')}
       {buildAppBar('', { showBackButton: false, actions: [settingsButton()] })}
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehaviorY: 'contain' }}>
         <PullToRefresh
           headHeight={60}
           threshold={scaledSize(80)}
           completeDelay={300}
-          renderText={(status) =>
-            status === 'pulling'
-              ? pagedListTexts.pulling
-              : status === 'canRelease'
-                ? pagedListTexts.canRelease
-                : status === 'refreshing'
-                  ? pagedListTexts.refreshing
-                  : pagedListTexts.refreshed
-          }
+          renderText={(status) => refreshStatusText(status)}
           onRefresh={async () => {
             // Ends at once: the counts come into the badges when they arrive.
             void controller.loadOrderCounts();

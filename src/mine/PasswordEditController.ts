@@ -1,7 +1,5 @@
 import { AuthCodeButtonState, PasswordEditType } from '../core/enums';
 import { closerOfCurrentRoute, openLoginPage } from '../core/navigation/routing';
-import { newApiClient } from '../core/network/ApiClient';
-import { apiRequest, bodyMap, sendApiRequest } from '../core/network/apiRequest';
 import { Notifications, postNotification } from '../core/notifications';
 import { appRegistry } from '../core/runtime';
 import { appState, textOf } from '../core/session/AppState';
@@ -12,7 +10,7 @@ import { TextFieldController } from '../ui/CustomTextField';
 import { hideKeyboard, showToast } from '../ui/dialogs';
 import { FormInputController } from '../ui/FormInputField';
 import { initPayPasswordDialog, PayPasswordDialogController, requirePayPassword } from '../ui/payPassword';
-import { accountSmsCodePath, closeLater, toastMessages } from './accountForms';
+import { closeLater, FormSubmission, requestAccountSmsCode } from './accountForms';
 import { refreshHomeData } from './homeData';
 
 export const loginPasswordEditPath = '/api/Member/User1stPadEdit';
@@ -38,10 +36,10 @@ export class PasswordEditController extends Controller {
   readonly smsMessage = new FormInputController('');
   readonly smsButtonState = new Rx(AuthCodeButtonState.first);
   readonly submitEnabled = new Rx(true);
+  private readonly submission = new FormSubmission(this.submitEnabled);
   /** The number the SMS code goes to. */
   readonly mobile = new Rx('');
   payPasswordSet = false;
-  private sending = false;
   private stopListening: Array<() => void> = [];
 
   /** `closePage` closes this page's own route, whatever lies above it by then. */
@@ -127,27 +125,12 @@ export class PasswordEditController extends Controller {
   }
 
   /** The pay-password dialog's confirm action; one request at a time. */
-  async submitLoginPassword(password: string): Promise<void> {
-    if (this.sending) return;
-    this.sending = true;
-    this.submitEnabled.set(false);
-    try {
-      await apiRequest(
-        () => {
-          this.sending = false;
-          this.submitEnabled.set(true);
-        },
-        { old3nd_Pad: password, new1st_Pad: this.form.pwd, phoneKey: appState().phoneKey },
-        (ok, body) => {
-          if (!ok) return;
-          toastMessages(bodyMap(body));
-          closeLater(this.closePage);
-        },
-        loginPasswordEditPath,
-      );
-    } finally {
-      this.sending = false;
-    }
+  submitLoginPassword(password: string): Promise<void> {
+    return this.submission.send(
+      loginPasswordEditPath,
+      { old3nd_Pad: password, new1st_Pad: this.form.pwd, phoneKey: appState().phoneKey },
+      () => closeLater(this.closePage),
+    );
   }
 
   /** The confirm button in pay-password mode. */
@@ -171,31 +154,18 @@ export class PasswordEditController extends Controller {
       return;
     }
     this.smsMessage.set('');
-    if (this.sending) return;
-    this.sending = true;
-    this.submitEnabled.set(false);
-    try {
-      await apiRequest(
-        () => {
-          this.sending = false;
-          this.submitEnabled.set(true);
-        },
-        { smsCode: this.form.sms, new3ndPad: pin, phoneKey: appState().phoneKey },
-        (ok, body) => {
-          if (!ok) return;
-          appState().homeData.userHasU3rdPwd = true;
-          postNotification(Notifications.homeDataUpdated);
-          toastMessages(bodyMap(body));
-          if (this.mode === PasswordEditType.setPayPassword) this.payPasswordSet = true;
-          // Brings the new digest, so no screen shows the reminder from a stale record.
-          refreshHomeData();
-          closeLater(this.closePage);
-        },
-        payPasswordEditPath,
-      );
-    } finally {
-      this.sending = false;
-    }
+    await this.submission.send(
+      payPasswordEditPath,
+      { smsCode: this.form.sms, new3ndPad: pin, phoneKey: appState().phoneKey },
+      () => {
+        appState().homeData.userHasU3rdPwd = true;
+        postNotification(Notifications.homeDataUpdated);
+        if (this.mode === PasswordEditType.setPayPassword) this.payPasswordSet = true;
+        // Brings the new digest, so no screen shows the reminder from a stale record.
+        refreshHomeData();
+        closeLater(this.closePage);
+      },
+    );
   }
 
   /** The SMS button: the code goes to the number shown; without one nothing is asked. */
@@ -204,17 +174,7 @@ export class PasswordEditController extends Controller {
       showToast('未获取到手机号');
       return;
     }
-    this.smsButtonState.set(AuthCodeButtonState.sendAndWait);
-    await sendApiRequest(
-      newApiClient(),
-      accountSmsCodePath,
-      { type: 5 },
-      () => this.smsButtonState.set(AuthCodeButtonState.again),
-      (answer) => {
-        toastMessages(answer);
-        this.smsButtonState.set(AuthCodeButtonState.countDown);
-      },
-    );
+    await requestAccountSmsCode(this.smsButtonState, { type: 5 });
   }
 
   onCountdownEnd(): void {

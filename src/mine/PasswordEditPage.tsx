@@ -10,8 +10,9 @@ import { FormInputField } from '../ui/FormInputField';
 import { hideKeyboardOutsideFields } from '../ui/KeyboardDismissBody';
 import { PayPasswordPinField } from '../ui/PayPasswordPinField';
 import { fixedWidthText, styledText, verticalGap } from '../ui/text';
-import { smsCodeTrailing } from './accountFormParts';
+import { smsCodeRow } from './accountFormParts';
 import { PasswordEditController } from './PasswordEditController';
+import { settingsBody } from './settingsRow';
 
 export { PasswordEditBinding } from './PasswordEditController';
 
@@ -68,15 +69,7 @@ function PayPasswordForm(props: { controller: PasswordEditController }): ReactEl
       {verticalGap(30)}
       {fixedWidthText(`请先验证手机号 +86 ${mobile}`, 15, AppColors.text, 335, 1)}
       {verticalGap(15)}
-      <FormInputField
-        fieldKey="sms"
-        form={controller.form}
-        hint="请输入验证码"
-        kind={FormInputKind.sendCode}
-        message={controller.smsMessage}
-        keyboardType="number"
-        trailing={smsCodeTrailing(controller, () => void controller.sendPasswordSmsCode())}
-      />
+      {smsCodeRow(controller, () => void controller.sendPasswordSmsCode())}
       {verticalGap(15)}
       {fixedWidthText('输入新的支付密码，密码为6位数，仅有数字组合', 15, AppColors.text, 335, 1)}
       {verticalGap(15)}
@@ -135,22 +128,16 @@ export function PasswordEditPage(props: PasswordEditPageProps): ReactElement {
       style={{ display: 'flex', flexDirection: 'column', height: '100%' }}
     >
       {buildAppBar(controller.title, { backAction: back })}
-      <div
-        style={{
-          flex: 1,
-          minHeight: 0,
-          overflowY: 'auto',
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-        }}
-      >
-        {controller.mode === PasswordEditType.setPayPassword ? (
-          <PayPasswordForm controller={controller} />
-        ) : (
-          <LoginPasswordForm controller={controller} />
-        )}
-      </div>
+      {settingsBody(
+        [
+          controller.mode === PasswordEditType.setPayPassword ? (
+            <PayPasswordForm key="form" controller={controller} />
+          ) : (
+            <LoginPasswordForm key="form" controller={controller} />
+          ),
+        ],
+        { topGap: 0 },
+      )}
     </div>
   );
 }

@@ -1,11 +1,14 @@
 import type { ReactElement } from 'react';
-import type { AuthCodeButtonState } from '../core/enums';
+import { type AuthCodeButtonState, FormInputKind } from '../core/enums';
 import type { Rx } from '../core/state/Rx';
 import { useRx } from '../core/state/react';
+import { type FormInputController, FormInputField } from '../ui/FormInputField';
 import { SmsCodeButton } from '../ui/SmsCodeButton';
 import { scaledSize } from '../ui/units';
 
 interface SmsCodeSource {
+  form: Record<string, string>;
+  smsMessage: FormInputController;
   smsButtonState: Rx<AuthCodeButtonState>;
   onCountdownEnd(): void;
 }
@@ -28,7 +31,17 @@ function SmsTrailing(props: { source: SmsCodeSource; onSend: () => void }): Reac
   );
 }
 
-/** The end of an SMS row: a 1 x 17 divider and the 60-second code button. */
-export function smsCodeTrailing(source: SmsCodeSource, onSend: () => void): ReactElement {
-  return <SmsTrailing source={source} onSend={onSend} />;
+/** The "sms" row of an account form: the code field, a 1 x 17 divider and the 60-second code button. */
+export function smsCodeRow(source: SmsCodeSource, onSend: () => void): ReactElement {
+  return (
+    <FormInputField
+      fieldKey="sms"
+      form={source.form}
+      hint="请输入验证码"
+      kind={FormInputKind.sendCode}
+      message={source.smsMessage}
+      keyboardType="number"
+      trailing={<SmsTrailing source={source} onSend={onSend} />}
+    />
+  );
 }

@@ -1,4 +1,8 @@
+import { AuthCodeButtonState } from '../core/enums';
+import { newApiClient } from '../core/network/ApiClient';
+import { apiRequest, bodyMap, sendApiRequest } from '../core/network/apiRequest';
 import type { JsonMap } from '../core/session/AppState';
+import type { Rx } from '../core/state/Rx';
 import { showToast } from '../ui/dialogs';
 
 // What the account forms (passwords, backup mobile) share.
@@ -18,4 +22,54 @@ export function closeLater(closePage: () => void): void {
 export function toastMessages(answer: JsonMap): void {
   const messages = answer.messages;
   if (typeof messages === 'string' && messages !== '') showToast(messages);
+}
+
+/** Asks for a code; the button waits, counts down after a success and offers "再次获取" after a failure. */
+export async function requestAccountSmsCode(
+  buttonState: Rx<AuthCodeButtonState>,
+  body: JsonMap,
+): Promise<void> {
+  buttonState.set(AuthCodeButtonState.sendAndWait);
+  await sendApiRequest(
+    newApiClient(),
+    accountSmsCodePath,
+    body,
+    () => buttonState.set(AuthCodeButtonState.again),
+    (answer) => {
+      toastMessages(answer);
+      buttonState.set(AuthCodeButtonState.countDown);
+    },
+  );
+}
+
+/** A form's confirm request: one at a time, its button disabled meanwhile. */
+export class FormSubmission {
+  private sending = false;
+
+  constructor(readonly submitEnabled: Rx<boolean>) {}
+
+  /** Sends unless a request is under way; a success toasts the answer's "messages" and runs `onSuccess`. */
+  async send(path: string, body: JsonMap, onSuccess: () => void): Promise<void> {
+    if (this.sending) return;
+    this.sending = true;
+    this.submitEnabled.set(false);
+    const done = () => {
+      this.sending = false;
+      this.submitEnabled.set(true);
+    };
+    try {
+      await apiRequest(
+        done,
+        body,
+        (ok, answer) => {
+          if (!ok) return;
+          toastMessages(bodyMap(answer));
+          onSuccess();
+        },
+        path,
+      );
+    } finally {
+      done();
+    }
+  }
 }

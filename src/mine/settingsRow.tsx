@@ -71,8 +71,8 @@ export function settingsRow(options: SettingsRowOptions): ReactElement {
   );
 }
 
-/** The body of the settings pages: a 15-unit gap, then the rows, centred, in a scroll view. */
-export function settingsBody(rows: readonly ReactNode[]): ReactElement {
+/** The body of the account pages: a gap (15 units by default), then the rows, centred, in a scroll view. */
+export function settingsBody(rows: readonly ReactNode[], options: { topGap?: number } = {}): ReactElement {
   return (
     <div
       style={{
@@ -84,7 +84,7 @@ export function settingsBody(rows: readonly ReactNode[]): ReactElement {
         alignItems: 'center',
       }}
     >
-      {verticalGap(15)}
+      {verticalGap(options.topGap ?? 15)}
       {rows}
     </div>
   );

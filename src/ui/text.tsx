@@ -308,3 +308,24 @@ export function measureTextSize(
   });
   return { width: roundUp(box.width), height: roundUp(box.height) };
 }
+
+/** A page heading for assistive technology only: the screen shows its title in another form. */
+export function hiddenHeading(text: string): ReactElement {
+  return (
+    <h1
+      style={{
+        position: 'absolute',
+        width: 1,
+        height: 1,
+        margin: -1,
+        padding: 0,
+        overflow: 'hidden',
+        clip: 'rect(0 0 0 0)',
+        whiteSpace: 'nowrap',
+        border: 0,
+      }}
+    >
+      {text}
+    </h1>
+  );
+}

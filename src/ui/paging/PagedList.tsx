@@ -32,6 +32,14 @@ export const pagedListTexts = {
   noMore: '没有更多了',
 } as const;
 
+/** The pull-down header's text of a status; after the pull, "刷新失败" when the refresh failed. */
+export function refreshStatusText(status: string, failed = false): string {
+  if (status === 'pulling') return pagedListTexts.pulling;
+  if (status === 'canRelease') return pagedListTexts.canRelease;
+  if (status === 'refreshing') return pagedListTexts.refreshing;
+  return failed ? pagedListTexts.refreshFailed : pagedListTexts.refreshed;
+}
+
 export interface PagedListProps<T, Q = undefined> {
   list: PagedListController<T, Q>;
   renderItem: (item: T, index: number) => ReactNode;
@@ -90,12 +98,8 @@ export function PagedList<T, Q = undefined>(props: PagedListProps<T, Q>): ReactE
   const active = props.active ?? true;
   const hasItems = list.items.length > 0;
 
-  const renderText: PullToRefreshProps['renderText'] = (status) => {
-    if (status === 'pulling') return pagedListTexts.pulling;
-    if (status === 'canRelease') return pagedListTexts.canRelease;
-    if (status === 'refreshing') return pagedListTexts.refreshing;
-    return refreshFailed.current ? pagedListTexts.refreshFailed : pagedListTexts.refreshed;
-  };
+  const renderText: PullToRefreshProps['renderText'] = (status) =>
+    refreshStatusText(status, refreshFailed.current);
 
   return (
     <div className="app-paged-list" data-testid={props.testId} style={props.style}>
