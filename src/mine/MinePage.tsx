@@ -552,6 +552,7 @@ function ClientLayout(props: { controller: MinePageController }): ReactElement {
 export function MinePage(): ReactElement {
   const controller = useController(MinePageController);
   useControllerUpdates(controller);
+  useRx(controller.userRecord);
   const cClient = useRx(controller.cClientMode);
   return (
     <div

@@ -20,8 +20,11 @@ function mapOf(value: unknown): JsonMap {
 /** The mine tab's controller: a copy of the user record, the flags derived from it and the order counts. */
 export class MinePageController extends Controller {
   readonly topUserCellBuildId = 'MinePage_topUserCellBuildId';
-  /** A copy of the user record. */
-  homeData: JsonMap = {};
+  /**
+   * A copy of the user record. Observable: a part of the page that subscribes after a refresh (the tab
+   * is drawn as a transition) still sees the record that refresh copied.
+   */
+  readonly userRecord = new Rx<JsonMap>({});
   imageBaseUrl = '';
   readonly isLoggedIn = new Rx(false);
   /** "u_Role" 0 or below (or no record): the c-client layout. */
@@ -74,8 +77,12 @@ export class MinePageController extends Controller {
     this.reviewSwitch.set(appState().isRegularAccount);
   }
 
+  get homeData(): JsonMap {
+    return this.userRecord.value;
+  }
+
   reloadMineUserRecord(): void {
-    this.homeData = { ...appState().homeData };
+    this.userRecord.set({ ...appState().homeData });
     this.refreshMineUserCard();
   }
 
