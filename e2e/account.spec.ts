@@ -1,4 +1,4 @@
-import { expect, type Locator, type Page, test } from '@playwright/test';
+import { expect, type Page, test } from '@playwright/test';
 import {
   closeHomePopups,
   demoOrigin,
@@ -7,6 +7,7 @@ import {
   shot,
   skipSplash,
   storeSession,
+  typeInto,
 } from './support';
 
 // Demo accounts of the demo service (its start-up listing prints them), its SMS code and 王建国's PIN.
@@ -22,12 +23,6 @@ const layer = (page: Page, name: string) => page.locator(`[data-route="/${name}"
 const loginLayer = (page: Page) => page.locator('[data-route="UserLogin"]');
 const sheet = (page: Page) => page.getByRole('dialog', { name: '请输入支付密码' });
 
-/** Taps the field, then types as a person does. */
-async function typeInto(page: Page, field: Locator, text: string): Promise<void> {
-  await field.click();
-  await page.keyboard.type(text);
-}
-
 async function openMineTab(page: Page): Promise<void> {
   await skipSplash(page);
   await closeHomePopups(page);
@@ -41,7 +36,7 @@ async function openAccountManage(page: Page): Promise<void> {
 }
 
 async function typePin(page: Page, pin: string): Promise<void> {
-  await typeInto(page, sheet(page).getByLabel('支付密码'), pin);
+  await typeInto(sheet(page).getByLabel('支付密码'), pin);
   await sheet(page).getByRole('button', { name: '确认' }).click();
 }
 
@@ -71,8 +66,8 @@ test('王建国 changes his login password: the PIN is checked on the device, th
     await layer(page, 'PasswordSettingsPage').getByRole('button', { name: '修改登录密码' }).click();
     const edit = layer(page, 'PasswordEditPage');
     await expect(edit.getByText('修改登陆密码')).toBeVisible();
-    await typeInto(page, edit.getByLabel('请输入新密码'), newPassword);
-    await typeInto(page, edit.getByLabel('请确认新密码'), newPassword);
+    await typeInto(edit.getByLabel('请输入新密码'), newPassword);
+    await typeInto(edit.getByLabel('请确认新密码'), newPassword);
     await edit.getByRole('button', { name: '确认修改' }).click();
     await expect(sheet(page)).toBeVisible();
   };
@@ -113,13 +108,13 @@ test('王建国 changes his login password: the PIN is checked on the device, th
   await page.getByRole('button', { name: '确定' }).click();
   const login = loginLayer(page);
   await expect(login.getByRole('button', { name: '登录', exact: true })).toBeVisible();
-  await typeInto(page, login.getByRole('textbox', { name: '请输入手机号' }), AGENT);
-  await typeInto(page, login.getByLabel('请输入密码'), newPassword);
+  await typeInto(login.getByRole('textbox', { name: '请输入手机号' }), AGENT);
+  await typeInto(login.getByLabel('请输入密码'), newPassword);
   await login.getByRole('checkbox', { name: '同意用户协议和隐私政策' }).click();
   await login.getByRole('button', { name: '登录', exact: true }).click();
   await expect(page.getByText('您正在新设备上登录，请获取验证码完成设备验证')).toBeVisible();
   await login.getByRole('button', { name: '获取验证码' }).last().click();
-  await typeInto(page, login.getByRole('textbox', { name: '设备验证码' }), SMS_CODE);
+  await typeInto(login.getByRole('textbox', { name: '设备验证码' }), SMS_CODE);
   await login.getByRole('button', { name: '登录', exact: true }).click();
   await expect(page.getByText('登录成功')).toBeVisible();
   await expect(loginLayer(page)).toHaveCount(0);
@@ -141,10 +136,10 @@ test('赵磊 sets a backup mobile: first a pay password, then the number, then t
   const backup = layer(page, 'BackupMobilePage');
   await backup.getByRole('button', { name: '确认' }).click();
   await expect(backup.getByText('请输入备用机号')).toBeVisible();
-  await typeInto(page, backup.getByLabel('请输入备用机号'), BACKUP);
+  await typeInto(backup.getByLabel('请输入备用机号'), BACKUP);
   await backup.getByRole('button', { name: '获取验证码' }).click();
   await expect(page.getByText(/验证码已发送至133\*\*\*\*5678/)).toBeVisible();
-  await typeInto(page, backup.getByLabel('请输入验证码'), SMS_CODE);
+  await typeInto(backup.getByLabel('请输入验证码'), SMS_CODE);
   await shot(page, 'backup-mobile-form');
   await backup.getByRole('button', { name: '确认' }).click();
 
@@ -156,12 +151,12 @@ test('赵磊 sets a backup mobile: first a pay password, then the number, then t
   await expect(edit.getByText('请先验证手机号 +86 13500135005')).toBeVisible();
   await edit.getByRole('button', { name: '获取验证码' }).click();
   await expect(page.getByText(/验证码已发送至135\*\*\*\*5005/)).toBeVisible();
-  await typeInto(page, edit.getByLabel('请输入验证码'), SMS_CODE);
-  await typeInto(page, edit.getByLabel('新支付密码'), '135790');
+  await typeInto(edit.getByLabel('请输入验证码'), SMS_CODE);
+  await typeInto(edit.getByLabel('新支付密码'), '135790');
   await expect(edit.getByText('请再输入一次')).toBeVisible();
   await page.keyboard.type('135791');
   await expect(edit.getByText('两次输入不一致')).toBeVisible();
-  await typeInto(page, edit.getByLabel('新支付密码'), '246810');
+  await typeInto(edit.getByLabel('新支付密码'), '246810');
   await page.keyboard.type('246810');
   await shot(page, 'pay-password-set');
   await edit.getByRole('button', { name: '确认修改' }).click();
@@ -199,8 +194,8 @@ test('the review account cancels itself and can no longer log in', async ({ page
   await expect(page.getByText('注销成功')).toBeVisible();
   const login = loginLayer(page);
   await expect(login.getByRole('button', { name: '登录', exact: true })).toBeVisible();
-  await typeInto(page, login.getByRole('textbox', { name: '请输入手机号' }), REVIEW);
-  await typeInto(page, login.getByLabel('请输入密码'), DEMO_PASSWORD);
+  await typeInto(login.getByRole('textbox', { name: '请输入手机号' }), REVIEW);
+  await typeInto(login.getByLabel('请输入密码'), DEMO_PASSWORD);
   await login.getByRole('checkbox', { name: '同意用户协议和隐私政策' }).click();
   await login.getByRole('button', { name: '登录', exact: true }).click();
   await expect(page.getByText('账号或密码错误')).toBeVisible();
