@@ -24,7 +24,8 @@ async function showMine(record?: JsonMap, options: { regular?: boolean } = {}): 
   appRegistry.put(MinePageController, controller);
   showNavigator(() => <MinePage />);
   // The first refresh runs after the first frame.
-  await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+  await act(() => vi.waitFor(() => expect(controller.userRecord.value).toEqual(record ?? {})));
+  await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 }
 
 const row = (name: string) => screen.getByRole('button', { name });
