@@ -42,6 +42,8 @@ async function settle() {
   });
 }
 
+// A tab's page is a code unit of its own, loaded at its first showing: slow on a busy machine.
+const loaded = { timeout: 5_000 };
 beforeEach(() => {
   setAppWidth(375);
   setPreferenceStore(memoryPreferenceStore());
@@ -71,17 +73,16 @@ describe('MainTabPage', () => {
     const icon = tab('首页').querySelector('img')!;
     expect(icon.getAttribute('src')).toBe('/assets/images/common/tabbar/btn_tabbar_home_selected.png');
     expect(tab('我的').querySelector('img')!.getAttribute('src')).toContain('btn_tabbar_mine_normal.png');
-    // The home tab's code unit is large: on a busy machine it takes a while to load.
-    expect(await screen.findByRole('heading', { name: '首页' }, { timeout: 5000 })).toBeInTheDocument();
+    expect(await screen.findByRole('heading', { name: '首页' }, loaded)).toBeInTheDocument();
     expect(performance.getEntriesByName('main-tab-mounted')).toHaveLength(1);
   });
 
   it('builds a tab page the first time it is shown and keeps it', async () => {
     openMainPage();
-    const home = await screen.findByRole('heading', { name: '首页' });
+    const home = await screen.findByRole('heading', { name: '首页' }, loaded);
     expect(panels()).toHaveLength(1);
     fireEvent.click(tab('数据'));
-    expect(await screen.findByRole('heading', { name: '数据' })).toBeInTheDocument();
+    expect(await screen.findByRole('heading', { name: '数据' }, loaded)).toBeInTheDocument();
     fireEvent.click(tab('首页'));
     await settle();
     // The same elements: the home page was kept, not made anew; mine has not been made at all.
@@ -117,7 +118,7 @@ describe('MainTabPage', () => {
   it('keeps the data page on screen when the data tab is hidden while shown', async () => {
     openMainPage();
     fireEvent.click(tab('数据'));
-    await screen.findByRole('heading', { name: '数据' });
+    await screen.findByRole('heading', { name: '数据' }, loaded);
     act(() => postNotification(Notifications.changeUserStatus, true));
     expect(appRegistry.find(MainTabController).currentIndex.value).toBe(1);
     expect(screen.getByRole('heading', { name: '数据' })).toBeVisible();
@@ -133,7 +134,7 @@ describe('MainTabPage', () => {
     fireEvent.click(tab('我的'));
     fireEvent.click(tab('首页'));
     expect(posts).toEqual([undefined, undefined]);
-    await screen.findByText('点击登录');
+    await screen.findByText('点击登录', {}, loaded);
     act(() => postNotification(Notifications.mineOrderCount));
     expect(MinePageController.prototype.loadOrderCounts).toHaveBeenCalled();
     notificationCenter.removeObserver(Notifications.mineOrderCount);
@@ -174,7 +175,7 @@ describe('MainTabPage', () => {
     openMainPage();
     await settle();
     expect(preloads()).toEqual([`/assets/images/${homeHeaderPicture}.png`]);
-    const home = await screen.findByTestId('cclient-home');
+    const home = await screen.findByTestId('cclient-home', {}, loaded);
     expect(home.querySelector('img')?.getAttribute('src')).toBe(preloads()[0]);
     cleanup();
     appNavigator.reset();
