@@ -1,6 +1,7 @@
 import '@testing-library/jest-dom/vitest';
 import { cleanup } from '@testing-library/react';
 import { Dialog, reduceMotion, Toast, unstableSetRender } from 'antd-mobile';
+import { createRequire } from 'node:module';
 import { afterAll, afterEach, beforeAll, vi } from 'vitest';
 import { renderWithRoot, setUpAntdMobile } from '../app/antd';
 
@@ -32,11 +33,22 @@ afterEach(() => {
 // Toasts and dialogs (cleared after each test) are React roots of their own that render on React's
 // scheduler, outside act, and unmount a tick after they close: let that work finish while the document
 // still exists, not after the test environment is gone.
+// On a busy machine that work can outlast a fixed pause, so the file also waits for React's scheduler
+// to run dry: a callback at idle priority runs only after every task queued before it. The scheduler is
+// reached through Node's require, the same instance React's CommonJS build uses.
+const scheduler = createRequire(import.meta.url)('scheduler') as {
+  unstable_scheduleCallback(priority: number, callback: () => void): unknown;
+  unstable_IdlePriority: number;
+};
+const schedulerIdle = () =>
+  new Promise<void>((resolve) => scheduler.unstable_scheduleCallback(scheduler.unstable_IdlePriority, resolve));
 const pause = () => new Promise<void>((resolve) => setTimeout(resolve, 20));
 afterAll(async () => {
   vi.useRealTimers();
   for (let turn = 0; turn < 10 && document.querySelector('.adm-toast-mask, .adm-dialog') !== null; turn += 1)
     await pause();
-  await pause();
-  await pause();
+  for (let turn = 0; turn < 3; turn += 1) {
+    await schedulerIdle();
+    await pause();
+  }
 });
