@@ -8,6 +8,7 @@ import {
   DEMO_SMS_CODE,
   userFixtures,
 } from './fixtures/users';
+import { serviceTime } from './routes/params';
 import { createDemoService } from './server';
 import { callDemo } from './testing';
 
@@ -73,7 +74,10 @@ describe('invitation records', () => {
     const first = await share(agent, 1);
     expect(first.count).toBe(46);
     expect(first.data[0]).toMatchObject({ u_Mobile: mobile, u_Name: '', t_IsActivation: 0 });
-    expect(String(first.data[0].u_Register_Date).slice(0, 4)).toBe(String(new Date().getFullYear()));
+    // The service's own day (UTC+8), which is a year ahead of this machine's on a New Year's Eve evening.
+    expect(String(first.data[0].u_Register_Date).slice(0, 10)).toBe(
+      serviceTime(new Date(), '/').slice(0, 10),
+    );
   });
 
   it('gives 李晓梅 only her own invitees', async () => {

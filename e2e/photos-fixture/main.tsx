@@ -1,7 +1,7 @@
 // A page for the photo e2e test: the kit's photo sheet, proof grid, crop page and preview on the app's
 // own navigator, with what they hand back written to `window.photoLog`.
 import { createRoot } from 'react-dom/client';
-import { setUpAntdMobile } from '../../src/app/antd';
+import { setUpAntdMobile } from '../../src/core/feedback/antdRender';
 import { NavigatorView } from '../../src/core/navigation/NavigatorView';
 import { appNavigator, appRegistry } from '../../src/core/runtime';
 import { appState } from '../../src/core/session/AppState';

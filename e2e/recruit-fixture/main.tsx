@@ -1,7 +1,7 @@
 // A page for the recruitment e2e test: the mine tab's two entries of the invitation pages ("我的推荐码",
 // "我的邀请记录") on the app's own navigator, with the session of a demo user handed in by the test.
 import { createRoot } from 'react-dom/client';
-import { setUpAntdMobile } from '../../src/app/antd';
+import { setUpAntdMobile } from '../../src/core/feedback/antdRender';
 import { NavigatorView } from '../../src/core/navigation/NavigatorView';
 import { appNavigator, appRegistry } from '../../src/core/runtime';
 import { appState, type JsonMap, updateImageBaseUrl } from '../../src/core/session/AppState';

@@ -4,7 +4,6 @@ import { connectSystemBack } from '../core/navigation/systemBack';
 import { appNavigator, appRegistry } from '../core/runtime';
 import { screenSnapshot, setAppWidth, setSafeAreaInsets, subscribeScreen } from '../core/screen';
 import { AppRouteObserver } from './AppRouteObserver';
-import { setUpAntdMobile } from './antd';
 import appStyles from './app.css?inline';
 import { AppInitialBinding } from './bindings';
 import { connectShell } from './connectShell';
@@ -32,7 +31,6 @@ export function startApp(): void {
   started = true;
   addAppStyles();
   connectShell();
-  setUpAntdMobile();
   stopObserver = appNavigator.addObserver(new AppRouteObserver());
   new AppInitialBinding().dependencies();
   appNavigator.push(appRoutes[initialRouteName]());

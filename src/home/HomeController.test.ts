@@ -344,7 +344,7 @@ describe('start, close and the foreground refresh', () => {
     const before = names.map((name) => notificationCenter.observerCount(name));
     const controller = new HomeController(noLifecycle);
     controller.onInit();
-    expect(weChat.calls.map(([call]) => call)).toEqual(['register']);
+    await vi.waitFor(() => expect(weChat.calls.map(([call]) => call)).toEqual(['register']));
     expect(names.map((name) => notificationCenter.observerCount(name))).toEqual(before.map((n) => n + 1));
     appState().isRegularAccount = true;
     notificationCenter.postNotification(Notifications.checkAccount, false);

@@ -4,7 +4,6 @@ import { loadDeferred } from '../core/navigation/deferred';
 import { goLoginIfNeeded } from '../core/navigation/routing';
 import { addObserver, Notifications, postNotification, removeObserver } from '../core/notifications';
 import { readPackageInfo } from '../core/platform/packageInfo';
-import { registerWeChat } from '../core/platform/wechat';
 import {
   appState,
   getDeviceId,
@@ -153,7 +152,8 @@ export class HomeController extends Controller {
   }
 
   override onInit(): void {
-    void registerWeChat();
+    // The bridge's code is a unit of its own, so it stays out of the start-up code.
+    void import('../core/platform/wechat').then((bridge) => bridge.registerWeChat());
     addObserver(Notifications.checkAccount, this.onCheckAccount, this);
     addObserver(Notifications.loginBackCheckHomeAlert, this.onLoginBack, this);
     void this.reloadHomeFromSession();

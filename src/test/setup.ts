@@ -1,9 +1,9 @@
 import '@testing-library/jest-dom/vitest';
+import { createRequire } from 'node:module';
 import { cleanup } from '@testing-library/react';
 import { Dialog, reduceMotion, Toast, unstableSetRender } from 'antd-mobile';
-import { createRequire } from 'node:module';
 import { afterAll, afterEach, beforeAll, vi } from 'vitest';
-import { renderWithRoot, setUpAntdMobile } from '../app/antd';
+import { renderWithRoot, setUpAntdMobile } from '../core/feedback/antdRender';
 
 // antd-mobile under React 19 and jsdom: its own render function, no animations, pointer capture stubs.
 // Node loads the package's CommonJS build, a copy apart from the ES modules the app's hook reaches.
@@ -41,7 +41,9 @@ const scheduler = createRequire(import.meta.url)('scheduler') as {
   unstable_IdlePriority: number;
 };
 const schedulerIdle = () =>
-  new Promise<void>((resolve) => scheduler.unstable_scheduleCallback(scheduler.unstable_IdlePriority, resolve));
+  new Promise<void>((resolve) =>
+    scheduler.unstable_scheduleCallback(scheduler.unstable_IdlePriority, resolve),
+  );
 const pause = () => new Promise<void>((resolve) => setTimeout(resolve, 20));
 afterAll(async () => {
   vi.useRealTimers();

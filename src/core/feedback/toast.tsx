@@ -1,5 +1,6 @@
 import { Toast } from 'antd-mobile';
 import { widthFactor } from '../screen';
+import { setUpAntdMobile } from './antdRender';
 
 // The toast lives in the engine because the request layer shows every service error through it;
 // the kit re-exports it for screens.
@@ -8,6 +9,7 @@ const TOAST_MS = 2000;
 
 /** The toast itself: white 12-unit text on black at 60 %, centred, for 2 seconds. */
 export function presentToast(message: string): void {
+  setUpAntdMobile();
   const k = widthFactor();
   Toast.show({
     content: (

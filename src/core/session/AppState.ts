@@ -1,6 +1,5 @@
 import { Capacitor } from '@capacitor/core';
 import { Device } from '@capacitor/device';
-import dayjs from 'dayjs';
 import { config } from '../config';
 import { clearResponseCache } from '../network/responseCache';
 import { Notifications, postNotification } from '../notifications';
@@ -106,10 +105,11 @@ export function roleOf(homeData: JsonMap): number {
   return Number.isFinite(role) ? role : 0;
 }
 
-const switchDate = '2023-07-30 09:00:00';
+// 2023-07-30 09:00:00 local time; a plain Date keeps the date library out of the start-up code.
+const switchDate = new Date(2023, 6, 30, 9, 0, 0);
 
 export function isPastSwitchDate(now: Date = new Date()): boolean {
-  return dayjs(now).isAfter(dayjs(switchDate));
+  return now.getTime() > switchDate.getTime();
 }
 
 /** The review account, and every user under it, sees the reduced app. */

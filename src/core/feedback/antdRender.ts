@@ -3,8 +3,9 @@
 import { type RenderType, unstableSetRender } from 'antd-mobile/es/utils/unstable-render';
 import { createRoot, type Root } from 'react-dom/client';
 
-// antd-mobile 5 renders its imperative views (Toast, Dialog) with the legacy ReactDOM.render, which
-// React 19 no longer has: hand it a createRoot-based render once, before the first toast.
+// antd-mobile 5 renders its imperative views (the toast) with the legacy ReactDOM.render, which React 19
+// no longer has: hand it a createRoot-based render once, before the first toast. Set by the toast itself,
+// so the hook and the helpers it brings load with the toast's code, not with the app's first paint.
 
 const roots = new WeakMap<Element | DocumentFragment, Root>();
 
