@@ -1,4 +1,5 @@
 import { defineConfig } from '@playwright/test';
+import { DEMO_TIME_ZONE } from './demo-service/zone';
 import { chromiumPath } from './scripts/chromium';
 
 const demoPort = Number(process.env.E2E_DEMO_PORT ?? 8797);
@@ -20,6 +21,8 @@ export default defineConfig({
     isMobile: true,
     hasTouch: true,
     locale: 'zh-CN',
+    // The phone is where the service is: its today is the service's.
+    timezoneId: DEMO_TIME_ZONE,
     userAgent:
       'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/156.0.0.0 Mobile Safari/537.36',
     launchOptions: {
@@ -39,7 +42,12 @@ export default defineConfig({
       command: `node --import tsx demo-service/main.ts`,
       url: `http://127.0.0.1:${demoPort}/__control/health`,
       // The browser tests drive the demo state through its control API.
-      env: { DEMO_PORT: String(demoPort), DEMO_CONTROL: '1', DEMO_APP_ORIGIN: `http://127.0.0.1:${appPort}` },
+      env: {
+        DEMO_PORT: String(demoPort),
+        DEMO_CONTROL: '1',
+        DEMO_APP_ORIGIN: `http://127.0.0.1:${appPort}`,
+        TZ: DEMO_TIME_ZONE,
+      },
       reuseExistingServer: false,
       timeout: 30_000,
     },

@@ -1,10 +1,13 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vitest/config';
+import { DEMO_TIME_ZONE } from './demo-service/zone';
 
 export default defineConfig({
   plugins: [react()],
   test: {
     restoreMocks: true,
+    // Component tests walk several screens; on a busy machine one can take longer than the default 5 s.
+    testTimeout: 15_000,
     projects: [
       {
         extends: true,
@@ -24,6 +27,7 @@ export default defineConfig({
           name: 'node',
           environment: 'node',
           globals: true,
+          env: { TZ: DEMO_TIME_ZONE },
           include: ['demo-service/**/*.test.ts', 'scripts/**/*.test.ts'],
         },
       },

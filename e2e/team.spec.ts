@@ -42,7 +42,11 @@ async function callHome(request: APIRequestContext, mobile: string) {
 }
 
 const pad = (n: number) => String(n).padStart(2, '0');
-const dayLabel = (d: Date) => `${pad(d.getMonth() + 1)}/${pad(d.getDate())}`;
+// The charts' days are the service's (UTC+8), whatever this machine's zone.
+const serviceDayLabel = () => {
+  const d = new Date(Date.now() + 8 * 3600_000);
+  return `${pad(d.getUTCMonth() + 1)}/${pad(d.getUTCDate())}`;
+};
 
 test.beforeEach(async ({ request }) => {
   await resetDemo(request);
@@ -59,7 +63,7 @@ test('the team page opens on its figures, with charts that end today; its tabs k
   await expect(data.locator('[data-figures="团队盟友"]')).toContainText('交易(亿元)：');
   await expect(data.locator('[data-figures="直属团队"]')).toContainText('总人数(人)：45');
   const chart = data.getByTestId('chart-txnData');
-  await expect(chart.getByText(dayLabel(new Date()))).toBeVisible();
+  await expect(chart.getByText(serviceDayLabel())).toBeVisible();
   await shot(page, 'team-1-figures');
 
   // The three loads on ready, once each, in order.

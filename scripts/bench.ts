@@ -15,6 +15,7 @@ import { extname, join, normalize, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 import type { Result } from 'lighthouse';
+import { DEMO_TIME_ZONE } from '../demo-service/zone';
 import { chromiumPath } from './chromium';
 
 const root = resolve(import.meta.dirname, '..');
@@ -92,7 +93,7 @@ async function startDemo(): Promise<{ port: number; stop: () => void }> {
   const child = spawn('node', ['--import', 'tsx', 'demo-service/main.ts'], {
     cwd: root,
     // The control API hands the store measurement a session without the SMS device check.
-    env: { ...process.env, DEMO_PORT: String(port), DEMO_CONTROL: '1' },
+    env: { ...process.env, DEMO_PORT: String(port), DEMO_CONTROL: '1', TZ: DEMO_TIME_ZONE },
     stdio: 'ignore',
   });
   const deadline = Date.now() + 20_000;

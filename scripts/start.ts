@@ -1,5 +1,6 @@
 // Starts the app: against the demo service unless VITE_API_ORIGIN names a service origin.
 import { spawn } from 'node:child_process';
+import { DEMO_TIME_ZONE } from '../demo-service/zone';
 
 const demoPort = process.env.DEMO_PORT ?? '8787';
 const appPort = process.env.APP_PORT ?? '5173';
@@ -20,6 +21,7 @@ if (!process.env.VITE_API_ORIGIN) {
     DEMO_PORT: demoPort,
     DEMO_CONTROL: process.env.DEMO_CONTROL === '1' ? '1' : '0',
     DEMO_APP_ORIGIN: `http://127.0.0.1:${appPort}`,
+    TZ: DEMO_TIME_ZONE,
   });
 }
 start('npx', ['vite', '--port', appPort, '--strictPort'], { DEMO_PORT: demoPort, APP_PORT: appPort });
