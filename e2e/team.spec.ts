@@ -76,13 +76,19 @@ test('the team page opens on its figures, with charts that end today; its tabs k
     '/api/UserTeam/User_TeamByPeopleList',
   ]);
 
-  // A tapped point shows its value.
+  // A tapped point shows its value. Where the last day's dots stand depends on the day's figures (on the
+  // first of a month the month's planted volumes make a peak), so the taps walk down that day's column.
   const box = await chart.boundingBox();
   if (!box) throw new Error('no chart');
+  const tooltip = chart.getByText(/直属团队|团队盟友/);
   await expect(async () => {
-    await page.mouse.click(box.x + box.width - 8 * (box.width / 285), box.y + box.height / 3);
-    await expect(chart.getByText(/直属团队|团队盟友/)).toBeVisible({ timeout: 1000 });
+    for (let step = 2; step < 20; step += 1) {
+      await page.mouse.click(box.x + box.width - 8 * (box.width / 285), box.y + (box.height * step) / 20);
+      if (await tooltip.isVisible()) return;
+    }
+    throw new Error('no tooltip on the last day');
   }).toPass();
+  await expect(tooltip).toBeVisible();
 });
 
 test('merchants: expand a three-merchant card, search a merchant number, open its information', async ({
