@@ -7,7 +7,7 @@ const appPort = Number(process.env.E2E_APP_PORT ?? 4183);
 
 export default defineConfig({
   testDir: 'e2e',
-  outputDir: 'test-results/playwright',
+  outputDir: process.env.E2E_OUTPUT_DIR ?? 'test-results/playwright',
   fullyParallel: false,
   workers: Number(process.env.E2E_WORKERS ?? 1),
   // One retry absorbs a touch or timing hiccup of a loaded machine; the list marks such a test "flaky".

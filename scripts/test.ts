@@ -1,5 +1,5 @@
 // Runs every check in order and ends with one line "N passed, N failed" over the unit and browser tests.
-import { spawnSync } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync } from 'node:fs';
 
 interface Counts {
@@ -57,6 +57,46 @@ function addPlaywright(path: string): void {
 }
 
 const npx = 'npx';
+
+// The browser tests run in shards side by side (E2E_SHARDS, default 2), each with a demo service and a
+// preview server of its own: the demo state is one per service, so a shard never sees another's data.
+// Shard n takes the ports E2E_DEMO_PORT / E2E_APP_PORT (or the config's defaults) + 100 × (n − 1). Each
+// shard's output is printed whole once it ends, so the lines of two shards never interleave.
+async function runBrowserTests(): Promise<void> {
+  const label = 'end-to-end tests in Chromium (playwright)';
+  console.log(`\n▶ ${label}`);
+  const shards = Math.max(1, Number.parseInt(process.env.E2E_SHARDS ?? '2', 10) || 1);
+  const demoBase = Number(process.env.E2E_DEMO_PORT ?? 8797);
+  const appBase = Number(process.env.E2E_APP_PORT ?? 4183);
+  const runs = Array.from({ length: shards }, (_, index) => {
+    const report = `${results}/playwright-${index + 1}.json`;
+    const args = ['playwright', 'test', '--reporter=list,json'];
+    if (shards > 1) args.push(`--shard=${index + 1}/${shards}`);
+    return new Promise<{ ok: boolean; report: string }>((resolveRun) => {
+      const child = spawn(npx, args, {
+        env: {
+          ...process.env,
+          PLAYWRIGHT_JSON_OUTPUT_NAME: report,
+          E2E_DEMO_PORT: String(demoBase + 100 * index),
+          E2E_APP_PORT: String(appBase + 100 * index),
+          E2E_OUTPUT_DIR: `${results}/playwright${shards > 1 ? `-${index + 1}` : ''}`,
+          FORCE_COLOR: process.env.FORCE_COLOR ?? '0',
+        },
+      });
+      const chunks: Buffer[] = [];
+      child.stdout.on('data', (chunk: Buffer) => chunks.push(chunk));
+      child.stderr.on('data', (chunk: Buffer) => chunks.push(chunk));
+      child.on('close', (code) => {
+        if (shards > 1) console.log(`\n— shard ${index + 1} of ${shards}`);
+        process.stdout.write(Buffer.concat(chunks));
+        resolveRun({ ok: code === 0, report });
+      });
+    });
+  });
+  const outcomes = await Promise.all(runs);
+  if (outcomes.some((outcome) => !outcome.ok)) failedSteps.push(label);
+  for (const outcome of outcomes) addPlaywright(outcome.report);
+}
 run('lint and format (biome)', npx, ['biome', 'ci', '.']);
 run('types (tsc --noEmit)', npx, ['tsc', '--noEmit', '-p', '.']);
 run('unit and component tests, import direction (vitest)', npx, [
@@ -68,14 +108,8 @@ run('unit and component tests, import direction (vitest)', npx, [
 ]);
 addVitest(`${results}/vitest.json`);
 const built = run('production build (vite build)', npx, ['vite', 'build']);
-if (built) {
-  run('end-to-end tests in Chromium (playwright)', npx, ['playwright', 'test', '--reporter=list,json'], {
-    PLAYWRIGHT_JSON_OUTPUT_NAME: `${results}/playwright.json`,
-  });
-  addPlaywright(`${results}/playwright.json`);
-} else {
-  console.log('end-to-end tests skipped: the build failed');
-}
+if (built) await runBrowserTests();
+else console.log('end-to-end tests skipped: the build failed');
 
 console.log('');
 if (failedSteps.length > 0) console.log(`failed steps: ${failedSteps.join('; ')}`);
