@@ -1,9 +1,11 @@
 import type { RouteModule } from '../api';
 import { registerAccountRoutes } from './account';
+import { registerAddressRoutes } from './addresses';
 import { registerContentRoutes } from './content';
 import { registerHomeRoutes } from './home';
 import { registerInviteRoutes } from './invite';
 import { registerLoginRoutes } from './login';
+import { registerProfileRoutes } from './profile';
 import { registerStoreRoutes } from './store';
 import { registerTeamRoutes } from './team';
 import { registerTerminalRoutes } from './terminals';
@@ -18,4 +20,6 @@ export const allRoutes: readonly RouteModule[] = [
   registerStoreRoutes,
   registerTeamRoutes,
   registerAccountRoutes,
+  registerAddressRoutes,
+  registerProfileRoutes,
 ];
