@@ -83,8 +83,8 @@ describe('invitation records', () => {
   it('gives 李晓梅 only her own invitees', async () => {
     const { partner, share } = setup();
     const hers = await share(partner, 1);
-    // Her dozen direct members of the team tree.
-    expect(hers.count).toBe(12);
+    // Her 13 direct members of the team tree (孙立平, the agent at scale, among them).
+    expect(hers.count).toBe(13);
     expect(hers.data.map((r) => r.u_Mobile)).not.toContain(DEMO_CLIENT_MOBILE);
   });
 });

@@ -58,7 +58,7 @@ describe('team members', () => {
     expect(direct).toHaveLength(45);
     expect(allies.length).toBeGreaterThanOrEqual(55);
     expect(allies.length).toBeLessThanOrEqual(65);
-    expect(await everyone(partner, 0)).toHaveLength(12);
+    expect(await everyone(partner, 0)).toHaveLength(13);
     const levels = new Set(direct.filter((r) => n(r.u_Role) > 0).map((r) => r.uL_Level));
     expect(levels).toEqual(new Set([1, 2, 3, 4, 5]));
     expect(direct.filter((r) => n(r.u_Role) <= 0).length).toBeGreaterThan(3);
@@ -80,7 +80,7 @@ describe('team members', () => {
     expect(volumes).toEqual(expect.arrayContaining([99999, 123456, 250000000]));
     expect(direct.find((r) => r.user_ID === partner.id)).toMatchObject({
       uLevelName: '中级伙伴',
-      peopleC: 17,
+      peopleC: 18,
     });
   });
 
@@ -129,7 +129,7 @@ describe('partner profile and level', () => {
       u_Mobile: DEMO_PARTNER_MOBILE,
       uL_Level: 3,
       uL_LevelName: '中级伙伴',
-      teamCount: 17,
+      teamCount: 18,
     });
     expect((await show(1, partner.id)).success).toBe(false);
     const deeper = await show(1, 21011);

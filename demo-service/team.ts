@@ -16,6 +16,7 @@ export interface TeamMember {
   name?: string;
   number?: string;
   avatar?: string;
+  nickname?: string;
   role: number;
   level: number;
   tradeBase: number;

@@ -111,9 +111,9 @@ describe('team members', () => {
     const { agent, partner, post, state } = setup();
     const hers = (await post(partner, 'User_FindTeam')).data as JsonObject[];
     const numbers = hers.map((m) => m.uNumber);
-    expect(numbers).toEqual(expect.arrayContaining(['820021', '820022', '820023']));
+    expect(numbers).toEqual(expect.arrayContaining(['820007', '820021', '820022', '820023']));
     const below = teamOf(state, partner.id).filter((m) => viewOf(state, m).role > 0);
-    expect(numbers.sort()).toEqual(below.map((m) => m.number).sort());
+    expect(numbers.sort()).toEqual(below.map((m) => viewOf(state, m).number).sort());
     expect(numbers).not.toContain('820011');
 
     const record = state.userById(partner.id)?.record as JsonObject;
@@ -137,9 +137,7 @@ describe('terminal lists', () => {
     expect(locked.length).toBeGreaterThan(0);
     expect(locked.every((t) => t.tStatus === '划拨中')).toBe(true);
     expect(counts[4] - counts[1]).toBe(locked.filter((t) => t.isBinding === 0).length);
-    expect(new Set(all.map((t) => t.tStatus))).toEqual(
-      new Set(['未绑定', '已绑定', '已激活', '有效激活', '划拨中']),
-    );
+    expect(new Set(all.map((t) => t.tStatus))).toEqual(new Set(['未绑定', '已绑定', '已激活', '划拨中']));
     expect(new Set(all.map((t) => t.tcId))).toEqual(new Set([1, 2, 3, 4]));
   });
 
@@ -222,7 +220,7 @@ describe('terminal lists', () => {
     const hers = ids((await terminals(partner)).data);
     expect(hers.length).toBeGreaterThan(150);
     expect(hers.some((id) => mine.includes(id))).toBe(false);
-    const team = ids((await terminals(agent, { teamType: 1 })).data);
+    const team = ids((await terminals(agent, { teamType: 1, pageSize: 10000 })).data);
     expect(team).toEqual(expect.arrayContaining(hers));
     expect(team.some((id) => mine.includes(id))).toBe(false);
   });
@@ -425,7 +423,7 @@ describe('the order life cycle', () => {
       `User_TerminalTransferStatus/${id}/2`,
     ];
     const ship = 'User_TerminalTransferSend';
-    const express = { id, contactType: 1, contactId: 2 };
+    const express = { id, contactType: 1, contactId: 7002 };
     // [step, who, path, body, true or the refusal, "applyFlag" afterwards]
     const steps: [string, typeof agent, string, JsonObject | undefined, true | string, number][] = [
       ['the sender cannot agree', agent, agree, undefined, '只有接收人可以同意划拨', 0],
@@ -454,6 +452,15 @@ describe('the order life cycle', () => {
         1,
       ],
       ['pickup needs an outlet', agent, ship, { id, contactType: 2, contactId: null }, '请选择自提网点', 1],
+      [
+        'an address of someone else',
+        agent,
+        ship,
+        { ...express, contactId: 7004, expressNo: 'SF1' },
+        '收货地址不存在',
+        1,
+      ],
+      ['an outlet that is none', agent, ship, { id, contactType: 2, contactId: 7002 }, '自提网点不存在', 1],
       ['an unknown way of delivery', agent, ship, { ...express, contactType: 4 }, '请选择发货方式', 1],
       ['the sender ships', agent, ship, { ...express, expressNo: ' SF1402999 ' }, true, 3],
       ['not twice', agent, ship, { id, contactType: 3 }, '订单已发货，无法发货', 3],
@@ -536,5 +543,167 @@ describe('the order life cycle', () => {
     const agent = { token: s.state.createSession(s.agent.id) };
     expect((await s.orders(agent, 1)).count).toBe(11);
     expect(ids((await s.terminals(agent, { status: 1 })).data)).toContain(picked[0].tId);
+  });
+});
+
+describe('stock counts, one terminal and the collection-code device', () => {
+  it('counts what the lists page through, own and the downline apart', async () => {
+    const { agent, partner, post, terminals } = setup();
+    for (const who of [agent, partner]) {
+      const counts = (await post(who, 'User_TerminalCount')).data as Record<string, number>;
+      for (const [prefix, teamType] of [
+        ['sole', 0],
+        ['team', 1],
+      ] as const) {
+        const count = async (status: number) =>
+          (await terminals(who, { teamType, status, pageSize: 1 })).count;
+        const total = await count(0);
+        expect(counts[`${prefix}TotalTerminal`]).toBe(total);
+        expect(counts[`${prefix}TotalBindTerminal`]).toBe(await count(2));
+        expect(counts[`${prefix}NoBindTerminal`]).toBe(await count(4));
+        expect(counts[`${prefix}TotalActTerminal`]).toBe(await count(3));
+        expect(counts[`${prefix}NoActTerminal`]).toBe(total - (await count(3)));
+      }
+    }
+  });
+
+  it('shows a terminal of the user or the downline with its owner, and refuses any other', async () => {
+    const { agent, partner, post, terminals } = setup();
+    const hers = (await terminals(partner, { status: 2 })).data[0];
+    const info = (await post(agent, `User_TerminalInfo/${hers.tId}`)).data as JsonObject;
+    expect(info).toMatchObject({
+      tId: hers.tId,
+      tNo: hers.tNo,
+      u_Mobile: DEMO_PARTNER_MOBILE,
+      u_Number: '820002',
+    });
+    // Not verified: no name, her nickname instead.
+    expect(info.u_Name).toBeUndefined();
+    expect(info.u_NickName).toBe('晓梅');
+    const his = (await terminals(agent)).data[0];
+    for (const path of [`User_TerminalInfo/${his.tId}`, 'User_TerminalInfo/abc', 'User_TerminalInfo/0']) {
+      expect(await post(partner, path)).toMatchObject({ success: false, messages: '机具不存在' });
+    }
+  });
+
+  it('seeds every warning day and amounts with three decimals or none; valid activations read 已激活', async () => {
+    const { agent, post, terminals } = setup();
+    const bound = (await terminals(agent, { status: 2 })).data.filter((t) => t.tStatus === '已绑定');
+    const infos = await Promise.all(
+      bound
+        .slice(0, 40)
+        .map(async (t) => (await post(agent, `User_TerminalInfo/${t.tId}`)).data as JsonObject),
+    );
+    const days = infos.map((i) => Number(i.tipsDay));
+    expect(days.some((d) => d === 0)).toBe(true);
+    expect(days.some((d) => d > 0 && d < 7)).toBe(true);
+    expect(days.some((d) => d >= 7)).toBe(true);
+    expect(infos.some((i) => i.totalAmt === undefined)).toBe(true);
+    expect(infos.some((i) => /\.\d{3}$/.test(String(i.totalAmt)))).toBe(true);
+    const valid = (await terminals(agent, { status: 5 })).data[0];
+    expect(valid.tStatus).toBe('已激活');
+    expect(((await post(agent, `User_TerminalInfo/${valid.tId}`)).data as JsonObject).tStatus).toBe('已激活');
+  });
+
+  it("answers only the caller's own collection-code device", async () => {
+    const { agent, partner, post } = setup();
+    const device = (await post(agent, 'User_TerminalECodeInfo/31025')).data as JsonObject;
+    expect((device.dealList as JsonObject[]).map((m) => m.key)).toEqual(['202404', '202405', '202406']);
+    expect(device.totalAmount).toBe(48964.875);
+    for (const [who, path] of [
+      [partner, 'User_TerminalECodeInfo/31025'],
+      [agent, 'User_TerminalECodeInfo/31088'],
+      [agent, 'User_TerminalECodeInfo/-1'],
+    ] as const) {
+      expect((await post(who, path)).success).toBe(false);
+    }
+  });
+});
+
+describe('calling terminals back', () => {
+  const CHEN_JING = 21001;
+
+  it("lists a member's unbound terminals in no open order, searched within the number", async () => {
+    const { agent, post, terminals } = setup();
+    const page = (await post(agent, 'User_TerminalBackList', { user_ID: CHEN_JING, pageSize: 30, pageNo: 1 }))
+      .data as { count: number; data: JsonObject[] };
+    expect(page.count).toBeGreaterThan(0);
+    expect(page.data.every((t) => t.tStatus === '未绑定')).toBe(true);
+    const tail = String(page.data[1].tNo).slice(-6);
+    const found = (
+      await post(agent, 'User_TerminalBackList', {
+        user_ID: CHEN_JING,
+        pageSize: 30,
+        pageNo: 1,
+        username: tail,
+      })
+    ).data as { count: number; data: JsonObject[] };
+    expect(found.data.map((t) => t.tNo)).toEqual([page.data[1].tNo]);
+    // His own stock is no member's.
+    expect((await terminals(agent)).count).toBeGreaterThan(0);
+  });
+
+  it.each([
+    ['-1', -1],
+    ['his upline', UPLINE_ID],
+    ['no id', undefined],
+  ])('refuses a member that is %s', async (_, user_ID) => {
+    const { agent, post } = setup();
+    expect(await post(agent, 'User_TerminalBackList', { user_ID, pageSize: 30, pageNo: 1 })).toMatchObject({
+      success: false,
+      messages: '回拨对象不是您的团队成员',
+    });
+  });
+
+  it('moves all the chosen terminals or none', async () => {
+    const { agent, partner, post, terminals } = setup();
+    const back = async () =>
+      (
+        (await post(agent, 'User_TerminalBackList', { user_ID: CHEN_JING, pageSize: 30, pageNo: 1 }))
+          .data as {
+          data: JsonObject[];
+        }
+      ).data;
+    const [a, b] = await back();
+    const bound = (await terminals(agent, { teamType: 1, status: 2, pageSize: 1 })).data[0];
+    const own = (await terminals(agent, { pageSize: 1 })).data[0];
+    const hers = (await terminals(partner, { status: 1, pageSize: 1 })).data[0];
+    const before = (await terminals(agent, { pageSize: 1 })).count;
+    for (const ids of [
+      `${a.tId},${bound.tId}`,
+      `${a.tId},${a.tId}`,
+      `${a.tId},x`,
+      `${a.tId},${own.tId}`,
+      `${a.tId},1.5`,
+    ]) {
+      expect((await post(agent, `User_TerminalCallBack/${ids}`)).success).toBe(false);
+    }
+    expect((await terminals(agent, { pageSize: 1 })).count).toBe(before);
+    expect((await post(agent, `User_TerminalCallBack/${b.tId},${a.tId},${hers.tId}`)).success).toBe(true);
+    expect((await terminals(agent, { pageSize: 1 })).count).toBe(before + 3);
+    expect(ids(await back())).not.toContain(a.tId);
+  });
+});
+
+describe('the terminal lists of the stock pages', () => {
+  it('match a whole number within the serial numbers when no product is sent', async () => {
+    const { agent, terminals } = setup();
+    const [first] = (await terminals(agent, { tId: 1 })).data;
+    expect((await terminals(agent, { terminalNo: first.tNo })).data.map((t) => t.tNo)).toEqual([first.tNo]);
+    expect((await terminals(agent, { tId: 1, terminalNo: first.tNo })).count).toBeGreaterThan(1);
+  });
+
+  it('give the agent at scale 5,000 terminals of every product and state', async () => {
+    const { state, post } = setup();
+    const user = state.userByMobile('13300133007');
+    if (!user) throw new Error('no agent at scale');
+    const who = { token: state.createSession(user.id) };
+    const all = (await post(who, 'User_PersonTerminal_HighList', { pageSize: 6000 })).data as {
+      count: number;
+      data: JsonObject[];
+    };
+    expect(all.count).toBe(5000);
+    expect(new Set(all.data.map((t) => t.tcId))).toEqual(new Set([1, 2, 3, 4]));
+    expect(new Set(all.data.map((t) => t.tStatus))).toEqual(new Set(['未绑定', '已绑定', '已激活']));
   });
 });

@@ -8,7 +8,7 @@ import {
   provinceTreeFixture,
   regionPath,
 } from '../fixtures/addresses';
-import { defineSlice } from '../state';
+import { type DemoState, defineSlice } from '../state';
 import { intOf, pathId, textOf } from './params';
 
 // Shipping addresses (add, edit, default, delete), the outlets and the region tree of the forms.
@@ -112,4 +112,15 @@ export function registerAddressRoutes(router: DemoRouter): void {
     ctx.requireUser();
     return ok(provinceTreeFixture());
   });
+}
+
+/** Whether a shipment may name the contact: one of the user's own addresses, or one of the outlets. */
+export function isShippingContact(
+  state: DemoState,
+  userId: number,
+  kind: 'address' | 'outlet',
+  id: number,
+): boolean {
+  if (kind === 'outlet') return OUTLET_FIXTURES.some((row) => row.id === id);
+  return addressBook(state).rows.some((row) => row.ownerId === userId && row.id === id);
 }

@@ -6,16 +6,21 @@ import { type Envelope, fail, type Json, type JsonObject, list, ok } from '../en
 import { pinyinInitial } from '../fixtures/team';
 import {
   type ClosedBy,
+  claimedECodeDevice,
+  ECODE_DEVICE_FIXTURES,
+  type ECodeDeviceFixture,
   NEXT_ORDER_ID,
   TERMINAL_PRODUCTS,
   TERMINAL_STATUS_TEXT,
   type TerminalFixture,
   type TerminalProduct,
   type TransferOrderFixture,
+  terminalFigures,
   terminalRoadFixture,
 } from '../fixtures/terminals';
 import { type DemoState, defineSlice } from '../state';
 import { type MemberView, memberById, memberIdOf, teamOf, viewOf } from '../team';
+import { isShippingContact } from './addresses';
 import { intOf, serviceTime } from './params';
 
 // The fixtures name people by mobile; the live state uses their user ids.
@@ -180,11 +185,12 @@ function terminalList(ctx: ApiContext): Envelope {
     })
     .sort((x, y) => compare(x.no, y.no));
 
-  // A whole serial number lists the stock from that terminal on, in serial order (the quick transfer
-  // asks for "count" terminals from a number on); any other text is searched for within the numbers.
+  // On the transfer road (a product "tId" is sent) a whole serial number lists the stock from that
+  // terminal on, in serial order (the quick transfer asks for "count" terminals from a number on); any
+  // other text, and every text of the terminal lists (no "tId"), is searched for within the numbers.
   const search = typeof b.terminalNo === 'string' ? b.terminalNo.trim().toUpperCase() : '';
   if (search !== '') {
-    const from = items.findIndex((t) => t.no === search);
+    const from = b.tId === undefined ? -1 : items.findIndex((t) => t.no === search);
     items = from >= 0 ? items.slice(from) : items.filter((t) => t.no.includes(search));
   }
   return list(items.map(terminalRecord), b.pageNo, pageSize);
@@ -395,16 +401,148 @@ function ship(ctx: ApiContext): Envelope {
   const contactId = b.contactId === null || b.contactId === undefined ? null : intOf(b.contactId);
   if (contactId === undefined || (contactId !== null && contactId < 1)) return fail('收货地址有误');
   if (contactType !== 3 && contactId === null) return fail(CONTACT_TYPES[contactType]);
+  // An express address must be one of the sender's own, an outlet one of the outlets; in person takes none.
+  const kind = contactType === 1 ? 'address' : 'outlet';
+  if (contactType !== 3 && contactId !== null && !isShippingContact(ctx.state, me(ctx), kind, contactId))
+    return fail(contactType === 1 ? '收货地址不存在' : '自提网点不存在');
   const expressNo = typeof b.expressNo === 'string' ? b.expressNo.trim() : '';
   if (contactType === 1 && expressNo === '') return fail('选择快递送货时，快递单号不能为空');
   if (expressNo.length > 50) return fail('快递单号格式不正确');
 
   o.flag = 3;
   o.contactType = contactType;
-  o.contactId = contactId;
+  o.contactId = contactType === 3 ? null : contactId;
   o.courierNo = expressNo;
   o.sendTime = serviceTime();
   return ok(null, '发货成功');
+}
+
+const me = (ctx: ApiContext) => ctx.requireUser().id;
+
+// ---- stock: counts, one terminal, the collection-code device ----
+
+/** The ten counts of the management page, from the same stock the lists page through. */
+function terminalCount(ctx: ApiContext): Envelope {
+  const userId = me(ctx);
+  const r = road(ctx.state);
+  const team = new Set(teamOf(ctx.state, userId).map((m) => m.id));
+  const counts = (owned: (t: Terminal) => boolean) => {
+    let total = 0;
+    let bound = 0;
+    let activated = 0;
+    for (const t of r.terminals.values()) {
+      if (!owned(t)) continue;
+      total += 1;
+      if (isBound(t)) bound += 1;
+      if (STATUS_FILTERS[3](t)) activated += 1;
+    }
+    return { total, bound, unbound: total - bound, activated, notActivated: total - activated };
+  };
+  const sole = counts((t) => t.ownerId === userId);
+  const teamCounts = counts((t) => team.has(t.ownerId));
+  return ok({
+    soleTotalTerminal: sole.total,
+    soleTotalBindTerminal: sole.bound,
+    soleNoBindTerminal: sole.unbound,
+    soleTotalActTerminal: sole.activated,
+    soleNoActTerminal: sole.notActivated,
+    teamTotalTerminal: teamCounts.total,
+    teamTotalBindTerminal: teamCounts.bound,
+    teamNoBindTerminal: teamCounts.unbound,
+    teamTotalActTerminal: teamCounts.activated,
+    teamNoActTerminal: teamCounts.notActivated,
+  });
+}
+
+/** A terminal of the user or of the downline, with its owner's keys and figures. */
+function terminalInfo(ctx: ApiContext): Envelope {
+  const userId = me(ctx);
+  const r = road(ctx.state);
+  const id = pathId(ctx.params.id);
+  const t = id === undefined ? undefined : r.terminals.get(id);
+  const mine = (ownerId: number) =>
+    ownerId === userId || teamOf(ctx.state, userId).some((m) => m.id === ownerId);
+  if (!t || !mine(t.ownerId)) return fail('机具不存在');
+  const owner = memberById(ctx.state, t.ownerId);
+  const view = owner ? viewOf(ctx.state, owner) : undefined;
+  const record = owner?.login ? (ctx.state.userById(owner.id)?.record ?? {}) : {};
+  const nickname =
+    typeof record.nickName === 'string' && record.nickName !== '' ? record.nickName : owner?.nickname;
+  return ok({
+    ...terminalRecord(t),
+    ...terminalFigures(t.id, t.status),
+    ...(view?.name ? { u_Name: view.name } : {}),
+    ...(nickname ? { u_NickName: nickname } : {}),
+    u_Mobile: view?.mobile ?? '',
+    ...(view?.number ? { u_Number: view.number } : {}),
+  });
+}
+
+const claimedDevices = defineSlice('ecodeDevices', () => new Map<number, ECodeDeviceFixture>());
+
+/** The device of the caller's own collection code; any other id is refused. */
+function eCodeInfo(ctx: ApiContext): Envelope {
+  const user = ctx.requireUser();
+  const id = pathId(ctx.params.id);
+  const own = intOf(user.record.eCodeTID as Json);
+  if (id === undefined || own === undefined || own < 1 || id !== own) return fail('设备不存在');
+  let device = ECODE_DEVICE_FIXTURES[id];
+  if (!device) {
+    const claimed = claimedDevices(ctx.state);
+    device = claimed.get(id) ?? claimedECodeDevice(id, String(user.record.u_Name ?? ''), serviceTime());
+    claimed.set(id, device);
+  }
+  const { dealList = [], ...shown } = device;
+  const cents = dealList.reduce((sum, [, amount]) => sum + Math.round(amount * 1000), 0);
+  return ok({
+    ...shown,
+    totalAmount: cents / 1000,
+    totalDealNum: dealList.reduce((sum, [, , deals]) => sum + deals, 0),
+    ...(dealList.length > 0 ? { dealList: dealList.map(([key, value]) => ({ key, value })) } : {}),
+  });
+}
+
+// ---- call-back ----
+
+/** Unbound and in no open order: a terminal a member may be asked to give back. */
+const canComeBack = (t: Terminal) => !isBound(t) && t.orderId === null;
+
+function callbackMember(ctx: ApiContext): number | Envelope {
+  const userId = me(ctx);
+  const memberId = intOf(ctx.body.user_ID);
+  if (memberId === undefined || !teamOf(ctx.state, userId).some((m) => m.id === memberId))
+    return fail('回拨对象不是您的团队成员');
+  return memberId;
+}
+
+function callbackList(ctx: ApiContext): Envelope {
+  const member = callbackMember(ctx);
+  if (typeof member !== 'number') return member;
+  const search = typeof ctx.body.username === 'string' ? ctx.body.username.trim().toUpperCase() : '';
+  const items = [...road(ctx.state).terminals.values()]
+    .filter((t) => t.ownerId === member && canComeBack(t) && (search === '' || t.no.includes(search)))
+    .sort((x, y) => compare(x.no, y.no));
+  return list(items.map(terminalRecord), ctx.body.pageNo, ctx.body.pageSize);
+}
+
+/** "/User_TerminalCallBack/{id,id,…}": all or nothing, into the caller's stock. */
+function callBack(ctx: ApiContext): Envelope {
+  const userId = me(ctx);
+  const r = road(ctx.state);
+  const team = new Set(teamOf(ctx.state, userId).map((m) => m.id));
+  const parts = (ctx.params.ids ?? '').split(',');
+  const chosen: Terminal[] = [];
+  for (const part of parts) {
+    const id = pathId(part);
+    if (id === undefined) return fail(`机具编号${part}格式错误`);
+    const t = r.terminals.get(id);
+    if (!t || !team.has(t.ownerId)) return fail(`机具${id}不是您团队成员的机具`);
+    if (!canComeBack(t)) return fail(`机具${t.no}已绑定或正在划拨中，无法回拨`);
+    if (chosen.includes(t)) return fail(`机具${t.no}重复`);
+    chosen.push(t);
+  }
+  for (const t of chosen) t.ownerId = userId;
+  return ok(null, '回拨成功');
 }
 
 export function registerTerminalRoutes(router: DemoRouter): void {
@@ -443,6 +581,12 @@ export function registerTerminalRoutes(router: DemoRouter): void {
   router.post('/api/Terminal/User_TerminalTransferConfirm/:id', agree);
   router.post('/api/Terminal/User_TerminalTransferStatus/:id/:op', changeStatus);
   router.post('/api/Terminal/User_TerminalTransferSend', ship);
+
+  router.post('/api/Terminal/User_TerminalCount', terminalCount);
+  router.post('/api/Terminal/User_TerminalInfo/:id', terminalInfo);
+  router.post('/api/Terminal/User_TerminalECodeInfo/:id', eCodeInfo);
+  router.post('/api/Terminal/User_TerminalBackList', callbackList);
+  router.post('/api/Terminal/User_TerminalCallBack/:ids', callBack);
 }
 
 /** Whether the user holds a terminal that a merchant has activated (the invitation records count it). */
