@@ -1,12 +1,83 @@
+import { closerOfCurrentRoute } from '../core/navigation/routing';
+import { apiRequest } from '../core/network/apiRequest';
 import { appRegistry } from '../core/runtime';
+import { appState, type JsonMap } from '../core/session/AppState';
 import type { Binding } from '../core/state/Binding';
 import { Controller } from '../core/state/Controller';
+import { Rx } from '../core/state/Rx';
+import { copyToClipboard, dialPhone, showConfirmDialog, showToast } from '../ui/dialogs';
+import { isMap, pathId, textOf } from './records';
+import { statusPath, TransferOrderDetailController } from './TransferOrderDetailController';
 
-/** Controller of `TransferLogisticsPage` (a stand-in until the screen is built). */
-export class TransferLogisticsController extends Controller {}
+/** A confirmed receipt closes the page a second after its toast. */
+export const receiptCloseDelayMs = 1000;
+
+/** The shipment of an order: its tracking number, the hotline, and the receiver's receipt. */
+export class TransferLogisticsController extends Controller {
+  publicHomeData: JsonMap = {};
+  /** The receipt is under way or has succeeded: it is not sent again. */
+  readonly confirming = new Rx(false);
+
+  /** `closePage` closes this page's own route, if it is still there. */
+  constructor(private readonly closePage: () => void = () => {}) {
+    super();
+  }
+
+  override onInit(): void {
+    this.publicHomeData = appState().publicHomeData;
+  }
+
+  get hotline(): string {
+    const site = this.publicHomeData.webSiteInfo;
+    return isMap(site) ? textOf(site.System_ServiceHotline) : '';
+  }
+
+  callService(): void {
+    dialPhone(this.hotline);
+  }
+
+  copyCourierNo(order: JsonMap): void {
+    void copyToClipboard(textOf(order.courierNo));
+  }
+
+  /** "确定收货": asks first; "确定" sends and closes the dialog at once. */
+  askToConfirmReceipt(order: JsonMap): void {
+    if (this.confirming.value) return;
+    void showConfirmDialog('是否确认收货', {
+      confirmAction: (close) => {
+        void this.confirmTransferReceipt(order.id);
+        close();
+      },
+    });
+  }
+
+  async confirmTransferReceipt(id: unknown): Promise<void> {
+    const segment = pathId(id);
+    if (segment === undefined || this.confirming.value) return;
+    this.confirming.set(true);
+    let succeeded = false;
+    await apiRequest(
+      undefined,
+      {},
+      (ok) => {
+        succeeded = ok;
+      },
+      `${statusPath}${segment}/2`,
+    );
+    if (!succeeded) {
+      this.confirming.set(false);
+      return;
+    }
+    if (appRegistry.isRegistered(TransferOrderDetailController)) {
+      void appRegistry.find(TransferOrderDetailController).loadTransferOrderDetail();
+    }
+    showToast('确认收货成功');
+    setTimeout(this.closePage, receiptCloseDelayMs);
+  }
+}
 
 export class TransferLogisticsBinding implements Binding {
   dependencies(): void {
-    appRegistry.put(TransferLogisticsController, new TransferLogisticsController());
+    appRegistry.put(TransferLogisticsController, new TransferLogisticsController(closerOfCurrentRoute()));
   }
 }

@@ -168,7 +168,7 @@ export class TransferOrderDetailController extends Controller {
       return;
     }
     if (action === '查看物流') {
-      pushPage(createElement(TransferLogisticsPage, { order: this.detail.value }), {
+      pushPage(createElement(TransferLogisticsPage, { order: this.detail.value, viewpoint: this.viewpoint }), {
         binding: new TransferLogisticsBinding(),
       });
       return;

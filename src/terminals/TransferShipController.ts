@@ -1,12 +1,183 @@
+import { AddressType } from '../core/enums';
+import { pageRoutes } from '../core/navigation/PageRoutes';
+import { closerOfCurrentRoute } from '../core/navigation/routing';
+import { apiRequest, bodyMap } from '../core/network/apiRequest';
 import { appRegistry } from '../core/runtime';
+import type { JsonMap } from '../core/session/AppState';
 import type { Binding } from '../core/state/Binding';
 import { Controller } from '../core/state/Controller';
+import { Rx } from '../core/state/Rx';
+import { TextFieldController } from '../ui/CustomTextField';
+import { copyToClipboard, showToast } from '../ui/dialogs';
+import { has, isMap, mapsOf, textOf } from './records';
+import { TransferOrderDetailController } from './TransferOrderDetailController';
 
-/** Controller of `TransferShipPage` (a stand-in until the screen is built). */
-export class TransferShipController extends Controller {}
+export const addressListPath = '/api/Member/UserContactList';
+export const outletListPath = '/api/Member/UserNetworkContactList';
+export const shipPath = '/api/Terminal/User_TerminalTransferSend';
+/** A success closes the page a second after its toast. */
+export const shipCloseDelayMs = 1000;
+
+export const deliveryModes: ReadonlyArray<string> = ['快递送货', '网点自提', '当面提货'];
+
+/** "recipient", two spaces and "recipientMobile". */
+export function contactNameLine(contact: JsonMap): string {
+  return `${textOf(contact.recipient)}  ${textOf(contact.recipientMobile)}`;
+}
+
+/** Province, city, district and street, joined with nothing between them. */
+export function contactAddressLine(contact: JsonMap): string {
+  return ['provinceName', 'cityName', 'areaName', 'address'].map((key) => textOf(contact[key])).join('');
+}
+
+/** The preselected delivery address: the only one, else the first marked default, else the first. */
+export function preselectedAddress(list: readonly JsonMap[]): JsonMap | undefined {
+  if (list.length <= 1) return list[0];
+  return list.find((row) => row.isDefault === 1) ?? list[0];
+}
+
+/** The sender ships an agreed order: by express, pickup at an outlet or in person. */
+export class TransferShipController extends Controller {
+  readonly expressNoField = new TextFieldController();
+  order: JsonMap = {};
+  /** 0 express ("快递送货"), 1 outlet ("网点自提"), 2 in person ("当面提货"). */
+  readonly deliveryMode = new Rx(0);
+  expressAddress: JsonMap = {};
+  outlet: JsonMap = {};
+  /** The contact on the address card. */
+  readonly shownContact = new Rx<JsonMap>({});
+  /** The shipment is under way or has succeeded: "确定" sends nothing more. */
+  readonly sending = new Rx(false);
+  /** A contact the user picked is never replaced by the list's late preselection. */
+  private picked = { address: false, branch: false };
+
+  /** `closePage` closes this page's own route, if it is still there. */
+  constructor(private readonly closePage: () => void = () => {}) {
+    super();
+  }
+
+  override onInit(): void {
+    this.loadShipContacts();
+  }
+
+  /** The page hands over its order at every build. */
+  takeOrder(order: JsonMap): void {
+    this.order = order;
+  }
+
+  loadShipContacts(): void {
+    void apiRequest(
+      undefined,
+      {},
+      (ok, answer) => {
+        if (!ok || this.picked.address) return;
+        const chosen = preselectedAddress(mapsOf(bodyMap(answer).data));
+        if (!chosen) return;
+        this.expressAddress = chosen;
+        if (this.deliveryMode.value === 0) this.shownContact.set(chosen);
+      },
+      addressListPath,
+    );
+    void apiRequest(
+      undefined,
+      {},
+      (ok, answer) => {
+        if (!ok || this.picked.branch) return;
+        const first = mapsOf(bodyMap(answer).data)[0];
+        if (!first) return;
+        this.outlet = first;
+        if (this.deliveryMode.value === 1) this.shownContact.set(first);
+      },
+      outletListPath,
+    );
+  }
+
+  chooseDeliveryMode(index: number): void {
+    this.deliveryMode.set(index);
+    if (index === 0) this.shownContact.set(this.expressAddress);
+    else if (index === 1) this.shownContact.set(this.outlet);
+  }
+
+  /** The address manager's pick lands in the slot of the list it was opened on. */
+  applyPickedContact(type: AddressType, contact: JsonMap): void {
+    if (type === AddressType.address) {
+      this.picked.address = true;
+      this.expressAddress = contact;
+      if (this.deliveryMode.value === 0) this.shownContact.set(contact);
+    } else {
+      this.picked.branch = true;
+      this.outlet = contact;
+      if (this.deliveryMode.value === 1) this.shownContact.set(contact);
+    }
+  }
+
+  /** The address card: the manager of the mode's list in pick mode. */
+  openAddressPicker(): void {
+    const type = this.deliveryMode.value === 0 ? AddressType.address : AddressType.branch;
+    void pageRoutes().openMineAddressManager({
+      type,
+      onAddressChosen: (row) => {
+        if (!this.isClosed && isMap(row)) this.applyPickedContact(type, row);
+      },
+    });
+  }
+
+  copyContact(): void {
+    const contact = this.shownContact.value;
+    void copyToClipboard(`${contactNameLine(contact)}\n${contactAddressLine(contact)}`);
+  }
+
+  /** What "确定" sends, or the toast that refuses it. */
+  shipmentBody(): { body: JsonMap } | { refusal: string } {
+    const mode = this.deliveryMode.value;
+    const expressNo = this.expressNoField.text;
+    if (mode === 0 && expressNo === '') return { refusal: '选择快递送货时，快递单号不能为空' };
+    const contact = this.shownContact.value;
+    const contactId = has(contact, 'id') ? contact.id : null;
+    if (mode === 0 && contactId === null) return { refusal: '请选择收货地址' };
+    if (mode === 1 && contactId === null) return { refusal: '请选择自提网点' };
+    // In person names no contact and no tracking number, whatever was shown or typed before.
+    return {
+      body: {
+        id: this.order.id ?? null,
+        contactType: mode + 1,
+        contactId: mode === 2 ? null : contactId,
+        expressNo: mode === 2 ? '' : expressNo,
+      },
+    };
+  }
+
+  async submitTransferShipment(): Promise<void> {
+    if (this.sending.value) return;
+    const outcome = this.shipmentBody();
+    if ('refusal' in outcome) {
+      showToast(outcome.refusal);
+      return;
+    }
+    this.sending.set(true);
+    let succeeded = false;
+    await apiRequest(
+      undefined,
+      outcome.body,
+      (ok) => {
+        succeeded = ok;
+      },
+      shipPath,
+    );
+    if (!succeeded) {
+      this.sending.set(false);
+      return;
+    }
+    showToast('发货成功');
+    if (appRegistry.isRegistered(TransferOrderDetailController)) {
+      void appRegistry.find(TransferOrderDetailController).loadTransferOrderDetail();
+    }
+    setTimeout(this.closePage, shipCloseDelayMs);
+  }
+}
 
 export class TransferShipBinding implements Binding {
   dependencies(): void {
-    appRegistry.put(TransferShipController, new TransferShipController());
+    appRegistry.put(TransferShipController, new TransferShipController(closerOfCurrentRoute()));
   }
 }

@@ -25,6 +25,17 @@ export function serialNumberGroups(text: string): string[] {
   return groups;
 }
 
+/**
+ * A serial number in its display form: its groups joined by one space, a first group shorter than 5
+ * glued to the next one (9 characters stay whole, 15 read "10 5", 25 "5 4 5 6 5").
+ */
+export function groupSerialNumber(text: string): string {
+  if (text === '') return '';
+  const groups = serialNumberGroups(text);
+  if (groups.length > 1 && groups[0].length < 5) groups.splice(0, 2, groups[0] + groups[1]);
+  return groups.join(' ');
+}
+
 export interface SerialNumberStyle {
   /** Design units. */
   fontSize: number;
