@@ -16,6 +16,8 @@ export interface PageViewProps {
   pages: readonly ReactNode[];
   /** A page the user swiped to. */
   onPageChanged?: (index: number) => void;
+  /** False: only the controller moves the pager (tabs above it do); the user cannot swipe it. */
+  swipeable?: boolean;
   style?: CSSProperties;
 }
 
@@ -68,7 +70,7 @@ export function PageView(props: PageViewProps): ReactElement {
         const index = controller.handleScroll(node.scrollLeft, node.clientWidth);
         if (index !== undefined) onPageChanged.current?.(index);
       }}
-      style={props.style}
+      style={props.swipeable === false ? { ...props.style, overflowX: 'hidden', touchAction: 'pan-y' } : props.style}
     >
       {props.pages.map((page, index) => (
         // Pages are positional: page i is always category i.
