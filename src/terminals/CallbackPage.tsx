@@ -1,8 +1,20 @@
+import type { ReactElement } from 'react';
 import type { JsonMap } from '../core/session/AppState';
-import { useController } from '../core/state/react';
+import { useController, useControllerUpdates, useRx } from '../core/state/react';
+import { AppColors, cssColor } from '../ui/AppColors';
 import { buildAppBar } from '../ui/appBar';
+import { searchButton, TapArea } from '../ui/buttons';
+import { CustomTextField } from '../ui/CustomTextField';
+import { assetImage, assetImagePath, assetUrl } from '../ui/images';
+import { KeyboardDismissBody } from '../ui/KeyboardDismissBody';
+import { PagedList } from '../ui/paging/PagedList';
+import { NoDataPlaceholder } from '../ui/StatusPlaceholder';
+import { horizontalGap, styledText } from '../ui/text';
+import { scaledSize } from '../ui/units';
 import { CallbackController } from './CallbackController';
+import { pageBodyWithBottomButton } from './pageBodyWithBottomButton';
 import { has, textOf } from './records';
+import { groupSerialNumber } from './serialNumberRow';
 
 export { CallbackBinding } from './CallbackController';
 
@@ -11,10 +23,144 @@ export interface CallbackPageProps {
   member: JsonMap;
 }
 
-/** Shows its title until the screen itself is built. */
+function searchBand(controller: CallbackController): ReactElement {
+  return (
+    <div
+      style={{
+        height: scaledSize(80),
+        flex: 'none',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      <div
+        style={{
+          width: scaledSize(345),
+          height: scaledSize(50),
+          borderRadius: scaledSize(5),
+          background: '#ffffff',
+          display: 'flex',
+          alignItems: 'center',
+        }}
+      >
+        {horizontalGap(15)}
+        <TapArea onTap={() => void controller.scanSerialNumber()} ariaLabel="扫码">
+          {assetImage('home/machinemanage/tiaoxingma', 24, 24)}
+        </TapArea>
+        {horizontalGap(15)}
+        <CustomTextField
+          controller={controller.searchField}
+          width={214}
+          height={50}
+          maxLines={1}
+          hint="请输入机具SN号进行搜索"
+          ariaLabel="机具SN号"
+          textStyle={{ size: 15, color: AppColors.text }}
+          hintStyle={{ size: 15, color: AppColors.faintText }}
+          onSubmit={() => controller.search()}
+        />
+        {searchButton(() => controller.search())}
+      </div>
+    </div>
+  );
+}
+
+function headerRow(controller: CallbackController, allSelected: boolean): ReactElement {
+  return (
+    <div
+      style={{
+        width: scaledSize(375),
+        height: scaledSize(50),
+        boxSizing: 'border-box',
+        padding: `0 ${scaledSize(15)}px`,
+        background: '#ffffff',
+        borderBottom: `0.5px solid ${cssColor(AppColors.divider)}`,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'space-between',
+      }}
+    >
+      {styledText('机具编号（SN号）', 14, 0xff808080)}
+      <TapArea onTap={() => controller.toggleAllCallbackTerminals()}>
+        {styledText(allSelected ? '反选' : '全选', 14, AppColors.link)}
+      </TapArea>
+    </div>
+  );
+}
+
+function terminalRow(controller: CallbackController, record: JsonMap): ReactElement {
+  const selected = record.selected === true;
+  return (
+    <TapArea
+      onTap={() => controller.toggleCallbackTerminal(record)}
+      attributes={{ role: 'checkbox', 'aria-checked': selected }}
+      ariaLabel={textOf(record.tNo)}
+      style={{ display: 'flex' }}
+    >
+      <span
+        style={{
+          width: scaledSize(375),
+          height: scaledSize(60),
+          boxSizing: 'border-box',
+          padding: `0 ${scaledSize(15)}px`,
+          background: '#ffffff',
+          borderBottom: `0.5px solid ${cssColor(AppColors.divider)}`,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'space-between',
+        }}
+      >
+        {styledText(groupSerialNumber(textOf(record.tNo)), 13, AppColors.text)}
+        <img
+          src={assetUrl(
+            assetImagePath(selected ? 'common/btn_checkbox_selected' : 'common/btn_checkbox_normal'),
+          )}
+          alt=""
+          draggable={false}
+          style={{ width: scaledSize(22), height: scaledSize(22) }}
+        />
+      </span>
+    </TapArea>
+  );
+}
+
+/** The member's terminals that can be called back: searched, ticked and sent with "确认回拨". */
 export function CallbackPage(props: CallbackPageProps) {
-  useController(CallbackController);
+  const controller = useController(CallbackController);
+  useControllerUpdates(controller);
+  controller.takeMember(props.member);
+  const allSelected = useRx(controller.allSelected);
   const title = has(props.member, 'uName') ? textOf(props.member.uName) : '选择回拨机具';
-  return <div className="page">{buildAppBar(title)}</div>;
+  return (
+    <KeyboardDismissBody
+      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#f7f7f7' }}
+    >
+      {buildAppBar(title)}
+      {searchBand(controller)}
+      {pageBodyWithBottomButton('确认回拨', () => void controller.submitCallback(), {
+        extraHeight: 80,
+        contentBuilder: (height) => (
+          <div style={{ height }}>
+            <PagedList
+              list={controller.list}
+              testId="callback-list"
+              onRefresh={() => controller.loadCallbackTerminals()}
+              onLoadMore={() => controller.loadCallbackTerminals(true)}
+              header={controller.terminals.length > 0 ? headerRow(controller, allSelected) : null}
+              empty={
+                <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+                  <NoDataPlaceholder loading={controller.list.loading} />
+                </div>
+              }
+              renderItem={(record, index) => (
+                <div key={`${textOf(record.tId)}-${index}`}>{terminalRow(controller, record)}</div>
+              )}
+            />
+          </div>
+        ),
+      })}
+    </KeyboardDismissBody>
+  );
 }
 CallbackPage.pageName = 'CallbackPage';

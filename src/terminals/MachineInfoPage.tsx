@@ -27,7 +27,9 @@ function row(label: string, value: string, extra: ReactNode = null): ReactElemen
       key={label}
       style={{ width: scaledSize(315), height: scaledSize(35), display: 'flex', alignItems: 'center' }}
     >
-      <span style={{ minWidth: 0 }}>{twoStyleText(`${label}：`, value, 15, labelGrey, 15, AppColors.text)}</span>
+      <span style={{ minWidth: 0 }}>
+        {twoStyleText(`${label}：`, value, 15, labelGrey, 15, AppColors.text)}
+      </span>
       {extra}
     </div>
   );
@@ -36,7 +38,9 @@ function row(label: string, value: string, extra: ReactNode = null): ReactElemen
 function section(title: string, barColor: number, rows: ReactNode[]): ReactElement {
   return (
     <section aria-label={title} style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-      <div style={{ width: scaledSize(315), height: scaledSize(53.5), display: 'flex', alignItems: 'center' }}>
+      <div
+        style={{ width: scaledSize(315), height: scaledSize(53.5), display: 'flex', alignItems: 'center' }}
+      >
         <span style={{ position: 'relative', display: 'inline-flex' }}>
           <span
             aria-hidden
@@ -51,7 +55,9 @@ function section(title: string, barColor: number, rows: ReactNode[]): ReactEleme
               opacity: 0.8,
             }}
           />
-          <span style={{ position: 'relative' }}>{styledText(title, 16, AppColors.text, { bold: true })}</span>
+          <span style={{ position: 'relative' }}>
+            {styledText(title, 16, AppColors.text, { bold: true })}
+          </span>
         </span>
       </div>
       <div
@@ -105,7 +111,9 @@ export function MachineInfoPage(props: MachineInfoPageProps) {
             alignItems: 'center',
           }}
         >
-          <div style={{ width: scaledSize(344), display: 'flex', flexDirection: 'column', gap: scaledSize(23) }}>
+          <div
+            style={{ width: scaledSize(344), display: 'flex', flexDirection: 'column', gap: scaledSize(23) }}
+          >
             {styledText(`所属人：${ownerText(info)}`, 15, AppColors.text)}
             {styledText(`机具SN：${groupSerialNumber(textOf(info.tNo))}`, 15, AppColors.text)}
           </div>

@@ -122,7 +122,9 @@ function filterView(controller: MyMachineController): ReactElement {
         </div>
         {verticalGap(20)}
       </div>
-      <div style={{ height: scaledSize(50), display: 'flex', flex: 'none', borderTop: '0.5px solid #ebebeb' }}>
+      <div
+        style={{ height: scaledSize(50), display: 'flex', flex: 'none', borderTop: '0.5px solid #ebebeb' }}
+      >
         {(['重置', '确认'] as const).map((title) => (
           <TapArea
             key={title}
@@ -194,7 +196,9 @@ function listHeader(): ReactElement {
       }}
     >
       {horizontalGap(15)}
-      <div style={{ width: scaledSize(252.5), height: scaledSize(45), display: 'flex', alignItems: 'center' }}>
+      <div
+        style={{ width: scaledSize(252.5), height: scaledSize(45), display: 'flex', alignItems: 'center' }}
+      >
         {styledText('机具编号（SN号）', 14, grey)}
       </div>
       <div style={{ width: scaledSize(92.5), height: scaledSize(45), display: 'flex', alignItems: 'center' }}>
@@ -238,7 +242,9 @@ export function MyMachine() {
     >
       {buildAppBar('我的机具')}
       <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
-        <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, top: scaledSize(panelHeight + 10) }}>
+        <div
+          style={{ position: 'absolute', left: 0, right: 0, bottom: 0, top: scaledSize(panelHeight + 10) }}
+        >
           <PageView
             controller={controller.pager}
             swipeable={false}
@@ -317,7 +323,11 @@ export function MyMachine() {
               </span>
             </TapArea>
           </div>
-          {open ? <Builder of={controller} id={filterViewBuildId}>{() => filterView(controller)}</Builder> : null}
+          {open ? (
+            <Builder of={controller} id={filterViewBuildId}>
+              {() => filterView(controller)}
+            </Builder>
+          ) : null}
         </div>
       </div>
     </KeyboardDismissBody>

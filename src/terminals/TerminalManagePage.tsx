@@ -15,7 +15,12 @@ export { TerminalManageBinding } from './TerminalManageController';
 
 const red = 0xffbf3030;
 
-function countText(value: string, size: number, unitSize: number, color: Color = AppColors.text): ReactElement {
+function countText(
+  value: string,
+  size: number,
+  unitSize: number,
+  color: Color = AppColors.text,
+): ReactElement {
   return (
     <span style={{ display: 'flex', alignItems: 'baseline', whiteSpace: 'nowrap' }}>
       {styledText(value, size, color, { bold: true })}

@@ -27,7 +27,9 @@ export function canConfirmReceipt(order: JsonMap, viewpoint: number): boolean {
 function contactItem(image: string, label: string, onTap: (() => void) | undefined): ReactElement {
   return (
     <TapArea onTap={onTap ?? (() => {})} ariaLabel={label}>
-      <span style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', width: scaledSize(110) }}>
+      <span
+        style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', width: scaledSize(110) }}
+      >
         {assetImage(image, 50, 50)}
         {verticalGap(8)}
         {styledText(label, 14, AppColors.text)}

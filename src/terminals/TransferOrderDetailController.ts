@@ -168,9 +168,12 @@ export class TransferOrderDetailController extends Controller {
       return;
     }
     if (action === '查看物流') {
-      pushPage(createElement(TransferLogisticsPage, { order: this.detail.value, viewpoint: this.viewpoint }), {
-        binding: new TransferLogisticsBinding(),
-      });
+      pushPage(
+        createElement(TransferLogisticsPage, { order: this.detail.value, viewpoint: this.viewpoint }),
+        {
+          binding: new TransferLogisticsBinding(),
+        },
+      );
       return;
     }
     if (this.busy.value) return;

@@ -196,27 +196,27 @@ export function TransferShipPage(props: TransferShipPageProps) {
     >
       {buildAppBar('立即发货')}
       {pageBodyWithBottomButton('确定', () => void controller.submitTransferShipment(), {
-          children: [
-            <div
-              key="title"
-              style={{
-                width: scaledSize(375),
-                boxSizing: 'border-box',
-                padding: `${scaledSize(15)}px ${scaledSize(15)}px`,
-              }}
-            >
-              {styledText(shipTitle(props.order), 15, AppColors.text, { bold: true })}
-            </div>,
-            <div key="modes">{modeRow(controller, mode)}</div>,
-            <div key="divider">{dividerLine(375, 0.5)}</div>,
-            mode === 2 ? null : <div key="card">{addressCard(controller, contact)}</div>,
-            mode === 2 ? null : (
-              <div key="tracking" style={{ display: 'flex', justifyContent: 'center' }}>
-                {trackingSection(controller)}
-              </div>
-            ),
-          ],
-        })}
+        children: [
+          <div
+            key="title"
+            style={{
+              width: scaledSize(375),
+              boxSizing: 'border-box',
+              padding: `${scaledSize(15)}px ${scaledSize(15)}px`,
+            }}
+          >
+            {styledText(shipTitle(props.order), 15, AppColors.text, { bold: true })}
+          </div>,
+          <div key="modes">{modeRow(controller, mode)}</div>,
+          <div key="divider">{dividerLine(375, 0.5)}</div>,
+          mode === 2 ? null : <div key="card">{addressCard(controller, contact)}</div>,
+          mode === 2 ? null : (
+            <div key="tracking" style={{ display: 'flex', justifyContent: 'center' }}>
+              {trackingSection(controller)}
+            </div>
+          ),
+        ],
+      })}
     </KeyboardDismissBody>
   );
 }

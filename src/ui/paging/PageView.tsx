@@ -70,7 +70,11 @@ export function PageView(props: PageViewProps): ReactElement {
         const index = controller.handleScroll(node.scrollLeft, node.clientWidth);
         if (index !== undefined) onPageChanged.current?.(index);
       }}
-      style={props.swipeable === false ? { ...props.style, overflowX: 'hidden', touchAction: 'pan-y' } : props.style}
+      style={
+        props.swipeable === false
+          ? { ...props.style, overflowX: 'hidden', touchAction: 'pan-y' }
+          : props.style
+      }
     >
       {props.pages.map((page, index) => (
         // Pages are positional: page i is always category i.
