@@ -1,22 +1,31 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { delay, HttpResponse, http } from 'msw';
 import { afterEach, describe, expect, it } from 'vitest';
+import { responseCacheKey, writeCachedResponse } from '../core/network/responseCache';
+import { bodiesTo, startTestServer } from '../core/network/testServer';
 import { fakeScanner } from '../core/platform/doubles';
 import { setScannerBridge } from '../core/platform/scanner';
-import { bodiesTo, startTestServer } from '../core/network/testServer';
-import { responseCacheKey, writeCachedResponse } from '../core/network/responseCache';
 import { appRegistry } from '../core/runtime';
 import { appState, type JsonMap } from '../core/session/AppState';
-import { timeLabelOf, ownerText, activationWarningDays, terminalInfoPath } from './MachineInfoController';
+import { activationWarningDays, ownerText, terminalInfoPath, timeLabelOf } from './MachineInfoController';
 import { MachineInfoBinding, MachineInfoPage } from './MachineInfoPage';
 import { terminalListPath } from './MachineSelectController';
-import { MyDeviceBinding, MyDevicePage, monthLabel, eCodeInfoPath } from './MyDevicePage';
+import { eCodeInfoPath, MyDeviceBinding, MyDevicePage, monthLabel } from './MyDevicePage';
 import { MyMachine, MyMachineBinding } from './MyMachine';
 import { MyMachineController } from './MyMachineController';
 import { groupSerialNumber } from './serialNumberRow';
-import { TerminalManageBinding, TerminalManagePage } from './TerminalManagePage';
 import { terminalCountPath } from './TerminalManageController';
-import { envelope, inTop, listEnvelope, mountAppEachTest, open, routeNames, settle, terminal } from './testing';
+import { TerminalManageBinding, TerminalManagePage } from './TerminalManagePage';
+import {
+  envelope,
+  inTop,
+  listEnvelope,
+  mountAppEachTest,
+  open,
+  routeNames,
+  settle,
+  terminal,
+} from './testing';
 
 const { server, sent } = startTestServer();
 mountAppEachTest();
@@ -24,7 +33,10 @@ afterEach(() => setScannerBridge(undefined));
 
 describe('groupSerialNumber', () => {
   const digits = (n: number) => '1234567890123456789012345678901234567890'.slice(0, n);
-  const sizes = (text: string) => groupSerialNumber(text).split(' ').map((g) => g.length);
+  const sizes = (text: string) =>
+    groupSerialNumber(text)
+      .split(' ')
+      .map((g) => g.length);
   it.each([
     [1, [1]],
     [5, [5]],
@@ -141,11 +153,21 @@ describe('the terminal lists', () => {
     serveList();
     await openList();
     expect(bodiesTo(sent, terminalListPath)).toEqual([
-      { teamType: 0, pageNo: 1, pageSize: 20, terminalBrandId: -1, terminalModel: -1, status: 0, terminalNo: '' },
+      {
+        teamType: 0,
+        pageNo: 1,
+        pageSize: 20,
+        terminalBrandId: -1,
+        terminalModel: -1,
+        status: 0,
+        terminalNo: '',
+      },
     ]);
     expect(inTop().getByTestId('machine-total').textContent).toBe('总计机具：45');
     fireEvent.click(inTop().getByRole('button', { name: '筛选' }));
-    expect(within(inTop().getByRole('radiogroup', { name: '机具类型' })).queryAllByRole('radio')).toHaveLength(0);
+    expect(
+      within(inTop().getByRole('radiogroup', { name: '机具类型' })).queryAllByRole('radio'),
+    ).toHaveLength(0);
   });
 
   it('keeps each tab its chips, shares the field, and loads only on "确认" or a tab switch', async () => {
@@ -156,7 +178,11 @@ describe('the terminal lists', () => {
     ]);
     fireEvent.click(inTop().getByRole('button', { name: '筛选' }));
     const models = () => within(inTop().getByRole('radiogroup', { name: '机具类型' }));
-    expect(models().getAllByRole('radio').map((r) => r.textContent)).toEqual(['全部', '智能POS', '电签POS']);
+    expect(
+      models()
+        .getAllByRole('radio')
+        .map((r) => r.textContent),
+    ).toEqual(['全部', '智能POS', '电签POS']);
     fireEvent.click(models().getByRole('radio', { name: '电签POS' }));
     fireEvent.click(inTop().getByRole('radio', { name: '有效激活' }));
     fireEvent.change(inTop().getByPlaceholderText('请输入机具号搜索'), { target: { value: '0001' } });
@@ -347,9 +373,10 @@ describe('the device of the collection code', () => {
     expect(inTop().getByText('SN号：VEC2312000031025')).toBeInTheDocument();
     expect(inTop().getAllByText('2023-12-08')).toHaveLength(2);
     expect(inTop().getByText('48964.88')).toBeInTheDocument();
-    expect(inTop().getAllByTestId('month-card').map((c) => c.textContent)).toEqual([
-      '2024-0418236.50元',
-      '2024-0521408.25元',
-    ]);
+    expect(
+      inTop()
+        .getAllByTestId('month-card')
+        .map((c) => c.textContent),
+    ).toEqual(['2024-0418236.50元', '2024-0521408.25元']);
   });
 });
