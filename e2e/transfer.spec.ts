@@ -312,3 +312,233 @@ test('the selection page: search dialog, range and quick transfer by count', asy
   await a.getByRole('button', { name: '确定', exact: true }).click();
   await expect(a.getByText('已经选择4台设备')).toBeVisible();
 });
+
+// ---- shipping, receipt, the stock pages and the call-back ----
+
+/** One order of a history tab, opened. */
+async function openOrder(page: Page, tab: '我发起的' | '我接收的', id: number): Promise<void> {
+  await page.getByRole('button', { name: '划拨记录' }).click();
+  await expect(page.getByRole('heading', { name: '历史记录' })).toBeVisible();
+  await page.getByRole('tab', { name: tab }).click();
+  await page
+    .getByRole('tabpanel', { name: tab })
+    .getByRole('button', { name: `订单${id}` })
+    .click();
+  await expect(page.getByRole('heading', { name: '订单详情' })).toBeVisible();
+}
+
+type Row = Record<string, unknown>;
+
+async function stockNumbers(
+  request: APIRequestContext,
+  mobile: string,
+  terminalNo: string,
+): Promise<string[]> {
+  const who = await loginAs(request, mobile);
+  const list = await callDemo(request, who.token, '/api/Terminal/User_PersonTerminal_HighList', {
+    teamType: 0,
+    pageNo: 1,
+    pageSize: 20,
+    terminalBrandId: -1,
+    terminalModel: -1,
+    status: 0,
+    terminalNo,
+  });
+  return (list.data.data as Row[]).map((t) => String(t.tNo));
+}
+
+/** The card totals of "终端管理" as the page shows them. */
+async function cardTotals(page: Page): Promise<[number, number]> {
+  const total = async (card: string) =>
+    Number(
+      ((await page.getByRole('region', { name: card }).locator('> div').first().textContent()) ?? '')
+        .replace(card, '')
+        .replace('台', '')
+        .trim(),
+    );
+  return [await total('个人机具'), await total('团队机具')];
+}
+
+test('A ships order 3011 by express; B follows it, confirms receipt and holds the terminals', async ({
+  browser,
+  request,
+}) => {
+  const a = await openAppAs(browser, request, agentA);
+  await openTransferPage(a);
+  await openOrder(a, '我发起的', 3011);
+  await expect(a.getByText('接收状态：您划拨的机具已同意')).toBeVisible();
+  await actionBar(a).getByRole('button', { name: '立即发货' }).click();
+  await expect(a.getByRole('heading', { name: '立即发货' })).toBeVisible();
+  // His default address is preselected; the outlet card shows the first outlet; in person shows none.
+  await expect(a.getByText('浙江省杭州市西湖区文三路478号华星时代广场A座1208室')).toBeVisible();
+  await shot(a, 'ship-express');
+  await a.getByRole('radio', { name: '网点自提' }).click();
+  await expect(a.getByText('广东省深圳市南山区深南大道9966号威盛科技大厦1楼服务网点')).toBeVisible();
+  await shot(a, 'ship-outlet');
+  await a.getByRole('radio', { name: '当面提货' }).click();
+  await expect(a.getByTestId('ship-address-card')).toHaveCount(0);
+  await shot(a, 'ship-in-person');
+  await a.getByRole('radio', { name: '快递送货' }).click();
+  await a.getByRole('button', { name: '确定', exact: true }).click();
+  await expect(a.getByText('选择快递送货时，快递单号不能为空')).toBeVisible();
+  await typeInto(a.getByPlaceholder('在此处填写快递单号'), 'SF1402999001');
+  await a.getByRole('button', { name: '确定', exact: true }).click();
+  await expect(a.getByText('发货成功')).toBeVisible();
+  await expect(a.getByRole('heading', { name: '立即发货' })).toHaveCount(0);
+  await expect(a.getByText('接收状态：您划拨的机具已发货')).toBeVisible();
+  await shot(a, 'ship-detail-shipped');
+  const seller = await loginAs(request, agentA);
+  const shipped = (await callDemo(request, seller.token, '/api/Terminal/User_TerminalDetails/3011')).data;
+  expect(shipped).toMatchObject({ applyFlag: 3, contactType: 1, contactId: 7002, courierNo: 'SF1402999001' });
+  const numbers = (shipped.detail as Row[]).map((t) => String(t.terminal_NO));
+  expect(numbers).toHaveLength(5);
+
+  const b = await openAppAs(browser, request, partnerB);
+  await openTransferPage(b);
+  await openOrder(b, '我接收的', 3011);
+  await expect(b.getByText('接收状态：向您划拨的机具已发货')).toBeVisible();
+  await actionBar(b).getByRole('button', { name: '查看物流' }).click();
+  await expect(b.getByText('您兑换的机具，伙伴已发货')).toBeVisible();
+  await expect(b.getByTestId('courier-number')).toHaveText('SF1402999001');
+  await shot(b, 'logistics-receiver');
+  await b.getByRole('button', { name: '确定收货' }).click();
+  await expect(b.getByRole('alertdialog')).toContainText('是否确认收货');
+  await b.getByRole('button', { name: '确定', exact: true }).click();
+  await expect(b.getByText('确认收货成功')).toBeVisible();
+  await expect(b.getByText('接收状态：向您划拨的机具已收货')).toBeVisible();
+  await expect(b.getByRole('heading', { name: '订单详情' })).toHaveCount(1);
+  await shot(b, 'logistics-received-detail');
+
+  for (const no of numbers) {
+    expect(await stockNumbers(request, partnerB, no)).toEqual([no]);
+    expect(await stockNumbers(request, agentA, no)).toEqual([]);
+  }
+  // In her own list, searched by the number.
+  await b.getByRole('button', { name: '返回' }).last().click();
+  await b.getByRole('button', { name: '返回' }).last().click();
+  await b.getByRole('button', { name: '返回' }).last().click();
+  await b.locator('[data-menu-item="终端管理"]').click();
+  await expect(b.getByRole('heading', { name: '终端管理' })).toBeVisible();
+  await b.getByRole('button', { name: '查看全部机具' }).click();
+  await expect(b.getByRole('heading', { name: '我的机具' })).toBeVisible();
+  await b.getByRole('button', { name: '筛选' }).click();
+  await typeInto(b.getByPlaceholder('请输入机具号搜索'), numbers[0]);
+  await b.getByRole('button', { name: '确认' }).click();
+  await expect(b.getByTestId('machine-total')).toHaveText('总计机具：1');
+  await expect(b.getByTestId('mine').getByRole('button', { name: numbers[0] })).toBeVisible();
+  await shot(b, 'my-machines-received');
+});
+
+test('the stock pages: counts, both lists with their filter, one terminal and the device', async ({
+  browser,
+  request,
+}) => {
+  const a = await openAppAs(browser, request, agentA);
+  await a.locator('[data-menu-item="终端管理"]').click();
+  await expect(a.getByRole('heading', { name: '终端管理' })).toBeVisible();
+  const seller = await loginAs(request, agentA);
+  const counts = (await callDemo(request, seller.token, '/api/Terminal/User_TerminalCount')).data;
+  await expect(a.getByTestId('terminal-total')).toHaveText(
+    `${counts.soleTotalTerminal + counts.teamTotalTerminal} 台`,
+  );
+  await shot(a, 'terminal-manage');
+
+  await a.getByRole('button', { name: '查看全部机具' }).click();
+  await expect(a.getByTestId('machine-total')).toHaveText(`总计机具：${counts.soleTotalTerminal}`);
+  await expect(a.getByTestId('mine').getByRole('button').first()).toBeVisible();
+  await shot(a, 'my-machines');
+  await a.getByRole('button', { name: '筛选' }).click();
+  await a.getByRole('radio', { name: '电签POS' }).click();
+  await a.getByRole('radio', { name: '已激活' }).click();
+  await shot(a, 'my-machines-filter');
+  await a.getByRole('button', { name: '确认' }).click();
+  await expect(a.getByTestId('machine-total')).not.toHaveText(`总计机具：${counts.soleTotalTerminal}`);
+  await a.getByRole('tab', { name: '团队机具' }).click();
+  await expect(a.getByTestId('machine-total')).toHaveText(`总计机具：${counts.teamTotalTerminal}`);
+  await expect(a.getByTestId('team').getByRole('button').first()).toBeVisible();
+  await shot(a, 'my-machines-team');
+
+  // A bound terminal close to its activation deadline.
+  const bound = await callDemo(request, seller.token, '/api/Terminal/User_PersonTerminal_HighList', {
+    teamType: 0,
+    status: 2,
+    pageNo: 1,
+    pageSize: 200,
+  });
+  let warned: { tNo: string; tipsDay: number } | undefined;
+  for (const t of bound.data.data as Row[]) {
+    if (t.tStatus !== '已绑定') continue;
+    const info = (await callDemo(request, seller.token, `/api/Terminal/User_TerminalInfo/${t.tId}`)).data;
+    if (info.tipsDay > 0 && info.tipsDay < 7) {
+      warned = { tNo: String(t.tNo), tipsDay: Number(info.tipsDay) };
+      break;
+    }
+  }
+  expect(warned).toBeDefined();
+  await a.getByRole('tab', { name: '我的机具' }).click();
+  await a.getByRole('button', { name: '筛选' }).click();
+  await a.getByRole('button', { name: '重置' }).click();
+  await typeInto(a.getByPlaceholder('请输入机具号搜索'), warned?.tNo ?? '');
+  await a.getByRole('button', { name: '确认' }).click();
+  await expect(a.getByTestId('machine-total')).toHaveText('总计机具：1');
+  await a.getByTestId('mine').getByRole('button', { name: warned?.tNo }).click();
+  await expect(a.getByRole('heading', { name: '机具信息' })).toBeVisible();
+  await expect(a.getByText('所属人：王建国(820001)')).toBeVisible();
+  await expect(a.getByText(`即将激活过期：${warned?.tipsDay}`)).toBeVisible();
+  await expect(a.getByText('绑定时间：', { exact: false })).toBeVisible();
+  await shot(a, 'machine-info');
+
+  await a.getByRole('button', { name: '返回' }).last().click();
+  await a.getByRole('button', { name: '返回' }).last().click();
+  await a.getByRole('button', { name: '返回' }).last().click();
+  await a.getByRole('tab', { name: '我的' }).click();
+  await a.getByRole('button', { name: '我的设备' }).click();
+  await expect(a.getByRole('heading', { name: '我的设备' })).toBeVisible();
+  await expect(a.getByTestId('device-month')).toHaveCount(3);
+  await expect(a.getByTestId('device-month').first()).toContainText('2024-04');
+  await shot(a, 'my-device');
+});
+
+test("A calls back two of 陈静's terminals found by serial number", async ({ browser, request }) => {
+  const seller = await loginAs(request, agentA);
+  const before = (await callDemo(request, seller.token, '/api/Terminal/User_TerminalCount')).data;
+  const back = await callDemo(request, seller.token, '/api/Terminal/User_TerminalBackList', {
+    user_ID: 21001,
+    pageSize: 30,
+    pageNo: 1,
+  });
+  const [first, second] = (back.data.data as Row[]).map((t) => String(t.tNo)).slice(2, 4);
+
+  const a = await openAppAs(browser, request, agentA);
+  await a.locator('[data-menu-item="终端回调"]').click();
+  await expect(a.getByRole('heading', { name: '选择回拨对象' })).toBeVisible();
+  await a.getByText('陈静', { exact: true }).first().click();
+  await expect(a.getByRole('heading', { name: '陈静' })).toBeVisible();
+  await expect(a.getByRole('checkbox').first()).toBeVisible();
+  await a.getByRole('button', { name: '确认回拨' }).click();
+  await expect(a.getByText('您还没有选择需要回拨的机具，请先选择机具')).toBeVisible();
+  await shot(a, 'callback-list');
+  for (const no of [first, second]) {
+    await typeInto(a.getByPlaceholder('请输入机具SN号进行搜索'), no);
+    await a.getByRole('button', { name: '搜索' }).click();
+    await expect(a.getByRole('checkbox')).toHaveCount(1);
+    await a.getByRole('checkbox', { name: no }).click();
+    await expect(a.getByRole('checkbox', { name: no })).toHaveAttribute('aria-checked', 'true');
+  }
+  await shot(a, 'callback-chosen');
+  await a.getByRole('button', { name: '确认回拨' }).click();
+  await expect(a.getByText('回拨机具成功')).toBeVisible();
+  await shot(a, 'callback-success');
+  await a.getByRole('button', { name: '回到首页' }).click();
+  await expect(a.locator('[data-menu-item="终端管理"]')).toBeVisible();
+  await expect(a.getByRole('heading', { name: '陈静' })).toHaveCount(0);
+
+  await a.locator('[data-menu-item="终端管理"]').click();
+  await expect(a.getByTestId('terminal-total')).toHaveText(
+    `${before.soleTotalTerminal + before.teamTotalTerminal} 台`,
+  );
+  await expect
+    .poll(() => cardTotals(a))
+    .toEqual([before.soleTotalTerminal + 2, before.teamTotalTerminal - 2]);
+  await shot(a, 'callback-counts');
+});

@@ -95,7 +95,7 @@ function monthCard(entry: JsonMap, index: number): ReactElement {
   return (
     <div
       key={index}
-      data-testid="month-card"
+      data-testid="device-month"
       style={{
         width: scaledSize(345),
         height: scaledSize(55),

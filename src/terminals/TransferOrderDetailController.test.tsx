@@ -234,6 +234,10 @@ describe('confirmed actions', () => {
     ['查看物流', 3, 0, '/TransferLogisticsPage', '订单详情'],
   ])('"%s" opens its page with the current detail', async (button, state, viewpoint, route, title) => {
     serveOrder(state);
+    server.use(
+      http.post('/api/Member/UserContactList', () => HttpResponse.json(envelope([]))),
+      http.post('/api/Member/UserNetworkContactList', () => HttpResponse.json(envelope([]))),
+    );
     openDetail(order(state), viewpoint);
     await settle();
     fireEvent.click(inTop().getByRole('button', { name: button }));

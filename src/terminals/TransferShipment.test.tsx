@@ -44,7 +44,7 @@ function serveContacts(addresses: JsonMap[], options: { addressDelay?: number; o
   );
 }
 
-function serveShipment(answer: () => unknown = () => envelope(null, '发货成功')) {
+function serveShipment(answer: () => Record<string, unknown> = () => envelope(null, '发货成功')) {
   server.use(http.post(shipPath, async () => HttpResponse.json(answer())));
 }
 

@@ -143,6 +143,11 @@ describe('picking a member', () => {
 
   it("call-back mode opens the member's callback page above the picker", async () => {
     answerTeam(() => team);
+    server.use(
+      http.post('/api/Terminal/User_TerminalBackList', () =>
+        HttpResponse.json(envelope({ count: 0, data: [] })),
+      ),
+    );
     openPicker(true);
     expect(inTop().getByRole('heading', { name: '选择回拨对象' })).toBeInTheDocument();
     await settle();

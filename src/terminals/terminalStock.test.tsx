@@ -375,7 +375,7 @@ describe('the device of the collection code', () => {
     expect(inTop().getByText('48964.88')).toBeInTheDocument();
     expect(
       inTop()
-        .getAllByTestId('month-card')
+        .getAllByTestId('device-month')
         .map((c) => c.textContent),
     ).toEqual(['2024-0418236.50元', '2024-0521408.25元']);
   });
