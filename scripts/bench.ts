@@ -199,22 +199,19 @@ async function measureApp(browser: import('@playwright/test').Browser, origin: s
   };
 }
 
-/**
- * The store's product list scrolled page by page until at least `target` products are loaded: how
- * many of their pictures the browser has fetched (only those near the screen should be).
- */
-async function measureProductList(
+/** A phone context logged in as the demo user `mobile`, past the splash on the home tab. */
+async function openLoggedIn(
   browser: import('@playwright/test').Browser,
   origin: string,
   demoPort: number,
-  target = 300,
-): Promise<{ firstPage: { cells: number; fetched: number }; cells: number; fetched: number }> {
+  mobile: string,
+): Promise<{ context: import('@playwright/test').BrowserContext; page: import('@playwright/test').Page }> {
   const demo = `http://127.0.0.1:${demoPort}`;
   const session = (await (
     await fetch(`${demo}/__control/login-as`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ mobile: '13800138001' }),
+      body: JSON.stringify({ mobile }),
     })
   ).json()) as { data: { token: string; user_ID: number } };
   const token = session.data.token;
@@ -244,6 +241,20 @@ async function measureProductList(
   const page = await context.newPage();
   await page.goto(`${origin}/`);
   await page.getByRole('button', { name: /^跳过 \dS$/ }).click();
+  return { context, page };
+}
+
+/**
+ * The store's product list scrolled page by page until at least `target` products are loaded: how
+ * many of their pictures the browser has fetched (only those near the screen should be).
+ */
+async function measureProductList(
+  browser: import('@playwright/test').Browser,
+  origin: string,
+  demoPort: number,
+  target = 300,
+): Promise<{ firstPage: { cells: number; fetched: number }; cells: number; fetched: number }> {
+  const { context, page } = await openLoggedIn(browser, origin, demoPort, '13800138001');
   // The store sits on the home menu's second page: swipe, then tap it.
   const menu = page.getByTestId('home-menu');
   const box = await menu.boundingBox();
@@ -282,6 +293,81 @@ async function measureProductList(
   const fetched = await loadedPictures();
   await context.close();
   return { firstPage, cells: count, fetched };
+}
+
+/**
+ * A long terminal list pulled up page by page to `target` rows: the list requests (each one page), the
+ * rows in the document and the longest main-thread task while pages were appended.
+ */
+async function pullTerminalList(
+  page: import('@playwright/test').Page,
+  listTestId: string,
+  path: string,
+  target: number,
+): Promise<{ requests: number; pageSizes: number[]; rows: number; longestTaskMs: number }> {
+  const pageSizes: number[] = [];
+  page.on('request', (request) => {
+    if (request.url().endsWith(path)) pageSizes.push(Number(JSON.parse(request.postData() ?? '{}').pageSize));
+  });
+  const list = page.getByTestId(listTestId);
+  const rows = list.getByRole(listTestId === 'callback-list' ? 'checkbox' : 'button');
+  await rows.first().waitFor();
+  await page.evaluate(() => {
+    const w = window as unknown as { __longest: number };
+    w.__longest = 0;
+    new PerformanceObserver((entries) => {
+      for (const entry of entries.getEntries()) w.__longest = Math.max(w.__longest, entry.duration);
+    }).observe({ type: 'longtask', buffered: false });
+  });
+  let count = await rows.count();
+  for (let stalled = 0; count < target && stalled < 40; ) {
+    await list.evaluate((node) => {
+      node.scrollTop = node.scrollHeight;
+    });
+    await page.waitForTimeout(150);
+    const next = await rows.count();
+    stalled = next > count ? 0 : stalled + 1;
+    count = next;
+  }
+  const longestTaskMs = await page.evaluate(() => (window as unknown as { __longest: number }).__longest);
+  return { requests: pageSizes.length, pageSizes: [...new Set(pageSizes)], rows: count, longestTaskMs };
+}
+
+/** The agent with 5,000 terminals: "我的机具" pulled to 1,000 rows, then 李晓梅's call-back list for him. */
+async function measureTerminalLists(
+  browser: import('@playwright/test').Browser,
+  origin: string,
+  demoPort: number,
+) {
+  const own = await openLoggedIn(browser, origin, demoPort, '13300133007');
+  await own.page.locator('[data-menu-item="终端管理"]').click();
+  await own.page.getByRole('button', { name: '查看全部机具' }).click();
+  const mine = await pullTerminalList(own.page, 'mine', '/api/Terminal/User_PersonTerminal_HighList', 1000);
+  await own.context.close();
+  const upline = await openLoggedIn(browser, origin, demoPort, '13900139002');
+  // Her home pop-ups (a notice, the verification reminder) come first.
+  for (let round = 0; round < 3; round += 1) {
+    const dialog = upline.page.locator('.nav-layer.dialog').last();
+    try {
+      await dialog.waitFor({ state: 'visible', timeout: 3000 });
+    } catch {
+      break;
+    }
+    const close = dialog.getByRole('button', { name: '关闭' });
+    if ((await close.count()) > 0) await close.first().click();
+    else await dialog.getByTestId('route-barrier').click({ position: { x: 5, y: 5 } });
+    await dialog.waitFor({ state: 'detached' }).catch(() => {});
+  }
+  await upline.page.locator('[data-menu-item="终端回调"]').click();
+  await upline.page.getByText('孙立平', { exact: true }).first().click();
+  const back = await pullTerminalList(
+    upline.page,
+    'callback-list',
+    '/api/Terminal/User_TerminalBackList',
+    1000,
+  );
+  await upline.context.close();
+  return { mine, back };
 }
 
 async function measureBlank(browser: import('@playwright/test').Browser, origin: string): Promise<number> {
@@ -443,6 +529,17 @@ async function main(): Promise<void> {
     console.log(
       `  store product list scrolled to the end: ${store.cells} products loaded page by page, ${store.fetched} pictures fetched`,
     );
+    const listsBrowser = await chromium.launch({ executablePath: chromePath, headless: true });
+    const lists = await measureTerminalLists(listsBrowser, origin, demo.port);
+    await listsBrowser.close();
+    for (const [label, m] of [
+      ['我的机具 of the 5,000-terminal agent', lists.mine],
+      ["李晓梅's call-back list for him     ", lists.back],
+    ] as const) {
+      console.log(
+        `  ${label}: ${m.rows} rows in the document, ${m.requests} requests of ${m.pageSizes.join('/')} rows each, longest task ${m.longestTaskMs.toFixed(0)} ms ${verdict(m.longestTaskMs < 50)} (50 ms)`,
+      );
+    }
     const chartsKb = chartChunkKb();
     console.log(
       `  chart code unit (gzip)               ${chartsKb === undefined ? 'none' : `${chartsKb.toFixed(1)} KB`}  (loaded with the first page that draws a chart; not budgeted)`,

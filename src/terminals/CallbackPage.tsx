@@ -1,4 +1,4 @@
-import type { ReactElement } from 'react';
+import { memo, type ReactElement } from 'react';
 import type { JsonMap } from '../core/session/AppState';
 import { useController, useControllerUpdates, useRx } from '../core/state/react';
 import { AppColors, cssColor } from '../ui/AppColors';
@@ -89,8 +89,13 @@ function headerRow(controller: CallbackController, allSelected: boolean): ReactE
   );
 }
 
-function terminalRow(controller: CallbackController, record: JsonMap): ReactElement {
-  const selected = record.selected === true;
+/** Drawn again only when its record or its tick changes: appending a page leaves the others alone. */
+const TerminalRow = memo(function TerminalRow(props: {
+  controller: CallbackController;
+  record: JsonMap;
+  selected: boolean;
+}): ReactElement {
+  const { controller, record, selected } = props;
   return (
     <TapArea
       onTap={() => controller.toggleCallbackTerminal(record)}
@@ -123,7 +128,7 @@ function terminalRow(controller: CallbackController, record: JsonMap): ReactElem
       </span>
     </TapArea>
   );
-}
+});
 
 /** The member's terminals that can be called back: searched, ticked and sent with "确认回拨". */
 export function CallbackPage(props: CallbackPageProps) {
@@ -154,7 +159,12 @@ export function CallbackPage(props: CallbackPageProps) {
                 </div>
               }
               renderItem={(record, index) => (
-                <div key={`${textOf(record.tId)}-${index}`}>{terminalRow(controller, record)}</div>
+                <TerminalRow
+                  key={`${textOf(record.tId)}-${index}`}
+                  controller={controller}
+                  record={record}
+                  selected={record.selected === true}
+                />
               )}
             />
           </div>

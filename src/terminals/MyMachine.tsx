@@ -1,5 +1,4 @@
-import type { ReactElement } from 'react';
-import { createElement } from 'react';
+import { createElement, memo, type ReactElement } from 'react';
 import { pushPage } from '../core/navigation/routing';
 import type { JsonMap } from '../core/session/AppState';
 import { Builder, useController, useControllerUpdates, useRx } from '../core/state/react';
@@ -150,7 +149,8 @@ function filterView(controller: MyMachineController): ReactElement {
   );
 }
 
-function terminalRow(record: JsonMap): ReactElement {
+/** A row is drawn again only when its record is replaced: appending a page leaves the others alone. */
+const TerminalRow = memo(function TerminalRow({ record }: { record: JsonMap }): ReactElement {
   return (
     <TapArea
       onTap={() =>
@@ -183,7 +183,7 @@ function terminalRow(record: JsonMap): ReactElement {
       </span>
     </TapArea>
   );
-}
+});
 
 function listHeader(): ReactElement {
   return (
@@ -223,7 +223,7 @@ function tabList(controller: MyMachineController, index: number, shown: boolean)
           <NoDataPlaceholder loading={tab.list.loading} />
         </div>
       }
-      renderItem={(record, i) => <div key={`${textOf(record.tId)}-${i}`}>{terminalRow(record)}</div>}
+      renderItem={(record, i) => <TerminalRow key={`${textOf(record.tId)}-${i}`} record={record} />}
       style={{ paddingBottom: scaledSize(20) + bottomSafeInset(), boxSizing: 'border-box' }}
     />
   );
