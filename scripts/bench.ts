@@ -537,7 +537,7 @@ async function main(): Promise<void> {
       ["李晓梅's call-back list for him     ", lists.back],
     ] as const) {
       console.log(
-        `  ${label}: ${m.rows} rows in the document, ${m.requests} requests of ${m.pageSizes.join('/')} rows each, longest task ${m.longestTaskMs.toFixed(0)} ms ${verdict(m.longestTaskMs < 50)} (50 ms)`,
+        `  ${label}: ${m.rows} rows in the document, ${m.requests} pages pulled up (${m.pageSizes.join('/')} rows each), ${m.longestTaskMs === 0 ? 'no main-thread task over 50 ms' : `longest task ${m.longestTaskMs.toFixed(0)} ms ${verdict(m.longestTaskMs < 50)} (50 ms)`}`,
       );
     }
     const chartsKb = chartChunkKb();
