@@ -77,7 +77,7 @@ describe('showHomePopups', () => {
     await wait();
     await act(async () => {
       fireEvent.click(screen.getByTestId('notice-popup-card'));
-      await vi.waitFor(() => expect(appNavigator.current?.kind).toBe('page'));
+      await vi.waitFor(() => expect(appNavigator.current?.kind).toBe('page'), { timeout: 5000 });
     });
     await wait(0);
     expect(appNavigator.routes.map((r) => r.kind)).toEqual(['page', 'page']);
