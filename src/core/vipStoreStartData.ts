@@ -26,3 +26,23 @@ export interface VipStoreHostOptions {
   appData?: VipStoreStartData;
   type?: number;
 }
+
+/** A shipping address or outlet as the address manager hands it over. */
+export type VipStorePickedRow = Record<string, unknown>;
+
+/** What the host page lets the gift store ask of the main app (each runs on the main app's navigator). */
+export interface VipStoreHostCallbacks {
+  /** The address manager on the shipping addresses; the chosen row goes to `onPicked`. */
+  onPickAddress(onPicked: (row: VipStorePickedRow) => void): void;
+  /** The address manager on the shipping addresses (option 0) or the outlets (any other option). */
+  onPickAddressOrBranch(onPicked: (row: VipStorePickedRow) => void, optionIndex: number): void;
+  /** The main app's set-pay-password reminder. */
+  onRemindPayPassword(): void;
+  /** Closes the store's open dialog or sheet, else the host page (which ends the store). */
+  onBackToHost(): void;
+  onAlipayAction(text: string): void;
+  /** The main app's update dialog for a version map. */
+  onPromptUpdate(versionMap: Record<string, unknown> | undefined): void;
+  /** The login has expired: the main app ends its session and opens the login page. */
+  onLogout(code: unknown): void;
+}

@@ -1,0 +1,169 @@
+import axios, { type AxiosResponse } from 'axios';
+import { pluginToast } from '../ui/pluginToast';
+import { initPluginApiClient, type PluginApiClient } from './PluginApiClient';
+import { type PluginJsonMap, pluginAppState } from './PluginAppState';
+import { pluginReadPreference, pluginWritePreference } from './pluginPreferences';
+import { activePluginRun } from './pluginRun';
+
+export const pluginTimeoutToast = '网络连接超时';
+export const pluginNoNetworkToast = '您似乎没有网络，请检查您的网络情况';
+
+/** Under the main app's cache prefix, so the main app's logout removes the store's entries too. */
+export const pluginCachePrefix = 'api_cache:plugin:';
+
+export type PluginResult = (ok: boolean, body: unknown) => void;
+export type PluginFailure = (messages: string, status: number, body: unknown) => void;
+export type PluginSuccess = (body: PluginJsonMap) => void;
+
+export interface PluginRequestOptions {
+  cancelToken?: AbortSignal;
+  useCache?: boolean;
+}
+
+function isMap(value: unknown): value is PluginJsonMap {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+/** "/api/LevelGift/User_LevelGiftOrderShow/" + the order id. */
+export function pluginOrderShowPath(id: unknown): string {
+  return `/api/LevelGift/User_LevelGiftOrderShow/${String(id)}`;
+}
+
+/** The cache key of a request for the logged-in user; undefined without a "user_ID" (then nothing is cached). */
+export function pluginCacheKey(path: string, params: PluginJsonMap): string | undefined {
+  const user = pluginAppState().homeData.user_ID;
+  if ((typeof user !== 'string' && typeof user !== 'number') || String(user) === '') return undefined;
+  return `${pluginCachePrefix}${String(user)}${path}${JSON.stringify(params)}`;
+}
+
+/** The toast for an engine error: time-outs and a missing network have one; other kinds none. */
+export function pluginErrorToast(error: unknown): string | undefined {
+  if (!axios.isAxiosError(error)) return pluginNoNetworkToast;
+  if (error.code === 'ETIMEDOUT' || (error.code === 'ECONNABORTED' && /timeout/i.test(error.message)))
+    return pluginTimeoutToast;
+  if (error.code === 'ERR_NETWORK') return pluginNoNetworkToast;
+  return undefined;
+}
+
+/** Reads a 2xx answer: the envelope decides success; only a 200 failure shows its "messages". */
+export function pluginHandleEnvelope(
+  reply: AxiosResponse,
+  onComplete: () => void,
+  onFailure: PluginFailure,
+  onSuccess: PluginSuccess,
+): void {
+  const body = reply.data;
+  if (reply.status !== 200) {
+    onFailure(reply.statusText ?? '', reply.status, body === undefined || body === null || body === '' ? {} : body);
+  } else if (!isMap(body)) {
+    onFailure('', 200, body);
+  } else if (body.success === true) {
+    onSuccess(body);
+  } else {
+    const messages = typeof body.messages === 'string' ? body.messages : '';
+    onFailure(messages, 200, body);
+    pluginToast(messages);
+  }
+  onComplete();
+}
+
+/** One JSON POST; an engine error calls `onComplete` before `onFailure`. */
+export async function pluginSendApiRequest(
+  client: PluginApiClient,
+  path: string,
+  params: PluginJsonMap,
+  onComplete: () => void,
+  cancelToken: AbortSignal | undefined,
+  onFailure: PluginFailure,
+  onSuccess: PluginSuccess,
+): Promise<void> {
+  let reply: AxiosResponse;
+  try {
+    reply = await client.engine.post(path, JSON.stringify(params), {
+      headers: { 'Content-Type': 'application/json' },
+      signal: cancelToken,
+    });
+  } catch (error) {
+    onComplete();
+    const answer = axios.isAxiosError(error) ? error.response : undefined;
+    if (isMap(answer?.data) && 'messages' in answer.data) {
+      onFailure(String(answer.data.messages ?? ''), answer.status ?? 500, answer.data);
+      return;
+    }
+    const message = error instanceof Error ? error.message : '';
+    onFailure(message, -1, message);
+    pluginToast(pluginErrorToast(error));
+    return;
+  }
+  pluginHandleEnvelope(reply, onComplete, onFailure, onSuccess);
+}
+
+/** One signal aborted by either of two (the caller's cancel and the run's end). */
+function eitherSignal(first: AbortSignal | undefined, second: AbortSignal | undefined) {
+  if (!first || !second) return { signal: first ?? second, detach: () => {} };
+  const both = new AbortController();
+  const abort = () => both.abort();
+  if (first.aborted || second.aborted) both.abort();
+  first.addEventListener('abort', abort);
+  second.addEventListener('abort', abort);
+  return {
+    signal: both.signal,
+    detach: () => {
+      first.removeEventListener('abort', abort);
+      second.removeEventListener('abort', abort);
+    },
+  };
+}
+
+/**
+ * The store's request wrapper: POSTs `params` as JSON to `path` and reports through the callbacks
+ * (onResult then onComplete for answers, onComplete first for engine errors). With `useCache` the
+ * stored answer is delivered too, when it comes before the fresh one. A request still under way when
+ * the store closes is cancelled.
+ */
+export function pluginApiRequest(
+  onComplete: (() => void) | undefined,
+  params: PluginJsonMap,
+  onResult: PluginResult,
+  path: string,
+  options: PluginRequestOptions = {},
+): void {
+  const tracked = activePluginRun()?.trackRequest();
+  const { signal, detach } = eitherSignal(options.cancelToken, tracked?.signal);
+  const cacheKey = options.useCache ? pluginCacheKey(path, params) : undefined;
+  let answered = false;
+  if (cacheKey) {
+    void pluginReadPreference(cacheKey).then((text) => {
+      if (answered || text === undefined) return;
+      let stored: unknown;
+      try {
+        stored = JSON.parse(text);
+      } catch {
+        return;
+      }
+      onResult(true, stored);
+    });
+  }
+  void pluginSendApiRequest(
+    initPluginApiClient(),
+    path,
+    params,
+    () => {
+      detach();
+      tracked?.release();
+      onComplete?.();
+    },
+    signal,
+    (_messages, _status, body) => {
+      answered = true;
+      onResult(false, body);
+    },
+    (body) => {
+      answered = true;
+      // Kept only for the user it was asked for.
+      if (cacheKey && pluginCacheKey(path, params) === cacheKey)
+        void pluginWritePreference(cacheKey, JSON.stringify(body));
+      onResult(true, body);
+    },
+  );
+}

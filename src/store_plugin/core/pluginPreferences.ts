@@ -1,0 +1,35 @@
+import { readStoredValue, removePreference, writePreference } from '../../core/session/preferences';
+
+// The gift store reads and writes the one preferences store of the whole app, so both apps see the same keys.
+
+export const PluginPreferenceKeys = {
+  userToken: 'app_user_token',
+  homeData: 'app_home_data',
+  loginData: 'app_login_data',
+} as const;
+
+export async function pluginWritePreference(key: string, text: string): Promise<boolean> {
+  try {
+    return await writePreference(key, text);
+  } catch {
+    return false;
+  }
+}
+
+/** The stored text, or undefined when there is none (or the store fails). */
+export async function pluginReadPreference(key: string): Promise<string | undefined> {
+  try {
+    const value = await readStoredValue(key);
+    return typeof value === 'string' ? value : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+export async function pluginRemovePreference(key: string): Promise<boolean> {
+  try {
+    return await removePreference(key);
+  } catch {
+    return false;
+  }
+}
