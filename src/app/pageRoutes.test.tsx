@@ -280,7 +280,7 @@ describe('route operations', () => {
       'openVipStoreHost',
       () => routes.openVipStoreHost({ title: '礼包', type: 4, showTap: true }),
       'VipStoreHostPage',
-      undefined,
+      'VipStoreHostBinding',
       { title: '礼包', type: 4, hideTabs: false, appData: {} },
       { title: '礼包', type: 4, showTap: true },
       '礼包',

@@ -1,5 +1,11 @@
+import type { ReactElement } from 'react';
+import { usePopGuard } from '../core/navigation/RouteContext';
+import { Builder, useController } from '../core/state/react';
 import type { VipStoreStartData } from '../core/vipStoreStartData';
 import { buildAppBar } from '../ui/appBar';
+import { VipStoreHostController } from './VipStoreHostController';
+
+export { VipStoreHostBinding, VipStoreHostController } from './VipStoreHostController';
 
 export interface VipStoreHostPageProps {
   title: string;
@@ -9,8 +15,21 @@ export interface VipStoreHostPageProps {
   hideTabs: boolean;
 }
 
-/** The main-app page that will embed the gift store; shows its title until the store is built. */
-export function VipStoreHostPage(props: VipStoreHostPageProps) {
-  return <div className="page">{buildAppBar(props.title)}</div>;
+/** The main-app page the gift store runs in, filling the screen with the store's own navigator. */
+export function VipStoreHostPage(props: VipStoreHostPageProps): ReactElement {
+  const controller = useController(VipStoreHostController);
+  usePopGuard(() => controller.allowSystemBack());
+  return (
+    <div className="page" style={{ position: 'relative', height: '100%', overflow: 'hidden' }}>
+      <Builder of={controller}>
+        {() => {
+          const { unit, run } = controller;
+          if (unit && run) return <unit.VipStorePluginApp run={run} />;
+          // The store's code could not be loaded: its title and a way back.
+          return controller.loadFailed ? buildAppBar(props.title) : null;
+        }}
+      </Builder>
+    </div>
+  );
 }
 VipStoreHostPage.pageName = 'VipStoreHostPage';

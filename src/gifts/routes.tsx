@@ -30,17 +30,19 @@ export function vipStoreQuery(path: string): { type: number; showTap: boolean } 
 function openVipStoreHost(options: VipStoreHostOptions) {
   return openPage(
     () => import('./VipStoreHostPage'),
-    (m) => ({
-      page: (
-        <m.VipStoreHostPage
-          title={textOr(options.title, '')}
-          appData={options.appData ?? {}}
-          type={decimalInteger(options.type) ?? 1}
-          hideTabs={options.showTap !== true}
-        />
-      ),
-      arguments: options,
-    }),
+    (m) => {
+      const inputs = {
+        title: textOr(options.title, ''),
+        appData: options.appData ?? {},
+        type: decimalInteger(options.type) ?? 1,
+        hideTabs: options.showTap !== true,
+      };
+      return {
+        page: <m.VipStoreHostPage {...inputs} />,
+        binding: new m.VipStoreHostBinding(inputs),
+        arguments: options,
+      };
+    },
   );
 }
 

@@ -28,7 +28,9 @@ export const pluginHeaderlessPaths: ReadonlySet<string> = new Set([
 const sessionEndValues = new Set(['201', '202', '203']);
 
 type Hook = {
-  request?: (config: InternalAxiosRequestConfig) => InternalAxiosRequestConfig | Promise<InternalAxiosRequestConfig>;
+  request?: (
+    config: InternalAxiosRequestConfig,
+  ) => InternalAxiosRequestConfig | Promise<InternalAxiosRequestConfig>;
   reply?: (reply: AxiosResponse) => AxiosResponse;
   error?: (error: unknown) => unknown;
 };
@@ -74,7 +76,12 @@ const boundedAdapter: AxiosAdapter = async (config) => {
     reply.data = await decoded(reply.data);
     return reply;
   } catch (error) {
-    if (expired) throw new AxiosError(`timeout of ${PLUGIN_REQUEST_TIMEOUT_MS}ms exceeded`, AxiosError.ETIMEDOUT, config);
+    if (expired)
+      throw new AxiosError(
+        `timeout of ${PLUGIN_REQUEST_TIMEOUT_MS}ms exceeded`,
+        AxiosError.ETIMEDOUT,
+        config,
+      );
     if (axios.isAxiosError(error) && error.response) error.response.data = await decoded(error.response.data);
     throw error;
   } finally {
@@ -88,7 +95,9 @@ function pathOf(url: string | undefined): string {
 }
 
 /** "token", "version" and "versionOrigin" on every path but the six sent without a session. */
-export async function addPluginAuthHeaders(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
+export async function addPluginAuthHeaders(
+  config: InternalAxiosRequestConfig,
+): Promise<InternalAxiosRequestConfig> {
   if (pluginHeaderlessPaths.has(pathOf(config.url))) return config;
   const state = pluginAppState();
   let token = '';
@@ -190,7 +199,10 @@ export function initPluginApiClient(): PluginApiClient {
   engine.interceptors.response.use(
     (reply) => client.hooks.reduce((current, hook) => (hook.reply ? hook.reply(current) : current), reply),
     (error) => {
-      throw client.hooks.reduce<unknown>((current, hook) => (hook.error ? hook.error(current) : current), error);
+      throw client.hooks.reduce<unknown>(
+        (current, hook) => (hook.error ? hook.error(current) : current),
+        error,
+      );
     },
   );
   client.engine = engine;

@@ -1,8 +1,8 @@
 import { type ReactElement, useLayoutEffect, useRef } from 'react';
 import { NavigatorView } from '../../core/navigation/NavigatorView';
 import type { VipStoreHostCallbacks, VipStoreStartData } from '../../core/vipStoreStartData';
-import { VipGiftListPage } from '../pages/VipGiftListPage';
 import { VipGiftListBinding } from '../pages/VipGiftListController';
+import { VipGiftListPage } from '../pages/VipGiftListPage';
 import { PluginColors, pluginCss } from '../ui/pluginColors';
 import { copyOfMap, pluginAppState } from './PluginAppState';
 import { PluginNotifications, pluginAddObserver, pluginRemoveObserver } from './pluginNotifications';
@@ -48,7 +48,8 @@ export class VipStorePluginRun extends PluginRun {
   };
 
   readonly onAppUpdate = (payload?: unknown): void => {
-    const map = payload !== null && typeof payload === 'object' && !Array.isArray(payload) ? payload : undefined;
+    const map =
+      payload !== null && typeof payload === 'object' && !Array.isArray(payload) ? payload : undefined;
     this.fields.onPromptUpdate(map as Record<string, unknown> | undefined);
   };
 

@@ -54,7 +54,11 @@ export function pluginHandleEnvelope(
 ): void {
   const body = reply.data;
   if (reply.status !== 200) {
-    onFailure(reply.statusText ?? '', reply.status, body === undefined || body === null || body === '' ? {} : body);
+    onFailure(
+      reply.statusText ?? '',
+      reply.status,
+      body === undefined || body === null || body === '' ? {} : body,
+    );
   } else if (!isMap(body)) {
     onFailure('', 200, body);
   } else if (body.success === true) {

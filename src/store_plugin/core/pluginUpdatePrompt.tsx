@@ -3,7 +3,13 @@ import { Capacitor } from '@capacitor/core';
 import { type ReactElement, useRef } from 'react';
 import { PluginColors } from '../ui/pluginColors';
 import { showPluginDialog } from '../ui/pluginDialogs';
-import { PluginTapArea, pluginDividerLine, pluginFixedWidthText, pluginStyledText, pluginVerticalGap } from '../ui/pluginKit';
+import {
+  PluginTapArea,
+  pluginDividerLine,
+  pluginFixedWidthText,
+  pluginStyledText,
+  pluginVerticalGap,
+} from '../ui/pluginKit';
 import { type PluginJsonMap, pluginAppState } from './PluginAppState';
 import { pluginApiRequest } from './pluginApiRequest';
 import { pluginScaledSize } from './pluginScreen';
@@ -87,7 +93,14 @@ function PluginUpdatePrompt(props: { versionMap: PluginJsonMap; close: () => voi
         alignItems: 'center',
       }}
     >
-      <div style={{ height: pluginScaledSize(50), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <div
+        style={{
+          height: pluginScaledSize(50),
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
         {pluginStyledText('更新提示', 16, PluginColors.text, { bold: true })}
       </div>
       {pluginDividerLine(250, 0.5)}

@@ -7,7 +7,11 @@ import { VipGiftListController } from './VipGiftListController';
 export function VipGiftListPage(): ReactElement {
   const controller = useController(VipGiftListController);
   return (
-    <div className="page" data-testid="vip-gift-list" style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+    <div
+      className="page"
+      data-testid="vip-gift-list"
+      style={{ display: 'flex', flexDirection: 'column', height: '100%' }}
+    >
       {buildPluginAppBar(controller.inputs.title, {
         gradient: true,
         onBack: () => controller.goBackToHost(),

@@ -1,7 +1,7 @@
 import type { ReactElement, ReactNode } from 'react';
 import type { Route } from '../../core/navigation/Navigator';
-import { pluginScaledSize } from '../core/pluginScreen';
 import { activePluginRun } from '../core/pluginRun';
+import { pluginScaledSize } from '../core/pluginScreen';
 import { PluginColors, pluginCss } from './pluginColors';
 import { PluginTapArea, pluginFixedWidthText, pluginStyledText } from './pluginKit';
 
@@ -51,7 +51,10 @@ function alertAction(text: string, onTap: () => void): ReactElement {
  * The store's confirmation: the message as a bold title and "取消" / "确定". "取消" closes only this
  * dialog; "确定" runs `onConfirm`, then closes it. No tap outside closes it.
  */
-export function showPluginConfirmDialog(message: string, onConfirm: () => void): Promise<unknown> | undefined {
+export function showPluginConfirmDialog(
+  message: string,
+  onConfirm: () => void,
+): Promise<unknown> | undefined {
   const hairline = pluginCss(0x4d3c3c43);
   return showPluginDialog((close) => (
     <div

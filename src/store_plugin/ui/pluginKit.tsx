@@ -28,7 +28,9 @@ export function pluginHorizontalGap(width: number): ReactElement {
 
 export function pluginCenteredRow(children: ReactNode[]): ReactElement {
   return (
-    <div style={{ display: 'inline-flex', flexDirection: 'row', justifyContent: 'center', alignItems: 'center' }}>
+    <div
+      style={{ display: 'inline-flex', flexDirection: 'row', justifyContent: 'center', alignItems: 'center' }}
+    >
       {children}
     </div>
   );
@@ -36,7 +38,10 @@ export function pluginCenteredRow(children: ReactNode[]): ReactElement {
 
 export type PluginCrossAxis = 'start' | 'center' | 'end' | 'stretch';
 
-export function pluginCenteredColumn(children: ReactNode[], crossAxis: PluginCrossAxis = 'center'): ReactElement {
+export function pluginCenteredColumn(
+  children: ReactNode[],
+  crossAxis: PluginCrossAxis = 'center',
+): ReactElement {
   const alignItems = crossAxis === 'start' ? 'flex-start' : crossAxis === 'end' ? 'flex-end' : crossAxis;
   return (
     <div style={{ display: 'inline-flex', flexDirection: 'column', justifyContent: 'center', alignItems }}>
@@ -46,8 +51,14 @@ export function pluginCenteredColumn(children: ReactNode[], crossAxis: PluginCro
 }
 
 /** A box of one colour: `width` in design units, `height` in pixels. */
-export function pluginDividerLine(width: number, height: number, color: number = PluginColors.divider): ReactElement {
-  return <div style={{ width: pluginScaledSize(width), height, background: pluginCss(color), flex: 'none' }} />;
+export function pluginDividerLine(
+  width: number,
+  height: number,
+  color: number = PluginColors.divider,
+): ReactElement {
+  return (
+    <div style={{ width: pluginScaledSize(width), height, background: pluginCss(color), flex: 'none' }} />
+  );
 }
 
 function clamp(maxLines: number): CSSProperties {
@@ -205,7 +216,10 @@ function PluginBackButton(props: { onBack?: () => void; light: boolean }): React
   const scope = useContext(RouteContext);
   const picture = props.light ? 'store/btn_navigater_back_white' : 'store/btn_navigater_back';
   return (
-    <PluginTapArea label="返回" onTap={() => (props.onBack ? props.onBack() : scope?.navigator.close(scope.route))}>
+    <PluginTapArea
+      label="返回"
+      onTap={() => (props.onBack ? props.onBack() : scope?.navigator.close(scope.route))}
+    >
       <span
         style={{
           display: 'flex',
@@ -263,7 +277,9 @@ export function buildPluginAppBar(
         >
           {pluginStyledText(title, 18, light ? PluginColors.white : PluginColors.boldText)}
         </h1>
-        <div style={{ position: 'absolute', left: 0, top: 0, height: PLUGIN_TOOLBAR_HEIGHT, display: 'flex' }}>
+        <div
+          style={{ position: 'absolute', left: 0, top: 0, height: PLUGIN_TOOLBAR_HEIGHT, display: 'flex' }}
+        >
           <PluginBackButton onBack={options.onBack} light={light} />
         </div>
       </div>
@@ -305,7 +321,8 @@ export function PluginNetworkImage(props: {
   });
   const current = state.address === address ? state : { address, loaded: false, failed: false };
   const box: CSSProperties = { display: 'block', width: props.width, height: props.height, flex: 'none' };
-  if (address.includes('localhost') || current.failed) return <span data-testid="plugin-image-empty" style={box} />;
+  if (address.includes('localhost') || current.failed)
+    return <span data-testid="plugin-image-empty" style={box} />;
   return (
     <img
       src={address}
@@ -338,8 +355,7 @@ export const pluginNoDataText = '暂时没有数据，请呆会再来';
 export function PluginStatusPlaceholder(props: { type: PluginEmptyType; loading: boolean }): ReactElement {
   const showsRetry = props.type !== PluginEmptyType.noData;
   return (
-    // biome-ignore lint/a11y/noStaticElementInteractions lint/a11y/useKeyWithClickEvents: a tap here does nothing
-    <div onClick={() => {}} style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
       {pluginVerticalGap(82)}
       <img
         src={pluginAssetUrl('store/bg_empty1')}
@@ -348,7 +364,11 @@ export function PluginStatusPlaceholder(props: { type: PluginEmptyType; loading:
         style={{ display: 'block', width: pluginScaledSize(160), height: 'auto' }}
       />
       {pluginVerticalGap(28)}
-      {pluginStyledText(props.loading ? pluginLoadingText : pluginNoDataText, 14, PluginColors.placeholderText)}
+      {pluginStyledText(
+        props.loading ? pluginLoadingText : pluginNoDataText,
+        14,
+        PluginColors.placeholderText,
+      )}
       {showsRetry ? pluginStyledText('重试', 14, PluginColors.link) : null}
       {pluginVerticalGap(200)}
     </div>

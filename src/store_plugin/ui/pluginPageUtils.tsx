@@ -1,7 +1,7 @@
 import type { CSSProperties, ReactElement, ReactNode } from 'react';
 import type { Binding } from '../../core/state/Binding';
-import { PluginPayResultListener } from '../core/PluginPayResultListener';
 import { pluginAppState } from '../core/PluginAppState';
+import { PluginPayResultListener } from '../core/PluginPayResultListener';
 import { activePluginRun } from '../core/pluginRun';
 import { pluginScaledFontSize, pluginScaledSize, pluginScreenHeight } from '../core/pluginScreen';
 import { PluginColors, pluginCss, pluginRunStyle } from './pluginColors';
@@ -22,7 +22,9 @@ export function pluginAmountText(value: unknown): string {
 }
 
 /** Pays an Alipay order text through the store's bridge handle; an empty text answers {} at once. */
-export async function pluginPayWithAlipay(orderText: string | null | undefined): Promise<Record<string, string>> {
+export async function pluginPayWithAlipay(
+  orderText: string | null | undefined,
+): Promise<Record<string, string>> {
   if (orderText === null || orderText === undefined || orderText === '') return {};
   return PluginPayResultListener.instance().bridge.pay(orderText, 'online');
 }
@@ -63,7 +65,10 @@ export interface PluginScrollBodyOptions {
 
 /** A page body as tall as the screen less the app bar and the footer, with the footer below it. */
 export function pluginFullHeightScrollBody(options: PluginScrollBodyOptions): ReactElement {
-  const height = Math.max(0, pluginScreenHeight() - (options.reservedAbove ?? 0) - (options.footerHeight ?? 0));
+  const height = Math.max(
+    0,
+    pluginScreenHeight() - (options.reservedAbove ?? 0) - (options.footerHeight ?? 0),
+  );
   let content: ReactNode = null;
   if (options.children) {
     content = (
@@ -117,7 +122,9 @@ export function pluginTwoStyleText(
         lineHeight: 'normal',
       }}
     >
-      <span style={{ fontSize: pluginScaledFontSize(firstSize), ...pluginRunStyle(firstColor, false) }}>{first}</span>
+      <span style={{ fontSize: pluginScaledFontSize(firstSize), ...pluginRunStyle(firstColor, false) }}>
+        {first}
+      </span>
       <span style={{ fontSize: pluginScaledFontSize(secondSize), ...pluginRunStyle(secondColor, false) }}>
         {second}
       </span>
@@ -129,7 +136,10 @@ export function pluginTwoStyleText(
 export type PluginPage = { readonly pageName: string };
 
 /** Pushes a page with its binding on the store's own navigator (the binding runs first). */
-export function pushPluginPage<R = unknown>(page: ReactElement, binding?: Binding): Promise<R | undefined> | undefined {
+export function pushPluginPage<R = unknown>(
+  page: ReactElement,
+  binding?: Binding,
+): Promise<R | undefined> | undefined {
   const run = activePluginRun();
   if (!run) return undefined;
   const type = page.type as Partial<PluginPage>;
