@@ -84,5 +84,7 @@ export default defineConfig({
         },
       },
     },
+    // Read by the checks: which code units the entry loads, and that the gift store is not among them.
+    manifest: true,
   },
 });

@@ -17,6 +17,7 @@ import { chromium } from '@playwright/test';
 import type { Result } from 'lighthouse';
 import { DEMO_TIME_ZONE } from '../demo-service/zone';
 import { chromiumPath } from './chromium';
+import { type Manifest, pluginChunks } from './pluginChunk';
 
 const root = resolve(import.meta.dirname, '..');
 const dist = resolve(process.env.BENCH_DIST ?? join(root, 'dist'));
@@ -471,6 +472,21 @@ function chartChunkKb(): number | undefined {
     : gzipSync(readFileSync(join(assets, file)), { level: 9 }).length / 1024;
 }
 
+/** The gift store's own code unit (loaded when it opens), from the build manifest. */
+function printPluginUnit(): void {
+  const path = join(dist, '.vite', 'manifest.json');
+  if (!existsSync(path)) return;
+  const manifest = JSON.parse(readFileSync(path, 'utf8')) as Manifest;
+  const files = pluginChunks(manifest).flatMap((key) => [manifest[key].file, ...(manifest[key].css ?? [])]);
+  const bytes = files.reduce(
+    (sum, file) => sum + gzipSync(readFileSync(join(dist, file)), { level: 9 }).length,
+    0,
+  );
+  console.log(
+    `  gift store unit, loaded on opening (gzip) ${(bytes / 1024).toFixed(1)} KB  (${files.join(' ')})`,
+  );
+}
+
 async function main(): Promise<void> {
   if (process.env.BENCH_SKIP_BUILD !== '1') {
     console.log('building…');
@@ -546,6 +562,8 @@ async function main(): Promise<void> {
     );
     if (files.some((f) => /\/charts-/.test(f)))
       console.log('  the chart code unit is loaded at start-up: it must not be');
+
+    printPluginUnit();
 
     await runLighthouse(`${origin}/`, chromePath);
   } finally {

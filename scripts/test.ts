@@ -108,8 +108,16 @@ run('unit and component tests, import direction (vitest)', npx, [
 ]);
 addVitest(`${results}/vitest.json`);
 const built = run('production build (vite build)', npx, ['vite', 'build']);
-if (built) await runBrowserTests();
-else console.log('end-to-end tests skipped: the build failed');
+if (built) {
+  run('the gift store stays its own code unit (build manifest)', 'node', [
+    '--import',
+    'tsx',
+    'scripts/pluginChunk.ts',
+  ]);
+  await runBrowserTests();
+} else {
+  console.log('end-to-end tests skipped: the build failed');
+}
 
 console.log('');
 if (failedSteps.length > 0) console.log(`failed steps: ${failedSteps.join('; ')}`);

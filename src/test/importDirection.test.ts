@@ -9,8 +9,34 @@ import { describe, expect, it } from 'vitest';
 // imports are read alike.
 
 const srcDir = resolve(__dirname, '..');
-/** The one file of the main app that the gift-store plugin may import: its start data type. */
-const pluginSharedType = 'core/vipStoreStartData';
+/**
+ * What the gift-store plugin may import of the main app: its start data type, and library modules that
+ * hold no state of the main app (the controller library, the navigator and its view, the notification
+ * centre's class, the preferences layer, the Alipay bridge factories, the JSON decoder and the shared
+ * order and level-gift rules). Never the main runtime, its centre, its session, its request layer or kit.
+ */
+const pluginLibrary: readonly RegExp[] = [
+  /^core\/vipStoreStartData$/,
+  /^core\/state\//,
+  /^core\/navigation\/(Navigator|NavigatorView|RouteContext)$/,
+  /^core\/notifications$/,
+  /^core\/session\/preferences$/,
+  /^core\/platform\/alipay$/,
+  /^core\/network\/decodeJsonInBackground$/,
+  /^core\/orders\//,
+  /^core\/levelGifts\//,
+];
+/** Modules that also hold the main app's instances: the plugin may take only these names from them. */
+const pluginNames: Readonly<Record<string, readonly string[]>> = {
+  'core/notifications': ['NotificationCenter', 'NotificationCallback'],
+  'core/platform/alipay': [
+    'AlipayBridge',
+    'AlipayResult',
+    'AlipayStatus',
+    'nativeAlipayBridge',
+    'webAlipayBridge',
+  ],
+};
 
 type Floor = 'engine' | 'kit' | 'shell' | 'feature' | 'plugin' | 'test';
 
@@ -63,10 +89,29 @@ function resolveImport(fromFile: string, spec: string): string | undefined {
   return relative(srcDir, base);
 }
 
-function importsOf(text: string): Array<{ spec: string; lazy: boolean }> {
+/** The names a static import takes (`*` for a namespace or a bare import). */
+function importedNames(statement: string): string[] {
+  const braces = /\{([^}]*)\}/.exec(statement);
+  if (!braces) return ['*'];
+  return braces[1]
+    .split(',')
+    .map((name) =>
+      name
+        .replace(/^\s*type\s+/, '')
+        .split(/\s+as\s+/)[0]
+        .trim(),
+    )
+    .filter(Boolean);
+}
+
+function importsOf(text: string): Array<{ spec: string; lazy: boolean; names: string[] }> {
   return [
-    ...[...text.matchAll(staticImport)].map((m) => ({ spec: m[1] ?? m[2], lazy: false })),
-    ...[...text.matchAll(lazyImport)].map((m) => ({ spec: m[1], lazy: true })),
+    ...[...text.matchAll(staticImport)].map((m) => ({
+      spec: m[1] ?? m[2],
+      lazy: false,
+      names: importedNames(m[0]),
+    })),
+    ...[...text.matchAll(lazyImport)].map((m) => ({ spec: m[1], lazy: true, names: ['*'] })),
   ];
 }
 
@@ -74,15 +119,20 @@ function violations(files: Array<{ file: string; text: string }>): string[] {
   const found: string[] = [];
   for (const { file, text } of files) {
     const from = floorOf(file);
-    for (const { spec, lazy } of importsOf(text)) {
+    for (const { spec, lazy, names } of importsOf(text)) {
       const target = resolveImport(join(srcDir, file), spec);
       if (!target || target.endsWith('.css')) continue;
       const to = floorOf(target);
       const arrow = `${file} -> ${target}${lazy ? ' (lazy)' : ''}`;
       if (from === 'engine' && to !== 'engine') found.push(`engine imports upward: ${arrow}`);
       if (from === 'kit' && to !== 'engine' && to !== 'kit') found.push(`kit imports upward: ${arrow}`);
-      if (from === 'plugin' && to !== 'plugin' && target.replace(/\.tsx?$/, '') !== pluginSharedType)
-        found.push(`plugin imports the app: ${arrow}`);
+      const module = target.replace(/\.tsx?$/, '');
+      if (from === 'plugin' && to !== 'plugin') {
+        const allowedNames = pluginNames[module];
+        if (!pluginLibrary.some((re) => re.test(module))) found.push(`plugin imports the app: ${arrow}`);
+        else if (allowedNames && names.some((name) => !allowedNames.includes(name)))
+          found.push(`plugin takes main-app state: ${arrow} (${names.join(', ')})`);
+      }
       if (from !== 'plugin' && from !== 'test' && to === 'plugin' && !lazy)
         found.push(`app imports the plugin statically: ${arrow}`);
       if (from === 'feature' && to === 'shell') found.push(`feature imports the shell: ${arrow}`);
@@ -119,6 +169,28 @@ describe('import direction', () => {
     ['ui/x.tsx', "import { c } from '../home/HomeController';", 'kit imports upward'],
     ['ui/x.tsx', "void import('../app/MainTabPage');", 'kit imports upward'],
     ['store_plugin/x.ts', "import { d } from '../core/session/AppState';", 'plugin imports the app'],
+    ['store_plugin/core/x.ts', "import { mainRuntime } from '../../core/runtime';", 'plugin imports the app'],
+    [
+      'store_plugin/core/x.ts',
+      "import { apiRequest } from '../../core/network/apiRequest';",
+      'plugin imports the app',
+    ],
+    ['store_plugin/ui/x.tsx', "import { styledText } from '../../ui/text';", 'plugin imports the app'],
+    [
+      'store_plugin/core/x.ts',
+      "import { NotificationCenter, notificationCenter } from '../../core/notifications';",
+      'plugin takes main-app state',
+    ],
+    [
+      'store_plugin/core/x.ts',
+      "import { PayResultListener } from '../../core/platform/alipay';",
+      'plugin takes main-app state',
+    ],
+    [
+      'store_plugin/core/x.ts',
+      "const m = await import('../../core/session/AppState');",
+      'plugin imports the app',
+    ],
     ['home/x.tsx', "import { e } from '../store_plugin/Root';", 'app imports the plugin statically'],
     [
       'home/x.tsx',
@@ -142,6 +214,13 @@ describe('import direction', () => {
     ['app/pageRoutes.ts', "import { homeRoutes } from '../home/routes';"],
     ['gifts/x.tsx', "const plugin = await import('../store_plugin/PluginRoot');"],
     ['store_plugin/x.ts', "import type { S } from '../core/vipStoreStartData';"],
+    [
+      'store_plugin/core/x.ts',
+      "import { type NotificationCallback, NotificationCenter } from '../../core/notifications';",
+    ],
+    ['store_plugin/core/x.ts', "import { Controller } from '../../core/state/Controller';"],
+    ['store_plugin/core/x.tsx', "import { NavigatorView } from '../../core/navigation/NavigatorView';"],
+    ['store_plugin/core/x.ts', "import { readStoredValue } from '../../core/session/preferences';"],
   ])('allows %s', (file, text) => {
     expect(violations([{ file, text }])).toEqual([]);
   });
