@@ -58,7 +58,7 @@ function start(token: string): void {
 function send(path: string, params: Record<string, unknown> = {}): Promise<[boolean, unknown]> {
   return act(
     () =>
-      new Promise((done) => {
+      new Promise<[boolean, unknown]>((done) => {
         let outcome: [boolean, unknown] = [false, undefined];
         pluginApiRequest(
           () => queueMicrotask(() => done(outcome)),
