@@ -5,6 +5,7 @@ import { http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { parseFault } from '../../../demo-service/control';
 import { updateDemandFixture } from '../../../demo-service/fixtures/version';
+import { maskSecrets } from '../../../demo-service/secrets';
 import { createDemoService } from '../../../demo-service/server';
 import { recordToasts, startTestServer } from '../../core/network/testServer';
 import { memoryPreferenceStore, setPreferenceStore } from '../../core/session/preferences';
@@ -99,8 +100,9 @@ describe('the store client against the demo service', () => {
     expect(ok).toBe(true);
     expect(body).toMatchObject({ success: true });
     const [entry] = recorded(closeTodayUpdatePath);
+    // The record masks the token as the service's own log does.
     expect(entry.headers).toMatchObject({
-      token: pluginAppState().token,
+      ...(maskSecrets({ token: pluginAppState().token }) as Record<string, string>),
       version: '2.0.3',
       versionorigin: '1',
     });
@@ -113,7 +115,10 @@ describe('the store client against the demo service', () => {
     expect([ok, body]).toEqual([false, expect.objectContaining({ value: '202' })]);
     expect(onLogout).toHaveBeenCalledWith('202');
     await send(closeTodayUpdatePath);
-    expect(recorded(closeTodayUpdatePath).map((entry) => entry.headers.token)).toEqual(['not-a-session', '']);
+    expect(recorded(closeTodayUpdatePath).map((entry) => entry.headers.token)).toEqual([
+      (maskSecrets({ token: 'not-a-session' }) as Record<string, string>).token,
+      '',
+    ]);
     expect(toasts.messages).toEqual([]);
   });
 
