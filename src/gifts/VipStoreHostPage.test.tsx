@@ -302,6 +302,13 @@ describe('host callbacks', () => {
     });
   });
 
+  it("onRemindPayPassword shows the main app's set-pay-password reminder with its close button", async () => {
+    const run = await openHost();
+    act(() => run.fields.onRemindPayPassword());
+    expect(await screen.findByText('设置支付密码提醒')).toBeInTheDocument();
+    expect(screen.getByText('立即设置')).toBeInTheDocument();
+  });
+
   it('"notify_alipay_action" with any text opens and runs nothing', async () => {
     const run = await openHost();
     const open = vi.spyOn(window, 'open').mockReturnValue(null);
