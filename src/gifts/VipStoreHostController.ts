@@ -1,4 +1,5 @@
 import { AddressType } from '../core/enums';
+import { setUpAntdMobile } from '../core/feedback/antdRender';
 import { showToast } from '../core/feedback/toast';
 import { loadDeferred } from '../core/navigation/deferred';
 import { pageLoadFailedMessage } from '../core/navigation/openPage';
@@ -70,6 +71,8 @@ export class VipStoreHostController extends Controller {
       return;
     }
     if (this.isClosed) return;
+    // The store's browser toast is antd-mobile's, which must render through React 19 before its first use.
+    setUpAntdMobile();
     this.unit = unit;
     this.run = unit.initVipStorePluginApp({
       ...this.inputs,
