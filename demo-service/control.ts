@@ -2,6 +2,7 @@ import type { Context, Hono, Next } from 'hono';
 import { cors } from 'hono/cors';
 import type { DemoEnv } from './api';
 import { fail, type Json, ok } from './envelope';
+import { settleGiftOrder } from './routes/orders';
 import { type DemoState, type Fault, type FaultKind, pathMatches } from './state';
 
 const FAULT_KINDS: readonly FaultKind[] = ['delay', 'timeout', 'drop', 'html500', 'status'];
@@ -122,6 +123,14 @@ export function registerControlRoutes(
   app.post('/__control/clear-faults', (c) => {
     state.clearFaults();
     return c.json(ok());
+  });
+
+  // Alipay's payment notice for an order text the service handed out.
+  app.post('/__control/alipay/settle', async (c) => {
+    const body = (await jsonBody(c.req.raw)) as { orderText?: unknown } | undefined;
+    const match = /^demo-alipay:(gift|store):(\d+)$/.exec(String(body?.orderText ?? ''));
+    const settled = match?.[1] === 'gift' ? settleGiftOrder(state, Number(match[2])) : false;
+    return settled ? c.json(ok()) : c.json(fail('no unpaid order for that text'), 404);
   });
 
   app.post('/__control/login-as', async (c) => {

@@ -9,6 +9,7 @@ import {
   regionPath,
 } from '../fixtures/addresses';
 import { type DemoState, defineSlice } from '../state';
+import type { DemoUser } from '../users';
 import { intOf, pathId, textOf } from './params';
 
 // Shipping addresses (add, edit, default, delete), the outlets and the region tree of the forms.
@@ -123,4 +124,9 @@ export function isShippingContact(
 ): boolean {
   if (kind === 'outlet') return OUTLET_FIXTURES.some((row) => row.id === id);
   return addressBook(state).rows.some((row) => row.ownerId === userId && row.id === id);
+}
+
+/** The user's shipping addresses as the service keeps them. */
+export function contactRowsOf(state: DemoState, user: DemoUser): readonly AddressFixture[] {
+  return addressBook(state).rows.filter((row) => row.ownerId === user.id);
 }

@@ -4,7 +4,9 @@ import { registerAddressRoutes } from './addresses';
 import { registerContentRoutes } from './content';
 import { registerHomeRoutes } from './home';
 import { registerInviteRoutes } from './invite';
+import { registerLevelGiftRoutes } from './levelGifts';
 import { registerLoginRoutes } from './login';
+import { registerOrderRoutes } from './orders';
 import { registerProfileRoutes } from './profile';
 import { registerStoreRoutes } from './store';
 import { registerTeamRoutes } from './team';
@@ -22,4 +24,6 @@ export const allRoutes: readonly RouteModule[] = [
   registerAccountRoutes,
   registerAddressRoutes,
   registerProfileRoutes,
+  registerLevelGiftRoutes,
+  registerOrderRoutes,
 ];

@@ -2,6 +2,7 @@
 import type { AlipayBridge, AlipayResult } from './alipay';
 import type { GalleryBridge } from './gallery';
 import type { InAppBrowserBridge } from './inAppBrowser';
+import type { KeyboardBridge, KeyboardListener } from './keyboard';
 import type { PermissionBridge, PermissionKind, PermissionStatus } from './permissions';
 import type { ImagePickerBridge } from './photos';
 import type { ScannerBridge, ScannerTexts } from './scanner';
@@ -164,4 +165,26 @@ export function fakeInAppBrowser(): InAppBrowserBridge & { opened: string[]; clo
 /** A small picture file for pickers and uploads. */
 export function pictureFile(name = 'photo.jpg', bytes: number[] = [0xff, 0xd8, 0xff, 0xe0]): File {
   return new File([new Uint8Array(bytes)], name, { type: 'image/jpeg' });
+}
+
+/** A keyboard whose show and hide the test announces with `show()` and `hide()`. */
+export function fakeKeyboard(): KeyboardBridge & { show(): void; hide(): void; listeners: number } {
+  const listeners = new Set<KeyboardListener>();
+  return {
+    get listeners() {
+      return listeners.size;
+    },
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => {
+        listeners.delete(listener);
+      };
+    },
+    show() {
+      for (const listener of [...listeners]) listener(true);
+    },
+    hide() {
+      for (const listener of [...listeners]) listener(false);
+    },
+  };
 }
