@@ -4,11 +4,11 @@ import { useController, useControllerUpdates, useRx } from '../core/state/react'
 import { AppColors, cssColor } from '../ui/AppColors';
 import { TapArea } from '../ui/buttons';
 import { assetImagePath, assetUrl } from '../ui/images';
+import { shadowPanel } from '../ui/shadowPanel';
 import { styledText, verticalGap } from '../ui/text';
 import { bottomSafeInset, scaledSize, topSafeInset } from '../ui/units';
 import { DeferredTabPage } from './DeferredTabPage';
 import { MainTabController } from './MainTabController';
-import { shadowPanel } from './shadowPanel';
 
 interface TabCell {
   index: number;

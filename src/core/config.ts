@@ -31,5 +31,7 @@ export const config = {
   reviewSubstituteCode: setting('VITE_REVIEW_SUBSTITUTE_CODE', '704519'),
   /** Referrer sent by a registration while the referrer field is hidden (before the switch date). */
   defaultReferrerCode: setting('VITE_DEFAULT_REFERRER_CODE', 'V8200001'),
+  /** "off" leaves the browser build without the stand-in Alipay cashier (payments then fail there). */
+  webAlipayStandIn: setting('VITE_WEB_ALIPAY_STAND_IN', 'on') !== 'off',
   isDevelopment: Boolean(import.meta.env.DEV),
 } as const;

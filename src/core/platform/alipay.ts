@@ -39,10 +39,23 @@ export function nativeAlipayBridge(): AlipayBridge {
   };
 }
 
-/** The browser has no Alipay SDK: the payment fails with a message instead of hanging. */
+/** The browser's stand-in cashier (kit UI the shell installs): the user says how the payment ended. */
+export type WebAlipayCashier = (orderText: string) => Promise<AlipayResult>;
+
+let webCashier: WebAlipayCashier | undefined;
+
+export function setWebAlipayCashier(cashier: WebAlipayCashier | undefined): void {
+  webCashier = cashier;
+}
+
+/**
+ * The browser has no Alipay SDK: the stand-in cashier when one is installed, else the payment fails
+ * with a message instead of hanging. Either way the service alone knows whether an order was paid.
+ */
 export function webAlipayBridge(): AlipayBridge {
   return {
-    async pay() {
+    async pay(orderText) {
+      if (webCashier) return webCashier(orderText);
       showToast(notAvailableMemo);
       return { resultStatus: AlipayStatus.failed, memo: notAvailableMemo };
     },

@@ -1,5 +1,5 @@
 import type { ReactElement, ReactNode } from 'react';
-import { type Color, cssColor, withOpacity } from '../ui/AppColors';
+import { type Color, cssColor, withOpacity } from './AppColors';
 
 /**
  * A frosted panel: `background`, and over the whole of it a backdrop blur of `blurSigma` holding a box

@@ -1,0 +1,68 @@
+import { levelGiftShowPath } from '../core/levelGifts/levelGifts';
+import { apiRequest, bodyMap } from '../core/network/apiRequest';
+import { appRegistry } from '../core/runtime';
+import type { JsonMap } from '../core/session/AppState';
+import type { Binding } from '../core/state/Binding';
+import { Controller } from '../core/state/Controller';
+import { Rx } from '../core/state/Rx';
+import { isMap, textOf } from '../core/util/records';
+import { showToast } from '../ui/dialogs';
+import { openProductConfirmOrder } from './giftOpeners';
+
+export const giftLoadingMessage = '正在为您获取礼包信息，请稍等';
+
+/** One level gift: the record it was opened with at once, then the service's own. */
+export class LevelGiftDetailController extends Controller {
+  readonly loading = new Rx(true);
+  readonly pictureIndex = new Rx(0);
+  readonly pictures = new Rx<string[]>([]);
+  giftData: JsonMap = {};
+  private firstBuild = true;
+
+  /** Every build hands the record over; only the first one acts. */
+  initWithGift(gift: JsonMap): void {
+    if (!this.firstBuild) return;
+    this.firstBuild = false;
+    this.giftData = gift;
+    this.applyGiftData();
+    void this.loadGiftDetail();
+  }
+
+  loadGiftDetail(): Promise<void> {
+    return apiRequest(
+      () => this.loading.set(false),
+      {},
+      (ok, body) => {
+        if (!ok) return;
+        const data = bodyMap(body).data;
+        if (!isMap(data)) return;
+        this.giftData = data;
+        this.applyGiftData();
+      },
+      levelGiftShowPath(this.giftData.levelGiftId),
+    );
+  }
+
+  applyGiftData(): void {
+    const list = textOf(this.giftData.levelGiftImgList);
+    const pictures = list === '' ? [] : list.split(',');
+    if (pictures.length === 0) pictures.push(textOf(this.giftData.levelGiftImg));
+    this.pictures.set(pictures);
+    if (this.pictureIndex.value >= pictures.length) this.pictureIndex.set(0);
+    this.update();
+  }
+
+  buy(isTeamPackage: boolean): void {
+    if (this.loading.value) {
+      showToast(giftLoadingMessage);
+      return;
+    }
+    void openProductConfirmOrder(this.giftData, isTeamPackage);
+  }
+}
+
+export class LevelGiftDetailBinding implements Binding {
+  dependencies(): void {
+    appRegistry.put(LevelGiftDetailController, new LevelGiftDetailController());
+  }
+}

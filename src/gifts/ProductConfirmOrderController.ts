@@ -1,0 +1,330 @@
+import { AddressType } from '../core/enums';
+import {
+  isAlipayMethod,
+  isOnlineMethod,
+  levelGiftIdOf,
+  levelGiftOrderShowPath,
+  levelGiftPaymentMethods,
+  methodNumber,
+} from '../core/levelGifts/levelGifts';
+import { pageRoutes } from '../core/navigation/PageRoutes';
+import { apiRequest, bodyMap } from '../core/network/apiRequest';
+import { AlipayStatus, payWithAlipay } from '../core/platform/alipay';
+import { appRegistry } from '../core/runtime';
+import { appState, type JsonMap } from '../core/session/AppState';
+import type { Binding } from '../core/state/Binding';
+import { Controller } from '../core/state/Controller';
+import { Rx } from '../core/state/Rx';
+import { isMap, mapsOf, textOf } from '../core/util/records';
+import { hideKeyboard, showToast } from '../ui/dialogs';
+import { initPayPasswordDialog, PayPasswordDialogController, requirePayPassword } from '../ui/payPassword';
+
+export const confirmOrderPaths = {
+  addresses: '/api/Member/UserContactList',
+  outlets: '/api/Member/UserNetworkContactList',
+  preview: '/api/LevelGift/PreviewOrder',
+  pay: '/api/LevelGift/User_LevelGiftPay',
+} as const;
+
+export const confirmButtonBuildId = 'ProductConfirmOrder_confirmButtonBuildId';
+
+export const confirmOrderTexts = {
+  noMethod: '该商品暂无购买方式',
+  noContact: '请选择您的收货地址',
+  payFailed: '支付失败，请稍后再试',
+} as const;
+
+/** A quantity change is priced once the agent has stopped changing it this long. */
+export const previewDelayMs = 1000;
+
+export const DeliveryOption = { express: 0, outlet: 1 } as const;
+
+/** Whether the on-screen keyboard is up: a field of the page has focus (or, on phones, the view shrank). */
+export function isKeyboardOpen(doc: Document = document): boolean {
+  const active = doc.activeElement;
+  if (active instanceof HTMLElement && active.matches('input, textarea, [contenteditable="true"]'))
+    return true;
+  const viewport = typeof window === 'undefined' ? undefined : window.visualViewport;
+  return viewport !== undefined && viewport !== null && window.innerHeight - viewport.height > 100;
+}
+
+/** "确认订单" of one level gift: delivery, contact, quantity and method; the order is paid from here. */
+export class ProductConfirmOrderController extends Controller {
+  gift: JsonMap = {};
+  isTeamPackage = false;
+  readonly quantity = new Rx(1);
+  readonly deliveryOption = new Rx<number>(DeliveryOption.express);
+  addressCandidate: JsonMap = {};
+  outletCandidate: JsonMap = {};
+  readonly selectedContact = new Rx<JsonMap>({});
+  paymentMethods: JsonMap[] = [];
+  readonly selectedMethod = new Rx(0);
+  cashPricing = false;
+  readonly preview = new Rx<JsonMap>({});
+  /** The PIN last confirmed in the dialog; cleared once a pay request has been answered. */
+  payPassword = '';
+  readonly payDialog = new PayPasswordDialogController();
+  /** A pay request or Alipay is under way: "确认支付" waits. */
+  paying = false;
+  private setUp = false;
+  private addressPicked = false;
+  private outletPicked = false;
+  private previewTimer: ReturnType<typeof setTimeout> | undefined;
+  private previewSequence = 0;
+
+  override onInit(): void {
+    initPayPasswordDialog(this.payDialog, (password) => {
+      this.payPassword = password;
+      void this.payLevelGiftOrder();
+    });
+  }
+
+  override onReady(): void {
+    void apiRequest(
+      undefined,
+      {},
+      (ok, body) => this.onAddressListLoaded(ok, body),
+      confirmOrderPaths.addresses,
+      {
+        useCache: true,
+      },
+    );
+    void apiRequest(
+      undefined,
+      {},
+      (ok, body) => this.onOutletListLoaded(ok, body),
+      confirmOrderPaths.outlets,
+    );
+  }
+
+  override onClose(): void {
+    if (this.previewTimer !== undefined) clearTimeout(this.previewTimer);
+    this.previewTimer = undefined;
+  }
+
+  get selectedPaymentMethod(): JsonMap | undefined {
+    return this.paymentMethods[this.selectedMethod.value];
+  }
+
+  /** "元" for cash pricing, else the selected method's name (a points or balance name). */
+  get priceUnit(): string {
+    return this.cashPricing ? '元' : textOf(this.selectedPaymentMethod?.name);
+  }
+
+  setUpConfirmOrder(gift: JsonMap, isTeamPackage: boolean): void {
+    if (this.setUp) return;
+    this.setUp = true;
+    this.gift = gift;
+    this.isTeamPackage = isTeamPackage;
+    this.quantity.set(1);
+    this.paymentMethods = levelGiftPaymentMethods(gift);
+    // The first method decides how prices read, whichever is selected later.
+    this.cashPricing = isOnlineMethod(this.paymentMethods[0]);
+  }
+
+  onAddressListLoaded(ok: boolean, body: unknown): void {
+    if (!ok) return;
+    const rows = mapsOf(bodyMap(body).data);
+    // The agent's own pick stands whatever a later answer says.
+    if (rows.length > 0 && !this.addressPicked) {
+      this.addressCandidate = rows.find((row) => Number(row.isDefault) === 1) ?? rows[0];
+      if (this.deliveryOption.value === DeliveryOption.express)
+        this.selectedContact.set(this.addressCandidate);
+    }
+    void this.previewLevelGiftOrder();
+  }
+
+  onOutletListLoaded(ok: boolean, body: unknown): void {
+    if (!ok) return;
+    const rows = mapsOf(bodyMap(body).data);
+    if (rows.length === 0 || this.outletPicked) return;
+    this.outletCandidate = rows[0];
+    if (this.deliveryOption.value === DeliveryOption.outlet) this.selectedContact.set(this.outletCandidate);
+  }
+
+  selectDeliveryOption(index: number): void {
+    if (index === this.deliveryOption.value) return;
+    this.deliveryOption.set(index);
+    this.selectedContact.set(index === DeliveryOption.express ? this.addressCandidate : this.outletCandidate);
+  }
+
+  pickAddress(contact: JsonMap): void {
+    this.addressPicked = true;
+    this.addressCandidate = contact;
+    if (this.deliveryOption.value === DeliveryOption.express) this.selectedContact.set(contact);
+  }
+
+  pickOutlet(contact: JsonMap): void {
+    this.outletPicked = true;
+    this.outletCandidate = contact;
+    if (this.deliveryOption.value === DeliveryOption.outlet) this.selectedContact.set(contact);
+  }
+
+  openContactPicker(): void {
+    const outlet = this.deliveryOption.value === DeliveryOption.outlet;
+    void pageRoutes().openMineAddressManager({
+      type: outlet ? AddressType.branch : AddressType.address,
+      onAddressChosen: (row) => (outlet ? this.pickOutlet(row) : this.pickAddress(row)),
+    });
+  }
+
+  private orderContent(): JsonMap[] {
+    return [{ id: levelGiftIdOf(this.gift), num: this.quantity.value }];
+  }
+
+  /** Prices the order; an answer overtaken by a newer preview is dropped. */
+  previewLevelGiftOrder(): Promise<void> {
+    if (this.paymentMethods.length === 0) return Promise.resolve();
+    const sequence = ++this.previewSequence;
+    return apiRequest(
+      undefined,
+      { orderContent: this.orderContent() },
+      (ok, body) => {
+        if (!ok || sequence !== this.previewSequence) return;
+        const data = bodyMap(body).data;
+        this.preview.set(isMap(data) ? data : {});
+        this.update([confirmButtonBuildId]);
+      },
+      confirmOrderPaths.preview,
+    );
+  }
+
+  /** The goods row's report: a typed count (no direction) or a "+"/"-" tap. */
+  changeGiftQuantity(count: number, _index?: number, options?: { plus: boolean }): void {
+    let next = count;
+    if (options !== undefined) {
+      if (this.isTeamPackage || (count === 1 && !options.plus)) {
+        this.update([confirmButtonBuildId]);
+        return;
+      }
+      next = this.quantity.value + (options.plus ? 1 : -1);
+    }
+    if (next !== this.quantity.value) {
+      this.quantity.set(next);
+      if (this.previewTimer !== undefined) clearTimeout(this.previewTimer);
+      this.previewTimer = setTimeout(() => {
+        this.previewTimer = undefined;
+        void this.previewLevelGiftOrder();
+      }, previewDelayMs);
+    }
+    this.update([confirmButtonBuildId]);
+  }
+
+  selectPaymentMethod(index: number): void {
+    this.selectedMethod.set(index);
+    this.update([confirmButtonBuildId]);
+    void this.previewLevelGiftOrder();
+  }
+
+  /** "提交订单": false when the pay sheet is not to open. */
+  submitConfirmOrder(keyboardOpen = isKeyboardOpen()): boolean {
+    if (this.paymentMethods.length === 0) {
+      showToast(confirmOrderTexts.noMethod);
+      return false;
+    }
+    if (keyboardOpen) {
+      hideKeyboard();
+      return false;
+    }
+    void this.previewLevelGiftOrder();
+    return true;
+  }
+
+  /** "确认支付", after the sheet has closed. */
+  confirmLevelGiftPayment(): void {
+    if (this.paying) return;
+    if (Object.keys(this.selectedContact.value).length === 0) {
+      showToast(confirmOrderTexts.noContact);
+      return;
+    }
+    if (isOnlineMethod(this.selectedPaymentMethod)) {
+      void this.payLevelGiftOrder();
+      return;
+    }
+    requirePayPassword(this.payDialog, { popToRoot: false, setSuccess: () => undefined });
+  }
+
+  payBody(): JsonMap {
+    const method = this.selectedPaymentMethod;
+    return {
+      delivery_Method: this.deliveryOption.value + 1,
+      purchase_Type: 1,
+      contactID: this.selectedContact.value.id,
+      pay_MethodType: methodNumber(method, 'u_Type'),
+      pay_Method: methodNumber(method, 'value'),
+      version_Origin: appState().versionOrigin,
+      // An online payment carries no PIN, even one confirmed earlier on this page.
+      u_3nd_Pad: isOnlineMethod(method) ? '' : this.payPassword,
+      orderContent: this.orderContent(),
+    };
+  }
+
+  async payLevelGiftOrder(): Promise<void> {
+    if (this.paying) return;
+    this.paying = true;
+    const method = this.selectedPaymentMethod;
+    let answer: { ok: boolean; body: unknown } = { ok: false, body: undefined };
+    try {
+      await apiRequest(
+        undefined,
+        this.payBody(),
+        (ok, body) => {
+          answer = { ok, body };
+        },
+        confirmOrderPaths.pay,
+      );
+    } finally {
+      this.payPassword = '';
+    }
+    try {
+      await this.finishLevelGiftPayment(answer.ok, answer.body, method);
+    } finally {
+      this.paying = false;
+    }
+  }
+
+  async finishLevelGiftPayment(
+    ok: boolean,
+    body: unknown,
+    method = this.selectedPaymentMethod,
+  ): Promise<void> {
+    if (!ok) return;
+    const data = bodyMap(bodyMap(body).data);
+    const orderId = bodyMap(data.orderInfo).id;
+    if (!isOnlineMethod(method)) {
+      await this.showOrder(orderId, false);
+      return;
+    }
+    if (!isAlipayMethod(method)) return;
+    const aliData = textOf(data.aliData);
+    if (aliData === '') {
+      showToast(confirmOrderTexts.payFailed);
+      return;
+    }
+    const { resultStatus } = await payWithAlipay(aliData);
+    if (resultStatus === AlipayStatus.cancelled) await this.showOrder(orderId, true);
+    else if (resultStatus === AlipayStatus.paid) await this.showOrder(orderId, false);
+  }
+
+  /** Reads the new order and ends on its outcome; an unread order still ends there, by its id. */
+  private async showOrder(orderId: unknown, showDetail: boolean): Promise<void> {
+    let order: JsonMap = { id: orderId };
+    await apiRequest(
+      undefined,
+      {},
+      (ok, body) => {
+        const data = bodyMap(body).data;
+        if (ok && isMap(data)) order = data;
+      },
+      levelGiftOrderShowPath(orderId),
+    );
+    if (this.isClosed) return;
+    await pageRoutes().openPaymentOutcome(order, { showDetail });
+  }
+}
+
+export class ProductConfirmOrderBinding implements Binding {
+  dependencies(): void {
+    appRegistry.put(ProductConfirmOrderController, new ProductConfirmOrderController());
+  }
+}
