@@ -1,5 +1,5 @@
-import { config } from '../core/config';
 import { useEffect, useRef, useSyncExternalStore } from 'react';
+import { config } from '../core/config';
 import { NavigatorView } from '../core/navigation/NavigatorView';
 import { connectSystemBack } from '../core/navigation/systemBack';
 import { appNavigator, appRegistry } from '../core/runtime';

@@ -1,9 +1,45 @@
 import { appRegistry } from '../core/runtime';
+import type { JsonMap } from '../core/session/AppState';
 import type { Binding } from '../core/state/Binding';
 import { Controller } from '../core/state/Controller';
+import { Rx } from '../core/state/Rx';
+import { apiPageFetcher, PagedListController, type PageOutcome } from '../ui/paging/PagedListController';
+import { openLevelGiftDetail } from './giftOpeners';
 
-/** Controller of `GiftPackageListPage` (a stand-in until the screen is built). */
-export class GiftPackageListController extends Controller {}
+export const giftPackageListPath = '/api/LevelGift/User_LevelGiftTeamList';
+
+/** "礼包列表": the team's gift packages, ten a page. */
+export class GiftPackageListController extends Controller {
+  /** Until the first answer: the empty placeholder's loading text. */
+  readonly loading = new Rx(true);
+  readonly list = new PagedListController<JsonMap>({
+    pageSize: 10,
+    fetch: apiPageFetcher(giftPackageListPath, (pageNo, pageSize) => ({ pageSize, pageNo, levelType: 1 })),
+    loadingMode: 'untilFirstReply',
+    onChange: () => {
+      this.loading.set(this.list.loading);
+      this.update();
+    },
+  });
+
+  override onInit(): void {
+    void this.loadGiftPackages();
+  }
+
+  get packages(): readonly JsonMap[] {
+    return this.list.items;
+  }
+
+  loadGiftPackages(loadMore = false): Promise<PageOutcome> {
+    return loadMore ? this.list.loadMore() : this.list.refresh();
+  }
+
+  /** A package is bought as an upgrade, without goods section and with a quantity of 1. */
+  openGiftPackageDetail(index: number): Promise<void> {
+    const row = this.packages[index];
+    return row ? openLevelGiftDetail(row, true, 1) : Promise.resolve();
+  }
+}
 
 export class GiftPackageListBinding implements Binding {
   dependencies(): void {

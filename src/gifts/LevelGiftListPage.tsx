@@ -449,6 +449,7 @@ export function LevelGiftListPage(_props: LevelGiftListPageProps): ReactElement 
                     .filter((item) => item !== undefined)
                     .map((item, i) => (
                       <NarrowCard
+                        // biome-ignore lint/suspicious/noArrayIndexKey: a row's two places are positional
                         key={`${index + i}:${textOf(item.levelGiftId)}`}
                         gift={item}
                         levelType={levelType}

@@ -1,9 +1,34 @@
+import { apiRequest, bodyMap } from '../core/network/apiRequest';
 import { appRegistry } from '../core/runtime';
+import type { JsonMap } from '../core/session/AppState';
 import type { Binding } from '../core/state/Binding';
 import { Controller } from '../core/state/Controller';
+import { mapsOf } from '../core/util/records';
 
-/** Controller of `MemberBenefitsPage` (a stand-in until the screen is built). */
-export class MemberBenefitsController extends Controller {}
+export const memberBenefitsPath = '/api/BuyMember/User_HelpList/2';
+
+/** "会员权益": the service's help entries, one HTML page each. */
+export class MemberBenefitsController extends Controller {
+  entries: JsonMap[] = [];
+
+  override onInit(): void {
+    void this.loadMemberBenefits();
+  }
+
+  loadMemberBenefits(): Promise<void> {
+    return apiRequest(
+      undefined,
+      {},
+      (ok, body) => {
+        if (!ok) return;
+        this.entries = mapsOf(bodyMap(body).data);
+        this.update();
+      },
+      memberBenefitsPath,
+      { useCache: true },
+    );
+  }
+}
 
 export class MemberBenefitsBinding implements Binding {
   dependencies(): void {

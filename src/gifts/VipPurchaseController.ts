@@ -1,0 +1,191 @@
+import { isAlipayMethod, levelGiftPaymentMethods, levelGiftShowPath } from '../core/levelGifts/levelGifts';
+import { popToFirstRoute } from '../core/navigation/routing';
+import { apiRequest, bodyMap } from '../core/network/apiRequest';
+import { Notifications, postNotification } from '../core/notifications';
+import { AlipayStatus, payWithAlipay } from '../core/platform/alipay';
+import { appRegistry } from '../core/runtime';
+import { appState, type JsonMap } from '../core/session/AppState';
+import { homeDataRequests } from '../core/session/homeDataRequests';
+import type { Binding } from '../core/state/Binding';
+import { Controller } from '../core/state/Controller';
+import { Rx } from '../core/state/Rx';
+import { isMap, mapsOf, textOf } from '../core/util/records';
+import { showToast } from '../ui/dialogs';
+
+export const vipPurchasePaths = {
+  gifts: '/api/LevelGift/User_LevelGiftList',
+  rules: '/api/BuyMember/RuleDescriptionByID/10',
+  pay: '/api/LevelGift/User_LevelGiftPay',
+} as const;
+
+export const vipTexts = {
+  notConfigured: '未配置会员商品，请联系管理员',
+  stillLoading: '正在获取数据中，请稍等...',
+  notOnSale: '商品未开售或库存不足，请联系管理员',
+  payFailed: '支付失败，请稍后再试',
+  cancelled: '购买失败',
+  bought: '恭喜购买成功',
+  rulesPending: '请稍等，正在接收数据',
+} as const;
+
+export const vipStartDelayMs = 250;
+export const vipReturnDelayMs = 1000;
+
+function isEmpty(map: JsonMap): boolean {
+  return Object.keys(map).length === 0;
+}
+
+/** "开通会员": the member gift (level type 4), bought through Alipay at once. */
+export class VipPurchaseController extends Controller {
+  readonly loading = new Rx(true);
+  readonly rules = new Rx<JsonMap>({});
+  memberGift: JsonMap = {};
+  paymentMethods: JsonMap[] = [];
+  /** The pay request or Alipay is under way, or the page is on its way back: "确认开通" waits. */
+  buying = false;
+  private timers = new Set<ReturnType<typeof setTimeout>>();
+
+  override onReady(): void {
+    this.later(vipStartDelayMs, () => this.loadVipPurchaseData());
+  }
+
+  override onClose(): void {
+    for (const timer of this.timers) clearTimeout(timer);
+    this.timers.clear();
+  }
+
+  private later(ms: number, action: () => void): void {
+    const timer = setTimeout(() => {
+      this.timers.delete(timer);
+      action();
+    }, ms);
+    this.timers.add(timer);
+  }
+
+  loadVipPurchaseData(): void {
+    void this.loadMemberGift();
+    void this.loadVipRules();
+  }
+
+  loadVipRules(): Promise<void> {
+    return apiRequest(
+      undefined,
+      {},
+      (ok, body) => {
+        if (!ok) return;
+        const first = mapsOf(bodyMap(body).data)[0];
+        this.rules.set(first ?? {});
+      },
+      vipPurchasePaths.rules,
+    );
+  }
+
+  /** The cache key is the path alone: the body goes as the override of an empty map. */
+  loadMemberGift(): Promise<void> {
+    return apiRequest(
+      undefined,
+      {},
+      (ok, body) => {
+        if (!ok) return;
+        const rows = mapsOf(bodyMap(bodyMap(body).data).data);
+        this.memberGift = rows[0] ?? {};
+        if (isEmpty(this.memberGift)) {
+          showToast(vipTexts.notConfigured);
+          this.loading.set(false);
+        } else {
+          this.paymentMethods = levelGiftPaymentMethods(this.memberGift);
+          void this.loadMemberGiftDetail();
+        }
+        this.update();
+      },
+      vipPurchasePaths.gifts,
+      { bodyOverride: { level_Type: 4, pageSize: 20, pageNo: 1 }, useCache: true },
+    );
+  }
+
+  loadMemberGiftDetail(): Promise<void> {
+    return apiRequest(
+      () => this.loading.set(false),
+      {},
+      (ok, body) => {
+        if (!ok) return;
+        const data = bodyMap(body).data;
+        this.memberGift = isMap(data) ? data : {};
+        this.update();
+      },
+      levelGiftShowPath(this.memberGift.levelGiftId),
+      { useCache: true },
+    );
+  }
+
+  /** The member gift is paid only through Alipay: the first such method of the gift. */
+  get alipayMethod(): JsonMap | undefined {
+    return this.paymentMethods.find(isAlipayMethod);
+  }
+
+  async buyVipMembership(): Promise<void> {
+    if (isEmpty(this.memberGift)) {
+      showToast(this.loading.value ? vipTexts.stillLoading : vipTexts.notConfigured);
+      return;
+    }
+    const method = this.alipayMethod;
+    if (!method) {
+      showToast(vipTexts.notOnSale);
+      return;
+    }
+    if (this.buying) return;
+    this.buying = true;
+    const giftId = this.memberGift.levelGiftId ?? -1;
+    let answer: { ok: boolean; body: unknown } = { ok: false, body: undefined };
+    await apiRequest(
+      undefined,
+      {
+        delivery_Method: 2,
+        levelConfigId: giftId,
+        num: 1,
+        contactID: 0,
+        pay_MethodType: method.u_Type,
+        pay_Method: method.value,
+        u_3nd_Pad: '',
+        version_Origin: appState().versionOrigin,
+        purchase_Type: 1,
+        orderContent: [{ id: giftId, num: 1 }],
+      },
+      (ok, body) => {
+        answer = { ok, body };
+      },
+      vipPurchasePaths.pay,
+    );
+    const paid = await this.finishVipPayment(answer.ok, answer.body);
+    // Once paid the page is on its way back: no second purchase meanwhile.
+    if (!paid) this.buying = false;
+  }
+
+  /** True when Alipay reported the membership paid. */
+  async finishVipPayment(ok: boolean, body: unknown): Promise<boolean> {
+    if (!ok) return false;
+    const aliData = textOf(bodyMap(bodyMap(body).data).aliData);
+    if (aliData === '') {
+      showToast(vipTexts.payFailed);
+      return false;
+    }
+    const { resultStatus } = await payWithAlipay(aliData);
+    if (resultStatus === AlipayStatus.cancelled) {
+      showToast(vipTexts.cancelled);
+      return false;
+    }
+    if (resultStatus !== AlipayStatus.paid) return false;
+    appState().homeData.uLevel3 = 1;
+    postNotification(Notifications.homeDataUpdated);
+    void homeDataRequests()?.requestHomeData();
+    showToast(vipTexts.bought);
+    this.later(vipReturnDelayMs, popToFirstRoute);
+    return true;
+  }
+}
+
+export class VipPurchaseBinding implements Binding {
+  dependencies(): void {
+    appRegistry.put(VipPurchaseController, new VipPurchaseController());
+  }
+}
