@@ -231,7 +231,7 @@ describe('paying', () => {
     const bridge = useAlipay(status);
     await ready().payLevelGiftOrder();
     expect(bridge.calls).toEqual([{ orderText: 'demo-alipay:gift:9001', environment: 'online' }]);
-    expect(open.openPaymentOutcome.mock.calls.map((call) => call[1])).toEqual(outcomes);
+    expect(open.openPaymentOutcome.mock.calls.map((call: unknown[]) => call[1])).toEqual(outcomes);
   });
 
   it('a failed order read still ends on the outcome, by the id, so no second order is one tap away', async () => {

@@ -14,7 +14,7 @@ import { LevelGiftListController, levelGiftListPath } from './LevelGiftListContr
 import { LevelGiftListBinding, LevelGiftListPage } from './LevelGiftListPage';
 import { MemberBenefitsController, memberBenefitsPath } from './MemberBenefitsController';
 import { MemberBenefitsBinding, MemberBenefitsPage } from './MemberBenefitsPage';
-import { alipay, answer, gift, giftSession, ok, profit, spyOpeners, useAlipay } from './testing';
+import { alipay, answer, gift, giftSession, ok, profit, useAlipay } from './testing';
 import { VipPurchaseController, vipPurchasePaths } from './VipPurchaseController';
 import { VipPurchaseBinding, VipPurchasePage } from './VipPurchasePage';
 

@@ -48,11 +48,11 @@ export function giftSession(record: JsonMap = { u_3rd_password: 'e10adc3949ba59a
 }
 
 /** The page openers, recorded instead of opening pages. */
-export function spyOpeners<K extends keyof PageRouteOperations>(...names: K[]) {
-  const routes = pageRoutes();
+export function spyOpeners(...names: Array<keyof PageRouteOperations>) {
+  const routes = pageRoutes() as unknown as Record<string, () => Promise<void>>;
   return Object.fromEntries(
-    names.map((name) => [name, vi.spyOn(routes, name).mockResolvedValue()]),
-  ) as Record<K, ReturnType<typeof vi.fn>>;
+    names.map((name) => [name, vi.spyOn(routes, name).mockImplementation(async () => {})]),
+  );
 }
 
 /** Alipay answers `status`; the calls are recorded. */
