@@ -85,7 +85,12 @@ test('王建国 buys terminals of 易收 from his profit account, then by Alipay
   await shot(page, 'level-gift-confirm');
 
   await order.getByRole('button', { name: '增加' }).click();
-  await order.getByRole('button', { name: '增加' }).click();
+  await expect(order.getByTestId('order-total')).toContainText('448.00');
+  // The count typed: the first "提交订单" only puts the keyboard away, which settles the count.
+  await typeInto(order.getByPlaceholder('数量'), '3');
+  await order.getByText('提交订单').click();
+  await expect(order.getByPlaceholder('数量')).not.toBeFocused();
+  await expect(page.locator('.nav-layer.sheet')).toHaveCount(0);
   await expect(order.getByTestId('order-total')).toContainText('672.00');
   await order.getByText('提交订单').click();
   const pay = sheet(page);
