@@ -1,5 +1,4 @@
 import { useEffect, useRef, useSyncExternalStore } from 'react';
-import { config } from '../core/config';
 import { NavigatorView } from '../core/navigation/NavigatorView';
 import { connectSystemBack } from '../core/navigation/systemBack';
 import { appNavigator, appRegistry } from '../core/runtime';
@@ -38,8 +37,7 @@ export function startApp(): void {
   // The browser's typed scan entry is kit UI; it loads after start so the first paint does not wait for it.
   setTimeout(() => {
     void import('../ui/ScanEntry').then((unit) => unit.installScanEntry()).catch(() => undefined);
-    if (config.webAlipayStandIn)
-      void import('../ui/alipayCashier').then((unit) => unit.installAlipayCashier()).catch(() => undefined);
+    void import('../ui/alipayCashier').then((unit) => unit.installAlipayCashier()).catch(() => undefined);
   }, 1500);
 }
 

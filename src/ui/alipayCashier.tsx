@@ -1,3 +1,4 @@
+import { config } from '../core/config';
 import { type AlipayResult, AlipayStatus, setWebAlipayCashier } from '../core/platform/alipay';
 import { showConfirmDialog } from './dialogs';
 
@@ -28,6 +29,7 @@ export function alipayCashier(_orderText: string): Promise<AlipayResult> {
   }).then(() => ({ resultStatus: status }));
 }
 
+/** Installed by the shell after start, unless the build turned the stand-in off. */
 export function installAlipayCashier(): void {
-  setWebAlipayCashier(alipayCashier);
+  if (config.webAlipayStandIn) setWebAlipayCashier(alipayCashier);
 }
