@@ -13,10 +13,11 @@ import { skeletonShape } from '../ui/LoadingPlaceholderList';
 import { dividerLine } from '../ui/layout';
 import { PagedList } from '../ui/paging/PagedList';
 import { StatusPlaceholder } from '../ui/StatusPlaceholder';
+import { sheetCloseRow } from '../ui/sheetCloseRow';
 import { fixedWidthText, styledText, verticalGap } from '../ui/text';
 import { bottomSafeInset, scaledFontSize, scaledSize } from '../ui/units';
 import { openLevelGiftDetail } from './giftOpeners';
-import { sheetCloseRow, showGiftSheet } from './giftParts';
+import { showGiftSheet } from './giftParts';
 import { type FilterOption, LevelGiftListBuildIds, LevelGiftListController } from './LevelGiftListController';
 
 export { LevelGiftListBinding } from './LevelGiftListController';

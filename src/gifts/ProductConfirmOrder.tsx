@@ -11,9 +11,10 @@ import { assetImagePath, assetUrl, NetworkImageView } from '../ui/images';
 import { KeyboardDismissBody } from '../ui/KeyboardDismissBody';
 import { dividerLine } from '../ui/layout';
 import { OrderSubmitBar } from '../ui/OrderSubmitBar';
+import { sheetCloseRow } from '../ui/sheetCloseRow';
 import { fixedWidthText, horizontalGap, styledText, verticalGap } from '../ui/text';
 import { bottomSafeInset, scaledFontSize, scaledSize } from '../ui/units';
-import { sheetCloseRow, showGiftSheet } from './giftParts';
+import { showGiftSheet } from './giftParts';
 import {
   confirmButtonBuildId,
   DeliveryOption,

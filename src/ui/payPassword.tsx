@@ -6,15 +6,15 @@ import { pageRoutes } from '../core/navigation/PageRoutes';
 import { appNavigator } from '../core/runtime';
 import { appState, type JsonMap, payDigestKey, textOf } from '../core/session/AppState';
 import { AppColors } from './AppColors';
-import { gradientButton, TapArea } from './buttons';
+import { gradientButton } from './buttons';
 import { TextFieldController } from './CustomTextField';
 import { hideKeyboard } from './dialogs';
-import { assetUrl } from './images';
 import { hideKeyboardOutsideFields } from './KeyboardDismissBody';
 import { dividerLine } from './layout';
 import { PayPasswordPinField } from './PayPasswordPinField';
 import { showReminderDialog } from './reminderDialog';
-import { horizontalGap, styledText, verticalGap } from './text';
+import { sheetCloseRow } from './sheetCloseRow';
+import { styledText, verticalGap } from './text';
 import { scaledSize } from './units';
 
 // The pay-password gate of every money action: the six-box dialog that checks the PIN against the
@@ -75,17 +75,7 @@ function PayPasswordSheet(props: {
       aria-label={controller.title}
       style={{ width: scaledSize(375), height: scaledSize(379.5), display: 'flex', flexDirection: 'column' }}
     >
-      <div style={{ display: 'flex', justifyContent: 'flex-end', flex: 'none' }}>
-        <TapArea onTap={props.onClose} ariaLabel="关闭">
-          <img
-            src={assetUrl('assets/images/common/btn_model_close.png')}
-            alt=""
-            draggable={false}
-            style={{ display: 'block', width: scaledSize(37), height: scaledSize(56.5) }}
-          />
-        </TapArea>
-        {horizontalGap(24)}
-      </div>
+      {sheetCloseRow(props.onClose)}
       {/* A tap on the card outside its controls puts the keyboard away. */}
       <div
         onClick={hideKeyboardOutsideFields}
