@@ -14,6 +14,8 @@ import { LevelGiftListController, levelGiftListPath } from './LevelGiftListContr
 import { LevelGiftListBinding, LevelGiftListPage } from './LevelGiftListPage';
 import { MemberBenefitsController, memberBenefitsPath } from './MemberBenefitsController';
 import { MemberBenefitsBinding, MemberBenefitsPage } from './MemberBenefitsPage';
+import { ProductConfirmOrder, ProductConfirmOrderBinding } from './ProductConfirmOrder';
+import { confirmOrderPaths } from './ProductConfirmOrderController';
 import { alipay, answer, gift, giftSession, ok, profit, useAlipay } from './testing';
 import { VipPurchaseController, vipPurchasePaths } from './VipPurchaseController';
 import { VipPurchaseBinding, VipPurchasePage } from './VipPurchasePage';
@@ -307,6 +309,22 @@ describe('VIP membership', () => {
     await settle(() => expect(screen.getByText('协议')).toBeInTheDocument());
     fireEvent.click(screen.getByText('关闭'));
     await settle(() => expect(screen.queryByText('VIP会员权益')).toBeNull());
+  });
+});
+
+describe('confirm order page', () => {
+  it('without addresses: "默认地址为空" and "请添加您的收货地址"; a team package has no goods section', async () => {
+    server.use(
+      answer(confirmOrderPaths.addresses, () => ok([])),
+      answer(confirmOrderPaths.outlets, () => ok([])),
+      answer(confirmOrderPaths.preview, () => ok({ pay_Amount: 224, pay_Freight: 12.5 })),
+    );
+    openPage(<ProductConfirmOrder gift={gift()} isTeamPackage={true} />, new ProductConfirmOrderBinding());
+    await settle(() => expect(screen.getByTestId('order-total')).toHaveTextContent('224.00元'));
+    expect(screen.getByText('默认地址为空')).toBeInTheDocument();
+    expect(screen.getByText('请添加您的收货地址')).toBeInTheDocument();
+    expect(screen.getByTestId('order-freight')).toHaveTextContent('邮费：13元');
+    expect(screen.queryByText('已选产品')).toBeNull();
   });
 });
 
