@@ -12,9 +12,13 @@ export const giftPackageListPath = '/api/LevelGift/User_LevelGiftTeamList';
 export class GiftPackageListController extends Controller {
   /** Until the first answer: the empty placeholder's loading text. */
   readonly loading = new Rx(true);
+  /** Aborted when the page closes. */
+  private readonly requests = new AbortController();
   readonly list = new PagedListController<JsonMap>({
     pageSize: 10,
-    fetch: apiPageFetcher(giftPackageListPath, (pageNo, pageSize) => ({ pageSize, pageNo, levelType: 1 })),
+    fetch: apiPageFetcher(giftPackageListPath, (pageNo, pageSize) => ({ pageSize, pageNo, levelType: 1 }), {
+      cancelToken: this.requests.signal,
+    }),
     loadingMode: 'untilFirstReply',
     onChange: () => {
       this.loading.set(this.list.loading);
@@ -24,6 +28,10 @@ export class GiftPackageListController extends Controller {
 
   override onInit(): void {
     void this.loadGiftPackages();
+  }
+
+  override onClose(): void {
+    this.requests.abort();
   }
 
   get packages(): readonly JsonMap[] {

@@ -18,6 +18,12 @@ export class LevelGiftDetailController extends Controller {
   readonly pictures = new Rx<string[]>([]);
   giftData: JsonMap = {};
   private firstBuild = true;
+  /** Aborted when the page closes: an answer then arrives for nobody and tells nothing. */
+  private readonly requests = new AbortController();
+
+  override onClose(): void {
+    this.requests.abort();
+  }
 
   /** Every build hands the record over; only the first one acts. */
   initWithGift(gift: JsonMap): void {
@@ -40,6 +46,7 @@ export class LevelGiftDetailController extends Controller {
         this.applyGiftData();
       },
       levelGiftShowPath(this.giftData.levelGiftId),
+      { cancelToken: this.requests.signal },
     );
   }
 

@@ -41,9 +41,13 @@ export class LevelGiftListController extends Controller {
   readonly singleColumn = new Rx(true);
   /** Until the first list answer: the outlines cover the list. */
   readonly firstLoad = new Rx(true);
+  /** Aborted when the page closes. */
+  private readonly requests = new AbortController();
   readonly list = new PagedListController<JsonMap>({
     pageSize: 10,
-    fetch: apiPageFetcher(levelGiftListPath, (pageNo, pageSize) => this.listBody(pageNo, pageSize)),
+    fetch: apiPageFetcher(levelGiftListPath, (pageNo, pageSize) => this.listBody(pageNo, pageSize), {
+      cancelToken: this.requests.signal,
+    }),
     onChange: () => this.update(),
   });
 
@@ -67,6 +71,7 @@ export class LevelGiftListController extends Controller {
   }
 
   override onClose(): void {
+    this.requests.abort();
     for (const name of [
       Notifications.userLogin,
       Notifications.homeDataUpdated,
@@ -93,6 +98,8 @@ export class LevelGiftListController extends Controller {
 
   async loadLevelGiftFilters(): Promise<PageOutcome> {
     const { publicHomeData } = await loadCachedHomeData();
+    // Closed while the stored data was read: nothing is to be loaded any more.
+    if (this.isClosed) return 'skipped';
     const brands = mapsOf(publicHomeData.terminalBrand);
     if (brands.length > 0) {
       this.brandOptions = options(

@@ -10,9 +10,15 @@ export const memberBenefitsPath = '/api/BuyMember/User_HelpList/2';
 /** "会员权益": the service's help entries, one HTML page each. */
 export class MemberBenefitsController extends Controller {
   entries: JsonMap[] = [];
+  /** Aborted when the page closes. */
+  private readonly requests = new AbortController();
 
   override onInit(): void {
     void this.loadMemberBenefits();
+  }
+
+  override onClose(): void {
+    this.requests.abort();
   }
 
   loadMemberBenefits(): Promise<void> {
@@ -25,7 +31,7 @@ export class MemberBenefitsController extends Controller {
         this.update();
       },
       memberBenefitsPath,
-      { useCache: true },
+      { useCache: true, cancelToken: this.requests.signal },
     );
   }
 }

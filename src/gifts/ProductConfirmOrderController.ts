@@ -71,6 +71,8 @@ export class ProductConfirmOrderController extends Controller {
   private outletPicked = false;
   private previewTimer: ReturnType<typeof setTimeout> | undefined;
   private previewSequence = 0;
+  /** Aborted when the page closes. */
+  private readonly requests = new AbortController();
 
   override onInit(): void {
     initPayPasswordDialog(this.payDialog, (password) => {
@@ -100,6 +102,7 @@ export class ProductConfirmOrderController extends Controller {
   override onClose(): void {
     if (this.previewTimer !== undefined) clearTimeout(this.previewTimer);
     this.previewTimer = undefined;
+    this.requests.abort();
   }
 
   get selectedPaymentMethod(): JsonMap | undefined {
@@ -186,6 +189,7 @@ export class ProductConfirmOrderController extends Controller {
         this.update([confirmButtonBuildId]);
       },
       confirmOrderPaths.preview,
+      { cancelToken: this.requests.signal },
     );
   }
 
@@ -272,6 +276,7 @@ export class ProductConfirmOrderController extends Controller {
           answer = { ok, body };
         },
         confirmOrderPaths.pay,
+        { cancelToken: this.requests.signal },
       );
     } finally {
       this.payPassword = '';
@@ -317,6 +322,7 @@ export class ProductConfirmOrderController extends Controller {
         if (ok && isMap(data)) order = data;
       },
       levelGiftOrderShowPath(orderId),
+      { cancelToken: this.requests.signal },
     );
     if (this.isClosed) return;
     await pageRoutes().openPaymentOutcome(order, { showDetail });

@@ -44,6 +44,8 @@ export class VipPurchaseController extends Controller {
   /** The pay request or Alipay is under way, or the page is on its way back: "确认开通" waits. */
   buying = false;
   private timers = new Set<ReturnType<typeof setTimeout>>();
+  /** Aborted when the page closes. */
+  private readonly requests = new AbortController();
 
   override onReady(): void {
     this.later(vipStartDelayMs, () => this.loadVipPurchaseData());
@@ -52,6 +54,7 @@ export class VipPurchaseController extends Controller {
   override onClose(): void {
     for (const timer of this.timers) clearTimeout(timer);
     this.timers.clear();
+    this.requests.abort();
   }
 
   private later(ms: number, action: () => void): void {
@@ -77,6 +80,7 @@ export class VipPurchaseController extends Controller {
         this.rules.set(first ?? {});
       },
       vipPurchasePaths.rules,
+      { cancelToken: this.requests.signal },
     );
   }
 
@@ -99,7 +103,11 @@ export class VipPurchaseController extends Controller {
         this.update();
       },
       vipPurchasePaths.gifts,
-      { bodyOverride: { level_Type: 4, pageSize: 20, pageNo: 1 }, useCache: true },
+      {
+        bodyOverride: { level_Type: 4, pageSize: 20, pageNo: 1 },
+        useCache: true,
+        cancelToken: this.requests.signal,
+      },
     );
   }
 
@@ -114,7 +122,7 @@ export class VipPurchaseController extends Controller {
         this.update();
       },
       levelGiftShowPath(this.memberGift.levelGiftId),
-      { useCache: true },
+      { useCache: true, cancelToken: this.requests.signal },
     );
   }
 
@@ -155,6 +163,7 @@ export class VipPurchaseController extends Controller {
         answer = { ok, body };
       },
       vipPurchasePaths.pay,
+      { cancelToken: this.requests.signal },
     );
     const paid = await this.finishVipPayment(answer.ok, answer.body);
     // Once paid the page is on its way back: no second purchase meanwhile.

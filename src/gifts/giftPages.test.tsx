@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react';
+import { delay, HttpResponse, http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { closeAll, openPage, settle, showNavigator } from '../core/navigation/pageTesting';
 import { bodiesTo, pagedHandler, recordToasts, startTestServer } from '../core/network/testServer';
@@ -128,6 +129,21 @@ describe('level-gift list', () => {
     opened.push(appRegistry.find(LevelGiftDetailController).giftData.levelGiftId);
     expect(opened).toEqual([2003]);
     expect(screen.getByTestId('gift-buy-bar')).toHaveTextContent('去购买');
+  });
+
+  it('a page closed while its list loads tells nothing of it', async () => {
+    server.use(
+      http.post(levelGiftListPath, async () => {
+        await delay(60);
+        return HttpResponse.error();
+      }),
+    );
+    open();
+    await settle(() => expect(sent.filter((r) => r.path === levelGiftListPath)).toHaveLength(1));
+    closeAll();
+    appRegistry.reset();
+    await act(() => new Promise((r) => setTimeout(r, 120)));
+    expect(toasts.messages).toEqual([]);
   });
 
   it('a changed public home data reloads the filters and page 1', async () => {

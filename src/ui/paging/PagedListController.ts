@@ -104,10 +104,14 @@ export function parsePageReply(body: unknown): { count: number; items: JsonMap[]
   return { count, items };
 }
 
-/** A fetcher that POSTs the list's body to `path` through `apiRequest`, without the cache. */
+/**
+ * A fetcher that POSTs the list's body to `path` through `apiRequest`, without the cache. With a cancel
+ * token (aborted when the list's page closes) a load still under way then ends quietly as failed.
+ */
 export function apiPageFetcher(
   path: string,
   body: (pageNo: number, pageSize: number) => JsonMap,
+  options: { cancelToken?: AbortSignal } = {},
 ): (page: number, pageSize: number) => Promise<PageFetchResult<JsonMap>> {
   return async (page, pageSize) => {
     let result: PageFetchResult<JsonMap> = { ok: false };
@@ -119,6 +123,7 @@ export function apiPageFetcher(
           result = ok ? { ok: true, ...parsePageReply(reply) } : { ok: false };
         },
         path,
+        { cancelToken: options.cancelToken },
       );
     } catch {
       result = { ok: false };
