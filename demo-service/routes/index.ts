@@ -11,6 +11,7 @@ import { registerProfileRoutes } from './profile';
 import { registerStoreRoutes } from './store';
 import { registerTeamRoutes } from './team';
 import { registerTerminalRoutes } from './terminals';
+import { registerWalletRoutes } from './wallet';
 
 /** Every feature area's routes; a new routes/<area>.ts is added here. */
 export const allRoutes: readonly RouteModule[] = [
@@ -26,4 +27,5 @@ export const allRoutes: readonly RouteModule[] = [
   registerProfileRoutes,
   registerLevelGiftRoutes,
   registerOrderRoutes,
+  registerWalletRoutes,
 ];
