@@ -1,4 +1,5 @@
 import type { PageRouteOperations } from '../core/navigation/PageRoutes';
+import { dataRoutes } from '../data/routes';
 import { giftRoutes } from '../gifts/routes';
 import { homeRoutes } from '../home/routes';
 import { loginRoutes } from '../login/routes';
@@ -19,6 +20,7 @@ export const appPageRoutes: PageRouteOperations = {
   ...mineRoutes,
   ...giftRoutes,
   ...walletRoutes,
+  ...dataRoutes,
   ...terminalRoutes,
   ...storeRoutes,
   ...merchantRoutes,

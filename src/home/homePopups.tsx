@@ -1,20 +1,20 @@
 import type { ReactElement } from 'react';
 import { devLog } from '../core/devLog';
 import type { Navigator, Route } from '../core/navigation/Navigator';
-import { pageRoutes } from '../core/navigation/PageRoutes';
 import { pushPage } from '../core/navigation/routing';
 import { appNavigator } from '../core/runtime';
 import { appState, type JsonMap, textOf } from '../core/session/AppState';
 import { AppColors } from '../ui/AppColors';
+import { showAccountReminder } from '../ui/accountReminder';
 import { TapArea } from '../ui/buttons';
 import { assetUrl, networkImageAddress } from '../ui/images';
-import { popupClosePicture, reminderBarrierColor, showReminderDialog } from '../ui/reminderDialog';
+import { popupClosePicture, reminderBarrierColor } from '../ui/reminderDialog';
 import { fixedWidthText, styledText, verticalGap } from '../ui/text';
 import { scaledSize, screenHeight } from '../ui/units';
 
 // The home tab's pop-ups after fresh data or a login: the latest notice with its picture, else the
 // real-name reminder; and the account reminders (real-name, Alipay, settlement card) that the wallet
-// and account pages show as well. The reminder card itself is the kit's.
+// and account pages show as well. The reminder card and the account reminders are the kit's.
 
 /** What the pop-ups read and keep of the home controller. */
 export interface HomePopupHost {
@@ -242,46 +242,4 @@ export function showNoticePopup(
   });
 }
 
-export const accountReminders = {
-  alipay: {
-    title: '支付宝绑定提醒',
-    message: '您目前没有绑定支付宝账户，您需要完成绑定支付宝账户才能使用更多功能',
-    button: '立即绑定',
-  },
-  realName: {
-    title: '实名认证提醒',
-    message: '您目前是未实名认证用户，您需要完成实名认证才能使用更多功能',
-    button: '立即认证',
-  },
-  settlementCard: {
-    title: '绑定结算卡提醒',
-    message: '您目前未绑定结算卡，您需要绑定结算卡才能使用更多功能',
-    button: '立即绑卡',
-  },
-} as const;
-
-export interface AccountReminderOptions {
-  alipay?: boolean;
-  afterClose?: () => void;
-  closeButton?: boolean;
-  barrierDismissible?: boolean;
-}
-
-/** The reminder of one kind: Alipay when `alipay` is set, else real-name when `realName`, else the card. */
-export function showAccountReminder(realName: boolean, options: AccountReminderOptions = {}): Promise<void> {
-  const kind = options.alipay ? 'alipay' : realName ? 'realName' : 'settlementCard';
-  const texts = accountReminders[kind];
-  const action =
-    kind === 'realName'
-      ? () => void pageRoutes().openAuthenticationPage()
-      : () => void pageRoutes().openWithdrawAuthPage();
-  return showReminderDialog(
-    texts.button,
-    options.afterClose,
-    texts.title,
-    options.closeButton ?? true,
-    action,
-    texts.message,
-    { barrierDismissible: options.barrierDismissible ?? false },
-  );
-}
+export { accountReminders, showAccountReminder } from '../ui/accountReminder';

@@ -4,6 +4,7 @@ import Decimal from 'decimal.js';
 // value's text, never on the binary floating-point value, so 1.995 gives "2.00" and 0.1 + 0.2 "0.30".
 
 export { hexToBytes } from '../core/util/bytes';
+export { maskAlipayAccount, maskCardNumber, maskIdNumber, maskMiddleDigits } from '../core/util/masks';
 
 const decimalText = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
 
@@ -101,22 +102,4 @@ export function numberWithoutZeroFraction(value: unknown): string {
     return read ? plainText(read) : value;
   }
   return String(value);
-}
-
-/** A mobile number with its 4 middle digits hidden: "138****5678"; shorter than 11 characters gives "". */
-export function maskMiddleDigits(text: string | null | undefined): string {
-  if (!text || text.length < 11) return '';
-  return `${text.slice(0, 3)}****${text.slice(7)}`;
-}
-
-/**
- * An identity card number with all but its first 3 and last 4 characters hidden, its length kept:
- * "440***********3356". A masked number comes back unchanged; a text too short to keep both ends is
- * hidden whole; nothing gives "".
- */
-export function maskIdNumber(text: string | null | undefined): string {
-  if (!text) return '';
-  const chars = Array.from(text);
-  if (chars.length < 8) return '*'.repeat(chars.length);
-  return `${chars.slice(0, 3).join('')}${'*'.repeat(chars.length - 7)}${chars.slice(-4).join('')}`;
 }

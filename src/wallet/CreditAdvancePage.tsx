@@ -1,12 +1,235 @@
-import { useController } from '../core/state/react';
-import { buildAppBar } from '../ui/appBar';
-import { CreditAdvanceController } from './CreditAdvanceController';
+import type { ReactElement } from 'react';
+import { appState, type JsonMap } from '../core/session/AppState';
+import { useController, useControllerUpdates, useRx } from '../core/state/react';
+import { textOf } from '../core/util/records';
+import { AppColors, cssColor, withOpacity } from '../ui/AppColors';
+import { appBarBackButton, appBarTitle } from '../ui/appBar';
+import { TapArea } from '../ui/buttons';
+import { assetUrl, NetworkImageView } from '../ui/images';
+import { LoadingPlaceholderList } from '../ui/LoadingPlaceholderList';
+import { TOOLBAR_HEIGHT } from '../ui/layout';
+import { PagedList } from '../ui/paging/PagedList';
+import { EmptyListPlaceholder } from '../ui/StatusPlaceholder';
+import { fixedWidthText, horizontalGap, styledText } from '../ui/text';
+import { scaledSize, topSafeInset } from '../ui/units';
+import { CreditTicketController } from './CreditTicketController';
+import { creditRangeText } from './creditRange';
+import { openCreditAdvanceRecordPage } from './walletPages';
 
-export { CreditAdvanceBinding } from './CreditAdvanceController';
+export { CreditAdvanceBinding } from './CreditTicketController';
 
-/** Shows its title until the screen itself is built. */
-export function CreditAdvancePage() {
-  useController(CreditAdvanceController);
-  return <div className="page">{buildAppBar('分润预支')}</div>;
+/** Title colour and button gradient of a card by its position modulo 3. */
+export const creditCardLooks: ReadonlyArray<{ title: number; button: [number, number] }> = [
+  { title: 0xff3460ca, button: [0xff0353fe, 0xff3484fd] },
+  { title: 0xff81191a, button: [0xfffe0000, 0xfffe5900] },
+  { title: 0xff5333c6, button: [0xff5b34ff, 0xff7902fe] },
+];
+
+function gradient(colors: readonly [number, number]): string {
+  return `linear-gradient(to right, ${cssColor(colors[0])}, ${cssColor(colors[1])})`;
+}
+
+function TicketCard(props: {
+  ticket: JsonMap;
+  index: number;
+  controller: CreditTicketController;
+}): ReactElement {
+  const { ticket, index, controller } = props;
+  const k = index % 3;
+  const look = creditCardLooks[k];
+  return (
+    <div
+      data-testid="credit-card"
+      data-background={`bg_card${k}`}
+      style={{
+        alignSelf: 'center',
+        width: scaledSize(345),
+        height: scaledSize(80),
+        marginTop: scaledSize(index === 0 ? 12 : 15),
+        flex: 'none',
+        backgroundImage: `url("${assetUrl(`assets/images/bonusconvert/bg_card${k}.png`)}")`,
+        backgroundSize: '100% 100%',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      <div style={{ width: scaledSize(325), display: 'flex', alignItems: 'center' }}>
+        <span style={{ borderRadius: scaledSize(5), overflow: 'hidden', display: 'flex', flex: 'none' }}>
+          <NetworkImageView
+            url={`${appState().imageBaseUrl}${textOf(ticket.cT_Image)}`}
+            width={scaledSize(60)}
+            height={scaledSize(60)}
+            fit="cover"
+          />
+        </span>
+        {horizontalGap(10)}
+        <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: scaledSize(6) }}>
+          {fixedWidthText(textOf(ticket.cT_Title), 16, look.title, 170, 1, { bold: true })}
+          {styledText(`兑换额度${creditRangeText(ticket)}`, 12, withOpacity(look.title, 0.5))}
+        </div>
+        <TapArea onTap={() => controller.askCreditExchange(ticket)}>
+          <span
+            style={{
+              width: scaledSize(70),
+              height: scaledSize(30),
+              borderRadius: scaledSize(15),
+              background: gradient(look.button),
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+            }}
+          >
+            {styledText('立即兑换', 12, AppColors.white)}
+          </span>
+        </TapArea>
+      </div>
+    </div>
+  );
+}
+
+function Toolbar(props: { controller: CreditTicketController }): ReactElement {
+  const expanded = useRx(props.controller.isHeaderExpanded);
+  const inset = topSafeInset();
+  return (
+    <header
+      data-status-bar={expanded ? 'light' : 'dark'}
+      style={{
+        position: 'absolute',
+        top: 0,
+        left: 0,
+        right: 0,
+        height: TOOLBAR_HEIGHT + inset,
+        paddingTop: inset,
+        boxSizing: 'border-box',
+        background: expanded ? 'transparent' : '#ffffff',
+        zIndex: 2,
+        pointerEvents: 'none',
+      }}
+    >
+      <div
+        style={{
+          position: 'relative',
+          height: TOOLBAR_HEIGHT,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        <span
+          style={{
+            position: 'absolute',
+            left: 0,
+            top: 0,
+            width: TOOLBAR_HEIGHT,
+            height: TOOLBAR_HEIGHT,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            pointerEvents: 'auto',
+          }}
+        >
+          {appBarBackButton({ light: expanded })}
+        </span>
+        {expanded ? null : appBarTitle('分润预支')}
+      </div>
+    </header>
+  );
+}
+
+function Header(): ReactElement {
+  const inset = topSafeInset();
+  return (
+    <div
+      style={{
+        position: 'relative',
+        width: '100%',
+        height: scaledSize(448),
+        flex: 'none',
+        backgroundImage: `url("${assetUrl('assets/images/bonusconvert/bg_top.png')}")`,
+        backgroundSize: 'cover',
+        backgroundPosition: 'top center',
+      }}
+    >
+      <TapArea
+        onTap={() => void openCreditAdvanceRecordPage()}
+        style={{ position: 'absolute', right: 0, top: inset + scaledSize(30) }}
+      >
+        <span
+          style={{
+            width: scaledSize(25),
+            height: scaledSize(75),
+            borderRadius: `${scaledSize(12)}px 0 0 ${scaledSize(12)}px`,
+            background: gradient([0xfffe0000, 0xfffe5900]),
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
+          {/* Reads downwards, one character a line. */}
+          <span
+            style={{ width: scaledSize(10), display: 'flex', flexDirection: 'column', alignItems: 'center' }}
+          >
+            {Array.from('预支记录', (character, i) => (
+              // biome-ignore lint/suspicious/noArrayIndexKey: the characters of a fixed text
+              <span key={i}>{styledText(character, 12, AppColors.white, { lineHeight: 1.15 })}</span>
+            ))}
+          </span>
+        </span>
+      </TapArea>
+    </div>
+  );
+}
+
+function Body(props: { controller: CreditTicketController }): ReactElement {
+  const { controller } = props;
+  const skeleton = useRx(controller.showSkeleton);
+  const loading = useRx(controller.isLoading);
+  if (skeleton) {
+    return (
+      <div className="app-paged-list" style={{ height: '100%' }}>
+        <Header />
+        <LoadingPlaceholderList rows={5} />
+      </div>
+    );
+  }
+  return (
+    <PagedList
+      list={controller.list}
+      style={{ height: '100%' }}
+      header={<Header />}
+      onRefresh={() => controller.loadCreditTickets()}
+      onLoadMore={() => controller.loadCreditTickets(true)}
+      endGap={20}
+      renderItem={(ticket, index) => (
+        <TicketCard
+          key={`${index}:${textOf(ticket.id)}`}
+          ticket={ticket}
+          index={index}
+          controller={controller}
+        />
+      )}
+      empty={<EmptyListPlaceholder loading={loading} />}
+    />
+  );
+}
+
+/** "分润预支": the tickets under a tall header whose toolbar turns white with the title past 400 pixels. */
+export function CreditAdvancePage(): ReactElement {
+  const controller = useController(CreditTicketController);
+  useControllerUpdates(controller);
+  return (
+    <div
+      className="page"
+      style={{ position: 'relative', background: '#ffffff', height: '100%' }}
+      onScrollCapture={(event) => {
+        const target = event.target;
+        if (target instanceof HTMLElement) controller.updateHeaderExpanded(target.scrollTop);
+      }}
+    >
+      <Toolbar controller={controller} />
+      <Body controller={controller} />
+    </div>
+  );
 }
 CreditAdvancePage.pageName = 'CreditAdvancePage';

@@ -22,4 +22,11 @@ export const walletRoutes = {
       (m) => ({ page: <m.MyWalletPage />, binding: new m.MyWalletBinding() }),
     );
   },
+
+  openWithdrawApplyPage(entry) {
+    return openPage(
+      () => import('./WithdrawApplyPage'),
+      (m) => ({ page: <m.WithdrawApplyPage />, binding: new m.WithdrawApplyBinding(entry) }),
+    );
+  },
 } satisfies Partial<PageRouteOperations>;

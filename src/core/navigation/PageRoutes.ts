@@ -83,6 +83,12 @@ export interface PageRouteOperations {
   openProfitAdvancePage(): Promise<void>;
   /** "我的钱包". */
   openMyWalletPage(): Promise<void>;
+  /** "申请提现" from one account of the user record's "u_Account" (as the wallet extends it). */
+  openWithdrawApplyPage(entry: JsonMap): Promise<void>;
+
+  // data
+  /** The finance records of one account of the user record's "u_Account". */
+  openFinanceDetailPage(entry: JsonMap): Promise<void>;
 
   // terminals
   openAddDevicesPage(): Promise<void>;

@@ -1,0 +1,44 @@
+import { appRegistry } from '../core/runtime';
+import type { JsonMap } from '../core/session/AppState';
+import type { Binding } from '../core/state/Binding';
+import { Controller } from '../core/state/Controller';
+import { Rx } from '../core/state/Rx';
+import { apiPageFetcher, PagedListController, type PageOutcome } from '../ui/paging/PagedListController';
+
+export const creditRecordListPath = '/api/CrediTticket/User_CrediTticketOrderList';
+
+/** "预支记录": the credit tickets the user exchanged, 20 a page. */
+export class CreditAdvanceRecordController extends Controller {
+  readonly showSkeleton = new Rx(true);
+  readonly isLoading = new Rx(false);
+  readonly list = new PagedListController<JsonMap>({
+    pageSize: 20,
+    fetch: apiPageFetcher(creditRecordListPath, (pageNo, pageSize) => ({ pageNo, pageSize })),
+    onChange: () => {
+      this.isLoading.set(this.list.loading);
+      this.update();
+    },
+  });
+
+  get creditRecords(): readonly JsonMap[] {
+    return this.list.items;
+  }
+
+  override onInit(): void {
+    void this.loadCreditAdvanceRecords();
+  }
+
+  async loadCreditAdvanceRecords(loadMore = false): Promise<PageOutcome> {
+    const outcome = await (loadMore ? this.list.loadMore() : this.list.refresh());
+    if (outcome !== 'stale' && outcome !== 'skipped') this.showSkeleton.set(false);
+    return outcome;
+  }
+}
+
+export class CreditAdvanceRecordBinding implements Binding {
+  readonly tag = 'CreditAdvanceRecordBinding';
+
+  dependencies(): void {
+    appRegistry.put(CreditAdvanceRecordController, new CreditAdvanceRecordController());
+  }
+}

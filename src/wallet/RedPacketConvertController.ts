@@ -1,0 +1,98 @@
+import { apiRequest } from '../core/network/apiRequest';
+import { appRegistry } from '../core/runtime';
+import { appState } from '../core/session/AppState';
+import { homeDataRequests } from '../core/session/homeDataRequests';
+import type { Binding } from '../core/state/Binding';
+import { Controller } from '../core/state/Controller';
+import { Rx } from '../core/state/Rx';
+import { has, textOf } from '../core/util/records';
+import { TextFieldController } from '../ui/CustomTextField';
+import { showToast } from '../ui/dialogs';
+import { initPayPasswordDialog, PayPasswordDialogController, requirePayPassword } from '../ui/payPassword';
+import { AMOUNT_PATTERN, type WalletEntry } from './walletEntries';
+import { showRedPacketSuccess } from './walletResults';
+
+export const redPacketConvertPath = '/api/Invest/InvestOrder';
+
+/** The first problem of the typed amount (trimmed), or undefined when it may go on. */
+export function redPacketAmountProblem(text: string, name: string): string | undefined {
+  const trimmed = text.trim();
+  if (text === '') return `请输入要转换的${name}数量`;
+  if (!AMOUNT_PATTERN.test(trimmed)) return '请输入正确的金额';
+  return undefined;
+}
+
+/** "转换红包": an amount of the red-packet account through the record's conversion offer. */
+export class RedPacketConvertController extends Controller {
+  readonly amount = new TextFieldController();
+  readonly submitEnabled = new Rx(true);
+  readonly payPasswordDialog = new PayPasswordDialogController();
+  private sending = false;
+
+  constructor(readonly entry: WalletEntry) {
+    super();
+  }
+
+  override onInit(): void {
+    initPayPasswordDialog(
+      this.payPasswordDialog,
+      (password) => void this.submitRedPacketConversion(password),
+    );
+  }
+
+  /** "确认兑换": the checks in order, then the pay-password gate; zero goes to the service. */
+  confirmRedPacketConversion(): void {
+    const problem = redPacketAmountProblem(this.amount.text, textOf(this.entry.name));
+    if (problem) {
+      showToast(problem);
+      return;
+    }
+    if (!has(appState().homeData, 'investConfigId')) {
+      showToast('请重新登录后重试');
+      return;
+    }
+    requirePayPassword(this.payPasswordDialog);
+  }
+
+  /** The pay-password dialog's action; a second call while the request runs sends nothing. */
+  async submitRedPacketConversion(payPassword: string): Promise<void> {
+    if (this.sending) return;
+    this.sending = true;
+    this.submitEnabled.set(false);
+    const done = () => {
+      this.sending = false;
+      this.submitEnabled.set(true);
+    };
+    try {
+      await apiRequest(
+        done,
+        {
+          investConfigId: appState().homeData.investConfigId,
+          customAmount: Number(this.amount.text.trim()),
+          u_3nd_Pad: payPassword,
+        },
+        (ok) => {
+          if (ok) this.onRedPacketConverted();
+        },
+        redPacketConvertPath,
+      );
+    } finally {
+      done();
+    }
+  }
+
+  onRedPacketConverted(): void {
+    void homeDataRequests()?.requestHomeData();
+    showRedPacketSuccess();
+  }
+}
+
+export class RedPacketConvertBinding implements Binding {
+  readonly tag = 'RedPacketConvertBinding';
+
+  constructor(private readonly entry: WalletEntry) {}
+
+  dependencies(): void {
+    appRegistry.put(RedPacketConvertController, new RedPacketConvertController(this.entry));
+  }
+}

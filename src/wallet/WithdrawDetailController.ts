@@ -1,0 +1,43 @@
+import { appRegistry } from '../core/runtime';
+import type { JsonMap } from '../core/session/AppState';
+import type { Binding } from '../core/state/Binding';
+import { Controller } from '../core/state/Controller';
+import { Rx } from '../core/state/Rx';
+import { wholeNumber } from '../core/util/integers';
+import { has, textOf } from '../core/util/records';
+
+export type WithdrawProgress = 'inProgress' | 'completed' | 'failed';
+
+/** "managed" 0 or 1 is under way, 2 paid; anything else (or nothing) failed. */
+export function withdrawProgressOf(record: JsonMap): WithdrawProgress {
+  const managed = wholeNumber(record.managed);
+  if (managed === 0 || managed === 1) return 'inProgress';
+  if (managed === 2) return 'completed';
+  return 'failed';
+}
+
+/** "提现详情" of one record of the history; it makes no request. */
+export class WithdrawDetailController extends Controller {
+  isFirstBuild = true;
+  drawRecord: JsonMap = {};
+  readonly destinationText = new Rx('');
+  readonly accountText = new Rx('');
+
+  /** Takes the record once, on the first build. */
+  prepareWithdrawDetail(record: JsonMap): void {
+    if (!this.isFirstBuild) return;
+    this.isFirstBuild = false;
+    this.drawRecord = record;
+    const toBank = has(record, 'bankName');
+    this.destinationText.set(toBank ? `银行账户-${textOf(record.bankName)}` : '支付宝账户');
+    this.accountText.set(toBank ? textOf(record.bankAccountName) : `支付宝：${textOf(record.onlineAccount)}`);
+  }
+}
+
+export class WithdrawDetailBinding implements Binding {
+  readonly tag = 'WithdrawDetailBinding';
+
+  dependencies(): void {
+    appRegistry.put(WithdrawDetailController, new WithdrawDetailController());
+  }
+}
