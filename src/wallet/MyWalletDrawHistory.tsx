@@ -53,7 +53,8 @@ function HistoryRow(props: { record: JsonMap }): ReactElement {
         </span>
       </span>
       <span style={{ display: 'flex', justifyContent: 'center', background: '#ffffff' }}>
-        {dividerLine(345, 0.5)}
+        {/* One pixel: a thinner line is dropped at some rows. */}
+        {dividerLine(345, 1)}
       </span>
     </TapArea>
   );
