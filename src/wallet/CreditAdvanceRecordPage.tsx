@@ -68,8 +68,12 @@ export function CreditAdvanceRecordPage(): ReactElement {
   const loading = useRx(controller.isLoading);
   return (
     <div
-      className="page"
-      style={{ display: 'flex', flexDirection: 'column', background: cssColor(AppColors.pageBackground) }}
+      style={{
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        background: cssColor(AppColors.pageBackground),
+      }}
     >
       {buildAppBar('预支记录')}
       <div style={{ flex: 1, minHeight: 0 }}>

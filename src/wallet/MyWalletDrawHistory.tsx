@@ -220,8 +220,12 @@ export function MyWalletDrawHistory(): ReactElement {
   );
   return (
     <div
-      className="page"
-      style={{ display: 'flex', flexDirection: 'column', background: cssColor(AppColors.pageBackground) }}
+      style={{
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        background: cssColor(AppColors.pageBackground),
+      }}
     >
       {buildAppBar('提现记录', { gradient: true, light: true, actions: [filterButton] })}
       <div style={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden' }}>

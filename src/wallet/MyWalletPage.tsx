@@ -15,6 +15,8 @@ import { accountNumberOf, cardLookOf, RED_PACKET_ACCOUNT, type WalletEntry } fro
 
 export { MyWalletBinding } from './MyWalletController';
 
+const panelColor = 0xffeff1f4;
+
 function figure(amount: string, label: string): ReactElement {
   return (
     <div style={{ display: 'flex', flexDirection: 'column' }}>
@@ -101,7 +103,7 @@ export function MyWalletPage(): ReactElement {
   useControllerUpdates(controller);
   const accounts = useRx(controller.accounts);
   return (
-    <div className="page" style={{ position: 'relative', background: '#ffffff' }}>
+    <div style={{ height: '100%', position: 'relative', background: '#ffffff' }}>
       <img
         src={assetUrl('assets/images/mine/mywallet/bg_wallet.png')}
         alt=""
@@ -117,7 +119,16 @@ export function MyWalletPage(): ReactElement {
       />
       <div style={{ position: 'relative', display: 'flex', flexDirection: 'column', height: '100%' }}>
         {buildAppBar('我的钱包')}
-        <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehaviorY: 'contain' }}>
+        <div
+          style={{
+            flex: 1,
+            minHeight: 0,
+            overflowY: 'auto',
+            overscrollBehaviorY: 'contain',
+            // The panel's colour goes on below the last card.
+            background: `linear-gradient(to bottom, transparent ${scaledSize(200)}px, ${cssColor(panelColor)} ${scaledSize(200)}px)`,
+          }}
+        >
           <PullToRefresh
             headHeight={60}
             threshold={scaledSize(80)}
@@ -129,7 +140,7 @@ export function MyWalletPage(): ReactElement {
             <div
               style={{
                 minHeight: '100%',
-                background: cssColor(0xffeff1f4),
+                background: cssColor(panelColor),
                 borderRadius: `${scaledSize(15)}px ${scaledSize(15)}px 0 0`,
                 display: 'flex',
                 flexDirection: 'column',

@@ -27,8 +27,12 @@ export function RedPacketConvertPage(): ReactElement {
   const name = textOf(controller.entry.name);
   return (
     <div
-      className="page"
-      style={{ display: 'flex', flexDirection: 'column', background: cssColor(AppColors.pageBackground) }}
+      style={{
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        background: cssColor(AppColors.pageBackground),
+      }}
     >
       {buildAppBar('转换红包')}
       <KeyboardDismissBody

@@ -126,7 +126,7 @@ export function WithdrawApplyPage(): ReactElement {
     </TapArea>
   );
   return (
-    <div className="page" style={{ display: 'flex', flexDirection: 'column', background: '#ffffff' }}>
+    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#ffffff' }}>
       {buildAppBar('申请提现', { actions: [historyAction] })}
       <KeyboardDismissBody style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         <div

@@ -110,8 +110,12 @@ export function WithdrawDetailPage(props: { record: JsonMap }): ReactElement {
   const amount = `￥${formatNumber(record.amount ?? 0, { decimals: 2 })}`;
   return (
     <div
-      className="page"
-      style={{ display: 'flex', flexDirection: 'column', background: cssColor(AppColors.pageBackground) }}
+      style={{
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        background: cssColor(AppColors.pageBackground),
+      }}
     >
       {buildAppBar('提现详情')}
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
