@@ -499,6 +499,18 @@ describe('credit tickets', () => {
     expect(screen.getByText('分润预支')).toBeInTheDocument();
   });
 
+  it('the records tab opens the records; an empty answer shows the empty list', async () => {
+    session();
+    openCredit();
+    await screen.findAllByTestId('credit-card');
+    fireEvent.click(screen.getByText('预').closest('button') as HTMLElement);
+    await waitFor(() =>
+      expect(routeNames()).toEqual(['MainPage', '/CreditAdvancePage', '/CreditAdvanceRecordPage']),
+    );
+    expect(await screen.findByText('暂无记录')).toBeInTheDocument();
+    expect(bodiesTo(sent, creditRecordListPath)).toEqual([{ pageNo: 1, pageSize: 20 }]);
+  });
+
   it('exchanges once for two confirms, with -1 for a ticket without id, and shows the service’s refusal', async () => {
     session();
     server.use(
