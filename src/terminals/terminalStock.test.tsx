@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { delay, HttpResponse, http } from 'msw';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { responseCacheKey, writeCachedResponse } from '../core/network/responseCache';
 import { bodiesTo, startTestServer } from '../core/network/testServer';
 import { fakeScanner } from '../core/platform/doubles';
@@ -102,17 +102,22 @@ describe('the terminal management page', () => {
       responseCacheKey(terminalCountPath, {}, 'T'),
       JSON.stringify(envelope({ soleTotalTerminal: 1, teamTotalTerminal: 2 })),
     );
+    // The fresh answer comes late enough that a busy machine still shows the cached one first.
+    let answer: (value?: unknown) => void = () => undefined;
+    const answered = new Promise((resolve) => {
+      answer = resolve;
+    });
     server.use(
       http.post(terminalCountPath, async () => {
-        await delay(30);
+        await answered;
         return HttpResponse.json(envelope(counts));
       }),
     );
     open(<TerminalManagePage />, new TerminalManageBinding());
-    await settle(2);
-    expect(inTop().getByTestId('terminal-total').textContent).toBe('3 台');
-    await act(() => delay(50));
-    expect(inTop().getByTestId('terminal-total').textContent).toBe('42 台');
+    const total = () => inTop().getByTestId('terminal-total').textContent;
+    await act(() => vi.waitFor(() => expect(total()).toBe('3 台'), { timeout: 3000 }));
+    answer();
+    await act(() => vi.waitFor(() => expect(total()).toBe('42 台'), { timeout: 3000 }));
   });
 
   it('opens the lists on "我的机具"', async () => {
