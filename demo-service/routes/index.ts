@@ -1,6 +1,7 @@
 import type { RouteModule } from '../api';
 import { registerAccountRoutes } from './account';
 import { registerAddressRoutes } from './addresses';
+import { registerAllocationRoutes } from './allocation';
 import { registerContentRoutes } from './content';
 import { registerHomeRoutes } from './home';
 import { registerInviteRoutes } from './invite';
@@ -28,4 +29,5 @@ export const allRoutes: readonly RouteModule[] = [
   registerLevelGiftRoutes,
   registerOrderRoutes,
   registerWalletRoutes,
+  registerAllocationRoutes,
 ];

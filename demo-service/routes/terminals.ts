@@ -9,6 +9,7 @@ import {
   claimedECodeDevice,
   ECODE_DEVICE_FIXTURES,
   type ECodeDeviceFixture,
+  NEXT_ALLOCATION_ID,
   NEXT_ORDER_ID,
   TERMINAL_PRODUCTS,
   TERMINAL_STATUS_TEXT,
@@ -24,7 +25,7 @@ import { isShippingContact } from './addresses';
 import { intOf, serviceTime } from './params';
 
 // The fixtures name people by mobile; the live state uses their user ids.
-interface Terminal extends Omit<TerminalFixture, 'ownerMobile'> {
+export interface Terminal extends Omit<TerminalFixture, 'ownerMobile'> {
   ownerId: number;
   /** The open order (0, 1 or 3) that holds the terminal; it cannot be chosen meanwhile. */
   orderId: number | null;
@@ -41,13 +42,28 @@ interface Order extends Omit<TransferOrderFixture, 'senderMobile' | 'receiverMob
   closeTime?: string;
 }
 
-interface TerminalRoad {
+/** Devices an agent handed to a member ("User_TerminalAssociate" with "content"), as logged. */
+export interface Allocation {
+  id: number;
+  senderId: number;
+  receiverId: number;
+  applyTime: string;
+  terminalIds: number[];
+  /** As recorded; null for records without it. */
+  applyNum: number | null;
+}
+
+export interface TerminalRoad {
   terminals: Map<number, Terminal>;
   orders: Order[];
   nextOrderId: number;
+  allocations: Allocation[];
+  nextAllocationId: number;
+  /** Terminal id → the agent a device was associated with ("User_TerminalAssociate" by serial number). */
+  associations: Map<number, number>;
 }
 
-const road = defineSlice('terminals', (state): TerminalRoad => {
+export const road = defineSlice('terminals', (state): TerminalRoad => {
   const fixture = terminalRoadFixture();
   const idOf = (mobile: string) => memberIdOf(state, mobile);
   const r: TerminalRoad = {
@@ -63,7 +79,19 @@ const road = defineSlice('terminals', (state): TerminalRoad => {
       receiverId: idOf(receiverMobile),
     })),
     nextOrderId: NEXT_ORDER_ID,
+    allocations: [],
+    nextAllocationId: NEXT_ALLOCATION_ID,
+    associations: new Map(),
   };
+  const idByNo = new Map([...r.terminals.values()].map((t) => [t.no, t.id]));
+  r.allocations = fixture.allocations.map((a) => ({
+    id: a.id,
+    senderId: idOf(a.senderMobile),
+    receiverId: idOf(a.receiverMobile),
+    applyTime: a.applyTime,
+    terminalIds: a.terminalNos.map((no) => idByNo.get(no) as number),
+    applyNum: a.applyNum === undefined ? a.terminalNos.length : a.applyNum,
+  }));
   for (const o of r.orders) if (isOpen(o.flag)) for (const id of o.terminalIds) lock(r, id, o.id);
   return r;
 });
@@ -75,9 +103,10 @@ function lock(r: TerminalRoad, terminalId: number, orderId: number | null): void
   if (t) t.orderId = orderId;
 }
 
-const compare = (a: string, b: string) => (a < b ? -1 : a > b ? 1 : 0);
+export const compare = (a: string, b: string) => (a < b ? -1 : a > b ? 1 : 0);
 
-const productOf = (id: number): TerminalProduct | undefined => TERMINAL_PRODUCTS.find((p) => p.id === id);
+export const productOf = (id: number): TerminalProduct | undefined =>
+  TERMINAL_PRODUCTS.find((p) => p.id === id);
 
 // ---- reading request values ----
 
@@ -119,7 +148,7 @@ const STATUS_FILTERS: Record<number, (t: Terminal) => boolean> = {
   5: (t) => t.status === 'validActivated',
 };
 
-function terminalRecord(t: Terminal): JsonObject {
+export function terminalRecord(t: Terminal): JsonObject {
   const p = productOf(t.productId);
   return {
     tId: t.id,
