@@ -121,7 +121,7 @@ describe('adding devices to a member', () => {
 
   it.each([
     ['a wrong PIN', { u_3nd_Pad: '654321' }, '支付密码不正确'],
-    ['no PIN', { u_3nd_Pad: null }, '支付密码不正确'],
+    ['no PIN', { u_3nd_Pad: '' }, '支付密码不正确'],
     ['no member', { user_ID: null }, '请指定添加对象'],
     ['someone outside the team', { user_ID: 21000 }, '添加对象不是您的团队成员'],
     ['no devices', { content: [] }, '请选择需要添加的设备'],

@@ -1,12 +1,137 @@
-import { appRegistry } from '../core/runtime';
+import { createElement } from 'react';
+import { pushPage } from '../core/navigation/routing';
+import { apiRequest } from '../core/network/apiRequest';
+import { appNavigator, appRegistry } from '../core/runtime';
+import { appState, type JsonMap } from '../core/session/AppState';
 import type { Binding } from '../core/state/Binding';
 import { Controller } from '../core/state/Controller';
+import { Rx } from '../core/state/Rx';
+import { showToast } from '../ui/dialogs';
+import { initPayPasswordDialog, PayPasswordDialogController, requirePayPassword } from '../ui/payPassword';
+import { showAddDevicesSuccess } from './addDevicesSuccessDialog';
+import type { ChosenPartnerReceiver } from './MachineTransferController';
+import { isMap } from './records';
 
-/** Controller of `AddDevicesPage` (a stand-in until the screen is built). */
-export class AddDevicesController extends Controller {}
+export const associatePath = '/api/Terminal/User_TerminalAssociate';
+
+/** Route name of the device selection, which a hand-over closes. */
+export const machineShipSelectRouteName = '/MachineShipSelect';
+
+/** Arguments of the device selection: the current choice and the receiver of the new one. */
+export interface MachineShipSelectArguments {
+  machines: JsonMap[];
+  addMachines: (list: JsonMap[]) => void;
+}
+
+/** The body of a hand-over: "tNO" with a capital O, from the record's "tNo". */
+export function addDevicesBody(devices: readonly JsonMap[], payPassword: string, partner: JsonMap): JsonMap {
+  return {
+    content: devices.map((d) => ({ tId: d.tId, tNO: d.tNo })),
+    u_3nd_Pad: payPassword,
+    user_ID: partner.uId ?? null,
+  };
+}
+
+/** Hands devices of the agent's stock to a member of the team, behind the pay password. */
+export class AddDevicesController extends Controller implements ChosenPartnerReceiver {
+  readonly chosenPartner = new Rx<JsonMap>({});
+  readonly chosenDevices = new Rx<JsonMap[]>([]);
+  readonly submitEnabled = new Rx(true);
+  readonly payDialog = new PayPasswordDialogController();
+  imageBaseUrl = '';
+
+  override onInit(): void {
+    initPayPasswordDialog(this.payDialog, (pin) => void this.submitAddDevices(pin));
+    this.imageBaseUrl = appState().imageBaseUrl;
+  }
+
+  setChosenPartner(record: JsonMap): void {
+    this.chosenPartner.set(record);
+    this.update();
+  }
+
+  /** The device selection's confirm: its choice replaces the former one, and the selection closes. */
+  takeChosenDevices(list: readonly JsonMap[]): void {
+    for (const record of list) record.selected = true;
+    this.chosenDevices.set([...list]);
+    this.update();
+    const selection = appNavigator.routes.find((route) => route.name === machineShipSelectRouteName);
+    if (selection) appNavigator.close(selection);
+  }
+
+  removeChosenDevice(index: number): void {
+    const record = this.chosenDevices.value[index];
+    if (!record) return;
+    record.selected = false;
+    this.chosenDevices.set(this.chosenDevices.value.filter((d) => d.selected === true));
+    this.update();
+  }
+
+  /** "确认添加": devices first, then the member, then the pay-password gate. */
+  confirmAddDevices(): void {
+    if (!this.submitEnabled.value) return;
+    if (this.chosenDevices.value.length === 0) {
+      showToast('请选择需要添加的设备');
+      return;
+    }
+    if (Object.keys(this.chosenPartner.value).length === 0) {
+      showToast('请指定添加对象');
+      return;
+    }
+    requirePayPassword(this.payDialog);
+  }
+
+  async submitAddDevices(payPassword: string): Promise<void> {
+    if (!this.submitEnabled.value) return;
+    this.submitEnabled.set(false);
+    this.update();
+    const devices = this.chosenDevices.value;
+    try {
+      await apiRequest(
+        () => {
+          this.submitEnabled.set(true);
+          this.update();
+        },
+        addDevicesBody(devices, payPassword, this.chosenPartner.value),
+        (ok) => {
+          if (!ok || this.isClosed) return;
+          showAddDevicesSuccess();
+          this.chosenDevices.set([]);
+          this.update();
+        },
+        associatePath,
+      );
+    } catch {
+      this.submitEnabled.set(true);
+      this.update();
+    }
+  }
+
+  /** The add button: the selection opens with the current choice. */
+  openDeviceSelection(): void {
+    void import('./MachineShipSelectPage').then((m) => {
+      const args: MachineShipSelectArguments = {
+        machines: this.chosenDevices.value,
+        addMachines: (list) => this.takeChosenDevices(list),
+      };
+      pushPage(createElement(m.MachineShipSelect), {
+        binding: new m.MachineShipSelectBinding(),
+        arguments: args,
+      });
+    });
+  }
+}
 
 export class AddDevicesBinding implements Binding {
   dependencies(): void {
     appRegistry.put(AddDevicesController, new AddDevicesController());
   }
+}
+
+/** Route arguments as the device selection reads them: a map with at least one key, else nothing. */
+export function shipSelectArguments(value: unknown): Partial<MachineShipSelectArguments> | undefined {
+  if (!isMap(value) || Object.keys(value).length === 0) return undefined;
+  const machines = Array.isArray(value.machines) ? value.machines.filter(isMap) : [];
+  const addMachines = typeof value.addMachines === 'function' ? value.addMachines : undefined;
+  return { machines, addMachines: addMachines as MachineShipSelectArguments['addMachines'] | undefined };
 }
