@@ -156,7 +156,6 @@ export function AssociateDevicePage() {
     });
 
   return (
-    // biome-ignore lint/a11y/useKeyWithClickEvents: a tap beside the fields only puts the keyboard away
     <div
       onClick={hideKeyboardOutsideFields}
       style={{ display: 'flex', flexDirection: 'column', height: '100%' }}

@@ -130,6 +130,8 @@ function deviceRow(controller: MachineShipSelectController, row: JsonMap, index:
   const no = textOf(row.tNo);
   const selected = row.selected === true;
   return (
+    // A card, not a box: the serial-number line inside it is a control of its own.
+    // biome-ignore lint/a11y/useSemanticElements: a native checkbox cannot hold the card's controls
     <div
       key={`${textOf(row.tId)}-${index}`}
       role="checkbox"
@@ -310,7 +312,6 @@ function sheetButton(title: string, text: number, fill: string, onTap: () => voi
 function RangeSheet(props: { controller: MachineShipSelectController; close: () => void }): ReactElement {
   const { controller, close } = props;
   return (
-    // biome-ignore lint/a11y/useKeyWithClickEvents: a tap beside the fields only puts the keyboard away
     <div
       role="dialog"
       aria-label="搜索区间"
