@@ -6,7 +6,16 @@ import {
   type Page,
   test,
 } from '@playwright/test';
-import { callDemo, closeHomePopups, loginAs, resetDemo, shot, skipSplash, storeSession } from './support';
+import {
+  callDemo,
+  closeHomePopups,
+  loginAs,
+  resetDemo,
+  shot,
+  skipSplash,
+  storeSession,
+  typeInto,
+} from './support';
 
 // Adding devices to a member behind the pay password, the allocation records, and associating a
 // device: 王建国 (agent A, PIN 123456) gives devices to 李晓梅 (B, no pay password), B to 吴芳.
@@ -29,11 +38,6 @@ async function openAppAs(browser: Browser, request: APIRequestContext, mobile: s
   await expect(page.locator('[data-menu-item="添加设备"]')).toBeVisible();
   await closeHomePopups(page);
   return page;
-}
-
-async function typeInto(page: Page, field: Locator, text: string): Promise<void> {
-  await field.click();
-  await page.keyboard.type(text);
 }
 
 /** The browser's scanner is a dialog the code is typed into. */
@@ -132,7 +136,7 @@ test('王建国 adds three devices to 李晓梅 and finds them in the records', 
   // The pay password, then the success dialog; the member stays, the devices go.
   await add.getByRole('button', { name: '确认添加' }).click();
   await expect(pinSheet(a)).toBeVisible();
-  await typeInto(a, pinSheet(a).getByLabel('支付密码'), '123456');
+  await typeInto(pinSheet(a).getByLabel('支付密码'), '123456');
   await pinSheet(a).getByRole('button', { name: '确认' }).click();
   const done = a.getByRole('dialog', { name: '添加成功' });
   await expect(done).toBeVisible();
@@ -190,8 +194,8 @@ test('李晓梅 sets a pay password on the way and then adds devices to 吴芳',
   await reminder.getByRole('button', { name: '立即设置' }).click();
   const edit = layer(b, 'PasswordEditPage');
   await edit.getByRole('button', { name: '获取验证码' }).click();
-  await typeInto(b, edit.getByLabel('请输入验证码'), SMS_CODE);
-  await typeInto(b, edit.getByLabel('新支付密码'), '246810');
+  await typeInto(edit.getByLabel('请输入验证码'), SMS_CODE);
+  await typeInto(edit.getByLabel('新支付密码'), '246810');
   await expect(edit.getByText('请再输入一次')).toBeVisible();
   await b.keyboard.type('246810');
   await edit.getByRole('button', { name: '确认修改' }).click();
@@ -203,7 +207,7 @@ test('李晓梅 sets a pay password on the way and then adds devices to 吴芳',
   await expect(add.getByTestId('chosen-device')).toHaveCount(1);
   await add.getByRole('button', { name: '确认添加' }).click();
   await expect(pinSheet(b)).toBeVisible();
-  await typeInto(b, pinSheet(b).getByLabel('支付密码'), '246810');
+  await typeInto(pinSheet(b).getByLabel('支付密码'), '246810');
   await pinSheet(b).getByRole('button', { name: '确认' }).click();
   await expect(b.getByRole('dialog', { name: '添加成功' })).toBeVisible();
 });
@@ -216,7 +220,7 @@ test('王建国 associates a device with 李晓梅 by mobile, once', async ({ br
   await expect(page.getByText('关联已有设备每笔交易可获得积分')).toBeVisible();
   await page.getByRole('button', { name: '开始关联' }).click();
   await expect(a.getByText('请输入代理姓名/手机号')).toBeVisible();
-  await typeInto(a, page.getByLabel('填写代理姓名/手机号'), partnerB);
+  await typeInto(page.getByLabel('填写代理姓名/手机号'), partnerB);
   await page.getByRole('button', { name: '开始关联' }).click();
   await expect(a.getByText('请输入设备SN号')).toBeVisible();
   await scan(a, page.getByRole('button', { name: '扫码' }), LONG_SN);

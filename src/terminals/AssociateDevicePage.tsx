@@ -9,8 +9,9 @@ import { AppColors, cssColor } from '../ui/AppColors';
 import { buildAppBar } from '../ui/appBar';
 import { gradientButton, TapArea } from '../ui/buttons';
 import { CustomTextField, TextFieldController } from '../ui/CustomTextField';
-import { hideKeyboard, hideKeyboardOutsideFields, showToast } from '../ui/dialogs';
+import { hideKeyboard, showToast } from '../ui/dialogs';
 import { assetImage } from '../ui/images';
+import { KeyboardDismissBody } from '../ui/KeyboardDismissBody';
 import { horizontalGap, styledText, verticalGap } from '../ui/text';
 import { scaledSize } from '../ui/units';
 import { associatePath } from './AddDevicesController';
@@ -156,10 +157,7 @@ export function AssociateDevicePage() {
     });
 
   return (
-    <div
-      onClick={hideKeyboardOutsideFields}
-      style={{ display: 'flex', flexDirection: 'column', height: '100%' }}
-    >
+    <KeyboardDismissBody style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       {buildAppBar('关联设备')}
       <div
         style={{
@@ -206,7 +204,7 @@ export function AssociateDevicePage() {
           enabled: submitEnabled,
         })}
       </div>
-    </div>
+    </KeyboardDismissBody>
   );
 }
 AssociateDevicePage.pageName = 'AssociateDevicePage';
