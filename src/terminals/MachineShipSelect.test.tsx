@@ -1,10 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { delay, HttpResponse, http } from 'msw';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { pushPage } from '../core/navigation/routing';
 import { bodiesTo, recordToasts, startTestServer } from '../core/network/testServer';
 import { fakeScanner } from '../core/platform/doubles';
 import { setScannerBridge } from '../core/platform/scanner';
-import { pushPage } from '../core/navigation/routing';
 import { appRegistry } from '../core/runtime';
 import { appState, type JsonMap } from '../core/session/AppState';
 import { MachineShipSelectController, replaceListPath } from './MachineShipSelectController';
@@ -26,7 +26,8 @@ function serve(options: { failPage?: number; hold?: () => Promise<void> } = {}) 
     http.post(replaceListPath, async ({ request }) => {
       const body = (await request.json()) as JsonMap;
       await options.hold?.();
-      if (body.pageNo === options.failPage) return HttpResponse.json({ success: false, messages: '系统繁忙' });
+      if (body.pageNo === options.failPage)
+        return HttpResponse.json({ success: false, messages: '系统繁忙' });
       let rows = body.currentTypes === 3 ? activated : bound;
       if (body.tId !== -1) rows = rows.filter((r) => r.tId === 1);
       const size = Number(body.pageSize);
