@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { md5 } from 'js-md5';
 import { delay, HttpResponse, http } from 'msw';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { bodiesTo, recordToasts, startTestServer } from '../core/network/testServer';
 import { appRegistry } from '../core/runtime';
 import { appState, type JsonMap } from '../core/session/AppState';
@@ -109,10 +109,9 @@ describe('the hand-over', () => {
     fireEvent.click(screen.getByRole('button', { name: '确认' }));
     expect(controller.submitEnabled.value).toBe(false);
     fireEvent.click(inTop().getByRole('button', { name: '确认添加' }));
-    await act(() => delay(80));
+    await vi.waitFor(() => expect(toasts.messages).toContain('支付密码不正确'), { timeout: 3000 });
     await settle();
     expect(bodiesTo(sent, associatePath)).toHaveLength(1);
-    expect(toasts.messages).toContain('支付密码不正确');
     expect(controller.submitEnabled.value).toBe(true);
     expect(controller.chosenDevices.value.map((d) => d.tNo)).toEqual(['A1', 'A2']);
     expect(controller.chosenPartner.value).toEqual(partner);

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { delay, HttpResponse, http } from 'msw';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { pushPage } from '../core/navigation/routing';
 import { bodiesTo, startTestServer } from '../core/network/testServer';
 import { appRegistry } from '../core/runtime';
@@ -55,8 +55,9 @@ describe('the records', () => {
     serve([record(1), record(2, { suName: undefined, applyNum: undefined })], 2, 40);
     open(<AllocationRecordsPage />, new AllocationRecordsBinding());
     expect(inTop().getByTestId('loading-placeholder')).toBeInTheDocument();
-    await act(() => delay(80));
-    await settle();
+    await vi.waitFor(() => expect(inTop().getAllByTestId('allocation-record')).toHaveLength(2), {
+      timeout: 3000,
+    });
     expect(bodiesTo(sent, allocationLogsPath)).toEqual([{ pageNo: 1, pageSize: 20 }]);
     const cards = inTop().getAllByTestId('allocation-record');
     expect(cards[0]).toHaveTextContent('分配给成员1的权益设备');

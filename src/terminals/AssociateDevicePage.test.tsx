@@ -66,8 +66,7 @@ describe('the wording', () => {
     expect(toasts.messages).toEqual(['请输入代理姓名/手机号']);
     act(() => appNavigator.pop());
     // Gone once the page has slid out.
-    await act(() => delay(500));
-    expect(notificationCenter.observerCount(checkAccount)).toBe(before);
+    await vi.waitFor(() => expect(notificationCenter.observerCount(checkAccount)).toBe(before));
   });
 
   it('keeps one observer under strict mode', () => {
@@ -127,8 +126,7 @@ describe('associating', () => {
     typeInto('填写代理姓名/手机号', '13900139002');
     typeInto('填写设备SN号', 'SN1');
     submit();
-    await settle();
-    expect(toasts.messages).toEqual(['该设备已关联']);
+    await vi.waitFor(() => expect(toasts.messages).toEqual(['该设备已关联']));
     expect(requestHomeData).not.toHaveBeenCalled();
     expect(inTop().getByLabelText('填写设备SN号')).toHaveValue('SN1');
   });
@@ -161,7 +159,7 @@ describe('associating', () => {
     typeInto('填写代理姓名/手机号', '13900139002');
     typeInto('填写设备SN号', 'SN1');
     submit();
-    await settle();
+    await vi.waitFor(() => expect(toasts.messages).toEqual(['关联成功']));
     act(() => appNavigator.pop());
     open(<p>别的页面</p>);
     await act(() => delay(backToMainDelayMs + 100));

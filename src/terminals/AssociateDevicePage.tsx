@@ -110,7 +110,7 @@ export function AssociateDevicePage() {
 
   const wording = associateWording(reviewSwitch);
 
-  const submit = () => {
+  const submitDeviceAssociation = () => {
     if (busy.current) return;
     const name = nameInput.text;
     const serial = serialInput.text;
@@ -197,7 +197,7 @@ export function AssociateDevicePage() {
           {inputRow('填写设备SN号', serialInput, scan)}
         </div>
         {verticalGap(30)}
-        {gradientButton('开始关联', submit, {
+        {gradientButton('开始关联', submitDeviceAssociation, {
           width: 345,
           height: 45,
           solidColor: AppColors.primary,
