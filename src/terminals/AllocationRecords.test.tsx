@@ -54,7 +54,7 @@ describe('the records', () => {
   it('shows the loading outline, then the cards; the request holds only the page', async () => {
     serve([record(1), record(2, { suName: undefined, applyNum: undefined })], 2, 40);
     open(<AllocationRecordsPage />, new AllocationRecordsBinding());
-    expect(inTop().getByTestId('loading-placeholder')).toBeInTheDocument();
+    expect(inTop().getByTestId('loading-outlines')).toBeInTheDocument();
     await vi.waitFor(() => expect(inTop().getAllByTestId('allocation-record')).toHaveLength(2), {
       timeout: 3000,
     });
@@ -74,7 +74,7 @@ describe('the records', () => {
   ])('%s gives the empty placeholder', async (_case, answer) => {
     server.use(http.post(allocationLogsPath, () => HttpResponse.json(answer)));
     await openRecords();
-    expect(inTop().queryByTestId('loading-placeholder')).toBeNull();
+    expect(inTop().queryByTestId('loading-outlines')).toBeNull();
     expect(inTop().getByText('暂无记录')).toBeInTheDocument();
   });
 

@@ -97,8 +97,7 @@ describe('associating', () => {
     setScannerBridge(fakeScanner('HLV240200100101'));
     typeInto('填写设备SN号', 'typed');
     await act(() => fireEvent.click(inTop().getByRole('button', { name: '扫码' })));
-    await settle();
-    expect(inTop().getByLabelText('填写设备SN号')).toHaveValue('HLV240200100101');
+    await vi.waitFor(() => expect(inTop().getByLabelText('填写设备SN号')).toHaveValue('HLV240200100101'));
     submit();
     expect(inTop().getByRole('button', { name: '开始关联' })).toBeDisabled();
     submit();
@@ -118,6 +117,7 @@ describe('associating', () => {
     await act(() => fireEvent.click(inTop().getByRole('button', { name: '扫码' })));
     await settle();
     expect(inTop().getByLabelText('填写设备SN号')).toHaveValue('typed');
+    expect(toasts.messages).toEqual([]);
   });
 
   it("a refusal shows the service's message and keeps the page and the inputs", async () => {
