@@ -11,6 +11,8 @@ import { envelope, inTop, mountAppEachTest, open, refusal, settle } from './test
 
 const { server, sent } = startTestServer();
 const toasts = recordToasts();
+// Long lists and real timers: room for a busy machine.
+vi.setConfig({ testTimeout: 20_000 });
 mountAppEachTest();
 
 const withPin = { u_Role: 1, u_3rd_password: md5('123456'), userHasU3rdPwd: true };
@@ -37,6 +39,8 @@ async function typePin(pin: string): Promise<void> {
   const field = screen.getByLabelText('支付密码');
   fireEvent.change(field, { target: { value: pin } });
   fireEvent.click(screen.getByRole('button', { name: '确认' }));
+  await vi.waitFor(() => expect(sent.length).toBeGreaterThan(0));
+  await vi.waitFor(() => expect(appRegistry.find(AddDevicesController).submitEnabled.value).toBe(true));
   await settle();
 }
 

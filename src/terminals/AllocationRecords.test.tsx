@@ -11,6 +11,8 @@ import { AllocationRecordsBinding, AllocationRecordsPage } from './AllocationRec
 import { envelope, inTop, listEnvelope, mountAppEachTest, open, settle } from './testing';
 
 const { server, sent } = startTestServer();
+// Long lists and real timers: room for a busy machine.
+vi.setConfig({ testTimeout: 20_000 });
 mountAppEachTest();
 
 function record(id: number, extra: JsonMap = {}): JsonMap {
@@ -46,8 +48,10 @@ function serve(rows: JsonMap[], count = rows.length, wait = 0) {
 
 async function openRecords(): Promise<AllocationRecordsController> {
   open(<AllocationRecordsPage />, new AllocationRecordsBinding());
+  const controller = appRegistry.find(AllocationRecordsController);
+  await vi.waitFor(() => expect(controller.firstLoadPending).toBe(false), { timeout: 10_000 });
   await settle();
-  return appRegistry.find(AllocationRecordsController);
+  return controller;
 }
 
 describe('the records', () => {

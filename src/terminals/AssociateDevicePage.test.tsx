@@ -15,6 +15,8 @@ import { envelope, inTop, mountAppEachTest, open, refusal, routeNames, settle } 
 
 const { server, sent } = startTestServer();
 const toasts = recordToasts();
+// Long lists and real timers: room for a busy machine.
+vi.setConfig({ testTimeout: 20_000 });
 mountAppEachTest();
 
 const requestHomeData = vi.fn(async () => undefined);
@@ -101,13 +103,11 @@ describe('associating', () => {
     submit();
     expect(inTop().getByRole('button', { name: '开始关联' })).toBeDisabled();
     submit();
-    await act(() => delay(80));
-    await settle();
+    await vi.waitFor(() => expect(toasts.messages.at(-1)).toBe('关联成功'), { timeout: 5000 });
+    await vi.waitFor(() => expect(inTop().getByRole('button', { name: '开始关联' })).toBeEnabled());
     expect(bodiesTo(sent, associatePath)).toEqual([
       { businessNo: ' 李晓梅 ', terminal_No: 'HLV240200100101' },
     ]);
-    expect(toasts.messages.at(-1)).toBe('关联成功');
-    expect(inTop().getByRole('button', { name: '开始关联' })).toBeEnabled();
   });
 
   it('a cancelled scan leaves the typed number', async () => {

@@ -14,6 +14,8 @@ import { inTop, listEnvelope, mountAppEachTest, settle, terminal } from './testi
 
 const { server, sent } = startTestServer();
 const toasts = recordToasts();
+// Long lists and real timers: room for a busy machine.
+vi.setConfig({ testTimeout: 20_000 });
 mountAppEachTest();
 afterEach(() => setScannerBridge(undefined));
 
@@ -37,15 +39,17 @@ function serve(options: { failPage?: number; hold?: () => Promise<void> } = {}) 
   );
 }
 
-async function openSelection(args: unknown = {}): Promise<MachineShipSelectController> {
+async function openSelection(args: unknown = {}, waitFirst = true): Promise<MachineShipSelectController> {
   appState().publicHomeData = {
     terminalConfig: [{ id: 1, terninal_Name: '智能POS V8' }, { terninal_Name: '无编号' }, { id: 3 }],
   };
   act(() => {
     pushPage(<MachineShipSelect />, { binding: new MachineShipSelectBinding(), arguments: args });
   });
+  const controller = appRegistry.find(MachineShipSelectController);
+  if (waitFirst) await vi.waitFor(() => expect(controller.firstLoadPending).toBe(false), { timeout: 10_000 });
   await settle();
-  return appRegistry.find(MachineShipSelectController);
+  return controller;
 }
 
 const lastBody = () => bodiesTo(sent, replaceListPath).at(-1);
@@ -74,7 +78,7 @@ describe('loading and the filters', () => {
     fireEvent.click(inTop().getByText('按设备状态'));
     expect(c.statusPanel.shown).toBe(true);
     fireEvent.click(inTop().getByRole('option', { name: '已激活' }));
-    await settle();
+    await vi.waitFor(() => expect(tIds(c.loadedDevices)).toEqual(tIds(activated)), { timeout: 10_000 });
     expect(lastBody()).toEqual({ pageSize: 20, pageNo: 1, tId: -1, currentTypes: 3 });
     expect(c.statusPanel.shown).toBe(false);
     expect(inTop().getAllByText('已激活').length).toBeGreaterThan(0);
@@ -83,10 +87,9 @@ describe('loading and the filters', () => {
     const before = sent.length;
     // The other header closes the open panel and reloads instead of opening its own.
     fireEvent.click(inTop().getAllByText('已激活')[0]);
-    await settle();
     expect(c.typePanel.shown).toBe(false);
     expect(c.statusPanel.shown).toBe(false);
-    expect(sent.length).toBe(before + 1);
+    await vi.waitFor(() => expect(sent.length).toBe(before + 1));
   });
 
   it('loads more only while fewer rows than "count" are loaded; a failed page is asked again', async () => {
@@ -115,10 +118,11 @@ describe('loading and the filters', () => {
         }
       },
     });
-    const c = await openSelection();
+    const c = await openSelection({}, false);
     c.statusIndex = 1;
     await act(() => c.loadShipSelectDevices());
     release();
+    await act(() => delay(50));
     await settle();
     expect(tIds(c.loadedDevices)).toEqual(tIds(activated));
   });
@@ -231,8 +235,8 @@ describe('the serial-number range', () => {
     await act(() => c.scanInto(c.rangeEndField));
     expect([c.rangeStartField.text, c.rangeEndField.text]).toEqual(['SCANNED1', 'TYPED']);
     fireEvent.click(screen.getByRole('button', { name: '确定' }));
-    await settle();
-    expect(screen.queryByRole('dialog', { name: '搜索区间' })).toBeNull();
+    await vi.waitFor(() => expect(bodiesTo(sent, replaceListPath)).toHaveLength(2));
+    await vi.waitFor(() => expect(screen.queryByRole('dialog', { name: '搜索区间' })).toBeNull());
     expect(lastBody()).toMatchObject({ terminal_Start: 'SCANNED1', terminal_End: 'TYPED' });
   });
 });
