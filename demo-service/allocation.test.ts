@@ -146,6 +146,16 @@ describe('adding devices to a member', () => {
     expect(nos(await s.stock(s.agent))).toEqual(expect.arrayContaining(picked.map((t) => t.tNo as string)));
   });
 
+  it('refuses a customer of his own team: only agents hold stock', async () => {
+    const s = setup();
+    const picked = (await s.stock(s.agent)).data.slice(0, 1);
+    expect(await s.add(s.agent, picked, { user_ID: s.client.id })).toMatchObject({
+      success: false,
+      messages: '添加对象不是您的团队成员',
+    });
+    expect(nos(await s.stock(s.agent))).toContain(picked[0].tNo);
+  });
+
   it('asks a user without a pay password to set one first', async () => {
     const s = setup();
     const picked = (await s.stock(s.partner)).data.slice(0, 1);

@@ -115,7 +115,7 @@ export function AssociateDevicePage() {
     const name = nameInput.text;
     const serial = serialInput.text;
     if (name === '') {
-      showToast(associateWording(appState().isRegularAccount).nameMissing);
+      showToast(wording.nameMissing);
       return;
     }
     if (serial === '') {

@@ -5,7 +5,7 @@ import { pushPage } from '../core/navigation/routing';
 import { bodiesTo, recordToasts, startTestServer } from '../core/network/testServer';
 import { fakeScanner } from '../core/platform/doubles';
 import { setScannerBridge } from '../core/platform/scanner';
-import { appRegistry } from '../core/runtime';
+import { appNavigator, appRegistry } from '../core/runtime';
 import { appState, type JsonMap } from '../core/session/AppState';
 import { MachineShipSelectController, replaceListPath } from './MachineShipSelectController';
 import { MachineShipSelect, MachineShipSelectBinding } from './MachineShipSelectPage';
@@ -238,6 +238,26 @@ describe('the serial-number range', () => {
     await vi.waitFor(() => expect(bodiesTo(sent, replaceListPath)).toHaveLength(2));
     await vi.waitFor(() => expect(screen.queryByRole('dialog', { name: '搜索区间' })).toBeNull());
     expect(lastBody()).toMatchObject({ terminal_Start: 'SCANNED1', terminal_End: 'TYPED' });
+  });
+
+  it('"重置" empties both fields and keeps the sheet; the system back closes the sheet, not the page', async () => {
+    serve();
+    const c = await openSelection();
+    fireEvent.click(inTop().getByRole('button', { name: '搜索区间' }));
+    c.rangeStartField.text = 'A1';
+    c.rangeEndField.text = 'A9';
+    fireEvent.click(screen.getByRole('button', { name: '重置' }));
+    expect([c.rangeStartField.text, c.rangeEndField.text]).toEqual(['', '']);
+    expect(screen.getByRole('dialog', { name: '搜索区间' })).toBeVisible();
+    const sentBefore = bodiesTo(sent, replaceListPath).length;
+    await act(() => appNavigator.handleSystemBack());
+    await vi.waitFor(() => expect(screen.queryByRole('dialog', { name: '搜索区间' })).toBeNull());
+    expect(appNavigator.current?.name).toBe('/MachineShipSelect');
+    expect(bodiesTo(sent, replaceListPath)).toHaveLength(sentBefore);
+    // Closed and opened again, the fields still hold what was typed.
+    c.rangeStartField.text = 'KEPT';
+    fireEvent.click(inTop().getByRole('button', { name: '搜索区间' }));
+    expect(screen.getByPlaceholderText('请输入开始设备编号')).toHaveValue('KEPT');
   });
 });
 

@@ -4,9 +4,10 @@ import { appNavigator, appRegistry } from '../core/runtime';
 import { appState, type JsonMap } from '../core/session/AppState';
 import type { Binding } from '../core/state/Binding';
 import { Controller } from '../core/state/Controller';
+import { Rx } from '../core/state/Rx';
 import { TextFieldController } from '../ui/CustomTextField';
 import { DropdownPanelController, hideDropdownPanel, showDropdownPanel } from '../ui/DropdownPanel';
-import { showToast } from '../ui/dialogs';
+import { hideKeyboard, showToast } from '../ui/dialogs';
 import { apiPageFetcher, PagedListController, type PageOutcome } from '../ui/paging/PagedListController';
 import { type MachineShipSelectArguments, shipSelectArguments } from './AddDevicesController';
 import { mapsOf, terminalIdOf, textOf, wholeNumber } from './records';
@@ -62,6 +63,8 @@ export class MachineShipSelectController extends Controller {
   statusPanelHeight = 0;
   firstLoadPending = true;
   range: SerialRange = {};
+  /** The range sheet is shown; its fields keep their texts while the page lives. */
+  readonly rangeSheetOpen = new Rx(false);
 
   readonly typePanel = new DropdownPanelController();
   readonly statusPanel = new DropdownPanelController();
@@ -209,6 +212,21 @@ export class MachineShipSelectController extends Controller {
       this.statusShownIndex = index;
     }
     this.toggleShipFilterPanel(panel);
+  }
+
+  showRangeSearchSheet(): void {
+    this.rangeSheetOpen.set(true);
+  }
+
+  closeRangeSearchSheet(): void {
+    this.rangeSheetOpen.set(false);
+  }
+
+  /** The sheet's "确定": the keyboard goes, the sheet closes and page 1 loads in the typed range. */
+  confirmRangeSheet(): Promise<PageOutcome> {
+    hideKeyboard();
+    this.closeRangeSearchSheet();
+    return this.applyRange();
   }
 
   /** The range sheet's "确定": its texts become the range of every later request; both empty clear it. */

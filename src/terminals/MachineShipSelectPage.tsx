@@ -1,14 +1,13 @@
+import { Popup } from 'antd-mobile';
 import type { ReactElement } from 'react';
-import type { Route } from '../core/navigation/Navigator';
-import { appNavigator } from '../core/runtime';
+import { usePopGuard } from '../core/navigation/RouteContext';
 import { appState, type JsonMap } from '../core/session/AppState';
-import { Builder, useController, useControllerUpdates } from '../core/state/react';
+import { Builder, useController, useControllerUpdates, useRx } from '../core/state/react';
 import { AppColors, cssColor } from '../ui/AppColors';
 import { buildAppBar } from '../ui/appBar';
 import { TapArea } from '../ui/buttons';
 import { CustomTextField, type TextFieldController } from '../ui/CustomTextField';
 import { DropdownPanel } from '../ui/DropdownPanel';
-import { hideKeyboard } from '../ui/dialogs';
 import { assetImage, assetImagePath, assetUrl, NetworkImageView } from '../ui/images';
 import { hideKeyboardOutsideFields } from '../ui/KeyboardDismissBody';
 import { LoadingPlaceholderList } from '../ui/LoadingPlaceholderList';
@@ -310,57 +309,60 @@ function sheetButton(title: string, text: number, fill: string, onTap: () => voi
   );
 }
 
-function RangeSheet(props: { controller: MachineShipSelectController; close: () => void }): ReactElement {
-  const { controller, close } = props;
+/**
+ * The range sheet at the foot of the page: a tap outside it or a drag down closes it, as does the
+ * system back; the fields keep their texts.
+ */
+function RangeSheet(props: { controller: MachineShipSelectController }): ReactElement {
+  const { controller } = props;
+  const open = useRx(controller.rangeSheetOpen);
   return (
-    <div
-      role="dialog"
-      aria-label="搜索区间"
-      onClick={hideKeyboardOutsideFields}
-      style={{
-        width: scaledSize(375),
-        height: scaledSize(230) + bottomSafeInset(),
-        paddingBottom: bottomSafeInset(),
-        boxSizing: 'border-box',
-        background: '#ffffff',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'space-between',
-      }}
+    <Popup
+      visible={open}
+      closeOnSwipe
+      closeOnMaskClick
+      onClose={() => controller.closeRangeSearchSheet()}
+      // Inside the page, so a dialog opened from the sheet (the browser's scanner) lies above it.
+      getContainer={() => controller.bodyRef.current ?? document.body}
+      bodyStyle={{ width: scaledSize(375) }}
     >
-      <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-        <div
-          style={{ width: scaledSize(345), height: scaledSize(55), display: 'flex', alignItems: 'center' }}
-        >
-          {styledText('搜索区间', 15, navy, { bold: true })}
+      <div
+        role="dialog"
+        aria-label="搜索区间"
+        onClick={hideKeyboardOutsideFields}
+        style={{
+          width: scaledSize(375),
+          height: scaledSize(230) + bottomSafeInset(),
+          paddingBottom: bottomSafeInset(),
+          boxSizing: 'border-box',
+          background: '#ffffff',
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          justifyContent: 'space-between',
+        }}
+      >
+        <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+          <div
+            style={{ width: scaledSize(345), height: scaledSize(55), display: 'flex', alignItems: 'center' }}
+          >
+            {styledText('搜索区间', 15, navy, { bold: true })}
+          </div>
+          {rangeBox(controller, controller.rangeStartField, '开始')}
+          {verticalGap(15)}
+          {rangeBox(controller, controller.rangeEndField, '结束')}
         </div>
-        {rangeBox(controller, controller.rangeStartField, '开始')}
-        {verticalGap(15)}
-        {rangeBox(controller, controller.rangeEndField, '结束')}
+        <div style={{ display: 'flex' }}>
+          {sheetButton('重置', AppColors.primary, 'rgba(35,104,242,0.1)', () =>
+            controller.resetRangeFields(),
+          )}
+          {sheetButton('确定', AppColors.white, cssColor(AppColors.primary), () => {
+            void controller.confirmRangeSheet();
+          })}
+        </div>
       </div>
-      <div style={{ display: 'flex' }}>
-        {sheetButton('重置', AppColors.primary, 'rgba(35,104,242,0.1)', () => controller.resetRangeFields())}
-        {sheetButton('确定', AppColors.white, cssColor(AppColors.primary), () => {
-          hideKeyboard();
-          close();
-          void controller.applyRange();
-        })}
-      </div>
-    </div>
+    </Popup>
   );
-}
-
-/** The range sheet; a tap outside it or a drag down closes it, the fields keep their texts. */
-export function showRangeSearchSheet(controller: MachineShipSelectController): void {
-  let route: Route | undefined;
-  const close = () => appNavigator.close(route);
-  void appNavigator.push({
-    kind: 'sheet',
-    barrierDismissible: true,
-    build: () => <RangeSheet controller={controller} close={close} />,
-  });
-  route = appNavigator.current;
 }
 
 function DeviceList(props: { controller: MachineShipSelectController }): ReactElement {
@@ -394,8 +396,14 @@ function DeviceList(props: { controller: MachineShipSelectController }): ReactEl
 export function MachineShipSelect() {
   const controller = useController(MachineShipSelectController);
   useControllerUpdates(controller);
+  // The system back closes an open range sheet first.
+  usePopGuard(() => {
+    if (!controller.rangeSheetOpen.value) return true;
+    controller.closeRangeSearchSheet();
+    return false;
+  });
   const search = (
-    <TapArea key="search" onTap={() => showRangeSearchSheet(controller)} ariaLabel="搜索区间">
+    <TapArea key="search" onTap={() => controller.showRangeSearchSheet()} ariaLabel="搜索区间">
       <span
         style={{
           width: scaledSize(50),
@@ -414,6 +422,8 @@ export function MachineShipSelect() {
       ref={controller.bodyRef}
       style={{
         position: 'relative',
+        // The sheet's layers stay within the page: routes pushed later lie above them.
+        isolation: 'isolate',
         display: 'flex',
         flexDirection: 'column',
         height: '100%',
@@ -446,6 +456,7 @@ export function MachineShipSelect() {
           </DropdownPanel>
         )}
       </Builder>
+      <RangeSheet controller={controller} />
     </div>
   );
 }
