@@ -225,6 +225,7 @@ test('王建国 associates a device with 李晓梅 by mobile, once', async ({ br
   await expect(a.getByText('请输入设备SN号')).toBeVisible();
   await scan(a, page.getByRole('button', { name: '扫码' }), LONG_SN);
   await expect(page.getByLabel('填写设备SN号')).toHaveValue(LONG_SN);
+  await expect(a.getByText('请输入设备SN号')).toHaveCount(0);
   await shot(a, 'associate-device');
   await page.getByRole('button', { name: '开始关联' }).click();
   await expect(a.getByText('关联成功')).toBeVisible();

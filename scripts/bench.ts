@@ -311,7 +311,7 @@ async function pullTerminalList(
     if (request.url().endsWith(path)) pageSizes.push(Number(JSON.parse(request.postData() ?? '{}').pageSize));
   });
   const list = page.getByTestId(listTestId);
-  const rows = list.getByRole(listTestId === 'callback-list' ? 'checkbox' : 'button');
+  const rows = list.getByRole(listTestId === 'mine' ? 'button' : 'checkbox');
   await rows.first().waitFor();
   await page.evaluate(() => {
     const w = window as unknown as { __longest: number };
@@ -332,6 +332,36 @@ async function pullTerminalList(
   }
   const longestTaskMs = await page.evaluate(() => (window as unknown as { __longest: number }).__longest);
   return { requests: pageSizes.length, pageSizes: [...new Set(pageSizes)], rows: count, longestTaskMs };
+}
+
+/**
+ * The agent with 5,000 terminals opens "添加设备" → "选择设备", pulls it to 1,000 rows and taps "全选":
+ * the pull as above, and the longest main-thread task of the tap.
+ */
+async function measureShipSelect(
+  browser: import('@playwright/test').Browser,
+  origin: string,
+  demoPort: number,
+) {
+  const { context, page } = await openLoggedIn(browser, origin, demoPort, '13300133007');
+  await page.locator('[data-menu-item="添加设备"]').click();
+  await page.locator('[data-route="/AddDevicesPage"]').getByRole('button', { name: '添加设备' }).click();
+  const pull = await pullTerminalList(
+    page,
+    'ship-device-list',
+    '/api/Terminal/User_Terminal_ReplaceList',
+    1000,
+  );
+  await page.evaluate(() => {
+    (window as unknown as { __longest: number }).__longest = 0;
+  });
+  await page.getByText('全选', { exact: true }).click();
+  await page.getByText('反选', { exact: true }).waitFor();
+  // Room for the tick redraw and its paint to be reported.
+  await page.waitForTimeout(500);
+  const selectAllMs = await page.evaluate(() => (window as unknown as { __longest: number }).__longest);
+  await context.close();
+  return { pull, selectAllMs };
 }
 
 /** The agent with 5,000 terminals: "我的机具" pulled to 1,000 rows, then 李晓梅's call-back list for him. */
@@ -547,15 +577,20 @@ async function main(): Promise<void> {
     );
     const listsBrowser = await chromium.launch({ executablePath: chromePath, headless: true });
     const lists = await measureTerminalLists(listsBrowser, origin, demo.port);
+    const ship = await measureShipSelect(listsBrowser, origin, demo.port);
     await listsBrowser.close();
     for (const [label, m] of [
       ['我的机具 of the 5,000-terminal agent', lists.mine],
       ["李晓梅's call-back list for him     ", lists.back],
+      ['his device selection of 添加设备   ', ship.pull],
     ] as const) {
       console.log(
         `  ${label}: ${m.rows} rows in the document, ${m.requests} pages pulled up (${m.pageSizes.join('/')} rows each), ${m.longestTaskMs === 0 ? 'no main-thread task over 50 ms' : `longest task ${m.longestTaskMs.toFixed(0)} ms ${verdict(m.longestTaskMs < 50)} (50 ms)`}`,
       );
     }
+    console.log(
+      `  "全选" over his 1,000 devices: ${ship.selectAllMs === 0 ? 'no main-thread task over 50 ms' : `longest task ${ship.selectAllMs.toFixed(0)} ms ${verdict(ship.selectAllMs < 50)} (50 ms)`}`,
+    );
     const chartsKb = chartChunkKb();
     console.log(
       `  chart code unit (gzip)               ${chartsKb === undefined ? 'none' : `${chartsKb.toFixed(1)} KB`}  (loaded with the first page that draws a chart; not budgeted)`,
