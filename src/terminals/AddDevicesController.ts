@@ -8,7 +8,7 @@ import { Controller } from '../core/state/Controller';
 import { Rx } from '../core/state/Rx';
 import { showToast } from '../ui/dialogs';
 import { initPayPasswordDialog, PayPasswordDialogController, requirePayPassword } from '../ui/payPassword';
-import { showAddDevicesSuccess } from './addDevicesSuccessDialog';
+import { showResultCardDialog } from '../ui/resultCardDialog';
 import type { ChosenPartnerReceiver } from './MachineTransferController';
 import { isMap } from './records';
 
@@ -95,7 +95,11 @@ export class AddDevicesController extends Controller implements ChosenPartnerRec
         addDevicesBody(devices, payPassword, this.chosenPartner.value),
         (ok) => {
           if (!ok || this.isClosed) return;
-          showAddDevicesSuccess();
+          void showResultCardDialog({
+            title: '添加成功',
+            message: '设备已添加到该商户名下，您可在“添加设备-操作记录”中查看',
+            button: '知道了',
+          });
           this.chosenDevices.set([]);
           this.update();
         },
