@@ -97,6 +97,7 @@ test('王建国 adds three devices to 李晓梅 and finds them in the records', 
   const select = await openSelection(a, add);
   await expect(select.getByText('按设备类型')).toBeVisible();
   await expect(select.getByText('按设备状态')).toBeVisible();
+  await expect(a.getByText('请选择需要添加的设备')).toHaveCount(0);
   await shot(a, 'ship-select');
   const boxes = select.getByRole('checkbox');
   const chosen: string[] = [];

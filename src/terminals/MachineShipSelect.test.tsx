@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { delay, HttpResponse, http } from 'msw';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { pushPage } from '../core/navigation/routing';
@@ -6,6 +6,7 @@ import { bodiesTo, recordToasts, startTestServer } from '../core/network/testSer
 import { fakeScanner } from '../core/platform/doubles';
 import { setScannerBridge } from '../core/platform/scanner';
 import { appNavigator, appRegistry } from '../core/runtime';
+import { setAppWidth } from '../core/screen';
 import { appState, type JsonMap } from '../core/session/AppState';
 import { MachineShipSelectController, replaceListPath } from './MachineShipSelectController';
 import { MachineShipSelect, MachineShipSelectBinding } from './MachineShipSelectPage';
@@ -258,6 +259,28 @@ describe('the serial-number range', () => {
     c.rangeStartField.text = 'KEPT';
     fireEvent.click(inTop().getByRole('button', { name: '搜索区间' }));
     expect(screen.getByPlaceholderText('请输入开始设备编号')).toHaveValue('KEPT');
+  });
+});
+
+describe('a long list', () => {
+  it('redraws the rows whose tick changed, and every row at a new width', async () => {
+    serve();
+    const c = await openSelection();
+    const cards = () => inTop().getAllByRole('checkbox');
+    act(() => c.toggleDevice(c.loadedDevices[1]));
+    expect(
+      cards()
+        .map((card) => card.getAttribute('aria-checked'))
+        .slice(0, 3),
+    ).toEqual(['false', 'true', 'false']);
+    act(() => setAppWidth(468.75));
+    try {
+      await vi.waitFor(() => expect(cards()[0].style.width).toBe('431.25px'));
+      // The memoised part of the card, too.
+      expect(within(cards()[0]).getByText('设备编号：HLX100000100001').style.fontSize).toBe('15px');
+    } finally {
+      act(() => setAppWidth(375));
+    }
   });
 });
 

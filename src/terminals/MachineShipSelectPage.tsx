@@ -1,6 +1,7 @@
 import { Popup } from 'antd-mobile';
-import type { ReactElement } from 'react';
+import { memo, type ReactElement } from 'react';
 import { usePopGuard } from '../core/navigation/RouteContext';
+import { widthFactor } from '../core/screen';
 import { appState, type JsonMap } from '../core/session/AppState';
 import { Builder, useController, useControllerUpdates, useRx } from '../core/state/react';
 import { AppColors, cssColor } from '../ui/AppColors';
@@ -126,17 +127,61 @@ function panelRows(
   );
 }
 
-function deviceRow(controller: MachineShipSelectController, row: JsonMap, index: number): ReactElement {
+/**
+ * What a device card shows beside its tick. Memoised: a long list redraws only the ticks that change
+ * and the rows that arrive (`scale` is the width factor, so a new width still redraws).
+ */
+const DeviceCardContent = memo(function DeviceCardContent(props: { row: JsonMap; scale: number }) {
+  const { row } = props;
   const no = textOf(row.tNo);
-  const selected = row.selected === true;
+  return (
+    <>
+      <span style={{ borderRadius: scaledSize(4), overflow: 'hidden', flex: 'none', display: 'flex' }}>
+        <NetworkImageView
+          url={`${appState().imageBaseUrl}${textOf(row.tImg)}`}
+          fit="cover"
+          width={scaledSize(45)}
+          height={scaledSize(45)}
+        />
+      </span>
+      {horizontalGap(7)}
+      <div style={{ display: 'flex', flexDirection: 'column', flex: 1, minWidth: 0 }}>
+        {styledText(textOf(row.tbName), 15, navy, { bold: true })}
+        <TapArea onTap={() => void showTerminalNumberDialog(no)} ariaLabel={`设备编号${no}`}>
+          <span style={{ height: scaledSize(25), display: 'flex', alignItems: 'flex-end' }}>
+            {styledText(`设备编号：${shortSerialNumber(no)}`, 12, grey)}
+          </span>
+        </TapArea>
+      </div>
+      <span
+        style={{
+          width: scaledSize(7.5),
+          height: scaledSize(7.5),
+          borderRadius: '50%',
+          background: cssColor(teal),
+          flex: 'none',
+        }}
+      />
+      {horizontalGap(5)}
+      {styledText(textOf(row.tStatus), 12, slate)}
+    </>
+  );
+});
+
+const DeviceCard = memo(function DeviceCard(props: {
+  controller: MachineShipSelectController;
+  row: JsonMap;
+  selected: boolean;
+  scale: number;
+}) {
+  const { controller, row, selected, scale } = props;
   return (
     // A card, not a box: the serial-number line inside it is a control of its own.
     // biome-ignore lint/a11y/useSemanticElements: a native checkbox cannot hold the card's controls
     <div
-      key={`${textOf(row.tId)}-${index}`}
       role="checkbox"
       aria-checked={selected}
-      aria-label={no}
+      aria-label={textOf(row.tNo)}
       tabIndex={0}
       onClick={() => controller.toggleDevice(row)}
       onKeyDown={(event) => {
@@ -153,41 +198,29 @@ function deviceRow(controller: MachineShipSelectController, row: JsonMap, index:
         justifyContent: 'center',
         cursor: 'pointer',
         flex: 'none',
+        // A card off screen costs no layout or paint when every tick changes at once.
+        contentVisibility: 'auto',
+        containIntrinsicSize: `${scaledSize(345)}px ${scaledSize(75)}px`,
       }}
     >
       <div style={{ width: scaledSize(319), display: 'flex', alignItems: 'center' }}>
         {checkbox(selected)}
         {horizontalGap(9)}
-        <span style={{ borderRadius: scaledSize(4), overflow: 'hidden', flex: 'none', display: 'flex' }}>
-          <NetworkImageView
-            url={`${appState().imageBaseUrl}${textOf(row.tImg)}`}
-            fit="cover"
-            width={scaledSize(45)}
-            height={scaledSize(45)}
-          />
-        </span>
-        {horizontalGap(7)}
-        <div style={{ display: 'flex', flexDirection: 'column', flex: 1, minWidth: 0 }}>
-          {styledText(textOf(row.tbName), 15, navy, { bold: true })}
-          <TapArea onTap={() => void showTerminalNumberDialog(no)} ariaLabel={`设备编号${no}`}>
-            <span style={{ height: scaledSize(25), display: 'flex', alignItems: 'flex-end' }}>
-              {styledText(`设备编号：${shortSerialNumber(no)}`, 12, grey)}
-            </span>
-          </TapArea>
-        </div>
-        <span
-          style={{
-            width: scaledSize(7.5),
-            height: scaledSize(7.5),
-            borderRadius: '50%',
-            background: cssColor(teal),
-            flex: 'none',
-          }}
-        />
-        {horizontalGap(5)}
-        {styledText(textOf(row.tStatus), 12, slate)}
+        <DeviceCardContent row={row} scale={scale} />
       </div>
     </div>
+  );
+});
+
+function deviceRow(controller: MachineShipSelectController, row: JsonMap, index: number): ReactElement {
+  return (
+    <DeviceCard
+      key={`${textOf(row.tId)}-${index}`}
+      controller={controller}
+      row={row}
+      selected={row.selected === true}
+      scale={widthFactor()}
+    />
   );
 }
 

@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { appNavigator, appRegistry } from '../runtime';
+import { setAppWidth, widthFactor } from '../screen';
 import type { Binding } from '../state/Binding';
 import { Controller } from '../state/Controller';
 import { Registry } from '../state/Registry';
@@ -248,5 +249,28 @@ describe('NavigatorView', () => {
       appNavigator.pop();
     });
     expect((screen.getByLabelText('field') as HTMLInputElement).value).toBe('typed');
+  });
+
+  it('redraws every page in place at a new width, lower pages included, keeping their state', () => {
+    function Sized(props: { label: string }) {
+      return <input aria-label={props.label} style={{ width: 100 * widthFactor() }} defaultValue="" />;
+    }
+    render(<NavigatorView navigator={appNavigator} registry={appRegistry} />);
+    act(() => {
+      appNavigator.push({ name: 'below', build: () => <Sized label="below" />, transition: 'none' });
+      appNavigator.push({ name: 'top', build: () => <Sized label="top" />, transition: 'none' });
+    });
+    const top = screen.getByLabelText('top') as HTMLInputElement;
+    top.value = 'typed';
+    try {
+      act(() => setAppWidth(468.75));
+      expect(top.style.width).toBe('125px');
+      expect((screen.getByLabelText('below', { selector: 'input' }) as HTMLElement).style.width).toBe(
+        '125px',
+      );
+      expect((screen.getByLabelText('top') as HTMLInputElement).value).toBe('typed');
+    } finally {
+      act(() => setAppWidth(375));
+    }
   });
 });

@@ -33,6 +33,7 @@ const RouteLayer = memo(function RouteLayer({
   hidden,
   entering,
   exiting,
+  screen,
 }: LayerProps) {
   const scope = useMemo<RouteScope>(() => ({ route, navigator }), [route, navigator]);
   // Built once per screen size: the page element survives re-renders of the stack, and a new copy of
