@@ -2,11 +2,11 @@ import type { ReactElement } from 'react';
 import { pushPage } from '../core/navigation/routing';
 import type { JsonMap } from '../core/session/AppState';
 import { useController, useRx } from '../core/state/react';
-import { AppColors } from '../ui/AppColors';
+import { AppColors, cssColor } from '../ui/AppColors';
 import { buildAppBar } from '../ui/appBar';
 import { gradientButton, TapArea } from '../ui/buttons';
 import { assetImage, NetworkImageView } from '../ui/images';
-import { dividerLine, whiteRoundedDecoration } from '../ui/layout';
+import { dividerLine, scrollingColumnStyle, whiteRoundedDecoration } from '../ui/layout';
 import { fixedWidthText, horizontalGap, styledText, verticalGap } from '../ui/text';
 import { scaledSize } from '../ui/units';
 import { AddDevicesController } from './AddDevicesController';
@@ -234,12 +234,10 @@ export function AddDevicesPage() {
       {buildAppBar('添加设备', { actions: [recordsLink] })}
       <div
         style={{
+          ...scrollingColumnStyle,
           flex: 1,
-          overflowY: 'auto',
-          background: '#f7f7f7',
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
+          minHeight: 0,
+          background: cssColor(AppColors.pageBackground),
         }}
       >
         {verticalGap(7)}

@@ -5,6 +5,7 @@ import { AppColors, cssColor } from '../ui/AppColors';
 import { buildAppBar } from '../ui/appBar';
 import { TapArea } from '../ui/buttons';
 import { assetImage } from '../ui/images';
+import { scrollingColumnStyle } from '../ui/layout';
 import { fixedWidthText, horizontalGap, styledText, twoStyleText, verticalGap } from '../ui/text';
 import { scaledSize } from '../ui/units';
 import { AllocationRecordDetailController } from './AllocationRecordDetailController';
@@ -90,12 +91,10 @@ export function AllocationRecordDetailPage() {
       {buildAppBar('详情')}
       <div
         style={{
+          ...scrollingColumnStyle,
           flex: 1,
-          overflowY: 'auto',
+          minHeight: 0,
           background: cssColor(AppColors.pageBackground),
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
         }}
       >
         {verticalGap(15)}

@@ -12,6 +12,7 @@ import { CustomTextField, TextFieldController } from '../ui/CustomTextField';
 import { hideKeyboard, showToast } from '../ui/dialogs';
 import { assetImage } from '../ui/images';
 import { KeyboardDismissBody } from '../ui/KeyboardDismissBody';
+import { scrollingColumnStyle } from '../ui/layout';
 import { horizontalGap, styledText, verticalGap } from '../ui/text';
 import { scaledSize } from '../ui/units';
 import { associatePath } from './AddDevicesController';
@@ -161,12 +162,10 @@ export function AssociateDevicePage() {
       {buildAppBar('关联设备')}
       <div
         style={{
+          ...scrollingColumnStyle,
           flex: 1,
-          overflowY: 'auto',
+          minHeight: 0,
           background: cssColor(AppColors.pageBackground),
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
         }}
       >
         <div
