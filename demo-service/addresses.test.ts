@@ -1,7 +1,12 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import type { Json } from './envelope';
-import { DEMO_AGENT_MOBILE, DEMO_NEW_AGENT_MOBILE, DEMO_PARTNER_MOBILE } from './fixtures/users';
+import {
+  DEMO_AGENT_MOBILE,
+  DEMO_CODE_CLIENT_MOBILE,
+  DEMO_NEW_AGENT_MOBILE,
+  DEMO_PARTNER_MOBILE,
+} from './fixtures/users';
 import { createDemoService } from './server';
 import { callDemo, type DemoApp } from './testing';
 
@@ -31,6 +36,7 @@ describe('address lists', () => {
   it.each([
     [DEMO_AGENT_MOBILE, [7001, 7002, 7003], 7002],
     [DEMO_PARTNER_MOBILE, [7004], 7004],
+    [DEMO_CODE_CLIENT_MOBILE, [7005], undefined],
     [DEMO_NEW_AGENT_MOBILE, [], undefined],
   ])('%s has their own rows, one default', async (mobile, ids, defaultId) => {
     const { rows } = await session(mobile);

@@ -178,7 +178,11 @@ describe('collection code', () => {
     const tid = Number((await homeData(app, token)).eCodeTID);
     expect(tid).toBeGreaterThan(0);
     const info = await call(app, '/api/Terminal/User_ShowECode', {}, token);
-    expect(info.data).toMatchObject({ eCodeTID: tid, ecodeUrl: expect.stringMatching(/^https:\/\//) });
+    expect(info.data).toMatchObject({
+      eCodeTID: tid,
+      tno: `VL${String(tid).padStart(7, '0')}`,
+      ecodeUrl: expect.stringMatching(/^https:\/\//),
+    });
 
     expect(await call(app, '/api/Terminal/User_TerminalReceiveECode', {}, token)).toMatchObject({
       success: false,

@@ -28,6 +28,7 @@ export function registerHomeRoutes(router: DemoRouter): void {
     if (!(tid > 0)) return fail('您还没有领取收款码');
     return ok({
       eCodeTID: tid,
+      tno: `VL${String(tid).padStart(7, '0')}`,
       ecodeUrl: `https://pay.veltra.example/ecode/${tid}`,
       ecodeImg: 'qr/qr_placeholder.png',
     });

@@ -3,6 +3,7 @@ import { type Envelope, fail, type Json, type JsonObject, ok, pagedList } from '
 import { OUTLET_FIXTURES, regionPath } from '../fixtures/addresses';
 import {
   ACCOUNT_OF_METHOD,
+  CODE_BOARD_GIFT_ID,
   giftListJson,
   giftShowJson,
   type LevelGiftFixture,
@@ -17,7 +18,14 @@ import { type DemoState, defineSlice } from '../state';
 import type { DemoUser } from '../users';
 import { checkPayPassword } from './account';
 import { contactRowsOf } from './addresses';
-import { alipayOrderText, debitAccount, OrderState, placeGiftOrder, setGiftOrderPaidHook } from './orders';
+import {
+  alipayOrderText,
+  debitAccount,
+  giftOrdersOf,
+  OrderState,
+  placeGiftOrder,
+  setGiftOrderPaidHook,
+} from './orders';
 import { intOf, pathId, textOf } from './params';
 
 // The level gifts: lists, one gift, the team's packages, an order's price and buying one (paid from an
@@ -28,6 +36,11 @@ export const METHOD_REFUSED = '不支持该支付方式';
 export const COUNT_REFUSED = '购买数量有误';
 export const CONTACT_REFUSED = '请选择收货地址';
 export const BALANCE_TOO_LOW = '余额不足';
+export const PAY_PASSWORD_MISSING = '请输入支付密码';
+export const BOARD_CLAIMED = '您已领取过实体码牌';
+export const DUPLICATE_ORDER = '请勿重复提交';
+/** An identical unpaid order this recent is a second tap on the same order, not a new one. */
+export const DUPLICATE_WINDOW_MS = 3000;
 
 const gifts = defineSlice('levelGifts', () => levelGiftFixtures());
 
@@ -48,9 +61,17 @@ function idList(value: Json | undefined): number[] | undefined {
     .filter((n): n is number => n !== undefined);
 }
 
-function methodsOf(gift: LevelGiftFixture): PaymentMethodFixture[] {
+/** The gift's payment methods for this user: a customer may have fewer. */
+function methodTextFor(gift: LevelGiftFixture, user: DemoUser): string {
+  const customer = intOf(user.record.u_Role as Json) !== 1;
+  return customer && gift.customerPaymentMethods !== undefined
+    ? gift.customerPaymentMethods
+    : gift.paymentMethods;
+}
+
+function methodsOf(gift: LevelGiftFixture, user: DemoUser): PaymentMethodFixture[] {
   try {
-    const parsed: unknown = JSON.parse(gift.paymentMethods);
+    const parsed: unknown = JSON.parse(methodTextFor(gift, user));
     return Array.isArray(parsed) ? (parsed as PaymentMethodFixture[]) : [];
   } catch {
     return [];
@@ -125,10 +146,12 @@ export function registerLevelGiftRoutes(router: DemoRouter): void {
   });
 
   router.post('/api/LevelGift/User_LevelGiftShow/:id', (ctx) => {
-    ctx.requireUser();
+    const me = ctx.requireUser();
     const id = pathId(ctx.params.id);
     const gift = gifts(ctx.state).find((g) => g.id === id);
-    return gift ? ok(giftShowJson(gift)) : fail(GIFT_GONE);
+    return gift
+      ? ok({ ...giftShowJson(gift), levelGiftPaymentMethod: methodTextFor(gift, me) })
+      : fail(GIFT_GONE);
   });
 
   router.post('/api/LevelGift/User_LevelGiftTeamList', (ctx) => {
@@ -152,11 +175,25 @@ export function registerLevelGiftRoutes(router: DemoRouter): void {
     const { gift, num } = line;
     const type = intOf(ctx.body.pay_MethodType);
     const value = intOf(ctx.body.pay_Method);
-    if (!methodsOf(gift).some((m) => m.u_Type === type && m.value === value)) return fail(METHOD_REFUSED);
+    if (!methodsOf(gift, me).some((m) => m.u_Type === type && m.value === value)) return fail(METHOD_REFUSED);
     const delivery = intOf(ctx.body.delivery_Method) ?? 0;
     const contact = contactOf(ctx.state, me, delivery, intOf(ctx.body.contactID), gift);
     if (!contact) return fail(CONTACT_REFUSED);
     const { amount } = priceOf(gift, num);
+    const mine = giftOrdersOf(ctx.state, me).filter((o) => o.levelGiftId === gift.id);
+    if (gift.id === CODE_BOARD_GIFT_ID && mine.some((o) => o.state !== OrderState.unpaid))
+      return fail(BOARD_CLAIMED);
+    const now = ctx.state.now().getTime();
+    const repeated = mine.some(
+      (o) =>
+        o.state === OrderState.unpaid &&
+        now - o.createdAt < DUPLICATE_WINDOW_MS &&
+        o.num === num &&
+        o.paymentMethodType === type &&
+        o.paymentMethod === value &&
+        o.contact.userAddress === contact.userAddress,
+    );
+    if (repeated) return fail(DUPLICATE_ORDER);
     const fields = {
       userId: me.id,
       paymentMethodType: type as number,
@@ -174,6 +211,7 @@ export function registerLevelGiftRoutes(router: DemoRouter): void {
       const order = placeGiftOrder(ctx.state, { ...fields, state: OrderState.unpaid });
       return ok({ orderInfo: { id: order.id }, aliData: alipayOrderText('gift', order.id) });
     }
+    if (ctx.body.u_3nd_Pad === undefined || ctx.body.u_3nd_Pad === '') return fail(PAY_PASSWORD_MISSING);
     const refused = checkPayPassword(me, ctx.body.u_3nd_Pad);
     if (refused) return refused;
     if (!debitAccount(me, ACCOUNT_OF_METHOD[value as number], amount)) return fail(BALANCE_TOO_LOW);
