@@ -1,10 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import {
   isAlipayMethod,
+  isShownOnline,
   levelActionWord,
   levelGiftOrderShowPath,
   levelGiftPaymentMethods,
   levelGiftShowPath,
+  orderPaymentMethod,
 } from './levelGifts';
 
 describe('level-gift paths', () => {
@@ -53,5 +55,36 @@ describe('payment methods of a gift', () => {
     [4, '兑换'],
   ])('level type %i acts as %s', (type, word) => {
     expect(levelActionWord(type)).toBe(word);
+  });
+});
+
+describe('the code board’s reading of a method', () => {
+  it.each<[string, Record<string, unknown> | undefined, boolean]>([
+    ['u_Type 1', { u_Type: 1 }, true],
+    ['no u_Type', { name: 'x' }, true],
+    ['u_Type "1"', { u_Type: '1' }, true],
+    ['u_Type 2', { u_Type: 2 }, false],
+    ['no method', undefined, false],
+  ])('shows %s as online: %s', (_case, method, online) => {
+    expect(isShownOnline(method)).toBe(online);
+  });
+
+  it.each<[string, Record<string, unknown>, ReturnType<typeof orderPaymentMethod>]>([
+    [
+      'Alipay',
+      { u_Type: 1, value: 1, name: '支付宝' },
+      { type: 1, value: 1, online: true, alipay: true, name: '支付宝' },
+    ],
+    [
+      'an account as text',
+      { u_Type: '2', value: '4', name: '积分' },
+      { type: 2, value: 4, online: false, alipay: false, name: '积分' },
+    ],
+    ['another online method', { u_Type: 1, value: 2 }, { type: 1, value: 2, online: true, alipay: false, name: '' }],
+    ['no u_Type', { value: 1 }, undefined],
+    ['a fraction', { u_Type: 2, value: 4.5 }, undefined],
+    ['a word', { u_Type: 'two', value: 4 }, undefined],
+  ])('orders with %s', (_case, method, expected) => {
+    expect(orderPaymentMethod(method)).toEqual(expected);
   });
 });

@@ -1,6 +1,6 @@
 import type { JsonMap } from '../session/AppState';
 import { decimalInteger, wholeNumber } from '../util/integers';
-import { isMap } from '../util/records';
+import { isMap, textOf } from '../util/records';
 
 // The level gift and its payment methods as the service hands them out, and the paths of one gift and
 // one level-gift order. Read by the gift pages, the membership purchase and the code-board pages.
@@ -55,4 +55,34 @@ export function isAlipayMethod(method: JsonMap | undefined): boolean {
 /** Level type → the action's word: 1 "升级", 2 "购买", any other "兑换". */
 export function levelActionWord(levelType: number): string {
   return levelType === 1 ? '升级' : levelType === 2 ? '购买' : '兑换';
+}
+
+/** How the code-board pages show a method: online (the yuan sign) when "u_Type" is 1 or missing. */
+export function isShownOnline(method: JsonMap | undefined): boolean {
+  if (!method) return false;
+  return method.u_Type === undefined || method.u_Type === null || isOnlineMethod(method);
+}
+
+export function methodName(method: JsonMap | undefined): string {
+  return method ? textOf(method.name) : '';
+}
+
+/** A method as an order sends it: "u_Type" and "value" as whole numbers. */
+export interface OrderPaymentMethod {
+  /** Sent as "pay_MethodType". */
+  type: number;
+  /** Sent as "pay_Method". */
+  value: number;
+  online: boolean;
+  alipay: boolean;
+  name: string;
+}
+
+/** The method as an order sends it; undefined when "u_Type" or "value" is not a whole number. */
+export function orderPaymentMethod(method: JsonMap | undefined): OrderPaymentMethod | undefined {
+  const type = wholeNumber(methodNumber(method, 'u_Type'));
+  const value = wholeNumber(methodNumber(method, 'value'));
+  if (!method || type === undefined || value === undefined) return undefined;
+  const online = type === PaymentKind.online;
+  return { type, value, online, alipay: online && value === alipayMethodValue, name: methodName(method) };
 }
