@@ -15,6 +15,7 @@ describe('development log', () => {
     ['pay password of the login-password change', { old3nd_Pad: '123456' }],
     ['new login password', { new1st_Pad: 'secret123' }],
     ['new pay password', { new3ndPad: '123456' }],
+    ['signed Alipay order', { data: { orderInfo: { id: 1 }, aliData: 'secret123' } }],
   ])('masks a %s', (_label, value) => {
     const text = JSON.stringify(maskSecrets(value));
     for (const secret of [

@@ -1,9 +1,10 @@
 import { config } from './config';
 
 // Keys whose values never reach the log, whatever their nesting. The pay and login passwords of the
-// account requests travel as "…_Pad" / "…Pad" ("u_3nd_Pad", "old3nd_Pad", "new1st_Pad", "new3ndPad").
+// account requests travel as "…_Pad" / "…Pad" ("u_3nd_Pad", "old3nd_Pad", "new1st_Pad", "new3ndPad");
+// a signed Alipay order ("aliData") would let anyone who reads the log pay it.
 const secretKey =
-  /token|password|pwd|paypass|pin|code|idcard|card_?no|cardnumber|bankcard|identity|(?:_|\d(?:st|nd|rd))pad$/i;
+  /token|password|pwd|paypass|pin|code|idcard|card_?no|cardnumber|bankcard|identity|alidata|(?:_|\d(?:st|nd|rd))pad$/i;
 
 // A secret is replaced whole: keeping its ends would leave a third of a six-digit PIN readable.
 function maskText(text: string): string {

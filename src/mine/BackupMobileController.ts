@@ -68,7 +68,7 @@ export class BackupMobileController extends Controller {
       return;
     }
     this.smsMessage.set('');
-    requirePayPassword(this.payPasswordDialog);
+    void requirePayPassword(this.payPasswordDialog);
   }
 
   /** The pay-password dialog's confirm action; one request at a time. */

@@ -121,7 +121,7 @@ export class PasswordEditController extends Controller {
     }
     this.pwd2Message.set('');
     hideKeyboard();
-    requirePayPassword(this.payPasswordDialog);
+    void requirePayPassword(this.payPasswordDialog);
   }
 
   /** The pay-password dialog's confirm action; one request at a time. */

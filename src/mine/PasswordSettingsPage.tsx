@@ -18,7 +18,7 @@ export function PasswordSettingsPage(): ReactElement {
             // The change is confirmed with the pay password: without one the user sets it first.
             if (hasPayPassword(appState().homeData))
               void pageRoutes().openPasswordEditPage({ type: 0, popToRoot: true });
-            else showSetPayPasswordReminder(true, { popToRoot: false, setSuccess: () => undefined });
+            else void showSetPayPasswordReminder(true, { popToRoot: false, setSuccess: () => undefined });
           },
         }),
         settingsRow({

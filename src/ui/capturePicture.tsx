@@ -12,6 +12,8 @@ export interface CaptureOptions {
   height: number;
   /** Device pixels per logical pixel of the PNG. */
   pixelRatio: number;
+  /** A pause after the pictures have settled, for parts that draw themselves a moment later. */
+  settleMs?: number;
 }
 
 /** Turns a laid-out node into PNG bytes. */
@@ -101,6 +103,7 @@ export async function capturePicture(element: ReactElement, options: CaptureOpti
   try {
     flushSync(() => root.render(element));
     await picturesSettled(host);
+    if (options.settleMs) await new Promise<void>((resolve) => setTimeout(resolve, options.settleMs));
     const node = (host.firstElementChild as HTMLElement | null) ?? host;
     return await rasterizer(node, options);
   } finally {

@@ -114,8 +114,11 @@ function PayPasswordSheet(props: {
   );
 }
 
-/** Shows the pay-password sheet for a controller made by `initPayPasswordDialog`; returns at once. */
-export function showPayPasswordDialog(controller: PayPasswordDialogController): void {
+/**
+ * Shows the pay-password sheet for a controller made by `initPayPasswordDialog`; returns at once. The
+ * promise settles when the sheet has closed (after a confirmation, the action has been called by then).
+ */
+export function showPayPasswordDialog(controller: PayPasswordDialogController): Promise<unknown> {
   controller.typedPassword = '';
   hideKeyboard();
   let route: Route | undefined;
@@ -137,13 +140,14 @@ export function showPayPasswordDialog(controller: PayPasswordDialogController): 
     close();
     controller.onConfirm(typed);
   };
-  void appNavigator.push({
+  const closed = appNavigator.push({
     kind: 'sheet',
     barrierDismissible: false,
     barrierColor: 'rgba(0,0,0,0.5)',
     build: () => <PayPasswordSheet controller={controller} onClose={close} onConfirm={confirm} />,
   });
   route = appNavigator.current;
+  return closed;
 }
 
 export interface SetPayPasswordReminderOptions {
@@ -157,13 +161,16 @@ export interface SetPayPasswordReminderOptions {
   onCloseTap?: () => void;
 }
 
-/** The reminder for a user without a pay password; its button leads to setting one. Returns at once. */
+/**
+ * The reminder for a user without a pay password; its button leads to setting one. Returns at once;
+ * the promise settles when the reminder has closed.
+ */
 export function showSetPayPasswordReminder(
   showCloseButton: boolean,
   options: SetPayPasswordReminderOptions = {},
-): void {
+): Promise<void> {
   const { noSetBack, popToRoot = true, setSuccess, onClosed, onCloseTap } = options;
-  void showReminderDialog(
+  return showReminderDialog(
     '立即设置',
     onClosed,
     '设置支付密码提醒',
@@ -179,15 +186,20 @@ export function showSetPayPasswordReminder(
 
 /**
  * The gate: the dialog when the user has a pay password, else the reminder (by default with its close
- * button, popToRoot off and a setSuccess that does nothing).
+ * button, popToRoot off and a setSuccess that does nothing). Settles when the dialog or the reminder has
+ * closed, so a caller can tell when an ask that was not confirmed has ended.
  */
-export function requirePayPassword(
+export async function requirePayPassword(
   controller: PayPasswordDialogController,
   reminderOptions: SetPayPasswordReminderOptions = {},
-): void {
+): Promise<void> {
   if (hasPayPassword(appState().homeData)) {
-    showPayPasswordDialog(controller);
+    await showPayPasswordDialog(controller);
     return;
   }
-  showSetPayPasswordReminder(true, { popToRoot: false, setSuccess: () => undefined, ...reminderOptions });
+  await showSetPayPasswordReminder(true, {
+    popToRoot: false,
+    setSuccess: () => undefined,
+    ...reminderOptions,
+  });
 }

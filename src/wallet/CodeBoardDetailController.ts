@@ -1,0 +1,72 @@
+import { levelGiftPaymentMethods, levelGiftShowPath } from '../core/levelGifts/levelGifts';
+import { apiRequest, bodyMap } from '../core/network/apiRequest';
+import { appNavigator, appRegistry } from '../core/runtime';
+import type { JsonMap } from '../core/session/AppState';
+import type { Binding } from '../core/state/Binding';
+import { Controller } from '../core/state/Controller';
+import { Rx } from '../core/state/Rx';
+import { textOf } from '../core/util/records';
+
+// The code-board gift's detail: its pictures, texts and first payment method, fetched by the id of the
+// gift the collection page offered.
+
+export class CodeBoardDetailController extends Controller {
+  readonly routeArguments: JsonMap | undefined;
+  readonly images = new Rx<string[]>([]);
+  readonly currentImage = new Rx(0);
+  routeGift: JsonMap = {};
+  detail: JsonMap = {};
+
+  constructor(routeArguments: unknown) {
+    super();
+    this.routeArguments = bodyMap(routeArguments);
+  }
+
+  override onInit(): void {
+    this.routeGift = bodyMap(this.routeArguments?.data);
+  }
+
+  override onReady(): void {
+    void this.loadCodeBoardGiftDetail();
+  }
+
+  async loadCodeBoardGiftDetail(): Promise<void> {
+    const path = levelGiftShowPath(this.routeGift.levelGiftId);
+    if (path === undefined) return;
+    await apiRequest(
+      undefined,
+      {},
+      (ok, body) => {
+        if (!ok) return;
+        this.detail = bodyMap(bodyMap(body).data);
+        this.applyCodeBoardGiftImages();
+      },
+      path,
+    );
+  }
+
+  /** Every piece of the list counts, an empty one too (it shows the image base address alone). */
+  applyCodeBoardGiftImages(): void {
+    const list = textOf(this.detail.levelGiftImgList);
+    let images = list === '' ? [] : list.split(',');
+    const single = textOf(this.detail.levelGiftImg);
+    if (images.length === 0 && single !== '') images = [single];
+    this.images.value = images;
+    this.update();
+  }
+
+  /** The gift's first payment method, when it has any. */
+  get firstPaymentMethod(): JsonMap | undefined {
+    return levelGiftPaymentMethods(this.detail)[0];
+  }
+}
+
+export class CodeBoardDetailBinding implements Binding {
+  dependencies(): void {
+    // The binding runs while its route is being pushed: the top route carries the arguments.
+    appRegistry.put(
+      CodeBoardDetailController,
+      new CodeBoardDetailController(appNavigator.current?.arguments),
+    );
+  }
+}

@@ -1,0 +1,308 @@
+import Decimal from 'decimal.js';
+import { createElement } from 'react';
+import { AddressType } from '../core/enums';
+import { showToast } from '../core/feedback/toast';
+import {
+  isOnlineMethod,
+  levelGiftOrderShowPath,
+  levelGiftPaymentMethods,
+  methodName,
+  orderPaymentMethod,
+} from '../core/levelGifts/levelGifts';
+import { pageRoutes } from '../core/navigation/PageRoutes';
+import { pushPage } from '../core/navigation/routing';
+import { apiRequest, bodyMap } from '../core/network/apiRequest';
+import { AlipayStatus, payWithAlipay } from '../core/platform/alipay';
+import { appNavigator, appRegistry } from '../core/runtime';
+import { appState, type JsonMap } from '../core/session/AppState';
+import type { Binding } from '../core/state/Binding';
+import { Controller } from '../core/state/Controller';
+import { Rx } from '../core/state/Rx';
+import { mapsOf, textOf, wholeNumber } from '../core/util/records';
+import { formatNumber } from '../ui/formatNumber';
+import { initPayPasswordDialog, PayPasswordDialogController, requirePayPassword } from '../ui/payPassword';
+import { PaymentResultPage } from './PaymentResultPage';
+
+// The order of one code board: express delivery to a shipping address, the gift's first payment method,
+// paid from an account behind the pay password or through Alipay, and the result page at the end. One
+// order flow at a time: a second "提交订单" does nothing until the flow has ended.
+
+export const codeBoardOrderPaths = {
+  addresses: '/api/Member/UserContactList',
+  outlets: '/api/Member/UserNetworkContactList',
+  pay: '/api/LevelGift/User_LevelGiftPay',
+} as const;
+
+export const codeBoardOrderTexts = {
+  title: '确认订单',
+  addAddress: '添加收货地址',
+  chooseAddress: '请选择您的收货地址',
+  unsupportedMethod: '暂不支持该支付方式',
+  alipayFailed: '支付失败，请稍后再试',
+  amountPrefix: '支付订单金额为',
+  submit: '提交订单',
+} as const;
+
+/** The addresses load this long after the page is ready. */
+export const addressDelayMs = 300;
+
+function isEmptyMap(map: JsonMap): boolean {
+  return Object.keys(map).length === 0;
+}
+
+/** The default of an address list: the only row, else the row marked "isDefault" 1, else the first. */
+export function defaultAddressOf(rows: readonly JsonMap[]): JsonMap | undefined {
+  if (rows.length <= 1) return rows[0];
+  return rows.find((row) => wholeNumber(row.isDefault) === 1) ?? rows[0];
+}
+
+function pushPaymentResult(success: boolean, message: string): void {
+  pushPage(createElement(PaymentResultPage, { success, message }));
+}
+
+export class CodeBoardOrderController extends Controller {
+  readonly routeArguments: JsonMap;
+  readonly gift = new Rx<JsonMap>({});
+  readonly quantity = new Rx(1);
+  paymentMethods: JsonMap[] = [];
+  /** Always the first method on this page. */
+  readonly chosenMethodIndex = new Rx(0);
+  readonly shownAddress = new Rx<JsonMap>({});
+  readonly defaultAddress = new Rx<JsonMap>({});
+  readonly defaultOutlet = new Rx<JsonMap>({});
+  remark = '';
+  readonly payPasswordDialog = new PayPasswordDialogController();
+  private addressTimer: ReturnType<typeof setTimeout> | undefined;
+  /** The user picked an address: a later answer of the list does not replace it. */
+  private picked = false;
+  private flowRunning = false;
+  private pinConfirmed = false;
+
+  constructor(routeArguments: unknown) {
+    super();
+    this.routeArguments = bodyMap(routeArguments);
+  }
+
+  override onInit(): void {
+    this.gift.value = bodyMap(this.routeArguments.data);
+    const num = wholeNumber(this.routeArguments.num);
+    this.quantity.value = num !== undefined && num >= 1 ? num : 1;
+    this.paymentMethods = levelGiftPaymentMethods(this.gift.value);
+    initPayPasswordDialog(this.payPasswordDialog, (password) => {
+      this.pinConfirmed = true;
+      void this.runFlow(() => this.submitCodeBoardOrder(password));
+    });
+  }
+
+  override onReady(): void {
+    this.addressTimer = setTimeout(() => {
+      this.addressTimer = undefined;
+      void this.loadDeliveryAddresses();
+    }, addressDelayMs);
+  }
+
+  override onClose(): void {
+    // A page closed before the pause is over sends nothing.
+    clearTimeout(this.addressTimer);
+    this.addressTimer = undefined;
+  }
+
+  /** Whether an order flow is under way (from the tap to the result page or a stopping message). */
+  get isSubmitting(): boolean {
+    return this.flowRunning;
+  }
+
+  loadDeliveryAddresses(): Promise<void> {
+    // The cached list may answer twice (stored, then fresh): the handler gives the same result each time.
+    const addresses = apiRequest(
+      undefined,
+      {},
+      (ok, body) => {
+        if (!ok || this.picked) return;
+        const chosen = defaultAddressOf(mapsOf(bodyMap(body).data));
+        if (!chosen) return;
+        this.defaultAddress.value = chosen;
+        this.shownAddress.value = chosen;
+      },
+      codeBoardOrderPaths.addresses,
+      { useCache: true },
+    );
+    const outlets = apiRequest(
+      undefined,
+      {},
+      (ok, body) => {
+        if (!ok) return;
+        const first = mapsOf(bodyMap(body).data)[0];
+        if (first) this.defaultOutlet.value = first;
+      },
+      codeBoardOrderPaths.outlets,
+    );
+    return Promise.all([addresses, outlets]).then(() => undefined);
+  }
+
+  /** The address manager hands a picked row back here. */
+  selectDeliveryAddress(row: JsonMap): void {
+    this.picked = true;
+    this.defaultAddress.value = row;
+    this.shownAddress.value = row;
+  }
+
+  openAddressManager(): void {
+    void pageRoutes().openMineAddressManager(AddressType.address, (row) => this.selectDeliveryAddress(row));
+  }
+
+  get chosenMethod(): JsonMap | undefined {
+    return this.paymentMethods[this.chosenMethodIndex.value];
+  }
+
+  get isOnline(): boolean {
+    return isOnlineMethod(this.chosenMethod);
+  }
+
+  /** The method's name where an account method shows it; empty for an online one. */
+  get shownMethodName(): string {
+    const method = this.chosenMethod;
+    return method && !this.isOnline ? methodName(method) : '';
+  }
+
+  /** "nowPrice" × the quantity, exactly, with two decimals. */
+  get totalText(): string {
+    let price: Decimal;
+    try {
+      price = new Decimal(textOf(this.gift.value.nowPrice) || 0);
+    } catch {
+      price = new Decimal(0);
+    }
+    return formatNumber(price.times(this.quantity.value).toFixed(), { decimals: 2 });
+  }
+
+  get amountMessage(): string {
+    return `${codeBoardOrderTexts.amountPrefix}${this.isOnline ? '￥' : ''}${this.totalText}${this.shownMethodName}`;
+  }
+
+  /** "提交订单". */
+  onSubmitTap(): void {
+    if (this.flowRunning) return;
+    if (isEmptyMap(this.shownAddress.value)) {
+      showToast(codeBoardOrderTexts.chooseAddress);
+      return;
+    }
+    const method = orderPaymentMethod(this.chosenMethod);
+    // No method, one that is no whole number, or an online one that nothing here can pay.
+    if (!method || (method.online && !method.alipay)) {
+      showToast(codeBoardOrderTexts.unsupportedMethod);
+      return;
+    }
+    this.flowRunning = true;
+    if (method.online) {
+      void this.runFlow(() => this.submitCodeBoardOrder(''));
+      return;
+    }
+    this.pinConfirmed = false;
+    void requirePayPassword(this.payPasswordDialog).then(() => {
+      // Closed without a PIN (or the reminder): the flow ends here.
+      if (!this.pinConfirmed) this.flowRunning = false;
+    });
+  }
+
+  private async runFlow(flow: () => Promise<void>): Promise<void> {
+    this.flowRunning = true;
+    try {
+      await flow();
+    } finally {
+      this.flowRunning = false;
+    }
+  }
+
+  /** The order's body, keys in the service's order; "u_3nd_Pad" only with a pay password. */
+  orderBody(payPassword: string): JsonMap | undefined {
+    const method = orderPaymentMethod(this.chosenMethod);
+    if (!method) return undefined;
+    const gift = this.gift.value;
+    const quantity = this.quantity.value;
+    const body: JsonMap = {
+      delivery_Method: 1,
+      levelConfigId: gift.levelGiftId,
+      num: quantity,
+      contactID: this.shownAddress.value.id,
+      purchase_Type: 1,
+      pay_MethodType: method.type,
+      pay_Method: method.value,
+      version_Origin: appState().versionOrigin,
+      user_Remarks: this.remark,
+      orderContent: [{ id: gift.levelGiftId, num: quantity }],
+    };
+    if (payPassword !== '') body.u_3nd_Pad = payPassword;
+    return body;
+  }
+
+  /** Places the order and pays it; settles when the flow has ended. */
+  async submitCodeBoardOrder(payPassword: string): Promise<void> {
+    const method = orderPaymentMethod(this.chosenMethod);
+    const body = this.orderBody(payPassword);
+    if (!method || !body) return;
+    const amountMessage = this.amountMessage;
+    let placed = false;
+    let reply: unknown;
+    await apiRequest(
+      undefined,
+      body,
+      (ok, answer) => {
+        placed = ok;
+        reply = answer;
+      },
+      codeBoardOrderPaths.pay,
+    );
+    if (!placed) {
+      pushPaymentResult(false, textOf(bodyMap(reply).messages));
+      return;
+    }
+    const data = bodyMap(bodyMap(reply).data);
+    const orderInfo = bodyMap(data.orderInfo);
+    if (method.alipay) {
+      const aliData = textOf(data.aliData);
+      if (aliData === '') {
+        showToast(codeBoardOrderTexts.alipayFailed);
+        return;
+      }
+      const paid = (await payWithAlipay(aliData)).resultStatus === AlipayStatus.paid;
+      // The outcome follows Alipay's answer even when the order cannot be read again: a user who
+      // has paid must never be left to order a second time.
+      await this.reloadCodeBoardOrder(orderInfo, () => undefined);
+      pushPaymentResult(paid, paid ? amountMessage : '');
+      return;
+    }
+    if (method.online) return;
+    // Paid from the account when the service took the order: a failed read-back changes nothing.
+    await this.reloadCodeBoardOrder(orderInfo, () => undefined);
+    pushPaymentResult(true, amountMessage);
+  }
+
+  /**
+   * Reads the order again and hands its detail on; false (nothing sent) for an id that is not a whole
+   * number, or when the request failed.
+   */
+  async reloadCodeBoardOrder(orderInfo: JsonMap, continuation: (order: JsonMap) => void): Promise<boolean> {
+    const path = levelGiftOrderShowPath(orderInfo.id);
+    if (path === undefined) return false;
+    let read = false;
+    await apiRequest(
+      undefined,
+      {},
+      (ok, body) => {
+        if (!ok) return;
+        read = true;
+        continuation(bodyMap(bodyMap(body).data));
+      },
+      path,
+    );
+    return read;
+  }
+}
+
+export class CodeBoardOrderBinding implements Binding {
+  dependencies(): void {
+    // The binding runs while its route is being pushed: the top route carries the arguments.
+    appRegistry.put(CodeBoardOrderController, new CodeBoardOrderController(appNavigator.current?.arguments));
+  }
+}
