@@ -240,7 +240,11 @@ const home: AssetEntry[] = [
     colors: [C.blue, '#4F8BFA', '#9CC0FF'],
     variant: 'soft',
   }),
-  entry('home/cclient/takeqr/bg_qr_content', 'card', 650, 940, { variant: 'ticket', colors: [C.white] }),
+  entry('home/cclient/takeqr/bg_qr_content', 'card', 650, 940, {
+    variant: 'ticket',
+    colors: [C.white],
+    accent: C.blue,
+  }),
   entry('home/cclient/takeqr/bg_top_order', 'background', 750, 420, {
     colors: [C.blue, '#4F8BFA', '#9CC0FF'],
     variant: 'soft',
