@@ -62,7 +62,7 @@ describe('the gate', () => {
 
   it.each(records)('%s: requirePayPassword shows the dialog or the reminder', (_label, record, dialog) => {
     appState().homeData = record;
-    act(() => requirePayPassword(controller));
+    act(() => void requirePayPassword(controller));
     if (dialog) {
       expect(screen.getByRole('dialog', { name: '请输入支付密码' })).toBeVisible();
       expect(screen.getByText('为了您的交易安全，支付前请先输入平台支付密码')).toBeVisible();
@@ -76,7 +76,7 @@ describe('the gate', () => {
 describe('the pay-password dialog', () => {
   beforeEach(() => {
     appState().homeData = { u_3rd_password: digestOf123456.toUpperCase(), userHasU3rdPwd: true };
-    act(() => showPayPasswordDialog(controller));
+    act(() => void showPayPasswordDialog(controller));
   });
 
   it.each([
@@ -120,11 +120,32 @@ describe('the pay-password dialog', () => {
   it('starts empty at the next showing', async () => {
     await typePin('123');
     fireEvent.click(screen.getByRole('button', { name: '关闭' }));
-    act(() => showPayPasswordDialog(controller));
+    act(() => void showPayPasswordDialog(controller));
     expect(controller.typedPassword).toBe('');
     const sheet = screen.getByRole('dialog', { name: '请输入支付密码' });
     expect(within(sheet).queryAllByText('*')).toHaveLength(0);
   });
+});
+
+describe('the end of an ask', () => {
+  it.each(records)(
+    '%s: the promise settles once the sheet or the reminder has closed',
+    async (_label, record) => {
+      appState().homeData = record;
+      let ended = false;
+      act(() => {
+        void requirePayPassword(controller).then(() => {
+          ended = true;
+        });
+      });
+      await act(async () => undefined);
+      expect(ended).toBe(false);
+      fireEvent.click(screen.getByRole('button', { name: '关闭' }));
+      await act(async () => undefined);
+      expect(ended).toBe(true);
+      expect(confirmed).toEqual([]);
+    },
+  );
 });
 
 describe('the set-pay-password reminder', () => {
@@ -135,7 +156,7 @@ describe('the set-pay-password reminder', () => {
     });
     const noSetBack = vi.fn();
     const onClosed = vi.fn();
-    act(() => showSetPayPasswordReminder(false, { noSetBack, onClosed }));
+    act(() => void showSetPayPasswordReminder(false, { noSetBack, onClosed }));
     expect(screen.getByText('您目前未设置支付密码，您需要设置支付密码才能使用更多功能')).toBeVisible();
     expect(screen.queryByRole('button', { name: '关闭' })).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: '立即设置' }));
@@ -145,7 +166,7 @@ describe('the set-pay-password reminder', () => {
 
   it('onCloseTap replaces the close button; a tap beside it does nothing', () => {
     const onCloseTap = vi.fn();
-    act(() => showSetPayPasswordReminder(true, { onCloseTap }));
+    act(() => void showSetPayPasswordReminder(true, { onCloseTap }));
     fireEvent.click(screen.getByTestId('route-barrier'));
     fireEvent.click(screen.getByRole('button', { name: '关闭' }));
     expect(onCloseTap).toHaveBeenCalledOnce();
