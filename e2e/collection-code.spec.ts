@@ -117,14 +117,18 @@ test('王建国 copies his number, saves the card, and claims the board from his
   await shot(page, 'code-board-detail');
   await detail.getByRole('button', { name: '免费领取' }).click();
 
-  // His default (second) address first; then he picks the first one.
+  // His default (second) address first.
   const address = orderPage(page).getByTestId('code-board-address');
   await expect(address).toContainText('文三路478号');
   await expect(orderPage(page).getByText('10.00积分')).toBeVisible();
   await shot(page, 'code-board-order');
+  // The card opens the address manager in pick mode; back from it keeps the default.
   await address.click();
-  await layer(page, 'MineAddressManager').locator('[data-address-id="7001"]').click();
-  await expect(address).toContainText('科技园南区高新南七道18号');
+  const manager = layer(page, 'MineAddressManager');
+  await expect(manager.getByText('地址管理')).toBeVisible();
+  await manager.getByRole('button', { name: '返回' }).click();
+  await expect(manager).toHaveCount(0);
+  await expect(address).toContainText('文三路478号');
 
   const submit = orderPage(page).getByRole('button', { name: '提交订单' });
   await submit.click();
@@ -138,7 +142,7 @@ test('王建国 copies his number, saves the card, and claims the board from his
 
   const orders = await requestsTo(request, PAY);
   expect(orders).toHaveLength(1);
-  expect(orders[0]?.body).toMatchObject({ contactID: 7001, pay_MethodType: 2, pay_Method: 4 });
+  expect(orders[0]?.body).toMatchObject({ contactID: 7002, pay_MethodType: 2, pay_Method: 4 });
   expect(await pointsOf(request, AGENT)).toBe(before - 10);
 
   await result.getByRole('button', { name: '返回首页' }).click();

@@ -701,7 +701,7 @@ function drawCard(a: AssetEntry): string {
         `<defs><mask id="m"><rect width="${w}" height="${h}" rx="${r}" fill="#fff"/><circle cx="0" cy="${notchY}" r="${r * 0.8}" fill="#000"/><circle cx="${w}" cy="${notchY}" r="${r * 0.8}" fill="#000"/></mask></defs><rect width="${w}" height="${h}" fill="${colors[0]}" mask="url(#m)"/><path d="M${r * 1.4} ${notchY}H${w - r * 1.4}" stroke="#DCE8FF" stroke-width="${w * 0.006}" stroke-dasharray="${w * 0.02} ${w * 0.015}"/><path d="M0 ${h * 0.06}Q${w / 2} ${h * 0.12} ${w} ${h * 0.06}V0H0Z" fill="${C.paleBlue}" mask="url(#m)"/>${
           // The band a white line of text is printed on (the collection card's number).
           a.accent
-            ? `<rect x="${w * 0.18}" y="${h * 0.64}" width="${w * 0.64}" height="${h * 0.065}" rx="${h * 0.0325}" fill="${a.accent}"/>`
+            ? `<rect x="${w * 0.18}" y="${h * 0.656}" width="${w * 0.64}" height="${h * 0.062}" rx="${h * 0.031}" fill="${a.accent}"/>`
             : ''
         }`,
       );

@@ -137,9 +137,9 @@ describe('the default address', () => {
   it('an answer after a pick does not replace it; a pick shows at once', async () => {
     answerAddresses([row(1, 1)], 200);
     const opened: unknown[] = [];
-    vi.spyOn(pageRoutes(), 'openMineAddressManager').mockImplementation(async (type, onPicked) => {
-      opened.push(type);
-      onPicked?.(row(9));
+    vi.spyOn(pageRoutes(), 'openMineAddressManager').mockImplementation(async (options) => {
+      opened.push(options.type);
+      options.onAddressChosen?.(row(9));
     });
     const controller = openOrder(giftWith(account));
     fireEvent.click(address());
