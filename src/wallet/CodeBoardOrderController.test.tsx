@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { delay, HttpResponse, http } from 'msw';
 import { afterEach, describe, expect, it, vi } from 'vitest';
@@ -23,6 +23,9 @@ import { CodeBoardOrderController, codeBoardOrderPaths, defaultAddressOf } from 
 
 const { server, sent } = startTestServer();
 const toasts = recordToasts();
+
+// A busy machine answers late: outcomes are waited for, never timed.
+configure({ asyncUtilTimeout: 4000 });
 
 mountAppEachTest();
 

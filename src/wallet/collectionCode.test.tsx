@@ -1,11 +1,11 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react';
 import { delay, HttpResponse, http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { pushPage } from '../core/navigation/routing';
 import { recordToasts, startTestServer } from '../core/network/testServer';
 import { fakeGallery } from '../core/platform/doubles';
 import { setGalleryBridge } from '../core/platform/gallery';
-import { appNavigator } from '../core/runtime';
+import { appNavigator, appRegistry } from '../core/runtime';
 import { appState, type JsonMap } from '../core/session/AppState';
 import {
   envelope,
@@ -19,12 +19,15 @@ import {
 } from '../test/appTesting';
 import { type CaptureOptions, setPictureRasterizer } from '../ui/capturePicture';
 import { CodeBoardDetailBinding, CodeBoardGiftDetailPage } from './CodeBoardGiftDetailPage';
-import { collectionQrPaths } from './CollectionQrController';
+import { CollectionQrController, collectionQrPaths } from './CollectionQrController';
 import { CollectionQrBinding, CollectionQrPage } from './CollectionQrPage';
 import { PaymentResultPage } from './PaymentResultPage';
 
 const { server, sent } = startTestServer();
 const toasts = recordToasts();
+
+// A busy machine answers late: outcomes are waited for, never timed.
+configure({ asyncUtilTimeout: 4000 });
 
 mountAppEachTest();
 
@@ -50,6 +53,8 @@ function answerGifts(items: JsonMap[] | 'fail', ms = 0) {
 }
 
 const number = () => screen.getByTestId('collection-number');
+/** The code request has completed: the number's faint fill is gone. */
+const codeLoaded = () => waitFor(() => expect(number().style.background).toBe('transparent'));
 
 function openCollectionPage(): void {
   open(<CollectionQrPage />, new CollectionQrBinding());
@@ -92,7 +97,7 @@ describe('the collection code', () => {
     expect(await screen.findByTestId('collection-qr')).toBeInTheDocument();
     expect(number()).toHaveTextContent('NO.VL0031025');
     expect(number().style.width).toBe('auto');
-    expect(number().style.background).toBe('transparent');
+    await codeLoaded();
   });
 
   it.each<[string, () => unknown]>([
@@ -136,12 +141,12 @@ describe('"领取实体码牌"', () => {
 
   it('while the code loads: "正在获取数据中，请稍后..."; once it has, without a gift: out of stock', async () => {
     answerCode(() => envelope({ ecodeUrl: 'x', tno: '1' }), 100);
-    answerGifts([gift], 400);
+    answerGifts([gift], 2000);
     openCollectionPage();
     await settle();
     claim();
     expect(toasts.messages).toEqual(['正在获取数据中，请稍后...']);
-    await screen.findByTestId('collection-qr');
+    await codeLoaded();
     claim();
     expect(toasts.messages.at(-1)).toBe('暂无库存，请联系客服');
     expect(routeNames()).toEqual(['MainPage', '/CollectionQrPage']);
@@ -151,8 +156,8 @@ describe('"领取实体码牌"', () => {
     answerCode(() => envelope({ ecodeUrl: 'x' }));
     answerGifts('fail');
     openCollectionPage();
-    await screen.findByTestId('collection-qr');
-    await settle();
+    await codeLoaded();
+    await waitFor(() => expect(toasts.messages).toEqual(['加载失败']));
     claim();
     expect(toasts.messages.at(-1)).toBe('暂无库存，请联系客服');
   });
@@ -162,8 +167,8 @@ describe('"领取实体码牌"', () => {
     answerGifts([gift, { levelGiftId: 502 }]);
     server.use(http.post(showPath, () => HttpResponse.json(envelope({}))));
     openCollectionPage();
-    await screen.findByTestId('collection-qr');
-    await settle();
+    const controller = appRegistry.find(CollectionQrController) as CollectionQrController;
+    await waitFor(() => expect(controller.codeBoardGift).toEqual(gift));
     claim();
     expect(routeNames().at(-1)).toBe('/CodeBoardGiftDetailPage');
     expect(appNavigator.current?.arguments).toEqual({ data: gift });
@@ -177,9 +182,9 @@ describe('saving the card', () => {
     answerCode(() => envelope({ ecodeUrl: 'https://pay.example/1', tno: 'VL1' }));
     answerGifts([]);
     openCollectionPage();
-    await screen.findByTestId('collection-qr');
+    await codeLoaded();
     save();
-    await waitFor(() => expect(toasts.messages).toEqual(['保存成功']), { timeout: 3000 });
+    await waitFor(() => expect(toasts.messages).toEqual(['保存成功']), { timeout: 5000 });
     expect(captured).toEqual([
       { width: 325, height: 470, pixelRatio: globalThis.devicePixelRatio || 1, settleMs: 1000 },
     ]);
@@ -194,7 +199,7 @@ describe('saving the card', () => {
     answerGifts([]);
     openCollectionPage();
     save();
-    await waitFor(() => expect(capturedHtml).toHaveLength(1), { timeout: 3000 });
+    await waitFor(() => expect(capturedHtml).toHaveLength(1), { timeout: 5000 });
     expect(capturedHtml[0]).toContain('加载中');
   });
 
@@ -212,9 +217,9 @@ describe('saving the card', () => {
     answerGifts([]);
     fail();
     openCollectionPage();
-    await screen.findByTestId('collection-qr');
+    await codeLoaded();
     save();
-    await waitFor(() => expect(toasts.messages).toEqual(['保存失败']), { timeout: 3000 });
+    await waitFor(() => expect(toasts.messages).toEqual(['保存失败']), { timeout: 5000 });
   });
 });
 
