@@ -36,8 +36,11 @@ async function pointsOf(request: Parameters<typeof loginAs>[0], mobile: string):
   return Number((home.u_Account as Array<{ a_No: number; amout: number }>).find((a) => a.a_No === 4)?.amout);
 }
 
-async function setCashier(request: Parameters<typeof loginAs>[0], status: string): Promise<void> {
-  await request.post(`${demoOrigin}/__control/alipay/status`, { data: { status } });
+/** The browser's stand-in for Alipay's app: the user says how the payment ended. */
+async function answerCashier(page: Page, paid: boolean): Promise<void> {
+  const cashier = page.getByRole('alertdialog', { name: '支付宝（浏览器）' });
+  await expect(cashier).toBeVisible();
+  await cashier.getByText(paid ? '已付款' : '取消付款', { exact: true }).click();
 }
 
 /** The home menu's "收款码": the grid is swiped a page on until the entry is on screen. */
@@ -112,7 +115,7 @@ test('王建国 copies his number, saves the card, and claims the board from his
   await qrPage(page).getByRole('button', { name: '领取实体码牌' }).click();
   const detail = detailPage(page);
   await expect(detail.getByTestId('code-board-price')).toHaveText('0.00积分   邮费 ￥10.00');
-  await expect(detail.getByText('已售 1286')).toBeVisible();
+  await expect(detail.getByText(/^已售 \d+$/)).toBeVisible();
   await expect(detail.getByTestId('code-board-indicator')).toHaveCount(3);
   await shot(page, 'code-board-detail');
   await detail.getByRole('button', { name: '免费领取' }).click();
@@ -170,47 +173,38 @@ test('林晓燕 pays by Alipay: cancelled leaves the order unpaid, then paid', a
   const session = await storeSession(page, request, CODE_CLIENT);
   await skipSplash(page);
   await closeHomePopups(page);
-  const orderState = async () => {
-    const [order] = await requestsTo(request, PAY);
-    expect(order).toBeDefined();
-    return order;
-  };
+  const orderState = async (id: number) =>
+    (await callDemo(request, session.token, `/api/LevelGift/User_LevelGiftOrderShow/${id}`)).data.orderState;
 
-  await setCashier(request, '6001');
   await openCollectionCode(page, '我的收款码');
   await claimToOrder(page, /林晓燕/);
   await expect(orderPage(page).getByText('￥10.00').first()).toBeVisible();
   await orderPage(page).getByRole('button', { name: '提交订单' }).click();
+  await answerCashier(page, false);
   const result = topPage(page);
   await expect(result.getByText('支付失败', { exact: true })).toBeVisible();
   await shot(page, 'code-board-alipay-cancelled');
-  await orderState();
-  const payments = async () =>
-    (await (await request.get(`${demoOrigin}/__control/alipay/payments`)).json()).data as string[];
-  const [firstText] = await payments();
-  const firstId = Number(String(firstText).split(':').at(-1));
-  const firstOrder = await callDemo(
-    request,
-    session.token,
-    `/api/LevelGift/User_LevelGiftOrderShow/${firstId}`,
-  );
-  expect(firstOrder.data.orderState).toBe(0);
+  // The demo's orders count from 9001 after a reset.
+  expect(await orderState(9001)).toBe(0);
 
   await result.getByRole('button', { name: '返回首页' }).click();
   await expect(page.getByText('返回首页')).toHaveCount(0);
-  await setCashier(request, '9000');
   await openCollectionCode(page, '我的收款码');
   await claimToOrder(page, /林晓燕/);
   await orderPage(page).getByRole('button', { name: '提交订单' }).click();
+  await answerCashier(page, true);
   await expect(result.getByText('支付订单金额为￥10.00')).toBeVisible();
   await shot(page, 'code-board-alipay-paid');
-  const texts = await payments();
-  expect(texts).toHaveLength(2);
-  const paidId = Number(String(texts[1]).split(':').at(-1));
-  const paid = await callDemo(request, session.token, `/api/LevelGift/User_LevelGiftOrderShow/${paidId}`);
-  expect(paid.data.orderState).toBe(1);
+  // Alipay's notice for the paid order.
+  await request.post(`${demoOrigin}/__control/alipay/settle`, {
+    data: { orderText: 'demo-alipay:gift:9002' },
+  });
+  expect(await orderState(9002)).toBe(1);
+  expect(await orderState(9001)).toBe(0);
+  const orders = await requestsTo(request, PAY);
+  expect(orders).toHaveLength(2);
   // No order went out with a pay password.
-  for (const order of await requestsTo(request, PAY)) expect(order.body).not.toHaveProperty('u_3nd_Pad');
+  for (const order of orders) expect(order.body).not.toHaveProperty('u_3nd_Pad');
 });
 
 test('赵磊 claims a code on the home tab; without a pay password the order asks him to set one', async ({

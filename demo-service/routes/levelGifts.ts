@@ -40,7 +40,7 @@ export const PAY_PASSWORD_MISSING = '请输入支付密码';
 export const BOARD_CLAIMED = '您已领取过实体码牌';
 export const DUPLICATE_ORDER = '请勿重复提交';
 /** An identical unpaid order this recent is a second tap on the same order, not a new one. */
-export const DUPLICATE_WINDOW_MS = 3000;
+export const DUPLICATE_WINDOW_MS = 1000;
 
 const gifts = defineSlice('levelGifts', () => levelGiftFixtures());
 

@@ -5,7 +5,7 @@ import type { JsonMap } from '../core/session/AppState';
 import type { Binding } from '../core/state/Binding';
 import { Controller } from '../core/state/Controller';
 import { Rx } from '../core/state/Rx';
-import { textOf } from '../core/util/records';
+import { pathId, textOf } from '../core/util/records';
 
 // The code-board gift's detail: its pictures, texts and first payment method, fetched by the id of the
 // gift the collection page offered.
@@ -31,8 +31,9 @@ export class CodeBoardDetailController extends Controller {
   }
 
   async loadCodeBoardGiftDetail(): Promise<void> {
+    // Only a whole-number id goes into the path; anything else sends nothing.
+    if (pathId(this.routeGift.levelGiftId) === undefined) return;
     const path = levelGiftShowPath(this.routeGift.levelGiftId);
-    if (path === undefined) return;
     await apiRequest(
       undefined,
       {},

@@ -1,5 +1,5 @@
 import type { ReactElement, ReactNode, UIEvent } from 'react';
-import { isOnlineMethod, methodName } from '../core/levelGifts/levelGifts';
+import { isShownOnline, methodName } from '../core/levelGifts/levelGifts';
 import { pushPage } from '../core/navigation/routing';
 import { appState } from '../core/session/AppState';
 import { Builder, useController, useRx } from '../core/state/react';
@@ -29,7 +29,7 @@ const priceRed = '#fe4b3b';
 /** "￥" for an online first method, the fixed amount, the account method's name, then the postage. */
 export function codeBoardPriceLine(controller: CodeBoardDetailController): ReactElement {
   const method = controller.firstPaymentMethod;
-  const online = isOnlineMethod(method);
+  const online = isShownOnline(method);
   const name = method && !online ? methodName(method) : '';
   return (
     <span data-testid="code-board-price" style={{ whiteSpace: 'nowrap', lineHeight: 'normal' }}>

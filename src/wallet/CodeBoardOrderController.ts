@@ -3,7 +3,7 @@ import { createElement } from 'react';
 import { AddressType } from '../core/enums';
 import { showToast } from '../core/feedback/toast';
 import {
-  isOnlineMethod,
+  isShownOnline,
   levelGiftOrderShowPath,
   levelGiftPaymentMethods,
   methodName,
@@ -18,7 +18,7 @@ import { appState, type JsonMap } from '../core/session/AppState';
 import type { Binding } from '../core/state/Binding';
 import { Controller } from '../core/state/Controller';
 import { Rx } from '../core/state/Rx';
-import { mapsOf, textOf, wholeNumber } from '../core/util/records';
+import { mapsOf, pathId, textOf, wholeNumber } from '../core/util/records';
 import { formatNumber } from '../ui/formatNumber';
 import { initPayPasswordDialog, PayPasswordDialogController, requirePayPassword } from '../ui/payPassword';
 import { PaymentResultPage } from './PaymentResultPage';
@@ -159,7 +159,7 @@ export class CodeBoardOrderController extends Controller {
   }
 
   get isOnline(): boolean {
-    return isOnlineMethod(this.chosenMethod);
+    return isShownOnline(this.chosenMethod);
   }
 
   /** The method's name where an account method shows it; empty for an online one. */
@@ -286,8 +286,8 @@ export class CodeBoardOrderController extends Controller {
    * number, or when the request failed.
    */
   async reloadCodeBoardOrder(orderInfo: JsonMap, continuation: (order: JsonMap) => void): Promise<boolean> {
+    if (pathId(orderInfo.id) === undefined) return false;
     const path = levelGiftOrderShowPath(orderInfo.id);
-    if (path === undefined) return false;
     let read = false;
     await apiRequest(
       undefined,

@@ -80,7 +80,11 @@ describe('the code board’s reading of a method', () => {
       { u_Type: '2', value: '4', name: '积分' },
       { type: 2, value: 4, online: false, alipay: false, name: '积分' },
     ],
-    ['another online method', { u_Type: 1, value: 2 }, { type: 1, value: 2, online: true, alipay: false, name: '' }],
+    [
+      'another online method',
+      { u_Type: 1, value: 2 },
+      { type: 1, value: 2, online: true, alipay: false, name: '' },
+    ],
     ['no u_Type', { value: 1 }, undefined],
     ['a fraction', { u_Type: 2, value: 4.5 }, undefined],
     ['a word', { u_Type: 'two', value: 4 }, undefined],
