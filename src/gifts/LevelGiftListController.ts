@@ -1,3 +1,4 @@
+import { apiPageFetcher } from '../core/network/apiPageFetcher';
 import { addObserver, Notifications, removeObserver } from '../core/notifications';
 import { appNavigator, appRegistry } from '../core/runtime';
 import { type JsonMap, loadCachedHomeData } from '../core/session/AppState';
@@ -6,7 +7,7 @@ import { Controller } from '../core/state/Controller';
 import { Rx } from '../core/state/Rx';
 import { decimalInteger } from '../core/util/integers';
 import { isMap, mapsOf, textOf } from '../core/util/records';
-import { apiPageFetcher, PagedListController, type PageOutcome } from '../ui/paging/PagedListController';
+import { PagedListController, type PageOutcome } from '../ui/paging/PagedListController';
 
 export const levelGiftListPath = '/api/LevelGift/User_LevelGiftList';
 

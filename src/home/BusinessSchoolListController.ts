@@ -1,8 +1,9 @@
+import { apiPageFetcher } from '../core/network/apiPageFetcher';
 import { bodyMap, isJsonMap } from '../core/network/apiRequest';
 import { appRegistry } from '../core/runtime';
 import { appState, type JsonMap } from '../core/session/AppState';
 import type { Binding } from '../core/state/Binding';
-import { apiPageFetcher, PagedListController, type PageOutcome } from '../ui/paging/PagedListController';
+import { PagedListController, type PageOutcome } from '../ui/paging/PagedListController';
 import { PageViewController } from '../ui/paging/PageViewController';
 import { clampTab, LessonTabsController } from './LessonTabsController';
 

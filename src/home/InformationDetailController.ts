@@ -1,15 +1,11 @@
+import { apiPageFetcher } from '../core/network/apiPageFetcher';
 import { bodyMap, isJsonMap } from '../core/network/apiRequest';
 import { appNavigator, appRegistry } from '../core/runtime';
 import { appState, type JsonMap } from '../core/session/AppState';
 import type { Binding } from '../core/state/Binding';
 import { Rx } from '../core/state/Rx';
 import { decimalInteger } from '../core/util/integers';
-import {
-  apiPageFetcher,
-  PagedListController,
-  type PageFetcher,
-  type PageOutcome,
-} from '../ui/paging/PagedListController';
+import { PagedListController, type PageFetcher, type PageOutcome } from '../ui/paging/PagedListController';
 import { easeInOut, PageViewController } from '../ui/paging/PageViewController';
 import { lessonListPath } from './BusinessSchoolListController';
 import { clampTab, LessonTabsController } from './LessonTabsController';

@@ -1,3 +1,4 @@
+import { apiPageFetcher } from '../core/network/apiPageFetcher';
 import { appNavigator, appRegistry } from '../core/runtime';
 import { type JsonMap, readPreference, removePreference, writePreference } from '../core/session/AppState';
 import type { Binding } from '../core/state/Binding';
@@ -6,7 +7,7 @@ import { Rx } from '../core/state/Rx';
 import { decimalInteger } from '../core/util/integers';
 import { FocusNode, TextFieldController } from '../ui/CustomTextField';
 import { hideKeyboard } from '../ui/dialogs';
-import { apiPageFetcher, PagedListController, type PageOutcome } from '../ui/paging/PagedListController';
+import { PagedListController, type PageOutcome } from '../ui/paging/PagedListController';
 import { toggleCollect } from './collectRule';
 import { productListPath } from './IntegralStoreController';
 

@@ -1,3 +1,4 @@
+import { apiPageFetcher } from '../core/network/apiPageFetcher';
 import { apiRequest } from '../core/network/apiRequest';
 import { appRegistry } from '../core/runtime';
 import type { JsonMap } from '../core/session/AppState';
@@ -5,7 +6,7 @@ import type { Binding } from '../core/state/Binding';
 import { Controller } from '../core/state/Controller';
 import { Rx } from '../core/state/Rx';
 import { decimalInteger, pathId } from '../core/util/integers';
-import { apiPageFetcher, PagedListController, type PageOutcome } from '../ui/paging/PagedListController';
+import { PagedListController, type PageOutcome } from '../ui/paging/PagedListController';
 import { PageViewController } from '../ui/paging/PageViewController';
 
 export const featureApplyPaths = {

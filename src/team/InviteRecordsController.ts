@@ -1,10 +1,11 @@
+import { apiPageFetcher } from '../core/network/apiPageFetcher';
 import { appRegistry } from '../core/runtime';
 import { type JsonMap, textOf } from '../core/session/AppState';
 import type { Binding } from '../core/state/Binding';
 import { Controller } from '../core/state/Controller';
 import { Rx } from '../core/state/Rx';
 import { decimalInteger } from '../core/util/integers';
-import { apiPageFetcher, PagedListController, type PageOutcome } from '../ui/paging/PagedListController';
+import { PagedListController, type PageOutcome } from '../ui/paging/PagedListController';
 
 export const inviteRecordsPath = '/api/UserTeam/User_MyShareUserList';
 export const inviteRecordsPageSize = 20;

@@ -1,3 +1,4 @@
+import { apiPageFetcher } from '../core/network/apiPageFetcher';
 import { apiRequest, bodyMap } from '../core/network/apiRequest';
 import { appRegistry } from '../core/runtime';
 import { appState, type JsonMap } from '../core/session/AppState';
@@ -9,7 +10,7 @@ import { AppColors } from '../ui/AppColors';
 import { TextFieldController } from '../ui/CustomTextField';
 import { showConfirmDialog } from '../ui/dialogs';
 import { toggledGroup } from '../ui/LegalPersonCard';
-import { apiPageFetcher, PagedListController, type PageOutcome } from '../ui/paging/PagedListController';
+import { PagedListController, type PageOutcome } from '../ui/paging/PagedListController';
 import { styledText } from '../ui/text';
 import { decimalOf } from './teamFigures';
 

@@ -1,5 +1,6 @@
 import { createElement } from 'react';
 import { popToFirstRoute, pushPage } from '../core/navigation/routing';
+import { apiPageFetcher } from '../core/network/apiPageFetcher';
 import { apiRequest } from '../core/network/apiRequest';
 import { scanCode } from '../core/platform/scanner';
 import { appRegistry } from '../core/runtime';
@@ -10,7 +11,7 @@ import { Rx } from '../core/state/Rx';
 import { gradientButton } from '../ui/buttons';
 import { TextFieldController } from '../ui/CustomTextField';
 import { hideKeyboard, showToast } from '../ui/dialogs';
-import { apiPageFetcher, PagedListController, type PageOutcome } from '../ui/paging/PagedListController';
+import { PagedListController, type PageOutcome } from '../ui/paging/PagedListController';
 import { SuccessResultBinding, SuccessResultPage } from '../ui/SuccessResultPage';
 import { has, pathId, terminalIdOf, wholeNumber } from './records';
 

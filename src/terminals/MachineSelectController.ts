@@ -1,3 +1,4 @@
+import { apiPageFetcher } from '../core/network/apiPageFetcher';
 import { scanCode } from '../core/platform/scanner';
 import { appNavigator, appRegistry } from '../core/runtime';
 import type { JsonMap } from '../core/session/AppState';
@@ -6,7 +7,6 @@ import { Controller } from '../core/state/Controller';
 import { FocusNode, TextFieldController } from '../ui/CustomTextField';
 import { showConfirmDialog, showToast } from '../ui/dialogs';
 import {
-  apiPageFetcher,
   PagedListController,
   type PageFetchResult,
   type PageOutcome,

@@ -1,3 +1,4 @@
+import { apiPageFetcher } from '../core/network/apiPageFetcher';
 import { scanCode } from '../core/platform/scanner';
 import { appRegistry } from '../core/runtime';
 import { appState, type JsonMap } from '../core/session/AppState';
@@ -5,7 +6,7 @@ import type { Binding } from '../core/state/Binding';
 import { Controller } from '../core/state/Controller';
 import { Rx } from '../core/state/Rx';
 import { TextFieldController } from '../ui/CustomTextField';
-import { apiPageFetcher, PagedListController, type PageOutcome } from '../ui/paging/PagedListController';
+import { PagedListController, type PageOutcome } from '../ui/paging/PagedListController';
 import { PageViewController } from '../ui/paging/PageViewController';
 import { terminalListPath } from './MachineSelectController';
 import { isMap, mapsOf, wholeNumber } from './records';

@@ -12,8 +12,8 @@ const srcDir = resolve(__dirname, '..');
 /**
  * What the gift-store plugin may import of the main app: its start data type, and library modules that
  * hold no state of the main app (the controller library, the navigator and its view, the notification
- * centre's class, the preferences layer, the Alipay bridge factories, the JSON decoder and the shared
- * order and level-gift rules). Never the main runtime, its centre, its session, its request layer or kit.
+ * centre's class, the preferences layer, the Alipay bridge factories, the JSON decoder, the shared
+ * order and level-gift rules, the paged-list controller and the HTML sanitiser). Never the main runtime, its centre, its session, its request layer or kit.
  */
 const pluginLibrary: readonly RegExp[] = [
   /^core\/vipStoreStartData$/,
@@ -25,6 +25,8 @@ const pluginLibrary: readonly RegExp[] = [
   /^core\/network\/decodeJsonInBackground$/,
   /^core\/orders\//,
   /^core\/levelGifts\//,
+  /^ui\/paging\/PagedListController$/,
+  /^ui\/sanitizeHtml$/,
 ];
 /** Modules that also hold the main app's instances: the plugin may take only these names from them. */
 const pluginNames: Readonly<Record<string, readonly string[]>> = {

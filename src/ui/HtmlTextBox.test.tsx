@@ -1,6 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { HtmlTextBox, sanitizeHtml } from './HtmlTextBox';
+import { HtmlTextBox } from './HtmlTextBox';
+import { sanitizeHtml } from './sanitizeHtml';
 
 // Each vector tries to run code, load a frame or post a form. After sanitising, nothing of it may be left.
 const vectors = [

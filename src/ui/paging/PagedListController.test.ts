@@ -1,15 +1,10 @@
 import { HttpResponse, http } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
+import { apiPageFetcher, parsePageReply } from '../../core/network/apiPageFetcher';
 import { recordToasts, startTestServer } from '../../core/network/testServer';
 import { resetAppState } from '../../core/session/AppState';
 import { memoryPreferenceStore, setPreferenceStore } from '../../core/session/preferences';
-import {
-  apiPageFetcher,
-  type OfferMoreRule,
-  PagedListController,
-  type PageFetchResult,
-  parsePageReply,
-} from './PagedListController';
+import { type OfferMoreRule, PagedListController, type PageFetchResult } from './PagedListController';
 
 type Item = { id: number };
 

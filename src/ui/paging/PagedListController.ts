@@ -1,5 +1,7 @@
-import { apiRequest, bodyMap, isJsonMap } from '../../core/network/apiRequest';
+import type { PageFetchResult } from '../../core/network/apiPageFetcher';
 import type { JsonMap } from '../../core/session/AppState';
+
+export type { PageFetchResult };
 
 /*
  * Paged lists: the app's one mechanism for a list that loads page by page, is refreshed by a pull-down
@@ -53,8 +55,6 @@ import type { JsonMap } from '../../core/session/AppState';
 
 export type PageOutcome = 'loaded' | 'failed' | 'stale' | 'skipped';
 
-export type PageFetchResult<T> = { ok: true; count: number; items: T[] } | { ok: false };
-
 /** Asks the service for one page of `query`; never rejects (a failure answers `{ ok: false }`). */
 export type PageFetcher<T, Q = undefined> = (
   page: number,
@@ -87,49 +87,6 @@ export interface PagedListOptions<T, Q = undefined> {
   offerMore?: OfferMoreRule;
   loadingMode?: LoadingMode;
   onChange?: () => void;
-}
-
-/** A whole number from a JSON number or a decimal text; anything else undefined. */
-function wholeNumber(value: unknown): number | undefined {
-  if (typeof value === 'number') return Number.isInteger(value) ? value : undefined;
-  if (typeof value === 'string' && /^\s*[+-]?\d+\s*$/.test(value)) return Number.parseInt(value, 10);
-  return undefined;
-}
-
-/** The total and the page's items of a list reply envelope; entries that are not maps are left out. */
-export function parsePageReply(body: unknown): { count: number; items: JsonMap[] } {
-  const data = bodyMap(bodyMap(body).data);
-  const count = Math.max(0, wholeNumber(data.count) ?? 0);
-  const items = Array.isArray(data.data) ? data.data.filter(isJsonMap) : [];
-  return { count, items };
-}
-
-/**
- * A fetcher that POSTs the list's body to `path` through `apiRequest`, without the cache. With a cancel
- * token (aborted when the list's page closes) a load still under way then ends quietly as failed.
- */
-export function apiPageFetcher(
-  path: string,
-  body: (pageNo: number, pageSize: number) => JsonMap,
-  options: { cancelToken?: AbortSignal } = {},
-): (page: number, pageSize: number) => Promise<PageFetchResult<JsonMap>> {
-  return async (page, pageSize) => {
-    let result: PageFetchResult<JsonMap> = { ok: false };
-    try {
-      await apiRequest(
-        undefined,
-        body(page, pageSize),
-        (ok, reply) => {
-          result = ok ? { ok: true, ...parsePageReply(reply) } : { ok: false };
-        },
-        path,
-        { cancelToken: options.cancelToken },
-      );
-    } catch {
-      result = { ok: false };
-    }
-    return result;
-  };
 }
 
 let listCounter = 0;
