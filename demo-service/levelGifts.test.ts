@@ -2,7 +2,14 @@
 import { existsSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import type { JsonObject } from './envelope';
-import { FREIGHT_GIFT_ID, MEMBER_GIFT_ID } from './fixtures/levelGifts';
+import {
+  FREIGHT_GIFT_ID,
+  MEMBER_GIFT_ID,
+  VIP_HOSTILE_GIFT_ID,
+  VIP_NO_PICTURE_GIFT_ID,
+  VIP_TEXT_PRICE_GIFT_ID,
+  VIP_TWO_PICTURE_GIFT_ID,
+} from './fixtures/levelGifts';
 import {
   DEMO_AGENT_MOBILE,
   DEMO_CLIENT_MOBILE,
@@ -98,6 +105,41 @@ describe('level-gift lists', () => {
       ['机具采购', '/pages/store/index?type=2'],
       ['物料兑换', '/pages/store/index?type=3'],
     ]);
+  });
+});
+
+describe("the gift store's VIP gifts", () => {
+  it.each([
+    ['汇联, numbers', { level_Type: 6, tbId: 1 }, 45],
+    ['汇联, texts', { level_Type: '6', tbId: '1' }, 45],
+    ['易收', { level_Type: 6, tbId: 2 }, 3],
+    ['通付', { level_Type: 6, tbId: 3 }, 2],
+    ['展业物料', { level_Type: 6, tbId: 4 }, 0],
+    ['every brand', { level_Type: 6 }, 50],
+  ])('%s', async (_name, body, count) => {
+    const { call } = await session();
+    expect((await listOf(call, body)).count).toBe(count);
+  });
+
+  it('pages of 20: 20, 20 and 5 of 汇联', async () => {
+    const { call } = await session();
+    const sizes = [];
+    for (const pageNo of [1, 2, 3])
+      sizes.push((await listOf(call, { level_Type: 6, tbId: 1, pageNo, pageSize: 20 })).data.length);
+    expect(sizes).toEqual([20, 20, 5]);
+  });
+
+  it('records of every kind: two pictures, none, a price as text, hostile HTML, odd methods', async () => {
+    const { call } = await session();
+    const show = async (id: number) => (await call(`/api/LevelGift/User_LevelGiftShow/${id}`)).data;
+    expect(String((await show(VIP_TWO_PICTURE_GIFT_ID)).levelGiftImgList).split(',')).toHaveLength(2);
+    expect(JSON.parse(String((await show(VIP_TWO_PICTURE_GIFT_ID)).levelGiftPaymentMethod))).toHaveLength(5);
+    expect((await show(VIP_NO_PICTURE_GIFT_ID)).levelGiftImgList).toBe('');
+    expect((await show(VIP_TEXT_PRICE_GIFT_ID)).nowPrice).toBe('12.345');
+    expect(String((await show(VIP_HOSTILE_GIFT_ID)).levelGiftParameter)).toContain('<script>');
+    const methods = (await listOf(call, { level_Type: 6, tbId: 1 })).data.map((g) => g.levelGiftPaymentMethod);
+    expect(methods).toContain('');
+    expect(methods).toContain('支付宝,分润');
   });
 });
 
