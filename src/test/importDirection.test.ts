@@ -25,6 +25,7 @@ const pluginLibrary: readonly RegExp[] = [
   /^core\/network\/decodeJsonInBackground$/,
   /^core\/orders\//,
   /^core\/levelGifts\//,
+  /^core\/network\/pageReply$/,
   /^ui\/paging\/PagedListController$/,
   /^ui\/sanitizeHtml$/,
 ];

@@ -1,6 +1,7 @@
 import { HttpResponse, http } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { apiPageFetcher, parsePageReply } from '../../core/network/apiPageFetcher';
+import { apiPageFetcher } from '../../core/network/apiPageFetcher';
+import { parsePageReply } from '../../core/network/pageReply';
 import { recordToasts, startTestServer } from '../../core/network/testServer';
 import { resetAppState } from '../../core/session/AppState';
 import { memoryPreferenceStore, setPreferenceStore } from '../../core/session/preferences';

@@ -1,4 +1,4 @@
-import type { PageFetchResult } from '../../core/network/apiPageFetcher';
+import type { PageFetchResult } from '../../core/network/pageReply';
 import type { JsonMap } from '../../core/session/AppState';
 
 export type { PageFetchResult };
