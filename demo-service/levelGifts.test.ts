@@ -7,6 +7,7 @@ import {
   MEMBER_GIFT_ID,
   VIP_HOSTILE_GIFT_ID,
   VIP_NO_PICTURE_GIFT_ID,
+  VIP_SECOND_BRAND_GIFT_ID,
   VIP_TEXT_PRICE_GIFT_ID,
   VIP_TWO_PICTURE_GIFT_ID,
 } from './fixtures/levelGifts';
@@ -137,9 +138,64 @@ describe("the gift store's VIP gifts", () => {
     expect((await show(VIP_NO_PICTURE_GIFT_ID)).levelGiftImgList).toBe('');
     expect((await show(VIP_TEXT_PRICE_GIFT_ID)).nowPrice).toBe('12.345');
     expect(String((await show(VIP_HOSTILE_GIFT_ID)).levelGiftParameter)).toContain('<script>');
-    const methods = (await listOf(call, { level_Type: 6, tbId: 1 })).data.map((g) => g.levelGiftPaymentMethod);
+    const methods = (await listOf(call, { level_Type: 6, tbId: 1 })).data.map(
+      (g) => g.levelGiftPaymentMethod,
+    );
     expect(methods).toContain('');
     expect(methods).toContain('支付宝,分润');
+  });
+});
+
+describe("the gift store's orders", () => {
+  const storeBody = (extra: JsonObject = {}): JsonObject => ({
+    delivery_Method: 1,
+    levelConfigId: VIP_TEXT_PRICE_GIFT_ID,
+    num: 3,
+    contactID: 7002,
+    pay_MethodType: 2,
+    pay_Method: 1,
+    version_Origin: 1,
+    u_3nd_Pad: DEMO_PAY_PASSWORD,
+    user_Remarks: '放门口',
+    ...extra,
+  });
+
+  it.each([
+    ['12.345 × 3, exactly', {}, { pay_Amount: 37.035, pay_Freight: 0 }],
+    [
+      'the freight gift × 1',
+      { levelConfigId: VIP_SECOND_BRAND_GIFT_ID, num: 1 },
+      { pay_Amount: 99, pay_Freight: 12.5 },
+    ],
+  ])('preview: %s', async (_name, extra, expected) => {
+    const { call } = await session();
+    expect((await call('/api/LevelGift/PreviewOrder', storeBody(extra))).data).toEqual(expected);
+  });
+
+  it.each([
+    ['none', { num: 0 }, '库存不足'],
+    ['more than the stock', { num: 501 }, '库存不足'],
+    ['a contact of another user', { contactID: 1 }, '请选择收货地址'],
+  ])('refused: %s', async (_name, extra, message) => {
+    const { call } = await session();
+    const answer = await call(PAY, storeBody(extra));
+    expect(answer).toMatchObject({ success: false, messages: message });
+  });
+
+  it('a balance payment is verified; an Alipay order only once it is settled', async () => {
+    const { app, call } = await session();
+    const paid = await call(PAY, storeBody());
+    expect(paid.data).toEqual({ orderInfo: { id: expect.any(Number) }, aliData: '' });
+    const id = paid.data.orderInfo.id;
+    expect((await call(`/api/BuyMember/VerifiOrderStatus/1/${id}`)).success).toBe(true);
+    const order = (await call(`/api/LevelGift/User_LevelGiftOrderShow/${id}`)).data;
+    expect(order).toMatchObject({ orderState: 1, num: 3, totalPrice: 37.035, user_Remarks: '放门口' });
+    const online = await call(PAY, storeBody({ pay_MethodType: 1, pay_Method: 1, u_3nd_Pad: '' }));
+    const onlineId = online.data.orderInfo.id;
+    expect(online.data.aliData).not.toBe('');
+    expect((await call(`/api/BuyMember/VerifiOrderStatus/1/${onlineId}`)).success).toBe(false);
+    await callDemo(app, '/__control/alipay/settle', { orderText: online.data.aliData });
+    expect((await call(`/api/BuyMember/VerifiOrderStatus/1/${onlineId}`)).success).toBe(true);
   });
 });
 

@@ -1,3 +1,4 @@
+import Decimal from 'decimal.js';
 import type { DemoRouter } from '../api';
 import { type Envelope, fail, type Json, type JsonObject, ok, pagedList } from '../envelope';
 import { OUTLET_FIXTURES, regionPath } from '../fixtures/addresses';
@@ -21,7 +22,9 @@ import { contactRowsOf } from './addresses';
 import {
   alipayOrderText,
   debitAccount,
+  giftOrderOf,
   giftOrdersOf,
+  ORDER_GONE,
   OrderState,
   placeGiftOrder,
   setGiftOrderPaidHook,
@@ -41,6 +44,8 @@ export const BOARD_CLAIMED = '您已领取过实体码牌';
 export const DUPLICATE_ORDER = '请勿重复提交';
 /** An identical unpaid order this recent is a second tap on the same order, not a new one. */
 export const DUPLICATE_WINDOW_MS = 1000;
+export const STOCK_SHORT = '库存不足';
+export const ORDER_UNPAID = '订单未支付';
 
 const gifts = defineSlice('levelGifts', () => levelGiftFixtures());
 
@@ -82,11 +87,26 @@ function freightOf(gift: LevelGiftFixture, num: number): number {
   return num < 3 ? gift.smallOrderFreight : 0;
 }
 
+/** The gift store's order of one gift: "levelConfigId" and "num" (1 to the gift's stock). */
+function storeOrderLine(
+  all: LevelGiftFixture[],
+  body: JsonObject,
+): { gift: LevelGiftFixture; num: number; store: true } | Envelope {
+  const gift = giftById(all, body.levelConfigId);
+  if (!gift) return fail(GIFT_GONE);
+  const num = body.num;
+  if (typeof num !== 'number' || !Number.isInteger(num)) return fail(COUNT_REFUSED);
+  if (num < 1 || num > (gift.stock ?? 9999)) return fail(STOCK_SHORT);
+  return { gift, num, store: true };
+}
+
 /** The one order line of a preview or a purchase, or the refusal. */
 function orderLine(
   all: LevelGiftFixture[],
   body: JsonObject,
-): { gift: LevelGiftFixture; num: number } | Envelope {
+): { gift: LevelGiftFixture; num: number; store?: true } | Envelope {
+  // The gift store's body names the gift itself; the membership purchase sends both forms.
+  if (!Array.isArray(body.orderContent) && 'levelConfigId' in body) return storeOrderLine(all, body);
   const lines = Array.isArray(body.orderContent) ? body.orderContent : [];
   const line = lines[0];
   if (lines.length !== 1 || line === null || typeof line !== 'object' || Array.isArray(line))
@@ -99,8 +119,10 @@ function orderLine(
   return { gift, num };
 }
 
-function priceOf(gift: LevelGiftFixture, num: number): { amount: number; freight: number } {
+function priceOf(gift: LevelGiftFixture, num: number, store = false): { amount: number; freight: number } {
   const freight = freightOf(gift, num);
+  // The gift store's amount is the goods alone, priced exactly.
+  if (store) return { amount: new Decimal(gift.nowPrice).times(num).toNumber(), freight };
   return { amount: Math.round(gift.nowPrice * num * 100 + freight * 100) / 100, freight };
 }
 
@@ -164,7 +186,7 @@ export function registerLevelGiftRoutes(router: DemoRouter): void {
     ctx.requireUser();
     const line = orderLine(gifts(ctx.state), ctx.body);
     if ('success' in line) return line;
-    const { amount, freight } = priceOf(line.gift, line.num);
+    const { amount, freight } = priceOf(line.gift, line.num, line.store);
     return ok({ pay_Amount: amount, pay_Freight: freight });
   });
 
@@ -172,14 +194,14 @@ export function registerLevelGiftRoutes(router: DemoRouter): void {
     const me = ctx.requireUser();
     const line = orderLine(gifts(ctx.state), ctx.body);
     if ('success' in line) return line;
-    const { gift, num } = line;
+    const { gift, num, store } = line;
     const type = intOf(ctx.body.pay_MethodType);
     const value = intOf(ctx.body.pay_Method);
     if (!methodsOf(gift, me).some((m) => m.u_Type === type && m.value === value)) return fail(METHOD_REFUSED);
     const delivery = intOf(ctx.body.delivery_Method) ?? 0;
     const contact = contactOf(ctx.state, me, delivery, intOf(ctx.body.contactID), gift);
     if (!contact) return fail(CONTACT_REFUSED);
-    const { amount } = priceOf(gift, num);
+    const { amount } = priceOf(gift, num, store);
     const mine = giftOrdersOf(ctx.state, me).filter((o) => o.levelGiftId === gift.id);
     if (gift.id === CODE_BOARD_GIFT_ID && mine.some((o) => o.state !== OrderState.unpaid))
       return fail(BOARD_CLAIMED);
@@ -206,6 +228,7 @@ export function registerLevelGiftRoutes(router: DemoRouter): void {
       levelGiftId: gift.id,
       deliveryMethod: delivery,
       contact,
+      remarks: textOf(ctx.body.user_Remarks),
     };
     if (type === 1) {
       const order = placeGiftOrder(ctx.state, { ...fields, state: OrderState.unpaid });
@@ -217,6 +240,13 @@ export function registerLevelGiftRoutes(router: DemoRouter): void {
     if (!debitAccount(me, ACCOUNT_OF_METHOD[value as number], amount)) return fail(BALANCE_TOO_LOW);
     const order = placeGiftOrder(ctx.state, { ...fields, state: OrderState.paid });
     return ok({ orderInfo: { id: order.id }, aliData: '' }, '支付成功');
+  });
+
+  router.post('/api/BuyMember/VerifiOrderStatus/1/:id', (ctx) => {
+    const me = ctx.requireUser();
+    const order = giftOrderOf(ctx.state, me, pathId(ctx.params.id));
+    if (!order) return fail(ORDER_GONE);
+    return order.state >= OrderState.paid ? ok(null, '支付成功') : fail(ORDER_UNPAID);
   });
 
   router.post('/api/BuyMember/RuleDescriptionByID/:id', (ctx) => {

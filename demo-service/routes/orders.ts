@@ -29,6 +29,8 @@ export interface GiftOrder {
   levelGiftId: number;
   deliveryMethod: number;
   contact: JsonObject;
+  /** "user_Remarks" of the purchase; empty when none was sent. */
+  remarks?: string;
 }
 
 interface GiftOrders {
@@ -75,7 +77,14 @@ export function giftOrderJson(order: GiftOrder): JsonObject {
     recipient: order.contact.recipient ?? '',
     recipientMobile: order.contact.recipientMobile ?? '',
     userAddress: order.contact.userAddress ?? '',
+    user_Remarks: order.remarks ?? '',
   };
+}
+
+/** One order of the user; undefined when it is missing or another user's. */
+export function giftOrderOf(state: DemoState, user: DemoUser, id: number | undefined): GiftOrder | undefined {
+  const order = giftOrders(state).orders.find((o) => o.id === id);
+  return order && order.userId === user.id ? order : undefined;
 }
 
 export function giftOrdersOf(state: DemoState, user: DemoUser): GiftOrder[] {

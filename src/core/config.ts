@@ -14,6 +14,13 @@ export function timeoutSetting(raw: string | undefined, fallback: number): numbe
   return Number.isSafeInteger(ms) && ms > 0 ? ms : fallback;
 }
 
+/** Minutes east of UTC, -720 to 840; anything else is the fallback. */
+export function utcOffsetSetting(raw: string | undefined, fallback: number): number {
+  if (raw === undefined || !/^\s*[+-]?\d+\s*$/.test(raw)) return fallback;
+  const minutes = Number(raw);
+  return minutes >= -720 && minutes <= 840 ? minutes : fallback;
+}
+
 export const config = {
   /** Service origin; empty means the same origin, which the dev server proxies to the demo service. */
   apiOrigin: setting('VITE_API_ORIGIN', ''),
@@ -33,5 +40,7 @@ export const config = {
   defaultReferrerCode: setting('VITE_DEFAULT_REFERRER_CODE', 'V8200001'),
   /** "off" leaves the browser build without the stand-in Alipay cashier (payments then fail there). */
   webAlipayStandIn: setting('VITE_WEB_ALIPAY_STAND_IN', 'on') !== 'off',
+  /** The service writes its times ("addTime") as wall-clock time of this UTC offset; China Standard Time. */
+  serviceUtcOffsetMinutes: utcOffsetSetting(env.VITE_SERVICE_UTC_OFFSET_MINUTES, 480),
   isDevelopment: Boolean(import.meta.env.DEV),
 } as const;

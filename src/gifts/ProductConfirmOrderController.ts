@@ -1,5 +1,6 @@
 import { AddressType } from '../core/enums';
 import {
+  defaultContactOf,
   isAlipayMethod,
   isOnlineMethod,
   levelGiftIdOf,
@@ -130,7 +131,7 @@ export class ProductConfirmOrderController extends Controller {
     const rows = mapsOf(bodyMap(body).data);
     // The agent's own pick stands whatever a later answer says.
     if (rows.length > 0 && !this.addressPicked) {
-      this.addressCandidate = rows.find((row) => Number(row.isDefault) === 1) ?? rows[0];
+      this.addressCandidate = defaultContactOf(rows) ?? {};
       if (this.deliveryOption.value === DeliveryOption.express)
         this.selectedContact.set(this.addressCandidate);
     }

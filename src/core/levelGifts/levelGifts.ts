@@ -1,5 +1,5 @@
 import type { JsonMap } from '../session/AppState';
-import { decimalInteger, wholeNumber } from '../util/integers';
+import { decimalInteger, pathId, wholeNumber } from '../util/integers';
 import { isMap, textOf } from '../util/records';
 
 // The level gift and its payment methods as the service hands them out, and the paths of one gift and
@@ -17,6 +17,16 @@ export function levelGiftShowPath(giftId: unknown): string {
 
 export function levelGiftOrderShowPath(orderId: unknown): string {
   return `/api/LevelGift/User_LevelGiftOrderShow/${wholeNumber(orderId) ?? -1}`;
+}
+
+/** An id of an answer as a path segment: a whole number of at least 1, encoded; else nothing is sent. */
+export function levelGiftPathId(id: unknown): string | undefined {
+  return pathId(id);
+}
+
+/** The contact a list of addresses or outlets chooses: the default ("isDefault" 1), else the first. */
+export function defaultContactOf(rows: JsonMap[]): JsonMap | undefined {
+  return rows.find((row) => Number(row.isDefault) === 1) ?? rows[0];
 }
 
 /** A gift's id for an order line: its "levelGiftId" as a whole number, -1 when it has none. */

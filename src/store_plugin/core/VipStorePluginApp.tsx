@@ -30,13 +30,6 @@ function textOf(value: unknown): string {
   return typeof value === 'string' ? value : '';
 }
 
-/** The store's pull-to-refresh defaults (the main app's): header and footer 60 high, trigger at 80 units. */
-export const pluginRefreshDefaults = {
-  headHeight: 60,
-  completeDelay: 600,
-  thresholdUnits: 80,
-} as const;
-
 /** A run of the store: its bridge observers and the start data read once. */
 export class VipStorePluginRun extends PluginRun {
   constructor(readonly fields: VipStorePluginFields) {

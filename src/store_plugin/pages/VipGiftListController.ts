@@ -1,8 +1,14 @@
 import type { Binding } from '../../core/state/Binding';
 import { Controller } from '../../core/state/Controller';
 import type { VipStoreHostCallbacks } from '../../core/vipStoreStartData';
+import { PagedListController, type PageOutcome } from '../../ui/paging/PagedListController';
+import { copyOfMap, type PluginJsonMap, pluginAppState } from '../core/PluginAppState';
 import { PluginNotifications, pluginAddObserver, pluginRemoveObserver } from '../core/pluginNotifications';
+import { pluginPageFetcher } from '../core/pluginPageFetcher';
 import { pluginRegistry } from '../core/pluginRun';
+
+export const vipGiftListPath = '/api/LevelGift/User_LevelGiftList';
+export const vipGiftPageSize = 20;
 
 /** What the store's start page is given by the root. */
 export interface VipGiftListInputs {
@@ -15,11 +21,21 @@ export interface VipGiftListInputs {
   onRemindPayPassword?: () => void;
 }
 
-/** The start page's controller: leaves the store when a page asks to go back to the host. */
+/**
+ * The start page's controller: the gifts of one level type, one paged list per brand tab (each keeps its
+ * gifts, page and count), and the way back to the host.
+ */
 export class VipGiftListController extends Controller {
-  giftType = 1;
-  hideTabs = true;
-  private backToHost: (() => void) | undefined;
+  readonly giftType: number;
+  readonly hideTabs: boolean;
+  /** Copies of the public home data's "terminalBrand"; empty without tabs. */
+  brands: PluginJsonMap[] = [];
+  lists: PagedListController<PluginJsonMap>[] = [];
+  selectedTab = 0;
+  /** True until the first request has completed. */
+  firstLoad = true;
+  private readonly closing = new AbortController();
+  private readonly backToHost: (() => void) | undefined;
 
   constructor(readonly inputs: VipGiftListInputs) {
     super();
@@ -30,10 +46,57 @@ export class VipGiftListController extends Controller {
 
   override onInit(): void {
     pluginAddObserver(PluginNotifications.backToMain, this.onBackToMain, this);
+    const brands = pluginAppState().publicHomeData.terminalBrand;
+    if (!this.hideTabs && Array.isArray(brands) && brands.length > 0)
+      this.brands = brands.map((brand) => copyOfMap(brand));
+    const tabs = Math.max(1, this.brands.length);
+    this.lists = Array.from({ length: tabs }, (_, tab) => this.makeList(tab));
+    void this.load();
   }
 
   override onClose(): void {
     pluginRemoveObserver(PluginNotifications.backToMain, this.onBackToMain, this);
+    this.closing.abort();
+  }
+
+  /** The body of one page of a tab: "tbId" only for a shown brand tab whose "enumValue" is not -1. */
+  bodyOf(tab: number, pageNo: number, pageSize: number): PluginJsonMap {
+    const body: PluginJsonMap = { level_Type: this.giftType, pageSize, pageNo };
+    const brand = this.hideTabs ? undefined : this.brands[tab];
+    if (brand && 'enumValue' in brand && brand.enumValue !== -1) body.tbId = brand.enumValue;
+    return body;
+  }
+
+  private makeList(tab: number): PagedListController<PluginJsonMap> {
+    return new PagedListController<PluginJsonMap>({
+      pageSize: vipGiftPageSize,
+      fetch: pluginPageFetcher(vipGiftListPath, (pageNo, pageSize) => this.bodyOf(tab, pageNo, pageSize), {
+        cancelToken: this.closing.signal,
+      }),
+      onChange: () => this.update(),
+    });
+  }
+
+  get selectedList(): PagedListController<PluginJsonMap> {
+    return this.lists[this.selectedTab] ?? this.lists[0];
+  }
+
+  /** Loads the selected tab's first page, or its next one; the answer goes to the tab that asked. */
+  async load(loadMore = false): Promise<PageOutcome> {
+    const list = this.selectedList;
+    const outcome = await (loadMore ? list.loadMore() : list.refresh());
+    if (outcome !== 'skipped' && this.firstLoad) {
+      this.firstLoad = false;
+      this.update();
+    }
+    return outcome;
+  }
+
+  selectTab(tab: number): void {
+    if (tab === this.selectedTab || tab < 0 || tab >= this.lists.length) return;
+    this.selectedTab = tab;
+    this.update();
+    void this.load();
   }
 
   /** The app bar's back and the back-to-host notification both leave the store through the host. */
