@@ -81,6 +81,12 @@ function DetailStandIn() {
 DetailStandIn.pageName = 'VipGiftDetailPage';
 
 beforeEach(() => {
+  // The store's start page asks for its gifts; an empty list is enough here.
+  server.use(
+    http.post('*/api/LevelGift/User_LevelGiftList', () =>
+      HttpResponse.json({ success: true, data: { count: 0, data: [] } }),
+    ),
+  );
   setPluginDevLog({ enabled: false });
   store = memoryPreferenceStore({ [PreferenceKeys.userToken]: 'token-20001' });
   setPreferenceStore(store);

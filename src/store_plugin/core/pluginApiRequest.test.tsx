@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { HttpResponse, http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { recordToasts, startTestServer } from '../../core/network/testServer';
@@ -27,8 +27,13 @@ let store: ReturnType<typeof memoryPreferenceStore>;
 let run: VipStorePluginRun;
 const onLogout = vi.fn();
 
-/** A run of the store on screen, as its host starts it. */
-function startRun(): VipStorePluginRun {
+/** A run of the store on screen, as its host starts it; its start page's first list has been answered. */
+async function startRun(): Promise<VipStorePluginRun> {
+  server.use(
+    http.post('*/api/LevelGift/User_LevelGiftList', () =>
+      HttpResponse.json({ success: true, data: { count: 0, data: [] } }),
+    ),
+  );
   const started = initVipStorePluginApp({
     title: '会员商城',
     appData: {
@@ -52,17 +57,19 @@ function startRun(): VipStorePluginRun {
     onLogout,
   });
   render(<VipStorePluginApp run={started} />);
+  await waitFor(() => expect(started.requestsUnderWay).toBe(0));
+  sent.length = 0;
   return started;
 }
 
-beforeEach(() => {
+beforeEach(async () => {
   setPluginDevLog({ enabled: false });
   store = memoryPreferenceStore();
   setPreferenceStore(store);
   initPluginAppState();
   pluginUpdatePromptPending.value = false;
   onLogout.mockReset();
-  run = startRun();
+  run = await startRun();
 });
 
 afterEach(() => {

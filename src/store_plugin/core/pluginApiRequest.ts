@@ -171,3 +171,23 @@ export function pluginApiRequest(
     },
   );
 }
+
+/** `pluginApiRequest` as a promise of its last answer; it resolves when the request has completed. */
+export function pluginApiCall(
+  path: string,
+  params: PluginJsonMap,
+  options: PluginRequestOptions = {},
+): Promise<{ ok: boolean; body: unknown }> {
+  return new Promise((resolve) => {
+    let answer: { ok: boolean; body: unknown } = { ok: false, body: undefined };
+    pluginApiRequest(
+      () => resolve(answer),
+      params,
+      (ok, body) => {
+        answer = { ok, body };
+      },
+      path,
+      options,
+    );
+  });
+}

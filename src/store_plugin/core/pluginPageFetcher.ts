@@ -1,6 +1,6 @@
 import { type PageFetchResult, parsePageReply } from '../../core/network/pageReply';
 import type { PluginJsonMap } from './PluginAppState';
-import { pluginApiRequest } from './pluginApiRequest';
+import { pluginApiCall } from './pluginApiRequest';
 
 /**
  * A page fetcher for the kit's `PagedListController` that POSTs the list's body through the store's own
@@ -11,17 +11,8 @@ export function pluginPageFetcher(
   body: (pageNo: number, pageSize: number) => PluginJsonMap,
   options: { cancelToken?: AbortSignal } = {},
 ): (page: number, pageSize: number) => Promise<PageFetchResult<PluginJsonMap>> {
-  return (page, pageSize) =>
-    new Promise((resolve) => {
-      let result: PageFetchResult<PluginJsonMap> = { ok: false };
-      pluginApiRequest(
-        () => resolve(result),
-        body(page, pageSize),
-        (ok, reply) => {
-          result = ok ? { ok: true, ...parsePageReply(reply) } : { ok: false };
-        },
-        path,
-        { cancelToken: options.cancelToken },
-      );
-    });
+  return async (page, pageSize) => {
+    const answer = await pluginApiCall(path, body(page, pageSize), options);
+    return answer.ok ? { ok: true, ...parsePageReply(answer.body) } : { ok: false };
+  };
 }

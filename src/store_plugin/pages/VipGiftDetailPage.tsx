@@ -14,7 +14,12 @@ import {
   pluginStyledText,
   pluginVerticalGap,
 } from '../ui/pluginKit';
-import { pluginAmountText, pluginCardDecoration, pluginSpreadRow, pluginTwoStyleText } from '../ui/pluginPageUtils';
+import {
+  pluginAmountText,
+  pluginCardDecoration,
+  pluginSpreadRow,
+  pluginTwoStyleText,
+} from '../ui/pluginPageUtils';
 import { VipGiftDetailController } from './VipGiftDetailController';
 
 export interface VipGiftDetailProps {

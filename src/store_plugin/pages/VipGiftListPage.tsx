@@ -12,9 +12,13 @@ import {
   PluginTapArea,
   pluginHorizontalGap,
   pluginStyledText,
-  pluginVerticalGap,
 } from '../ui/pluginKit';
-import { pluginAmountText, pluginCardDecoration, pluginTwoStyleText, pushPluginPage } from '../ui/pluginPageUtils';
+import {
+  pluginAmountText,
+  pluginCardDecoration,
+  pluginTwoStyleText,
+  pushPluginPage,
+} from '../ui/pluginPageUtils';
 import { VipGiftDetailBinding } from './VipGiftDetailController';
 import { VipGiftDetailPage } from './VipGiftDetailPage';
 import { VipGiftListController } from './VipGiftListController';
@@ -99,7 +103,9 @@ function CardSkeleton(): ReactElement {
           display: 'flex',
         }}
       >
-        <span style={{ width: pluginScaledSize(130), height: pluginScaledSize(130), background: '#eeeeee' }} />
+        <span
+          style={{ width: pluginScaledSize(130), height: pluginScaledSize(130), background: '#eeeeee' }}
+        />
         <span style={{ padding: pluginScaledSize(12) }}>
           {bar(150)}
           {bar(120)}

@@ -4,15 +4,15 @@ import {
   isOnlineMethod,
   levelGiftIdOf,
   levelGiftOrderShowPath,
-  levelGiftPaymentMethods,
   levelGiftPathId,
+  levelGiftPaymentMethods,
 } from '../../core/levelGifts/levelGifts';
 import { AlipayStatus } from '../../core/platform/alipay';
 import type { Binding } from '../../core/state/Binding';
 import { Controller } from '../../core/state/Controller';
 import type { VipStoreHostCallbacks, VipStorePickedRow } from '../../core/vipStoreStartData';
 import { copyOfMap, type PluginJsonMap, pluginAppState } from '../core/PluginAppState';
-import { pluginApiRequest } from '../core/pluginApiRequest';
+import { pluginApiCall, pluginApiRequest } from '../core/pluginApiRequest';
 import { pluginRegistry } from '../core/pluginRun';
 import { pluginPayWithAlipay, pluginPlatformCode } from '../ui/pluginPageUtils';
 import { PluginPayPasswordDialogController, showPluginPayPasswordDialog } from '../ui/pluginPayPassword';
@@ -97,18 +97,34 @@ export class VipStoreConfirmOrderController extends Controller {
     this.inputs = inputs;
     this.gift = copyOfMap(inputs.gift);
     this.paymentMethods = levelGiftPaymentMethods(this.gift);
-    pluginApiRequest(undefined, {}, (ok, body) => this.onAddressListLoaded(ok, body), vipConfirmOrderPaths.addresses, {
-      useCache: true,
-      cancelToken: this.closing.signal,
-    });
-    pluginApiRequest(undefined, {}, (ok, body) => this.onOutletListLoaded(ok, body), vipConfirmOrderPaths.outlets, {
-      cancelToken: this.closing.signal,
-    });
+    pluginApiRequest(
+      undefined,
+      {},
+      (ok, body) => this.onAddressListLoaded(ok, body),
+      vipConfirmOrderPaths.addresses,
+      {
+        useCache: true,
+        cancelToken: this.closing.signal,
+      },
+    );
+    pluginApiRequest(
+      undefined,
+      {},
+      (ok, body) => this.onOutletListLoaded(ok, body),
+      vipConfirmOrderPaths.outlets,
+      {
+        cancelToken: this.closing.signal,
+      },
+    );
   }
 
   override onClose(): void {
     this.cancelPreviewTimer();
     this.closing.abort();
+  }
+
+  private get signal() {
+    return { cancelToken: this.closing.signal };
   }
 
   get selectedMethod(): PluginJsonMap | undefined {
@@ -305,7 +321,7 @@ export class VipStoreConfirmOrderController extends Controller {
       // The pay sends what the amount on the button was priced for.
       await this.previewUnderWay;
       const method = this.selectedMethod;
-      const answer = await this.request(vipConfirmOrderPaths.pay, this.payBody(password));
+      const answer = await pluginApiCall(vipConfirmOrderPaths.pay, this.payBody(password), this.signal);
       if (!answer.ok || this.isClosed) return;
       const data = mapOf(mapOf(answer.body).data);
       const orderId = mapOf(data.orderInfo).id;
@@ -327,11 +343,15 @@ export class VipStoreConfirmOrderController extends Controller {
         return;
       }
       const id = levelGiftPathId(orderId);
-      const verified = id === undefined ? false : (await this.request(`${vipConfirmOrderPaths.verify}${id}`, {})).ok;
+      const verified =
+        id === undefined
+          ? false
+          : (await pluginApiCall(`${vipConfirmOrderPaths.verify}${id}`, {}, this.signal)).ok;
       const order = await this.readOrder(orderId);
       if (!order) return;
       if (verified) await openPluginPaymentOutcome(order, { type: OrderResultType.product });
-      else await openPluginPaymentOutcome(order, { showDetail: true, storeOrderType: StoreOrderType.product });
+      else
+        await openPluginPaymentOutcome(order, { showDetail: true, storeOrderType: StoreOrderType.product });
     } finally {
       this.paying = false;
     }
@@ -343,28 +363,13 @@ export class VipStoreConfirmOrderController extends Controller {
       pluginToast(vipConfirmOrderTexts.orderUnread);
       return undefined;
     }
-    const answer = await this.request(levelGiftOrderShowPath(orderId), {});
+    const answer = await pluginApiCall(levelGiftOrderShowPath(orderId), {}, this.signal);
     if (this.isClosed) return undefined;
     if (!answer.ok) {
       pluginToast(vipConfirmOrderTexts.orderUnread);
       return undefined;
     }
     return mapOf(mapOf(answer.body).data);
-  }
-
-  private request(path: string, body: PluginJsonMap): Promise<{ ok: boolean; body: unknown }> {
-    return new Promise((resolve) => {
-      let answer: { ok: boolean; body: unknown } = { ok: false, body: undefined };
-      pluginApiRequest(
-        () => resolve(answer),
-        body,
-        (ok, reply) => {
-          answer = { ok, body: reply };
-        },
-        path,
-        { cancelToken: this.closing.signal },
-      );
-    });
   }
 }
 

@@ -1,0 +1,113 @@
+import type { ReactElement } from 'react';
+import type { Binding } from '../../core/state/Binding';
+import { Controller } from '../../core/state/Controller';
+import { useController } from '../../core/state/react';
+import type { PluginJsonMap } from '../core/PluginAppState';
+import { pluginBackToHost } from '../core/pluginNotifications';
+import { pluginRegistry } from '../core/pluginRun';
+import { pluginScaledSize } from '../core/pluginScreen';
+import {
+  buildPluginAppBar,
+  pluginAssetUrl,
+  pluginBottomInset,
+  pluginFixedWidthText,
+  pluginGradientButton,
+  pluginStyledText,
+  pluginVerticalGap,
+} from '../ui/pluginKit';
+import { pushPluginPage } from '../ui/pluginPageUtils';
+import { VipStoreOrderDetailBinding } from './VipStoreOrderDetailController';
+import { VipStoreOrderDetailPage } from './VipStoreOrderDetailPage';
+
+/** The store's own order kinds. */
+export enum StoreOrderType {
+  integral = 'storeOrderTypeIntegral',
+  product = 'storeOrderTypeProduct',
+  package = 'storeOrderTypePackage',
+}
+
+export enum OrderResultType {
+  integral = 'orderResultTypeIntegral',
+  package = 'orderResultTypePackage',
+  product = 'orderResultTypeProduct',
+}
+
+export class PluginPaySuccessController extends Controller {}
+
+export class PluginPaySuccessBinding implements Binding {
+  readonly tag = 'PluginPaySuccessBinding';
+  dependencies(): void {
+    pluginRegistry().put(PluginPaySuccessController, new PluginPaySuccessController());
+  }
+}
+
+/** "支付成功": back to the host, or the order it paid. */
+export function PluginPaySuccessPage(props: { type: OrderResultType; order: PluginJsonMap }): ReactElement {
+  useController(PluginPaySuccessController);
+  const showOrder = () => {
+    if (props.type === OrderResultType.integral) return;
+    void openPluginPaymentOutcome(props.order, {
+      showDetail: true,
+      storeOrderType:
+        props.type === OrderResultType.package ? StoreOrderType.package : StoreOrderType.product,
+    });
+  };
+  return (
+    <div
+      className="page"
+      data-testid="plugin-pay-success"
+      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#fff' }}
+    >
+      {buildPluginAppBar('', { onBack: pluginBackToHost })}
+      <div
+        style={{
+          flex: 1,
+          display: 'flex',
+          flexDirection: 'column',
+          justifyContent: 'space-between',
+          alignItems: 'center',
+          paddingBottom: pluginBottomInset(),
+        }}
+      >
+        <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+          <img src={pluginAssetUrl('store/bg_pay_success')} alt="" style={{ width: 101.5, height: 'auto' }} />
+          {pluginVerticalGap(50)}
+          {pluginStyledText('支付成功', 22, 0xff333333, { bold: true })}
+          {pluginVerticalGap(20)}
+          {pluginFixedWidthText('', 15, 0xffcccccc, 315, 10)}
+        </div>
+        <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+          {pluginGradientButton('返回首页', pluginBackToHost)}
+          <div style={{ height: pluginScaledSize(7) }} />
+          {pluginGradientButton('查看订单', showOrder, { solidColor: 0xffffffff, textColor: 0xff333333 })}
+          {pluginVerticalGap(50)}
+        </div>
+      </div>
+    </div>
+  );
+}
+PluginPaySuccessPage.pageName = 'PluginPaySuccessPage';
+
+export interface PluginPaymentOutcomeOptions {
+  showDetail?: boolean;
+  storeOrderType?: StoreOrderType;
+  type?: OrderResultType;
+}
+
+/** Pushes the outcome of a payment on top of the current page: the order detail, or the success page. */
+export function openPluginPaymentOutcome(
+  order: PluginJsonMap,
+  options: PluginPaymentOutcomeOptions = {},
+): void {
+  if (options.showDetail) {
+    pushPluginPage(
+      <VipStoreOrderDetailPage order={order} kind={options.storeOrderType ?? StoreOrderType.package} />,
+      new VipStoreOrderDetailBinding(),
+    );
+    return;
+  }
+  pushPluginPage(
+    <PluginPaySuccessPage type={options.type ?? OrderResultType.package} order={order} />,
+    new PluginPaySuccessBinding(),
+  );
+}
