@@ -1,0 +1,469 @@
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { HttpResponse, http } from 'msw';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { bodiesTo, recordToasts, startTestServer } from '../../core/network/testServer';
+import { fakeAlipay } from '../../core/platform/doubles';
+import { memoryPreferenceStore, setPreferenceStore } from '../../core/session/preferences';
+import { initPluginAppState, type PluginJsonMap, pluginAppState } from '../core/PluginAppState';
+import { PluginPayResultListener } from '../core/PluginPayResultListener';
+import { pluginBackToHost } from '../core/pluginNotifications';
+import {
+  disposeVipStorePluginApp,
+  initVipStorePluginApp,
+  VipStorePluginApp,
+  type VipStorePluginRun,
+} from '../core/VipStorePluginApp';
+import { pushPluginPage } from '../ui/pluginPageUtils';
+import { PluginPayPasswordDialogController, showPluginPayPasswordDialog } from '../ui/pluginPayPassword';
+import { StoreOrderType } from './pluginPaymentOutcome';
+import { VipGiftDetailBinding } from './VipGiftDetailController';
+import { VipGiftDetailPage } from './VipGiftDetailPage';
+import { VipGiftListController } from './VipGiftListController';
+import { VipStoreConfirmOrderController } from './VipStoreConfirmOrderController';
+import { VipStoreOrderDetailBinding, VipStoreOrderDetailController } from './VipStoreOrderDetailController';
+import { VipStoreOrderDetailPage } from './VipStoreOrderDetailPage';
+
+const { server, sent } = startTestServer();
+const toasts = recordToasts();
+
+const LIST = '/api/LevelGift/User_LevelGiftList';
+const PREVIEW = '/api/LevelGift/PreviewOrder';
+const PAY = '/api/LevelGift/User_LevelGiftPay';
+const ok = (data: unknown) => ({ success: true, messages: '', data });
+const brands = [
+  { enumName: '汇联', enumValue: 1 },
+  { enumName: '易收', enumValue: 2 },
+  { enumName: '全部', enumValue: -1 },
+  { enumName: '通付', enumValue: 3 },
+  { enumName: '展业物料', enumValue: 4 },
+];
+const giftRow = (i: number): PluginJsonMap => ({
+  levelGiftId: 6000 + i,
+  levelName: `礼包${i}`,
+  levelDescribe: '会员专享',
+  levelGiftImg: `g${i}.jpg`,
+  nowPrice: 99,
+});
+const alipay = { img: 'a.png', name: '支付宝', u_Type: 1, value: 1 };
+const profit = { img: 'p.png', name: '分润', u_Type: 2, value: 1 };
+
+/** Answers the list by brand: 45 gifts without a brand or of brand 1, none of the others. */
+function serveList(): void {
+  server.use(
+    http.post(`*${LIST}`, async ({ request }) => {
+      const body = (await request.json()) as PluginJsonMap;
+      const total = body.tbId === undefined || body.tbId === 1 ? 45 : 0;
+      const from = (Number(body.pageNo) - 1) * 20;
+      const rows = Array.from({ length: Math.max(0, Math.min(20, total - from)) }, (_, i) =>
+        giftRow(from + i),
+      );
+      return HttpResponse.json(ok({ count: total, data: rows }));
+    }),
+  );
+}
+
+let run: VipStorePluginRun | undefined;
+const onBackToHost = vi.fn();
+const onRemindPayPassword = vi.fn();
+const onPickAddressOrBranch = vi.fn();
+
+async function start(options: { hideTabs: boolean; homeData?: PluginJsonMap } = { hideTabs: true }) {
+  run = initVipStorePluginApp({
+    title: '精选好物',
+    appData: {
+      homeData: options.homeData ?? { user_ID: 20001, u_3rd_password: 'digest' },
+      publicHomeData: { terminalBrand: brands },
+      token: 't',
+      version: '2.0.3',
+      deviceId: '',
+      imageUrl: 'http://127.0.0.1:9/img/',
+      baseUrl: '',
+    },
+    type: 6,
+    hideTabs: options.hideTabs,
+    productName: 'Veltra',
+    onPickAddress: vi.fn(),
+    onPickAddressOrBranch,
+    onRemindPayPassword,
+    onBackToHost,
+    onAlipayAction: vi.fn(),
+    onPromptUpdate: vi.fn(),
+    onLogout: vi.fn(),
+  });
+  render(<VipStorePluginApp run={run} />);
+  await waitFor(() => expect(run?.requestsUnderWay).toBe(0));
+  return run;
+}
+
+const listController = () => run?.runtime.registry.find(VipGiftListController, null) as VipGiftListController;
+
+beforeEach(() => {
+  setPreferenceStore(memoryPreferenceStore());
+  initPluginAppState();
+  onBackToHost.mockReset();
+  onRemindPayPassword.mockReset();
+  onPickAddressOrBranch.mockReset();
+  serveList();
+});
+
+afterEach(() => {
+  if (run) act(() => disposeVipStorePluginApp(run as VipStorePluginRun));
+  run = undefined;
+  PluginPayResultListener.useBridge(undefined);
+  vi.useRealTimers();
+});
+
+describe('gift list', () => {
+  it('without brand tabs: no strip, one list, no "tbId"', async () => {
+    await start({ hideTabs: true });
+    expect(screen.queryByRole('tablist')).toBeNull();
+    expect(bodiesTo(sent, LIST)).toEqual([{ level_Type: 6, pageSize: 20, pageNo: 1 }]);
+    expect(await screen.findAllByTestId('vip-gift-card')).toHaveLength(20);
+    expect(screen.getAllByText('99.00')[0]).toBeVisible();
+  });
+
+  it('with tabs: the first brand\'s "enumValue", none for -1; each tab keeps its gifts and page', async () => {
+    await start({ hideTabs: false });
+    expect(screen.getAllByRole('tab').map((t) => t.textContent)).toEqual(brands.map((b) => b.enumName));
+    expect(bodiesTo(sent, LIST)[0]).toEqual({ level_Type: 6, pageSize: 20, pageNo: 1, tbId: 1 });
+    const list = listController();
+    await act(() => list.load(true));
+    expect(list.selectedList.items).toHaveLength(40);
+    fireEvent.click(screen.getByText('全部'));
+    await waitFor(() => expect(run?.requestsUnderWay).toBe(0));
+    expect(bodiesTo(sent, LIST).at(-1)).toEqual({ level_Type: 6, pageSize: 20, pageNo: 1 });
+    fireEvent.click(screen.getByText('展业物料'));
+    expect(await screen.findByText('暂时没有数据，请呆会再来')).toBeVisible();
+    fireEvent.click(screen.getByText('汇联'));
+    await waitFor(() => expect(run?.requestsUnderWay).toBe(0));
+    // Back on the first tab its first page came again; more goes on to 40 and 45, then stops.
+    await act(() => list.load(true));
+    await act(() => list.load(true));
+    expect(list.selectedList.items).toHaveLength(45);
+    expect(list.selectedList.offersMore).toBe(false);
+    expect(await act(() => list.load(true))).toBe('skipped');
+  });
+
+  it('a failed load of more asks for the same page again', async () => {
+    await start({ hideTabs: true });
+    server.use(
+      http.post(`*${LIST}`, () => HttpResponse.json({ success: false, messages: '稍后再试' }), {
+        once: true,
+      }),
+    );
+    const list = listController();
+    expect(await act(() => list.load(true))).toBe('failed');
+    await act(() => list.load(true));
+    expect(bodiesTo(sent, LIST).map((b) => b.pageNo)).toEqual([1, 2, 2]);
+    expect(list.selectedList.items).toHaveLength(40);
+  });
+
+  it('back and "notify_back_to_main_plugin" each leave through the host once', async () => {
+    await start();
+    fireEvent.click(screen.getByRole('button', { name: '返回' }));
+    expect(onBackToHost).toHaveBeenCalledTimes(1);
+    act(() => pluginBackToHost());
+    expect(onBackToHost).toHaveBeenCalledTimes(2);
+  });
+});
+
+function serveDetail(data: PluginJsonMap | undefined, wait?: Promise<void>): void {
+  server.use(
+    http.post('*/api/LevelGift/User_LevelGiftShow/:id', async () => {
+      await wait;
+      return data
+        ? HttpResponse.json(ok(data))
+        : HttpResponse.json({ success: false, messages: '礼包不存在' });
+    }),
+    http.post('*/api/Member/:list', () => HttpResponse.json(ok([]))),
+  );
+}
+
+async function openDetail(gift: PluginJsonMap): Promise<void> {
+  act(() => {
+    pushPluginPage(<VipGiftDetailPage gift={gift} />, new VipGiftDetailBinding());
+  });
+  await screen.findByTestId('vip-gift-detail');
+}
+
+describe('gift detail', () => {
+  it.each([
+    ['two pictures', { levelGiftImgList: 'a.jpg,b.jpg' }, '1/2'],
+    ['none: the cover', { levelGiftImgList: '' }, '1/1'],
+  ])('%s', async (_name, extra, counter) => {
+    await start();
+    serveDetail({ ...giftRow(1), ...extra, nowPrice: '12.345', giftBuyCount: 7 });
+    await openDetail(giftRow(1));
+    await waitFor(() => expect(screen.getByText('12.34')).toBeVisible());
+    expect(screen.getByTestId('vip-gift-picture-counter').textContent).toBe(counter);
+    expect(screen.getByText('月销：7')).toBeVisible();
+  });
+
+  it('"规则说明" is sanitised', async () => {
+    await start();
+    serveDetail({
+      ...giftRow(1),
+      levelGiftParameter: '<p>说明</p><script>window.__x=1</script><img src="x" onerror="1">',
+    });
+    await openDetail(giftRow(1));
+    await waitFor(() => expect(screen.getByTestId('vip-gift-rules').textContent).toBe('说明'));
+    expect(screen.getByTestId('vip-gift-rules').innerHTML).not.toMatch(/script|onerror/);
+  });
+
+  it('"立即购买" before the reply hands over the list record, and twice pushes one page', async () => {
+    await start();
+    let release = () => {};
+    serveDetail({ ...giftRow(1), levelName: '详情名' }, new Promise<void>((r) => (release = r)));
+    await openDetail(giftRow(1));
+    fireEvent.click(screen.getByText('立即购买'));
+    fireEvent.click(screen.getByText('立即购买'));
+    const confirm = await screen.findByTestId('vip-confirm-order');
+    expect(within(confirm).getByText('礼包1')).toBeVisible();
+    expect(run?.navigator.routes.filter((r) => r.name === '/VipStoreConfirmOrder')).toHaveLength(1);
+    release();
+  });
+});
+
+describe('pay-password dialog', () => {
+  it('checks the length only; six digits go once and close it; reopened it is empty', async () => {
+    await start();
+    const confirmed = vi.fn();
+    const dialog = new PluginPayPasswordDialogController(confirmed);
+    act(() => showPluginPayPasswordDialog(dialog));
+    const tap = () => fireEvent.click(screen.getByText('确认'));
+    tap();
+    expect(toasts.messages).toEqual(['请输入支付密码']);
+    fireEvent.change(screen.getByLabelText('请输入支付密码', { selector: 'input' }), {
+      target: { value: '123' },
+    });
+    tap();
+    expect(toasts.messages.at(-1)).toBe('请输入6位支付密码');
+    fireEvent.change(screen.getByLabelText('请输入支付密码', { selector: 'input' }), {
+      target: { value: '111111' },
+    });
+    act(() => tap());
+    expect(confirmed).toHaveBeenCalledTimes(1);
+    expect(confirmed).toHaveBeenCalledWith('111111');
+    await waitFor(() =>
+      expect(screen.queryAllByLabelText('请输入支付密码', { selector: 'input' })).toHaveLength(0),
+    );
+    act(() => showPluginPayPasswordDialog(dialog));
+    expect((screen.getByLabelText('请输入支付密码', { selector: 'input' }) as HTMLInputElement).value).toBe(
+      '',
+    );
+    expect(dialog.typedInput).toBe('');
+  });
+});
+
+/** A confirm-order controller with its inputs handed over and its contacts answered. */
+async function confirmOrder(
+  methods: unknown[] = [alipay, profit],
+  contacts: PluginJsonMap[] = [{ id: 7001 }, { id: 7002, isDefault: 1 }],
+) {
+  server.use(
+    http.post('*/api/Member/UserContactList', () => HttpResponse.json(ok(contacts))),
+    http.post('*/api/Member/UserNetworkContactList', () => HttpResponse.json(ok([{ id: 9001 }]))),
+    http.post(`*${PREVIEW}`, async ({ request }) => {
+      const body = (await request.json()) as PluginJsonMap;
+      return HttpResponse.json(
+        ok({ pay_Amount: 99 * Number(body.num), pay_Freight: body.num === 1 ? 12.5 : 0 }),
+      );
+    }),
+  );
+  const controller = new VipStoreConfirmOrderController();
+  controller.handOver({
+    gift: { ...giftRow(1), levelGiftPaymentMethod: JSON.stringify(methods) },
+    onPickAddressOrBranch,
+    onRemindPayPassword,
+  });
+  await waitFor(() => expect(bodiesTo(sent, PREVIEW)).toHaveLength(1));
+  await waitFor(() => expect(controller.previewResult.pay_Freight).toBe(12.5));
+  return controller;
+}
+
+describe('confirm order', () => {
+  it('the default address is chosen; previews carry the delivery option + 1 and the outlet after a switch', async () => {
+    await start();
+    const controller = await confirmOrder();
+    expect(controller.selectedContact.id).toBe(7002);
+    expect(bodiesTo(sent, PREVIEW)[0]).toEqual({
+      delivery_Method: 1,
+      levelConfigId: 6001,
+      num: 1,
+      contactID: 7002,
+      pay_MethodType: 1,
+      pay_Method: 1,
+    });
+    controller.selectDeliveryOption(1);
+    expect(controller.selectedContact.id).toBe(9001);
+    controller.selectPayment(1);
+    await waitFor(() => expect(bodiesTo(sent, PREVIEW)).toHaveLength(2));
+    expect(bodiesTo(sent, PREVIEW)[1]).toMatchObject({
+      delivery_Method: 2,
+      contactID: 9001,
+      pay_MethodType: 2,
+    });
+    // A pick sets only the selected contact; switching back shows the candidate.
+    controller.selectDeliveryOption(0);
+    controller.onAddressPicked({ id: 7009 });
+    expect(controller.selectedContact.id).toBe(7009);
+    controller.selectDeliveryOption(1);
+    controller.selectDeliveryOption(0);
+    expect(controller.selectedContact.id).toBe(7002);
+    controller.onClose();
+  });
+
+  it.each([
+    ['0', '最少购买一件哦', '1', 1],
+    ['-5', '最少购买一件哦', '1', 1],
+    ['10000000001', '输入数量大于库存', '10000000000', 10000000000],
+    ['7', undefined, '7', 7],
+  ])('typed %s', async (typed, toast, text, quantity) => {
+    await start();
+    const controller = await confirmOrder();
+    controller.setQuantityText(typed);
+    expect(toasts.messages.at(-1)).toBe(toast);
+    expect([controller.quantityText, controller.quantity]).toEqual([text, quantity]);
+    controller.onClose();
+  });
+
+  it('minus at 1 and a field left empty keep the quantity', async () => {
+    await start();
+    const controller = await confirmOrder();
+    controller.step(-1);
+    expect(toasts.messages.at(-1)).toBe('最少购买1件哦');
+    controller.setQuantityText('');
+    expect(controller.quantity).toBe(1);
+    controller.leaveQuantityField();
+    expect(toasts.messages.at(-1)).toBe('请输入正确的数量哦');
+    expect(controller.quantityText).toBe('1');
+    controller.onClose();
+  });
+
+  it('three quick "+" send one preview, 1 s after the last, with the final quantity', async () => {
+    await start();
+    const controller = await confirmOrder();
+    vi.useFakeTimers({ shouldAdvanceTime: false, toFake: ['setTimeout', 'clearTimeout'] });
+    controller.step(1);
+    vi.advanceTimersByTime(500);
+    controller.step(1);
+    vi.advanceTimersByTime(500);
+    controller.step(1);
+    vi.advanceTimersByTime(999);
+    expect(bodiesTo(sent, PREVIEW)).toHaveLength(1);
+    vi.advanceTimersByTime(1);
+    vi.useRealTimers();
+    await waitFor(() => expect(bodiesTo(sent, PREVIEW)).toHaveLength(2));
+    expect(bodiesTo(sent, PREVIEW)[1].num).toBe(4);
+    controller.onClose();
+  });
+
+  it.each([
+    ['no contact', [alipay], [], '请选择或填写收货地址', 0],
+    ['an online method never asks the PIN', [alipay], undefined, undefined, 1],
+  ])('pay gate: %s', async (_name, methods, contacts, toast, pays) => {
+    await start();
+    PluginPayResultListener.useBridge(fakeAlipay('4000'));
+    server.use(
+      http.post(`*${PAY}`, () => HttpResponse.json(ok({ orderInfo: { id: 1 }, aliData: 'x' }))),
+      http.post('*/api/LevelGift/User_LevelGiftOrderShow/1', () => HttpResponse.json(ok({ id: 1 }))),
+    );
+    const controller = await confirmOrder(methods, contacts);
+    controller.payGate();
+    await waitFor(() => expect(run?.requestsUnderWay).toBe(0));
+    expect(toasts.messages.at(-1)).toBe(toast);
+    expect(bodiesTo(sent, PAY)).toHaveLength(pays);
+    expect(screen.queryByRole('dialog', { name: '请输入支付密码' })).toBeNull();
+    controller.onClose();
+  });
+
+  it('a wallet method without a pay password calls the host reminder and sends nothing', async () => {
+    await start({ hideTabs: true, homeData: { user_ID: 1, u_3rd_password: '' } });
+    const controller = await confirmOrder([profit]);
+    controller.payGate();
+    expect(onRemindPayPassword).toHaveBeenCalledTimes(1);
+    expect(bodiesTo(sent, PAY)).toHaveLength(0);
+    controller.onClose();
+  });
+
+  it('a pay answer without a whole-number order id reads nothing: "获取订单信息失败"', async () => {
+    await start();
+    server.use(
+      http.post(`*${PAY}`, () => HttpResponse.json(ok({ orderInfo: { id: '1/../2' }, aliData: '' }))),
+      http.post('*/api/BuyMember/*', () => HttpResponse.json(ok(null))),
+    );
+    const controller = await confirmOrder([profit]);
+    await act(() => controller.pay('123456'));
+    expect(toasts.messages.at(-1)).toBe('获取订单信息失败');
+    expect(sent.filter((r) => r.path.includes('OrderShow') || r.path.includes('Verifi'))).toEqual([]);
+    controller.onClose();
+  });
+});
+
+describe('order detail', () => {
+  async function openOrder(order: PluginJsonMap) {
+    server.use(
+      http.post('*/api/LevelGift/User_LevelGiftOrderShow/:id', () => HttpResponse.json(ok(order))),
+      http.post('*/api/DefaultSelect/*', () => HttpResponse.json(ok([]))),
+    );
+    act(() => {
+      pushPluginPage(
+        <VipStoreOrderDetailPage order={order} kind={StoreOrderType.product} />,
+        new VipStoreOrderDetailBinding(),
+      );
+    });
+    await screen.findByTestId('vip-order-detail');
+    await waitFor(() => expect(run?.requestsUnderWay).toBe(0));
+    return run?.runtime.registry.find(VipStoreOrderDetailController, '/VipStoreOrderDetailPage') as
+      | VipStoreOrderDetailController
+      | undefined;
+  }
+
+  const china = (ms: number) =>
+    new Date(ms + 8 * 3_600_000).toISOString().slice(0, 19).replace('T', ' ').replaceAll('-', '/');
+
+  it('an unpaid order shows the real time left from its first frame', async () => {
+    await start();
+    await openOrder({
+      id: 9001,
+      orderState: 0,
+      addTime: china(Date.now() - 5 * 60_000 - 10_000),
+      paymentMethodType: 1,
+      paymentMethod: 1,
+      totalPrice: 99,
+    });
+    expect(screen.getByTestId('vip-order-header').textContent).toMatch(/请在24分(4|5)\d秒内完成支付/);
+    expect(bodiesTo(sent, '/api/DefaultSelect/GetEnumList/OrderStateEnum')).toHaveLength(1);
+  });
+
+  it('type 3 has no unit label and its "立即支付" does nothing; 12.50 beside 12.5', async () => {
+    await start();
+    await openOrder({
+      id: 9002,
+      orderState: 0,
+      addTime: china(Date.now()),
+      paymentMethodType: 3,
+      paymentMethod: 1,
+      totalPrice: 12.5,
+    });
+    expect(screen.getAllByText('￥12.50').length).toBeGreaterThan(0);
+    expect(screen.getByText('￥12.5')).toBeVisible();
+    fireEvent.click(screen.getByText('立即支付'));
+    expect(sent.filter((r) => r.path.includes('User_PayOrder'))).toEqual([]);
+  });
+
+  it('a wallet order without a pay password asks the host to set one', async () => {
+    await start({ hideTabs: true, homeData: { user_ID: 1 } });
+    await openOrder({
+      id: 9003,
+      orderState: 0,
+      addTime: china(Date.now()),
+      paymentMethodType: 2,
+      paymentMethod: 1,
+      totalPrice: 1,
+    });
+    fireEvent.click(screen.getByText('立即支付'));
+    expect(onRemindPayPassword).toHaveBeenCalledTimes(1);
+    expect(pluginAppState().homeData.user_ID).toBe(1);
+  });
+});
