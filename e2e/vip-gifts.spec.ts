@@ -49,7 +49,10 @@ async function openSheetAndPick(page: Page, method: string): Promise<void> {
   const sheet = store(page).getByTestId('vip-pay-sheet');
   await expect(sheet).toBeVisible();
   await sheet.getByRole('radio', { name: method, exact: true }).click();
-  await expect(sheet.getByRole('radio', { name: method, exact: true })).toHaveAttribute('aria-checked', 'true');
+  await expect(sheet.getByRole('radio', { name: method, exact: true })).toHaveAttribute(
+    'aria-checked',
+    'true',
+  );
 }
 
 async function payFromSheet(page: Page, amount: string): Promise<void> {
@@ -130,7 +133,12 @@ test('an Alipay payment cancelled ends on the unpaid order counting down; paid, 
   await expect(header).toContainText(/请在(29|30)分\d\d秒内完成支付/);
   await shot(page, 'vip-order-unpaid');
   const pays = await requestsTo(request, '/api/LevelGift/User_LevelGiftPay');
-  expect(pays.at(-1)?.body).toMatchObject({ delivery_Method: 1, levelConfigId: 6046, num: 1, pay_MethodType: 1 });
+  expect(pays.at(-1)?.body).toMatchObject({
+    delivery_Method: 1,
+    levelConfigId: 6046,
+    num: 1,
+    pay_MethodType: 1,
+  });
 
   await top(page).getByRole('button', { name: '返回' }).click();
   await openSheetAndPick(page, '支付宝');

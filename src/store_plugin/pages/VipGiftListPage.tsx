@@ -46,10 +46,12 @@ function TabStrip(props: { controller: VipGiftListController }): ReactElement {
       }}
     >
       {controller.brands.map((brand, tab) => (
-        <PluginTapArea key={tab} onTap={() => controller.selectTab(tab)}>
+        <PluginTapArea
+          key={textOf(brand.enumValue) || tab}
+          onTap={() => controller.selectTab(tab)}
+          attributes={{ role: 'tab', 'aria-selected': tab === controller.selectedTab }}
+        >
           <span
-            role="tab"
-            aria-selected={tab === controller.selectedTab}
             style={{
               width: pluginScaledSize(375 / 4 - 0.1),
               height: pluginScaledSize(33),

@@ -38,10 +38,13 @@ function DeliveryCard(props: { controller: VipStoreConfirmOrderController }): Re
   const theme = pluginThemeColorAt(pluginAppState(), 0) ?? 0xff2368f2;
   const hasContact = Object.keys(contact).length > 0;
   const tile = (option: number, label: string) => (
-    <PluginTapArea key={option} onTap={() => controller.selectDeliveryOption(option)} style={{ flex: 1 }}>
+    <PluginTapArea
+      key={option}
+      onTap={() => controller.selectDeliveryOption(option)}
+      style={{ flex: 1 }}
+      attributes={{ role: 'radio', 'aria-checked': controller.deliveryOption === option }}
+    >
       <span
-        role="radio"
-        aria-checked={controller.deliveryOption === option}
         style={{
           flex: 1,
           height: pluginScaledSize(48),
@@ -251,14 +254,14 @@ function PaySheet(props: { controller: VipStoreConfirmOrderController; close: ()
           const selected = index === controller.selectedPayment;
           return (
             <PluginTapArea
+              // biome-ignore lint/suspicious/noArrayIndexKey: the methods are positional
               key={index}
               onTap={() => controller.selectPayment(index)}
               style={{ width: '100%' }}
+              label={textOf(method.name)}
+              attributes={{ role: 'radio', 'aria-checked': selected }}
             >
               <span
-                role="radio"
-                aria-checked={selected}
-                aria-label={textOf(method.name)}
                 style={{
                   width: '100%',
                   height: pluginScaledSize(57),

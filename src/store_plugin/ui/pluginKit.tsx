@@ -123,6 +123,8 @@ export interface PluginTapAreaProps {
   children?: ReactNode;
   label?: string;
   style?: CSSProperties;
+  /** ARIA attributes of the button (a tab, a radio). */
+  attributes?: Record<string, string | boolean | number>;
 }
 
 /** A tappable wrapper that draws nothing of its own and is as large as its child. */
@@ -131,6 +133,7 @@ export function PluginTapArea(props: PluginTapAreaProps): ReactElement {
     <button
       type="button"
       aria-label={props.label}
+      {...props.attributes}
       disabled={typeof props.onTap !== 'function'}
       onClick={(event: MouseEvent) => {
         event.stopPropagation();

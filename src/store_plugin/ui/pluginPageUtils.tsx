@@ -1,4 +1,4 @@
-import type { CSSProperties, ReactElement, ReactNode } from 'react';
+import { type CSSProperties, createElement, type ReactElement, type ReactNode } from 'react';
 import type { Binding } from '../../core/state/Binding';
 import { pluginAppState } from '../core/PluginAppState';
 import { PluginPayResultListener } from '../core/PluginPayResultListener';
@@ -36,18 +36,19 @@ export function pluginPlatformCode(): number {
 
 /** A box `width` units wide whose children are spread to both ends, centred vertically. */
 export function pluginSpreadRow(children: ReactNode[], width = 345): ReactElement {
-  return (
-    <div
-      style={{
+  // Spread as arguments: the children are positional and need no keys.
+  return createElement(
+    'div',
+    {
+      style: {
         width: pluginScaledSize(width),
         display: 'flex',
         justifyContent: 'space-between',
         alignItems: 'center',
         flex: 'none',
-      }}
-    >
-      {children}
-    </div>
+      },
+    },
+    ...children,
   );
 }
 
