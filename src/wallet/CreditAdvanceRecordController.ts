@@ -1,9 +1,10 @@
+import { apiPageFetcher } from '../core/network/apiPageFetcher';
 import { appRegistry } from '../core/runtime';
 import type { JsonMap } from '../core/session/AppState';
 import type { Binding } from '../core/state/Binding';
 import { Controller } from '../core/state/Controller';
 import { Rx } from '../core/state/Rx';
-import { apiPageFetcher, PagedListController, type PageOutcome } from '../ui/paging/PagedListController';
+import { PagedListController, type PageOutcome } from '../ui/paging/PagedListController';
 
 export const creditRecordListPath = '/api/CrediTticket/User_CrediTticketOrderList';
 

@@ -1,4 +1,5 @@
 import { BindingTags } from '../core/navigation/routing';
+import { apiPageFetcher } from '../core/network/apiPageFetcher';
 import { apiRequest, bodyMap } from '../core/network/apiRequest';
 import { appRegistry } from '../core/runtime';
 import type { JsonMap } from '../core/session/AppState';
@@ -7,7 +8,7 @@ import { Controller } from '../core/state/Controller';
 import { Rx } from '../core/state/Rx';
 import { has, textOf } from '../core/util/records';
 import { showConfirmDialog, showToast } from '../ui/dialogs';
-import { apiPageFetcher, PagedListController, type PageOutcome } from '../ui/paging/PagedListController';
+import { PagedListController, type PageOutcome } from '../ui/paging/PagedListController';
 import { initPayPasswordDialog, PayPasswordDialogController, requirePayPassword } from '../ui/payPassword';
 import {
   openCreditResultPage,
