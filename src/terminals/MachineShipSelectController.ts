@@ -1,4 +1,5 @@
 import { createRef } from 'react';
+import { apiPageFetcher } from '../core/network/apiPageFetcher';
 import { scanCode } from '../core/platform/scanner';
 import { appNavigator, appRegistry } from '../core/runtime';
 import { appState, type JsonMap } from '../core/session/AppState';
@@ -8,7 +9,7 @@ import { Rx } from '../core/state/Rx';
 import { TextFieldController } from '../ui/CustomTextField';
 import { DropdownPanelController, hideDropdownPanel, showDropdownPanel } from '../ui/DropdownPanel';
 import { hideKeyboard, showToast } from '../ui/dialogs';
-import { apiPageFetcher, PagedListController, type PageOutcome } from '../ui/paging/PagedListController';
+import { PagedListController, type PageOutcome } from '../ui/paging/PagedListController';
 import { type MachineShipSelectArguments, shipSelectArguments } from './AddDevicesController';
 import { mapsOf, terminalIdOf, textOf, wholeNumber } from './records';
 
