@@ -27,7 +27,7 @@ async function session(mobile: string, app: DemoApp = service()) {
 /** 王建国's order of the code board from his points account, to his default address. */
 const agentOrder = {
   delivery_Method: 1,
-  levelConfigId: 6001,
+  levelConfigId: 7001,
   num: 1,
   contactID: 7002,
   purchase_Type: 1,
@@ -35,7 +35,7 @@ const agentOrder = {
   pay_Method: 4,
   version_Origin: 1,
   user_Remarks: '',
-  orderContent: [{ id: 6001, num: 1 }],
+  orderContent: [{ id: 7001, num: 1 }],
   u_3nd_Pad: DEMO_PAY_PASSWORD,
 };
 
@@ -54,7 +54,7 @@ describe('the code board', () => {
     const { call } = await session(DEMO_AGENT_MOBILE);
     const board = await call('/api/LevelGift/User_LevelGiftList', { level_Type: 5, pageSize: 20, pageNo: 1 });
     expect(board.data.count).toBe(1);
-    expect(board.data.data[0]).toMatchObject({ levelGiftId: 6001, nowPrice: 10 });
+    expect(board.data.data[0]).toMatchObject({ levelGiftId: 7001, nowPrice: 10 });
   });
 
   it.each([
@@ -68,7 +68,7 @@ describe('the code board', () => {
     [DEMO_CODE_CLIENT_MOBILE, [{ u_Type: 1, value: 1, name: '支付宝' }]],
   ])('shows the gift with the payment methods of %s', async (mobile, methods) => {
     const { call } = await session(mobile);
-    const gift = (await call('/api/LevelGift/User_LevelGiftShow/6001')).data;
+    const gift = (await call('/api/LevelGift/User_LevelGiftShow/7001')).data;
     expect(gift.levelGiftImgList.split(',')).toHaveLength(3);
     expect(gift).toMatchObject({ nowPrice: 10, giftBuyCount: expect.any(Number) });
     expect(gift.levelGiftParameter).toContain('<p>');
@@ -97,12 +97,12 @@ describe('the code board', () => {
   it.each<[string, Record<string, Json | undefined>, string]>([
     ['an unknown gift', { orderContent: [{ id: 999, num: 1 }] }, '礼包不存在'],
     ['another user’s address', { contactID: 7004 }, '请选择收货地址'],
-    ['a count below one', { orderContent: [{ id: 6001, num: 0 }] }, '购买数量有误'],
-    ['a broken count', { orderContent: [{ id: 6001, num: 1.5 }] }, '购买数量有误'],
+    ['a count below one', { orderContent: [{ id: 7001, num: 0 }] }, '购买数量有误'],
+    ['a broken count', { orderContent: [{ id: 7001, num: 1.5 }] }, '购买数量有误'],
     ['a method the gift lacks', { pay_MethodType: 2, pay_Method: 1 }, '不支持该支付方式'],
     ['no pay password', { u_3nd_Pad: undefined }, '请输入支付密码'],
     ['a wrong pay password', { u_3nd_Pad: '654321' }, '支付密码不正确'],
-    ['more than the balance', { orderContent: [{ id: 6001, num: 1000 }] }, '余额不足'],
+    ['more than the balance', { orderContent: [{ id: 7001, num: 1000 }] }, '余额不足'],
   ])('refuses %s and changes nothing', async (_name, change, message) => {
     const { call, points } = await session(DEMO_AGENT_MOBILE);
     const before = await points();
