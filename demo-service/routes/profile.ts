@@ -25,6 +25,11 @@ export function pictureType(bytes: Uint8Array): StoredPicture['type'] | undefine
   return undefined;
 }
 
+/** Who uploaded the picture behind a "src" the upload gave; undefined when it names none. */
+export function uploadOwner(state: DemoState, src: unknown): number | undefined {
+  return typeof src === 'string' ? uploads(state).get(src)?.ownerId : undefined;
+}
+
 /** GET of an uploaded picture ("/upload/..."), or undefined when the path names none. */
 export function uploadedPicture(state: DemoState, requestPath: string): Response | undefined {
   const picture = uploads(state).get(requestPath.replace(/^\/+/, ''));

@@ -1,20 +1,38 @@
 // The points store: the category tree, the product lists with their sorts and search, a product's
-// detail, the user's collections and the cart. Collections and cart rows are per user and stateful.
+// detail, the user's collections, the cart and the reviews. Collections, cart rows, the items awaiting a
+// review and the reviews are per user and stateful.
 import type { DemoRouter } from '../api';
 import { fail, type Json, type JsonObject, ok, pagedList } from '../envelope';
 import {
   type CartRowFixture,
+  type PendingReviewFixture,
   type ProductFixture,
   productTypeJson,
+  type ReviewFixture,
   storeCategoryFixtures,
   storeProductFixtures,
+  storeReviewFixture,
   storeSeedFixture,
 } from '../fixtures/store';
-import { defineSlice } from '../state';
-import { intOf } from './params';
+import { DEMO_AGENT_MOBILE, DEMO_PARTNER_MOBILE } from '../fixtures/users';
+import { type DemoState, defineSlice } from '../state';
+import { intOf, textOf } from './params';
+import { uploadOwner } from './profile';
 
 interface CartRow extends CartRowFixture {
+  /** The row's own id (the app ticks rows by it); the cart id "carId" names it in the cart calls. */
+  id: number;
   carId: number;
+}
+
+interface Review extends Omit<ReviewFixture, 'authorMobile'> {
+  commentId: number;
+  /** The demo user who wrote it, when one did. */
+  userId?: number;
+}
+
+interface PendingReview extends PendingReviewFixture {
+  itemId: number;
 }
 
 interface StoreState {
@@ -23,6 +41,12 @@ interface StoreState {
   collections: Map<number, number[]>;
   carts: Map<number, CartRow[]>;
   nextCarId: number;
+  nextRowId: number;
+  /** Newest first. */
+  reviews: Review[];
+  nextCommentId: number;
+  /** user id → items of received store orders awaiting a review. */
+  pending: Map<number, PendingReview[]>;
 }
 
 const store = defineSlice('store', (state): StoreState => {
@@ -37,16 +61,89 @@ const store = defineSlice('store', (state): StoreState => {
       }),
     );
   let nextCarId = 7001;
+  let nextRowId = 31001;
   const carts = new Map(
-    [...byMobile(seed.carts)].map(([id, rows]) => [id, rows.map((r) => ({ ...r, carId: nextCarId++ }))]),
+    [...byMobile(seed.carts)].map(([id, rows]) => [
+      id,
+      rows.map((r) => ({ ...r, id: nextRowId++, carId: nextCarId++ })),
+    ]),
+  );
+  const userName = (mobile: string) => textOf(state.userByMobile(mobile)?.record.u_Name);
+  const reviewSeed = storeReviewFixture(products, {
+    agent: DEMO_AGENT_MOBILE,
+    partner: DEMO_PARTNER_MOBILE,
+    agentName: userName(DEMO_AGENT_MOBILE),
+    partnerName: userName(DEMO_PARTNER_MOBILE),
+  });
+  let nextCommentId = 60001;
+  const reviews = reviewSeed.reviews
+    .map(({ authorMobile, ...r }): Review => {
+      const review: Review = { ...r, commentId: nextCommentId++ };
+      if (authorMobile !== undefined) review.userId = state.userByMobile(authorMobile)?.id;
+      return review;
+    })
+    .sort((a, b) => b.addTime.localeCompare(a.addTime));
+  let nextItemId = 1;
+  const pending = new Map(
+    [...byMobile(reviewSeed.pending)].map(([id, items]) => [
+      id,
+      items.map((item) => ({ ...item, itemId: nextItemId++ })),
+    ]),
   );
   return {
     products: new Map(products.map((p) => [p.productId, p])),
     collections: byMobile(seed.collections),
     carts,
     nextCarId,
+    nextRowId,
+    reviews,
+    nextCommentId,
+    pending,
   };
 });
+
+/** The service's clock as it writes times: China time, "YYYY-MM-DD HH:mm:ss". */
+function serviceTime(date = new Date()): string {
+  return new Date(date.getTime() + 8 * 3600_000).toISOString().slice(0, 19).replace('T', ' ');
+}
+
+function typeOf(p: ProductFixture, productListId: number): ProductFixture['types'][number] {
+  return p.types.find((t) => t.productListId === productListId) ?? p.types[0];
+}
+
+function cartOf(s: StoreState, userId: number): CartRow[] {
+  let rows = s.carts.get(userId);
+  if (!rows) {
+    rows = [];
+    s.carts.set(userId, rows);
+  }
+  return rows;
+}
+
+function reviewsOf(s: StoreState, productId: number): Review[] {
+  return s.reviews.filter((r) => r.productId === productId);
+}
+
+/** A review as the product's list sends it: missing names and pictures stay missing. */
+function reviewJson(r: Review): JsonObject {
+  const json: JsonObject = {
+    commentId: r.commentId,
+    productId: r.productId,
+    addTime: r.addTime,
+    score: r.score,
+    comment: r.comment,
+    images: r.images,
+  };
+  if (r.u_Name !== undefined) json.u_Name = r.u_Name;
+  if (r.u_Avatar !== undefined) json.u_Avatar = r.u_Avatar;
+  return json;
+}
+
+/** Whether every piece of a review's "images" is a picture this user uploaded. */
+function ownUploads(state: DemoState, userId: number, images: string): boolean {
+  if (images === '') return true;
+  return images.split(',').every((src) => uploadOwner(state, src) === userId);
+}
 
 /** An id in a path: decimal digits only, at least 1. */
 function pathId(raw: string | undefined): number | undefined {
@@ -153,7 +250,7 @@ export function registerStoreRoutes(router: DemoRouter): void {
       productId: p.productId,
       shopName: p.shopName,
       isCollect: collectedBy(s, me.id).includes(p.productId) ? 1 : 0,
-      commentNum: p.commentNum,
+      commentNum: reviewsOf(s, p.productId).length,
       shopParameter: p.shopParameter,
       childProduct: p.types.map((t) => productTypeJson(p, t)),
     });
@@ -203,11 +300,7 @@ export function registerStoreRoutes(router: DemoRouter): void {
     if (stock <= 0) return fail('库存不足');
     const properties = validProperties(type.shopPropertyList, ctx.body.product_Property_List);
     if (!properties) return fail('请选择商品规格');
-    let rows = s.carts.get(me.id);
-    if (!rows) {
-      rows = [];
-      s.carts.set(me.id, rows);
-    }
+    const rows = cartOf(s, me.id);
     const same = rows.find(
       (r) => r.productListId === type.productListId && sameProperties(r.shopPropertyList, properties),
     );
@@ -215,6 +308,7 @@ export function registerStoreRoutes(router: DemoRouter): void {
     if (same) same.num += num;
     else
       rows.unshift({
+        id: s.nextRowId++,
         carId: s.nextCarId++,
         productId: product.productId,
         productListId: type.productListId,
@@ -227,17 +321,119 @@ export function registerStoreRoutes(router: DemoRouter): void {
   router.post('/api/Product/User_ViewCart', (ctx) => {
     const me = ctx.requireUser();
     const s = store(ctx.state);
-    const rows = (s.carts.get(me.id) ?? []).map((r): JsonObject => {
+    const rows = cartOf(s, me.id).map((r): JsonObject => {
       const p = s.products.get(r.productId) as ProductFixture;
-      const t = p.types.find((x) => x.productListId === r.productListId) as ProductFixture['types'][number];
       return {
-        ...productTypeJson(p, t),
+        ...productTypeJson(p, typeOf(p, r.productListId)),
+        id: r.id,
         carId: r.carId,
         shopName: p.shopName,
         num: r.num,
         shopPropertyList: r.shopPropertyList,
       };
     });
-    return pagedList(rows, ctx.body);
+    // One level deeper than the other lists.
+    const page = pagedList(rows, ctx.body);
+    return ok({ carList: page.data });
+  });
+
+  router.post('/api/Product/User_ModifyCart', (ctx) => {
+    const me = ctx.requireUser();
+    const s = store(ctx.state);
+    const carId = intOf(ctx.body.product_ID);
+    const row = cartOf(s, me.id).find((r) => r.carId === carId);
+    if (!row) return fail('购物车中没有该商品');
+    const p = s.products.get(row.productId) as ProductFixture;
+    const type = typeOf(p, row.productListId);
+    const num = ctx.body.num;
+    if (typeof num !== 'number' || !Number.isInteger(num) || num < 1) return fail('请输入正确的数量');
+    // A type whose stock is not kept has no upper bound.
+    if (type.shopStock !== undefined && num > type.shopStock) return fail('库存不足');
+    const properties = validProperties(type.shopPropertyList, ctx.body.product_Property_List);
+    if (!properties) return fail('请选择商品规格');
+    row.num = num;
+    row.shopPropertyList = properties;
+    return ok(null, '修改成功');
+  });
+
+  router.post('/api/Product/User_RemoveFromCart/:carId', (ctx) => {
+    const me = ctx.requireUser();
+    const s = store(ctx.state);
+    const carId = pathId(ctx.params.carId);
+    const rows = cartOf(s, me.id);
+    const at = carId === undefined ? -1 : rows.findIndex((r) => r.carId === carId);
+    if (at < 0) return fail('购物车中没有该商品');
+    rows.splice(at, 1);
+    return ok(null, '删除成功');
+  });
+
+  router.post('/api/Product/User_MyCommentList', (ctx) => {
+    const me = ctx.requireUser();
+    const s = store(ctx.state);
+    const kind = intOf(ctx.body.cType);
+    if (kind === 1) {
+      const items = (s.pending.get(me.id) ?? []).map((item): JsonObject => {
+        const p = s.products.get(item.productId) as ProductFixture;
+        const type = typeOf(p, item.productListId);
+        return {
+          productID: item.productId,
+          orderID: item.orderID,
+          productListId: item.productListId,
+          shopImg: type.shopImg,
+          shopName: p.shopName,
+          shopTitle: type.shopTitle,
+        };
+      });
+      return pagedList(items, ctx.body);
+    }
+    if (kind === 2) {
+      const mine = s.reviews
+        .filter((r) => r.userId === me.id)
+        .map((r): JsonObject => {
+          const p = s.products.get(r.productId) as ProductFixture;
+          return { ...reviewJson(r), shopImg: p.types[0].shopImg, shopName: p.shopName };
+        });
+      return pagedList(mine, ctx.body);
+    }
+    return fail('参数错误');
+  });
+
+  router.post('/api/Product/User_CommentList', (ctx) => {
+    ctx.requireUser();
+    const s = store(ctx.state);
+    const productId = intOf(ctx.body.productID);
+    if (productId === undefined || !s.products.has(productId)) return fail('商品不存在或已下架');
+    return pagedList(reviewsOf(s, productId).map(reviewJson), ctx.body);
+  });
+
+  router.post('/api/Product/User_CommentAdd', (ctx) => {
+    const me = ctx.requireUser();
+    const s = store(ctx.state);
+    const productId = intOf(ctx.body.productID);
+    const orderId = intOf(ctx.body.orderID);
+    const items = s.pending.get(me.id) ?? [];
+    const at = items.findIndex((i) => i.productId === productId && i.orderID === orderId);
+    if (at < 0) return fail('该商品已评价或不在您的待评价中');
+    const comment = ctx.body.comment;
+    if (typeof comment !== 'string' || comment.length === 0) return fail('请填写评价内容');
+    const score = intOf(ctx.body.score);
+    if (score === undefined || score < -1 || score > 4) return fail('评分错误');
+    const images = typeof ctx.body.images === 'string' ? ctx.body.images : '';
+    if (!ownUploads(ctx.state, me.id, images)) return fail('评价图片不存在，请重新上传');
+    const [item] = items.splice(at, 1);
+    const review: Review = {
+      commentId: s.nextCommentId++,
+      productId: item.productId,
+      userId: me.id,
+      u_Name: textOf(me.record.u_Name),
+      addTime: serviceTime(),
+      score,
+      comment,
+      images,
+    };
+    const avatar = textOf(me.record.userAvatar);
+    if (avatar !== '') review.u_Avatar = avatar;
+    s.reviews.unshift(review);
+    return ok(null, '评价成功');
   });
 }
