@@ -200,7 +200,9 @@ describe('add to cart', () => {
 
 const CART = '/api/Product/User_ViewCart';
 
-async function cartRows(call: (path: string, body?: JsonObject) => Promise<any>): Promise<JsonObject[]> {
+async function cartRows(
+  call: (path: string, body?: JsonObject) => Promise<{ data: { carList: { data: unknown } } }>,
+): Promise<JsonObject[]> {
   return (await call(CART, { pageNo: 1, pageSize: 100 })).data.carList.data as JsonObject[];
 }
 
@@ -361,14 +363,14 @@ describe('reviews', () => {
     expect(await add({ images: theirPhoto })).toMatchObject({ success: false });
     expect(await add({ images: 'upload/nothing.png' })).toMatchObject({ success: false });
     expect(await add({ orderID: 1 })).toMatchObject({ success: false });
-    const before = (await me('/api/Product/User_ProductShow/' + item.productID)).data.commentNum;
+    const before = (await me(`/api/Product/User_ProductShow/${item.productID}`)).data.commentNum;
     expect((await add()).success).toBe(true);
     expect((await add()).success).toBe(false);
     expect((await me(MY, { pageSize: 10, pageNo: 1, cType: 1 })).data.count).toBe(11);
     const posted = (await me(MY, { pageSize: 10, pageNo: 1, cType: 2 })).data;
     expect(posted.count).toBe(26);
     expect(posted.data[0]).toMatchObject({ images: photo, score: 3, productId: item.productID });
-    expect((await me('/api/Product/User_ProductShow/' + item.productID)).data.commentNum).toBe(before + 1);
+    expect((await me(`/api/Product/User_ProductShow/${item.productID}`)).data.commentNum).toBe(before + 1);
     const partner = await call(DEMO_PARTNER_MOBILE);
     const theirs = (await partner(LIST_OF, { pageSize: 10, pageNo: 1, productID: item.productID })).data;
     expect(theirs.data[0]).toMatchObject({ u_Name: '王建国', comment: '<img src=x onerror=alert(1)> 很好' });

@@ -1,23 +1,236 @@
 import type { ReactElement } from 'react';
-import { appRegistry } from '../core/runtime';
-import type { Binding } from '../core/state/Binding';
-import { Controller } from '../core/state/Controller';
-import { useController } from '../core/state/react';
+import { CustomEmptyType } from '../core/enums';
+import { appState, type JsonMap, textOf } from '../core/session/AppState';
+import { Builder, useController, useRx } from '../core/state/react';
+import { AppColors, cssColor } from '../ui/AppColors';
 import { buildAppBar } from '../ui/appBar';
+import { TapArea } from '../ui/buttons';
+import { NetworkImageView } from '../ui/images';
+import { PagedList } from '../ui/paging/PagedList';
+import type { PagedListController, PageOutcome } from '../ui/paging/PagedListController';
+import { PageView } from '../ui/paging/PageView';
+import { StatusPlaceholder } from '../ui/StatusPlaceholder';
+import { fixedWidthText, styledText, verticalGap } from '../ui/text';
+import { bottomSafeInset, scaledSize } from '../ui/units';
+import { MyCommentController } from './MyCommentController';
+import { storeIcon } from './productCells';
+import { ReviewBody, roundPicture, starLit } from './reviewParts';
+import { storeRoutes } from './routes';
+import { pageColumnStyle } from './storeLayout';
 
-/** Controller of `MyCommentPage` (a stand-in until the review centre is built). */
-export class MyCommentController extends Controller {}
+export { MyCommentBinding, MyCommentController } from './MyCommentController';
 
-export class MyCommentBinding implements Binding {
-  readonly tag = 'MyCommentBinding';
-  dependencies(): void {
-    appRegistry.put(MyCommentController, new MyCommentController());
-  }
+const selectedColour = 0xffff6231;
+const idleColour = 0xffbcc0c9;
+
+function TabHeader(props: { controller: MyCommentController }): ReactElement {
+  const { controller } = props;
+  const current = useRx(controller.tabIndex);
+  const titles = [`待评价(${controller.pendingReviews.count})`, '我的评价'];
+  return (
+    <div
+      role="tablist"
+      style={{
+        flex: 'none',
+        height: scaledSize(51),
+        background: '#ffffff',
+        display: 'flex',
+        justifyContent: 'space-evenly',
+        alignItems: 'center',
+      }}
+    >
+      {titles.map((title, index) => (
+        <TapArea
+          key={index === 0 ? 'pending' : 'mine'}
+          onTap={() => void controller.selectReviewTab(index)}
+          attributes={{ role: 'tab', 'aria-selected': index === current }}
+          style={{ height: scaledSize(51), alignItems: 'center' }}
+        >
+          <span style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+            {styledText(title, 15, index === current ? selectedColour : idleColour)}
+            {verticalGap(3)}
+            <span
+              style={{
+                width: scaledSize(30),
+                height: scaledSize(2),
+                borderRadius: scaledSize(2),
+                background: index === current ? cssColor(selectedColour) : 'transparent',
+              }}
+            />
+          </span>
+        </TapArea>
+      ))}
+    </div>
+  );
 }
 
-/** Shows its title until the screen itself is built. */
+function PendingRow(props: { record: JsonMap }): ReactElement {
+  const { record } = props;
+  return (
+    <div
+      data-pending-review=""
+      style={{
+        alignSelf: 'center',
+        width: scaledSize(345),
+        marginTop: scaledSize(15),
+        background: '#ffffff',
+        borderRadius: scaledSize(8),
+        padding: scaledSize(15),
+        boxSizing: 'border-box',
+        display: 'flex',
+        flex: 'none',
+      }}
+    >
+      <NetworkImageView
+        url={`${appState().imageBaseUrl}${textOf(record.shopImg)}`}
+        width={scaledSize(60)}
+        height={scaledSize(60)}
+        fit="fitWidth"
+      />
+      <div
+        style={{
+          marginLeft: scaledSize(10),
+          height: scaledSize(60),
+          flex: 1,
+          minWidth: 0,
+          display: 'flex',
+          flexDirection: 'column',
+          justifyContent: 'space-between',
+        }}
+      >
+        {styledText(textOf(record.shopName), 12, AppColors.text)}
+        <TapArea
+          onTap={() => void storeRoutes.openCommentAddPage(record)}
+          style={{
+            alignSelf: 'flex-end',
+            padding: `${scaledSize(6)}px ${scaledSize(20)}px`,
+            border: `1px solid ${cssColor(selectedColour)}`,
+            borderRadius: scaledSize(4),
+          }}
+        >
+          {styledText('评价 ', 12, selectedColour, { lineHeight: 1.1 })}
+        </TapArea>
+      </div>
+    </div>
+  );
+}
+
+function productBox(record: JsonMap): ReactElement {
+  return (
+    <>
+      {verticalGap(20)}
+      <TapArea
+        ariaLabel="查看商品"
+        onTap={() => void storeRoutes.openProductDetail(record)}
+        style={{
+          width: scaledSize(345),
+          height: scaledSize(60),
+          background: '#F5F5F7',
+          borderRadius: scaledSize(4),
+          padding: `0 ${scaledSize(10)}px`,
+          boxSizing: 'border-box',
+          alignItems: 'center',
+        }}
+      >
+        <NetworkImageView
+          url={`${appState().imageBaseUrl}${textOf(record.shopImg)}`}
+          width={scaledSize(45)}
+          height={scaledSize(45)}
+          fit="cover"
+        />
+        <span style={{ marginLeft: scaledSize(12), flex: 1, minWidth: 0, display: 'flex' }}>
+          {fixedWidthText(textOf(record.shopName), 12, AppColors.text, 246, 1)}
+        </span>
+        {storeIcon('mine/icon_arrow_right_gray', 12)}
+      </TapArea>
+    </>
+  );
+}
+
+function postedStars(record: JsonMap): (index: number) => boolean {
+  // The review's own score when it has one, else three stars.
+  const hasScore = record.score !== undefined && record.score !== null && record.score !== '';
+  return hasScore ? (i) => starLit(record.score, i) : (i) => i < 3;
+}
+
+function MyReviewRow(props: { record: JsonMap }): ReactElement {
+  const { record } = props;
+  return (
+    <div style={{ marginTop: scaledSize(15) }}>
+      <ReviewBody
+        record={record}
+        picture={roundPicture(`${appState().imageBaseUrl}${textOf(record.shopImg)}`, true)}
+        lit={postedStars(record)}
+        footer={productBox(record)}
+      />
+    </div>
+  );
+}
+
+function reviewList(
+  list: PagedListController<JsonMap>,
+  load: (loadMore: boolean) => Promise<PageOutcome>,
+  row: (record: JsonMap, index: number) => ReactElement,
+  testId: string,
+): ReactElement {
+  return (
+    <PagedList
+      list={list}
+      testId={testId}
+      style={{ height: '100%' }}
+      onRefresh={() => load(false)}
+      onLoadMore={() => load(true)}
+      endGap={15 + bottomSafeInset() / scaledSize(1)}
+      renderItem={row}
+      empty={
+        // Each tab follows its own list: a tab still waiting for its answer never shows "暂无记录".
+        <StatusPlaceholder
+          type={CustomEmptyType.noData}
+          loading={list.loading}
+          topGap={82}
+          imageTextGap={28}
+          bottomGap={0}
+        />
+      }
+    />
+  );
+}
+
+/** "我的评价": the items awaiting a review and the reviews posted, in two swiped tabs. */
 export function MyCommentPage(): ReactElement {
-  useController(MyCommentController);
-  return <div className="page">{buildAppBar('我的评价')}</div>;
+  const controller = useController(MyCommentController);
+  return (
+    <div className="page" style={{ ...pageColumnStyle, background: cssColor(AppColors.pageBackground) }}>
+      {buildAppBar('我的评价')}
+      <Builder of={controller}>
+        {() => (
+          <>
+            <TabHeader controller={controller} />
+            <PageView
+              controller={controller.pageController}
+              onPageChanged={(index) => void controller.selectReviewTab(index)}
+              style={{ flex: 1, minHeight: 0 }}
+              pages={[
+                reviewList(
+                  controller.pendingReviews,
+                  (more) => controller.loadPendingReviews({ loadMore: more }),
+                  (record, index) => (
+                    <PendingRow key={textOf(record.orderID ?? index) + index} record={record} />
+                  ),
+                  'pending-reviews',
+                ),
+                reviewList(
+                  controller.myReviews,
+                  (more) => controller.loadMyReviews({ loadMore: more }),
+                  (record, index) => <MyReviewRow key={textOf(record.commentId ?? index)} record={record} />,
+                  'my-reviews',
+                ),
+              ]}
+            />
+          </>
+        )}
+      </Builder>
+    </div>
+  );
 }
 MyCommentPage.pageName = 'MyCommentPage';

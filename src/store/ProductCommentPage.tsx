@@ -1,23 +1,136 @@
 import type { ReactElement } from 'react';
-import { appRegistry } from '../core/runtime';
+import { CustomEmptyType } from '../core/enums';
+import { appNavigator, appRegistry } from '../core/runtime';
+import { appState, type JsonMap, textOf } from '../core/session/AppState';
 import type { Binding } from '../core/state/Binding';
 import { Controller } from '../core/state/Controller';
-import { useController } from '../core/state/react';
+import { Builder, useController } from '../core/state/react';
+import { AppColors, cssColor } from '../ui/AppColors';
 import { buildAppBar } from '../ui/appBar';
+import { scrollingColumnStyle } from '../ui/layout';
+import { PagedList } from '../ui/paging/PagedList';
+import { apiPageFetcher, PagedListController, type PageOutcome } from '../ui/paging/PagedListController';
+import { StatusPlaceholder } from '../ui/StatusPlaceholder';
+import { scaledSize } from '../ui/units';
+import { ReviewBody, roundPicture, starLit } from './reviewParts';
+import { pageColumnStyle } from './storeLayout';
 
-/** Controller of `ProductCommentPage` (a stand-in until the product's reviews is built). */
-export class ProductCommentController extends Controller {}
+export const productCommentListPath = '/api/Product/User_CommentList';
+export const defaultAvatar = 'Avatar/2.png';
+
+/** "商品评价": one product's reviews, ten a page. */
+export class ProductCommentController extends Controller {
+  readonly routeArguments: JsonMap;
+  readonly pageSize = 10;
+  readonly reviews: PagedListController<JsonMap>;
+
+  constructor(routeArguments: unknown) {
+    super();
+    this.routeArguments =
+      routeArguments !== null && typeof routeArguments === 'object' ? (routeArguments as JsonMap) : {};
+    const data = this.routeArguments.data;
+    const product = data !== null && typeof data === 'object' ? (data as JsonMap) : {};
+    this.reviews = new PagedListController<JsonMap>({
+      pageSize: this.pageSize,
+      // The service spells the key "productID"; the product record holds "productId".
+      fetch: apiPageFetcher(productCommentListPath, (pageNo, pageSize) => ({
+        pageSize,
+        pageNo,
+        productID: product.productId,
+      })),
+      onChange: () => this.update(),
+    });
+  }
+
+  override onInit(): void {
+    void this.loadProductReviews();
+  }
+
+  loadProductReviews(options: { loadMore?: boolean } = {}): Promise<PageOutcome> {
+    return options.loadMore ? this.reviews.loadMore() : this.reviews.refresh();
+  }
+}
 
 export class ProductCommentBinding implements Binding {
   readonly tag = 'ProductCommentBinding';
   dependencies(): void {
-    appRegistry.put(ProductCommentController, new ProductCommentController());
+    appRegistry.put(ProductCommentController, new ProductCommentController(appNavigator.current?.arguments));
   }
 }
 
-/** Shows its title until the screen itself is built. */
+function header(count: number): ReactElement {
+  return (
+    <div
+      style={{
+        flex: 'none',
+        height: scaledSize(45),
+        width: '100%',
+        background: '#ffffff',
+        display: 'flex',
+        alignItems: 'center',
+        padding: `0 ${scaledSize(15)}px`,
+        boxSizing: 'border-box',
+        marginBottom: scaledSize(15),
+      }}
+    >
+      <span style={{ fontSize: scaledSize(15), color: '#333333' }}>
+        全部评论
+        <span style={{ fontSize: scaledSize(12), color: '#999999' }}>{`（共${count}个）`}</span>
+      </span>
+    </div>
+  );
+}
+
+/** A product's reviews: who, the stars, the text and the photos. */
 export function ProductCommentPage(): ReactElement {
-  useController(ProductCommentController);
-  return <div className="page">{buildAppBar('商品评价')}</div>;
+  const controller = useController(ProductCommentController);
+  const base = appState().imageBaseUrl;
+  return (
+    <div className="page" style={{ ...pageColumnStyle, background: cssColor(AppColors.pageBackground) }}>
+      {buildAppBar('商品评价')}
+      <Builder of={controller}>
+        {() => {
+          const list = controller.reviews;
+          return (
+            <>
+              {list.items.length > 0 ? header(list.count) : null}
+              <PagedList
+                list={list}
+                testId="product-reviews"
+                style={{ flex: 1, minHeight: 0 }}
+                onRefresh={() => controller.loadProductReviews()}
+                onLoadMore={() => controller.loadProductReviews({ loadMore: true })}
+                endGap={20}
+                renderItem={(record, index) => (
+                  <div
+                    key={textOf(record.commentId ?? index)}
+                    style={{ marginTop: index === 0 ? 0 : scaledSize(15) }}
+                  >
+                    <ReviewBody
+                      record={record}
+                      // Reviewers' pictures load from the base URL and the path alone.
+                      picture={roundPicture(`${base}${textOf(record.u_Avatar) || defaultAvatar}`, false)}
+                      lit={(i) => starLit(record.score, i)}
+                    />
+                  </div>
+                )}
+                empty={
+                  <div style={scrollingColumnStyle}>
+                    <StatusPlaceholder
+                      type={CustomEmptyType.carNoData}
+                      loading={list.loading}
+                      topGap={82}
+                      imageTextGap={28}
+                      bottomGap={200}
+                    />
+                  </div>
+                }
+              />
+            </>
+          );
+        }}
+      </Builder>
+    </div>
+  );
 }
 ProductCommentPage.pageName = 'ProductCommentPage';

@@ -57,4 +57,11 @@ export const storeRoutes = {
       }),
     );
   },
+
+  openCommentAddPage(item: JsonMap) {
+    return openPage(
+      () => import('./CommentAddPage'),
+      (m) => ({ page: <m.CommentAddPage />, binding: new m.CommentAddBinding(), arguments: item }),
+    );
+  },
 } satisfies Partial<PageRouteOperations>;

@@ -19,6 +19,8 @@ export interface ProofImageUploaderProps {
   onChange?: (paths: string[]) => void;
   note?: string;
   title?: string;
+  /** Told true when a first upload starts and false once none is under way. */
+  onUploadingChange?: (uploading: boolean) => void;
 }
 
 type JsonMap = Record<string, unknown>;
@@ -54,31 +56,40 @@ export function ProofImageUploader(props: ProofImageUploaderProps): ReactElement
     latestProps.current.onChange?.(next);
   };
 
+  const running = useRef(0);
   const upload = (images: File[]) => {
-    void newApiClient().uploadImages(
-      images,
-      () => {},
-      (message, status) => {
-        // The upload layer has shown the service's message at status 200 and the network toasts.
-        if (status === 200 && message !== '') return;
-        if (status === -1) return;
-        showToast(message || uploadFailedMessage);
-      },
-      (body) => {
-        const path = storedPath(body);
-        commit(path === '' ? current.current : [...current.current, path]);
-      },
-      {
-        onAll: (ok, replies: Array<UploadReply | null>, failed) => {
-          // Pictures that were stored are kept even when others of the batch failed.
-          const stored = replies
-            .map((reply) => (reply ? storedPath(reply.data) : ''))
-            .filter((p) => p !== '');
-          if (ok || stored.length > 0) commit([...current.current, ...stored]);
-          if (!ok) showToast(`${failed.length}张${uploadFailedMessage}`);
+    running.current += 1;
+    if (running.current === 1) latestProps.current.onUploadingChange?.(true);
+    const finished = () => {
+      running.current -= 1;
+      if (running.current === 0) latestProps.current.onUploadingChange?.(false);
+    };
+    void newApiClient()
+      .uploadImages(
+        images,
+        () => {},
+        (message, status) => {
+          // The upload layer has shown the service's message at status 200 and the network toasts.
+          if (status === 200 && message !== '') return;
+          if (status === -1) return;
+          showToast(message || uploadFailedMessage);
         },
-      },
-    );
+        (body) => {
+          const path = storedPath(body);
+          commit(path === '' ? current.current : [...current.current, path]);
+        },
+        {
+          onAll: (ok, replies: Array<UploadReply | null>, failed) => {
+            // Pictures that were stored are kept even when others of the batch failed.
+            const stored = replies
+              .map((reply) => (reply ? storedPath(reply.data) : ''))
+              .filter((p) => p !== '');
+            if (ok || stored.length > 0) commit([...current.current, ...stored]);
+            if (!ok) showToast(`${failed.length}张${uploadFailedMessage}`);
+          },
+        },
+      )
+      .finally(finished);
   };
 
   const [picker] = useState(

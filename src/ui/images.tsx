@@ -70,6 +70,8 @@ export interface NetworkImageViewProps {
   alt?: string;
   /** Fetch the picture only once it comes near the screen (long lists of pictures). */
   lazy?: boolean;
+  /** False loads the address alone, without the session's image query suffix. Default true. */
+  querySuffix?: boolean;
 }
 
 /**
@@ -78,7 +80,7 @@ export interface NetworkImageViewProps {
  */
 export function NetworkImageView(props: NetworkImageViewProps): ReactElement {
   const { width, height } = props;
-  const address = networkImageAddress(props.url);
+  const address = props.querySuffix === false ? props.url : networkImageAddress(props.url);
   const [failedAddress, setFailedAddress] = useState<string | undefined>();
   const [loadedAddress, setLoadedAddress] = useState<string | undefined>();
   const box: CSSProperties = { width, height, flex: 'none', overflow: 'hidden', position: 'relative' };

@@ -110,6 +110,8 @@ export interface PageRouteOperations {
   openMyCommentPage(index: number): Promise<void>;
   /** The reviews of the product whose detail map is given. */
   openProductCommentPage(product: JsonMap): Promise<void>;
+  /** "发表评价" for an item of the review centre awaiting its review. */
+  openCommentAddPage(item: JsonMap): Promise<void>;
 
   // merchants
   openMerchantListPage(): Promise<void>;
