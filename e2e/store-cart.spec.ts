@@ -1,6 +1,15 @@
 import { expect, type Page, test } from '@playwright/test';
 import { PNG } from 'pngjs';
-import { atRest, closeHomePopups, drag, requestsTo, resetDemo, shot, skipSplash, storeSession } from './support';
+import {
+  atRest,
+  closeHomePopups,
+  drag,
+  requestsTo,
+  resetDemo,
+  shot,
+  skipSplash,
+  storeSession,
+} from './support';
 
 const agent = '13800138001';
 const partner = '13900139002';
