@@ -347,6 +347,9 @@ describe('reviews', () => {
     const token = (await callDemo(app, '/__control/login-as', { mobile: DEMO_AGENT_MOBILE })).data.token;
     const [item] = (await me(MY, { pageSize: 10, pageNo: 1, cType: 1 })).data.data as JsonObject[];
     const photo = await upload(app, token);
+    // Served back from the image host, as the review lists show it.
+    const served = await app.request(`/${photo}`);
+    expect(served.headers.get('content-type')).toBe('image/png');
     const partnerToken = (await callDemo(app, '/__control/login-as', { mobile: DEMO_PARTNER_MOBILE })).data
       .token;
     const theirPhoto = await upload(app, partnerToken);
