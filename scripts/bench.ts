@@ -200,13 +200,8 @@ async function measureApp(browser: import('@playwright/test').Browser, origin: s
   };
 }
 
-/** A phone context logged in as the demo user `mobile`, past the splash on the home tab. */
-async function openLoggedIn(
-  browser: import('@playwright/test').Browser,
-  origin: string,
-  demoPort: number,
-  mobile: string,
-): Promise<{ context: import('@playwright/test').BrowserContext; page: import('@playwright/test').Page }> {
+/** A demo user's session and a caller of the demo service with its token. */
+async function demoSession(demoPort: number, mobile: string) {
   const demo = `http://127.0.0.1:${demoPort}`;
   const session = (await (
     await fetch(`${demo}/__control/login-as`, {
@@ -216,22 +211,29 @@ async function openLoggedIn(
     })
   ).json()) as { data: { token: string; user_ID: number } };
   const token = session.data.token;
-  const read = async (path: string) =>
-    (
-      (await (
-        await fetch(`${demo}${path}`, {
-          method: 'POST',
-          headers: { token, 'content-type': 'application/json' },
-          body: '{}',
-        })
-      ).json()) as {
-        data: unknown;
-      }
-    ).data;
+  const call = async (path: string, body: unknown = {}) =>
+    (await (
+      await fetch(`${demo}${path}`, {
+        method: 'POST',
+        headers: { token, 'content-type': 'application/json' },
+        body: JSON.stringify(body),
+      })
+    ).json()) as { success: boolean; data: unknown };
+  return { session: session.data, token, call };
+}
+
+/** A phone context logged in as the demo user `mobile`, past the splash on the home tab. */
+async function openLoggedIn(
+  browser: import('@playwright/test').Browser,
+  origin: string,
+  demoPort: number,
+  mobile: string,
+): Promise<{ context: import('@playwright/test').BrowserContext; page: import('@playwright/test').Page }> {
+  const { session, token, call } = await demoSession(demoPort, mobile);
   const stored = {
-    app_home_data: JSON.stringify(await read('/api/Home/User_HomeData')),
-    app_public_home_data: JSON.stringify(await read('/api/UserLogin/User_PublicHomeData')),
-    app_login_data: JSON.stringify(session.data),
+    app_home_data: JSON.stringify((await call('/api/Home/User_HomeData')).data),
+    app_public_home_data: JSON.stringify((await call('/api/UserLogin/User_PublicHomeData')).data),
+    app_login_data: JSON.stringify(session),
     app_user_token: token,
   };
   const context = await browser.newContext(phone);
@@ -245,16 +247,12 @@ async function openLoggedIn(
   return { context, page };
 }
 
-/**
- * The store's product list scrolled page by page until at least `target` products are loaded: how
- * many of their pictures the browser has fetched (only those near the screen should be).
- */
-async function measureProductList(
+/** The demo agent's app with the points store opened from the home menu. */
+async function openStore(
   browser: import('@playwright/test').Browser,
   origin: string,
   demoPort: number,
-  target = 300,
-): Promise<{ firstPage: { cells: number; fetched: number }; cells: number; fetched: number }> {
+): Promise<{ context: import('@playwright/test').BrowserContext; page: import('@playwright/test').Page }> {
   const { context, page } = await openLoggedIn(browser, origin, demoPort, '13800138001');
   // The store sits on the home menu's second page: swipe, then tap it.
   const menu = page.getByTestId('home-menu');
@@ -273,6 +271,42 @@ async function measureProductList(
   }
   await touch('touchEnd', box.x + 30);
   await menu.getByText('积分商城').click();
+  return { context, page };
+}
+
+/** Scrolls a list to its end until it holds `target` cells or stops growing; the cells loaded. */
+async function scrollToEnd(
+  list: import('@playwright/test').Locator,
+  cells: import('@playwright/test').Locator,
+  target: number,
+): Promise<number> {
+  let count = await cells.count();
+  for (let stalled = 0; count < target && stalled < 20; ) {
+    await list.evaluate((node) => {
+      const scroller = node.matches('.app-paged-list')
+        ? node
+        : (node.querySelector('.app-paged-list') ?? node);
+      scroller.scrollTop = scroller.scrollHeight;
+    });
+    await list.page().waitForTimeout(250);
+    const next = await cells.count();
+    stalled = next > count ? 0 : stalled + 1;
+    count = next;
+  }
+  return count;
+}
+
+/**
+ * The store's product list scrolled page by page until at least `target` products are loaded: how
+ * many of their pictures the browser has fetched (only those near the screen should be).
+ */
+async function measureProductList(
+  browser: import('@playwright/test').Browser,
+  origin: string,
+  demoPort: number,
+  target = 300,
+): Promise<{ firstPage: { cells: number; fetched: number }; cells: number; fetched: number }> {
+  const { context, page } = await openStore(browser, origin, demoPort);
   await page.getByText('查看更多').click();
   const list = page.getByTestId('product-list');
   const cells = list.locator('[data-cell]');
@@ -280,20 +314,61 @@ async function measureProductList(
   await page.waitForTimeout(1000);
   const loadedPictures = () => list.locator('[data-cell] [data-image-state="loaded"]').count();
   const firstPage = { cells: await cells.count(), fetched: await loadedPictures() };
-  let count = firstPage.cells;
-  for (let stalled = 0; count < target && stalled < 20; ) {
-    await list.evaluate((node) => {
-      node.scrollTop = node.scrollHeight;
-    });
-    await page.waitForTimeout(250);
-    const next = await cells.count();
-    stalled = next > count ? 0 : stalled + 1;
-    count = next;
-  }
+  const count = await scrollToEnd(list, cells, target);
   await page.waitForTimeout(1000);
   const fetched = await loadedPictures();
   await context.close();
   return { firstPage, cells: count, fetched };
+}
+
+/** The cart grown to 60 rows, opened and scrolled to its end: rows on the first page, rows and pages in the end. */
+async function measureCart(
+  browser: import('@playwright/test').Browser,
+  origin: string,
+  demoPort: number,
+  target = 60,
+): Promise<{ firstPage: number; rows: number; pages: number }> {
+  const { call } = await demoSession(demoPort, '13800138001');
+  const rowsNow = async () =>
+    (
+      (await call('/api/Product/User_ViewCart', { pageNo: 1, pageSize: 1 })).data as {
+        carList: { count: number };
+      }
+    ).carList.count;
+  // Products with stock and no properties to choose, one cart row each.
+  const products = (
+    (await call('/api/Product/User_ProductList', { pageNo: 1, pageSize: 400, isBoutique: 0, shop_Type: 2 }))
+      .data as {
+      data: Array<{ productId: number }>;
+    }
+  ).data;
+  for (const product of products) {
+    if ((await rowsNow()) >= target) break;
+    const detail = (await call(`/api/Product/User_ProductShow/${product.productId}`)).data as {
+      childProduct: Array<{ productListId: number; shopStock?: number; shopPropertyList: unknown[] }>;
+    };
+    const type = detail.childProduct.find((t) => (t.shopStock ?? 1) > 1 && t.shopPropertyList.length === 0);
+    if (type)
+      await call('/api/Product/User_AddToCart', {
+        product_Property_List: [],
+        product_ID: type.productListId,
+        num: 1,
+      });
+  }
+  const { context, page } = await openStore(browser, origin, demoPort);
+  let pages = 0;
+  page.on('request', (request) => {
+    if (request.url().endsWith('/api/Product/User_ViewCart')) pages += 1;
+  });
+  await page.getByRole('tab', { name: '购物车', exact: true }).click();
+  const list = page.getByTestId('cart-list');
+  const rows = list.locator('[data-cart-row]');
+  await rows.first().waitFor();
+  await page.waitForTimeout(1000);
+  const firstPage = await rows.count();
+  const count = await scrollToEnd(list, rows, target);
+  await context.close();
+  return { firstPage, rows: count, pages };
 }
 
 /**
@@ -574,6 +649,12 @@ async function main(): Promise<void> {
     );
     console.log(
       `  store product list scrolled to the end: ${store.cells} products loaded page by page, ${store.fetched} pictures fetched`,
+    );
+    const cartBrowser = await chromium.launch({ executablePath: chromePath, headless: true });
+    const cart = await measureCart(cartBrowser, origin, demo.port);
+    await cartBrowser.close();
+    console.log(
+      `  store cart of ${cart.rows} rows: ${cart.firstPage} shown first, all loaded in ${cart.pages} pages of its list`,
     );
     const listsBrowser = await chromium.launch({ executablePath: chromePath, headless: true });
     const lists = await measureTerminalLists(listsBrowser, origin, demo.port);

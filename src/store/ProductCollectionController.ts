@@ -46,6 +46,7 @@ export class ProductCollectionController extends Controller {
 export class ProductCollectionBinding implements Binding {
   readonly tag = 'ProductCollectionBinding';
   dependencies(): void {
-    appRegistry.put(ProductCollectionController, new ProductCollectionController());
+    // Made the first time the page looks it up.
+    appRegistry.lazyPut(ProductCollectionController, () => new ProductCollectionController());
   }
 }

@@ -213,7 +213,7 @@ describe('counts', () => {
   it('a row tapped while its modify is under way sends its new count once that one has answered', async () => {
     open();
     await loaded();
-    modifyDelayMs = 700;
+    modifyDelayMs = 1500;
     fireEvent.click(card(0).getByRole('button', { name: '增加' }));
     await settle(() => expect(modifies()).toHaveLength(1));
     fireEvent.click(card(0).getByRole('button', { name: '增加' }));

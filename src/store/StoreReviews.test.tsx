@@ -283,7 +283,8 @@ describe('review centre', () => {
 
 describe('posting a review', () => {
   let picker: FakeImagePicker;
-  let uploadDelay: number;
+  /** While set, uploads wait for it before they answer. */
+  let uploadGate: Promise<void> | undefined;
   let postOk: boolean;
   const item = { productID: 31, orderID: 902, shopImg: 'store/p.jpg', shopName: '保温杯' };
 
@@ -291,14 +292,14 @@ describe('posting a review', () => {
     picker = fakeImagePicker();
     setImagePickerFactory(() => picker);
     setImageCompressor(async (image) => image);
-    uploadDelay = 0;
+    uploadGate = undefined;
     postOk = true;
     let count = 0;
     server.use(
       http.post('*/api/SingleImageUpload', async () => {
         count += 1;
         const n = count;
-        await delay(uploadDelay);
+        await uploadGate;
         return HttpResponse.json({ code: '0', msg: '', data: { src: `upload/${n}.png` } });
       }),
       http.post(commentAddPath, () =>
@@ -382,11 +383,16 @@ describe('posting a review', () => {
   it('posts "score" -1 with no star; stays disabled while a photo uploads; keeps its entries after a refusal', async () => {
     const controller = open();
     await typeText('好');
-    uploadDelay = 150;
+    let release = () => {};
+    uploadGate = new Promise((resolve) => {
+      release = resolve;
+    });
     await upload(1);
     await settle(() => expect(controller.isUploading.value).toBe(true));
     await submit();
+    await act(() => controller.submitReview());
     expect(bodiesTo(sent, commentAddPath)).toEqual([]);
+    release();
     await settle(() => expect(controller.isUploading.value).toBe(false));
     postOk = false;
     await act(() => controller.submitReview());
