@@ -6,6 +6,7 @@ import type { JsonMap } from '../core/session/AppState';
 import type { Binding } from '../core/state/Binding';
 import { Controller } from '../core/state/Controller';
 import { Rx } from '../core/state/Rx';
+import { mapOf } from '../core/util/records';
 import { TextFieldController } from '../ui/CustomTextField';
 import { MyCommentController } from './MyCommentController';
 
@@ -37,8 +38,7 @@ export class CommentAddController extends Controller {
     private readonly route: Route | undefined,
   ) {
     super();
-    this.routeArguments =
-      routeArguments !== null && typeof routeArguments === 'object' ? (routeArguments as JsonMap) : {};
+    this.routeArguments = mapOf(routeArguments);
   }
 
   override onClose(): void {

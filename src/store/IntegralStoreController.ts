@@ -4,12 +4,12 @@ import type { JsonMap } from '../core/session/AppState';
 import type { Binding } from '../core/state/Binding';
 import { Controller } from '../core/state/Controller';
 import { Rx } from '../core/state/Rx';
+import { mapsOf } from '../core/util/records';
 import type { BannerSlide } from '../ui/BannerCarousel';
 import { toggleCollect } from './collectRule';
 import { MallUserHeaderController } from './MallUserHeaderController';
 import { ShopClassController } from './ShopClassController';
 import { ShoppingCartController } from './ShoppingCartController';
-import { jsonMaps } from './storeData';
 
 export const productListPath = '/api/Product/User_ProductList';
 
@@ -37,7 +37,7 @@ export class IntegralStoreController extends Controller {
       (ok, body) => {
         if (!ok) return;
         const rows = bodyMap(bodyMap(body).data).data;
-        this.boutiqueProducts = jsonMaps(rows);
+        this.boutiqueProducts = mapsOf(rows);
         this.update();
       },
       productListPath,

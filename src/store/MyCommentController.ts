@@ -4,6 +4,7 @@ import type { Binding } from '../core/state/Binding';
 import { Controller } from '../core/state/Controller';
 import { Rx } from '../core/state/Rx';
 import { decimalInteger } from '../core/util/integers';
+import { mapOf } from '../core/util/records';
 import { apiPageFetcher, PagedListController, type PageOutcome } from '../ui/paging/PagedListController';
 import { PageViewController } from '../ui/paging/PageViewController';
 
@@ -23,8 +24,7 @@ export class MyCommentController extends Controller {
 
   constructor(routeArguments: unknown) {
     super();
-    this.routeArguments =
-      routeArguments !== null && typeof routeArguments === 'object' ? (routeArguments as JsonMap) : {};
+    this.routeArguments = mapOf(routeArguments);
     const index = decimalInteger(this.routeArguments.index) === 1 ? 1 : 0;
     this.pageController = new PageViewController(index);
     const list = (cType: number) =>

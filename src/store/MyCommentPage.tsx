@@ -1,5 +1,4 @@
 import type { ReactElement } from 'react';
-import { CustomEmptyType } from '../core/enums';
 import { appState, type JsonMap, textOf } from '../core/session/AppState';
 import { Builder, useController, useRx } from '../core/state/react';
 import { AppColors, cssColor } from '../ui/AppColors';
@@ -9,7 +8,7 @@ import { NetworkImageView } from '../ui/images';
 import { PagedList } from '../ui/paging/PagedList';
 import type { PagedListController, PageOutcome } from '../ui/paging/PagedListController';
 import { PageView } from '../ui/paging/PageView';
-import { StatusPlaceholder } from '../ui/StatusPlaceholder';
+import { NoDataPlaceholder } from '../ui/StatusPlaceholder';
 import { fixedWidthText, styledText, verticalGap } from '../ui/text';
 import { bottomSafeInset, scaledSize } from '../ui/units';
 import { MyCommentController } from './MyCommentController';
@@ -184,13 +183,7 @@ function reviewList(
       renderItem={row}
       empty={
         // Each tab follows its own list: a tab still waiting for its answer never shows "暂无记录".
-        <StatusPlaceholder
-          type={CustomEmptyType.noData}
-          loading={list.loading}
-          topGap={82}
-          imageTextGap={28}
-          bottomGap={0}
-        />
+        <NoDataPlaceholder loading={list.loading} />
       }
     />
   );

@@ -8,7 +8,7 @@ import { TapArea } from '../ui/buttons';
 import { NetworkImageView } from '../ui/images';
 import { scrollingColumnStyle } from '../ui/layout';
 import { PagedList } from '../ui/paging/PagedList';
-import { StatusPlaceholder } from '../ui/StatusPlaceholder';
+import { NoDataPlaceholder } from '../ui/StatusPlaceholder';
 import { fixedWidthText, styledText, verticalGap } from '../ui/text';
 import { scaledSize } from '../ui/units';
 import { collectIconName, isCollected } from './collectRule';
@@ -108,11 +108,9 @@ export function ProductCollectionPage(): ReactElement {
             )}
             empty={
               <div style={scrollingColumnStyle}>
-                <StatusPlaceholder
+                <NoDataPlaceholder
                   type={CustomEmptyType.carNoData}
                   loading={controller.collections.loading}
-                  topGap={82}
-                  imageTextGap={28}
                   bottomGap={200}
                 />
               </div>

@@ -5,12 +5,13 @@ import { appState, type JsonMap, textOf } from '../core/session/AppState';
 import type { Binding } from '../core/state/Binding';
 import { Controller } from '../core/state/Controller';
 import { Builder, useController } from '../core/state/react';
+import { mapOf } from '../core/util/records';
 import { AppColors, cssColor } from '../ui/AppColors';
 import { buildAppBar } from '../ui/appBar';
 import { scrollingColumnStyle } from '../ui/layout';
 import { PagedList } from '../ui/paging/PagedList';
 import { apiPageFetcher, PagedListController, type PageOutcome } from '../ui/paging/PagedListController';
-import { StatusPlaceholder } from '../ui/StatusPlaceholder';
+import { NoDataPlaceholder } from '../ui/StatusPlaceholder';
 import { scaledSize } from '../ui/units';
 import { ReviewBody, roundPicture, starLit } from './reviewParts';
 import { pageColumnStyle } from './storeLayout';
@@ -26,10 +27,9 @@ export class ProductCommentController extends Controller {
 
   constructor(routeArguments: unknown) {
     super();
-    this.routeArguments =
-      routeArguments !== null && typeof routeArguments === 'object' ? (routeArguments as JsonMap) : {};
+    this.routeArguments = mapOf(routeArguments);
     const data = this.routeArguments.data;
-    const product = data !== null && typeof data === 'object' ? (data as JsonMap) : {};
+    const product = mapOf(data);
     this.reviews = new PagedListController<JsonMap>({
       pageSize: this.pageSize,
       // The service spells the key "productID"; the product record holds "productId".
@@ -116,11 +116,9 @@ export function ProductCommentPage(): ReactElement {
                 )}
                 empty={
                   <div style={scrollingColumnStyle}>
-                    <StatusPlaceholder
+                    <NoDataPlaceholder
                       type={CustomEmptyType.carNoData}
                       loading={list.loading}
-                      topGap={82}
-                      imageTextGap={28}
                       bottomGap={200}
                     />
                   </div>

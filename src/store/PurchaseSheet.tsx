@@ -4,6 +4,7 @@ import { pageRoutes } from '../core/navigation/PageRoutes';
 import { appNavigator } from '../core/runtime';
 import { appState, type JsonMap, textOf } from '../core/session/AppState';
 import { Builder, useRx } from '../core/state/react';
+import { listOf } from '../core/util/records';
 import { AppColors, cssColor } from '../ui/AppColors';
 import { gradientButton, TapArea } from '../ui/buttons';
 import { CustomTextField } from '../ui/CustomTextField';
@@ -22,7 +23,6 @@ import {
   stockOf,
   subSelectBuildId,
 } from './ShoppingProductDetailController';
-import { listOf } from './storeData';
 
 /** The order confirmation opens this long after the sheet began to close. */
 export const confirmDelayMs = 300;

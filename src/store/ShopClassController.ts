@@ -2,7 +2,7 @@ import { apiRequest, bodyMap } from '../core/network/apiRequest';
 import type { JsonMap } from '../core/session/AppState';
 import { Controller } from '../core/state/Controller';
 import { Rx } from '../core/state/Rx';
-import { jsonMaps } from './storeData';
+import { mapsOf } from '../core/util/records';
 
 export const shopAllClassPath = '/api/Product/User_ShopAllClass';
 
@@ -24,7 +24,7 @@ export class ShopClassController extends Controller {
       {},
       (ok, body) => {
         if (!ok) return;
-        this.categoryTree = jsonMaps(bodyMap(body).data);
+        this.categoryTree = mapsOf(bodyMap(body).data);
         // A shorter tree than the chosen index: the first category is shown and marked.
         if (this.selectedCategory.value >= this.categoryTree.length) this.selectedCategory.set(0);
         this.update();

@@ -1,17 +1,16 @@
 import type { ReactElement } from 'react';
-import { CustomEmptyType } from '../core/enums';
 import { appState, type JsonMap, textOf } from '../core/session/AppState';
 import { Builder, useController, useRx } from '../core/state/react';
+import { mapsOf } from '../core/util/records';
 import { AppColors, cssColor } from '../ui/AppColors';
 import { buildAppBar } from '../ui/appBar';
 import { TapArea } from '../ui/buttons';
 import { NetworkImageView } from '../ui/images';
-import { StatusPlaceholder } from '../ui/StatusPlaceholder';
+import { NoDataPlaceholder } from '../ui/StatusPlaceholder';
 import { fixedWidthText, styledText, verticalGap } from '../ui/text';
 import { scaledSize } from '../ui/units';
 import { storeRoutes } from './routes';
 import { ShopClassController } from './ShopClassController';
-import { jsonMaps } from './storeData';
 import { pageColumnStyle, storeSearchBox } from './storeLayout';
 
 function FirstLevelCell(props: { controller: ShopClassController; category: JsonMap; index: number }) {
@@ -42,17 +41,11 @@ function SecondLevelPanel(props: { controller: ShopClassController }): ReactElem
   if (controller.categoryTree.length === 0) {
     return (
       <div style={{ display: 'flex', justifyContent: 'center' }}>
-        <StatusPlaceholder
-          type={CustomEmptyType.noData}
-          loading={loading}
-          topGap={82}
-          imageTextGap={28}
-          bottomGap={0}
-        />
+        <NoDataPlaceholder loading={loading} />
       </div>
     );
   }
-  const children = jsonMaps(controller.shownCategory?.child);
+  const children = mapsOf(controller.shownCategory?.child);
   return (
     <div style={{ padding: scaledSize(8), display: 'flex', justifyContent: 'center' }}>
       <div

@@ -4,14 +4,14 @@ import { apiRequest, bodyMap } from '../core/network/apiRequest';
 import { appState, type JsonMap } from '../core/session/AppState';
 import { Controller } from '../core/state/Controller';
 import { Rx } from '../core/state/Rx';
-import { decimalInteger } from '../core/util/integers';
+import { decimalInteger, pathId } from '../core/util/integers';
+import { listOf, mapsOf } from '../core/util/records';
 import { FocusNode, TextFieldController } from '../ui/CustomTextField';
 import {
   PagedListController,
   type PageFetchResult,
   type PageOutcome,
 } from '../ui/paging/PagedListController';
-import { jsonMaps, listOf } from './storeData';
 
 export const viewCartPath = '/api/Product/User_ViewCart';
 export const modifyCartPath = '/api/Product/User_ModifyCart';
@@ -41,17 +41,11 @@ export function rowCount(row: JsonMap): number {
 
 /** "型号：" and the chosen values joined by spaces, or "默认" when there are none. */
 export function modelText(row: JsonMap): string {
-  const values = jsonMaps(row.shopPropertyList).map((entry) =>
+  const values = mapsOf(row.shopPropertyList).map((entry) =>
     entry.value === undefined || entry.value === null ? '' : String(entry.value),
   );
   const joined = values.join(' ');
   return `型号：${joined === '' ? '默认' : joined} `;
-}
-
-/** A cart id fit for a path: a positive integer, encoded; anything else undefined. */
-export function cartPathId(value: unknown): string | undefined {
-  const id = decimalInteger(value);
-  return id === undefined || id < 1 ? undefined : encodeURIComponent(String(id));
 }
 
 function typedInteger(text: string): number | undefined {
@@ -135,7 +129,7 @@ export class ShoppingCartController extends Controller {
         if (!ok) return;
         const list = bodyMap(bodyMap(bodyMap(body).data).carList);
         const count = decimalInteger(list.count) ?? 0;
-        result = { ok: true, count, items: jsonMaps(list.data).map((row) => this.freshRow(row, taken)) };
+        result = { ok: true, count, items: mapsOf(list.data).map((row) => this.freshRow(row, taken)) };
       },
       viewCartPath,
     );
@@ -146,9 +140,9 @@ export class ShoppingCartController extends Controller {
   private freshRow(row: JsonMap, taken: ReadonlyArray<{ id: unknown; selected: boolean }>): JsonMap {
     const entry = taken.find((e) => e.id === row.id);
     const copy: JsonMap = { ...row, selected: entry?.selected === true };
-    const key = cartPathId(row.carId);
+    const key = pathId(row.carId);
     if (key !== undefined && this.isModifyPending(key)) {
-      const shown = this.cart.items.find((r) => cartPathId(r.carId) === key);
+      const shown = this.cart.items.find((r) => pathId(r.carId) === key);
       if (shown) copy.num = shown.num;
     }
     return copy;
@@ -261,7 +255,7 @@ export class ShoppingCartController extends Controller {
   }
 
   private scheduleModify(row: JsonMap, delayMs: number): void {
-    const key = cartPathId(row.carId);
+    const key = pathId(row.carId);
     if (key === undefined) return;
     const waiting = this.timers.get(key);
     if (waiting !== undefined) clearTimeout(waiting);
@@ -289,7 +283,7 @@ export class ShoppingCartController extends Controller {
       this.resend.add(key);
       return;
     }
-    const row = this.cartRows.find((r) => cartPathId(r.carId) === key);
+    const row = this.cartRows.find((r) => pathId(r.carId) === key);
     if (!row) return;
     this.sending.add(key);
     void apiRequest(
@@ -328,7 +322,7 @@ export class ShoppingCartController extends Controller {
     let anyRemoved = false;
     await Promise.all(
       rows.map((row) => {
-        const id = cartPathId(row.carId);
+        const id = pathId(row.carId);
         if (id === undefined) return Promise.resolve();
         return apiRequest(
           () => this.editMode.set(false),

@@ -7,10 +7,10 @@ import { appBarBackButton, buildAppBar } from '../ui/appBar';
 import { gradientButton, TapArea } from '../ui/buttons';
 import { CustomTextField } from '../ui/CustomTextField';
 import { NetworkImageView } from '../ui/images';
-import { hideKeyboardOutsideFields } from '../ui/KeyboardDismissBody';
+import { KeyboardDismissBody } from '../ui/KeyboardDismissBody';
 import { scrollingColumnStyle } from '../ui/layout';
 import { PagedList } from '../ui/paging/PagedList';
-import { StatusPlaceholder } from '../ui/StatusPlaceholder';
+import { NoDataPlaceholder } from '../ui/StatusPlaceholder';
 import { fixedWidthText, styledText } from '../ui/text';
 import { bottomSafeInset, scaledSize } from '../ui/units';
 import { pointsText, storeIcon } from './productCells';
@@ -98,10 +98,7 @@ function CartRow(props: { controller: ShoppingCartController; row: JsonMap }): R
       data-cart-row=""
       data-row-id={textOf(row.id)}
       data-selected={selected ? 'true' : 'false'}
-      onClick={(event) => {
-        hideKeyboardOutsideFields(event);
-        controller.toggleCartRowSelected(row);
-      }}
+      onClick={() => controller.toggleCartRowSelected(row)}
       style={{
         alignSelf: 'center',
         width: scaledSize(345),
@@ -214,7 +211,7 @@ export function ShoppingCartPage(): ReactElement {
   const count = useRx(controller.titleCount);
   const title = count > 0 ? `${cartTexts.title}(${count})` : cartTexts.title;
   return (
-    <div style={pageColumnStyle} onClick={hideKeyboardOutsideFields}>
+    <KeyboardDismissBody style={pageColumnStyle}>
       {buildAppBar(title, {
         leading: appBarBackButton(),
         actions: [<EditAction key="edit" controller={controller} />],
@@ -233,11 +230,9 @@ export function ShoppingCartPage(): ReactElement {
             )}
             empty={
               <div style={scrollingColumnStyle}>
-                <StatusPlaceholder
+                <NoDataPlaceholder
                   type={CustomEmptyType.carNoData}
                   loading={controller.isLoading}
-                  topGap={82}
-                  imageTextGap={28}
                   bottomGap={200}
                 />
               </div>
@@ -246,6 +241,6 @@ export function ShoppingCartPage(): ReactElement {
         )}
       </Builder>
       <BottomBar controller={controller} />
-    </div>
+    </KeyboardDismissBody>
   );
 }

@@ -5,11 +5,12 @@ import type { JsonMap } from '../core/session/AppState';
 import type { Binding } from '../core/state/Binding';
 import { Controller } from '../core/state/Controller';
 import { Rx } from '../core/state/Rx';
+import { pathId } from '../core/util/integers';
+import { listOf, mapOf, mapsOf } from '../core/util/records';
 import { FocusNode, TextFieldController } from '../ui/CustomTextField';
 import { PageViewController } from '../ui/paging/PageViewController';
-import { isCollected, productPathId, toggleCollect } from './collectRule';
+import { isCollected, toggleCollect } from './collectRule';
 import { ShoppingCartController } from './ShoppingCartController';
-import { jsonMaps, listOf } from './storeData';
 
 export const productShowPath = '/api/Product/User_ProductShow/';
 export const addToCartPath = '/api/Product/User_AddToCart';
@@ -25,7 +26,7 @@ export const detailTexts = {
 
 /** The rows of a type's "shopPropertyList". */
 export function propertyRows(type: JsonMap): JsonMap[] {
-  return jsonMaps(type.shopPropertyList);
+  return mapsOf(type.shopPropertyList);
 }
 
 /** The stock the quantity checks count with: "shopStock", or 1 when it is missing. */
@@ -74,8 +75,7 @@ export class ShoppingProductDetailController extends Controller {
 
   constructor(routeArguments: unknown) {
     super();
-    this.routeArguments =
-      routeArguments !== null && typeof routeArguments === 'object' ? (routeArguments as JsonMap) : {};
+    this.routeArguments = mapOf(routeArguments);
   }
 
   /** The type shown: the one at `selectedType`, or an empty map. */
@@ -91,8 +91,7 @@ export class ShoppingProductDetailController extends Controller {
     this.undoFocus = this.quantityFocus.focused.subscribe(() => this.checkTypedQuantity());
     this.quantityText.text = String(this.quantity.value);
     const data = this.routeArguments.data;
-    this.routeProduct =
-      data !== null && typeof data === 'object' && !Array.isArray(data) ? (data as JsonMap) : {};
+    this.routeProduct = mapOf(data);
     void this.loadProductDetail();
   }
 
@@ -102,7 +101,7 @@ export class ShoppingProductDetailController extends Controller {
 
   loadProductDetail(): Promise<void> {
     if (Object.keys(this.routeProduct).length === 0) return Promise.resolve();
-    const id = productPathId(this.routeProduct.productId);
+    const id = pathId(this.routeProduct.productId);
     if (id === undefined) return Promise.resolve();
     return apiRequest(
       undefined,
@@ -116,7 +115,7 @@ export class ShoppingProductDetailController extends Controller {
   }
 
   private applyDetail(detail: JsonMap): void {
-    const types = jsonMaps(detail.childProduct);
+    const types = mapsOf(detail.childProduct);
     const shapeOf = (list: readonly JsonMap[]) => list.map((t) => propertyRows(t).length);
     const fresh = shapeOf(types);
     const matches =

@@ -5,6 +5,7 @@ import type { Binding } from '../core/state/Binding';
 import { Controller } from '../core/state/Controller';
 import { Rx } from '../core/state/Rx';
 import { decimalInteger } from '../core/util/integers';
+import { mapOf } from '../core/util/records';
 import { FocusNode, TextFieldController } from '../ui/CustomTextField';
 import { hideKeyboard } from '../ui/dialogs';
 import { PagedListController, type PageOutcome } from '../ui/paging/PagedListController';
@@ -82,8 +83,7 @@ export class ShoppingProductListController extends Controller {
 
   constructor(routeArguments: unknown) {
     super();
-    this.routeArguments =
-      routeArguments !== null && typeof routeArguments === 'object' ? (routeArguments as JsonMap) : {};
+    this.routeArguments = mapOf(routeArguments);
   }
 
   get products(): readonly JsonMap[] {

@@ -1,6 +1,6 @@
 import { apiRequest } from '../core/network/apiRequest';
 import type { JsonMap } from '../core/session/AppState';
-import { decimalInteger } from '../core/util/integers';
+import { pathId } from '../core/util/integers';
 
 // The store's collect rule, shared by the home grid, the product list, the detail page and the
 // collections page: the two calls, the icon, and the reload the caller makes on success.
@@ -20,19 +20,13 @@ export function collectIconName(product: JsonMap): string {
   return isCollected(product) ? collectIconNames.collected : collectIconNames.collect;
 }
 
-/** A product id fit for a request path: a positive integer, encoded; anything else undefined. */
-export function productPathId(value: unknown): string | undefined {
-  const id = decimalInteger(value);
-  return id === undefined || id < 1 ? undefined : encodeURIComponent(String(id));
-}
-
 export function addCollectionPath(productId: unknown): string | undefined {
-  const id = productPathId(productId);
+  const id = pathId(productId);
   return id === undefined ? undefined : `/api/Product/User_AddProductCollection/${id}/1`;
 }
 
 export function deleteCollectionPath(productId: unknown): string | undefined {
-  const id = productPathId(productId);
+  const id = pathId(productId);
   return id === undefined ? undefined : `/api/Product/User_DeleteCollectionByProductId/${id}`;
 }
 
@@ -47,7 +41,7 @@ const pending = new Set<string>();
 export async function toggleCollect(product: JsonMap, onSuccess: () => void): Promise<boolean> {
   const collected = isCollected(product);
   const path = collected ? deleteCollectionPath(product.productId) : addCollectionPath(product.productId);
-  const key = productPathId(product.productId);
+  const key = pathId(product.productId);
   if (path === undefined || key === undefined || pending.has(key)) return false;
   pending.add(key);
   let succeeded = false;

@@ -1,9 +1,9 @@
 import type { CSSProperties, MouseEvent, ReactNode } from 'react';
+import { textFieldSelector } from '../core/platform/textFields';
 import { hideKeyboard } from './dialogs';
 
 // A field drawn over a hidden input (the PIN cells) marks itself with "data-text-entry".
-const textFields =
-  'input, textarea, select, [contenteditable=""], [contenteditable="true"], [data-text-entry]';
+const textFields = `${textFieldSelector}, [data-text-entry]`;
 
 /** A tap outside every text field closes the keyboard; a tap in a field leaves it its focus. */
 export function hideKeyboardOutsideFields(event: MouseEvent | globalThis.MouseEvent): void {

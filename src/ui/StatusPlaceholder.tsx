@@ -76,11 +76,15 @@ export function EmptyListPlaceholder(props: { loading: boolean }): ReactElement 
   );
 }
 
-/** The no-data state (or the loading text) of a page or list, with the usual gaps. */
-export function NoDataPlaceholder(props: { loading: boolean; bottomGap?: number }): ReactElement {
+/** The no-data state (or the loading text) of a page or list, with the usual gaps; noData by default. */
+export function NoDataPlaceholder(props: {
+  loading: boolean;
+  bottomGap?: number;
+  type?: CustomEmptyType;
+}): ReactElement {
   return (
     <StatusPlaceholder
-      type={CustomEmptyType.noData}
+      type={props.type ?? CustomEmptyType.noData}
       loading={props.loading}
       topGap={82}
       imageTextGap={28}

@@ -1,5 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { Keyboard } from '@capacitor/keyboard';
+import { textFieldSelector } from './textFields';
 
 /** Told `true` when the on-screen keyboard shows and `false` when it hides; answers the unsubscribe. */
 export type KeyboardListener = (visible: boolean) => void;
@@ -8,10 +9,8 @@ export interface KeyboardBridge {
   subscribe(listener: KeyboardListener): () => void;
 }
 
-const fieldSelector = 'input, textarea, select, [contenteditable=""], [contenteditable="true"]';
-
 function isField(target: EventTarget | null): boolean {
-  return target instanceof Element && target.matches(fieldSelector);
+  return target instanceof Element && target.matches(textFieldSelector);
 }
 
 /** Phones: the keyboard plugin's own show and hide events. */
