@@ -3,12 +3,14 @@ import { PNG } from 'pngjs';
 import {
   atRest,
   closeHomePopups,
-  drag,
+  openStoreFromMenu,
+  pullDown,
   requestsTo,
   resetDemo,
   shot,
   skipSplash,
   storeSession,
+  storeTab,
 } from './support';
 
 const agent = '13800138001';
@@ -17,20 +19,13 @@ const partner = '13900139002';
 async function openStore(page: Page): Promise<void> {
   await skipSplash(page);
   await closeHomePopups(page);
-  const menu = page.getByTestId('home-menu');
-  const box = (await menu.boundingBox())!;
-  const y = box.y + box.height / 2;
-  await drag(page, [box.x + box.width - 30, y], [box.x + 30, y]);
-  await menu.getByText('积分商城').click();
-  await expect(page.getByText('精品推荐')).toBeVisible();
+  await openStoreFromMenu(page);
 }
-
-const storeTab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true }).last();
 const cartRows = (page: Page) => page.getByTestId('cart-list').locator('[data-cart-row]');
 
-async function pullDown(page: Page, testId: string): Promise<void> {
+async function pullList(page: Page, testId: string): Promise<void> {
   const list = (await page.getByTestId(testId).boundingBox())!;
-  await drag(page, [187, list.y + 40], [187, list.y + 300], 20);
+  await pullDown(page, { x: 187, y: list.y + 40 }, 260);
 }
 
 function photo(shade: number) {
@@ -85,11 +80,11 @@ test('the cart and review road: counts kept per row, settle and delete, a review
   const secondId = await second.getAttribute('data-row-id');
   await first.getByRole('button', { name: '增加' }).click();
   await second.getByRole('button', { name: '增加' }).click();
-  await pullDown(page, 'cart-list');
+  await pullList(page, 'cart-list');
   await expect(first.getByRole('button', { name: '数量' })).toHaveText('2');
   await expect(second.getByRole('button', { name: '数量' })).toHaveText('2');
   await expect.poll(async () => (await requestsTo(request, '/api/Product/User_ModifyCart')).length).toBe(2);
-  await pullDown(page, 'cart-list');
+  await pullList(page, 'cart-list');
   await expect(first.getByRole('button', { name: '数量' })).toHaveText('2');
   await expect(second.getByRole('button', { name: '数量' })).toHaveText('2');
 
@@ -103,7 +98,7 @@ test('the cart and review road: counts kept per row, settle and delete, a review
   await title.click();
   await expect(third.getByRole('button', { name: '数量' })).toHaveText('5');
   await expect.poll(async () => (await requestsTo(request, '/api/Product/User_ModifyCart')).length).toBe(3);
-  await pullDown(page, 'cart-list');
+  await pullList(page, 'cart-list');
   await expect(third.getByRole('button', { name: '数量' })).toHaveText('5');
 
   // Two rows ticked, settled, then deleted.
@@ -162,4 +157,28 @@ test('the cart and review road: counts kept per row, settle and delete, a review
   await expect(review.locator('[data-lit="true"]')).toHaveCount(4);
   await expect(other.getByText(/^全部评论/)).toContainText('（共7个）');
   await shot(other, 'product-reviews');
+});
+
+test('the collections: ten a page with their prices as received; a collect tap reloads the first page', async ({
+  page,
+  request,
+}) => {
+  await storeSession(page, request, agent);
+  await openStore(page);
+  await storeTab(page, '我的').click();
+  await page.getByText('我的收藏').click();
+  const cards = page.getByTestId('collection-list').locator('[data-cell]');
+  await expect(cards).toHaveCount(10);
+  const card = cards.filter({ has: page.locator('[data-collected="false"]') }).first();
+  const productId = await card.getAttribute('data-product-id');
+  await expect(card).toContainText(/积分/);
+  await expect(card).toContainText(/已兑\d+个/);
+  await atRest(card);
+  await shot(page, 'collections');
+  await card.getByRole('button', { name: '收藏' }).click();
+  const same = page.getByTestId('collection-list').locator(`[data-cell][data-product-id="${productId}"]`);
+  await expect(same.locator('[data-collected]')).toHaveAttribute('data-collected', 'true');
+  const collects = await requestsTo(request, '/api/Product/User_AddProductCollection/*');
+  expect(collects.map((r) => r.path)).toEqual([`/api/Product/User_AddProductCollection/${productId}/1`]);
+  await expect(cards).toHaveCount(10);
 });

@@ -1,18 +1,22 @@
 import { expect, type Page, test } from '@playwright/test';
-import { clearRequests, drag, requestsTo, resetDemo, shot, skipSplash, storeSession } from './support';
+import {
+  clearRequests,
+  drag,
+  openStoreFromMenu,
+  requestsTo,
+  resetDemo,
+  shot,
+  skipSplash,
+  storeSession,
+  storeTab,
+} from './support';
 
 const agent = '13800138001';
 
 /** Opens the points store from the home menu. */
 async function openStore(page: Page, start = true): Promise<void> {
   if (start) await skipSplash(page);
-  // The store is on the menu's second page.
-  const menu = page.getByTestId('home-menu');
-  const box = (await menu.boundingBox())!;
-  const y = box.y + box.height / 2;
-  await drag(page, [box.x + box.width - 30, y], [box.x + 30, y]);
-  await menu.getByText('积分商城').click();
-  await expect(page.getByText('精品推荐')).toBeVisible();
+  await openStoreFromMenu(page);
 }
 
 /** After a browser reload the splash shows again; skip it. */
@@ -21,8 +25,6 @@ async function skipSplashIfShown(page: Page): Promise<void> {
   await skip.tap();
   await expect(skip).toHaveCount(0);
 }
-
-const storeTab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true }).last();
 
 test.beforeEach(async ({ request }) => {
   await resetDemo(request);

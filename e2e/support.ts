@@ -177,6 +177,19 @@ export async function closeHomePopups(page: Page): Promise<void> {
   }
 }
 
+/** Opens the points store from the second page of the home menu. */
+export async function openStoreFromMenu(page: Page): Promise<void> {
+  const menu = page.getByTestId('home-menu');
+  const box = (await menu.boundingBox())!;
+  const y = box.y + box.height / 2;
+  await drag(page, [box.x + box.width - 30, y], [box.x + 30, y]);
+  await menu.getByText('积分商城').click();
+  await expect(page.getByText('精品推荐')).toBeVisible();
+}
+
+/** A tab of the points store's bottom bar. */
+export const storeTab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true }).last();
+
 // Touches: Playwright's touchscreen only taps, so a finger that moves is played through CDP.
 
 async function touch(cdp: CDPSession, type: 'touchStart' | 'touchMove' | 'touchEnd', x: number, y: number) {
