@@ -324,6 +324,25 @@ describe('delete and settle', () => {
     expect(screen.getByText('编辑')).toBeInTheDocument();
   });
 
+  it('a count still waiting for its quiet time goes out when the store closes, with no reload after', async () => {
+    open();
+    await loaded();
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    fireEvent.click(card(2).getByRole('button', { name: '增加' }));
+    const loadsBefore = bodiesTo(sent, viewCartPath).length;
+    act(() => {
+      appNavigator.pop();
+    });
+    // Well before the quiet time would have ended.
+    await act(() => vi.advanceTimersByTimeAsync(200));
+    expect(sent.filter((r) => r.path === modifyCartPath)).toHaveLength(1);
+    vi.useRealTimers();
+    await settle(() => expect(modifies().map((b) => [b.product_ID, b.num])).toEqual([[7003, 2]]));
+    await settle(() => expect(rows[2].num).toBe(2));
+    expect(bodiesTo(sent, viewCartPath).length).toBe(loadsBefore);
+    expect(appRegistry.isRegistered(ShoppingCartController)).toBe(false);
+  });
+
   it('settles copies of the ticked rows, with a typed 0 refused and a pending count sent at once', async () => {
     open();
     await loaded();
