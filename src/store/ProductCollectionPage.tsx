@@ -1,21 +1,18 @@
 import type { ReactElement } from 'react';
-import { CustomEmptyType } from '../core/enums';
 import { appState, type JsonMap, textOf } from '../core/session/AppState';
 import { Builder, useController } from '../core/state/react';
 import { AppColors, cssColor } from '../ui/AppColors';
 import { buildAppBar } from '../ui/appBar';
 import { TapArea } from '../ui/buttons';
 import { NetworkImageView } from '../ui/images';
-import { scrollingColumnStyle } from '../ui/layout';
 import { PagedList } from '../ui/paging/PagedList';
-import { NoDataPlaceholder } from '../ui/StatusPlaceholder';
 import { fixedWidthText, styledText, verticalGap } from '../ui/text';
 import { scaledSize } from '../ui/units';
 import { collectIconName, isCollected } from './collectRule';
 import { ProductCollectionController } from './ProductCollectionController';
 import { storeIcon } from './productCells';
 import { storeRoutes } from './routes';
-import { pageColumnStyle } from './storeLayout';
+import { emptyStoreList, pageColumnStyle } from './storeLayout';
 
 export { ProductCollectionBinding } from './ProductCollectionController';
 
@@ -106,15 +103,7 @@ export function ProductCollectionPage(): ReactElement {
             renderItem={(product) => (
               <CollectionCard key={textOf(product.productId)} controller={controller} product={product} />
             )}
-            empty={
-              <div style={scrollingColumnStyle}>
-                <NoDataPlaceholder
-                  type={CustomEmptyType.carNoData}
-                  loading={controller.collections.loading}
-                  bottomGap={200}
-                />
-              </div>
-            }
+            empty={emptyStoreList(controller.collections.loading)}
           />
         )}
       </Builder>

@@ -1,5 +1,4 @@
 import type { ReactElement } from 'react';
-import { CustomEmptyType } from '../core/enums';
 import { appNavigator, appRegistry } from '../core/runtime';
 import { appState, type JsonMap, textOf } from '../core/session/AppState';
 import type { Binding } from '../core/state/Binding';
@@ -8,13 +7,11 @@ import { Builder, useController } from '../core/state/react';
 import { mapOf } from '../core/util/records';
 import { AppColors, cssColor } from '../ui/AppColors';
 import { buildAppBar } from '../ui/appBar';
-import { scrollingColumnStyle } from '../ui/layout';
 import { PagedList } from '../ui/paging/PagedList';
 import { apiPageFetcher, PagedListController, type PageOutcome } from '../ui/paging/PagedListController';
-import { NoDataPlaceholder } from '../ui/StatusPlaceholder';
 import { scaledSize } from '../ui/units';
 import { ReviewBody, roundPicture, starLit } from './reviewParts';
-import { pageColumnStyle } from './storeLayout';
+import { emptyStoreList, pageColumnStyle } from './storeLayout';
 
 export const productCommentListPath = '/api/Product/User_CommentList';
 export const defaultAvatar = 'Avatar/2.png';
@@ -114,15 +111,7 @@ export function ProductCommentPage(): ReactElement {
                     />
                   </div>
                 )}
-                empty={
-                  <div style={scrollingColumnStyle}>
-                    <NoDataPlaceholder
-                      type={CustomEmptyType.carNoData}
-                      loading={list.loading}
-                      bottomGap={200}
-                    />
-                  </div>
-                }
+                empty={emptyStoreList(list.loading)}
               />
             </>
           );

@@ -1,5 +1,4 @@
 import type { MouseEvent, ReactElement } from 'react';
-import { CustomEmptyType } from '../core/enums';
 import { appState, type JsonMap, textOf } from '../core/session/AppState';
 import { Builder, useController, useRx } from '../core/state/react';
 import { AppColors, cssColor } from '../ui/AppColors';
@@ -8,15 +7,13 @@ import { gradientButton, TapArea } from '../ui/buttons';
 import { CustomTextField } from '../ui/CustomTextField';
 import { NetworkImageView } from '../ui/images';
 import { KeyboardDismissBody } from '../ui/KeyboardDismissBody';
-import { scrollingColumnStyle } from '../ui/layout';
 import { PagedList } from '../ui/paging/PagedList';
-import { NoDataPlaceholder } from '../ui/StatusPlaceholder';
 import { fixedWidthText, styledText } from '../ui/text';
 import { bottomSafeInset, scaledSize } from '../ui/units';
 import { pointsText, storeIcon } from './productCells';
 import { storeRoutes } from './routes';
 import { cartTexts, modelText, rowCount, rowStock, ShoppingCartController } from './ShoppingCartController';
-import { pageColumnStyle } from './storeLayout';
+import { emptyStoreList, pageColumnStyle } from './storeLayout';
 
 const greyIcon = 0xffcccccc;
 const darkIcon = 0xff333333;
@@ -228,15 +225,7 @@ export function ShoppingCartPage(): ReactElement {
             renderItem={(row) => (
               <CartRow key={textOf(row.id ?? row.carId)} controller={controller} row={row} />
             )}
-            empty={
-              <div style={scrollingColumnStyle}>
-                <NoDataPlaceholder
-                  type={CustomEmptyType.carNoData}
-                  loading={controller.isLoading}
-                  bottomGap={200}
-                />
-              </div>
-            }
+            empty={emptyStoreList(controller.isLoading)}
           />
         )}
       </Builder>

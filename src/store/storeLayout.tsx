@@ -1,8 +1,11 @@
 import { PullToRefresh } from 'antd-mobile';
 import type { CSSProperties, ReactElement, ReactNode } from 'react';
+import { CustomEmptyType } from '../core/enums';
 import { AppColors, cssColor } from '../ui/AppColors';
 import { TapArea } from '../ui/buttons';
+import { scrollingColumnStyle } from '../ui/layout';
 import { pagedListTexts } from '../ui/paging/PagedList';
+import { NoDataPlaceholder } from '../ui/StatusPlaceholder';
 import { styledText } from '../ui/text';
 import { scaledSize } from '../ui/units';
 import { storeIcon } from './productCells';
@@ -72,5 +75,14 @@ export function storeSearchBox(
         {storeIcon(icon, iconWidth)}
       </span>
     </TapArea>
+  );
+}
+
+/** An empty store list: the cart's placeholder (or its loading text) in a column that scrolls. */
+export function emptyStoreList(loading: boolean): ReactElement {
+  return (
+    <div style={scrollingColumnStyle}>
+      <NoDataPlaceholder type={CustomEmptyType.carNoData} loading={loading} bottomGap={200} />
+    </div>
   );
 }
