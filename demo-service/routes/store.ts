@@ -16,7 +16,7 @@ import {
 } from '../fixtures/store';
 import { DEMO_AGENT_MOBILE, DEMO_PARTNER_MOBILE } from '../fixtures/users';
 import { type DemoState, defineSlice } from '../state';
-import { intOf, textOf } from './params';
+import { intOf, serviceTime, textOf } from './params';
 import { uploadOwner } from './profile';
 
 interface CartRow extends CartRowFixture {
@@ -101,11 +101,6 @@ const store = defineSlice('store', (state): StoreState => {
     pending,
   };
 });
-
-/** The service's clock as it writes times: China time, "YYYY-MM-DD HH:mm:ss". */
-function serviceTime(date = new Date()): string {
-  return new Date(date.getTime() + 8 * 3600_000).toISOString().slice(0, 19).replace('T', ' ');
-}
 
 function typeOf(p: ProductFixture, productListId: number): ProductFixture['types'][number] {
   return p.types.find((t) => t.productListId === productListId) ?? p.types[0];
