@@ -6,6 +6,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { type Json, type JsonObject, list, ok, pagedList } from './envelope';
 import { DEMO_AGENT_MOBILE, DEMO_CLIENT_MOBILE, DEMO_PARTNER_MOBILE, DEMO_PASSWORD } from './fixtures/users';
 import { IMAGES_DIR, resolveImagePath } from './images';
+import { registerProfileRoutes } from './routes/profile';
 import { createDemoService, LOGGED_OUT_PATHS, type RouteModule, SESSION_EXPIRED } from './server';
 import { checkPassword, md5Hex } from './users';
 
@@ -304,8 +305,7 @@ describe('real connections', () => {
   let close: (() => void) | undefined;
   afterEach(() => close?.());
 
-  async function listen() {
-    const svc = service();
+  async function listen(svc = service()) {
     const server = await new Promise<ReturnType<typeof serve>>((resolve) => {
       const s = serve({ fetch: svc.app.fetch, hostname: '127.0.0.1', port: 0 }, () => resolve(s));
     });
@@ -323,7 +323,7 @@ describe('real connections', () => {
         headers: { 'content-type': 'application/json' },
         ...init,
       });
-    return { ...svc, call };
+    return { ...svc, call, origin };
   }
 
   it('"drop" closes the socket without an answer', async () => {
@@ -345,6 +345,24 @@ describe('real connections', () => {
     await expect.poll(() => state.heldCount).toBe(1);
     await call('/__control/reset');
     await expect(pending).rejects.toThrow();
+  });
+
+  it('answers a picture upload with its own envelope and serves the picture back', async () => {
+    const { call, origin } = await listen(
+      createDemoService({ control: true, routes: [registerProfileRoutes] }),
+    );
+    const login = await (
+      await call('/__control/login-as', { body: JSON.stringify({ mobile: DEMO_AGENT_MOBILE }) })
+    ).json();
+    const form = new FormData();
+    const png = readFileSync(resolveImagePath('Avatar/2.png') as string);
+    form.append('uploadFile', new Blob([png], { type: 'image/png' }), 'a.png');
+    const answer = await (
+      await call('/api/SingleImageUpload', { body: form, headers: { token: login.data.token } })
+    ).json();
+    expect(answer).toMatchObject({ code: '0', data: { src: expect.stringMatching(/^upload\//) } });
+    const served = await fetch(`${origin}/${answer.data.src}`);
+    expect(served.headers.get('content-type')).toBe('image/png');
   });
 
   it('"timeout" lets go when the client gives up', async () => {

@@ -41,7 +41,11 @@ export function uploadedPicture(state: DemoState, requestPath: string): Response
 
 /** The upload's own answer shape: {"code": "0", "msg", "data": {"src"}}, another code on a refusal. */
 function uploadAnswer(code: string, msg: string, src?: string): Response {
-  return Response.json({ code, msg, data: src === undefined ? null : { src } });
+  // Built by hand: under the node server the global Response is that server's own class, whose static
+  // json() sends "{}" whatever it is given.
+  return new Response(JSON.stringify({ code, msg, data: src === undefined ? null : { src } }), {
+    headers: { 'content-type': 'application/json' },
+  });
 }
 
 const NICKNAME_LENGTH = '昵称长度必须为2到16个字符';
