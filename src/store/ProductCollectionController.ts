@@ -1,8 +1,9 @@
+import { apiPageFetcher } from '../core/network/apiPageFetcher';
 import { appRegistry } from '../core/runtime';
 import type { JsonMap } from '../core/session/AppState';
 import type { Binding } from '../core/state/Binding';
 import { Controller } from '../core/state/Controller';
-import { apiPageFetcher, PagedListController, type PageOutcome } from '../ui/paging/PagedListController';
+import { PagedListController, type PageOutcome } from '../ui/paging/PagedListController';
 import { toggleCollect } from './collectRule';
 import { productListPath } from './IntegralStoreController';
 

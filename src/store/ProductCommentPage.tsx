@@ -1,4 +1,5 @@
 import type { ReactElement } from 'react';
+import { apiPageFetcher } from '../core/network/apiPageFetcher';
 import { appNavigator, appRegistry } from '../core/runtime';
 import { appState, type JsonMap, textOf } from '../core/session/AppState';
 import type { Binding } from '../core/state/Binding';
@@ -8,7 +9,7 @@ import { mapOf } from '../core/util/records';
 import { AppColors, cssColor } from '../ui/AppColors';
 import { buildAppBar } from '../ui/appBar';
 import { PagedList } from '../ui/paging/PagedList';
-import { apiPageFetcher, PagedListController, type PageOutcome } from '../ui/paging/PagedListController';
+import { PagedListController, type PageOutcome } from '../ui/paging/PagedListController';
 import { scaledSize } from '../ui/units';
 import { ReviewBody, roundPicture, starLit } from './reviewParts';
 import { emptyStoreList, pageColumnStyle } from './storeLayout';
