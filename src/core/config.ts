@@ -24,6 +24,8 @@ export function utcOffsetSetting(raw: string | undefined, fallback: number): num
 export const config = {
   /** Service origin; empty means the same origin, which the dev server proxies to the demo service. */
   apiOrigin: setting('VITE_API_ORIGIN', ''),
+  /** A service origin holding this word serves the about page's texts as its whole "webSiteInfo". */
+  siteInfoVendorWord: 'solvanet',
   /** Request time-out: long enough for slow networks, short enough to end a hung request. */
   requestTimeoutMs: timeoutSetting(env.VITE_REQUEST_TIMEOUT_MS, 30000),
   weChatAppId: setting('VITE_WECHAT_APP_ID', ''),

@@ -1,9 +1,63 @@
+import { config } from '../core/config';
+import { apiRequest, bodyMap } from '../core/network/apiRequest';
 import { appRegistry } from '../core/runtime';
+import { appState, type JsonMap } from '../core/session/AppState';
 import type { Binding } from '../core/state/Binding';
 import { Controller } from '../core/state/Controller';
+import { isMap, textOf } from '../core/util/records';
 
-/** Controller of `AboutUsPage` (a stand-in until the screen is built). */
-export class AboutUsController extends Controller {}
+export const agreementListPath = '/api/UserLogin/AgreementListByID/';
+
+function mapAt(value: unknown): JsonMap {
+  return isMap(value) ? value : {};
+}
+
+/** The about page's texts: the whole "webSiteInfo" on the vendor's own service, else five texts. */
+export function buildSiteTexts(publicHomeData: JsonMap, apiOrigin: string = config.apiOrigin): JsonMap {
+  const site = mapAt(publicHomeData.webSiteInfo);
+  if (apiOrigin.includes(config.siteInfoVendorWord)) return site;
+  const app = mapAt(site.app);
+  const system = mapAt(mapAt(publicHomeData.systemInfo).system);
+  return {
+    introduction: textOf(app.apP_Introduction),
+    copyright: textOf(app.apP_Copyright),
+    System_Home_Name: textOf(app.apP_Name),
+    System_Home_Logo: textOf(app.apP_Logo),
+    System_ServiceHotline: textOf(system.system_ServiceHotline),
+  };
+}
+
+/** "关于我们": the site texts and the two agreements (1 the user agreement, 5 the privacy policy). */
+export class AboutUsController extends Controller {
+  siteSettings: JsonMap = {};
+  userAgreement: JsonMap = {};
+  privacyPolicy: JsonMap = {};
+
+  override onInit(): void {
+    this.buildSiteSettings();
+  }
+
+  buildSiteSettings(): void {
+    void this.loadAgreement(1);
+    void this.loadAgreement(5);
+    this.siteSettings = buildSiteTexts(appState().publicHomeData);
+  }
+
+  loadAgreement(id: 1 | 5): Promise<void> {
+    return apiRequest(
+      undefined,
+      {},
+      (ok, body) => {
+        if (!ok) return;
+        const data = mapAt(bodyMap(body).data);
+        if (id === 1) this.userAgreement = data;
+        else this.privacyPolicy = data;
+        this.update();
+      },
+      `${agreementListPath}${id}`,
+    );
+  }
+}
 
 export class AboutUsBinding implements Binding {
   dependencies(): void {

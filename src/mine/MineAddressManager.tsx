@@ -1,33 +1,224 @@
+import { SwipeAction } from 'antd-mobile';
 import type { ReactElement } from 'react';
 import { AddressType } from '../core/enums';
-import { appRegistry } from '../core/runtime';
 import type { JsonMap } from '../core/session/AppState';
-import type { Binding } from '../core/state/Binding';
-import { Controller } from '../core/state/Controller';
-import { useController } from '../core/state/react';
+import { Builder, useController } from '../core/state/react';
+import { textOf } from '../core/util/records';
+import { AppColors, cssColor } from '../ui/AppColors';
 import { buildAppBar } from '../ui/appBar';
+import { gradientButton, TapArea } from '../ui/buttons';
+import { assetImage } from '../ui/images';
+import { whiteCardDecoration } from '../ui/layout';
+import { PagedList } from '../ui/paging/PagedList';
+import { NoDataPlaceholder } from '../ui/StatusPlaceholder';
+import { fixedWidthText, horizontalGap, styledText } from '../ui/text';
+import { bottomSafeInset, scaledSize } from '../ui/units';
+import { isDefaultRow, MineAddressManagerController } from './MineAddressManagerController';
+import { mineInnerRoutes } from './routes';
+import './addresses.css';
 
-/** Controller of `MineAddressManager` (a stand-in until the screen is built). */
-export class MineAddressManagerController extends Controller {}
-
-export class MineAddressManagerBinding implements Binding {
-  dependencies(): void {
-    appRegistry.put(MineAddressManagerController, new MineAddressManagerController());
-  }
-}
+export { MineAddressManagerBinding, MineAddressManagerController } from './MineAddressManagerController';
 
 export interface MineAddressManagerProps {
   addressType: AddressType;
-  /** Pick mode: receives the tapped row. */
-  onAddressChosen?: (row: JsonMap) => void;
+  /** Pick mode: gets the tapped row once this page has closed (see `openMineAddressManager`). */
+  onPicked?: (row: JsonMap) => void;
 }
 
-/** The shipping addresses or the outlets (title only for now). */
-export function MineAddressManager(props: MineAddressManagerProps): ReactElement {
-  useController(MineAddressManagerController);
+function addressText(row: JsonMap): string {
+  return `${textOf(row.provinceName)}${textOf(row.cityName)}${textOf(row.areaName)}${textOf(row.address)}`;
+}
+
+function defaultBadge(): ReactElement {
   return (
-    <div className="page">
-      {buildAppBar(props.addressType === AddressType.branch ? '网点地址' : '地址管理')}
+    <span
+      style={{ position: 'absolute', left: 0, top: 0, width: scaledSize(47), height: scaledSize(22) }}
+      data-badge="default"
+    >
+      {assetImage('common/bg_default', 47, 22)}
+      <span
+        style={{
+          position: 'absolute',
+          inset: 0,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        {styledText('默认', 12, AppColors.white)}
+      </span>
+    </span>
+  );
+}
+
+/** A swipe action: 32 x 88, its text set one character a line. */
+function actionLabel(text: string): ReactElement {
+  return (
+    <span
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        width: scaledSize(32),
+        height: scaledSize(88),
+      }}
+    >
+      {fixedWidthText(text, 12, AppColors.white, 12, 4, { alignment: 'center', textAlign: 'center' })}
+    </span>
+  );
+}
+
+function addressCard(row: JsonMap, mode: AddressType, onTap: () => void, onEdit: () => void): ReactElement {
+  const editable = mode === AddressType.address;
+  return (
+    <div
+      role="button"
+      tabIndex={0}
+      data-address-id={textOf(row.id)}
+      onClick={onTap}
+      onKeyDown={(event) => {
+        if (event.key === 'Enter') onTap();
+      }}
+      style={{
+        ...whiteCardDecoration(),
+        position: 'relative',
+        width: scaledSize(345),
+        height: scaledSize(88),
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        overflow: 'hidden',
+        cursor: 'pointer',
+      }}
+    >
+      <div
+        style={{
+          width: scaledSize(313),
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'space-between',
+        }}
+      >
+        <div style={{ display: 'flex', alignItems: 'center' }}>
+          {fixedWidthText(textOf(row.recipient), 16, AppColors.black, 60, 2)}
+          {horizontalGap(10)}
+          {fixedWidthText(addressText(row), 14, AppColors.black, 190, 2)}
+        </div>
+        {editable ? (
+          <TapArea onTap={onEdit} ariaLabel="编辑地址" style={{ padding: scaledSize(6) }}>
+            {assetImage('common/btn_edit', 20, 20)}
+          </TapArea>
+        ) : null}
+      </div>
+      {editable && isDefaultRow(row) ? defaultBadge() : null}
+    </div>
+  );
+}
+
+function AddressRow(props: {
+  row: JsonMap;
+  controller: MineAddressManagerController;
+  onPicked?: (row: JsonMap) => void;
+}): ReactElement {
+  const { row, controller } = props;
+  const mode = controller.addressType;
+  const card = addressCard(
+    row,
+    mode,
+    () => controller.pickRow(row, props.onPicked),
+    () => void mineInnerRoutes.openAddressEditPage(row),
+  );
+  const wrapped =
+    mode === AddressType.address ? (
+      <SwipeAction
+        className="address-row"
+        style={{ width: scaledSize(345), overflow: 'visible', background: 'transparent' }}
+        closeOnAction
+        rightActions={[
+          {
+            key: 'default',
+            text: actionLabel(isDefaultRow(row) ? '取消默认' : '设为默认'),
+            color: cssColor(0xff558af4),
+            onClick: () => void controller.setDefaultAddress(row, !isDefaultRow(row)),
+          },
+          {
+            key: 'delete',
+            text: actionLabel('删除'),
+            color: cssColor(0xffff9e6e),
+            onClick: () => void controller.deleteAddress(row.id),
+          },
+        ]}
+      >
+        {card}
+      </SwipeAction>
+    ) : (
+      card
+    );
+  return (
+    <div style={{ display: 'flex', justifyContent: 'center', paddingTop: scaledSize(15), flex: 'none' }}>
+      {wrapped}
+    </div>
+  );
+}
+
+/** "地址管理" (shipping addresses) or "网点地址" (outlets, read only); in pick mode a row tap picks it. */
+export function MineAddressManager(props: MineAddressManagerProps): ReactElement {
+  const controller = useController(MineAddressManagerController);
+  const manage = controller.addressType === AddressType.address;
+  const inset = bottomSafeInset();
+  return (
+    <div
+      className="page"
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        height: '100%',
+        background: cssColor(AppColors.pageBackground),
+      }}
+    >
+      {buildAppBar(manage ? '地址管理' : '网点地址')}
+      <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        <Builder of={controller} id={controller.addressListBuildId}>
+          {() => (
+            <PagedList
+              list={controller.list}
+              pullOnly
+              endGap={15}
+              style={{ flex: 1, minHeight: 0 }}
+              testId="address-list"
+              onRefresh={() => controller.loadAddressList()}
+              empty={<NoDataPlaceholder loading={controller.isLoading} />}
+              renderItem={(row, index) => (
+                <AddressRow
+                  key={`${textOf(row.id)}-${index}`}
+                  row={row}
+                  controller={controller}
+                  onPicked={props.onPicked}
+                />
+              )}
+            />
+          )}
+        </Builder>
+      </div>
+      {manage ? (
+        <div
+          style={{
+            height: scaledSize(80) + inset,
+            paddingBottom: inset,
+            boxSizing: 'border-box',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            flex: 'none',
+          }}
+        >
+          {gradientButton('添加新地址', () => void mineInnerRoutes.openAddressEditPage(), {
+            solidColor: AppColors.primary,
+            width: 345,
+            height: 45,
+          })}
+        </div>
+      ) : null}
     </div>
   );
 }

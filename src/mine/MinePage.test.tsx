@@ -154,7 +154,7 @@ describe('MinePage entries', () => {
   it.each([
     ['我的钱包', ['openMyWalletPage']],
     ['提现认证', ['openWithdrawAuthPage']],
-    ['地址管理', ['openMineAddressManager', { type: AddressType.address }]],
+    ['地址管理', ['openMineAddressManager', AddressType.address]],
     ['授权证书', ['openAuthorizationCertificatePage']],
     ['实名认证', ['openAuthInfoPage', { identity: true }]],
     ['联系客服', ['openContactServicePage']],

@@ -78,7 +78,7 @@ export const mineActions = {
   },
 
   openAddresses(): void {
-    void pageRoutes().openMineAddressManager({ type: AddressType.address });
+    void pageRoutes().openMineAddressManager(AddressType.address);
   },
 
   openCertificate(): void {

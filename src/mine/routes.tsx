@@ -1,11 +1,8 @@
-import { PasswordEditType } from '../core/enums';
+import { type AddressType, PasswordEditType } from '../core/enums';
 import { openPage } from '../core/navigation/openPage';
-import type {
-  MineAddressManagerOptions,
-  PageRouteOperations,
-  PasswordEditArguments,
-} from '../core/navigation/PageRoutes';
+import type { PageRouteOperations, PasswordEditArguments } from '../core/navigation/PageRoutes';
 import { appNavigator } from '../core/runtime';
+import type { JsonMap } from '../core/session/AppState';
 
 function openRealNameVerifyPage() {
   return openPage(
@@ -87,12 +84,12 @@ export const mineRoutes = {
     );
   },
 
-  openMineAddressManager(options: MineAddressManagerOptions) {
+  openMineAddressManager(addressType: AddressType, onPicked?: (row: JsonMap) => void) {
     return openPage(
       () => import('./MineAddressManager'),
       (m) => ({
-        page: <m.MineAddressManager addressType={options.type} onAddressChosen={options.onAddressChosen} />,
-        binding: new m.MineAddressManagerBinding(),
+        page: <m.MineAddressManager addressType={addressType} onPicked={onPicked} />,
+        binding: new m.MineAddressManagerBinding(addressType),
       }),
     );
   },
@@ -125,6 +122,21 @@ export const mineInnerRoutes = {
     return openPage(
       () => import('./BackupMobilePage'),
       (m) => ({ page: <m.BackupMobilePage />, binding: new m.BackupMobileBinding() }),
+    );
+  },
+
+  /** The address form: a new address without a row, else that row's. */
+  openAddressEditPage(row?: JsonMap) {
+    return openPage(
+      () => import('./AddressEditPage'),
+      (m) => ({ page: <m.AddressEditPage editedRow={row} />, binding: new m.AddressEditBinding(row) }),
+    );
+  },
+
+  openNicknameEditPage() {
+    return openPage(
+      () => import('./NicknameEditPage'),
+      (m) => ({ page: <m.NicknameEditPage />, binding: new m.NicknameEditBinding() }),
     );
   },
 

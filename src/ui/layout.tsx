@@ -152,6 +152,15 @@ export function whiteRoundedDecoration(options: { radius?: number } = {}): CSSPr
   return { background: '#ffffff', borderRadius: scaledSize(options.radius ?? 5) };
 }
 
+/** The white card of forms and lists: white, corners rounded 12 units, one soft shadow 5 units down. */
+export function whiteCardDecoration(): CSSProperties {
+  return {
+    background: '#ffffff',
+    borderRadius: scaledSize(12),
+    boxShadow: `0 ${scaledSize(5)}px ${scaledSize(15)}px ${cssColor(0x26333333)}`,
+  };
+}
+
 export { bottomSafeInset, topSafeInset };
 
 /** Height of the toolbar of `buildAppBar` in logical pixels, without the status bar. */

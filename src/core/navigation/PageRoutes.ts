@@ -17,12 +17,6 @@ export interface PasswordEditArguments {
   noSetBack?: () => void;
 }
 
-export interface MineAddressManagerOptions {
-  type: AddressType;
-  /** Pick mode: a tap on a row hands it here and closes the page. */
-  onAddressChosen?: (row: JsonMap) => void;
-}
-
 export interface PageRouteOperations {
   // login
   /** Registration, handed the agreement records the login page already has ("agree", "privacy"). */
@@ -62,8 +56,18 @@ export interface PageRouteOperations {
   openPersonalInformation(): Promise<void>;
   /** The bound Alipay account, or with `identity` the verified name and ID number. */
   openAuthInfoPage(options?: { identity?: boolean }): Promise<void>;
-  /** The shipping addresses ("address") or outlets ("branch"); with `onAddressChosen` a tap picks a row. */
-  openMineAddressManager(options: MineAddressManagerOptions): Promise<void>;
+  /**
+   * The address list, and the one way any page chooses a shipping address or an outlet.
+   * `addressType`: `AddressType.address` lists the user's shipping addresses ("地址管理"),
+   * `AddressType.branch` the outlets ("网点地址", read only).
+   * Pick mode: with `onPicked`, a tap on a row first closes the list's own route, then calls
+   * `onPicked` with that row: the service's map as the list holds it ("id", "recipient",
+   * "recipientMobile", "provinceId"/"cityId"/"areaId", "provinceName"/"cityName"/"areaName",
+   * "address", "isDefault"); keep it, do not change it. Without `onPicked` a row tap does nothing.
+   * The returned promise settles once the list is open and carries no result:
+   *   void pageRoutes().openMineAddressManager(AddressType.branch, (row) => this.outlet.set(row));
+   */
+  openMineAddressManager(addressType: AddressType, onPicked?: (row: JsonMap) => void): Promise<void>;
   openAuthorizationCertificatePage(): Promise<void>;
   openContactServicePage(): Promise<void>;
 

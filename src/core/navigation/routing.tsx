@@ -104,3 +104,14 @@ export function closerOfCurrentRoute(): () => void {
     appNavigator.close(route);
   };
 }
+
+/**
+ * Wraps `action` for the route being pushed now (call it from a binding): the wrapped action runs only
+ * while that route is still on the stack, so a late timer never acts for a user who has left.
+ */
+export function whileCurrentRouteStays(action: () => void): () => void {
+  const route = appNavigator.current;
+  return () => {
+    if (route && appNavigator.routes.includes(route)) action();
+  };
+}

@@ -1,4 +1,5 @@
 import type { JsonMap } from '../session/AppState';
+import { isMap } from '../util/records';
 import { apiRequest } from './apiRequest';
 import type { PageFetchResult } from './pageReply';
 import { parsePageReply } from './pageReply';
@@ -26,6 +27,34 @@ export function apiPageFetcher(
         },
         path,
         { cancelToken: options.cancelToken },
+      );
+    } catch {
+      result = { ok: false };
+    }
+    return result;
+  };
+}
+
+/**
+ * A fetcher for a list the service answers whole ("data" is the list itself, no "count"): its one page
+ * holds every row, so nothing more is offered. Show it with `PagedList`'s `pullOnly`.
+ */
+export function apiWholeListFetcher(
+  path: string,
+  body: () => JsonMap = () => ({}),
+): (page: number, pageSize: number) => Promise<PageFetchResult<JsonMap>> {
+  return async () => {
+    let result: PageFetchResult<JsonMap> = { ok: false };
+    try {
+      await apiRequest(
+        undefined,
+        body(),
+        (ok, reply) => {
+          const data = isMap(reply) ? reply.data : undefined;
+          const items = Array.isArray(data) ? data.filter(isMap) : [];
+          result = ok ? { ok: true, count: items.length, items } : { ok: false };
+        },
+        path,
       );
     } catch {
       result = { ok: false };

@@ -55,6 +55,8 @@ export interface PagedListProps<T, Q = undefined> {
   active?: boolean;
   /** Design units of space under the last item. */
   endGap?: number;
+  /** A one-page list: pull-down only, no load-more footer. */
+  pullOnly?: boolean;
   style?: CSSProperties;
   testId?: string;
 }
@@ -123,7 +125,7 @@ export function PagedList<T, Q = undefined>(props: PagedListProps<T, Q>): ReactE
         ) : (
           (props.empty ?? null)
         )}
-        {hasItems ? (
+        {hasItems && !props.pullOnly ? (
           <InfiniteScroll
             // A first-page load starts afresh, also after a failed load of more.
             key={list.generation}

@@ -1,0 +1,81 @@
+import { PickerView } from 'antd-mobile';
+import type { ReactElement } from 'react';
+import { appNavigator } from '../core/runtime';
+import type { JsonMap } from '../core/session/AppState';
+import { useRx } from '../core/state/react';
+import { textOf } from '../core/util/records';
+import { AppColors, cssColor } from '../ui/AppColors';
+import { scaledFontSize, scaledSize } from '../ui/units';
+import { type AddressEditController, childrenOf } from './AddressEditController';
+
+// The region wheels: province, city and district side by side in a bottom sheet. Every turn applies at
+// once (there is no confirm button); a turned province resets the city and district, a city the district.
+// Only the three current lists are drawn, however large the tree.
+
+function column(nodes: readonly JsonMap[], current: number) {
+  return nodes.map((node, index) => ({
+    value: index,
+    key: index,
+    label: (
+      <span
+        style={{
+          fontSize: scaledFontSize(index === current ? 18 : 16),
+          fontWeight: index === current ? 600 : 400,
+          color: cssColor(AppColors.text),
+          whiteSpace: 'nowrap',
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+          maxWidth: scaledSize(120),
+        }}
+      >
+        {textOf(node.text)}
+      </span>
+    ),
+  }));
+}
+
+function RegionWheels(props: { controller: AddressEditController }): ReactElement {
+  const { controller } = props;
+  const provinces = useRx(controller.provinces);
+  const province = useRx(controller.chosenProvince);
+  const city = useRx(controller.chosenCity);
+  const p = useRx(controller.provinceIndex);
+  const c = useRx(controller.cityIndex);
+  const d = useRx(controller.districtIndex);
+  const cities = childrenOf(province);
+  const districts = childrenOf(city);
+  const columns = [column(provinces, p), column(cities, c), column(districts, d)];
+  const value = [
+    provinces.length > 0 ? p : null,
+    cities.length > 0 ? c : null,
+    districts.length > 0 ? d : null,
+  ];
+  return (
+    <div
+      role="dialog"
+      aria-label="选择所在地区"
+      style={{ width: scaledSize(375), height: scaledSize(300), background: '#ffffff' }}
+    >
+      <PickerView
+        columns={columns}
+        value={value}
+        style={{ '--height': `${scaledSize(300)}px`, '--item-height': `${scaledSize(40)}px` }}
+        onChange={(next) => {
+          const [np, nc, nd] = next.map((v) => (typeof v === 'number' ? v : 0));
+          if (provinces.length > 0 && np !== controller.provinceIndex.value) controller.turnProvince(np);
+          else if (cities.length > 0 && nc !== controller.cityIndex.value) controller.turnCity(nc);
+          else if (districts.length > 0 && nd !== controller.districtIndex.value) controller.turnDistrict(nd);
+        }}
+      />
+    </div>
+  );
+}
+
+/** Opens the wheels at the chosen positions; closed by a tap beside it or the back button. */
+export function showRegionSheet(controller: AddressEditController): void {
+  void appNavigator.push({
+    kind: 'sheet',
+    barrierDismissible: true,
+    build: () => <RegionWheels controller={controller} />,
+  });
+}
