@@ -5,7 +5,7 @@ import { AppColors } from '../ui/AppColors';
 import { buildAppBar } from '../ui/appBar';
 import { gradientButton, TapArea } from '../ui/buttons';
 import { allowPattern, CustomTextField, type TextFieldController } from '../ui/CustomTextField';
-import { hideKeyboardOutsideFields } from '../ui/dialogs';
+import { hideKeyboardOutsideFields } from '../ui/KeyboardDismissBody';
 import { bottomSafeInset, fullHeightScrollBody, whiteCardDecoration } from '../ui/layout';
 import { fixedWidthText, styledText, verticalGap } from '../ui/text';
 import { scaledSize } from '../ui/units';

@@ -1,5 +1,5 @@
 import { SwipeAction } from 'antd-mobile';
-import type { ReactElement } from 'react';
+import type { CSSProperties, ReactElement } from 'react';
 import { AddressType } from '../core/enums';
 import type { JsonMap } from '../core/session/AppState';
 import { Builder, useController } from '../core/state/react';
@@ -32,7 +32,14 @@ function addressText(row: JsonMap): string {
 function defaultBadge(): ReactElement {
   return (
     <span
-      style={{ position: 'absolute', left: 0, top: 0, width: scaledSize(47), height: scaledSize(22) }}
+      style={{
+        position: 'absolute',
+        left: 0,
+        top: 0,
+        width: scaledSize(47),
+        height: scaledSize(22),
+        pointerEvents: 'none',
+      }}
       data-badge="default"
     >
       {assetImage('common/bg_default', 47, 22)}
@@ -70,46 +77,51 @@ function actionLabel(text: string): ReactElement {
 
 function addressCard(row: JsonMap, mode: AddressType, onTap: () => void, onEdit: () => void): ReactElement {
   const editable = mode === AddressType.address;
+  const side = scaledSize((345 - 313) / 2);
   return (
     <div
-      role="button"
-      tabIndex={0}
       data-address-id={textOf(row.id)}
-      onClick={onTap}
-      onKeyDown={(event) => {
-        if (event.key === 'Enter') onTap();
-      }}
       style={{
         ...whiteCardDecoration(),
         position: 'relative',
         width: scaledSize(345),
         height: scaledSize(88),
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
         overflow: 'hidden',
-        cursor: 'pointer',
+        flex: 'none',
       }}
     >
-      <div
-        style={{
-          width: scaledSize(313),
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'space-between',
-        }}
-      >
-        <div style={{ display: 'flex', alignItems: 'center' }}>
+      <TapArea onTap={onTap} style={{ width: '100%', height: '100%' }} attributes={{ 'data-row-tap': '' }}>
+        <span
+          style={{
+            width: '100%',
+            height: '100%',
+            boxSizing: 'border-box',
+            padding: `0 ${side}px`,
+            display: 'flex',
+            alignItems: 'center',
+          }}
+        >
           {fixedWidthText(textOf(row.recipient), 16, AppColors.black, 60, 2)}
           {horizontalGap(10)}
           {fixedWidthText(addressText(row), 14, AppColors.black, 190, 2)}
-        </div>
-        {editable ? (
+        </span>
+      </TapArea>
+      {editable ? (
+        <span
+          style={{
+            position: 'absolute',
+            right: side - scaledSize(6),
+            top: 0,
+            bottom: 0,
+            display: 'flex',
+            alignItems: 'center',
+          }}
+        >
           <TapArea onTap={onEdit} ariaLabel="编辑地址" style={{ padding: scaledSize(6) }}>
             {assetImage('common/btn_edit', 20, 20)}
           </TapArea>
-        ) : null}
-      </div>
+        </span>
+      ) : null}
       {editable && isDefaultRow(row) ? defaultBadge() : null}
     </div>
   );
@@ -128,36 +140,49 @@ function AddressRow(props: {
     () => controller.pickRow(row, props.onPicked),
     () => void mineInnerRoutes.openAddressEditPage(row),
   );
-  const wrapped =
-    mode === AddressType.address ? (
-      <SwipeAction
-        className="address-row"
-        style={{ width: scaledSize(345), overflow: 'visible', background: 'transparent' }}
-        closeOnAction
-        rightActions={[
-          {
-            key: 'default',
-            text: actionLabel(isDefaultRow(row) ? '取消默认' : '设为默认'),
-            color: cssColor(0xff558af4),
-            onClick: () => void controller.setDefaultAddress(row, !isDefaultRow(row)),
-          },
-          {
-            key: 'delete',
-            text: actionLabel('删除'),
-            color: cssColor(0xffff9e6e),
-            onClick: () => void controller.deleteAddress(row.id),
-          },
-        ]}
-      >
-        {card}
-      </SwipeAction>
-    ) : (
-      card
-    );
-  return (
-    <div style={{ display: 'flex', justifyContent: 'center', paddingTop: scaledSize(15), flex: 'none' }}>
-      {wrapped}
+  // The card with its margins fills the row, so the actions wait beyond the screen's edge.
+  const padded = (
+    <div
+      style={{
+        width: scaledSize(375),
+        boxSizing: 'border-box',
+        padding: `${scaledSize(5)}px ${scaledSize(15)}px ${scaledSize(10)}px`,
+      }}
+    >
+      {card}
     </div>
+  );
+  if (mode !== AddressType.address) return padded;
+  return (
+    <SwipeAction
+      className="address-row"
+      style={
+        {
+          width: scaledSize(375),
+          flex: 'none',
+          background: 'transparent',
+          '--row-top': `${scaledSize(5)}px`,
+          '--row-bottom': `${scaledSize(10)}px`,
+        } as CSSProperties
+      }
+      closeOnAction
+      rightActions={[
+        {
+          key: 'default',
+          text: actionLabel(isDefaultRow(row) ? '取消默认' : '设为默认'),
+          color: cssColor(0xff558af4),
+          onClick: () => void controller.setDefaultAddress(row, !isDefaultRow(row)),
+        },
+        {
+          key: 'delete',
+          text: actionLabel('删除'),
+          color: cssColor(0xffff9e6e),
+          onClick: () => void controller.deleteAddress(row.id),
+        },
+      ]}
+    >
+      {padded}
+    </SwipeAction>
   );
 }
 
@@ -184,7 +209,7 @@ export function MineAddressManager(props: MineAddressManagerProps): ReactElement
               list={controller.list}
               pullOnly
               endGap={15}
-              style={{ flex: 1, minHeight: 0 }}
+              style={{ flex: 1, minHeight: 0, paddingTop: scaledSize(10), boxSizing: 'border-box' }}
               testId="address-list"
               onRefresh={() => controller.loadAddressList()}
               empty={<NoDataPlaceholder loading={controller.isLoading} />}

@@ -1,5 +1,5 @@
 import { PickerView } from 'antd-mobile';
-import type { ReactElement } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 import { appNavigator } from '../core/runtime';
 import type { JsonMap } from '../core/session/AppState';
 import { useRx } from '../core/state/react';
@@ -12,26 +12,30 @@ import { type AddressEditController, childrenOf } from './AddressEditController'
 // once (there is no confirm button); a turned province resets the city and district, a city the district.
 // Only the three current lists are drawn, however large the tree.
 
-function column(nodes: readonly JsonMap[], current: number) {
-  return nodes.map((node, index) => ({
-    value: index,
-    key: index,
-    label: (
-      <span
-        style={{
-          fontSize: scaledFontSize(index === current ? 18 : 16),
-          fontWeight: index === current ? 600 : 400,
-          color: cssColor(AppColors.text),
-          whiteSpace: 'nowrap',
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
-          maxWidth: scaledSize(120),
-        }}
-      >
-        {textOf(node.text)}
-      </span>
-    ),
-  }));
+const levels = ['province', 'city', 'district'] as const;
+
+/** One wheel's items: the node's text as the label, its position as the value. */
+function column(level: (typeof levels)[number], nodes: readonly JsonMap[]) {
+  return nodes.map((node, index) => ({ value: index, key: `${level}-${index}`, label: textOf(node.text) }));
+}
+
+/** The item at a wheel's current position is bold and 18 units, the others 16. */
+function itemLabel(text: ReactNode, current: boolean): ReactElement {
+  return (
+    <span
+      style={{
+        fontSize: scaledFontSize(current ? 18 : 16),
+        fontWeight: current ? 600 : 400,
+        color: cssColor(AppColors.text),
+        whiteSpace: 'nowrap',
+        overflow: 'hidden',
+        textOverflow: 'ellipsis',
+        maxWidth: scaledSize(120),
+      }}
+    >
+      {text}
+    </span>
+  );
 }
 
 function RegionWheels(props: { controller: AddressEditController }): ReactElement {
@@ -44,7 +48,8 @@ function RegionWheels(props: { controller: AddressEditController }): ReactElemen
   const d = useRx(controller.districtIndex);
   const cities = childrenOf(province);
   const districts = childrenOf(city);
-  const columns = [column(provinces, p), column(cities, c), column(districts, d)];
+  const columns = [column('province', provinces), column('city', cities), column('district', districts)];
+  const positions = { province: p, city: c, district: d };
   const value = [
     provinces.length > 0 ? p : null,
     cities.length > 0 ? c : null,
@@ -59,6 +64,10 @@ function RegionWheels(props: { controller: AddressEditController }): ReactElemen
       <PickerView
         columns={columns}
         value={value}
+        renderLabel={(item) => {
+          const [level] = String(item.key).split('-') as [keyof typeof positions];
+          return itemLabel(item.label, positions[level] === item.value);
+        }}
         style={{ '--height': `${scaledSize(300)}px`, '--item-height': `${scaledSize(40)}px` }}
         onChange={(next) => {
           const [np, nc, nd] = next.map((v) => (typeof v === 'number' ? v : 0));

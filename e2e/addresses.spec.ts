@@ -1,0 +1,171 @@
+import { type CDPSession, expect, type Locator, type Page, test } from '@playwright/test';
+import {
+  atRest,
+  closeHomePopups,
+  requestsTo,
+  resetDemo,
+  shot,
+  skipSplash,
+  storeSession,
+  typeInto,
+} from './support';
+
+// Demo accounts of the demo service (its start-up listing prints them).
+const AGENT = '13800138001';
+const NEW_AGENT = '13500135005';
+
+const layer = (page: Page, name: string) => page.locator(`[data-route="/${name}"]`);
+const rows = (page: Page) => layer(page, 'MineAddressManager').locator('[data-address-id]');
+const row = (page: Page, id: string | number) =>
+  layer(page, 'MineAddressManager').locator(`[data-address-id="${id}"]`);
+
+async function openAddresses(page: Page): Promise<void> {
+  await skipSplash(page);
+  await closeHomePopups(page);
+  await page.getByRole('tab', { name: '我的' }).click();
+  await page.getByRole('button', { name: '地址管理' }).click();
+  await expect(layer(page, 'MineAddressManager').getByText('地址管理')).toBeVisible();
+}
+
+async function touch(cdp: CDPSession, type: 'touchStart' | 'touchMove' | 'touchEnd', x: number, y: number) {
+  await cdp.send('Input.dispatchTouchEvent', {
+    type,
+    touchPoints: type === 'touchEnd' ? [] : [{ x, y, id: 1 }],
+  });
+  // One event a frame, as a finger moves.
+  await new Promise((resolve) => setTimeout(resolve, 16));
+}
+
+/** A finger drawn leftwards across the card, which reveals its actions. */
+async function swipeLeft(page: Page, card: Locator): Promise<void> {
+  const box = await card.boundingBox();
+  if (!box) throw new Error('card not on screen');
+  const y = box.y + box.height / 2;
+  const cdp = await page.context().newCDPSession(page);
+  await touch(cdp, 'touchStart', box.x + box.width - 20, y);
+  for (let i = 1; i <= 12; i += 1) await touch(cdp, 'touchMove', box.x + box.width - 20 - 12 * i, y);
+  await touch(cdp, 'touchEnd', 0, 0);
+  await cdp.detach();
+}
+
+async function swipeAction(page: Page, id: number, action: string): Promise<void> {
+  const button = layer(page, 'MineAddressManager').locator('.adm-swipe-action', {
+    has: page.locator(`[data-address-id="${id}"]`),
+  });
+  await expect(async () => {
+    await swipeLeft(page, row(page, id));
+    await expect(button.getByRole('button', { name: action })).toBeInViewport({ timeout: 1_000 });
+  }).toPass();
+  await button.getByRole('button', { name: action }).tap();
+}
+
+const wheelItem = (page: Page, text: string) =>
+  page
+    .getByRole('dialog', { name: '选择所在地区' })
+    .locator('.adm-picker-view-column-item', { hasText: text });
+
+test.beforeEach(async ({ request }) => {
+  await resetDemo(request);
+});
+
+test('王建国 adds an address on the wheels, makes it the default, edits it and deletes it', async ({
+  page,
+  request,
+}) => {
+  await storeSession(page, request, AGENT);
+  await openAddresses(page);
+  await expect(rows(page)).toHaveCount(3);
+  await expect(row(page, 7002).getByText('默认')).toBeVisible();
+  await expect(row(page, 7001).getByText('默认')).toHaveCount(0);
+  await expect(row(page, 7002)).toContainText('浙江省杭州市西湖区文三路478号');
+  await shot(page, 'addresses-list');
+
+  // A tap on a row does nothing here: the list stays.
+  await row(page, 7001).getByText('王建国').click();
+  await expect(layer(page, 'MineAddressManager')).toBeVisible();
+
+  await layer(page, 'MineAddressManager').getByRole('button', { name: '添加新地址' }).click();
+  const form = layer(page, 'AddressEditPage');
+  await expect(form.getByText('新增地址')).toBeVisible();
+  await expect(form.getByText('江苏省 南京市 玄武区')).toBeVisible();
+  await typeInto(form.getByLabel('请输入收货人信息'), '王建国');
+  await typeInto(form.getByLabel('请输入手机号'), '138a0013800123');
+  await expect(form.getByLabel('请输入手机号')).toHaveValue('13800138001');
+  await typeInto(form.getByLabel('请输入详细地址'), '天河路385号太古汇一座');
+  await form.getByRole('button', { name: '所在地区' }).click();
+  await wheelItem(page, '广东省').tap();
+  await expect(form.getByText('广东省 广州市 越秀区')).toBeVisible();
+  await wheelItem(page, '深圳市').tap();
+  await expect(form.getByText('广东省 深圳市 罗湖区')).toBeVisible();
+  await wheelItem(page, '南山区').tap();
+  await expect(form.getByText('广东省 深圳市 南山区')).toBeVisible();
+  await atRest(wheelItem(page, '南山区'));
+  await shot(page, 'address-wheels');
+  await page
+    .getByTestId('route-barrier')
+    .last()
+    .click({ position: { x: 20, y: 20 } });
+  await expect(page.getByRole('dialog', { name: '选择所在地区' })).toHaveCount(0);
+  await shot(page, 'address-new');
+  await form.getByRole('button', { name: '保存' }).click();
+  await expect(page.getByText('保存地址成功')).toBeVisible();
+  await expect(form).toHaveCount(0);
+  await expect(rows(page)).toHaveCount(4);
+  const added = (await requestsTo(request, '/api/Member/UserContactEdit'))[0].body;
+  expect(added).toEqual({
+    id: 0,
+    contact_Recipient: '王建国',
+    province_ID: 440000,
+    city_ID: 440300,
+    area_ID: 440305,
+    contact_Address: '天河路385号太古汇一座',
+    contact_Mobile: '13800138001',
+    contact_Default: 0,
+  });
+
+  // Made the default: the badge leaves the seeded default.
+  await swipeAction(page, 7101, '设为默认');
+  await expect(page.getByText('设置默认地址成功')).toBeVisible();
+  await expect(row(page, 7101).getByText('默认')).toBeVisible();
+  await expect(row(page, 7002).getByText('默认')).toHaveCount(0);
+  await shot(page, 'addresses-new-default');
+
+  // Edited: the form starts on the row's region, the text ids of 浙江 included.
+  await row(page, 7101).getByRole('button', { name: '编辑地址' }).click();
+  await expect(form.getByText('修改地址')).toBeVisible();
+  await expect(form.getByText('广东省 深圳市 南山区')).toBeVisible();
+  await expect(form.getByLabel('请输入详细地址')).toHaveValue('天河路385号太古汇一座');
+  await typeInto(form.getByLabel('请输入详细地址'), '深南大道10000号腾讯大厦');
+  await form.getByRole('button', { name: '保存' }).click();
+  await expect(page.getByText('保存地址成功')).toBeVisible();
+  await expect(form).toHaveCount(0);
+  await expect(row(page, 7101)).toContainText('深南大道10000号腾讯大厦');
+  await expect(row(page, 7101).getByText('默认')).toBeVisible();
+
+  await swipeAction(page, 7101, '删除');
+  await expect(page.getByText('删除成功')).toBeVisible();
+  await expect(rows(page)).toHaveCount(3);
+  await expect(row(page, 7101)).toHaveCount(0);
+});
+
+test('the edit form preselects a region whose ids the tree gives as text', async ({ page, request }) => {
+  await storeSession(page, request, AGENT);
+  await openAddresses(page);
+  await row(page, 7002).getByRole('button', { name: '编辑地址' }).click();
+  const form = layer(page, 'AddressEditPage');
+  await expect(form.getByText('浙江省 杭州市 西湖区')).toBeVisible();
+  await expect(form.getByLabel('请输入收货人信息')).toHaveValue('王建国');
+  // A detail of 5 characters is refused before anything is sent.
+  await typeInto(form.getByLabel('请输入详细地址'), '文三路4');
+  await form.getByRole('button', { name: '保存' }).click();
+  await expect(page.getByText('详细地址需最少6位，最大30位')).toBeVisible();
+  expect(await requestsTo(request, '/api/Member/UserContactEdit')).toEqual([]);
+  await shot(page, 'address-edit');
+});
+
+test('赵磊 sees the empty list', async ({ page, request }) => {
+  await storeSession(page, request, NEW_AGENT);
+  await openAddresses(page);
+  await expect(layer(page, 'MineAddressManager').getByText('暂无记录')).toBeVisible();
+  await shot(page, 'addresses-empty');
+});
