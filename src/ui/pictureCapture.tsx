@@ -39,10 +39,20 @@ export function setPictureRenderer(next: PictureRenderer | undefined): void {
   renderer = next ?? htmlToImageRenderer;
 }
 
-/** Waits until every picture in `host` has loaded (or failed: a broken one must not hang the save). */
+/** A picture that neither loads nor fails within this time is drawn as it stands. */
+const pictureWaitMs = 15_000;
+
+/**
+ * Waits until every picture in `host` has loaded or failed, at most `pictureWaitMs`: a broken or hung
+ * picture must not keep the save (and its overlay) up.
+ */
 async function picturesLoaded(host: HTMLElement): Promise<void> {
   const images = Array.from(host.querySelectorAll('img'));
-  await Promise.all(
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const cap = new Promise<void>((resolve) => {
+    timer = setTimeout(resolve, pictureWaitMs);
+  });
+  const all = Promise.all(
     images.map(async (image) => {
       if (!image.complete) {
         await new Promise<void>((resolve) => {
@@ -53,6 +63,8 @@ async function picturesLoaded(host: HTMLElement): Promise<void> {
       await image.decode?.().catch(() => undefined);
     }),
   );
+  await Promise.race([all, cap]);
+  clearTimeout(timer);
 }
 
 /** Renders `view` off screen and encodes it as PNG; undefined when the render fails. */
