@@ -100,7 +100,7 @@ test('an upload refusal shows its message and keeps the cropped picture', async 
   await expect(page.getByText('图片大小不能超过5MB')).toBeVisible();
   const info = layer(page, 'PersonalInformation');
   await expect(info.getByAltText('头像')).toHaveAttribute('src', /^blob:/);
-  await expect(page.locator('[data-loading-overlay]')).toHaveCount(0);
+  await expect(page.locator('[data-testid="loading-overlay"]')).toHaveCount(0);
   expect(await requestsTo(request, '/api/Member/UserProfileEdit')).toEqual([]);
 });
 

@@ -1,5 +1,6 @@
 import dayjs from 'dayjs';
 import type { CSSProperties, ReactElement } from 'react';
+import { saveImageToGallery } from '../core/platform/gallery';
 import { appRegistry } from '../core/runtime';
 import { appState, type JsonMap } from '../core/session/AppState';
 import type { Binding } from '../core/state/Binding';
@@ -9,11 +10,11 @@ import { isMap, textOf } from '../core/util/records';
 import { AppColors, cssColor } from '../ui/AppColors';
 import { buildAppBar } from '../ui/appBar';
 import { TapArea } from '../ui/buttons';
+import { capturePicture } from '../ui/capturePicture';
 import { showToast } from '../ui/dialogs';
 import { assetImagePath, assetUrl } from '../ui/images';
 import { dividerLine, TOOLBAR_HEIGHT } from '../ui/layout';
 import { hideLoading, showLoading, showLoadingSuccess } from '../ui/loadingOverlay';
-import { savePicture } from '../ui/pictureCapture';
 import { styledText, verticalGap } from '../ui/text';
 import { scaledFontSize, scaledSize } from '../ui/units';
 
@@ -117,16 +118,27 @@ export class AuthorizationCertificateController extends Controller {
     this.saving = true;
     showLoading('正常保存...');
     try {
-      const outcome = await savePicture(buildAuthorizationCertificate(), {
-        width: scaledSize(certificateSize.width),
-        height: scaledSize(certificateSize.height),
-        pixelRatio: 4,
+      let bytes: Uint8Array;
+      try {
+        bytes = await capturePicture(buildAuthorizationCertificate(), {
+          width: scaledSize(certificateSize.width),
+          height: scaledSize(certificateSize.height),
+          pixelRatio: 4,
+        });
+      } catch {
+        // The overlay must not stay up over a render that failed.
+        hideLoading();
+        showToast('保存失败');
+        return;
+      }
+      await saveImageToGallery(bytes, {
+        withToast: false,
+        onDone: (saved) => {
+          hideLoading();
+          if (saved) showLoadingSuccess('保存成功', 500);
+        },
       });
-      hideLoading();
-      if (outcome === 'saved') showLoadingSuccess('保存成功', 500);
-      else if (outcome === 'renderFailed') showToast('保存失败');
     } finally {
-      hideLoading();
       this.saving = false;
     }
   }

@@ -7,7 +7,7 @@ import { appRegistry } from '../core/runtime';
 import type { JsonMap } from '../core/session/AppState';
 import type { Binding } from '../core/state/Binding';
 import { Controller } from '../core/state/Controller';
-import { pathId } from '../core/util/records';
+import { pathId } from '../core/util/integers';
 import { showToast } from '../ui/dialogs';
 import { PagedListController, type PageOutcome } from '../ui/paging/PagedListController';
 

@@ -95,20 +95,24 @@ export class PersonalInformationController extends Controller {
 
   async saveAvatar(): Promise<void> {
     const path = this.uploadedAvatarPath;
+    let saved = false;
     try {
       await apiRequest(
         () => {
+          // The spinner goes before the success display comes: one overlay at a time.
           hideLoading();
           this.busy = false;
+          // Saved on the service: the record follows also when the page has been left meanwhile.
+          if (saved) this.applyNewAvatar(path);
+          saved = false;
         },
         { u_Type: 2, strConut: path },
         (ok) => {
-          if (ok) this.applyNewAvatar(path);
+          saved = ok;
         },
         profileEditPath,
       );
     } finally {
-      hideLoading();
       this.busy = false;
     }
   }

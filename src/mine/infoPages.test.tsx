@@ -7,7 +7,7 @@ import { Notifications, postNotification } from '../core/notifications';
 import { setGalleryBridge } from '../core/platform/gallery';
 import { appRegistry } from '../core/runtime';
 import { appState, type JsonMap } from '../core/session/AppState';
-import { setPictureRenderer } from '../ui/pictureCapture';
+import { setPictureRasterizer } from '../ui/capturePicture';
 import { buildSiteTexts } from './AboutUsController';
 import { AboutUsBinding, AboutUsPage } from './AboutUsPage';
 import {
@@ -51,7 +51,7 @@ beforeEach(() => {
 afterEach(() => {
   closeAll();
   setGalleryBridge(undefined);
-  setPictureRenderer(undefined);
+  setPictureRasterizer(undefined);
   vi.useRealTimers();
 });
 
@@ -219,7 +219,7 @@ describe('AuthorizationCertificatePage', () => {
 
   it('"保存到本地": a fresh certificate at pixel ratio 4, saved without the gallery toast, "保存成功"', async () => {
     const rendered: Array<{ text: string; pixelRatio: number; width: number; height: number }> = [];
-    setPictureRenderer(async (node, options) => {
+    setPictureRasterizer(async (node, options) => {
       rendered.push({ text: node.textContent ?? '', ...options });
       return new Uint8Array([0x89, 0x50]);
     });
@@ -238,7 +238,9 @@ describe('AuthorizationCertificatePage', () => {
     expect(rendered[0].height / rendered[0].width).toBeCloseTo(487.5 / 345, 5);
     expect(rendered[0].text).toContain('王建华');
     expect(saved).toHaveLength(1);
-    expect(document.querySelector('[data-loading-overlay="success"]')).toHaveTextContent('保存成功');
+    expect(document.querySelector('[data-testid="loading-overlay"][data-state="success"]')).toHaveTextContent(
+      '保存成功',
+    );
     expect(toasts.messages).toEqual([]);
   });
 
@@ -246,11 +248,14 @@ describe('AuthorizationCertificatePage', () => {
     ['the render fails', undefined, ['保存失败']],
     ['the gallery refuses', new Uint8Array([1]), []],
   ])('when %s the overlay closes', async (_label, bytes, messages) => {
-    setPictureRenderer(async () => bytes);
+    setPictureRasterizer(async () => {
+      if (!bytes) throw new Error('no canvas');
+      return bytes;
+    });
     setGalleryBridge({ saveImage: async () => ({ isSuccess: false }) });
     const controller = openCertificate();
     await act(() => controller.saveCertificateImage());
-    expect(document.querySelector('[data-loading-overlay]')).toBeNull();
+    expect(document.querySelector('[data-testid="loading-overlay"]')).toBeNull();
     expect(toasts.messages).toEqual(messages);
   });
 });

@@ -23,7 +23,7 @@ const requestHomeData = vi.fn(async () => undefined);
 const ok = () => HttpResponse.json({ success: true, messages: '', data: null });
 
 function overlayTexts(): string[] {
-  return Array.from(document.querySelectorAll('[data-loading-overlay]')).map(
+  return Array.from(document.querySelectorAll('[data-testid="loading-overlay"]')).map(
     (node) => node.textContent ?? '',
   );
 }
