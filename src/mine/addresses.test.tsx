@@ -8,6 +8,7 @@ import { appNavigator, appRegistry } from '../core/runtime';
 import type { JsonMap } from '../core/session/AppState';
 import { AddressEditController, detailFieldHeight, provinceListPath } from './AddressEditController';
 import { addressPaths, MineAddressManagerController } from './MineAddressManagerController';
+import { showRegionSheet } from './regionSheet';
 import { mineInnerRoutes, mineRoutes } from './routes';
 import { agentRecord, closeAll, mineSession, showNavigator } from './testing';
 
@@ -379,6 +380,28 @@ describe('AddressEditController', () => {
     });
     act(() => vi.advanceTimersByTime(1000));
     expect(appNavigator.current?.name).toBe('/Elsewhere');
+  });
+
+  it('a full-size tree (34 provinces, about 3,000 districts): the wheels draw only the three current lists', async () => {
+    const big: JsonMap[] = Array.from({ length: 34 }, (_, p) => ({
+      id: 100000 + p * 10000,
+      text: `省${p}`,
+      child: Array.from({ length: 10 }, (_, c) => ({
+        id: 100000 + p * 10000 + (c + 1) * 100,
+        text: `市${p}-${c}`,
+        child: Array.from({ length: 9 }, (_, d) => ({
+          id: 100000 + p * 10000 + (c + 1) * 100 + d + 1,
+          text: `区${d}`,
+        })),
+      })),
+    }));
+    const controller = await openForm(undefined, big);
+    act(() => showRegionSheet(controller));
+    const wheels = await screen.findByRole('dialog', { name: '选择所在地区' });
+    expect(wheels.querySelectorAll('.adm-picker-view-column-item')).toHaveLength(34 + 10 + 9);
+    act(() => controller.turnProvince(20));
+    expect(wheels.querySelectorAll('.adm-picker-view-column-item')).toHaveLength(34 + 10 + 9);
+    expect(controller.regionText()).toBe('省20 市20-0 区0');
   });
 
   it('the detail field grows with its text and never gets below 40 units', () => {

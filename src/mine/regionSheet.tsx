@@ -1,5 +1,5 @@
 import { PickerView } from 'antd-mobile';
-import type { ReactElement, ReactNode } from 'react';
+import { type ReactElement, type ReactNode, useMemo } from 'react';
 import { appNavigator } from '../core/runtime';
 import type { JsonMap } from '../core/session/AppState';
 import { useRx } from '../core/state/react';
