@@ -399,9 +399,12 @@ describe('AddressEditController', () => {
     act(() => showRegionSheet(controller));
     const wheels = await screen.findByRole('dialog', { name: '选择所在地区' });
     expect(wheels.querySelectorAll('.adm-picker-view-column-item')).toHaveLength(34 + 10 + 9);
-    act(() => controller.turnProvince(20));
+    const item = Array.from(wheels.querySelectorAll('.adm-picker-view-column-item')).find(
+      (node) => node.textContent === '省20',
+    );
+    fireEvent.click(item as Element);
+    await act(() => vi.waitFor(() => expect(controller.regionText()).toBe('省20 市20-0 区0')));
     expect(wheels.querySelectorAll('.adm-picker-view-column-item')).toHaveLength(34 + 10 + 9);
-    expect(controller.regionText()).toBe('省20 市20-0 区0');
   });
 
   it('the detail field grows with its text and never gets below 40 units', () => {

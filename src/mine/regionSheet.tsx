@@ -50,11 +50,12 @@ function RegionWheels(props: { controller: AddressEditController }): ReactElemen
   const districts = childrenOf(city);
   const columns = [column('province', provinces), column('city', cities), column('district', districts)];
   const positions = { province: p, city: c, district: d };
-  const value = [
-    provinces.length > 0 ? p : null,
-    cities.length > 0 ? c : null,
-    districts.length > 0 ? d : null,
-  ];
+  // One array per set of positions: the picker tells its own changes from ours by the array's identity,
+  // and a new array of the same positions would come back to us as a turn to its older value.
+  const pv = provinces.length > 0 ? p : null;
+  const cv = cities.length > 0 ? c : null;
+  const dv = districts.length > 0 ? d : null;
+  const value = useMemo(() => [pv, cv, dv], [pv, cv, dv]);
   return (
     <div
       role="dialog"
