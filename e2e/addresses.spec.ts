@@ -48,7 +48,7 @@ async function swipeLeft(page: Page, card: Locator): Promise<void> {
   await cdp.detach();
 }
 
-async function swipeAction(page: Page, id: number, action: string): Promise<void> {
+async function swipeAction(page: Page, id: number, action: string, screen?: string): Promise<void> {
   const button = layer(page, 'MineAddressManager').locator('.adm-swipe-action', {
     has: page.locator(`[data-address-id="${id}"]`),
   });
@@ -56,6 +56,10 @@ async function swipeAction(page: Page, id: number, action: string): Promise<void
     await swipeLeft(page, row(page, id));
     await expect(button.getByRole('button', { name: action })).toBeInViewport({ timeout: 1_000 });
   }).toPass();
+  if (screen) {
+    await atRest(button.getByRole('button', { name: action }));
+    await shot(page, screen);
+  }
   await button.getByRole('button', { name: action }).tap();
 }
 
@@ -63,6 +67,15 @@ const wheelItem = (page: Page, text: string) =>
   page
     .getByRole('dialog', { name: '选择所在地区' })
     .locator('.adm-picker-view-column-item', { hasText: text });
+
+/**
+ * Taps a wheel's item once its wheel has stopped: a tap on an item still gliding would have the browser
+ * scroll the clipped wheel to reach it, which no finger does.
+ */
+async function tapWheelItem(page: Page, text: string): Promise<void> {
+  await atRest(wheelItem(page, text));
+  await wheelItem(page, text).tap();
+}
 
 test.beforeEach(async ({ request }) => {
   await resetDemo(request);
@@ -93,11 +106,11 @@ test('王建国 adds an address on the wheels, makes it the default, edits it an
   await expect(form.getByLabel('请输入手机号')).toHaveValue('13800138001');
   await typeInto(form.getByLabel('请输入详细地址'), '天河路385号太古汇一座');
   await form.getByRole('button', { name: '所在地区' }).click();
-  await wheelItem(page, '广东省').tap();
+  await tapWheelItem(page, '广东省');
   await expect(form.getByText('广东省 广州市 越秀区')).toBeVisible();
-  await wheelItem(page, '深圳市').tap();
+  await tapWheelItem(page, '深圳市');
   await expect(form.getByText('广东省 深圳市 罗湖区')).toBeVisible();
-  await wheelItem(page, '南山区').tap();
+  await tapWheelItem(page, '南山区');
   await expect(form.getByText('广东省 深圳市 南山区')).toBeVisible();
   await atRest(wheelItem(page, '南山区'));
   await shot(page, 'address-wheels');
@@ -128,6 +141,10 @@ test('王建国 adds an address on the wheels, makes it the default, edits it an
   await expect(page.getByText('设置默认地址成功')).toBeVisible();
   await expect(row(page, 7101).getByText('默认')).toBeVisible();
   await expect(row(page, 7002).getByText('默认')).toHaveCount(0);
+  // The actions close after a tap: the card is back in line with the others.
+  await atRest(row(page, 7101));
+  const [closed, other] = await Promise.all([row(page, 7101).boundingBox(), row(page, 7001).boundingBox()]);
+  expect(closed?.x).toBeCloseTo(other?.x ?? Number.NaN, 0);
   await shot(page, 'addresses-new-default');
 
   // Edited: the form starts on the row's region, the text ids of 浙江 included.
@@ -142,7 +159,7 @@ test('王建国 adds an address on the wheels, makes it the default, edits it an
   await expect(row(page, 7101)).toContainText('深南大道10000号腾讯大厦');
   await expect(row(page, 7101).getByText('默认')).toBeVisible();
 
-  await swipeAction(page, 7101, '删除');
+  await swipeAction(page, 7101, '删除', 'address-actions');
   await expect(page.getByText('删除成功')).toBeVisible();
   await expect(rows(page)).toHaveCount(3);
   await expect(row(page, 7101)).toHaveCount(0);
