@@ -183,6 +183,12 @@ test('the edit form preselects a region whose ids the tree gives as text', async
 test('赵磊 sees the empty list', async ({ page, request }) => {
   await storeSession(page, request, NEW_AGENT);
   await openAddresses(page);
-  await expect(layer(page, 'MineAddressManager').getByText('暂无记录')).toBeVisible();
+  const placeholder = layer(page, 'MineAddressManager').getByText('暂无记录');
+  await expect(placeholder).toBeVisible();
+  // Centred across the screen, once the page has slid in.
+  const picture = layer(page, 'MineAddressManager').locator('img[src*="bg_empty1"]');
+  await atRest(picture);
+  const box = await picture.boundingBox();
+  expect((box?.x ?? 0) + (box?.width ?? 0) / 2).toBeCloseTo(375 / 2, 0);
   await shot(page, 'addresses-empty');
 });

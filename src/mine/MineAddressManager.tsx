@@ -10,7 +10,7 @@ import { gradientButton, TapArea } from '../ui/buttons';
 import { assetImage } from '../ui/images';
 import { whiteCardDecoration } from '../ui/layout';
 import { PagedList } from '../ui/paging/PagedList';
-import { NoDataPlaceholder } from '../ui/StatusPlaceholder';
+import { EmptyListPlaceholder } from '../ui/StatusPlaceholder';
 import { fixedWidthText, horizontalGap, styledText } from '../ui/text';
 import { bottomSafeInset, scaledSize } from '../ui/units';
 import { isDefaultRow, MineAddressManagerController } from './MineAddressManagerController';
@@ -212,7 +212,7 @@ export function MineAddressManager(props: MineAddressManagerProps): ReactElement
               style={{ flex: 1, minHeight: 0, paddingTop: scaledSize(10), boxSizing: 'border-box' }}
               testId="address-list"
               onRefresh={() => controller.loadAddressList()}
-              empty={<NoDataPlaceholder loading={controller.isLoading} />}
+              empty={<EmptyListPlaceholder loading={controller.isLoading} />}
               renderItem={(row, index) => (
                 <AddressRow
                   key={`${textOf(row.id)}-${index}`}
