@@ -3,7 +3,7 @@ import type { JsonMap } from '../core/session/AppState';
 import { useController, useRx } from '../core/state/react';
 import { AppColors } from '../ui/AppColors';
 import { buildAppBar } from '../ui/appBar';
-import { gradientButton, TapArea } from '../ui/buttons';
+import { bottomButtonBar, TapArea } from '../ui/buttons';
 import { allowPattern, CustomTextField, type TextFieldController } from '../ui/CustomTextField';
 import { hideKeyboardOutsideFields } from '../ui/KeyboardDismissBody';
 import { bottomSafeInset, fullHeightScrollBody, whiteCardDecoration } from '../ui/layout';
@@ -130,27 +130,11 @@ export function AddressEditPage(props: { editedRow?: JsonMap }): ReactElement {
   const saveEnabled = useRx(controller.saveEnabled);
   const editing = props.editedRow !== undefined && Object.keys(props.editedRow).length > 0;
   const inset = bottomSafeInset();
-  const footer = (
-    <div
-      style={{
-        width: scaledSize(375),
-        height: scaledSize(80) + inset,
-        paddingBottom: inset,
-        boxSizing: 'border-box',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        flex: 'none',
-      }}
-    >
-      {gradientButton('保存', () => void controller.saveAddress(), {
-        solidColor: AppColors.primary,
-        width: 345,
-        height: 45,
-        enabled: saveEnabled,
-      })}
-    </div>
-  );
+  const footer = bottomButtonBar('保存', () => void controller.saveAddress(), {
+    enabled: saveEnabled,
+    transparent: true,
+    button: { solidColor: AppColors.primary, width: 345, height: 45 },
+  });
   return (
     <div
       className="page"

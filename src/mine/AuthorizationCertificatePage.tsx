@@ -13,7 +13,7 @@ import { TapArea } from '../ui/buttons';
 import { capturePicture } from '../ui/capturePicture';
 import { showToast } from '../ui/dialogs';
 import { assetImagePath, assetUrl } from '../ui/images';
-import { dividerLine, TOOLBAR_HEIGHT } from '../ui/layout';
+import { dividerLine, pageScrollBodyStyle, TOOLBAR_HEIGHT } from '../ui/layout';
 import { hideLoading, showLoading, showLoadingSuccess } from '../ui/loadingOverlay';
 import { styledText, verticalGap } from '../ui/text';
 import { scaledFontSize, scaledSize } from '../ui/units';
@@ -174,16 +174,7 @@ export function AuthorizationCertificatePage(): ReactElement {
       style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#ffffff' }}
     >
       {buildAppBar('授权证书', { actions: [save] })}
-      <div
-        style={{
-          flex: 1,
-          minHeight: 0,
-          overflowY: 'auto',
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-        }}
-      >
+      <div style={pageScrollBodyStyle}>
         {dividerLine(375, 0.5)}
         {verticalGap(15)}
         {buildAuthorizationCertificate()}

@@ -11,7 +11,7 @@ import { buildAppBar } from '../ui/appBar';
 import { TapArea } from '../ui/buttons';
 import { copyToClipboard, dialPhone, showToast } from '../ui/dialogs';
 import { assetImage } from '../ui/images';
-import { whiteCardDecoration } from '../ui/layout';
+import { pageScrollBodyStyle, whiteCardDecoration } from '../ui/layout';
 import { fixedWidthText, horizontalGap, styledText, verticalGap } from '../ui/text';
 import { scaledSize } from '../ui/units';
 
@@ -125,16 +125,7 @@ export function ContactServicePage(): ReactElement {
       style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#f7f7f7' }}
     >
       {buildAppBar('联系客服', { gradient: true, light: true })}
-      <div
-        style={{
-          flex: 1,
-          minHeight: 0,
-          overflowY: 'auto',
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-        }}
-      >
+      <div style={pageScrollBodyStyle}>
         {verticalGap(24)}
         {fixedWidthText('联系方式', 18, AppColors.black, 327, 1, { fontWeight: 500 })}
         {verticalGap(3)}

@@ -6,13 +6,13 @@ import { Builder, useController } from '../core/state/react';
 import { textOf } from '../core/util/records';
 import { AppColors, cssColor } from '../ui/AppColors';
 import { buildAppBar } from '../ui/appBar';
-import { gradientButton, TapArea } from '../ui/buttons';
+import { bottomButtonBar, TapArea } from '../ui/buttons';
 import { assetImage } from '../ui/images';
 import { whiteCardDecoration } from '../ui/layout';
 import { PagedList } from '../ui/paging/PagedList';
 import { EmptyListPlaceholder } from '../ui/StatusPlaceholder';
 import { fixedWidthText, horizontalGap, styledText } from '../ui/text';
-import { bottomSafeInset, scaledSize } from '../ui/units';
+import { scaledSize } from '../ui/units';
 import { isDefaultRow, MineAddressManagerController } from './MineAddressManagerController';
 import { mineInnerRoutes } from './routes';
 import './addresses.css';
@@ -190,7 +190,6 @@ function AddressRow(props: {
 export function MineAddressManager(props: MineAddressManagerProps): ReactElement {
   const controller = useController(MineAddressManagerController);
   const manage = controller.addressType === AddressType.address;
-  const inset = bottomSafeInset();
   return (
     <div
       className="page"
@@ -225,25 +224,12 @@ export function MineAddressManager(props: MineAddressManagerProps): ReactElement
           )}
         </Builder>
       </div>
-      {manage ? (
-        <div
-          style={{
-            height: scaledSize(80) + inset,
-            paddingBottom: inset,
-            boxSizing: 'border-box',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            flex: 'none',
-          }}
-        >
-          {gradientButton('添加新地址', () => void mineInnerRoutes.openAddressEditPage(), {
-            solidColor: AppColors.primary,
-            width: 345,
-            height: 45,
-          })}
-        </div>
-      ) : null}
+      {manage
+        ? bottomButtonBar('添加新地址', () => void mineInnerRoutes.openAddressEditPage(), {
+            transparent: true,
+            button: { solidColor: AppColors.primary, width: 345, height: 45 },
+          })
+        : null}
     </div>
   );
 }

@@ -2,6 +2,7 @@ import type { ReactElement, ReactNode } from 'react';
 import { AppColors } from '../ui/AppColors';
 import { TapArea } from '../ui/buttons';
 import { assetImage, assetImagePath, assetUrl } from '../ui/images';
+import { pageScrollBodyStyle } from '../ui/layout';
 import { horizontalGap, styledText, verticalGap } from '../ui/text';
 import { scaledSize } from '../ui/units';
 
@@ -74,16 +75,7 @@ export function settingsRow(options: SettingsRowOptions): ReactElement {
 /** The body of the account pages: a gap (15 units by default), then the rows, centred, in a scroll view. */
 export function settingsBody(rows: readonly ReactNode[], options: { topGap?: number } = {}): ReactElement {
   return (
-    <div
-      style={{
-        flex: 1,
-        minHeight: 0,
-        overflowY: 'auto',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-      }}
-    >
+    <div style={pageScrollBodyStyle}>
       {verticalGap(options.topGap ?? 15)}
       {rows}
     </div>

@@ -138,11 +138,14 @@ export function searchButton(onTap: () => void): ReactElement {
   );
 }
 
-/** A white bar 80 design units plus the bottom inset high holding one centred `gradientButton`. */
+/**
+ * A bar 80 design units plus the bottom inset high holding one centred `gradientButton`: white, or
+ * with `transparent` the page's own background; `button` shapes the button (the default one without).
+ */
 export function bottomButtonBar(
   title: string,
   onTap: (() => void) | null | undefined,
-  options: { enabled?: boolean } = {},
+  options: { enabled?: boolean; transparent?: boolean; button?: GradientButtonOptions } = {},
 ): ReactElement {
   const inset = bottomSafeInset();
   return (
@@ -153,14 +156,14 @@ export function bottomButtonBar(
         height: scaledSize(80) + inset,
         paddingBottom: inset,
         boxSizing: 'border-box',
-        background: '#ffffff',
+        background: options.transparent ? 'transparent' : '#ffffff',
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
         flex: 'none',
       }}
     >
-      {gradientButton(title, onTap, { enabled: options.enabled ?? true })}
+      {gradientButton(title, onTap, { ...options.button, enabled: options.enabled ?? true })}
     </div>
   );
 }

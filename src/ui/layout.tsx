@@ -39,6 +39,16 @@ export const scrollingColumnStyle: CSSProperties = {
   alignItems: 'center',
 };
 
+/** A page's body under its app bar: the rest of the page's height, scrolling, children centred across. */
+export const pageScrollBodyStyle: CSSProperties = {
+  flex: 1,
+  minHeight: 0,
+  overflowY: 'auto',
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'center',
+};
+
 /** A row as wide as its children, children centred along it. */
 export function centeredRow(children: readonly ReactNode[], options: { crossAxis?: CrossAxis } = {}) {
   return flexBox(
