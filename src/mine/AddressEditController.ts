@@ -59,6 +59,8 @@ export class AddressEditController extends Controller {
   readonly saveEnabled = new Rx(true);
   private turned = false;
   private saving = false;
+  /** Saved: the page closes in a moment and takes no second save (a second new address). */
+  private saved = false;
   private stopDetailListener: (() => void) | undefined;
 
   constructor(
@@ -191,9 +193,12 @@ export class AddressEditController extends Controller {
     return undefined;
   }
 
-  /** "保存": one request at a time; a success reloads the list and closes this page a second later. */
+  /**
+   * "保存": one request at a time; a success reloads the list and closes this page a second later, the
+   * button staying disabled until then.
+   */
   async saveAddress(): Promise<void> {
-    if (this.saving) return;
+    if (this.saving || this.saved) return;
     const problem = this.formProblem();
     if (problem) {
       showToast(problem);
@@ -213,7 +218,7 @@ export class AddressEditController extends Controller {
     };
     const done = () => {
       this.saving = false;
-      this.saveEnabled.set(true);
+      this.saveEnabled.set(!this.saved);
     };
     try {
       await apiRequest(
@@ -221,6 +226,7 @@ export class AddressEditController extends Controller {
         body,
         (ok) => {
           if (!ok) return;
+          this.saved = true;
           showToast('保存地址成功');
           if (appRegistry.isRegistered(MineAddressManagerController)) {
             void appRegistry.find(MineAddressManagerController).loadAddressList();

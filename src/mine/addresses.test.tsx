@@ -303,6 +303,9 @@ describe('AddressEditController', () => {
       city_ID: null,
       area_ID: null,
     });
+    // Refused: "保存" is enabled again and the input kept.
+    expect(controller.saveEnabled.value).toBe(true);
+    expect(controller.detailInput.text).toBe('天河路385号');
   });
 
   it.each([
@@ -331,7 +334,7 @@ describe('AddressEditController', () => {
       { id: 7, contact_Default: 1, province_ID: 330000, area_ID: 330106 },
     ],
   ])(
-    'saving %s: one request, the list reloaded, the page closed a second later',
+    'saving %s: one request, the list reloaded, no second save, the page closed a second later',
     async (_label, edited, expected) => {
       serveList(() => [row(7)]);
       server.use(
@@ -349,7 +352,9 @@ describe('AddressEditController', () => {
       expect(controller.saveEnabled.value).toBe(false);
       await controller.saveAddress();
       await act(() => first);
-      expect(controller.saveEnabled.value).toBe(true);
+      // Saved: the button stays disabled until the page closes, so no second address is added.
+      expect(controller.saveEnabled.value).toBe(false);
+      await controller.saveAddress();
       expect(toasts.messages).toEqual(['保存地址成功']);
       expect(bodiesTo(sent, addressPaths.edit)).toEqual([
         expect.objectContaining({
