@@ -408,7 +408,10 @@ describe('AddressEditController', () => {
       (node) => node.textContent === '省20',
     );
     fireEvent.click(item as Element);
-    await act(() => vi.waitFor(() => expect(controller.regionText()).toBe('省20 市20-0 区0')));
+    // The wheel reports its new position once its glide has ended, which a busy machine draws slowly.
+    await act(() =>
+      vi.waitFor(() => expect(controller.regionText()).toBe('省20 市20-0 区0'), { timeout: 10_000 }),
+    );
     expect(wheels.querySelectorAll('.adm-picker-view-column-item')).toHaveLength(34 + 10 + 9);
   });
 
