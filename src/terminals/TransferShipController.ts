@@ -114,11 +114,8 @@ export class TransferShipController extends Controller {
   /** The address card: the manager of the mode's list in pick mode. */
   openAddressPicker(): void {
     const type = this.deliveryMode.value === 0 ? AddressType.address : AddressType.branch;
-    void pageRoutes().openMineAddressManager({
-      type,
-      onAddressChosen: (row) => {
-        if (!this.isClosed && isMap(row)) this.applyPickedContact(type, row);
-      },
+    void pageRoutes().openMineAddressManager(type, (row) => {
+      if (!this.isClosed && isMap(row)) this.applyPickedContact(type, row);
     });
   }
 

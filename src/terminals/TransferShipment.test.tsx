@@ -91,11 +91,9 @@ describe('preselected contacts', () => {
     const controller = appRegistry.find(TransferShipController);
     fireEvent.click(inTop().getByTestId('ship-address-card'));
     await waitFor(() => expect(openManager).toHaveBeenCalled());
-    const [options] = openManager.mock.calls[0] as unknown as [
-      { type: AddressType; onAddressChosen: (row: JsonMap) => void },
-    ];
-    expect(options.type).toBe(AddressType.address);
-    act(() => options.onAddressChosen(address(9)));
+    const [type, onPicked] = openManager.mock.calls[0] as unknown as [AddressType, (row: JsonMap) => void];
+    expect(type).toBe(AddressType.address);
+    act(() => onPicked(address(9)));
     await settle(8);
     await act(() => delay(40));
     expect(controller.shownContact.value.id).toBe(9);
@@ -103,12 +101,13 @@ describe('preselected contacts', () => {
     fireEvent.click(inTop().getByRole('radio', { name: '网点自提' }));
     fireEvent.click(inTop().getByTestId('ship-address-card'));
     await waitFor(() => expect(openManager).toHaveBeenCalledTimes(2));
-    const [branch] = openManager.mock.calls[1] as unknown as [
-      { type: AddressType; onAddressChosen: (row: JsonMap) => void },
+    const [branchType, onBranchPicked] = openManager.mock.calls[1] as unknown as [
+      AddressType,
+      (row: JsonMap) => void,
     ];
-    expect(branch.type).toBe(AddressType.branch);
+    expect(branchType).toBe(AddressType.branch);
     fireEvent.click(inTop().getByRole('radio', { name: '快递送货' }));
-    act(() => branch.onAddressChosen(outlets[1]));
+    act(() => onBranchPicked(outlets[1]));
     expect(controller.shownContact.value.id).toBe(9);
     expect(controller.outlet.id).toBe(8002);
   });
