@@ -104,12 +104,12 @@ export class VipStoreHostController extends Controller {
 
   readonly callbacks: VipStoreHostCallbacks = {
     onPickAddress: (onPicked: (row: VipStorePickedRow) => void) =>
-      void pageRoutes().openMineAddressManager({ type: AddressType.address, onAddressChosen: onPicked }),
+      void pageRoutes().openMineAddressManager(AddressType.address, onPicked),
     onPickAddressOrBranch: (onPicked: (row: VipStorePickedRow) => void, optionIndex: number) =>
-      void pageRoutes().openMineAddressManager({
-        type: optionIndex === 0 ? AddressType.address : AddressType.branch,
-        onAddressChosen: onPicked,
-      }),
+      void pageRoutes().openMineAddressManager(
+        optionIndex === 0 ? AddressType.address : AddressType.branch,
+        onPicked,
+      ),
     onRemindPayPassword: () => this.remindPayPassword(),
     onBackToHost: () => {
       if (!this.run?.closeOpenOverlay()) this.closeHost();

@@ -293,7 +293,7 @@ describe('host callbacks', () => {
     const run = await openHost();
     const picked = vi.fn();
     call(run, picked);
-    expect(openMineAddressManager).toHaveBeenCalledWith({ type, onAddressChosen: picked });
+    expect(openMineAddressManager).toHaveBeenCalledWith(type, picked);
   });
 
   it('"notify_to_error_page" hands its closure to the address pick', async () => {
@@ -302,10 +302,7 @@ describe('host callbacks', () => {
     await openHost();
     const picked = vi.fn();
     pluginPostNotification(PluginNotifications.toErrorPage, picked);
-    expect(openMineAddressManager).toHaveBeenCalledWith({
-      type: AddressType.address,
-      onAddressChosen: picked,
-    });
+    expect(openMineAddressManager).toHaveBeenCalledWith(AddressType.address, picked);
   });
 
   it("onRemindPayPassword shows the main app's set-pay-password reminder with its close button", async () => {
