@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { delay, HttpResponse, http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AddressType } from '../core/enums';
@@ -408,10 +408,9 @@ describe('AddressEditController', () => {
       (node) => node.textContent === '省20',
     );
     fireEvent.click(item as Element);
-    // The wheel reports its new position once its glide has ended, which a busy machine draws slowly.
-    await act(() =>
-      vi.waitFor(() => expect(controller.regionText()).toBe('省20 市20-0 区0'), { timeout: 10_000 }),
-    );
+    // The picker reports the turn from a timer and an effect of its own: a wait outside any act scope
+    // lets React draw them as they come.
+    await waitFor(() => expect(controller.regionText()).toBe('省20 市20-0 区0'), { timeout: 5_000 });
     expect(wheels.querySelectorAll('.adm-picker-view-column-item')).toHaveLength(34 + 10 + 9);
   });
 
