@@ -166,10 +166,9 @@ export class ProductConfirmOrderController extends Controller {
 
   openContactPicker(): void {
     const outlet = this.deliveryOption.value === DeliveryOption.outlet;
-    void pageRoutes().openMineAddressManager({
-      type: outlet ? AddressType.branch : AddressType.address,
-      onAddressChosen: (row) => (outlet ? this.pickOutlet(row) : this.pickAddress(row)),
-    });
+    void pageRoutes().openMineAddressManager(outlet ? AddressType.branch : AddressType.address, (row) =>
+      outlet ? this.pickOutlet(row) : this.pickAddress(row),
+    );
   }
 
   private orderContent(): JsonMap[] {
