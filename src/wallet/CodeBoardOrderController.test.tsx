@@ -140,9 +140,9 @@ describe('the default address', () => {
   it('an answer after a pick does not replace it; a pick shows at once', async () => {
     answerAddresses([row(1, 1)], 200);
     const opened: unknown[] = [];
-    vi.spyOn(pageRoutes(), 'openMineAddressManager').mockImplementation(async (options) => {
-      opened.push(options.type);
-      options.onAddressChosen?.(row(9));
+    vi.spyOn(pageRoutes(), 'openMineAddressManager').mockImplementation(async (addressType, onPicked) => {
+      opened.push(addressType);
+      onPicked?.(row(9));
     });
     const controller = openOrder(giftWith(account));
     fireEvent.click(address());

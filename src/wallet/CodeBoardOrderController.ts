@@ -148,10 +148,7 @@ export class CodeBoardOrderController extends Controller {
   }
 
   openAddressManager(): void {
-    void pageRoutes().openMineAddressManager({
-      type: AddressType.address,
-      onAddressChosen: (row) => this.selectDeliveryAddress(row),
-    });
+    void pageRoutes().openMineAddressManager(AddressType.address, (row) => this.selectDeliveryAddress(row));
   }
 
   get chosenMethod(): JsonMap | undefined {
