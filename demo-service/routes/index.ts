@@ -4,6 +4,7 @@ import { registerAddressRoutes } from './addresses';
 import { registerAllocationRoutes } from './allocation';
 import { registerContentRoutes } from './content';
 import { registerHomeRoutes } from './home';
+import { registerIdentityRoutes } from './identity';
 import { registerInviteRoutes } from './invite';
 import { registerLevelGiftRoutes } from './levelGifts';
 import { registerLoginRoutes } from './login';
@@ -30,4 +31,5 @@ export const allRoutes: readonly RouteModule[] = [
   registerOrderRoutes,
   registerWalletRoutes,
   registerAllocationRoutes,
+  registerIdentityRoutes,
 ];

@@ -4,13 +4,17 @@ import { fail, ok } from '../envelope';
 import { type DemoState, defineSlice } from '../state';
 import { intOf, textOf } from './params';
 
-// The picture upload (kept per user and served from the image host) and the nickname and avatar edit.
+// The picture upload (kept per user with its pixel size, and served from the image host) and the
+// nickname and avatar edit.
 
 export const MAX_UPLOAD_BYTES = 5 * 1024 * 1024;
 
-interface StoredPicture {
+export interface StoredPicture {
   ownerId: number;
   type: 'image/png' | 'image/jpeg';
+  /** Pixels as the file's header gives them; 0 when it gives none. */
+  width: number;
+  height: number;
   bytes: Uint8Array<ArrayBuffer>;
 }
 
@@ -28,6 +32,36 @@ export function pictureType(bytes: Uint8Array): StoredPicture['type'] | undefine
 /** Who uploaded the picture behind a "src" the upload gave; undefined when it names none. */
 export function uploadOwner(state: DemoState, src: unknown): number | undefined {
   return typeof src === 'string' ? uploads(state).get(src)?.ownerId : undefined;
+}
+
+/** The pixel size in a PNG's header or a JPEG's frame header; undefined when there is none. */
+export function pictureSize(bytes: Uint8Array): { width: number; height: number } | undefined {
+  const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+  const type = pictureType(bytes);
+  if (type === 'image/png') {
+    return bytes.length >= 24 ? { width: view.getUint32(16), height: view.getUint32(20) } : undefined;
+  }
+  if (type !== 'image/jpeg') return undefined;
+  // Walk the segments to the frame header (SOF0..SOF15 but DHT, JPG and DAC).
+  let at = 2;
+  while (at + 9 < bytes.length) {
+    if (bytes[at] !== 0xff) return undefined;
+    const marker = bytes[at + 1];
+    if (marker === 0xff) {
+      at += 1;
+      continue;
+    }
+    if (marker >= 0xc0 && marker <= 0xcf && marker !== 0xc4 && marker !== 0xc8 && marker !== 0xcc) {
+      return { height: view.getUint16(at + 5), width: view.getUint16(at + 7) };
+    }
+    at += 2 + view.getUint16(at + 2);
+  }
+  return undefined;
+}
+
+/** The upload behind a "src" the service gave, or undefined. */
+export function uploadOf(state: DemoState, src: unknown): StoredPicture | undefined {
+  return typeof src === 'string' ? uploads(state).get(src) : undefined;
 }
 
 /** GET of an uploaded picture ("/upload/..."), or undefined when the path names none. */
@@ -65,7 +99,12 @@ export function registerProfileRoutes(router: DemoRouter): void {
     const type = pictureType(bytes);
     if (!type) return uploadAnswer('1', '只能上传PNG或JPG格式的图片');
     const src = `upload/avatar/${me.id}_${randomBytes(8).toString('hex')}.${type === 'image/png' ? 'png' : 'jpg'}`;
-    uploads(ctx.state).set(src, { ownerId: me.id, type, bytes });
+    uploads(ctx.state).set(src, {
+      ownerId: me.id,
+      type,
+      ...(pictureSize(bytes) ?? { width: 0, height: 0 }),
+      bytes,
+    });
     return uploadAnswer('0', '上传成功', src);
   });
 
