@@ -39,6 +39,37 @@ describe('development log', () => {
     for (const char of new Set(secret)) expect(masked).not.toContain(char);
   });
 
+  it('masks the settlement accounts and what was read from an ID card', () => {
+    const bodies = [
+      { bankAccountNumber: '6214830123456789', bankMobile: '13400134006', bankAccountName: '周敏' },
+      {
+        data: {
+          authentication: { bank_AccountNumber: '6214830123456789', user_OnlinePay_Account: 'z@m.cn' },
+        },
+      },
+      { name: '周敏', account: 'z@m.cn', u_3nd_Pad: '123456' },
+      {
+        idName: '赵磊',
+        idCard: '510107199511081238',
+        address: '四川省成都市',
+        timelimit: '2019.11.08-2039.11.08',
+      },
+      { data: { name: '赵磊', number: '510107199511081238', sex: '男', address: '四川省成都市' } },
+    ];
+    const text = JSON.stringify(bodies.map((body) => maskSecrets(body)));
+    for (const secret of [
+      '6214830123456789',
+      '13400134006',
+      'z@m.cn',
+      '510107199511081238',
+      '四川省成都市',
+    ]) {
+      expect(text).not.toContain(secret);
+    }
+    expect(text).toContain('周敏');
+    expect(text).toContain('2019.11.08-2039.11.08');
+  });
+
   it('leaves keys that only look alike ("padding", "iPad")', () => {
     expect(maskSecrets({ padding: 4, device: 'iPad' })).toEqual({ padding: 4, device: 'iPad' });
   });

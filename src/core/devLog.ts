@@ -6,6 +6,23 @@ import { config } from './config';
 const secretKey =
   /token|password|pwd|paypass|pin|code|idcard|card_?no|cardnumber|bankcard|identity|alidata|(?:_|\d(?:st|nd|rd))pad$/i;
 
+// The settlement accounts and what the card reader read from an ID card: masked by their exact names,
+// since "account", "number" and "address" mean other things in other paths' bodies too.
+const accountKeys = new Set([
+  'bankAccountNumber',
+  'bank_AccountNumber',
+  'bankMobile',
+  'account',
+  'user_OnlinePay_Account',
+  'idName',
+  'number',
+  'address',
+]);
+
+function isSecretKey(key: string): boolean {
+  return secretKey.test(key) || accountKeys.has(key);
+}
+
 // A secret is replaced whole: keeping its ends would leave a third of a six-digit PIN readable.
 function maskText(text: string): string {
   return text === '' ? '' : '******';
@@ -18,13 +35,13 @@ export function maskSecrets(value: unknown, depth = 0): unknown {
   if (value instanceof FormData) {
     const copy: Record<string, unknown> = {};
     value.forEach((entry, key) => {
-      copy[key] = typeof entry === 'string' ? (secretKey.test(key) ? maskText(entry) : entry) : '[file]';
+      copy[key] = typeof entry === 'string' ? (isSecretKey(key) ? maskText(entry) : entry) : '[file]';
     });
     return copy;
   }
   const out: Record<string, unknown> = {};
   for (const [key, entry] of Object.entries(value as Record<string, unknown>)) {
-    if (secretKey.test(key) && (typeof entry === 'string' || typeof entry === 'number'))
+    if (isSecretKey(key) && (typeof entry === 'string' || typeof entry === 'number'))
       out[key] = maskText(String(entry));
     else out[key] = maskSecrets(entry, depth + 1);
   }

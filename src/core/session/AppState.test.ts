@@ -314,6 +314,37 @@ describe('preferences of the session', () => {
     expect(store.data.get(PreferenceKeys.homeData)).not.toContain('u_3rd_password');
   });
 
+  it('keeps the verified account numbers only masked on the device, in full in memory', async () => {
+    const authentication = {
+      isCertified: true,
+      u_Name: '王建国',
+      u_IdCard: '310101198503154214',
+      bank_AccountNumber: '6225880212345678',
+      user_OnlinePay_Account: '13800138001',
+    };
+    await updateSession(true, { u_Mobile: '1', authentication });
+    expect(appState().homeData.authentication).toEqual(authentication);
+    expect(JSON.parse(store.data.get(PreferenceKeys.homeData)!).authentication).toEqual({
+      isCertified: true,
+      u_Name: '王建国',
+      u_IdCard: '310***********4214',
+      bank_AccountNumber: '**** **** **** 5678',
+      user_OnlinePay_Account: '138****8001',
+    });
+  });
+
+  it('rewrites a stored record whose numbers are in full', async () => {
+    store.data.set(
+      PreferenceKeys.homeData,
+      JSON.stringify({ u_Mobile: '1', authentication: { u_IdCard: '510107199511081238' } }),
+    );
+    store.data.set(PreferenceKeys.publicHomeData, JSON.stringify({ webSiteInfo: {} }));
+    await loadCachedHomeData();
+    await settle();
+    expect(store.data.get(PreferenceKeys.homeData)).toContain('510***********1238');
+    expect(store.data.get(PreferenceKeys.homeData)).not.toContain('510107199511081238');
+  });
+
   it('saveHomeData writes the patched record', async () => {
     appState().homeData = { u_Mobile: '1' };
     appState().homeData.userAvatar = 'a.png';

@@ -4,6 +4,8 @@ import { config } from '../config';
 import { clearResponseCache } from '../network/responseCache';
 import { Notifications, postNotification } from '../notifications';
 import { hexToBytes } from '../util/bytes';
+import { maskAlipayAccount, maskCardNumber, maskIdNumber } from '../util/masks';
+import { isMap } from '../util/records';
 import {
   type PreferenceValue,
   readStoredValue,
@@ -180,9 +182,30 @@ export function withoutPayDigest<T>(value: T, depth = 0): T {
   return out as T;
 }
 
+// The account numbers of the verification data are kept on the device only masked; the pages show
+// them masked too, so nothing reads the full numbers back from storage.
+const storedMasks: Record<string, (text: string) => string> = {
+  u_IdCard: maskIdNumber,
+  bank_AccountNumber: maskCardNumber,
+  user_OnlinePay_Account: maskAlipayAccount,
+};
+
 /** The user record as it is written to the preferences. */
+export function storedHomeData(homeData: JsonMap): JsonMap {
+  const stored = withoutPayDigest(homeData);
+  const authentication = stored.authentication;
+  if (isMap(authentication)) {
+    const masked: JsonMap = { ...authentication };
+    for (const [key, mask] of Object.entries(storedMasks)) {
+      if (typeof masked[key] === 'string') masked[key] = mask(masked[key] as string);
+    }
+    stored.authentication = masked;
+  }
+  return stored;
+}
+
 function storedHomeDataText(homeData: JsonMap): string {
-  return JSON.stringify(withoutPayDigest(homeData));
+  return JSON.stringify(storedHomeData(homeData));
 }
 
 /** Writes or clears the session and announces it. */
@@ -271,9 +294,10 @@ export async function loadCachedHomeData(): Promise<{ homeData: JsonMap; publicH
   const state = appState();
   if (isEmpty(state.homeData)) {
     state.homeData = decodeStoredMap(await readPreference(PreferenceKeys.homeData));
-    // A copy written before the digest was kept out of storage is rewritten without it.
-    if (payDigestKey in state.homeData) {
-      delete state.homeData[payDigestKey];
+    // A copy written before the digest was kept out of storage (or the numbers masked) is rewritten.
+    const kept = storedHomeData(state.homeData);
+    if (JSON.stringify(kept) !== JSON.stringify(state.homeData)) {
+      state.homeData = kept;
       saveHomeData();
     }
     state.publicHomeData = decodeStoredMap(await readPreference(PreferenceKeys.publicHomeData));
