@@ -1,22 +1,88 @@
 import type { ReactElement } from 'react';
 import { appRegistry } from '../core/runtime';
+import { appState, type JsonMap } from '../core/session/AppState';
 import type { Binding } from '../core/state/Binding';
 import { Controller } from '../core/state/Controller';
 import { useController } from '../core/state/react';
+import { AppColors } from '../ui/AppColors';
 import { buildAppBar } from '../ui/appBar';
+import { maskAlipayAccount } from '../ui/formatNumber';
+import { maskIdNumber } from '../ui/idMask';
+import { styledText, verticalGap } from '../ui/text';
+import { scaledSize } from '../ui/units';
+import { appBarAction, infoCard } from './accountInfoParts';
+import { authenticationOf, authText } from './authRecord';
+import { mineInnerRoutes } from './routes';
 
-/** Controller of `AuthInfoPage` (a stand-in until the screen is built). */
-export class AuthInfoController extends Controller {}
+/** What `AuthInfoPage` shows: read once, at the first build. */
+export class AlipayInfoController extends Controller {
+  isAlipayMode = false;
+  isFirstBuild = true;
+  homeData: JsonMap = {};
+  displayInfo: { name?: string; number?: string } = {};
 
-export class AuthInfoBinding implements Binding {
-  dependencies(): void {
-    appRegistry.put(AuthInfoController, new AuthInfoController());
+  fillAuthInfo(isAlipay: boolean): void {
+    if (!this.isFirstBuild) return;
+    this.isFirstBuild = false;
+    this.isAlipayMode = isAlipay;
+    this.homeData = appState().homeData;
+    const authentication = authenticationOf(this.homeData);
+    if (Object.keys(authentication).length === 0) return;
+    this.displayInfo = isAlipay
+      ? {
+          name: authText(authentication, 'user_OnlinePay_Name'),
+          number: maskAlipayAccount(authText(authentication, 'user_OnlinePay_Account')),
+        }
+      : {
+          name: authText(authentication, 'u_Name'),
+          number: maskIdNumber(authText(authentication, 'u_IdCard')),
+        };
   }
 }
 
-/** The bound Alipay account, or in identity mode the verified name and ID number (title only for now). */
+export class AuthInfoBinding implements Binding {
+  dependencies(): void {
+    appRegistry.put(AlipayInfoController, new AlipayInfoController());
+  }
+}
+
+/** "支付宝认证信息": the bound Alipay account; with `identity`, "身份认证信息": the verified name and ID number. */
 export function AuthInfoPage(props: { identity: boolean }): ReactElement {
-  useController(AuthInfoController);
-  return <div className="page">{buildAppBar(`${props.identity ? '身份' : '支付宝'}认证信息`)}</div>;
+  const controller = useController(AlipayInfoController);
+  const alipay = !props.identity;
+  controller.fillAuthInfo(alipay);
+  const info = controller.displayInfo;
+  return (
+    <div
+      className="page"
+      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#f7f7f7' }}
+    >
+      {buildAppBar(`${alipay ? '支付宝' : '身份'}认证信息`, {
+        actions: alipay
+          ? [appBarAction('修改支付宝', () => void mineInnerRoutes.openAlipayAccountEditPage(false))]
+          : [],
+      })}
+      <div
+        style={{
+          flex: 1,
+          minHeight: 0,
+          overflowY: 'auto',
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+        }}
+      >
+        {verticalGap(12)}
+        <div style={{ width: scaledSize(345) }}>
+          {styledText(`已完成${alipay ? '支付宝' : '身份证'}认证`, 16, AppColors.text, { bold: true })}
+        </div>
+        {verticalGap(11)}
+        {infoCard(`${alipay ? '支付宝' : '身份'}信息`, [
+          [alipay ? '支付宝姓名' : '姓名', info.name ?? ''],
+          [alipay ? '支付宝账号' : '身份证号', info.number ?? ''],
+        ])}
+      </div>
+    </div>
+  );
 }
 AuthInfoPage.pageName = 'AuthInfoPage';

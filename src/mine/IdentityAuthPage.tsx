@@ -1,12 +1,31 @@
-import { useController } from '../core/state/react';
+import type { ReactElement } from 'react';
+import { Builder, useController } from '../core/state/react';
 import { buildAppBar } from '../ui/appBar';
+import { authHubCell, defaultHubTitleColor, hubBody } from './authHubCell';
 import { IdentityAuthController } from './IdentityAuthController';
 
 export { IdentityAuthBinding } from './IdentityAuthController';
 
-/** Shows its title until the screen itself is built. */
-export function IdentityAuthPage() {
-  useController(IdentityAuthController);
-  return <div className="page">{buildAppBar('身份认证')}</div>;
+/** "身份认证": the real-name cell, leading to the verification or to the verified identity. */
+export function IdentityAuthPage(): ReactElement {
+  const controller = useController(IdentityAuthController);
+  return (
+    <div className="page" style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+      {buildAppBar('身份认证', { gradient: true, light: true })}
+      <Builder of={controller}>
+        {() =>
+          hubBody(
+            authHubCell({
+              title: '实名认证',
+              subtitle: '提交实名和信息进行认证',
+              verified: controller.isRealNameVerified.value,
+              titleColor: defaultHubTitleColor,
+              onTap: () => controller.tapCell(),
+            }),
+          )
+        }
+      </Builder>
+    </div>
+  );
 }
 IdentityAuthPage.pageName = 'IdentityAuthPage';

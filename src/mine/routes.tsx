@@ -146,4 +146,44 @@ export const mineInnerRoutes = {
       (m) => ({ page: <m.PasswordSettingsPage /> }),
     );
   },
+
+  /** "添加结算卡" (add) or "更换结算卡" (change). */
+  openBankCardEditPage(isAdd: boolean) {
+    return openPage(
+      () => import('./BankCardEditPage'),
+      (m) => ({ page: <m.BankCardEditPage isAdd={isAdd} />, binding: new m.BankCardEditBinding() }),
+    );
+  },
+
+  openBankCardInfoPage() {
+    return openPage(
+      () => import('./BankCardInfoPage'),
+      (m) => ({ page: <m.BankCardInfoPage />, binding: new m.BankCardInfoBinding() }),
+    );
+  },
+
+  /** "支付宝认证" (add) or "修改支付宝" (change). */
+  openAlipayAccountEditPage(isAdd: boolean) {
+    return openPage(
+      () => import('./AlipayAccountEditPage'),
+      (m) => ({ page: <m.AlipayAccountEditPage isAdd={isAdd} />, binding: new m.AlipayAccountEditBinding() }),
+    );
+  },
+
+  openAuthResultPage(title: string, message: string) {
+    return openPage(
+      () => import('./AuthResultPage'),
+      (m) => ({
+        page: <m.AuthResultPage title={title} message={message} />,
+        binding: new m.AuthResultBinding(),
+      }),
+    );
+  },
+
+  openRealNameSuccessPage() {
+    return openPage(
+      () => import('./RealNameSuccessPage'),
+      (m) => ({ page: <m.RealNameSuccessPage /> }),
+    );
+  },
 };

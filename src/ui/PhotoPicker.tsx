@@ -22,6 +22,9 @@ export class PhotoPicker implements PhotoPickTarget {
   readonly multi: boolean;
   readonly maximum = 9;
   readonly mediaKind = 'image';
+  readonly cameraQuality?: number;
+  /** Told true when the camera or album opens and false when it has answered, cancelled or not. */
+  readonly onPicking?: (picking: boolean) => void;
 
   constructor(
     options: {
@@ -29,12 +32,16 @@ export class PhotoPicker implements PhotoPickTarget {
       onImage?: (image: File) => void;
       onImages?: (images: File[]) => void;
       multi?: boolean;
+      cameraQuality?: number;
+      onPicking?: (picking: boolean) => void;
     } = {},
   ) {
     this.imagePicker = options.imagePicker ?? createImagePicker();
     this.onImage = options.onImage;
     this.onImages = options.onImages;
     this.multi = options.multi ?? false;
+    this.cameraQuality = options.cameraQuality;
+    this.onPicking = options.onPicking;
   }
 }
 
@@ -109,7 +116,10 @@ export function showPhotoSourceSheet(
       return;
     }
     if (answer === 'granted') {
-      void pickPhotoFromSource(picker, kind === 'camera', { maxCount: options.maxCount ?? picker.maximum });
+      picker.onPicking?.(true);
+      void pickPhotoFromSource(picker, kind === 'camera', { maxCount: options.maxCount ?? picker.maximum })
+        .catch(() => undefined)
+        .finally(() => picker.onPicking?.(false));
     }
     close();
   };

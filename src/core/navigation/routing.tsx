@@ -10,6 +10,9 @@ export type PageComponent<P = Record<string, never>> = ComponentType<P> & { read
 export const BindingTags = {
   mainPage: 'MainPageBinding',
   userLogin: 'UserLoginBinding',
+  withdrawApply: 'WithdrawApplyBinding',
+  withdrawAuth: 'WithdrawAuthBinding',
+  bankCardEdit: 'BankCardEditBinding',
 } as const;
 
 /** Route names that login-type pages contain, tested in this order. */

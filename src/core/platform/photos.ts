@@ -8,8 +8,8 @@ import { canvasCompressor, galleryCompression, type ImageCompressor } from './im
  * last segment of its path.
  */
 export interface ImagePickerBridge {
-  /** One camera picture (rear camera preferred); undefined when cancelled. */
-  takePhoto(): Promise<File | undefined>;
+  /** One camera picture (rear camera preferred), at the JPEG quality given (0-100); undefined when cancelled. */
+  takePhoto(options?: { quality?: number }): Promise<File | undefined>;
   /**
    * Pictures from the album, at most `limit`, in the order chosen; an entry whose file could not be
    * read is undefined. Empty when cancelled.
@@ -23,6 +23,8 @@ export interface PhotoPickTarget {
   readonly onImage?: (image: File) => void;
   readonly onImages?: (images: File[]) => void;
   readonly multi: boolean;
+  /** JPEG quality of a camera picture (0-100); the camera's default when absent. */
+  readonly cameraQuality?: number;
 }
 
 export function lastPathSegment(path: string): string {
@@ -47,12 +49,13 @@ async function deviceFile(webPath: string, path: string | undefined): Promise<Fi
 /** Phones: @capacitor/camera. A cancelled picker rejects there; here it answers nothing. */
 export function nativeImagePicker(): ImagePickerBridge {
   return {
-    async takePhoto() {
+    async takePhoto(options = {}) {
       try {
         const photo = await Camera.getPhoto({
           source: CameraSource.Camera,
           direction: CameraDirection.Rear,
           resultType: CameraResultType.Uri,
+          ...(options.quality === undefined ? {} : { quality: options.quality }),
         });
         return photo.webPath ? deviceFile(photo.webPath, photo.path) : undefined;
       } catch {
@@ -148,7 +151,9 @@ export async function pickPhotoFromSource(
 ): Promise<void> {
   const maxCount = options.maxCount ?? 9;
   if (fromCamera) {
-    const photo = await target.imagePicker.takePhoto();
+    const photo = await target.imagePicker.takePhoto(
+      target.cameraQuality === undefined ? undefined : { quality: target.cameraQuality },
+    );
     if (photo) target.onImage?.(photo);
     return;
   }

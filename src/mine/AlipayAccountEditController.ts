@@ -1,0 +1,115 @@
+import type { Route } from '../core/navigation/Navigator';
+import { apiRequest } from '../core/network/apiRequest';
+import { addObserver, Notifications, removeObserver } from '../core/notifications';
+import { appNavigator, appRegistry } from '../core/runtime';
+import { appState, type JsonMap } from '../core/session/AppState';
+import type { Binding } from '../core/state/Binding';
+import { Controller } from '../core/state/Controller';
+import { Rx } from '../core/state/Rx';
+import { TextFieldController } from '../ui/CustomTextField';
+import { hideKeyboard, showToast } from '../ui/dialogs';
+import { initPayPasswordDialog, PayPasswordDialogController, requirePayPassword } from '../ui/payPassword';
+import { closeDelayMs } from './accountForms';
+import { authenticationOf, authText } from './authRecord';
+import { reloadHomeData } from './homeData';
+import { mineInnerRoutes } from './routes';
+
+export const onlinePayEditPath = '/api/Member/UserOnlinePayEdit';
+
+/** "支付宝认证" (add) / "修改支付宝" (change): the Alipay account of the verified holder. */
+export class AlipayAccountEditController extends Controller {
+  isFirstBuild = true;
+  readonly accountController = new TextFieldController();
+  payPassword = '';
+  readonly payPasswordDialog = new PayPasswordDialogController();
+  isAddMode = false;
+  readonly submitEnabled = new Rx(true);
+  homeData: JsonMap = {};
+  authentication: JsonMap = {};
+  private sending = false;
+
+  /** `route` is this page's own route: the result page opens only while it is there. */
+  constructor(private readonly route: Route | undefined) {
+    super();
+  }
+
+  override onInit(): void {
+    this.refreshAlipayUserData();
+    addObserver(Notifications.homeDataUpdated, this.refreshAlipayUserData, this);
+    initPayPasswordDialog(this.payPasswordDialog, (password) => void this.submitAlipayAccount(password));
+  }
+
+  override onClose(): void {
+    removeObserver(Notifications.homeDataUpdated, this.refreshAlipayUserData, this);
+  }
+
+  refreshAlipayUserData = (): void => {
+    this.homeData = appState().homeData;
+    this.authentication = authenticationOf(this.homeData);
+  };
+
+  takeAlipayEditMode(isAdd: boolean): void {
+    if (!this.isFirstBuild) return;
+    this.isFirstBuild = false;
+    this.isAddMode = isAdd;
+  }
+
+  /** "提交": an account must be typed before the pay-password gate. */
+  checkAlipayForm(): void {
+    if (this.accountController.text === '') {
+      showToast('请输入您的支付宝账户');
+      return;
+    }
+    requirePayPassword(this.payPasswordDialog);
+  }
+
+  /** The pay-password dialog's confirm action; one request at a time. */
+  async submitAlipayAccount(password: string): Promise<void> {
+    hideKeyboard();
+    this.payPassword = password;
+    const typed = this.accountController.text;
+    let problem: string | undefined;
+    if (typed === '') problem = '请输入支付宝账号';
+    else if (typed.length < 4 || typed.length > 28) problem = '支付宝账号为4到28位';
+    else if (password === '') problem = '请输入支付密码';
+    else if (password.length < 6) problem = '请输入6位支付密码';
+    if (problem) {
+      showToast(problem);
+      return;
+    }
+    if (this.sending) return;
+    this.sending = true;
+    this.submitEnabled.set(false);
+    const verb = this.isAddMode ? '提交' : '修改';
+    try {
+      await apiRequest(
+        () => {
+          this.sending = false;
+          this.submitEnabled.set(true);
+        },
+        { name: authText(this.authentication, 'u_Name'), account: typed.trim(), u_3nd_Pad: password },
+        (ok) => {
+          if (!ok) return;
+          reloadHomeData();
+          setTimeout(() => {
+            if (!this.route || !appNavigator.routes.includes(this.route)) return;
+            void mineInnerRoutes.openAuthResultPage(
+              `${verb}成功`,
+              `您的支付宝信息已${verb}成功，平台已审批通过`,
+            );
+          }, closeDelayMs);
+        },
+        onlinePayEditPath,
+      );
+    } finally {
+      this.sending = false;
+      this.submitEnabled.set(true);
+    }
+  }
+}
+
+export class AlipayAccountEditBinding implements Binding {
+  dependencies(): void {
+    appRegistry.put(AlipayAccountEditController, new AlipayAccountEditController(appNavigator.current));
+  }
+}

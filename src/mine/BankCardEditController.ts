@@ -1,0 +1,170 @@
+import type { Route } from '../core/navigation/Navigator';
+import { BindingTags } from '../core/navigation/routing';
+import { apiRequest } from '../core/network/apiRequest';
+import { addObserver, Notifications, removeObserver } from '../core/notifications';
+import { appNavigator, appRegistry } from '../core/runtime';
+import { appState, type JsonMap } from '../core/session/AppState';
+import type { Binding } from '../core/state/Binding';
+import { Controller } from '../core/state/Controller';
+import { Rx } from '../core/state/Rx';
+import { TextFieldController } from '../ui/CustomTextField';
+import { hideKeyboard, showToast } from '../ui/dialogs';
+import { initPayPasswordDialog, PayPasswordDialogController, requirePayPassword } from '../ui/payPassword';
+import { closeDelayMs } from './accountForms';
+import { authenticationOf, authText } from './authRecord';
+import { type BankEntry, builtInBankList } from './builtInBankList';
+import { reloadHomeData } from './homeData';
+
+export const bankEditPath = '/api/Member/UserBankEdit';
+
+/** The bank code the service wants: the number before the first ";" of the entry's code. */
+export function bankCodeOf(bank: BankEntry): string {
+  return bank.code.split(';')[0];
+}
+
+/** The bank of a record's bank name: the entry of that exact name, else the first containing it. */
+export function bankForName(name: string): BankEntry | undefined {
+  if (name === '') return undefined;
+  return builtInBankList.find((b) => b.name === name) ?? builtInBankList.find((b) => b.name.includes(name));
+}
+
+/** The banks whose names contain `search`, in list order; all of them for an empty search. */
+export function banksMatching(search: string): readonly BankEntry[] {
+  return search === '' ? builtInBankList : builtInBankList.filter((b) => b.name.includes(search));
+}
+
+// A bound card closes the edit page and the pages that led to it (the hub, a withdrawal application);
+// the first other page routed by name stops the pop, so a change ends on the card's information page.
+const bankFlowTags: ReadonlySet<string> = new Set([
+  BindingTags.withdrawApply,
+  BindingTags.withdrawAuth,
+  BindingTags.bankCardEdit,
+]);
+
+export function endsBankCardFlow(route: Route): boolean {
+  return route.kind === 'page' && route.name !== '' && !bankFlowTags.has(route.binding?.tag ?? '');
+}
+
+/** "添加结算卡" / "更换结算卡": card number, bank and reserved mobile, confirmed with the pay password. */
+export class BankCardEditController extends Controller {
+  readonly cardNumberController = new TextFieldController();
+  readonly mobileController = new TextFieldController();
+  readonly submitEnabled = new Rx(true);
+  readonly selectedBank = new Rx<BankEntry | undefined>(undefined);
+  payPassword = '';
+  readonly payPasswordDialog = new PayPasswordDialogController();
+  authentication: JsonMap = {};
+  homeData: JsonMap = {};
+  isFirstBuild = true;
+  isAddMode = true;
+  private sending = false;
+
+  /** `route` is this page's own route: the pop after success happens only while it is there. */
+  constructor(private readonly route: Route | undefined) {
+    super();
+  }
+
+  override onInit(): void {
+    this.refreshBankCardUserData();
+    addObserver(Notifications.homeDataUpdated, this.refreshBankCardUserData, this);
+    initPayPasswordDialog(this.payPasswordDialog, (password) => void this.submitBankCard(password));
+  }
+
+  override onClose(): void {
+    removeObserver(Notifications.homeDataUpdated, this.refreshBankCardUserData, this);
+  }
+
+  refreshBankCardUserData = (): void => {
+    this.homeData = appState().homeData;
+    this.authentication = authenticationOf(this.homeData);
+  };
+
+  /** At the first build: the mode, and in change mode the bank of the bound card. */
+  preselectCurrentBank(isAdd: boolean): void {
+    if (!this.isFirstBuild) return;
+    this.isFirstBuild = false;
+    this.isAddMode = isAdd;
+    if (isAdd) return;
+    const bank = bankForName(authText(this.authentication, 'bank_Name'));
+    if (bank) this.selectedBank.set(bank);
+  }
+
+  selectBank(bank: BankEntry): void {
+    this.selectedBank.set(bank);
+  }
+
+  /** The first problem of the form, shown as a toast; true when there is none. */
+  private formPasses(): boolean {
+    const card = this.cardNumberController.text;
+    const mobile = this.mobileController.text;
+    let problem: string | undefined;
+    if (card === '') problem = '请输入银行卡号';
+    else if (card.length < 16 || card.length > 20) problem = '银行卡号应为16到20位';
+    else if (!this.selectedBank.value) problem = '请选择开卡银行';
+    else if (mobile === '') problem = '请输入预留手机号';
+    else if (mobile.length !== 11) problem = '请输入正确的预留手机号';
+    if (problem) showToast(problem);
+    return problem === undefined;
+  }
+
+  /** "提交": the form's checks, then the pay-password gate. */
+  checkBankCardForm(): void {
+    if (!this.formPasses()) return;
+    hideKeyboard();
+    requirePayPassword(this.payPasswordDialog);
+  }
+
+  /** The pay-password dialog's confirm action; one request at a time. */
+  async submitBankCard(password: string): Promise<void> {
+    this.payPassword = password;
+    if (!this.formPasses()) return;
+    if (password === '') {
+      showToast('请输入支付密码');
+      return;
+    }
+    if (password.length < 6) {
+      showToast('请输入6位支付密码');
+      return;
+    }
+    const bank = this.selectedBank.value;
+    if (this.sending || !bank) return;
+    this.sending = true;
+    this.submitEnabled.set(false);
+    try {
+      await apiRequest(
+        () => {
+          this.sending = false;
+          this.submitEnabled.set(true);
+        },
+        {
+          bankAccountName: authText(this.authentication, 'u_Name'),
+          bankAccountNumber: this.cardNumberController.text,
+          bankName: bank.name,
+          u_3nd_Pad: password,
+          bankCode: bankCodeOf(bank),
+          bankMobile: this.mobileController.text,
+        },
+        (ok) => {
+          if (!ok) return;
+          showToast('绑定成功');
+          reloadHomeData();
+          setTimeout(() => {
+            if (this.route && appNavigator.routes.includes(this.route))
+              appNavigator.popUntil(endsBankCardFlow);
+          }, closeDelayMs);
+        },
+        bankEditPath,
+      );
+    } finally {
+      this.sending = false;
+      this.submitEnabled.set(true);
+    }
+  }
+}
+
+export class BankCardEditBinding implements Binding {
+  readonly tag = BindingTags.bankCardEdit;
+  dependencies(): void {
+    appRegistry.put(BankCardEditController, new BankCardEditController(appNavigator.current));
+  }
+}

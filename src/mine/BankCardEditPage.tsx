@@ -1,0 +1,127 @@
+import type { ReactElement } from 'react';
+import { appNavigator } from '../core/runtime';
+import { useController, useRx } from '../core/state/react';
+import { AppColors } from '../ui/AppColors';
+import { buildAppBar } from '../ui/appBar';
+import { gradientButton, TapArea } from '../ui/buttons';
+import { allowPattern, CustomTextField } from '../ui/CustomTextField';
+import { hideKeyboardOutsideFields } from '../ui/dialogs';
+import { maskIdNumber } from '../ui/idMask';
+import { assetImage } from '../ui/images';
+import { fixedBoxText, styledText, verticalGap } from '../ui/text';
+import { scaledSize } from '../ui/units';
+import { labelledRow, rowDivider } from './accountInfoParts';
+import { authText } from './authRecord';
+import { BankCardEditController } from './BankCardEditController';
+
+export { BankCardEditBinding } from './BankCardEditController';
+
+const digitsOnly = [allowPattern('[0-9]+')];
+
+function openBankPicker(controller: BankCardEditController): void {
+  void import('./BankPickerPage').then((m) => {
+    appNavigator.push({
+      name: '',
+      transition: 'bottomSheet',
+      build: () => <m.BankPickerPage editor={controller} />,
+    });
+  });
+}
+
+function BankRow(props: { controller: BankCardEditController }): ReactElement {
+  const bank = useRx(props.controller.selectedBank);
+  return (
+    <TapArea
+      onTap={() => openBankPicker(props.controller)}
+      ariaLabel="开户银行"
+      style={{ width: scaledSize(255), height: scaledSize(55), justifyContent: 'space-between' }}
+    >
+      {bank
+        ? styledText(bank.name, 15, AppColors.navy, { maxLines: 1 })
+        : styledText('所在银行', 15, AppColors.faintText)}
+      {assetImage('mine/icon_arrow_right_gray', 7, 12)}
+      <span style={{ width: scaledSize(15) }} />
+    </TapArea>
+  );
+}
+
+/** "添加结算卡" (add) / "更换结算卡" (change). */
+export function BankCardEditPage(props: { isAdd: boolean }): ReactElement {
+  const controller = useController(BankCardEditController);
+  controller.preselectCurrentBank(props.isAdd);
+  const enabled = useRx(controller.submitEnabled);
+  const authentication = controller.authentication;
+  return (
+    <div
+      className="page"
+      onClick={hideKeyboardOutsideFields}
+      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#f7f7f7' }}
+    >
+      {buildAppBar(props.isAdd ? '添加结算卡' : '更换结算卡')}
+      <div
+        style={{
+          flex: 1,
+          minHeight: 0,
+          overflowY: 'auto',
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+        }}
+      >
+        {fixedBoxText('请确认绑定的银行卡账号与实名信息一致', 12, AppColors.mutedText, 345, 34, 1)}
+        {labelledRow(
+          '姓名',
+          54.5,
+          fixedBoxText(authText(authentication, 'u_Name'), 15, AppColors.text, 254, 54.5, 1),
+        )}
+        {rowDivider()}
+        {labelledRow(
+          '身份证号',
+          54.5,
+          fixedBoxText(maskIdNumber(authText(authentication, 'u_IdCard')), 15, AppColors.text, 254, 54.5, 1),
+        )}
+        {verticalGap(10)}
+        {labelledRow(
+          '储蓄卡号',
+          55,
+          <CustomTextField
+            width={scaledSize(255)}
+            height={scaledSize(55)}
+            controller={controller.cardNumberController}
+            hint="请输入银行卡号"
+            keyboardType="number"
+            inputFormatters={digitsOnly}
+            textStyle={{ size: 15 }}
+            ariaLabel="储蓄卡号"
+          />,
+        )}
+        {rowDivider()}
+        {labelledRow('开户银行', 55, <BankRow controller={controller} />)}
+        {rowDivider()}
+        {labelledRow(
+          '预留手机号',
+          55,
+          <CustomTextField
+            width={scaledSize(255)}
+            height={scaledSize(55)}
+            controller={controller.mobileController}
+            hint="请输入银行预留手机号"
+            keyboardType="phone"
+            inputFormatters={digitsOnly}
+            maxLength={11}
+            textStyle={{ size: 15 }}
+            ariaLabel="预留手机号"
+          />,
+        )}
+        {verticalGap(31)}
+        {gradientButton('提交', () => controller.checkBankCardForm(), {
+          height: 45,
+          solidColor: 0xff2368f2,
+          enabled,
+        })}
+        {verticalGap(30)}
+      </div>
+    </div>
+  );
+}
+BankCardEditPage.pageName = 'BankCardEditPage';

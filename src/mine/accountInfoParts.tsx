@@ -1,0 +1,103 @@
+import type { ReactElement, ReactNode } from 'react';
+import { AppColors } from '../ui/AppColors';
+import { TapArea } from '../ui/buttons';
+import { dividerLine } from '../ui/layout';
+import { fixedBoxText, styledText, verticalGap } from '../ui/text';
+import { scaledSize } from '../ui/units';
+
+// Pieces the settlement-account pages share: the white information card with two label/value rows,
+// the app-bar action, the form rows with a label box, and the headline pair above a card.
+
+export const cardShadow = `0 ${scaledSize(2)}px ${scaledSize(8)}px rgba(0,0,0,0.06)`;
+export const noteBlue = 0xff246ede;
+
+/** A 313-unit row: the label at the left (weight 500), the value at the right, both 16 units. */
+function infoRow(label: string, value: string): ReactElement {
+  return (
+    <div
+      style={{
+        width: scaledSize(313),
+        display: 'flex',
+        justifyContent: 'space-between',
+        alignItems: 'center',
+        gap: scaledSize(10),
+      }}
+    >
+      {styledText(label, 16, AppColors.text, { fontWeight: 500 })}
+      <span data-testid="info-value">{styledText(value, 16, AppColors.text, { textAlign: 'right' })}</span>
+    </div>
+  );
+}
+
+/** The white 345 x 154 card: a bold heading, then two rows with a divider between. */
+export function infoCard(heading: string, rows: [[string, string], [string, string]]): ReactElement {
+  return (
+    <div
+      style={{
+        width: scaledSize(345),
+        height: scaledSize(154),
+        boxSizing: 'border-box',
+        borderRadius: scaledSize(12),
+        background: '#ffffff',
+        boxShadow: cardShadow,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        flex: 'none',
+      }}
+    >
+      {verticalGap(16)}
+      <div style={{ width: scaledSize(313) }}>{styledText(heading, 18, AppColors.text, { bold: true })}</div>
+      {verticalGap(19)}
+      {infoRow(rows[0][0], rows[0][1])}
+      {verticalGap(15)}
+      {dividerLine(313, 0.5)}
+      {verticalGap(15)}
+      {infoRow(rows[1][0], rows[1][1])}
+    </div>
+  );
+}
+
+/** The app-bar action at the right: 14 units in an 80 x 56 tap area. */
+export function appBarAction(title: string, onTap: () => void): ReactElement {
+  return (
+    <TapArea
+      key={title}
+      onTap={onTap}
+      style={{ width: scaledSize(80), height: 56, justifyContent: 'center' }}
+    >
+      {styledText(title, 14, AppColors.text)}
+    </TapArea>
+  );
+}
+
+/** A full-width white row: a 15-unit indent, the label in a 90-unit box, then `content`. */
+export function labelledRow(label: string, height: number, content: ReactNode): ReactElement {
+  return (
+    <div
+      style={{
+        width: scaledSize(375),
+        height: scaledSize(height),
+        display: 'flex',
+        alignItems: 'center',
+        paddingLeft: scaledSize(15),
+        boxSizing: 'border-box',
+        background: '#ffffff',
+      }}
+    >
+      {fixedBoxText(label, 15, AppColors.secondaryText, 90, height, 1)}
+      {content}
+    </div>
+  );
+}
+
+/** The divider between the rows of a white block: 345 units, right-aligned in the full width. */
+export function rowDivider(): ReactElement {
+  return (
+    <div
+      style={{ width: scaledSize(375), display: 'flex', justifyContent: 'flex-end', background: '#ffffff' }}
+    >
+      {dividerLine(345, 0.5)}
+    </div>
+  );
+}
