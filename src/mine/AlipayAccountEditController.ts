@@ -1,5 +1,4 @@
 import type { Route } from '../core/navigation/Navigator';
-import { apiRequest } from '../core/network/apiRequest';
 import { addObserver, Notifications, removeObserver } from '../core/notifications';
 import { appNavigator, appRegistry } from '../core/runtime';
 import { appState, type JsonMap } from '../core/session/AppState';
@@ -9,7 +8,7 @@ import { Rx } from '../core/state/Rx';
 import { TextFieldController } from '../ui/CustomTextField';
 import { hideKeyboard, showToast } from '../ui/dialogs';
 import { initPayPasswordDialog, PayPasswordDialogController, requirePayPassword } from '../ui/payPassword';
-import { closeDelayMs } from './accountForms';
+import { closeDelayMs, FormSubmission } from './accountForms';
 import { authenticationOf, authText } from './authRecord';
 import { reloadHomeData } from './homeData';
 import { mineInnerRoutes } from './routes';
@@ -26,7 +25,7 @@ export class AlipayAccountEditController extends Controller {
   readonly submitEnabled = new Rx(true);
   homeData: JsonMap = {};
   authentication: JsonMap = {};
-  private sending = false;
+  private readonly submission = new FormSubmission(this.submitEnabled);
 
   /** `route` is this page's own route: the result page opens only while it is there. */
   constructor(private readonly route: Route | undefined) {
@@ -77,34 +76,22 @@ export class AlipayAccountEditController extends Controller {
       showToast(problem);
       return;
     }
-    if (this.sending) return;
-    this.sending = true;
-    this.submitEnabled.set(false);
     const verb = this.isAddMode ? '提交' : '修改';
-    try {
-      await apiRequest(
-        () => {
-          this.sending = false;
-          this.submitEnabled.set(true);
-        },
-        { name: authText(this.authentication, 'u_Name'), account: typed.trim(), u_3nd_Pad: password },
-        (ok) => {
-          if (!ok) return;
-          reloadHomeData();
-          setTimeout(() => {
-            if (!this.route || !appNavigator.routes.includes(this.route)) return;
-            void mineInnerRoutes.openAuthResultPage(
-              `${verb}成功`,
-              `您的支付宝信息已${verb}成功，平台已审批通过`,
-            );
-          }, closeDelayMs);
-        },
-        onlinePayEditPath,
-      );
-    } finally {
-      this.sending = false;
-      this.submitEnabled.set(true);
-    }
+    await this.submission.send(
+      onlinePayEditPath,
+      { name: authText(this.authentication, 'u_Name'), account: typed.trim(), u_3nd_Pad: password },
+      () => {
+        reloadHomeData();
+        setTimeout(() => {
+          if (!this.route || !appNavigator.routes.includes(this.route)) return;
+          void mineInnerRoutes.openAuthResultPage(
+            `${verb}成功`,
+            `您的支付宝信息已${verb}成功，平台已审批通过`,
+          );
+        }, closeDelayMs);
+      },
+      { toastAnswer: false },
+    );
   }
 }
 

@@ -1,6 +1,5 @@
 import type { Route } from '../core/navigation/Navigator';
 import { BindingTags } from '../core/navigation/routing';
-import { apiRequest } from '../core/network/apiRequest';
 import { addObserver, Notifications, removeObserver } from '../core/notifications';
 import { appNavigator, appRegistry } from '../core/runtime';
 import { appState, type JsonMap } from '../core/session/AppState';
@@ -10,7 +9,7 @@ import { Rx } from '../core/state/Rx';
 import { TextFieldController } from '../ui/CustomTextField';
 import { hideKeyboard, showToast } from '../ui/dialogs';
 import { initPayPasswordDialog, PayPasswordDialogController, requirePayPassword } from '../ui/payPassword';
-import { closeDelayMs } from './accountForms';
+import { closeDelayMs, FormSubmission } from './accountForms';
 import { authenticationOf, authText } from './authRecord';
 import { type BankEntry, builtInBankList } from './builtInBankList';
 import { reloadHomeData } from './homeData';
@@ -57,7 +56,7 @@ export class BankCardEditController extends Controller {
   homeData: JsonMap = {};
   isFirstBuild = true;
   isAddMode = true;
-  private sending = false;
+  private readonly submission = new FormSubmission(this.submitEnabled);
 
   /** `route` is this page's own route: the pop after success happens only while it is there. */
   constructor(private readonly route: Route | undefined) {
@@ -127,38 +126,26 @@ export class BankCardEditController extends Controller {
       return;
     }
     const bank = this.selectedBank.value;
-    if (this.sending || !bank) return;
-    this.sending = true;
-    this.submitEnabled.set(false);
-    try {
-      await apiRequest(
-        () => {
-          this.sending = false;
-          this.submitEnabled.set(true);
-        },
-        {
-          bankAccountName: authText(this.authentication, 'u_Name'),
-          bankAccountNumber: this.cardNumberController.text,
-          bankName: bank.name,
-          u_3nd_Pad: password,
-          bankCode: bankCodeOf(bank),
-          bankMobile: this.mobileController.text,
-        },
-        (ok) => {
-          if (!ok) return;
-          showToast('绑定成功');
-          reloadHomeData();
-          setTimeout(() => {
-            if (this.route && appNavigator.routes.includes(this.route))
-              appNavigator.popUntil(endsBankCardFlow);
-          }, closeDelayMs);
-        },
-        bankEditPath,
-      );
-    } finally {
-      this.sending = false;
-      this.submitEnabled.set(true);
-    }
+    if (!bank) return;
+    await this.submission.send(
+      bankEditPath,
+      {
+        bankAccountName: authText(this.authentication, 'u_Name'),
+        bankAccountNumber: this.cardNumberController.text,
+        bankName: bank.name,
+        u_3nd_Pad: password,
+        bankCode: bankCodeOf(bank),
+        bankMobile: this.mobileController.text,
+      },
+      () => {
+        showToast('绑定成功');
+        reloadHomeData();
+        setTimeout(() => {
+          if (this.route && appNavigator.routes.includes(this.route)) appNavigator.popUntil(endsBankCardFlow);
+        }, closeDelayMs);
+      },
+      { toastAnswer: false },
+    );
   }
 }
 

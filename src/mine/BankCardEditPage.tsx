@@ -34,13 +34,19 @@ function BankRow(props: { controller: BankCardEditController }): ReactElement {
     <TapArea
       onTap={() => openBankPicker(props.controller)}
       ariaLabel="开户银行"
-      style={{ width: scaledSize(255), height: scaledSize(55), justifyContent: 'space-between' }}
+      style={{
+        width: scaledSize(255),
+        height: scaledSize(55),
+        alignItems: 'center',
+        justifyContent: 'space-between',
+        paddingRight: scaledSize(15),
+        boxSizing: 'border-box',
+      }}
     >
       {bank
         ? styledText(bank.name, 15, AppColors.navy, { maxLines: 1 })
         : styledText('所在银行', 15, AppColors.faintText)}
-      {assetImage('mine/icon_arrow_right_gray', 7, 12)}
-      <span style={{ width: scaledSize(15) }} />
+      {assetImage('mine/icon_arrow_right_gray', 7, 12.25)}
     </TapArea>
   );
 }

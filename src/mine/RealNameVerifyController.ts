@@ -9,6 +9,7 @@ import { Rx } from '../core/state/Rx';
 import { showToast } from '../ui/dialogs';
 import { hideLoading, showLoading, showLoadingSuccess } from '../ui/loadingOverlay';
 import { PhotoPicker, showPhotoSourceSheet } from '../ui/PhotoPicker';
+import { FormSubmission } from './accountForms';
 import { mapOf } from './authRecord';
 import { reloadHomeData } from './homeData';
 import { mineInnerRoutes } from './routes';
@@ -46,7 +47,7 @@ export class RealNameVerifyController extends Controller {
   readonly isPicking = new Rx(false);
   readonly submitEnabled = new Rx(true);
   private readonly pickers: Record<IdSide, PhotoPicker>;
-  private submitting = false;
+  private readonly submission = new FormSubmission(this.submitEnabled);
 
   constructor() {
     super();
@@ -167,38 +168,26 @@ export class RealNameVerifyController extends Controller {
       showToast(this.emblem.failMessage || '您的身份证国徽面还未认证成功，请等待上传结果或重新验证');
       return;
     }
-    if (this.submitting) return;
-    this.submitting = true;
-    this.submitEnabled.set(false);
     const portrait = this.head.ocr;
     const emblem = this.emblem.ocr;
-    try {
-      await apiRequest(
-        () => {
-          this.submitting = false;
-          this.submitEnabled.set(true);
-        },
-        {
-          timelimit: textOf(emblem.timelimit),
-          authority: textOf(emblem.authority),
-          idCardPhoto1: this.head.url,
-          idCardPhoto2: this.emblem.url,
-          sex: textOf(portrait.sex),
-          idName: textOf(portrait.name),
-          idCard: textOf(portrait.number),
-          address: textOf(portrait.address),
-        },
-        (ok) => {
-          if (!ok) return;
-          reloadHomeData();
-          if (!this.isClosed) void mineInnerRoutes.openRealNameSuccessPage();
-        },
-        verifiedStep2Path,
-      );
-    } finally {
-      this.submitting = false;
-      this.submitEnabled.set(true);
-    }
+    await this.submission.send(
+      verifiedStep2Path,
+      {
+        timelimit: textOf(emblem.timelimit),
+        authority: textOf(emblem.authority),
+        idCardPhoto1: this.head.url,
+        idCardPhoto2: this.emblem.url,
+        sex: textOf(portrait.sex),
+        idName: textOf(portrait.name),
+        idCard: textOf(portrait.number),
+        address: textOf(portrait.address),
+      },
+      () => {
+        reloadHomeData();
+        if (!this.isClosed) void mineInnerRoutes.openRealNameSuccessPage();
+      },
+      { toastAnswer: false },
+    );
   }
 }
 

@@ -48,8 +48,16 @@ export class FormSubmission {
 
   constructor(readonly submitEnabled: Rx<boolean>) {}
 
-  /** Sends unless a request is under way; a success toasts the answer's "messages" and runs `onSuccess`. */
-  async send(path: string, body: JsonMap, onSuccess: () => void): Promise<void> {
+  /**
+   * Sends unless a request is under way; a success toasts the answer's "messages" (unless the form
+   * says its own text) and runs `onSuccess`.
+   */
+  async send(
+    path: string,
+    body: JsonMap,
+    onSuccess: () => void,
+    options: { toastAnswer?: boolean } = {},
+  ): Promise<void> {
     if (this.sending) return;
     this.sending = true;
     this.submitEnabled.set(false);
@@ -63,7 +71,7 @@ export class FormSubmission {
         body,
         (ok, answer) => {
           if (!ok) return;
-          toastMessages(bodyMap(answer));
+          if (options.toastAnswer ?? true) toastMessages(bodyMap(answer));
           onSuccess();
         },
         path,

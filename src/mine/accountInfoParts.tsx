@@ -64,7 +64,7 @@ export function appBarAction(title: string, onTap: () => void): ReactElement {
     <TapArea
       key={title}
       onTap={onTap}
-      style={{ width: scaledSize(80), height: 56, justifyContent: 'center' }}
+      style={{ width: scaledSize(80), height: 56, justifyContent: 'center', alignItems: 'center' }}
     >
       {styledText(title, 14, AppColors.text)}
     </TapArea>
@@ -83,6 +83,7 @@ export function labelledRow(label: string, height: number, content: ReactNode): 
         paddingLeft: scaledSize(15),
         boxSizing: 'border-box',
         background: '#ffffff',
+        flex: 'none',
       }}
     >
       {fixedBoxText(label, 15, AppColors.secondaryText, 90, height, 1)}
