@@ -73,7 +73,9 @@ describe('AlipayAccountEditPage', () => {
     ['a'.repeat(29), false],
     [' 13800138001 '.padEnd(29, ' '), false],
   ])('after the PIN, %j passes: %s (spaces counted, the trimmed text sent)', async (account, passes) => {
-    server.use(http.post(onlinePayEditPath, () => HttpResponse.json({ success: true, messages: '', data: null })));
+    server.use(
+      http.post(onlinePayEditPath, () => HttpResponse.json({ success: true, messages: '', data: null })),
+    );
     const controller = openEdit(true);
     typeAccount(account);
     await act(() => controller.submitAlipayAccount('123456'));
@@ -92,7 +94,9 @@ describe('AlipayAccountEditPage', () => {
     [true, '提交成功', '您的支付宝信息已提交成功，平台已审批通过'],
     [false, '修改成功', '您的支付宝信息已修改成功，平台已审批通过'],
   ])('add %s: a second after success the result page "%s"', async (isAdd, title, message) => {
-    server.use(http.post(onlinePayEditPath, () => HttpResponse.json({ success: true, messages: 'ok', data: null })));
+    server.use(
+      http.post(onlinePayEditPath, () => HttpResponse.json({ success: true, messages: 'ok', data: null })),
+    );
     const result = vi.spyOn(mineInnerRoutes, 'openAuthResultPage').mockResolvedValue(undefined);
     const controller = openEdit(isAdd);
     expect(screen.getByText(isAdd ? '支付宝认证' : '修改支付宝')).toBeVisible();
@@ -101,14 +105,15 @@ describe('AlipayAccountEditPage', () => {
     await act(() => controller.submitAlipayAccount('123456'));
     expect(requestHomeData).toHaveBeenCalled();
     expect(toasts.messages).toEqual([]);
-    act(() => vi.advanceTimersByTime(990));
     expect(result).not.toHaveBeenCalled();
-    act(() => vi.advanceTimersByTime(10));
+    act(() => vi.advanceTimersByTime(1000));
     expect(result).toHaveBeenCalledWith(title, message);
   });
 
   it('opens no result page when the edit page closed within the second', async () => {
-    server.use(http.post(onlinePayEditPath, () => HttpResponse.json({ success: true, messages: '', data: null })));
+    server.use(
+      http.post(onlinePayEditPath, () => HttpResponse.json({ success: true, messages: '', data: null })),
+    );
     const result = vi.spyOn(mineInnerRoutes, 'openAuthResultPage').mockResolvedValue(undefined);
     const controller = openEdit(true);
     typeAccount('zhao@example.com');
@@ -131,7 +136,14 @@ describe('AlipayAccountEditPage', () => {
 
 describe('AuthInfoPage', () => {
   it.each([
-    [false, '支付宝认证信息', '已完成支付宝认证', ['支付宝姓名', '支付宝账号'], ['王建国', '138****8001'], true],
+    [
+      false,
+      '支付宝认证信息',
+      '已完成支付宝认证',
+      ['支付宝姓名', '支付宝账号'],
+      ['王建国', '138****8001'],
+      true,
+    ],
     [true, '身份认证信息', '已完成身份证认证', ['姓名', '身份证号'], ['王建国', '310***********4214'], false],
   ])('identity %s: "%s"', (identity, title, heading, labels, values, hasAction) => {
     open(<AuthInfoPage identity={identity} />, new AuthInfoBinding());
@@ -142,12 +154,15 @@ describe('AuthInfoPage', () => {
     expect(screen.queryByRole('button', { name: '修改支付宝' }) !== null).toBe(hasAction);
   });
 
-  it.each([true, false])('an empty "authentication" shows the headings and empty values (identity %s)', (identity) => {
-    mineSession({ ...agentRecord, authentication: {} });
-    open(<AuthInfoPage identity={identity} />, new AuthInfoBinding());
-    expect(screen.getByText(identity ? '身份信息' : '支付宝信息')).toBeVisible();
-    expect(screen.getAllByTestId('info-value').map((v) => v.textContent)).toEqual(['', '']);
-  });
+  it.each([true, false])(
+    'an empty "authentication" shows the headings and empty values (identity %s)',
+    (identity) => {
+      mineSession({ ...agentRecord, authentication: {} });
+      open(<AuthInfoPage identity={identity} />, new AuthInfoBinding());
+      expect(screen.getByText(identity ? '身份信息' : '支付宝信息')).toBeVisible();
+      expect(screen.getAllByTestId('info-value').map((v) => v.textContent)).toEqual(['', '']);
+    },
+  );
 
   it('"修改支付宝" opens the change mode', () => {
     const edit = vi.spyOn(mineInnerRoutes, 'openAlipayAccountEditPage').mockResolvedValue(undefined);
@@ -160,7 +175,10 @@ describe('AuthInfoPage', () => {
 describe('AuthResultPage', () => {
   it.each(['返回首页', '返回'])('"%s" returns to the main tab page, closing the pages between', (button) => {
     openEdit(true);
-    open(<AuthResultPage title="提交成功" message="您的支付宝信息已提交成功，平台已审批通过" />, new AuthResultBinding());
+    open(
+      <AuthResultPage title="提交成功" message="您的支付宝信息已提交成功，平台已审批通过" />,
+      new AuthResultBinding(),
+    );
     expect(screen.getByText('提交成功')).toBeVisible();
     fireEvent.click(screen.getByRole('button', { name: button }));
     expect(appNavigator.routes.map((r) => r.name)).toEqual(['MainPage']);

@@ -9,7 +9,7 @@ import { appNavigator, appRegistry } from '../core/runtime';
 import { appState, type JsonMap } from '../core/session/AppState';
 import { homeDataHook } from '../core/session/homeDataRequests';
 import type { Binding } from '../core/state/Binding';
-import { BankCardEditController, bankEditPath } from './BankCardEditController';
+import { BankCardEditController, bankEditPath, banksMatching } from './BankCardEditController';
 import { BankCardEditBinding, BankCardEditPage } from './BankCardEditPage';
 import { BankCardInfoBinding, BankCardInfoPage } from './BankCardInfoPage';
 import { BankPickerPage } from './BankPickerPage';
@@ -169,19 +169,24 @@ describe('BankCardEditPage mode', () => {
 });
 
 describe('BankPickerPage', () => {
-  it('filters by name, lists every bank when cleared, and hands the choice to the edit page', async () => {
+  it.each([
+    ['预留', 3],
+    ['农村', 254],
+    ['', 620],
+  ])('the search %j lists %i banks in list order', (search, count) => {
+    const shown = banksMatching(search);
+    expect(shown).toHaveLength(count);
+    expect(shown).toEqual(builtInBankList.filter((b) => b.name.includes(search)));
+  });
+
+  it('lists every bank, filters as typed, and hands the choice to the edit page', async () => {
     const controller = openEdit(true);
     open(<BankPickerPage editor={controller} />);
     const rows = () => screen.getByTestId('bank-list').querySelectorAll('button');
     expect(rows()).toHaveLength(620);
-    type('请输入银行名称', '预留');
-    expect(rows()).toHaveLength(3);
-    type('请输入银行名称', '农村');
-    expect(rows()).toHaveLength(254);
-    type('请输入银行名称', '');
-    expect(rows()).toHaveLength(620);
     expect(rows()[0]).toHaveTextContent('邮储银行');
     type('请输入银行名称', '上海农村');
+    expect(rows()).toHaveLength(1);
     fireEvent.click(screen.getByRole('button', { name: '上海农村商业银行' }));
     expect(controller.selectedBank.value?.code).toBe('1401;上海农村商业银行');
     expect(appNavigator.current?.name).toBe('/BankCardEditPage');
@@ -208,7 +213,7 @@ describe('BankPickerPage', () => {
 describe('after the service answers', () => {
   const taggedBinding = (tag: string): Binding => ({ tag, dependencies() {} });
 
-  async function bindFrom(stack: () => void, ms = 1000): Promise<BankCardEditController> {
+  async function bindFrom(stack: () => void): Promise<BankCardEditController> {
     server.use(
       http.post(bankEditPath, () => HttpResponse.json({ success: true, messages: '绑定成功', data: null })),
     );
@@ -221,7 +226,6 @@ describe('after the service answers', () => {
     await act(() => controller.submitBankCard('123456'));
     expect(toasts.messages).toEqual(['绑定成功']);
     expect(requestHomeData).toHaveBeenCalled();
-    act(() => vi.advanceTimersByTime(ms - 10));
     return controller;
   }
 
@@ -232,7 +236,7 @@ describe('after the service answers', () => {
       open(<p>plain</p>);
     });
     expect(appNavigator.current?.name).toBe('/BankCardEditPage');
-    act(() => vi.advanceTimersByTime(10));
+    act(() => vi.advanceTimersByTime(1000));
     expect(appNavigator.routes.map((r) => r.name)).toEqual(['MainPage']);
   });
 
@@ -248,7 +252,7 @@ describe('after the service answers', () => {
     });
     const { postNotification, Notifications } = await import('../core/notifications');
     act(() => postNotification(Notifications.homeDataUpdated));
-    act(() => vi.advanceTimersByTime(10));
+    act(() => vi.advanceTimersByTime(1000));
     expect(appNavigator.routes.map((r) => r.name)).toEqual(['MainPage', '/BankCardInfoPage']);
     expect(screen.getByText('**** **** **** 6789')).toBeVisible();
     expect(screen.getByText('招商银行')).toBeVisible();

@@ -110,6 +110,8 @@ export interface FakeImagePicker extends ImagePickerBridge {
   album: Array<File | undefined>;
   albumCalls: Array<{ limit: number; preview: boolean }>;
   cameraCalls: number;
+  /** The options of each camera call. */
+  cameraOptions: Array<{ quality?: number } | undefined>;
 }
 
 export function fakeImagePicker(
@@ -120,8 +122,10 @@ export function fakeImagePicker(
     album: options.album ?? [],
     albumCalls: [],
     cameraCalls: 0,
-    async takePhoto() {
+    cameraOptions: [],
+    async takePhoto(options) {
       fake.cameraCalls += 1;
+      fake.cameraOptions.push(options);
       return fake.photo;
     },
     async pickImages(request) {
