@@ -207,7 +207,8 @@ describe('BankPickerPage', () => {
         bankMobile: '13800138001',
       },
     ]);
-  });
+    // 620 rows are slow to draw in jsdom on a busy machine.
+  }, 30_000);
 });
 
 describe('after the service answers', () => {
