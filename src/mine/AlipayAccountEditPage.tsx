@@ -4,7 +4,7 @@ import { AppColors } from '../ui/AppColors';
 import { buildAppBar } from '../ui/appBar';
 import { gradientButton } from '../ui/buttons';
 import { CustomTextField } from '../ui/CustomTextField';
-import { hideKeyboardOutsideFields } from '../ui/dialogs';
+import { hideKeyboardOutsideFields } from '../ui/KeyboardDismissBody';
 import { dividerLine } from '../ui/layout';
 import { styledText, verticalGap } from '../ui/text';
 import { bottomSafeInset, scaledSize } from '../ui/units';
