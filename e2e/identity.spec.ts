@@ -1,6 +1,13 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
-import { PNG } from 'pngjs';
-import { closeHomePopups, requestsTo, resetDemo, shot, skipSplash, storeSession } from './support';
+import {
+  closeHomePopups,
+  gradientPicture,
+  requestsTo,
+  resetDemo,
+  shot,
+  skipSplash,
+  storeSession,
+} from './support';
 
 // Demo accounts of the demo service (its start-up listing prints them), its SMS code and the PIN.
 const VERIFIED_AGENT = '13400134006';
@@ -47,19 +54,9 @@ async function fillBankCard(
   await typeInto(page, edit.getByLabel('预留手机号'), mobile);
 }
 
-/** A card-sized photo (a gradient, so it compresses like a picture). */
+/** A card-sized photo. */
 function photo(name: string, width: number, height: number) {
-  const png = new PNG({ width, height });
-  for (let y = 0; y < height; y += 1) {
-    for (let x = 0; x < width; x += 1) {
-      const i = (y * width + x) * 4;
-      png.data[i] = (x * 255) / width;
-      png.data[i + 1] = (y * 255) / height;
-      png.data[i + 2] = 180;
-      png.data[i + 3] = 255;
-    }
-  }
-  return { name, mimeType: 'image/png', buffer: PNG.sync.write(png) };
+  return { name, mimeType: 'image/png', buffer: gradientPicture(width, height) };
 }
 
 /** A tap on a side's slot, "从相册选择", and the file given to the chooser. */

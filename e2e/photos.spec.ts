@@ -1,11 +1,11 @@
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { type CDPSession, expect, type Page, test } from '@playwright/test';
-import { PNG } from 'pngjs';
 import {
   atRest as atRestOf,
   buildFixturePage,
   type FixturePage,
+  gradientPicture,
   routeFixturePage,
   screenshot,
 } from './support';
@@ -16,19 +16,7 @@ import {
 const fixtureDir = fileURLToPath(new URL('./photos-fixture/', import.meta.url));
 const outDir = resolve('test-results/photos-fixture');
 
-function picture(width: number, height: number): Buffer {
-  const png = new PNG({ width, height });
-  for (let y = 0; y < height; y += 1) {
-    for (let x = 0; x < width; x += 1) {
-      const i = (y * width + x) * 4;
-      png.data[i] = (x * 255) / width;
-      png.data[i + 1] = (y * 255) / height;
-      png.data[i + 2] = 160;
-      png.data[i + 3] = 255;
-    }
-  }
-  return PNG.sync.write(png);
-}
+const picture = gradientPicture;
 
 const file = (name: string, width = 400, height = 300) => ({
   name,

@@ -1,6 +1,7 @@
 import { existsSync, mkdirSync, readFileSync } from 'node:fs';
 import { extname, join, resolve } from 'node:path';
 import { type APIRequestContext, type CDPSession, expect, type Locator, type Page } from '@playwright/test';
+import { PNG } from 'pngjs';
 
 export const demoOrigin = `http://127.0.0.1:${process.env.E2E_DEMO_PORT ?? 8797}`;
 
@@ -287,4 +288,19 @@ export async function routeFixturePage(page: Page, fixture: FixturePage): Promis
   // A page the test hands over counts as a public one, which may not load from the loopback demo
   // service's image host: its pictures are fetched by the test instead.
   await page.route(`${demoOrigin}/**`, async (route) => route.fulfill({ response: await route.fetch() }));
+}
+
+/** A PNG of a colour gradient (it compresses like a photo, not like a flat colour). */
+export function gradientPicture(width: number, height: number): Buffer {
+  const png = new PNG({ width, height });
+  for (let y = 0; y < height; y += 1) {
+    for (let x = 0; x < width; x += 1) {
+      const i = (y * width + x) * 4;
+      png.data[i] = (x * 255) / width;
+      png.data[i + 1] = (y * 255) / height;
+      png.data[i + 2] = 160;
+      png.data[i + 3] = 255;
+    }
+  }
+  return PNG.sync.write(png);
 }

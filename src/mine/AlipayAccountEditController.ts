@@ -1,51 +1,21 @@
-import type { Route } from '../core/navigation/Navigator';
-import { addObserver, Notifications, removeObserver } from '../core/notifications';
 import { appNavigator, appRegistry } from '../core/runtime';
-import { appState, type JsonMap } from '../core/session/AppState';
 import type { Binding } from '../core/state/Binding';
-import { Controller } from '../core/state/Controller';
-import { Rx } from '../core/state/Rx';
 import { TextFieldController } from '../ui/CustomTextField';
 import { hideKeyboard, showToast } from '../ui/dialogs';
-import { initPayPasswordDialog, PayPasswordDialogController, requirePayPassword } from '../ui/payPassword';
-import { closeDelayMs, FormSubmission } from './accountForms';
-import { authenticationOf, authText } from './authRecord';
+import { requirePayPassword } from '../ui/payPassword';
+import { closeDelayMs } from './accountForms';
+import { authText } from './authRecord';
 import { reloadHomeData } from './homeData';
 import { mineInnerRoutes } from './routes';
+import { SettlementAccountController } from './SettlementAccountController';
 
 export const onlinePayEditPath = '/api/Member/UserOnlinePayEdit';
 
 /** "支付宝认证" (add) / "修改支付宝" (change): the Alipay account of the verified holder. */
-export class AlipayAccountEditController extends Controller {
+export class AlipayAccountEditController extends SettlementAccountController {
   isFirstBuild = true;
   readonly accountController = new TextFieldController();
-  payPassword = '';
-  readonly payPasswordDialog = new PayPasswordDialogController();
   isAddMode = false;
-  readonly submitEnabled = new Rx(true);
-  homeData: JsonMap = {};
-  authentication: JsonMap = {};
-  private readonly submission = new FormSubmission(this.submitEnabled);
-
-  /** `route` is this page's own route: the result page opens only while it is there. */
-  constructor(private readonly route: Route | undefined) {
-    super();
-  }
-
-  override onInit(): void {
-    this.refreshAlipayUserData();
-    addObserver(Notifications.homeDataUpdated, this.refreshAlipayUserData, this);
-    initPayPasswordDialog(this.payPasswordDialog, (password) => void this.submitAlipayAccount(password));
-  }
-
-  override onClose(): void {
-    removeObserver(Notifications.homeDataUpdated, this.refreshAlipayUserData, this);
-  }
-
-  refreshAlipayUserData = (): void => {
-    this.homeData = appState().homeData;
-    this.authentication = authenticationOf(this.homeData);
-  };
 
   takeAlipayEditMode(isAdd: boolean): void {
     if (!this.isFirstBuild) return;
@@ -63,6 +33,10 @@ export class AlipayAccountEditController extends Controller {
   }
 
   /** The pay-password dialog's confirm action; one request at a time. */
+  protected override submitWithPayPassword(password: string): Promise<void> {
+    return this.submitAlipayAccount(password);
+  }
+
   async submitAlipayAccount(password: string): Promise<void> {
     hideKeyboard();
     this.payPassword = password;
@@ -83,7 +57,7 @@ export class AlipayAccountEditController extends Controller {
       () => {
         reloadHomeData();
         setTimeout(() => {
-          if (!this.route || !appNavigator.routes.includes(this.route)) return;
+          if (!this.isPageOpen) return;
           void mineInnerRoutes.openAuthResultPage(
             `${verb}成功`,
             `您的支付宝信息已${verb}成功，平台已审批通过`,

@@ -4,12 +4,11 @@ import { AppColors } from '../ui/AppColors';
 import { buildAppBar } from '../ui/appBar';
 import { gradientButton } from '../ui/buttons';
 import { CustomTextField } from '../ui/CustomTextField';
-import { hideKeyboardOutsideFields } from '../ui/KeyboardDismissBody';
 import { dividerLine } from '../ui/layout';
 import { styledText, verticalGap } from '../ui/text';
 import { bottomSafeInset, scaledSize } from '../ui/units';
 import { AlipayAccountEditController } from './AlipayAccountEditController';
-import { cardShadow, noteBlue } from './accountInfoParts';
+import { accountPage, noteBlue, whiteCard } from './accountInfoParts';
 import { authText } from './authRecord';
 
 export { AlipayAccountEditBinding } from './AlipayAccountEditController';
@@ -35,43 +34,19 @@ export function AlipayAccountEditPage(props: { isAdd: boolean }): ReactElement {
   const controller = useController(AlipayAccountEditController);
   controller.takeAlipayEditMode(props.isAdd);
   const enabled = useRx(controller.submitEnabled);
-  return (
-    <div
-      className="page"
-      onClick={hideKeyboardOutsideFields}
-      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#f7f7f7' }}
-    >
-      {buildAppBar(props.isAdd ? '支付宝认证' : '修改支付宝', { gradient: true, light: true })}
-      <div
-        style={{
-          flex: 1,
-          minHeight: 0,
-          overflowY: 'auto',
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-        }}
-      >
-        {verticalGap(12)}
-        <div style={{ height: scaledSize(50), width: scaledSize(343), flex: 'none' }}>
-          {styledText('请确认支付宝信息', 16, AppColors.text, { bold: true })}
-          {verticalGap(3)}
-          {styledText('完善支付宝信息，享受便捷服务', 12, noteBlue)}
-        </div>
-        {verticalGap(10)}
-        <div
-          style={{
-            width: scaledSize(345),
-            height: scaledSize(183),
-            borderRadius: scaledSize(12),
-            background: '#ffffff',
-            boxShadow: cardShadow,
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'center',
-            flex: 'none',
-          }}
-        >
+  return accountPage(
+    buildAppBar(props.isAdd ? '支付宝认证' : '修改支付宝', { gradient: true, light: true }),
+    <>
+      {verticalGap(12)}
+      <div style={{ height: scaledSize(50), width: scaledSize(343), flex: 'none' }}>
+        {styledText('请确认支付宝信息', 16, AppColors.text, { bold: true })}
+        {verticalGap(3)}
+        {styledText('完善支付宝信息，享受便捷服务', 12, noteBlue)}
+      </div>
+      {verticalGap(10)}
+      {whiteCard(
+        183,
+        <>
           {verticalGap(16)}
           {row313(styledText('支付信息', 19, AppColors.text, { bold: true }))}
           {verticalGap(1)}
@@ -103,12 +78,13 @@ export function AlipayAccountEditPage(props: { isAdd: boolean }): ReactElement {
             40,
           )}
           {verticalGap(5)}
-        </div>
-        <div style={{ flex: 1, minHeight: scaledSize(30) + bottomSafeInset() }} />
-        {gradientButton('提交', () => controller.checkAlipayForm(), { enabled })}
-        <div style={{ height: scaledSize(50) + bottomSafeInset(), flex: 'none' }} />
-      </div>
-    </div>
+        </>,
+      )}
+      <div style={{ flex: 1, minHeight: scaledSize(30) + bottomSafeInset() }} />
+      {gradientButton('提交', () => controller.checkAlipayForm(), { enabled })}
+      <div style={{ height: scaledSize(50) + bottomSafeInset(), flex: 'none' }} />
+    </>,
+    { dismissKeyboard: true },
   );
 }
 AlipayAccountEditPage.pageName = 'AlipayAccountEditPage';

@@ -10,7 +10,7 @@ import { maskAlipayAccount } from '../ui/formatNumber';
 import { maskIdNumber } from '../ui/idMask';
 import { styledText, verticalGap } from '../ui/text';
 import { scaledSize } from '../ui/units';
-import { appBarAction, infoCard } from './accountInfoParts';
+import { accountPage, appBarAction, infoCard } from './accountInfoParts';
 import { authenticationOf, authText } from './authRecord';
 import { mineInnerRoutes } from './routes';
 
@@ -52,37 +52,22 @@ export function AuthInfoPage(props: { identity: boolean }): ReactElement {
   const alipay = !props.identity;
   controller.fillAuthInfo(alipay);
   const info = controller.displayInfo;
-  return (
-    <div
-      className="page"
-      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#f7f7f7' }}
-    >
-      {buildAppBar(`${alipay ? '支付宝' : '身份'}认证信息`, {
-        actions: alipay
-          ? [appBarAction('修改支付宝', () => void mineInnerRoutes.openAlipayAccountEditPage(false))]
-          : [],
-      })}
-      <div
-        style={{
-          flex: 1,
-          minHeight: 0,
-          overflowY: 'auto',
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-        }}
-      >
-        {verticalGap(12)}
-        <div style={{ width: scaledSize(345) }}>
-          {styledText(`已完成${alipay ? '支付宝' : '身份证'}认证`, 16, AppColors.text, { bold: true })}
-        </div>
-        {verticalGap(11)}
-        {infoCard(`${alipay ? '支付宝' : '身份'}信息`, [
-          [alipay ? '支付宝姓名' : '姓名', info.name ?? ''],
-          [alipay ? '支付宝账号' : '身份证号', info.number ?? ''],
-        ])}
+  const actions = alipay
+    ? [appBarAction('修改支付宝', () => void mineInnerRoutes.openAlipayAccountEditPage(false))]
+    : [];
+  return accountPage(
+    buildAppBar(`${alipay ? '支付宝' : '身份'}认证信息`, { actions }),
+    <>
+      <div style={{ width: scaledSize(345) }}>
+        {styledText(`已完成${alipay ? '支付宝' : '身份证'}认证`, 16, AppColors.text, { bold: true })}
       </div>
-    </div>
+      {verticalGap(11)}
+      {infoCard(`${alipay ? '支付宝' : '身份'}信息`, [
+        [alipay ? '支付宝姓名' : '姓名', info.name ?? ''],
+        [alipay ? '支付宝账号' : '身份证号', info.number ?? ''],
+      ])}
+    </>,
+    { topGap: 12 },
   );
 }
 AuthInfoPage.pageName = 'AuthInfoPage';

@@ -1,5 +1,4 @@
 import type { ReactElement } from 'react';
-import { usePopGuard } from '../core/navigation/RouteContext';
 import { popToFirstRoute } from '../core/navigation/routing';
 import { appRegistry } from '../core/runtime';
 import type { Binding } from '../core/state/Binding';
@@ -11,6 +10,7 @@ import { gradientButton } from '../ui/buttons';
 import { assetImage } from '../ui/images';
 import { styledText, verticalGap } from '../ui/text';
 import { bottomSafeInset, scaledSize } from '../ui/units';
+import { usePopToMainTabOnBack } from './accountInfoParts';
 
 export class AuthResultController extends Controller {}
 
@@ -23,11 +23,7 @@ export class AuthResultBinding implements Binding {
 /** The end of a verification: its title and message, and "返回首页" back to the main tab page. */
 export function AuthResultPage(props: { title: string; message: string }): ReactElement {
   useController(AuthResultController);
-  // The system back leaves like the arrow and the button: every page above the main tab page goes.
-  usePopGuard(() => {
-    popToFirstRoute();
-    return false;
-  });
+  usePopToMainTabOnBack();
   return (
     <div
       className="page"

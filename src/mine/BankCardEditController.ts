@@ -1,18 +1,16 @@
 import type { Route } from '../core/navigation/Navigator';
 import { BindingTags } from '../core/navigation/routing';
-import { addObserver, Notifications, removeObserver } from '../core/notifications';
 import { appNavigator, appRegistry } from '../core/runtime';
-import { appState, type JsonMap } from '../core/session/AppState';
 import type { Binding } from '../core/state/Binding';
-import { Controller } from '../core/state/Controller';
 import { Rx } from '../core/state/Rx';
 import { TextFieldController } from '../ui/CustomTextField';
 import { hideKeyboard, showToast } from '../ui/dialogs';
-import { initPayPasswordDialog, PayPasswordDialogController, requirePayPassword } from '../ui/payPassword';
-import { closeDelayMs, FormSubmission } from './accountForms';
-import { authenticationOf, authText } from './authRecord';
+import { requirePayPassword } from '../ui/payPassword';
+import { closeDelayMs } from './accountForms';
+import { authText } from './authRecord';
 import { type BankEntry, builtInBankList } from './builtInBankList';
 import { reloadHomeData } from './homeData';
+import { SettlementAccountController } from './SettlementAccountController';
 
 export const bankEditPath = '/api/Member/UserBankEdit';
 
@@ -45,38 +43,12 @@ export function endsBankCardFlow(route: Route): boolean {
 }
 
 /** "添加结算卡" / "更换结算卡": card number, bank and reserved mobile, confirmed with the pay password. */
-export class BankCardEditController extends Controller {
+export class BankCardEditController extends SettlementAccountController {
   readonly cardNumberController = new TextFieldController();
   readonly mobileController = new TextFieldController();
-  readonly submitEnabled = new Rx(true);
   readonly selectedBank = new Rx<BankEntry | undefined>(undefined);
-  payPassword = '';
-  readonly payPasswordDialog = new PayPasswordDialogController();
-  authentication: JsonMap = {};
-  homeData: JsonMap = {};
   isFirstBuild = true;
   isAddMode = true;
-  private readonly submission = new FormSubmission(this.submitEnabled);
-
-  /** `route` is this page's own route: the pop after success happens only while it is there. */
-  constructor(private readonly route: Route | undefined) {
-    super();
-  }
-
-  override onInit(): void {
-    this.refreshBankCardUserData();
-    addObserver(Notifications.homeDataUpdated, this.refreshBankCardUserData, this);
-    initPayPasswordDialog(this.payPasswordDialog, (password) => void this.submitBankCard(password));
-  }
-
-  override onClose(): void {
-    removeObserver(Notifications.homeDataUpdated, this.refreshBankCardUserData, this);
-  }
-
-  refreshBankCardUserData = (): void => {
-    this.homeData = appState().homeData;
-    this.authentication = authenticationOf(this.homeData);
-  };
 
   /** At the first build: the mode, and in change mode the bank of the bound card. */
   preselectCurrentBank(isAdd: boolean): void {
@@ -114,6 +86,10 @@ export class BankCardEditController extends Controller {
   }
 
   /** The pay-password dialog's confirm action; one request at a time. */
+  protected override submitWithPayPassword(password: string): Promise<void> {
+    return this.submitBankCard(password);
+  }
+
   async submitBankCard(password: string): Promise<void> {
     this.payPassword = password;
     if (!this.formPasses()) return;
@@ -141,7 +117,7 @@ export class BankCardEditController extends Controller {
         showToast('绑定成功');
         reloadHomeData();
         setTimeout(() => {
-          if (this.route && appNavigator.routes.includes(this.route)) appNavigator.popUntil(endsBankCardFlow);
+          if (this.isPageOpen) appNavigator.popUntil(endsBankCardFlow);
         }, closeDelayMs);
       },
       { toastAnswer: false },

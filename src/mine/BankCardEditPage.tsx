@@ -4,13 +4,17 @@ import { useController, useRx } from '../core/state/react';
 import { AppColors } from '../ui/AppColors';
 import { buildAppBar } from '../ui/appBar';
 import { gradientButton, TapArea } from '../ui/buttons';
-import { allowPattern, CustomTextField } from '../ui/CustomTextField';
+import {
+  allowPattern,
+  CustomTextField,
+  type KeyboardType,
+  type TextFieldController,
+} from '../ui/CustomTextField';
 import { maskIdNumber } from '../ui/idMask';
 import { assetImage } from '../ui/images';
-import { hideKeyboardOutsideFields } from '../ui/KeyboardDismissBody';
 import { fixedBoxText, styledText, verticalGap } from '../ui/text';
 import { scaledSize } from '../ui/units';
-import { labelledRow, rowDivider } from './accountInfoParts';
+import { accountPage, labelledRow, rowDivider } from './accountInfoParts';
 import { authText } from './authRecord';
 import { BankCardEditController } from './BankCardEditController';
 
@@ -51,83 +55,67 @@ function BankRow(props: { controller: BankCardEditController }): ReactElement {
   );
 }
 
+/** A 55-unit row of digits only: the label, then the 255 x 55 field. */
+function digitsRow(
+  label: string,
+  field: TextFieldController,
+  hint: string,
+  keyboardType: KeyboardType,
+  maxLength?: number,
+): ReactElement {
+  return labelledRow(
+    label,
+    55,
+    <CustomTextField
+      width={scaledSize(255)}
+      height={scaledSize(55)}
+      controller={field}
+      hint={hint}
+      keyboardType={keyboardType}
+      inputFormatters={digitsOnly}
+      maxLength={maxLength}
+      textStyle={{ size: 15 }}
+      ariaLabel={label}
+    />,
+  );
+}
+
 /** "添加结算卡" (add) / "更换结算卡" (change). */
 export function BankCardEditPage(props: { isAdd: boolean }): ReactElement {
   const controller = useController(BankCardEditController);
   controller.preselectCurrentBank(props.isAdd);
   const enabled = useRx(controller.submitEnabled);
   const authentication = controller.authentication;
-  return (
-    <div
-      className="page"
-      onClick={hideKeyboardOutsideFields}
-      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#f7f7f7' }}
-    >
-      {buildAppBar(props.isAdd ? '添加结算卡' : '更换结算卡')}
-      <div
-        style={{
-          flex: 1,
-          minHeight: 0,
-          overflowY: 'auto',
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-        }}
-      >
-        {fixedBoxText('请确认绑定的银行卡账号与实名信息一致', 12, AppColors.mutedText, 345, 34, 1)}
-        {labelledRow(
-          '姓名',
-          54.5,
-          fixedBoxText(authText(authentication, 'u_Name'), 15, AppColors.text, 254, 54.5, 1),
-        )}
-        {rowDivider()}
-        {labelledRow(
-          '身份证号',
-          54.5,
-          fixedBoxText(maskIdNumber(authText(authentication, 'u_IdCard')), 15, AppColors.text, 254, 54.5, 1),
-        )}
-        {verticalGap(10)}
-        {labelledRow(
-          '储蓄卡号',
-          55,
-          <CustomTextField
-            width={scaledSize(255)}
-            height={scaledSize(55)}
-            controller={controller.cardNumberController}
-            hint="请输入银行卡号"
-            keyboardType="number"
-            inputFormatters={digitsOnly}
-            textStyle={{ size: 15 }}
-            ariaLabel="储蓄卡号"
-          />,
-        )}
-        {rowDivider()}
-        {labelledRow('开户银行', 55, <BankRow controller={controller} />)}
-        {rowDivider()}
-        {labelledRow(
-          '预留手机号',
-          55,
-          <CustomTextField
-            width={scaledSize(255)}
-            height={scaledSize(55)}
-            controller={controller.mobileController}
-            hint="请输入银行预留手机号"
-            keyboardType="phone"
-            inputFormatters={digitsOnly}
-            maxLength={11}
-            textStyle={{ size: 15 }}
-            ariaLabel="预留手机号"
-          />,
-        )}
-        {verticalGap(31)}
-        {gradientButton('提交', () => controller.checkBankCardForm(), {
-          height: 45,
-          solidColor: 0xff2368f2,
-          enabled,
-        })}
-        {verticalGap(30)}
-      </div>
-    </div>
+  return accountPage(
+    buildAppBar(props.isAdd ? '添加结算卡' : '更换结算卡'),
+    <>
+      {fixedBoxText('请确认绑定的银行卡账号与实名信息一致', 12, AppColors.mutedText, 345, 34, 1)}
+      {labelledRow(
+        '姓名',
+        54.5,
+        fixedBoxText(authText(authentication, 'u_Name'), 15, AppColors.text, 254, 54.5, 1),
+      )}
+      {rowDivider()}
+      {labelledRow(
+        '身份证号',
+        54.5,
+        fixedBoxText(maskIdNumber(authText(authentication, 'u_IdCard')), 15, AppColors.text, 254, 54.5, 1),
+      )}
+      {verticalGap(10)}
+      {digitsRow('储蓄卡号', controller.cardNumberController, '请输入银行卡号', 'number')}
+      {rowDivider()}
+      {labelledRow('开户银行', 55, <BankRow controller={controller} />)}
+      {rowDivider()}
+      {digitsRow('预留手机号', controller.mobileController, '请输入银行预留手机号', 'phone', 11)}
+      {verticalGap(31)}
+      {gradientButton('提交', () => controller.checkBankCardForm(), {
+        height: 45,
+        solidColor: 0xff2368f2,
+        enabled,
+      })}
+      {verticalGap(30)}
+    </>,
+    { dismissKeyboard: true },
   );
 }
 BankCardEditPage.pageName = 'BankCardEditPage';

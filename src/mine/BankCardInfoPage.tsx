@@ -10,7 +10,7 @@ import { buildAppBar } from '../ui/appBar';
 import { maskCardNumber } from '../ui/formatNumber';
 import { styledText, verticalGap } from '../ui/text';
 import { scaledSize } from '../ui/units';
-import { appBarAction, infoCard, noteBlue } from './accountInfoParts';
+import { accountPage, appBarAction, infoCard, noteBlue } from './accountInfoParts';
 import { authenticationOf, authText } from './authRecord';
 import { mineInnerRoutes } from './routes';
 
@@ -41,41 +41,27 @@ export class BankCardInfoBinding implements Binding {
 
 export function BankCardInfoPage(): ReactElement {
   const controller = useController(BankCardInfoController);
-  return (
-    <div
-      className="page"
-      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#f7f7f7' }}
-    >
-      {buildAppBar('银行卡认证', {
-        actions: [appBarAction('修改银行卡', () => void mineInnerRoutes.openBankCardEditPage(false))],
-      })}
-      <div
-        style={{
-          flex: 1,
-          minHeight: 0,
-          overflowY: 'auto',
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-        }}
-      >
-        {verticalGap(12)}
-        <div style={{ width: scaledSize(345) }}>
-          {styledText('已完成银行卡认证', 16, AppColors.text, { bold: true })}
-        </div>
-        {verticalGap(3)}
-        <div style={{ width: scaledSize(345) }}>{styledText('已完成银行卡认证', 12, noteBlue)}</div>
-        {verticalGap(12)}
-        <Builder of={controller}>
-          {() =>
-            infoCard('银行卡信息', [
-              ['银行卡号', maskCardNumber(authText(controller.authentication, 'bank_AccountNumber'))],
-              ['开卡银行', authText(controller.authentication, 'bank_Name')],
-            ])
-          }
-        </Builder>
+  return accountPage(
+    buildAppBar('银行卡认证', {
+      actions: [appBarAction('修改银行卡', () => void mineInnerRoutes.openBankCardEditPage(false))],
+    }),
+    <>
+      <div style={{ width: scaledSize(345) }}>
+        {styledText('已完成银行卡认证', 16, AppColors.text, { bold: true })}
       </div>
-    </div>
+      {verticalGap(3)}
+      <div style={{ width: scaledSize(345) }}>{styledText('已完成银行卡认证', 12, noteBlue)}</div>
+      {verticalGap(12)}
+      <Builder of={controller}>
+        {() =>
+          infoCard('银行卡信息', [
+            ['银行卡号', maskCardNumber(authText(controller.authentication, 'bank_AccountNumber'))],
+            ['开卡银行', authText(controller.authentication, 'bank_Name')],
+          ])
+        }
+      </Builder>
+    </>,
+    { topGap: 12 },
   );
 }
 BankCardInfoPage.pageName = 'BankCardInfoPage';

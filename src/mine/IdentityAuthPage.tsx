@@ -1,7 +1,8 @@
 import type { ReactElement } from 'react';
 import { Builder, useController } from '../core/state/react';
 import { buildAppBar } from '../ui/appBar';
-import { authHubCell, defaultHubTitleColor, hubBody } from './authHubCell';
+import { accountPage } from './accountInfoParts';
+import { authHubCell, defaultHubTitleColor } from './authHubCell';
 import { IdentityAuthController } from './IdentityAuthController';
 
 export { IdentityAuthBinding } from './IdentityAuthController';
@@ -9,23 +10,20 @@ export { IdentityAuthBinding } from './IdentityAuthController';
 /** "身份认证": the real-name cell, leading to the verification or to the verified identity. */
 export function IdentityAuthPage(): ReactElement {
   const controller = useController(IdentityAuthController);
-  return (
-    <div className="page" style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-      {buildAppBar('身份认证', { gradient: true, light: true })}
-      <Builder of={controller}>
-        {() =>
-          hubBody(
-            authHubCell({
-              title: '实名认证',
-              subtitle: '提交实名和信息进行认证',
-              verified: controller.isRealNameVerified.value,
-              titleColor: defaultHubTitleColor,
-              onTap: () => controller.tapCell(),
-            }),
-          )
-        }
-      </Builder>
-    </div>
+  return accountPage(
+    buildAppBar('身份认证', { gradient: true, light: true }),
+    <Builder of={controller}>
+      {() =>
+        authHubCell({
+          title: '实名认证',
+          subtitle: '提交实名和信息进行认证',
+          verified: controller.isRealNameVerified.value,
+          titleColor: defaultHubTitleColor,
+          onTap: () => controller.tapCell(),
+        })
+      }
+    </Builder>,
+    { topGap: 16 },
   );
 }
 IdentityAuthPage.pageName = 'IdentityAuthPage';

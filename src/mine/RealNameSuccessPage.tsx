@@ -1,18 +1,15 @@
 import type { ReactElement } from 'react';
-import { usePopGuard } from '../core/navigation/RouteContext';
 import { popToFirstRoute } from '../core/navigation/routing';
 import { AppColors } from '../ui/AppColors';
 import { buildAppBar } from '../ui/appBar';
 import { assetImage } from '../ui/images';
 import { styledText, verticalGap } from '../ui/text';
 import { scaledSize } from '../ui/units';
+import { usePopToMainTabOnBack } from './accountInfoParts';
 
 /** "认证成功" over the verification page; leaving it returns to the main tab page. */
 export function RealNameSuccessPage(): ReactElement {
-  usePopGuard(() => {
-    popToFirstRoute();
-    return false;
-  });
+  usePopToMainTabOnBack();
   return (
     <div
       className="page"

@@ -4,9 +4,9 @@ import { AppColors } from '../ui/AppColors';
 import { buildAppBar } from '../ui/appBar';
 import { gradientButton, TapArea } from '../ui/buttons';
 import { assetImage, assetImagePath, assetUrl } from '../ui/images';
-import { hideKeyboardOutsideFields } from '../ui/KeyboardDismissBody';
 import { styledText, verticalGap } from '../ui/text';
 import { scaledSize } from '../ui/units';
+import { accountPage } from './accountInfoParts';
 import { type IdSide, idSides, RealNameVerifyController } from './RealNameVerifyController';
 
 export { RealNameVerifyBinding } from './RealNameVerifyController';
@@ -69,42 +69,27 @@ function SubmitButton(props: { controller: RealNameVerifyController }): ReactEle
 /** "实名认证": the portrait and emblem sides of the ID card, then "确认提交". */
 export function RealNameVerifyPage(): ReactElement {
   const controller = useController(RealNameVerifyController);
-  return (
-    <div
-      className="page"
-      onClick={hideKeyboardOutsideFields}
-      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#f7f7f7' }}
-    >
-      {buildAppBar('实名认证')}
-      <div
-        style={{
-          flex: 1,
-          minHeight: 0,
-          overflowY: 'auto',
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-        }}
-      >
-        {verticalGap(15)}
-        <div style={{ width: scaledSize(343) }}>
-          {styledText('* 请上传本人有效期内的身份证照片，以确保信息无误。', 12, AppColors.secondaryText)}
-        </div>
-        {verticalGap(20)}
-        <Builder of={controller} id={idSides.head.buildId}>
-          {() => <IdPhotoSlot controller={controller} side="head" />}
-        </Builder>
-        {verticalGap(35)}
-        <Builder of={controller} id={idSides.emblem.buildId}>
-          {() => <IdPhotoSlot controller={controller} side="emblem" />}
-        </Builder>
-        {verticalGap(50)}
-        <SubmitButton controller={controller} />
-        {verticalGap(10)}
-        {styledText('您的隐私信息仅用于验证保障您的账号安全', 12, AppColors.mutedText)}
-        {verticalGap(30)}
+  return accountPage(
+    buildAppBar('实名认证'),
+    <>
+      <div style={{ width: scaledSize(343) }}>
+        {styledText('* 请上传本人有效期内的身份证照片，以确保信息无误。', 12, AppColors.secondaryText)}
       </div>
-    </div>
+      {verticalGap(20)}
+      <Builder of={controller} id={idSides.head.buildId}>
+        {() => <IdPhotoSlot controller={controller} side="head" />}
+      </Builder>
+      {verticalGap(35)}
+      <Builder of={controller} id={idSides.emblem.buildId}>
+        {() => <IdPhotoSlot controller={controller} side="emblem" />}
+      </Builder>
+      {verticalGap(50)}
+      <SubmitButton controller={controller} />
+      {verticalGap(10)}
+      {styledText('您的隐私信息仅用于验证保障您的账号安全', 12, AppColors.mutedText)}
+      {verticalGap(30)}
+    </>,
+    { topGap: 15, dismissKeyboard: true },
   );
 }
 RealNameVerifyPage.pageName = 'RealNameVerifyPage';

@@ -1,9 +1,13 @@
-import type { ReactElement, ReactNode } from 'react';
-import { AppColors } from '../ui/AppColors';
+import { Fragment, type ReactElement, type ReactNode } from 'react';
+import { usePopGuard } from '../core/navigation/RouteContext';
+import { popToFirstRoute } from '../core/navigation/routing';
+import { AppColors, cssColor } from '../ui/AppColors';
 import { TapArea } from '../ui/buttons';
+import { hideKeyboardOutsideFields } from '../ui/KeyboardDismissBody';
 import { dividerLine } from '../ui/layout';
 import { fixedBoxText, styledText, verticalGap } from '../ui/text';
 import { scaledSize } from '../ui/units';
+import { settingsBody } from './settingsRow';
 
 // Pieces the settlement-account pages share: the white information card with two label/value rows,
 // the app-bar action, the form rows with a label box, and the headline pair above a card.
@@ -29,13 +33,13 @@ function infoRow(label: string, value: string): ReactElement {
   );
 }
 
-/** The white 345 x 154 card: a bold heading, then two rows with a divider between. */
-export function infoCard(heading: string, rows: [[string, string], [string, string]]): ReactElement {
+/** A white card 345 units wide, corners of 12 and a light shadow, its content centred in a column. */
+export function whiteCard(height: number, children: ReactNode): ReactElement {
   return (
     <div
       style={{
         width: scaledSize(345),
-        height: scaledSize(154),
+        height: scaledSize(height),
         boxSizing: 'border-box',
         borderRadius: scaledSize(12),
         background: '#ffffff',
@@ -46,6 +50,16 @@ export function infoCard(heading: string, rows: [[string, string], [string, stri
         flex: 'none',
       }}
     >
+      {children}
+    </div>
+  );
+}
+
+/** The white 345 x 154 card: a bold heading, then two rows with a divider between. */
+export function infoCard(heading: string, rows: [[string, string], [string, string]]): ReactElement {
+  return whiteCard(
+    154,
+    <>
       {verticalGap(16)}
       <div style={{ width: scaledSize(313) }}>{styledText(heading, 18, AppColors.text, { bold: true })}</div>
       {verticalGap(19)}
@@ -54,7 +68,7 @@ export function infoCard(heading: string, rows: [[string, string], [string, stri
       {dividerLine(313, 0.5)}
       {verticalGap(15)}
       {infoRow(rows[1][0], rows[1][1])}
-    </div>
+    </>,
   );
 }
 
@@ -101,4 +115,39 @@ export function rowDivider(): ReactElement {
       {dividerLine(345, 0.5)}
     </div>
   );
+}
+
+/**
+ * An account page on the grey background: its app bar over a centred scrolling column that starts
+ * `topGap` units down. With `dismissKeyboard` a tap outside the fields hides the keyboard.
+ */
+export function accountPage(
+  appBar: ReactElement,
+  content: ReactNode,
+  options: { topGap?: number; dismissKeyboard?: boolean } = {},
+): ReactElement {
+  return (
+    <div
+      className="page"
+      onClick={options.dismissKeyboard ? hideKeyboardOutsideFields : undefined}
+      style={{
+        position: 'relative',
+        display: 'flex',
+        flexDirection: 'column',
+        height: '100%',
+        background: cssColor(AppColors.pageBackground),
+      }}
+    >
+      {appBar}
+      {settingsBody([<Fragment key="content">{content}</Fragment>], { topGap: options.topGap ?? 0 })}
+    </div>
+  );
+}
+
+/** The end pages of a verification: the system back leaves for the main tab page, as their arrow does. */
+export function usePopToMainTabOnBack(): void {
+  usePopGuard(() => {
+    popToFirstRoute();
+    return false;
+  });
 }

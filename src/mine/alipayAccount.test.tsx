@@ -1,23 +1,21 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { HttpResponse, http } from 'msw';
 import type { ReactElement } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { pushRoutedPage } from '../core/navigation/routing';
 import { bodiesTo, recordToasts, startTestServer } from '../core/network/testServer';
 import { appNavigator, appRegistry } from '../core/runtime';
 import type { JsonMap } from '../core/session/AppState';
-import { homeDataHook } from '../core/session/homeDataRequests';
 import type { Binding } from '../core/state/Binding';
 import { AlipayAccountEditController, onlinePayEditPath } from './AlipayAccountEditController';
 import { AlipayAccountEditBinding, AlipayAccountEditPage } from './AlipayAccountEditPage';
 import { AuthInfoBinding, AuthInfoPage } from './AuthInfoPage';
 import { AuthResultBinding, AuthResultPage } from './AuthResultPage';
 import { mineInnerRoutes } from './routes';
-import { agentRecord, closeAll, mineSession, showNavigator } from './testing';
+import { accountPageTests, agentRecord, mineSession } from './testing';
 
 const { server, sent } = startTestServer();
 const toasts = recordToasts();
-const requestHomeData = vi.fn(async () => undefined);
 
 const authentication: JsonMap = {
   isCertified: true,
@@ -42,17 +40,7 @@ function openEdit(isAdd: boolean): AlipayAccountEditController {
 const typeAccount = (text: string) =>
   fireEvent.change(screen.getByLabelText('支付宝账户'), { target: { value: text } });
 
-beforeEach(() => {
-  mineSession({ ...agentRecord, authentication });
-  homeDataHook.set(() => ({ requestHomeData, requestPublicHomeData: async () => undefined }));
-  requestHomeData.mockClear();
-  showNavigator();
-});
-
-afterEach(() => {
-  closeAll();
-  vi.useRealTimers();
-});
+const { requestHomeData } = accountPageTests(() => ({ ...agentRecord, authentication }));
 
 describe('AlipayAccountEditPage', () => {
   it('asks for an account before the pay-password dialog', () => {

@@ -1,5 +1,4 @@
 import type { ReactElement } from 'react';
-import { AppColors, cssColor } from '../ui/AppColors';
 import { TapArea } from '../ui/buttons';
 import { assetImage } from '../ui/images';
 import { horizontalGap, styledText, verticalGap } from '../ui/text';
@@ -66,25 +65,5 @@ export function authHubCell(props: AuthHubCellProps): ReactElement {
       </span>
       {props.picture ? assetImage(props.picture, 135, 100) : null}
     </TapArea>
-  );
-}
-
-/** A hub body: the page's grey background, 16 units at the top, then the cells. */
-export function hubBody(children: ReactElement): ReactElement {
-  return (
-    <div
-      style={{
-        flex: 1,
-        minHeight: 0,
-        overflowY: 'auto',
-        background: cssColor(AppColors.pageBackground),
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-      }}
-    >
-      {verticalGap(16)}
-      {children}
-    </div>
   );
 }

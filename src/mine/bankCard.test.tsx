@@ -2,23 +2,21 @@ import { createHash } from 'node:crypto';
 import { act, fireEvent, screen } from '@testing-library/react';
 import { delay, HttpResponse, http } from 'msw';
 import type { ReactElement } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { BindingTags, pushRoutedPage } from '../core/navigation/routing';
 import { bodiesTo, recordToasts, startTestServer } from '../core/network/testServer';
 import { appNavigator, appRegistry } from '../core/runtime';
 import { appState, type JsonMap } from '../core/session/AppState';
-import { homeDataHook } from '../core/session/homeDataRequests';
 import type { Binding } from '../core/state/Binding';
 import { BankCardEditController, bankEditPath, banksMatching } from './BankCardEditController';
 import { BankCardEditBinding, BankCardEditPage } from './BankCardEditPage';
 import { BankCardInfoBinding, BankCardInfoPage } from './BankCardInfoPage';
 import { BankPickerPage } from './BankPickerPage';
 import { builtInBankList } from './builtInBankList';
-import { agentRecord, closeAll, mineSession, showNavigator } from './testing';
+import { accountPageTests, agentRecord, mineSession } from './testing';
 
 const { server, sent } = startTestServer();
 const toasts = recordToasts();
-const requestHomeData = vi.fn(async () => undefined);
 
 const verified: JsonMap = {
   isCertified: true,
@@ -49,17 +47,7 @@ const bank = (code: string) => builtInBankList.find((b) => b.code === code)!;
 const submit = () => fireEvent.click(screen.getByRole('button', { name: '提交' }));
 const settle = (ms = 20) => act(() => new Promise((resolve) => setTimeout(resolve, ms)));
 
-beforeEach(() => {
-  mineSession({ ...agentRecord, authentication: { ...verified } });
-  homeDataHook.set(() => ({ requestHomeData, requestPublicHomeData: async () => undefined }));
-  requestHomeData.mockClear();
-  showNavigator();
-});
-
-afterEach(() => {
-  closeAll();
-  vi.useRealTimers();
-});
+const { requestHomeData } = accountPageTests(() => ({ ...agentRecord, authentication: { ...verified } }));
 
 describe('the built-in bank list', () => {
   it('holds the 620 banks in order, each name after its code', () => {

@@ -2,11 +2,12 @@
 // one user record, the page openers recorded instead of loading their pages.
 import { act, render } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { vi } from 'vitest';
+import { afterEach, beforeEach, vi } from 'vitest';
 import { NavigatorView } from '../core/navigation/NavigatorView';
 import { pageRoutes } from '../core/navigation/PageRoutes';
 import { appNavigator, appRegistry } from '../core/runtime';
 import { appState, type JsonMap, resetAppState } from '../core/session/AppState';
+import { homeDataHook } from '../core/session/homeDataRequests';
 import { memoryPreferenceStore, setPreferenceStore } from '../core/session/preferences';
 
 /** A fresh session; with a record the user is logged in with it. */
@@ -33,6 +34,25 @@ export function showNavigator(main: () => ReactNode = () => <p>main</p>): void {
 export function closeAll(): void {
   act(() => appNavigator.reset());
   appRegistry.reset();
+}
+
+/**
+ * Each test of an account page: a session of `record` on the navigator, the home tab's reloads
+ * recorded (the returned mock), and afterwards everything closed and real timers back.
+ */
+export function accountPageTests(record: () => JsonMap): { requestHomeData: () => Promise<void> } {
+  const requestHomeData = vi.fn(async () => undefined);
+  beforeEach(() => {
+    mineSession(record());
+    homeDataHook.set(() => ({ requestHomeData, requestPublicHomeData: async () => undefined }));
+    requestHomeData.mockClear();
+    showNavigator();
+  });
+  afterEach(() => {
+    closeAll();
+    vi.useRealTimers();
+  });
+  return { requestHomeData };
 }
 
 /** Records the calls of the named page openers (each resolves at once). */
