@@ -106,13 +106,14 @@ export function labelledRow(label: string, height: number, content: ReactNode): 
   );
 }
 
-/** The divider between the rows of a white block: 345 units, right-aligned in the full width. */
+/** The divider between the rows of a white block: 345 units, right-aligned in the full width; one pixel,
+ * so it shows at the fractional offsets of 54.5-unit rows. */
 export function rowDivider(): ReactElement {
   return (
     <div
       style={{ width: scaledSize(375), display: 'flex', justifyContent: 'flex-end', background: '#ffffff' }}
     >
-      {dividerLine(345, 0.5)}
+      {dividerLine(345, 1)}
     </div>
   );
 }
