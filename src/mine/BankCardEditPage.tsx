@@ -10,7 +10,7 @@ import {
   type KeyboardType,
   type TextFieldController,
 } from '../ui/CustomTextField';
-import { maskIdNumber } from '../ui/idMask';
+import { maskIdNumber } from '../ui/formatNumber';
 import { assetImage } from '../ui/images';
 import { fixedBoxText, styledText, verticalGap } from '../ui/text';
 import { scaledSize } from '../ui/units';
