@@ -5,7 +5,7 @@ import { appState, type JsonMap } from '../core/session/AppState';
 import type { Binding } from '../core/state/Binding';
 import { Controller } from '../core/state/Controller';
 import { Rx } from '../core/state/Rx';
-import { mapOf } from './authRecord';
+import { mapOf } from '../core/util/records';
 import { mineRoutes } from './routes';
 
 /** "身份认证": the one cell of the real-name verification state. */

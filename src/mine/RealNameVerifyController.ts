@@ -6,11 +6,11 @@ import { type JsonMap, textOf } from '../core/session/AppState';
 import type { Binding } from '../core/state/Binding';
 import { Controller } from '../core/state/Controller';
 import { Rx } from '../core/state/Rx';
+import { mapOf } from '../core/util/records';
 import { showToast } from '../ui/dialogs';
 import { hideLoading, showLoading, showLoadingSuccess } from '../ui/loadingOverlay';
 import { PhotoPicker, showPhotoSourceSheet } from '../ui/PhotoPicker';
 import { FormSubmission } from './accountForms';
-import { mapOf } from './authRecord';
 import { reloadHomeData } from './homeData';
 import { mineInnerRoutes } from './routes';
 

@@ -5,9 +5,9 @@ import { appState, type JsonMap } from '../core/session/AppState';
 import type { Binding } from '../core/state/Binding';
 import { Controller } from '../core/state/Controller';
 import { Rx } from '../core/state/Rx';
+import { mapOf } from '../core/util/records';
 import { showConfirmDialog } from '../ui/dialogs';
 import { hasPayPassword, showSetPayPasswordReminder } from '../ui/payPassword';
-import { mapOf } from './authRecord';
 import { mineInnerRoutes, mineRoutes } from './routes';
 
 /** Withdrawal pay types of the public home data: 1 the bank card, 2 the Alipay account. */

@@ -1,10 +1,7 @@
 import { appState, type JsonMap, textOf } from '../core/session/AppState';
+import { mapOf } from '../core/util/records';
 
 // Reading the verification data of the user record: an absent map counts as empty, an absent text as "".
-
-export function mapOf(value: unknown): JsonMap {
-  return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as JsonMap) : {};
-}
 
 /** The record's "authentication" map, empty when absent. */
 export function authenticationOf(record: JsonMap = appState().homeData): JsonMap {

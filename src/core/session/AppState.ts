@@ -5,7 +5,7 @@ import { clearResponseCache } from '../network/responseCache';
 import { Notifications, postNotification } from '../notifications';
 import { hexToBytes } from '../util/bytes';
 import { maskAlipayAccount, maskCardNumber, maskIdNumber } from '../util/masks';
-import { isMap } from '../util/records';
+import { isMap, mapOf } from '../util/records';
 import {
   type PreferenceValue,
   readStoredValue,
@@ -91,10 +91,6 @@ export function resetAppState(): AppStateFields {
 /** A service value as text: a text as it is, nothing as empty, anything else in its written form. */
 export function textOf(value: unknown): string {
   return typeof value === 'string' ? value : value === undefined || value === null ? '' : String(value);
-}
-
-function mapOf(value: unknown): JsonMap {
-  return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as JsonMap) : {};
 }
 
 function isEmpty(map: JsonMap | undefined | null): boolean {
