@@ -1,5 +1,5 @@
 import type { DemoRouter } from '../api';
-import { fail, type JsonObject, ok } from '../envelope';
+import { type Envelope, fail, type JsonObject, ok } from '../envelope';
 import { IDENTITY_CARDS } from '../fixtures/identities';
 import { defineSlice } from '../state';
 import type { DemoUser } from '../users';
@@ -67,6 +67,24 @@ function isVerified(user: DemoUser): boolean {
   return authenticationOf(user).isCertified === true;
 }
 
+/**
+ * A settlement account may be bound only by a verified user, with the pay password, in the verified
+ * name (the body's `nameKey`): the refusal, or the user's verification data to write the account into.
+ */
+function verifiedHolder(
+  me: DemoUser,
+  body: JsonObject,
+  nameKey: string,
+  otherName: string,
+): { refused: Envelope } | { authentication: JsonObject } {
+  if (!isVerified(me)) return { refused: fail(NOT_VERIFIED) };
+  const refused = checkPayPassword(me, body.u_3nd_Pad);
+  if (refused) return { refused };
+  const authentication = authenticationOf(me);
+  if (textOf(body[nameKey]) !== textOf(authentication.u_Name)) return { refused: fail(otherName) };
+  return { authentication };
+}
+
 export function registerIdentityRoutes(router: DemoRouter): void {
   router.post('/api/Member/UserVerifiedStep1', (ctx) => {
     const me = ctx.requireUser();
@@ -119,14 +137,9 @@ export function registerIdentityRoutes(router: DemoRouter): void {
   });
 
   router.post('/api/Member/UserBankEdit', (ctx) => {
-    const me = ctx.requireUser();
-    if (!isVerified(me)) return fail(NOT_VERIFIED);
-    const refused = checkPayPassword(me, ctx.body.u_3nd_Pad);
-    if (refused) return refused;
-    const authentication = authenticationOf(me);
-    if (textOf(ctx.body.bankAccountName) !== textOf(authentication.u_Name)) {
-      return fail('持卡人须为实名认证本人');
-    }
+    const holder = verifiedHolder(ctx.requireUser(), ctx.body, 'bankAccountName', '持卡人须为实名认证本人');
+    if ('refused' in holder) return holder.refused;
+    const { authentication } = holder;
     const number = textOf(ctx.body.bankAccountNumber);
     if (!/^\d{16,20}$/.test(number)) return fail('银行卡号应为16到20位');
     const code = textOf(ctx.body.bankCode);
@@ -146,13 +159,9 @@ export function registerIdentityRoutes(router: DemoRouter): void {
   });
 
   router.post('/api/Member/UserOnlinePayEdit', (ctx) => {
-    const me = ctx.requireUser();
-    if (!isVerified(me)) return fail(NOT_VERIFIED);
-    const refused = checkPayPassword(me, ctx.body.u_3nd_Pad);
-    if (refused) return refused;
-    const authentication = authenticationOf(me);
-    if (textOf(ctx.body.name) !== textOf(authentication.u_Name))
-      return fail('支付宝账户姓名须为实名认证本人');
+    const holder = verifiedHolder(ctx.requireUser(), ctx.body, 'name', '支付宝账户姓名须为实名认证本人');
+    if ('refused' in holder) return holder.refused;
+    const { authentication } = holder;
     const account = textOf(ctx.body.account);
     if (!MOBILE.test(account) && !EMAIL.test(account)) return fail('请输入正确的支付宝账号（手机号或邮箱）');
     Object.assign(authentication, {

@@ -1,13 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { delay, HttpResponse, http } from 'msw';
 import type { ReactElement } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { pushRoutedPage } from '../core/navigation/routing';
 import { bodiesTo, recordToasts, startTestServer } from '../core/network/testServer';
 import { Notifications, postNotification } from '../core/notifications';
 import { appNavigator, appRegistry } from '../core/runtime';
 import { appState, type JsonMap } from '../core/session/AppState';
-import { homeDataHook } from '../core/session/homeDataRequests';
 import type { Binding } from '../core/state/Binding';
 import { accountCancelPath } from './AccountCancelController';
 import { backupSmsSwitchPath } from './AccountManageController';
@@ -16,32 +15,20 @@ import { accountSmsCodePath } from './accountForms';
 import { BackupMobileController, backupMobileEditPath } from './BackupMobileController';
 import { BackupMobileBinding, BackupMobilePage } from './BackupMobilePage';
 import { SettingsBinding, SettingsPage } from './SettingsPage';
-import { agentRecord, closeAll, mineSession, showNavigator } from './testing';
+import { accountPageTests, agentRecord } from './testing';
 
 const { server, sent } = startTestServer();
 const toasts = recordToasts();
 const ok = (messages = '') => HttpResponse.json({ success: true, messages, data: null });
 const refused = (messages: string) => HttpResponse.json({ success: false, messages, data: null });
 
-const requestHomeData = vi.fn(async () => undefined);
+const { requestHomeData } = accountPageTests(() => ({ ...agentRecord }));
 
 function open(page: ReactElement, binding: Binding): void {
   act(() => {
     pushRoutedPage(page, { binding, transition: 'none' });
   });
 }
-
-beforeEach(() => {
-  mineSession({ ...agentRecord });
-  homeDataHook.set(() => ({ requestHomeData, requestPublicHomeData: async () => undefined }));
-  requestHomeData.mockClear();
-  showNavigator();
-});
-
-afterEach(() => {
-  closeAll();
-  vi.useRealTimers();
-});
 
 describe('SettingsPage', () => {
   it('shows "注销账号" only while the review switch is off, following "notify_check_account"', () => {
