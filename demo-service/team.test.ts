@@ -202,37 +202,3 @@ describe('team figures', () => {
     expect(his.teamPeopleNum).toBe('0');
   });
 });
-
-describe('team merchants', () => {
-  const merchants = (post: ReturnType<typeof setup>['post'], who: { token: string }, body: JsonObject = {}) =>
-    post(who, '/api/Merchant/QueryMerchantList', { pageSize: 20, pageNo: 1, merType: 0, ...body });
-
-  it('groups about 130 legal persons for the agent, a few for the partner, each with 0 to 5 merchants', async () => {
-    const { agent, partner, post } = setup();
-    const first = (await merchants(post, agent)).data;
-    expect(Math.ceil(first.count / 20)).toBe(7);
-    expect(first.data.slice(0, 3).map((g) => (g.details as unknown as JsonObject[]).length)).toEqual([
-      3, 1, 0,
-    ]);
-    const merchant = (first.data[0].details as unknown as JsonObject[])[0];
-    expect(Object.keys(merchant)).toEqual(
-      expect.arrayContaining(['merchants_NO', 'merchants_Name', 'tid', 'merID']),
-    );
-    expect(String(first.data[0].merchants_IDCard)).toMatch(/^\d{17}[\dX]$/);
-    const hers = (await merchants(post, partner)).data;
-    expect(hers.count).toBeGreaterThan(2);
-    expect(hers.count).toBeLessThan(10);
-  });
-
-  it('narrows the merchants to a name or number, and answers the other types', async () => {
-    const { agent, post } = setup();
-    const first = (await merchants(post, agent)).data.data[0];
-    const no = String((first.details as unknown as JsonObject[])[1].merchants_NO);
-    const found = (await merchants(post, agent, { merName: no })).data;
-    expect(found.count).toBe(1);
-    expect((found.data[0].details as unknown as JsonObject[]).map((d) => d.merchants_NO)).toEqual([no]);
-    for (const merType of [1, 3, 4])
-      expect((await merchants(post, agent, { merType })).data.count).toBeGreaterThan(0);
-    expect((await merchants(post, agent, { merType: 2 })).success).toBe(false);
-  });
-});

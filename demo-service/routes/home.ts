@@ -2,6 +2,7 @@ import type { DemoRouter } from '../api';
 import { fail, ok } from '../envelope';
 import { publicHomeDataFixture } from '../fixtures/site';
 import { defineSlice } from '../state';
+import { userRecordOf } from './finance';
 
 /** Site settings of this run; image paths are relative to the service's image base URL. */
 export const siteSettings = defineSlice('site', (state) => publicHomeDataFixture(state.imageBaseUrl));
@@ -14,7 +15,7 @@ const homeSlice = defineSlice('home', () => ({ nextECodeTid: FIRST_CLAIMED_ECODE
 export function registerHomeRoutes(router: DemoRouter): void {
   router.post('/api/UserLogin/User_PublicHomeData', (ctx) => ok(siteSettings(ctx.state)));
 
-  router.post('/api/Home/User_HomeData', (ctx) => ok(ctx.requireUser().record));
+  router.post('/api/Home/User_HomeData', (ctx) => ok(userRecordOf(ctx.state, ctx.requireUser())));
 
   // "暂不升级": the demand itself comes from a test's status fault, so there is nothing to switch off here.
   router.post('/api/Home/CloseTodayUpdateVersion', (ctx) => {

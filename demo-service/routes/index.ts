@@ -3,11 +3,13 @@ import { registerAccountRoutes } from './account';
 import { registerAddressRoutes } from './addresses';
 import { registerAllocationRoutes } from './allocation';
 import { registerContentRoutes } from './content';
+import { registerFinanceRoutes } from './finance';
 import { registerHomeRoutes } from './home';
 import { registerIdentityRoutes } from './identity';
 import { registerInviteRoutes } from './invite';
 import { registerLevelGiftRoutes } from './levelGifts';
 import { registerLoginRoutes } from './login';
+import { registerMerchantRoutes } from './merchants';
 import { registerOrderRoutes } from './orders';
 import { registerProfileRoutes } from './profile';
 import { registerStoreRoutes } from './store';
@@ -32,4 +34,6 @@ export const allRoutes: readonly RouteModule[] = [
   registerWalletRoutes,
   registerAllocationRoutes,
   registerIdentityRoutes,
+  registerMerchantRoutes,
+  registerFinanceRoutes,
 ];

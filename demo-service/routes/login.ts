@@ -4,6 +4,7 @@ import { agreementFixtures } from '../fixtures/agreements';
 import { accounts, DEMO_SMS_CODE } from '../fixtures/users';
 import { type DemoState, defineSlice } from '../state';
 import { checkPassword, type DemoUser, hashPassword, setPassword } from '../users';
+import { userRecordOf } from './finance';
 import { siteSettings } from './home';
 import { intOf, pathId, serviceTime, textOf } from './params';
 
@@ -186,7 +187,7 @@ export function registerLoginRoutes(router: DemoRouter): void {
     rememberDevice(state, user, phoneKey);
     const token = state.createSession(user.id);
     return ok({
-      homeData: user.record,
+      homeData: userRecordOf(state, user),
       publicHomeData: siteSettings(state),
       loginData: { token, user_ID: user.id, u_Mobile: user.mobile },
     });

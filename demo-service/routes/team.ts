@@ -1,9 +1,8 @@
 // The agent's team: members with this month's figures, a member made an agent, a partner's profile and
-// level, the team's figures with seven-day series, and the team's merchants grouped by legal person.
+// level, and the team's figures with seven-day series.
 import type { ApiContext, DemoRouter } from '../api';
-import { type Envelope, fail, type JsonObject, list, ok, pageOf } from '../envelope';
-import { merchantGroupsFixture } from '../fixtures/merchants';
-import { type DemoState, defineSlice } from '../state';
+import { type Envelope, fail, type JsonObject, ok, pageOf } from '../envelope';
+import type { DemoState } from '../state';
 import {
   alliesOf,
   type DayFigures,
@@ -13,7 +12,6 @@ import {
   FIGURE_DAYS,
   makeAgent,
   memberById,
-  memberIdOf,
   monthStartOffset,
   setLevel,
   sumFigures,
@@ -220,57 +218,10 @@ function teamCount(ctx: ApiContext): Envelope {
   return ok(data);
 }
 
-// ---- merchants ----
-
-const merchants = defineSlice('merchants', (state) =>
-  merchantGroupsFixture(state.now()).map(({ ownerMobile, ...g }) => ({
-    ...g,
-    ownerId: memberIdOf(state, ownerMobile),
-  })),
-);
-
-// "merType": 0 all, 1 the agent's own, 3 the team's merchants that are not VIP, 4 the team's VIP merchants.
-const MER_TYPES = [0, 1, 3, 4];
-
-function merchantList(ctx: ApiContext): Envelope {
-  const me = ctx.requireUser();
-  const b = ctx.body;
-  const merType = b.merType === undefined ? 0 : intOf(b.merType);
-  if (merType === undefined || !MER_TYPES.includes(merType)) return fail('商户类型参数错误');
-  const search = typeof b.merName === 'string' ? b.merName : '';
-  const team = new Set(teamOf(ctx.state, me.id).map((m) => m.id));
-  const rows: JsonObject[] = [];
-  for (const g of merchants(ctx.state)) {
-    const own = g.ownerId === me.id;
-    if (!own && !team.has(g.ownerId)) continue;
-    if (merType === 1 && !own) continue;
-    if ((merType === 3 || merType === 4) && own) continue;
-    let details = g.details;
-    if (merType === 3) details = details.filter((d) => d.isVip === 0);
-    if (merType === 4) details = details.filter((d) => d.isVip !== 0);
-    if (search !== '') {
-      details = details.filter(
-        (d) => String(d.merchants_Name).includes(search) || String(d.merchants_NO).includes(search),
-      );
-    }
-    // A legal person without merchants is listed only while nothing narrows the list down.
-    if (details.length === 0 && (search !== '' || merType === 3 || merType === 4)) continue;
-    rows.push({
-      img: g.img,
-      merchants_Legal: g.merchants_Legal,
-      merchants_IDCard: g.merchants_IDCard,
-      merInTime: g.merInTime,
-      details: structuredClone(details),
-    });
-  }
-  return list(rows, b.pageNo, b.pageSize);
-}
-
 export function registerTeamRoutes(router: DemoRouter): void {
   router.post(`${T}/User_TeamByPeopleList`, peopleList);
   router.post(`${T}/User_TeamPeopleChangeSupplementary/:id`, makeMemberAgent);
   router.post(`${T}/User_TeamPeopleShow`, profile);
   router.post(`${T}/UpdateUserLevelConfig`, changeLevel);
   router.post(`${T}/User_TeamCount`, teamCount);
-  router.post('/api/Merchant/QueryMerchantList', merchantList);
 }
