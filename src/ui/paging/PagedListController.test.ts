@@ -242,17 +242,21 @@ describe('a searched list', () => {
 
 describe('list replies', () => {
   it.each([
-    ['count and items', { data: { count: 12, data: [{ id: 1 }] } }, { count: 12, items: [{ id: 1 }] }],
-    ['a text count', { data: { count: '3', data: [] } }, { count: 3, items: [] }],
-    ['no count', { data: { data: [{ id: 1 }] } }, { count: 0, items: [{ id: 1 }] }],
-    ['no items', { data: { count: 5 } }, { count: 5, items: [] }],
-    ['no data', { success: true }, { count: 0, items: [] }],
+    [
+      'count and items',
+      { data: { count: 12, data: [{ id: 1 }] } },
+      { count: 12, items: [{ id: 1 }], hasCount: true },
+    ],
+    ['a text count', { data: { count: '3', data: [] } }, { count: 3, items: [], hasCount: true }],
+    ['no count', { data: { data: [{ id: 1 }] } }, { count: 0, items: [{ id: 1 }], hasCount: false }],
+    ['no items', { data: { count: 5 } }, { count: 5, items: [], hasCount: true }],
+    ['no data', { success: true }, { count: 0, items: [], hasCount: false }],
     [
       'entries that are no maps',
       { data: { count: 2, data: [null, 7, { id: 2 }] } },
-      { count: 2, items: [{ id: 2 }] },
+      { count: 2, items: [{ id: 2 }], hasCount: true },
     ],
-    ['a text body', 'oops', { count: 0, items: [] }],
+    ['a text body', 'oops', { count: 0, items: [], hasCount: false }],
   ])('reads %s', (_label, body, expected) => {
     expect(parsePageReply(body)).toEqual(expected);
   });

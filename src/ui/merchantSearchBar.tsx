@@ -1,0 +1,107 @@
+import type { ReactElement } from 'react';
+import { AppColors } from './AppColors';
+import { searchButton, TapArea } from './buttons';
+import { CustomTextField, type TextFieldController } from './CustomTextField';
+import { hideKeyboard } from './dialogs';
+import { assetImage } from './images';
+import { horizontalGap, styledText, verticalGap } from './text';
+import { scaledSize } from './units';
+
+// The search band of the merchant lists (the team's merchants, the merchant list): a field for a
+// merchant's name or number, a clear button while it holds text, and "搜索".
+
+export interface MerchantSearchBarProps {
+  field: TextFieldController;
+  /** Whether the field holds text (the clear button shows and the field gives up its width). */
+  notEmpty: boolean;
+  /** Runs after the keyboard is hidden, for "搜索" and for the keyboard's submit. */
+  onSearch: () => void;
+}
+
+export function MerchantSearchBar(props: MerchantSearchBarProps): ReactElement {
+  const search = () => {
+    hideKeyboard();
+    props.onSearch();
+  };
+  return (
+    <div
+      style={{
+        height: scaledSize(50),
+        flex: 'none',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+      }}
+    >
+      {verticalGap(10)}
+      <div
+        style={{
+          width: scaledSize(345),
+          height: scaledSize(40),
+          borderRadius: scaledSize(4),
+          background: '#ffffff',
+          display: 'flex',
+          alignItems: 'center',
+        }}
+      >
+        {horizontalGap(12)}
+        <CustomTextField
+          width={scaledSize(props.notEmpty ? 222.9 : 262.9)}
+          height={scaledSize(40)}
+          controller={props.field}
+          hint="请输入商户名称或商户号查询"
+          hintStyle={{ size: 12, color: AppColors.faintText }}
+          textStyle={{ size: 12, color: AppColors.navy }}
+          onSubmit={search}
+          ariaLabel="商户搜索"
+        />
+        {props.notEmpty ? (
+          // Empties the field only: the list keeps its rows until the next search or refresh.
+          <TapArea onTap={() => props.field.clear()} ariaLabel="清除">
+            <span
+              style={{
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+                width: scaledSize(40),
+                height: scaledSize(40),
+              }}
+            >
+              {assetImage('integralstore/machine/icon_phone_delete', 20, 20)}
+            </span>
+          </TapArea>
+        ) : null}
+        <div style={{ width: 1, height: scaledSize(16), background: '#ebebeb', flex: 'none' }} />
+        {horizontalGap(4)}
+        {searchButton(search)}
+      </div>
+    </div>
+  );
+}
+
+/** "共计 N 个" above a merchant list, the number in the theme blue. */
+export function merchantTotalLine(count: number): ReactElement {
+  return (
+    <div
+      data-testid="merchant-total"
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        alignSelf: 'center',
+        width: scaledSize(345),
+        height: scaledSize(30),
+        flex: 'none',
+      }}
+    >
+      <span style={{ whiteSpace: 'pre' }}>
+        {styledText(
+          <>
+            共计 <span style={{ color: '#2368f2' }}>{count}</span> 个
+          </>,
+          12,
+          AppColors.text,
+        )}
+      </span>
+    </div>
+  );
+}
