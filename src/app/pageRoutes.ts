@@ -26,4 +26,5 @@ export const appPageRoutes: PageRouteOperations = {
   ...merchantRoutes,
   ...orderRoutes,
   ...kitRoutes,
+  ...dataRoutes,
 };

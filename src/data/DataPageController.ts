@@ -1,6 +1,8 @@
 import { addObserver, Notifications, removeObserver } from '../core/notifications';
 import { type JsonMap, PreferenceKeys, readPreference } from '../core/session/AppState';
 import { Controller } from '../core/state/Controller';
+import { Rx } from '../core/state/Rx';
+import { type ScopeSummaries, scopeSummariesOf } from './dataFigures';
 
 function decodeMap(value: unknown): JsonMap {
   if (typeof value !== 'string' || value === '') return {};
@@ -12,18 +14,24 @@ function decodeMap(value: unknown): JsonMap {
   }
 }
 
-/** The data tab's controller: its figures come from the stored home data and follow its changes. */
+/**
+ * The data tab's controller: every figure comes from the home data as stored under "app_home_data"
+ * (not the session in memory), rebuilt whenever the session or the home data change.
+ */
 export class DataPageController extends Controller {
+  readonly cardExpanded = new Rx(false);
+  readonly scopeIndex = new Rx(1);
   homeData: JsonMap = {};
-  publicHomeData: JsonMap = {};
-  /** Completed loads from the store (a newer load wins over a slower older one). */
+  scopeSummaries: ScopeSummaries = { 0: {}, 1: {}, 2: {} };
+  currentSummary: JsonMap = {};
+  /** Loads started; a slower older load never overwrites a newer one. */
   private loadCount = 0;
 
   override onInit(): void {
+    void this.loadDataPageFigures();
     addObserver(Notifications.userLogin, this.onSessionChanged, this);
     addObserver(Notifications.homeDataUpdated, this.onSessionChanged, this);
     addObserver(Notifications.homePublicDataUpdated, this.onSessionChanged, this);
-    void this.loadStoredFigures();
   }
 
   override onClose(): void {
@@ -33,23 +41,41 @@ export class DataPageController extends Controller {
   }
 
   onSessionChanged(): void {
-    void this.loadStoredFigures();
+    void this.loadDataPageFigures();
   }
 
-  async loadStoredFigures(): Promise<void> {
+  async loadDataPageFigures(): Promise<void> {
     this.loadCount += 1;
     const load = this.loadCount;
-    let home: unknown;
-    let site: unknown;
+    let stored: unknown;
     try {
-      home = await readPreference(PreferenceKeys.homeData);
-      site = await readPreference(PreferenceKeys.publicHomeData);
+      stored = await readPreference(PreferenceKeys.homeData);
     } catch {
-      return;
+      stored = '';
     }
     if (load !== this.loadCount) return;
-    this.homeData = decodeMap(home);
-    this.publicHomeData = decodeMap(site);
+    this.homeData = decodeMap(stored);
+    this.scopeSummaries = scopeSummariesOf(this.homeData);
+    this.currentSummary = this.scopeSummaries[this.scopeIndex.value] ?? {};
+    this.refreshDataPageViews();
+  }
+
+  refreshDataPageViews(): void {
     this.update();
+  }
+
+  selectedScopeIndex(): number {
+    return this.scopeIndex.value;
+  }
+
+  selectDataScope(index: number): void {
+    if (index === this.scopeIndex.value) return;
+    this.scopeIndex.set(index);
+    this.currentSummary = this.scopeSummaries[index] ?? {};
+    this.refreshDataPageViews();
+  }
+
+  toggleEarningsCard(): void {
+    this.cardExpanded.set(!this.cardExpanded.value);
   }
 }

@@ -1,11 +1,32 @@
 import { openPage } from '../core/navigation/openPage';
 import type { PageRouteOperations } from '../core/navigation/PageRoutes';
+import type { JsonMap } from '../core/session/AppState';
+import type { DataStandardDetailArguments } from './DataStandardDetailController';
+
+/** The earnings or performance detail, opened by the data tab. */
+export function openDataStandardDetail(args: DataStandardDetailArguments): Promise<void> {
+  return openPage(
+    () => import('./DataStandardDetailPage'),
+    (m) => ({ page: <m.DataStandardDetailPage {...args} />, binding: new m.DataStandardDetailBinding() }),
+  );
+}
+
+/** A statement record's detail, opened by the statement. */
+export function openFinanceSourceDetail(record: JsonMap): Promise<void> {
+  return openPage(
+    () => import('./FinanceSourceDetailPage'),
+    (m) => ({
+      page: <m.FinanceSourceDetailPage record={record} />,
+      binding: new m.FinanceSourceDetailBinding(),
+    }),
+  );
+}
 
 export const dataRoutes = {
   openFinanceDetailPage(entry) {
     return openPage(
       () => import('./FinanceDetailPage'),
-      (m) => ({ page: <m.FinanceDetailPage entry={entry} />, binding: new m.FinanceDetailBinding() }),
+      (m) => ({ page: <m.FinanceDetailPage account={entry} />, binding: new m.FinanceDetailBinding() }),
     );
   },
 } satisfies Partial<PageRouteOperations>;

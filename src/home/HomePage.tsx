@@ -13,17 +13,12 @@ import { assetImage, assetImagePath, assetUrl, NetworkImageView } from '../ui/im
 import { refreshStatusText } from '../ui/paging/PagedList';
 import { PageView } from '../ui/paging/PageView';
 import { PageViewController } from '../ui/paging/PageViewController';
+import { sectionTitleRow } from '../ui/sectionTitle';
 import { hiddenHeading, horizontalGap, measureTextHeight, styledText, verticalGap } from '../ui/text';
 import { bottomSafeInset, scaledFontSize, scaledSize, screenHeight } from '../ui/units';
 import { CClientHomeLayout } from './CClientHomeLayout';
 import { HomeController, type HomeMenuEntry } from './HomeController';
-import {
-  contactCustomerService,
-  homeCardDecoration,
-  refreshHomeData,
-  sectionTitleRow,
-  serviceHotline,
-} from './homeHelpers';
+import { contactCustomerService, homeCardDecoration, refreshHomeData, serviceHotline } from './homeHelpers';
 import { dispatchMenuItem, handleBannerLink } from './homeMenuRouter';
 import { NoticeMarquee } from './NoticeMarquee';
 

@@ -1,10 +1,8 @@
-import type { CSSProperties, ReactElement, ReactNode } from 'react';
+import type { CSSProperties } from 'react';
 import { bodyMap } from '../core/network/apiRequest';
 import { appState } from '../core/session/AppState';
 import { AppColors, cssColor } from '../ui/AppColors';
 import { dialPhone, showConfirmDialog, showToast } from '../ui/dialogs';
-import { spreadRow } from '../ui/layout';
-import { horizontalGap, styledText } from '../ui/text';
 import { scaledFontSize, scaledSize } from '../ui/units';
 import type { HomeController } from './HomeController';
 
@@ -19,32 +17,6 @@ export const noHotlineMessage = '暂未设置客服热线，请联系管理员';
 export function refreshHomeData(controller: HomeController): void {
   void controller.requestHomeData();
   void controller.requestPublicHomeData();
-}
-
-/** A 345-wide row: a blue bar and the title at the start, `trailing` at the end. */
-export function sectionTitleRow(title: string, trailing: ReactNode = null): ReactElement {
-  const bar = (
-    <div
-      aria-hidden
-      style={{
-        width: scaledSize(4),
-        height: scaledSize(16),
-        borderRadius: scaledSize(2),
-        flex: 'none',
-        background: `linear-gradient(to bottom, ${cssColor(0xff2368f2)}, ${cssColor(0x002368f2)})`,
-      }}
-    />
-  );
-  return spreadRow([
-    <div key="title" style={{ display: 'flex', alignItems: 'center', minWidth: 0 }}>
-      {bar}
-      {horizontalGap(8)}
-      <h2 style={{ margin: 0, font: 'inherit', minWidth: 0 }}>{styledText(title, 18, AppColors.text)}</h2>
-    </div>,
-    <div key="trailing" style={{ display: 'flex', alignItems: 'center' }}>
-      {trailing}
-    </div>,
-  ]);
 }
 
 /** The home cards' look: corners of 8, a top-to-bottom gradient of the two colours and a soft shadow. */

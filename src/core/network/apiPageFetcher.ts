@@ -10,11 +10,15 @@ import { parsePageReply } from './pageReply';
 /**
  * A fetcher that POSTs the list's body to `path` through `apiRequest`, without the cache. With a cancel
  * token (aborted when the list's page closes) a load still under way then ends quietly as failed.
+ * `read` takes the total and the page from the reply (a list whose page sits one level deeper has its own).
  */
 export function apiPageFetcher(
   path: string,
   body: (pageNo: number, pageSize: number) => JsonMap,
-  options: { cancelToken?: AbortSignal } = {},
+  options: {
+    cancelToken?: AbortSignal;
+    read?: (reply: unknown) => { count: number; items: JsonMap[]; hasCount: boolean };
+  } = {},
 ): (page: number, pageSize: number) => Promise<PageFetchResult<JsonMap>> {
   return async (page, pageSize) => {
     let result: PageFetchResult<JsonMap> = { ok: false };
@@ -23,7 +27,7 @@ export function apiPageFetcher(
         undefined,
         body(page, pageSize),
         (ok, reply) => {
-          result = ok ? { ok: true, ...parsePageReply(reply) } : { ok: false };
+          result = ok ? { ok: true, ...(options.read ?? parsePageReply)(reply) } : { ok: false };
         },
         path,
         { cancelToken: options.cancelToken },

@@ -34,3 +34,10 @@ export function textOf(value: unknown): string {
 export function has(record: JsonMap, key: string): boolean {
   return record[key] !== undefined && record[key] !== null;
 }
+
+/** A number, or the text of a decimal number ("12.5", " 3 "); anything else undefined. */
+export function numberOf(value: unknown): number | undefined {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
+  if (typeof value === 'string' && /^\s*[+-]?(\d+\.?\d*|\.\d+)\s*$/.test(value)) return Number(value);
+  return undefined;
+}

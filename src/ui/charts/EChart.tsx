@@ -22,6 +22,12 @@ export interface EChartProps {
   height: number;
   ariaLabel?: string;
   testId?: string;
+  /**
+   * echarts events by name: an item's ("mousedown", "mousemove", "mouseout" …), or the chart surface's
+   * with "zr:" in front ("zr:mouseup", "zr:globalout"), which also come off every item. Touch arrives
+   * as mouse events.
+   */
+  onEvents?: Readonly<Record<string, (params: { dataIndex?: number; seriesIndex?: number }) => void>>;
 }
 
 /**
@@ -65,6 +71,31 @@ export function EChart(props: EChartProps): ReactElement {
   useEffect(() => {
     chart.current?.setOption({ animationDurationUpdate: chartUpdateMs, ...props.option });
   }, [props.option]);
+
+  const events = useRef(props.onEvents);
+  events.current = props.onEvents;
+  // The handlers are read through the ref, so the names given at the first render stay bound.
+  useEffect(() => {
+    const instance = chart.current;
+    const names = Object.keys(events.current ?? {});
+    if (!instance || names.length === 0) return undefined;
+    const offs = names.map((name) => {
+      const handler = (params: unknown) =>
+        events.current?.[name]?.(
+          (params && typeof params === 'object' ? params : {}) as { dataIndex?: number },
+        );
+      if (name.startsWith('zr:')) {
+        const zrName = name.slice(3);
+        instance.getZr().on(zrName, handler);
+        return () => instance.getZr().off(zrName, handler);
+      }
+      instance.on(name, handler);
+      return () => instance.off(name, handler);
+    });
+    return () => {
+      for (const off of offs) off();
+    };
+  }, []);
 
   return (
     <div

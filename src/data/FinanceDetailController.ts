@@ -1,0 +1,217 @@
+import dayjs from 'dayjs';
+import customParseFormat from 'dayjs/plugin/customParseFormat';
+import { bodyMap } from '../core/network/apiRequest';
+import { appRegistry } from '../core/runtime';
+import type { JsonMap } from '../core/session/AppState';
+import type { Binding } from '../core/state/Binding';
+import { Controller } from '../core/state/Controller';
+import { Rx } from '../core/state/Rx';
+import { mapsOf, numberOf, textOf, wholeNumber } from '../core/util/records';
+import { formatNumber, numberWithoutZeroFraction } from '../ui/formatNumber';
+import {
+  apiPageFetcher,
+  PagedListController,
+  type PageOutcome,
+  parsePageReply,
+} from '../ui/paging/PagedListController';
+import { ScrollController, SectionListController } from '../ui/SectionedListView';
+
+dayjs.extend(customParseFormat);
+
+export const financeListPath = '/api/Finance/User_FinanceIntegralList';
+export const longTimeFormat = 'YYYY/MM/DD HH:mm:ss';
+export const shortTimeFormat = 'MM-DD HH:mm';
+
+/** One month of the statement: its loaded records and the month's totals from the reply. */
+export interface MonthRecordGroup {
+  records: JsonMap[];
+  inAmount: number;
+  outAmount: number;
+  year: number;
+  month: number;
+  /** For the sectioned list: every record shows under its header. */
+  readonly items: readonly JsonMap[];
+  readonly expanded: true;
+}
+
+function monthGroup(records: JsonMap[], summary: JsonMap, year: number, month: number): MonthRecordGroup {
+  return {
+    records,
+    items: records,
+    expanded: true,
+    inAmount: numberOf(summary.inAmount) ?? 0,
+    outAmount: numberOf(summary.outAmount) ?? 0,
+    year,
+    month,
+  };
+}
+
+/** The year and month of a record's "addTime"; undefined for an empty or unreadable one. */
+export function recordMonth(record: JsonMap): { year: number; month: number } | undefined {
+  const text = textOf(record.addTime);
+  if (text === '') return undefined;
+  const time = dayjs(text, longTimeFormat, true);
+  return time.isValid() ? { year: time.year(), month: time.month() + 1 } : undefined;
+}
+
+/**
+ * The month groups after one reply: a month is keyed by its year and month, in the order of the
+ * summaries; a load of more adds its records to the month that holds them already. A month none of
+ * whose records is loaded is not shown.
+ */
+export function groupFinanceRecords(
+  previous: readonly MonthRecordGroup[],
+  data: JsonMap,
+  loadMore: boolean,
+): MonthRecordGroup[] {
+  const summaries = mapsOf(data.financeInOutData);
+  const records = mapsOf(data.data);
+  const groups = loadMore ? [...previous] : [];
+  for (const summary of summaries) {
+    const year = wholeNumber(summary.year) ?? 0;
+    const month = wholeNumber(summary.month) ?? 0;
+    const collected = records.filter((r) => {
+      const m = recordMonth(r);
+      return m !== undefined && m.year === year && m.month === month;
+    });
+    if (collected.length === 0) continue;
+    const at = groups.findIndex((g) => g.year === year && g.month === month);
+    if (at >= 0) groups[at] = monthGroup([...groups[at].records, ...collected], summary, year, month);
+    else groups.push(monthGroup(collected, summary, year, month));
+  }
+  return groups;
+}
+
+interface FinanceQuery {
+  year?: number;
+  month?: number;
+}
+
+/** One account's statement, month by month, 20 records a page; a picked month reloads and jumps there. */
+export class FinanceDetailController extends Controller {
+  readonly yearIndex = new Rx(0);
+  readonly monthIndex = new Rx(0);
+  readonly scrollController = new ScrollController();
+  readonly sectionController = new SectionListController();
+  monthGroups: MonthRecordGroup[] = [];
+  yearChoices: number[] = [];
+  readonly monthChoices: readonly number[] = [1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12];
+  readonly rowHeight = 50;
+  account: JsonMap = {};
+  accountNo = 0;
+  showCurrency = true;
+  /** The month to jump to once its page has been laid out. */
+  pendingJump: { year: number; month: number } | undefined;
+  private firstBuild = true;
+
+  readonly records = new PagedListController<JsonMap, FinanceQuery>({
+    pageSize: 20,
+    query: {},
+    loadingMode: 'untilFirstReply',
+    fetch: async (page, size, query) => {
+      const generation = this.records.generation;
+      let reply: JsonMap = {};
+      const result = await apiPageFetcher(
+        financeListPath,
+        (pageNo, pageSize) => ({
+          a_No: this.account.a_No ?? null,
+          pageSize,
+          pageNo,
+          ...(query.year !== undefined ? { year: query.year } : {}),
+          ...(query.month !== undefined ? { month: query.month } : {}),
+        }),
+        {
+          read: (body) => {
+            reply = bodyMap(bodyMap(body).data);
+            return parsePageReply(body);
+          },
+        },
+      )(page, size);
+      // An answer a newer load has overtaken is dropped by the list; its months are dropped here.
+      if (result.ok && generation === this.records.generation)
+        this.monthGroups = groupFinanceRecords(this.monthGroups, reply, page > 1);
+      return result;
+    },
+    onChange: () => this.update(),
+  });
+
+  override onInit(): void {
+    const year = new Date().getFullYear();
+    this.yearChoices = Array.from({ length: 50 }, (_, i) => year - i);
+    this.update();
+  }
+
+  override onClose(): void {
+    this.scrollController.dispose();
+    this.sectionController.dispose();
+  }
+
+  startFinanceDetail(account: JsonMap): void {
+    if (!this.firstBuild) return;
+    this.firstBuild = false;
+    this.account = account;
+    const aNo = wholeNumber(account.a_No);
+    this.accountNo = aNo ?? 1;
+    this.showCurrency = !(aNo === 4 || aNo === 5);
+    void this.loadFinanceRecords();
+  }
+
+  /** Accounts 4 and 5 count in plain numbers (no zero fraction); the others with two decimals. */
+  formatAccountAmount(value: unknown): string {
+    const aNo = wholeNumber(this.account.a_No) ?? -1;
+    return aNo === 4 || aNo === 5 ? numberWithoutZeroFraction(value ?? 0) : formatNumber(value ?? 0);
+  }
+
+  /**
+   * Page 1 (of a year and month when given, else of the whole statement) or the next page of the query
+   * the shown records came from.
+   */
+  async loadFinanceRecords(loadMore = false, year?: number, month?: number): Promise<PageOutcome> {
+    if (loadMore) return this.records.loadMore();
+    const picked = year !== undefined && month !== undefined;
+    const outcome = await this.records.refresh(picked ? { year, month } : {});
+    if (outcome === 'loaded' && picked) {
+      this.pendingJump = { year, month };
+      this.update();
+    }
+    return outcome;
+  }
+
+  /** The group a picked month jumps to; -1 (the top) when the reply had no such month. */
+  jumpSection(): number {
+    const jump = this.pendingJump;
+    if (!jump) return -1;
+    return this.monthGroups.findIndex((g) => g.year === jump.year && g.month === jump.month);
+  }
+
+  /** After the list is laid out: jumps to the picked month's header, or to the top. */
+  applyPendingJump(): void {
+    if (!this.pendingJump) return;
+    const section = this.jumpSection();
+    this.pendingJump = undefined;
+    const offset = section >= 0 ? (this.sectionController.sectionOffsets[section] ?? 0) : 0;
+    this.scrollController.jumpTo(offset);
+  }
+
+  /** The picker opens at the group's own year and month. */
+  preparePicker(group: MonthRecordGroup): void {
+    this.yearIndex.set(Math.max(0, this.yearChoices.indexOf(group.year)));
+    this.monthIndex.set(Math.max(0, this.monthChoices.indexOf(group.month)));
+  }
+
+  confirmPicker(): Promise<PageOutcome> {
+    return this.loadFinanceRecords(
+      false,
+      this.yearChoices[this.yearIndex.value],
+      this.monthChoices[this.monthIndex.value],
+    );
+  }
+}
+
+export class FinanceDetailBinding implements Binding {
+  readonly tag = 'FinanceDetailBinding';
+
+  dependencies(): void {
+    appRegistry.put(FinanceDetailController, new FinanceDetailController());
+  }
+}
