@@ -11,7 +11,7 @@ import { TOOLBAR_HEIGHT } from '../ui/layout';
 import { refreshStatusText } from '../ui/paging/PagedList';
 import { requireRealNameVerified } from '../ui/realNameGate';
 import { sectionTitleRow } from '../ui/sectionTitle';
-import { hiddenHeading, horizontalGap, styledText, twoStyleText, verticalGap } from '../ui/text';
+import { horizontalGap, styledText, twoStyleText, verticalGap } from '../ui/text';
 import { scaledSize, topSafeInset } from '../ui/units';
 import { DataPageController } from './DataPageController';
 import { categoryIconName, figureText, performanceCategories } from './dataFigures';
@@ -199,7 +199,6 @@ export function DataPage(): ReactElement {
   const inset = topSafeInset();
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#ffffff' }}>
-      {hiddenHeading('数据')}
       <div
         data-status-bar="dark"
         style={{ height: inset + TOOLBAR_HEIGHT, paddingTop: inset, boxSizing: 'border-box', flex: 'none' }}
@@ -215,7 +214,7 @@ export function DataPage(): ReactElement {
             alignItems: 'flex-end',
           }}
         >
-          {styledText('数据', 20, 0xff2368f2)}
+          <h1 style={{ margin: 0, font: 'inherit' }}>{styledText('数据', 20, 0xff2368f2)}</h1>
           {scopeSwitch(scope, (index) => controller.selectDataScope(index))}
         </div>
       </div>

@@ -1,0 +1,149 @@
+import { expect, type Page, test } from '@playwright/test';
+import {
+  callDemo,
+  closeHomePopups,
+  loginAs,
+  requestsTo,
+  resetDemo,
+  shot,
+  skipSplash,
+  storeSession,
+} from './support';
+
+// The data tab and its details for 王建国; the unverified 赵磊 is asked to verify first; the points
+// account's statement month by month down to one record.
+
+const agent = '13800138001';
+const unverified = '13500135005';
+
+const money = (v: unknown) => Number(v).toFixed(2);
+
+test.beforeEach(async ({ request }) => {
+  await resetDemo(request);
+});
+
+async function openDataTab(page: Page): Promise<void> {
+  await skipSplash(page);
+  await closeHomePopups(page);
+  await page.getByRole('tab', { name: '数据' }).click();
+  await expect(page.getByTestId('earnings-card')).toBeVisible();
+}
+
+test('王建国 picks 自营, opens the earnings detail, hides two legend rows, opens a trade figure', async ({
+  page,
+  request,
+}) => {
+  const session = await loginAs(request, agent);
+  const home = (await callDemo(request, session.token, '/api/Home/User_HomeData')).data;
+  await storeSession(page, request, agent);
+  await openDataTab(page);
+  const card = page.getByTestId('earnings-card');
+  await expect(card.getByTestId('earnings-total')).toHaveText(money(home.homeBouns.bounsData.totalBouns));
+  await page.locator('[data-scope="自营"]').click();
+  await expect(page.locator('[data-scope="自营"]')).toHaveAttribute('aria-selected', 'true');
+  await expect(card.getByTestId('earnings-total')).toHaveText(money(home.homeBouns.bounsData.totalSelfBouns));
+  await expect(page.locator('[data-figure="未绑定设备"]')).toContainText(
+    `${home.homeTeamTanNo.soleTotalNobindTerminal} 台`,
+  );
+  await card.getByRole('button', { name: '展开' }).click();
+  await expect.poll(async () => (await card.boundingBox())?.height).toBeCloseTo(253, 0);
+  await shot(page, 'data-1-tab');
+
+  // The earnings detail: one list and one split request for the self-operated scope.
+  await card.getByRole('button', { name: '查看收益详情' }).click();
+  const detail = page.locator('[data-route="/DataStandardDetailPage"]');
+  await expect(detail.getByRole('heading', { name: '收益详情' })).toBeVisible();
+  await expect(detail.locator('[data-period-row]').first()).toHaveAttribute('data-open', 'true');
+  await expect(detail.getByTestId('ring-legend').locator('[data-legend]')).toHaveCount(9);
+  expect((await requestsTo(request, '/api/Finance/User_EarningsDataList')).map((r) => r.body)).toEqual([
+    { soleTeamType: 2, timeType: 1, performType: 0, pageNo: 1, pageSize: 20 },
+  ]);
+  expect((await requestsTo(request, '/api/Finance/User_BounsDetail')).map((r) => r.body)).toEqual([
+    { b_Type: 0, b_Source: 1 },
+  ]);
+  const total = await detail.getByTestId('ring-total').textContent();
+  const legend = detail.getByTestId('ring-legend');
+  const firstShare = await legend.locator('[data-legend]').first().textContent();
+  await legend.locator('[data-legend]').nth(0).click();
+  await legend.locator('[data-legend]').nth(1).click();
+  await expect(legend.locator('[data-legend-dot="hidden"]')).toHaveCount(2);
+  // The shares stay shares of the whole; the total too.
+  await expect(legend.locator('[data-legend]').first()).toHaveText(firstShare ?? '');
+  await expect(detail.getByTestId('ring-total')).toHaveText(total ?? '');
+  await shot(page, 'data-2-earnings');
+  await detail.getByRole('tab', { name: '月' }).click();
+  await expect(detail.locator('[data-period-row]').first()).toHaveAttribute(
+    'data-period-row',
+    /^\d{4}-\d{2}$/,
+  );
+  await page.getByRole('button', { name: '返回' }).last().click();
+
+  // A category-3 cell: the trade amounts as bars, labelled in 万.
+  await page.locator('[data-figure="交易金额"]').click();
+  await expect(detail.getByRole('heading', { name: '业绩详情' })).toBeVisible();
+  await expect(detail.getByTestId('category-card')).toContainText('交易金额');
+  await detail.getByRole('tab', { name: '月' }).click();
+  await expect(detail.getByTestId('bar-chart').locator('text', { hasText: '万' }).first()).toBeVisible();
+  await shot(page, 'data-3-performance');
+  const bodies = (await requestsTo(request, '/api/UserTeam/User_PerformanceDetailList')).map((r) => r.body);
+  expect(bodies.at(-1)).toEqual({ soleTeamType: 2, timeType: 2, performType: 3, pageNo: 1, pageSize: 20 });
+});
+
+test('赵磊, not verified, is asked to verify before any detail', async ({ page, request }) => {
+  await storeSession(page, request, unverified);
+  await openDataTab(page);
+  await page.locator('[data-figure="绑定设备"]').click();
+  await expect(page.getByText('请先进行实名认证')).toBeVisible();
+  await shot(page, 'data-4-unverified');
+  await page.getByText('确定', { exact: true }).click();
+  await expect(page.locator('[data-route="/RealNameVerifyPage"]')).toBeVisible();
+});
+
+test('the points account: its statement without "￥", a month picked, one record opened', async ({
+  page,
+  request,
+}) => {
+  const session = await loginAs(request, agent);
+  const home = (await callDemo(request, session.token, '/api/Home/User_HomeData')).data;
+  const points = (home.u_Account as Array<Record<string, unknown>>).find((a) => a.a_No === 4) ?? {};
+  await storeSession(page, request, agent);
+  await skipSplash(page);
+  await closeHomePopups(page);
+  await page.getByRole('tab', { name: '我的' }).click();
+  await page.getByRole('button', { name: '我的钱包', exact: true }).click();
+  await page.locator('[data-account="积分账户"]').getByText('查看明细').click();
+  const statement = page.locator('[data-route="/FinanceDetailPage"]');
+  await expect(statement.getByRole('heading', { name: '积分账户明细' })).toBeVisible();
+  await expect(statement.getByTestId('finance-balance')).toHaveText(String(points.amout));
+  await expect(statement.locator('[data-month]').first()).toBeVisible();
+  await shot(page, 'statement-1');
+
+  // The first header's picker: another month, then the list is that month's alone.
+  const months = await statement
+    .locator('[data-month]')
+    .evaluateAll((els) => els.map((e) => e.getAttribute('data-month')));
+  await statement.locator('[data-month]').first().getByRole('button').click();
+  const sheet = page.getByRole('dialog', { name: '选择年月' });
+  await expect(sheet).toBeVisible();
+  const [year, month] = String(months[0]).split('-').map(Number);
+  const target = month === 1 ? 12 : month - 1;
+  const targetYear = month === 1 ? year - 1 : year;
+  await sheet.locator('[data-wheel="month"]').getByText(`${target}月`, { exact: true }).click();
+  if (targetYear !== year)
+    await sheet.locator('[data-wheel="year"]').getByText(`${targetYear}年`, { exact: true }).click();
+  await shot(page, 'statement-2-picker');
+  await sheet.getByText('确定').click();
+  await expect(statement.locator('[data-month]')).toHaveCount(1);
+  await expect(statement.locator('[data-month]').first()).toHaveAttribute(
+    'data-month',
+    `${targetYear}-${target}`,
+  );
+  const sent = (await requestsTo(request, '/api/Finance/User_FinanceIntegralList')).map((r) => r.body);
+  expect(sent.at(-1)).toEqual({ a_No: 4, pageSize: 20, pageNo: 1, year: targetYear, month: target });
+
+  await statement.locator('[data-record]').first().click();
+  const record = page.locator('[data-route="/FinanceSourceDetailPage"]');
+  await expect(record.getByTestId('record-detail')).toBeVisible();
+  await expect(record.locator('[data-row="状态"]')).toBeVisible();
+  await shot(page, 'statement-3-record');
+});

@@ -1,0 +1,363 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { delay, HttpResponse, http } from 'msw';
+import { describe, expect, it } from 'vitest';
+import { DataStandardDetailType } from '../core/enums';
+import { bodiesTo, startTestServer } from '../core/network/testServer';
+import { appRegistry } from '../core/runtime';
+import { appState, type JsonMap, PreferenceKeys } from '../core/session/AppState';
+import { writePreference } from '../core/session/preferences';
+import { envelope, listEnvelope, mountAppEachTest, open, settle } from '../test/appTesting';
+import { paletteColor } from '../ui/charts/chartPalette';
+import { buildRingSections, highlightedRingWidth, ringWidth } from '../ui/charts/ringChart';
+import { DataPageController } from './DataPageController';
+import {
+  DataStandardDetailBinding,
+  DataStandardDetailController,
+  DetailPaths,
+  listBoxHeight,
+  periodText,
+} from './DataStandardDetailController';
+import { DataStandardDetailPage, performanceFigure } from './DataStandardDetailPage';
+import { barChartWidth, barValueText } from './DetailCharts';
+import { categoryFigure, figureText, scopeCycle, scopeSummariesOf } from './dataFigures';
+import { FinanceDetailController, groupFinanceRecords } from './FinanceDetailController';
+import { financeTitle } from './FinanceDetailPage';
+import { detailRows, recordDetailPath } from './FinanceSourceDetailController';
+
+const { server, sent } = startTestServer();
+mountAppEachTest();
+
+describe('the data tab figures', () => {
+  const home = {
+    homeBouns: { bounsData: { totalBouns: 12.5, thisDChanBouns: '3', lastMSelfBouns: 7 } },
+    homeTeamTanNo: { TotalNobindChanTerminal: 4, teamTotalAmount: 12.5, soleTotalAddUser: 12.0 },
+  };
+
+  it('builds every key of the three scopes, missing ones as 0, with the capital-T key of the channel', () => {
+    const s = scopeSummariesOf(home);
+    expect(s[1]).toEqual({
+      allSy: 12.5,
+      todaySy: 0,
+      lastDaySy: 0,
+      monSy: 0,
+      lastMonSy: 0,
+      cData: [0, 0, 12.5, 0, 0, 0],
+    });
+    expect(s[0].todaySy).toBe('3');
+    expect(s[0].cData).toEqual([0, 0, 0, 0, 0, 4]);
+    expect(figureText((s[2].cData as unknown[])[1])).toBe('12');
+    expect(categoryFigure(s, 2, 9)).toBe(0);
+    expect(scopeSummariesOf({})[0].cData).toEqual([0, 0, 0, 0, 0, 0]);
+  });
+
+  it('cycles the scopes 总览 → 自营 → 渠道 → 总览 from the middle label', () => {
+    const order: number[] = [];
+    let current = 1;
+    for (let i = 0; i < 3; i++) {
+      current = scopeCycle(current)[2];
+      order.push(current);
+    }
+    expect(order).toEqual([2, 0, 1]);
+    expect(scopeCycle(1)).toEqual([0, 1, 2]);
+  });
+
+  it('reads the stored home data, not the session in memory, and a choice of the same scope rebuilds nothing', async () => {
+    appState().homeData = { homeBouns: { bounsData: { totalBouns: 999 } } };
+    await writePreference(PreferenceKeys.homeData, JSON.stringify(home));
+    const controller = new DataPageController();
+    let updates = 0;
+    controller.subscribe(() => {
+      updates += 1;
+    });
+    await controller.loadDataPageFigures();
+    expect(controller.currentSummary.allSy).toBe(12.5);
+    const before = updates;
+    controller.selectDataScope(1);
+    expect(updates).toBe(before);
+    controller.selectDataScope(2);
+    expect(controller.currentSummary.lastMonSy).toBe(7);
+  });
+});
+
+describe('the earnings and performance detail', () => {
+  const rowsOf = (body: JsonMap) =>
+    Array.from({ length: Number(body.pageNo) < 2 ? 20 : 3 }, (_, i) => ({
+      year: 2024,
+      month: 6,
+      day: 20 - i,
+      tolNum: i * 1000,
+      bonusList: [{ codeName: '交易分润', tolBounsN: 1.5 }, { codeName: '激活奖励' }],
+    }));
+
+  function answerDetail(slowScope?: number) {
+    for (const path of [DetailPaths.earnings, DetailPaths.performance]) {
+      server.use(
+        http.post(path, async ({ request }) => {
+          const body = (await request.json()) as JsonMap;
+          if (body.soleTeamType === slowScope) await delay(50);
+          return HttpResponse.json(
+            listEnvelope(
+              rowsOf(body).map((r) => ({ ...r, scope: body.soleTeamType })),
+              23,
+            ),
+          );
+        }),
+      );
+    }
+    server.use(
+      http.post(DetailPaths.split, () =>
+        HttpResponse.json(
+          envelope([
+            { codeName: '交易分润', tolBounsN: 30 },
+            { codeName: '奖励', tolBounsN: 10 },
+          ]),
+        ),
+      ),
+    );
+  }
+
+  it('opens with one list and one split request; the first row open; a scope left meanwhile is dropped', async () => {
+    answerDetail(1);
+    open(
+      <DataStandardDetailPage
+        scopeIndex={1}
+        detailType={DataStandardDetailType.earn}
+        scopeSummaries={{ 0: {}, 1: {}, 2: {} }}
+        categoryId={1}
+      />,
+      new DataStandardDetailBinding(),
+    );
+    const controller = appRegistry.find(DataStandardDetailController);
+    controller.selectScope(2);
+    await waitFor(() => expect(controller.rows.items).toHaveLength(20));
+    await delay(80);
+    expect(controller.rows.items[0].scope).toBe(2);
+    expect(bodiesTo(sent, DetailPaths.earnings)).toEqual([
+      { soleTeamType: 1, timeType: 1, performType: 0, pageNo: 1, pageSize: 20 },
+      { soleTeamType: 2, timeType: 1, performType: 0, pageNo: 1, pageSize: 20 },
+    ]);
+    expect(bodiesTo(sent, DetailPaths.split)).toEqual([
+      { b_Type: 0, b_Source: 0 },
+      { b_Type: 0, b_Source: 1 },
+    ]);
+    expect(controller.rows.items.map((r) => r.open).slice(0, 3)).toEqual([true, false, false]);
+    await controller.loadDetailRows(true);
+    expect(controller.rows.items.slice(20).every((r) => r.open === false)).toBe(true);
+    expect(controller.rows.offersMore).toBe(false);
+    controller.selectPeriod(0);
+    expect(bodiesTo(sent, DetailPaths.earnings)).toHaveLength(3);
+    await settle();
+    expect(screen.getByTestId('ring-total').textContent).toBe('40.00');
+  });
+
+  it('sizes the list from the rows: 46 a card, 44 an item while open, 8 between, 20 below', () => {
+    const open = { open: true, bonusList: [{}, {}] };
+    const closed = { open: false, bonusList: [{}] };
+    expect(listBoxHeight([], true)).toBe(300);
+    expect(listBoxHeight([open, closed], true)).toBe(46 + 88 + 8 + 46 + 20);
+    expect(listBoxHeight([open, closed], false)).toBe(46 + 8 + 46 + 20);
+  });
+
+  it.each([
+    [{ year: 2024, month: 6, day: 3 }, 0, '2024-06-03'],
+    [{ year: 2024 }, 1, '2024-00'],
+    [{}, 0, '0-00-00'],
+    [{ year: 2023, month: 12 }, 2, '2023'],
+  ])('writes the period of %j (period %i) as %s', (row, period, text) => {
+    expect(periodText(row, period)).toBe(text);
+  });
+
+  it.each([
+    [undefined, 3, '0.00', '0'],
+    [12345.678, 3, '12345.68', '1.23万'],
+    [7, 1, '7', '7'],
+  ])(
+    'shows the performance figure %s of category %i as %s, its bar label %s',
+    (value, category, figure, bar) => {
+      expect(performanceFigure(value, category)).toBe(figure);
+      expect(barValueText(value, category)).toBe(bar);
+    },
+  );
+
+  it('keeps a few bars in the 301-unit box and widens the chart for many', () => {
+    expect(barChartWidth(3, 100, 0).width).toBe(301);
+    expect(barChartWidth(60, 100, 0).width).toBeGreaterThan(301);
+  });
+});
+
+describe('the earnings ring', () => {
+  const split = [
+    { codeName: 'A', tolBounsN: 30, show: true },
+    { codeName: 'B', tolBounsN: 0 },
+    { codeName: 'C', tolBounsN: 10, show: false },
+    { codeName: 'D', tolBounsN: 60 },
+  ];
+
+  it('leaves hidden and empty entries out, the shares staying shares of the whole', () => {
+    const sections = buildRingSections(split, 100, -1);
+    expect(sections.map((s) => [s.value, s.entryIndex])).toEqual([
+      [30, 0],
+      [60, 3],
+    ]);
+    expect(sections[1].color).toBe(paletteColor(3));
+  });
+
+  it('enlarges the touched section, counted among the drawn ones, with its name and amount', () => {
+    const sections = buildRingSections(split, 100, 1);
+    expect(sections.map((s) => s.radius)).toEqual([ringWidth, highlightedRingWidth]);
+    expect(sections[1].badge).toBe('D\n60');
+    expect(sections[0].badge).toBe('');
+  });
+
+  it('draws one full ring in colour 0 when nothing is left, and entry 37 takes colour 0 again', () => {
+    expect(buildRingSections([], 0, 0)).toEqual([
+      { value: 1, color: paletteColor(0), radius: ringWidth, badge: '', entryIndex: -1 },
+    ]);
+    const many = Array.from({ length: 38 }, (_, i) => ({ codeName: String(i), tolBounsN: 1 }));
+    const sections = buildRingSections(many, 38, -1);
+    expect(sections[37].color).toBe(sections[0].color);
+    expect(paletteColor(13)).toBe(0xffffcdaa);
+  });
+});
+
+describe('account statements', () => {
+  const record = (id: number, addTime: string) => ({ id, addTime, amount: 1, bType: 1 });
+  const months = [
+    { year: 2024, month: 6, inAmount: 5, outAmount: 1 },
+    { year: 2024, month: 5, inAmount: 7 },
+  ];
+
+  it('groups by year and month in the order of the summaries, a load of more adding to its month', () => {
+    const first = groupFinanceRecords(
+      [],
+      {
+        financeInOutData: months,
+        data: [
+          record(1, '2024/06/02 10:00:00'),
+          record(2, '2024/05/30 10:00:00'),
+          record(3, ''),
+          record(4, 'x'),
+        ],
+      },
+      false,
+    );
+    expect(first.map((g) => [g.year, g.month, g.records.map((r) => r.id)])).toEqual([
+      [2024, 6, [1]],
+      [2024, 5, [2]],
+    ]);
+    expect(first[1].outAmount).toBe(0);
+    // The next page's summaries leave out June: May still grows, by its key, not its position.
+    const more = groupFinanceRecords(
+      first,
+      { financeInOutData: [months[1]], data: [record(5, '2024/05/01 08:00:00')] },
+      true,
+    );
+    expect(more.map((g) => g.records.map((r) => r.id))).toEqual([[1], [2, 5]]);
+  });
+
+  it.each([
+    [{ a_No: 4, amout: 100.0 }, '100', false],
+    [{ a_No: 5, amout: '12.50' }, '12.5', false],
+    [{ a_No: 1, amout: 100 }, '100.00', true],
+  ])('writes the balance of %j as %s', (account, text, currency) => {
+    const controller = new FinanceDetailController();
+    controller.onInit();
+    server.use(http.post('/api/Finance/User_FinanceIntegralList', () => HttpResponse.json(listEnvelope([]))));
+    controller.startFinanceDetail(account);
+    expect(controller.formatAccountAmount(account.amout)).toBe(text);
+    expect(controller.showCurrency).toBe(currency);
+    expect(controller.yearChoices).toHaveLength(50);
+    expect(controller.yearChoices[0]).toBe(new Date().getFullYear());
+  });
+
+  it('titles the statement by the account name, "财务明细" without one', () => {
+    expect(financeTitle({})).toBe('财务明细');
+    expect(financeTitle({ name: '积分' })).toBe('积分明细');
+  });
+});
+
+describe('a statement record', () => {
+  const detail = {
+    tradeOrderNo: 'T1',
+    tradeOrderAmount: 12.5,
+    tradeType: '贷记卡',
+    devNo: 'D1',
+    terninal_Name: 'M50',
+    period_No: 'W1',
+    draw_Money: 12.5,
+    draw_Remarks: '',
+    investAmount: 12.5,
+  };
+
+  it.each([
+    ['1006', ['提现单号', '提现金额', '提现方式', '财务备注', '状态']],
+    ['1001', ['财务备注', '状态']],
+    [
+      '1003,1002',
+      ['交易订单号', '交易总额', '交易方式', '机具号', '机型', '级别模式', '商户号', '财务备注', '状态'],
+    ],
+    ['', ['财务备注', '状态']],
+  ])('lists the rows of source %s', (source, labels) => {
+    expect(detailRows(detail, source).map(([label]) => label)).toEqual(labels);
+  });
+
+  it('formats the withdrawn and traded amounts, shows the others as they come, and the state by "f_Flag"', () => {
+    const rows = Object.fromEntries(detailRows(detail, '1006,1003,1008'));
+    expect([rows.提现金额, rows.交易总额, rows.投资总额]).toEqual(['12.50', '12.50', '12.5']);
+    expect(Object.fromEntries(detailRows({}, '')).状态).toBe('未发放');
+    expect(Object.fromEntries(detailRows({ f_Flag: 1 }, '')).状态).toBe('已核算');
+    expect(Object.fromEntries(detailRows({ f_Flag: 2 }, '')).状态).toBe('');
+  });
+
+  it.each([
+    [{ id: 12, source: '1003,1002' }, '/api/Finance/User_FinanceSourceShow/12/1003%2C1002'],
+    [{ id: '12', source: '1006' }, '/api/Finance/User_FinanceSourceShow/12/1006'],
+    [{ id: '12/../3', source: '1006' }, undefined],
+    [{ id: 12, source: '1003,,1002' }, undefined],
+    [{ id: 12, source: '1006?x=1' }, undefined],
+    [{ source: '1006' }, undefined],
+  ])('asks for %j at %s', (record, path) => {
+    expect(recordDetailPath(record)).toBe(path);
+  });
+});
+
+describe('the detail page', () => {
+  it('shows a tapped earnings row open with its items, the amounts as "+ " and two decimals', async () => {
+    server.use(
+      http.post(DetailPaths.earnings, () =>
+        HttpResponse.json(
+          listEnvelope([
+            {
+              year: 2024,
+              month: 6,
+              day: 1,
+              bonusList: [{ codeName: '交易分润', tolBounsN: 1234.5 }, { codeName: '奖励' }],
+            },
+          ]),
+        ),
+      ),
+      http.post(DetailPaths.split, () => HttpResponse.json(envelope([]))),
+    );
+    open(
+      <DataStandardDetailPage
+        scopeIndex={0}
+        detailType={DataStandardDetailType.earn}
+        scopeSummaries={{}}
+        categoryId={1}
+      />,
+      new DataStandardDetailBinding(),
+    );
+    await waitFor(() => expect(document.querySelector('[data-period-row="2024-06-01"]')).not.toBeNull());
+    const row = document.querySelector('[data-period-row="2024-06-01"]') as HTMLElement;
+    expect(row.dataset.open).toBe('true');
+    expect(row.textContent).toContain('+ 1234.50');
+    expect(row.textContent).toContain('+ 0.00');
+    fireEvent.click(screen.getByText('2024-06-01'));
+    await waitFor(() =>
+      expect((document.querySelector('[data-period-row="2024-06-01"]') as HTMLElement).dataset.open).toBe(
+        'false',
+      ),
+    );
+    expect(screen.getByTestId('ring-total').textContent).toBe('0.00');
+  });
+});
