@@ -128,9 +128,14 @@ test('the points account: its statement without "￥", a month picked, one recor
   const [year, month] = String(months[0]).split('-').map(Number);
   const target = month === 1 ? 12 : month - 1;
   const targetYear = month === 1 ? year - 1 : year;
-  await sheet.locator('[data-wheel="month"]').getByText(`${target}月`, { exact: true }).click();
+  // The wheels' own step buttons (for assistive technology) move them by one.
+  await sheet.locator(`[data-wheel="month"] [aria-label="选择上一项：${target}月"]`).dispatchEvent('click');
   if (targetYear !== year)
-    await sheet.locator('[data-wheel="year"]').getByText(`${targetYear}年`, { exact: true }).click();
+    await sheet
+      .locator(`[data-wheel="year"] [aria-label="选择下一项：${targetYear}年"]`)
+      .dispatchEvent('click');
+  await expect(sheet.locator('[data-wheel="month"] [data-selected="true"]')).toHaveText(`${target}月`);
+  await expect(sheet.locator('[data-wheel="year"] [data-selected="true"]')).toHaveText(`${targetYear}年`);
   await shot(page, 'statement-2-picker');
   await sheet.getByText('确定').click();
   await expect(statement.locator('[data-month]')).toHaveCount(1);

@@ -196,6 +196,8 @@ function figureCell(controller: DataPageController, position: number, value: unk
 export function DataPage(): ReactElement {
   const controller = useController(DataPageController);
   const scope = useRx(controller.scopeIndex);
+  // A value, not an event: figures loaded before this view subscribed still show.
+  useRx(controller.figuresRevision);
   const inset = topSafeInset();
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#ffffff' }}>

@@ -21,6 +21,8 @@ function decodeMap(value: unknown): JsonMap {
 export class DataPageController extends Controller {
   readonly cardExpanded = new Rx(false);
   readonly scopeIndex = new Rx(1);
+  /** Counts the rebuilds of the figures; the page reads it, so a load done before it subscribed shows. */
+  readonly figuresRevision = new Rx(0);
   homeData: JsonMap = {};
   scopeSummaries: ScopeSummaries = { 0: {}, 1: {}, 2: {} };
   currentSummary: JsonMap = {};
@@ -61,6 +63,7 @@ export class DataPageController extends Controller {
   }
 
   refreshDataPageViews(): void {
+    this.figuresRevision.set(this.figuresRevision.value + 1);
     this.update();
   }
 

@@ -46,7 +46,8 @@ export function barChartWidth(
 
 /** A bar's label: trade amounts in the ten-thousands form, the others as they come; 0 when missing. */
 export function barValueText(value: unknown, categoryId: number): string {
-  if (categoryId === 3) return formatNumber(value ?? 0, { tenThousands: true });
+  if (value === undefined || value === null) return '0';
+  if (categoryId === 3) return formatNumber(value, { tenThousands: true });
   const text = textOf(value);
   return text === '' ? '0' : text;
 }

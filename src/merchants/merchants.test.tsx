@@ -59,7 +59,7 @@ describe('the merchant list', () => {
       open(<MyBusinessListPage />, new MyBusinessListBinding());
       await vi.advanceTimersByTimeAsync(150);
       expect(bodiesTo(sent, merchantListPath)).toEqual([]);
-      expect(screen.getByTestId('merchant-skeletons')).toBeInTheDocument();
+      expect(screen.getAllByTestId('merchant-skeletons').length).toBeGreaterThan(0);
       await vi.advanceTimersByTimeAsync(100);
     } finally {
       vi.useRealTimers();

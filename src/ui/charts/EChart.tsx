@@ -87,10 +87,14 @@ export function EChart(props: EChartProps): ReactElement {
       if (name.startsWith('zr:')) {
         const zrName = name.slice(3);
         instance.getZr().on(zrName, handler);
-        return () => instance.getZr().off(zrName, handler);
+        return () => {
+          if (!instance.isDisposed()) instance.getZr().off(zrName, handler);
+        };
       }
       instance.on(name, handler);
-      return () => instance.off(name, handler);
+      return () => {
+        if (!instance.isDisposed()) instance.off(name, handler);
+      };
     });
     return () => {
       for (const off of offs) off();

@@ -280,7 +280,7 @@ describe('list replies', () => {
         pageNo,
         pageSize,
       }));
-      expect(await fetch(1, 10)).toEqual({ ok: true, count: 1, items: [{ id: 9 }] });
+      expect(await fetch(1, 10)).toEqual({ ok: true, count: 1, items: [{ id: 9 }], hasCount: true });
       expect(sent[0].body).toBe('{"classType":0,"pageNo":1,"pageSize":10}');
       server.use(
         http.post('/api/New/User_NewList', () => HttpResponse.json({ success: false, messages: 'x' })),
