@@ -267,7 +267,15 @@ export function DataStandardDetailPage(props: DataStandardDetailArguments): Reac
       <div style={{ display: 'flex', flexDirection: 'column' }}>
         <DetailCharts controller={controller} />
         {verticalGap(10)}
-        <div style={{ width: scaledSize(375), height: scaledSize(24), display: 'flex', flex: 'none' }}>
+        <div
+          style={{
+            width: scaledSize(375),
+            height: scaledSize(24),
+            display: 'flex',
+            justifyContent: 'center',
+            flex: 'none',
+          }}
+        >
           {detailSectionTitle(`${kind}列表`, false, false)}
         </div>
         {verticalGap(10)}

@@ -59,7 +59,13 @@ function legendRow(controller: DataStandardDetailController, index: number): Rea
   const amount = numberOf(entry.tolBounsN) ?? 0;
   const cell = (text: string) => (
     <span
-      style={{ display: 'inline-flex', alignItems: 'center', height: scaledSize(16.5), verticalAlign: 'top' }}
+      style={{
+        display: 'inline-flex',
+        alignItems: 'center',
+        height: scaledSize(16.5),
+        verticalAlign: 'top',
+        whiteSpace: 'pre',
+      }}
     >
       {text}
     </span>
