@@ -40,7 +40,7 @@ test('王建国 picks 自营, opens the earnings detail, hides two legend rows, 
   const card = page.getByTestId('earnings-card');
   await expect(card.getByTestId('earnings-total')).toHaveText(money(home.homeBouns.bounsData.totalBouns));
   await page.locator('[data-scope="自营"]').click();
-  await expect(page.locator('[data-scope="自营"]')).toHaveAttribute('aria-selected', 'true');
+  await expect(page.locator('[data-scope="自营"]')).toHaveAttribute('aria-checked', 'true');
   await expect(card.getByTestId('earnings-total')).toHaveText(money(home.homeBouns.bounsData.totalSelfBouns));
   await expect(page.locator('[data-figure="未绑定设备"]')).toContainText(
     `${home.homeTeamTanNo.soleTotalNobindTerminal} 台`,

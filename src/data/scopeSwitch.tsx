@@ -21,7 +21,7 @@ export function scopeSwitch(
       <TapArea
         key={scope}
         onTap={() => onSelect(on ? next : scope)}
-        attributes={{ role: 'tab', 'aria-selected': on, 'data-scope': scopeLabels[scope] }}
+        attributes={{ role: 'radio', 'aria-checked': on, 'data-scope': scopeLabels[scope] }}
       >
         <span style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
           {styledText(scopeLabels[scope], on ? 18 : 14, on ? 0xff2d3033 : 0xff8a9199)}
@@ -39,7 +39,7 @@ export function scopeSwitch(
     );
   };
   return (
-    <div role="tablist" aria-label="范围" style={{ display: 'flex', alignItems: 'flex-end' }}>
+    <div role="radiogroup" aria-label="范围" style={{ display: 'flex', alignItems: 'flex-end' }}>
       {label(previous)}
       {horizontalGap(7)}
       {label(current)}
