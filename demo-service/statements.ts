@@ -2,6 +2,7 @@
 // newest balance is the account's "amout" and the income and expense totals its "amout2" and "amout3".
 import type { JsonObject } from './envelope';
 import { seededNoise } from './fixtures/random';
+import { userFixtures } from './fixtures/users';
 import { timeText } from './merchants';
 import { type DemoState, defineSlice } from './state';
 
@@ -114,18 +115,22 @@ function facts(kind: Kind, id: number, cents: number, time: Date, n: (k: number)
   return out;
 }
 
-function build(state: DemoState, userId: number, aNo: number): Statement {
+/**
+ * Built backwards from the account's balance now (`closing`, cents): each record's balance is the one
+ * after it, and an income is never larger than the balance it leads to, so no balance is below 0.
+ */
+function build(state: DemoState, userId: number, aNo: number, closing: number): Statement {
   const kinds = KINDS[aNo] ?? [];
   const now = state.now();
   const records: StatementRecord[] = [];
-  let balance = aNo === 4 ? 50000 : 80000;
+  let balance = Math.max(0, closing);
   let income = 0;
   let expense = 0;
   let seq = 0;
-  for (let offset = STATEMENT_DAYS - 1; offset >= 0; offset--) {
+  for (let offset = 0; offset < STATEMENT_DAYS; offset++) {
     const day = new Date(now.getFullYear(), now.getMonth(), now.getDate() - offset);
     const dayNo = day.getFullYear() * 10000 + (day.getMonth() + 1) * 100 + day.getDate();
-    // The day's records in time order, so each balance follows the one before it.
+    // The day's records newest first: walking back, each one undoes itself on the balance.
     const dayRecords = kinds
       .map((kind, k) => {
         const n = (i: number) => seededNoise(userId, aNo, dayNo, k, i);
@@ -133,36 +138,41 @@ function build(state: DemoState, userId: number, aNo: number): Statement {
         return { kind, n, time };
       })
       .filter(({ kind, n, time }) => n(1) < kind.chance && time.getTime() <= now.getTime())
-      .sort((a, b) => a.time.getTime() - b.time.getTime());
+      .sort((a, b) => b.time.getTime() - a.time.getTime());
     for (const { kind, n, time } of dayRecords) {
       let cents = 100 + Math.floor(n(2) * kind.max);
-      if (aNo === 4) cents = Math.max(100, Math.round(cents / 100) * 100);
-      if (kind.bType === 0) {
-        cents = Math.min(cents, Math.floor(balance * 0.8));
-        if (aNo === 4) cents = Math.floor(cents / 100) * 100;
-        if (cents <= 0) continue;
-      }
-      balance += kind.bType === 1 ? cents : -cents;
-      if (kind.bType === 1) income += cents;
-      else expense += cents;
+      if (kind.bType === 1) cents = Math.min(cents, balance);
+      if (aNo === 4) cents = Math.floor(cents / 100) * 100;
+      if (cents <= 0) continue;
       seq += 1;
       const id = userId * 1_000_000 + aNo * 100_000 + seq;
       records.push({ id, kind, cents, balance, time, facts: facts(kind, id, cents, time, n) });
+      if (kind.bType === 1) {
+        income += cents;
+        balance -= cents;
+      } else {
+        expense += cents;
+        balance += cents;
+      }
     }
   }
-  records.sort((a, b) => b.time.getTime() - a.time.getTime() || b.id - a.id);
-  return { records, balance, income, expense };
+  return { records, balance: Math.max(0, closing), income, expense };
 }
 
 const statements = defineSlice('statements', () => new Map<string, Statement>());
 
-/** The statement of one account of a user; empty for an account without records. */
+/**
+ * The statement of one account of a user, ending at the account's balance in the user's fixture (what
+ * other paths move later is not recorded in it); empty for an account without records.
+ */
 export function statementOf(state: DemoState, userId: number, aNo: number): Statement {
   const key = `${userId}/${aNo}/${state.now().toDateString()}`;
   const cache = statements(state);
   let s = cache.get(key);
   if (!s) {
-    s = build(state, userId, aNo);
+    const fixture = userFixtures().find((f) => f.id === userId)?.record.u_Account;
+    const account = (Array.isArray(fixture) ? (fixture as JsonObject[]) : []).find((a) => a.a_No === aNo);
+    s = build(state, userId, aNo, Math.round(Number(account?.amout ?? 0) * 100));
     cache.set(key, s);
   }
   return s;

@@ -15,7 +15,6 @@ import {
   scopeOfSoleTeamType,
   type TimeType,
 } from '../finance';
-import { userFixtures } from '../fixtures/users';
 import { type DemoState, defineSlice } from '../state';
 import { listedRecord, recordDetail, statementOf } from '../statements';
 import type { DemoUser } from '../users';
@@ -38,24 +37,14 @@ export function userRecordOf(state: DemoState, user: DemoUser): JsonObject {
     cache.set(key, figures);
   }
   const accounts = Array.isArray(record.u_Account) ? (record.u_Account as JsonObject[]) : [];
-  // Other paths (a gift bought from an account) change the record's balances: what they moved since
-  // the fixtures is added to the statement's balance.
-  const fixture = userFixtures().find((f) => f.id === user.id)?.record.u_Account;
-  const start = Array.isArray(fixture) ? (fixture as JsonObject[]) : [];
-  const cents = (v: unknown) => Math.round(Number(v ?? 0) * 100);
   return {
     ...record,
     homeBouns: { ...(record.homeBouns as JsonObject), bounsData: figures.bounsData },
     homeTeamTanNo: { ...(record.homeTeamTanNo as JsonObject), ...(figures.team as JsonObject) },
     u_Account: accounts.map((account) => {
       const s = statementOf(state, user.id, Number(account.a_No));
-      const moved = cents(account.amout) - cents(start.find((a) => a.a_No === account.a_No)?.amout);
-      return {
-        ...account,
-        amout: (s.balance + moved) / 100,
-        amout2: s.income / 100,
-        amout3: s.expense / 100,
-      };
+      // The balance stays the record's own: other paths (a withdrawal, a gift paid from it) move it.
+      return { ...account, amout2: s.income / 100, amout3: s.expense / 100 };
     }),
   };
 }

@@ -193,7 +193,7 @@ describe('route operations', () => {
       'FinanceDetailBinding',
       { entry: { a_No: 1, name: '分润账户' } },
       undefined,
-      '分润账户',
+      '分润账户明细',
     ],
     [
       'openAddDevicesPage',

@@ -253,9 +253,9 @@ function topCard(controller: FinanceDetailController): ReactElement {
 }
 
 /** An account's statement ("积分明细" …): the balance and totals, then its records month by month. */
-export function FinanceDetailPage(props: { account: JsonMap }): ReactElement {
+export function FinanceDetailPage(props: { entry: JsonMap }): ReactElement {
   const controller = useController(FinanceDetailController);
-  controller.startFinanceDetail(props.account);
+  controller.startFinanceDetail(props.entry);
   useControllerUpdates(controller);
   const listBox = useRef<HTMLDivElement>(null);
   // The sections lie inside the paged list's own scroller: that one scroller is what a jump moves.
@@ -281,7 +281,7 @@ export function FinanceDetailPage(props: { account: JsonMap }): ReactElement {
     controller.scrollController.jumpTo(offset);
   });
 
-  const haveDraw = props.account.haveDraw === true;
+  const haveDraw = props.entry.haveDraw === true;
   return (
     <div
       className="page"
@@ -292,12 +292,12 @@ export function FinanceDetailPage(props: { account: JsonMap }): ReactElement {
         background: cssColor(AppColors.pageBackground),
       }}
     >
-      {buildAppBar(financeTitle(props.account), {
+      {buildAppBar(financeTitle(props.entry), {
         gradient: true,
         light: true,
         actions: haveDraw
           ? [
-              <TapArea key="draw" onTap={() => void pageRoutes().openWithdrawApplyPage(props.account)}>
+              <TapArea key="draw" onTap={() => void pageRoutes().openWithdrawApplyPage(props.entry)}>
                 <span
                   style={{
                     display: 'flex',

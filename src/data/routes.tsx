@@ -26,7 +26,7 @@ export const dataRoutes = {
   openFinanceDetailPage(entry) {
     return openPage(
       () => import('./FinanceDetailPage'),
-      (m) => ({ page: <m.FinanceDetailPage account={entry} />, binding: new m.FinanceDetailBinding() }),
+      (m) => ({ page: <m.FinanceDetailPage entry={entry} />, binding: new m.FinanceDetailBinding() }),
     );
   },
 } satisfies Partial<PageRouteOperations>;
