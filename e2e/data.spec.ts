@@ -112,7 +112,11 @@ test('the points account: its statement without "￥", a month picked, one recor
   await page.getByRole('tab', { name: '我的' }).click();
   await page.getByRole('button', { name: '我的钱包', exact: true }).click();
   const wallet = page.locator('[data-route="/MyWalletPage"]');
-  await wallet.locator('div').filter({ hasText: /^积分账户查看明细$/ }).getByText('查看明细').click();
+  await wallet
+    .locator('div')
+    .filter({ hasText: /^积分账户查看明细$/ })
+    .getByText('查看明细')
+    .click();
   const statement = page.locator('[data-route="/FinanceDetailPage"]');
   await expect(statement.getByRole('heading', { name: '积分账户明细' })).toBeVisible();
   await expect(statement.getByTestId('finance-balance')).toHaveText(String(points.amout));
