@@ -1,4 +1,5 @@
 import { DataStandardDetailType } from '../core/enums';
+import { apiPageFetcher } from '../core/network/apiPageFetcher';
 import { apiRequest, bodyMap } from '../core/network/apiRequest';
 import { appRegistry } from '../core/runtime';
 import type { JsonMap } from '../core/session/AppState';
@@ -6,7 +7,7 @@ import type { Binding } from '../core/state/Binding';
 import { Controller } from '../core/state/Controller';
 import { Rx } from '../core/state/Rx';
 import { mapsOf, numberOf } from '../core/util/records';
-import { apiPageFetcher, PagedListController, type PageOutcome } from '../ui/paging/PagedListController';
+import { PagedListController, type PageOutcome } from '../ui/paging/PagedListController';
 import { performanceCategories, type ScopeSummaries } from './dataFigures';
 
 export const DetailPaths = {

@@ -1,6 +1,8 @@
 import dayjs from 'dayjs';
 import customParseFormat from 'dayjs/plugin/customParseFormat';
+import { apiPageFetcher } from '../core/network/apiPageFetcher';
 import { bodyMap } from '../core/network/apiRequest';
+import { parsePageReply } from '../core/network/pageReply';
 import { appRegistry } from '../core/runtime';
 import type { JsonMap } from '../core/session/AppState';
 import type { Binding } from '../core/state/Binding';
@@ -8,12 +10,7 @@ import { Controller } from '../core/state/Controller';
 import { Rx } from '../core/state/Rx';
 import { mapsOf, numberOf, textOf, wholeNumber } from '../core/util/records';
 import { formatNumber, numberWithoutZeroFraction } from '../ui/formatNumber';
-import {
-  apiPageFetcher,
-  PagedListController,
-  type PageOutcome,
-  parsePageReply,
-} from '../ui/paging/PagedListController';
+import { PagedListController, type PageOutcome } from '../ui/paging/PagedListController';
 import { ScrollController, SectionListController } from '../ui/SectionedListView';
 
 dayjs.extend(customParseFormat);

@@ -1,6 +1,8 @@
 import dayjs from 'dayjs';
 import customParseFormat from 'dayjs/plugin/customParseFormat';
+import { apiPageFetcher } from '../core/network/apiPageFetcher';
 import { apiRequest, bodyMap } from '../core/network/apiRequest';
+import { parsePageReply } from '../core/network/pageReply';
 import { appRegistry } from '../core/runtime';
 import type { JsonMap } from '../core/session/AppState';
 import type { Binding } from '../core/state/Binding';
@@ -9,12 +11,7 @@ import { Rx } from '../core/state/Rx';
 import { mapsOf, textOf } from '../core/util/records';
 import { DropdownPanelController, hideDropdownPanel, showDropdownPanel } from '../ui/DropdownPanel';
 import { showToast } from '../ui/dialogs';
-import {
-  apiPageFetcher,
-  PagedListController,
-  type PageOutcome,
-  parsePageReply,
-} from '../ui/paging/PagedListController';
+import { PagedListController, type PageOutcome } from '../ui/paging/PagedListController';
 
 dayjs.extend(customParseFormat);
 
