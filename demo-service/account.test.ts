@@ -36,7 +36,7 @@ async function session(mobile: string) {
 
 describe('order counts', () => {
   it.each([
-    [DEMO_AGENT_MOBILE, { oS_0: 0, oS_1: 5, oS_2: 150 }],
+    [DEMO_AGENT_MOBILE, { oS_0: 5, oS_1: 4, oS_2: 3 }],
     [DEMO_PARTNER_MOBILE, { oS_0: 0, oS_1: 0, oS_2: 0 }],
   ])('%s', async (mobile, counts) => {
     const { call } = await session(mobile);

@@ -2,7 +2,7 @@ import type { Context, Hono, Next } from 'hono';
 import { cors } from 'hono/cors';
 import type { DemoEnv } from './api';
 import { fail, type Json, ok } from './envelope';
-import { settleGiftOrder } from './routes/orders';
+import { settleGiftOrder, shipGiftOrder } from './routes/orders';
 import { type DemoState, type Fault, type FaultKind, pathMatches } from './state';
 
 const FAULT_KINDS: readonly FaultKind[] = ['delay', 'timeout', 'drop', 'html500', 'status'];
@@ -123,6 +123,25 @@ export function registerControlRoutes(
   app.post('/__control/clear-faults', (c) => {
     state.clearFaults();
     return c.json(ok());
+  });
+
+  // The service's one clock runs ahead by "advanceMs" (never back: deadlines only pass).
+  app.post('/__control/clock', async (c) => {
+    const advance = (await jsonBody(c.req.raw)) as { advanceMs?: unknown } | undefined;
+    const ms = advance?.advanceMs;
+    if (typeof ms !== 'number' || !Number.isInteger(ms) || ms < 0)
+      return c.json(fail('advanceMs: a whole number ≥ 0'), 400);
+    state.advanceClock(ms);
+    return c.json(ok({ now: state.now().getTime() }));
+  });
+
+  // A paid order leaves the warehouse: courier number, state 2.
+  app.post('/__control/ship', async (c) => {
+    const body = (await jsonBody(c.req.raw)) as { kind?: unknown; id?: unknown } | undefined;
+    const id = body?.id;
+    if (typeof id !== 'number' || !Number.isInteger(id)) return c.json(fail('id: an order id'), 400);
+    const shipped = body?.kind === 'gift' ? shipGiftOrder(state, id) : false;
+    return shipped ? c.json(ok()) : c.json(fail('no paid order of that kind and id'), 404);
   });
 
   // Alipay's payment notice for an order text the service handed out.

@@ -106,6 +106,8 @@ export function createDemoService(options: DemoServiceOptions = {}): {
     origin: '*',
     allowMethods: ['GET', 'HEAD', 'POST', 'OPTIONS'],
     allowHeaders: ['token', 'version', 'versionOrigin', 'content-type'],
+    // The app corrects its clock by the service's: order deadlines are the service's time.
+    exposeHeaders: ['Date'],
     maxAge: 600,
   });
   // The control API has a door of its own (control.ts): no "*" there.
@@ -113,6 +115,11 @@ export function createDemoService(options: DemoServiceOptions = {}): {
 
   // Registered ahead of the fault step, so faults never hit the control API itself.
   if (options.control) registerControlRoutes(app, state, options.appOrigins);
+
+  app.use('/api/*', async (c, next) => {
+    await next();
+    c.res.headers.set('Date', state.now().toUTCString());
+  });
 
   app.use('/api/*', async (c, next) => {
     const { parsed, body, bad } = await readBody(c);

@@ -64,6 +64,8 @@ export class DemoState {
   faults: Fault[] = [];
   private slices = new Map<string, unknown>();
   private held = new Set<() => void>();
+  /** How far the service's one clock runs ahead of the machine's (moved by /__control/clock). */
+  private clockOffsetMs = 0;
 
   constructor(imageBaseUrl: string) {
     this.imageBaseUrl = imageBaseUrl;
@@ -77,7 +79,12 @@ export class DemoState {
     this.sessions.clear();
     this.requests = [];
     this.faults = [];
+    this.clockOffsetMs = 0;
     this.loadUsers();
+  }
+
+  advanceClock(ms: number): void {
+    this.clockOffsetMs += ms;
   }
 
   private loadUsers(): void {
@@ -89,9 +96,9 @@ export class DemoState {
     );
   }
 
-  /** The service's clock: every date a route writes or compares comes from here. */
+  /** The service's one clock: every date a route writes or compares, every deadline and sweep, the Date header. */
   now(): Date {
-    return new Date();
+    return new Date(Date.now() + this.clockOffsetMs);
   }
 
   slice<T>(name: string, init: (state: DemoState) => T): T {

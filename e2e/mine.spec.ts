@@ -27,9 +27,9 @@ test('王建国: the agent layout with his level, masked number and order badges
   await expect(layer.getByText('建国', { exact: true })).toBeVisible();
   await expect(layer.getByText('138****8001')).toBeVisible();
   await expect(layer.getByTestId('mine-vip-strip')).toContainText('银牌合伙人');
-  await expect(layer.getByRole('button', { name: '待发货' }).getByTestId('order-badge')).toHaveText('5');
-  await expect(layer.getByRole('button', { name: '待收货' }).getByTestId('order-badge')).toHaveText('99');
-  await expect(layer.getByRole('button', { name: '待支付' }).getByTestId('order-badge')).toHaveCount(0);
+  await expect(layer.getByRole('button', { name: '待发货' }).getByTestId('order-badge')).toHaveText('4');
+  await expect(layer.getByRole('button', { name: '待收货' }).getByTestId('order-badge')).toHaveText('3');
+  await expect(layer.getByRole('button', { name: '待支付' }).getByTestId('order-badge')).toHaveText('5');
   await shot(page, 'mine-agent');
   expect((await requestsTo(request, COUNTS)).length).toBeGreaterThan(0);
 });

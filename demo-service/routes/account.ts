@@ -1,11 +1,10 @@
 import type { ApiContext, DemoRouter } from '../api';
-import { type Envelope, fail, type JsonObject, ok } from '../envelope';
-import { type DemoState, defineSlice } from '../state';
+import { type Envelope, fail, ok } from '../envelope';
 import { type DemoUser, md5Hex, setPassword } from '../users';
 import { issueCode, passwordProblem, SEND_TYPE, takeCode } from './login';
 import { intOf, textOf } from './params';
 
-// The account paths of the mine area: order counts, login and pay passwords, the backup mobile, the
+// The account paths of the mine area: login and pay passwords, the backup mobile, the
 // SMS switch and the cancellation of an account. `checkPayPassword` is the one check every money path
 // makes of the pay password sent with it.
 
@@ -39,16 +38,6 @@ export function smsNumberOf(user: DemoUser): string {
   return intOf(user.record.isMobile) !== 0 && backup !== '' ? backup : textOf(user.record.u_Mobile);
 }
 
-/** Level-gift orders by state ("oS_0" to pay, "oS_1" to ship, "oS_2" to receive), per user id. */
-const orderCounts = defineSlice<Map<number, JsonObject>>(
-  'levelGiftOrderCounts',
-  () => new Map([[20001, { oS_0: 0, oS_1: 5, oS_2: 150 }]]),
-);
-
-export function levelGiftOrderCounts(state: DemoState, userId: number): JsonObject {
-  return orderCounts(state).get(userId) ?? { oS_0: 0, oS_1: 0, oS_2: 0 };
-}
-
 function sendAccountCode(ctx: ApiContext): Envelope {
   const me = ctx.requireUser();
   if (intOf(ctx.body.type) !== SEND_TYPE.account) return fail('发送类型错误');
@@ -64,11 +53,6 @@ function sendAccountCode(ctx: ApiContext): Envelope {
 }
 
 export function registerAccountRoutes(router: DemoRouter): void {
-  router.post('/api/LevelGift/User_LevelGiftOrderStatusCount', (ctx) => {
-    const me = ctx.requireUser();
-    return ok(levelGiftOrderCounts(ctx.state, me.id));
-  });
-
   router.post('/api/SendCode/SendCodeByLogin', sendAccountCode);
 
   router.post('/api/Member/User1stPadEdit', (ctx) => {

@@ -21,6 +21,7 @@ import { checkPayPassword } from './account';
 import { contactRowsOf } from './addresses';
 import {
   alipayOrderText,
+  BALANCE_TOO_LOW,
   debitAccount,
   giftOrderOf,
   giftOrdersOf,
@@ -38,7 +39,6 @@ export const GIFT_GONE = '礼包不存在';
 export const METHOD_REFUSED = '不支持该支付方式';
 export const COUNT_REFUSED = '购买数量有误';
 export const CONTACT_REFUSED = '请选择收货地址';
-export const BALANCE_TOO_LOW = '余额不足';
 export const PAY_PASSWORD_MISSING = '请输入支付密码';
 export const BOARD_CLAIMED = '您已领取过实体码牌';
 export const DUPLICATE_ORDER = '请勿重复提交';
