@@ -11,6 +11,7 @@ import { goLoginIfNeeded, isOnLoginRoute } from '../navigation/routing';
 import { appState, type JsonMap, PreferenceKeys, readPreference, updateSession } from '../session/AppState';
 import { decodeJsonInBackground } from './decodeJsonInBackground';
 import { addLogInterceptor } from './logInterceptor';
+import { noteServiceDate } from './serviceClock';
 import { updatePromptHook } from './updatePrompt';
 import {
   type UploadFailure,
@@ -205,8 +206,9 @@ export async function addAuthHeaders(
   return request;
 }
 
-/** Session hook for replies: hands every reply on unchanged. */
+/** Session hook for replies: notes the service's clock; hands every reply on unchanged. */
 export function onApiResponse(reply: AxiosResponse): AxiosResponse {
+  noteServiceDate(reply.headers?.date);
   return reply;
 }
 

@@ -1,0 +1,28 @@
+// The service's clock as the device sees it: the device clock corrected by the `Date` header of the
+// service's answers, so order deadlines (written in the service's time) hold on a device whose clock
+// or time zone is off.
+
+/** A new estimate replaces the held one only when it moves by more than this (the header has whole seconds). */
+const jitterMs = 1500;
+
+let offsetMs = 0;
+
+/** Service time now, epoch ms. */
+export function serviceNow(): number {
+  return Date.now() + offsetMs;
+}
+
+/** Takes a `Date` header's value; an unreadable one changes nothing. */
+export function noteServiceDate(header: unknown, receivedAt = Date.now()): void {
+  if (typeof header !== 'string' || header === '') return;
+  const sent = Date.parse(header);
+  if (!Number.isFinite(sent)) return;
+  // The header cuts to the second: the service's time lies within the second after it.
+  const estimate = sent + 500 - receivedAt;
+  if (Math.abs(estimate - offsetMs) > jitterMs) offsetMs = estimate;
+}
+
+/** Tests: back to the device clock. */
+export function resetServiceClock(): void {
+  offsetMs = 0;
+}
