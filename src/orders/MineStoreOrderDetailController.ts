@@ -1,11 +1,251 @@
+import { showToast } from '../core/feedback/toast';
+import { apiRequest, bodyMap } from '../core/network/apiRequest';
+import { serviceNow } from '../core/network/serviceClock';
+import { addObserver, Notifications, removeObserver } from '../core/notifications';
+import { countdownTexts, deadlinePassed, orderStateOf, payDeadlineOf } from '../core/orders/orderRules';
+import { onEverySecond } from '../core/orders/secondTicker';
 import { appRegistry } from '../core/runtime';
+import { appState, type JsonMap } from '../core/session/AppState';
 import type { Binding } from '../core/state/Binding';
 import { Controller } from '../core/state/Controller';
+import { decimalInteger, pathId } from '../core/util/integers';
+import { initPayPasswordDialog, PayPasswordDialogController, requirePayPassword } from '../ui/payPassword';
+import { onOrderDetailPayResult } from './payResults';
 
-/** Controller of `MineStoreOrderDetail` (a stand-in until the screen is built). */
-export class MineStoreOrderDetailController extends Controller {}
+export const giftOrderPaths = {
+  show: '/api/LevelGift/User_LevelGiftOrderShow/',
+  cancel: '/api/LevelGift/User_LevelGiftOrderCancel/',
+  confirm: '/api/LevelGift/User_LevelGiftOrderConfirm/',
+  pay: '/api/LevelGift/User_PayOrder/',
+  remove: '/api/LevelGift/User_LevelGiftDelOrder/',
+  states: '/api/DefaultSelect/GetEnumList/OrderStateEnum',
+} as const;
+
+export const detailHeaderBuildId = 'MineStoreOrderDetail_timebuildId';
+/** Everything else of the page; a countdown tick rebuilds the header alone. */
+export const detailPageBuildId = 'MineStoreOrderDetail_pageBuildId';
+export const orderInfoMissing = '订单信息错误，请前往个人中心查看订单';
+
+/** The pay request's body: the id, the platform code and the PIN (empty when none is asked). */
+export function giftPayBody(order: JsonMap, password: string): JsonMap {
+  return { orderId: decimalInteger(order.id), version_Origin: appState().versionOrigin, u_3nd_Pad: password };
+}
+
+/**
+ * Sends one order action of a level-gift order (cancel, confirm, delete): nothing for an id that is no
+ * whole number. Answers whether the service took it.
+ */
+export async function sendGiftOrderAction(path: string, id: unknown): Promise<boolean> {
+  const segment = pathId(id);
+  if (segment === undefined) return false;
+  let passed = false;
+  await apiRequest(
+    undefined,
+    {},
+    (ok) => {
+      passed = ok;
+    },
+    `${path}${segment}`,
+  );
+  return passed;
+}
+
+/** Pays a level-gift order; answers the reply for the pay-answer handlers, or undefined when nothing was sent. */
+export async function sendGiftOrderPay(
+  order: JsonMap,
+  password: string,
+): Promise<{ ok: boolean; body: unknown } | undefined> {
+  const segment = pathId(order.id);
+  if (segment === undefined) return undefined;
+  let reply: { ok: boolean; body: unknown } = { ok: false, body: undefined };
+  await apiRequest(
+    undefined,
+    giftPayBody(order, password),
+    (ok, body) => {
+      reply = { ok, body };
+    },
+    `${giftOrderPaths.pay}${segment}`,
+  );
+  return reply;
+}
+
+/** The order-state enumeration (cached answer first); its "data" list, empty when missing. */
+export async function loadOrderStates(): Promise<unknown[]> {
+  let states: unknown[] = [];
+  await apiRequest(
+    undefined,
+    {},
+    (ok, body) => {
+      const data = bodyMap(body).data;
+      if (ok && Array.isArray(data)) states = data;
+    },
+    giftOrderPaths.states,
+    { useCache: true },
+  );
+  return states;
+}
+
+/** One level-gift order: its state header with the pay countdown, and the actions its state allows. */
+export class MineStoreOrderDetailController extends Controller {
+  firstBuild = true;
+  order: JsonMap = {};
+  orderStates: unknown[] = [];
+  userRecord: JsonMap = {};
+  readonly payDialog = new PayPasswordDialogController();
+  /** Held for the whole page from the order it opened with; reloads do not move it. */
+  deadline: number | undefined;
+  minutesText = '';
+  secondsText = '';
+  /** A request of an action (or Alipay) under way: a second tap meanwhile sends nothing. */
+  busy = false;
+  private stopTicker: (() => void) | undefined;
+  private countdownEnded = false;
+  private readonly abort = new AbortController();
+  private loadsStarted = 0;
+  private loadApplied = 0;
+  private tickLoadInFlight = false;
+
+  private readonly onHomeData = () => {
+    this.userRecord = { ...appState().homeData };
+  };
+
+  override onInit(): void {
+    this.userRecord = { ...appState().homeData };
+    addObserver(Notifications.homeDataUpdated, this.onHomeData, this);
+    initPayPasswordDialog(this.payDialog, (password) => void this.payGiftOrder(password));
+  }
+
+  /** The page's inputs, taken once on its first build; the countdown shows its first texts at once. */
+  takeInputs(order: JsonMap, orderStates: unknown[]): void {
+    if (!this.firstBuild) return;
+    this.firstBuild = false;
+    this.order = order;
+    this.orderStates = orderStates;
+    this.startPayCountdown();
+  }
+
+  override onReady(): void {
+    if (this.orderStates.length === 0) void loadOrderStates();
+    void this.loadGiftOrderDetail();
+  }
+
+  override onClose(): void {
+    removeObserver(Notifications.homeDataUpdated, this.onHomeData, this);
+    this.abort.abort();
+    this.stopPayCountdown();
+  }
+
+  get countdownRunning(): boolean {
+    return this.stopTicker !== undefined;
+  }
+
+  startPayCountdown(): void {
+    if (Object.keys(this.order).length === 0 || orderStateOf(this.order) !== 0) {
+      this.stopPayCountdown();
+      return;
+    }
+    this.deadline = payDeadlineOf(this.order);
+    if (this.deadline === undefined) return;
+    if (deadlinePassed(this.deadline, serviceNow())) return;
+    this.payCountdownTick(false);
+    if (!this.countdownEnded) this.stopTicker ??= onEverySecond(() => this.payCountdownTick(true));
+  }
+
+  stopPayCountdown(): void {
+    this.stopTicker?.();
+    this.stopTicker = undefined;
+    this.countdownEnded = true;
+  }
+
+  /** One second of the countdown: the texts, the header and, from the ticker, a reload of the order. */
+  payCountdownTick(reload: boolean): void {
+    if (this.deadline === undefined) return;
+    const now = serviceNow();
+    const ended = deadlinePassed(this.deadline, now) || orderStateOf(this.order) !== 0;
+    if (ended) this.stopPayCountdown();
+    const texts = countdownTexts(this.deadline, now);
+    this.minutesText = texts.minutes;
+    this.secondsText = texts.seconds;
+    // At its end the pay button goes, so the whole page is drawn again.
+    if (ended) this.update();
+    else this.update([detailHeaderBuildId]);
+    // One reload at a time, and none while the app is in the background.
+    if (!reload || this.tickLoadInFlight || document.hidden) return;
+    this.tickLoadInFlight = true;
+    void this.loadGiftOrderDetail().finally(() => {
+      this.tickLoadInFlight = false;
+    });
+  }
+
+  /** Reads the order again; a reply older than the one last applied is dropped. Answers whether it loaded. */
+  async loadGiftOrderDetail(): Promise<boolean> {
+    const segment = pathId(this.order.id);
+    if (segment === undefined) {
+      showToast(orderInfoMissing);
+      return false;
+    }
+    this.loadsStarted += 1;
+    const ticket = this.loadsStarted;
+    let loaded = false;
+    await apiRequest(
+      undefined,
+      {},
+      (ok, body) => {
+        if (!ok || this.abort.signal.aborted || ticket < this.loadApplied) return;
+        this.loadApplied = ticket;
+        const data = bodyMap(body).data;
+        this.order =
+          data !== null && typeof data === 'object' && !Array.isArray(data) ? (data as JsonMap) : {};
+        loaded = true;
+        this.update();
+      },
+      `${giftOrderPaths.show}${segment}`,
+      { cancelToken: this.abort.signal },
+    );
+    return loaded;
+  }
+
+  private async guarded(action: () => Promise<void>): Promise<void> {
+    if (this.busy) return;
+    this.busy = true;
+    try {
+      await action();
+    } finally {
+      this.busy = false;
+    }
+  }
+
+  cancelGiftOrder(): Promise<void> {
+    return this.guarded(async () => {
+      if (await sendGiftOrderAction(giftOrderPaths.cancel, this.order.id)) await this.loadGiftOrderDetail();
+    });
+  }
+
+  confirmGiftOrderReceipt(): Promise<void> {
+    return this.guarded(async () => {
+      if (await sendGiftOrderAction(giftOrderPaths.confirm, this.order.id)) await this.loadGiftOrderDetail();
+    });
+  }
+
+  /** "立即支付": the PIN only for an account payment; an online one goes to Alipay at once. */
+  startGiftOrderPay(): void {
+    if (this.busy) return;
+    const type = decimalInteger(this.order.paymentMethodType);
+    if (type === 1) void this.payGiftOrder('');
+    else if (type === 2) requirePayPassword(this.payDialog);
+  }
+
+  payGiftOrder(password: string): Promise<void> {
+    return this.guarded(async () => {
+      const paying = this.order;
+      const reply = await sendGiftOrderPay(paying, password);
+      if (reply) await onOrderDetailPayResult(paying, reply.ok, reply.body);
+    });
+  }
+}
 
 export class MineStoreOrderDetailBinding implements Binding {
+  readonly tag = 'MineStoreOrderDetailBinding';
   dependencies(): void {
     appRegistry.put(MineStoreOrderDetailController, new MineStoreOrderDetailController());
   }

@@ -1,30 +1,44 @@
-import type { ReactElement } from 'react';
+import { type ReactElement, useCallback, useSyncExternalStore } from 'react';
 import type { StoreOrderType } from '../core/enums';
-import { Notifications, postNotification } from '../core/notifications';
-import { appRegistry } from '../core/runtime';
-import type { Binding } from '../core/state/Binding';
-import { Controller } from '../core/state/Controller';
-import { useController } from '../core/state/react';
-import { AppColors } from '../ui/AppColors';
+import { CustomEmptyType } from '../core/enums';
+import { serviceNow } from '../core/network/serviceClock';
+import {
+  deadlinePassed,
+  listActions,
+  listStatusText,
+  type OrderAction,
+  orderStateOf,
+  payDeadlineOf,
+} from '../core/orders/orderRules';
+import { onEverySecond } from '../core/orders/secondTicker';
+import { type JsonMap, textOf } from '../core/session/AppState';
+import { Builder, useController, useRx } from '../core/state/react';
+import { cssColor } from '../ui/AppColors';
 import { buildAppBar } from '../ui/appBar';
-import { styledText } from '../ui/text';
-import { scaledSize } from '../ui/units';
+import { TapArea } from '../ui/buttons';
+import { formatNumber } from '../ui/formatNumber';
+import { bottomSafeInset, whiteCardDecoration } from '../ui/layout';
+import { PagedList } from '../ui/paging/PagedList';
+import { PageView } from '../ui/paging/PageView';
+import { StatusPlaceholder } from '../ui/StatusPlaceholder';
+import { styledText, twoStyleText, verticalGap } from '../ui/text';
+import { scaledSize, widthFactor } from '../ui/units';
+import {
+  commodityOf,
+  confirmMessages,
+  confirmThen,
+  goodsKey,
+  orderActionRow,
+  orderPicture,
+  showCourierNumberDialog,
+} from './giftOrderParts';
+import { MineStoreOrderListController, mineStoreOrderTabs } from './MineStoreOrderListController';
 
-export const mineStoreOrderTabs = ['全部', '待付款', '待发货', '待收货', '已完成'] as const;
-
-/** Controller of `MineStoreOrderList` (a stand-in until the lists are built). */
-export class MineStoreOrderListController extends Controller {
-  // Leaving the list, however, lets the mine tab count the orders again.
-  override onClose(): void {
-    postNotification(Notifications.mineOrderCount);
-  }
-}
-
-export class MineStoreOrderListBinding implements Binding {
-  dependencies(): void {
-    appRegistry.put(MineStoreOrderListController, new MineStoreOrderListController());
-  }
-}
+export {
+  MineStoreOrderListBinding,
+  MineStoreOrderListController,
+  mineStoreOrderTabs,
+} from './MineStoreOrderListController';
 
 export interface MineStoreOrderListProps {
   orderType: StoreOrderType;
@@ -32,33 +46,286 @@ export interface MineStoreOrderListProps {
   initialIndex: number;
 }
 
-/** "我的订单" with its five tabs, the first one selected (the lists come with the order screens). */
-export function MineStoreOrderList(props: MineStoreOrderListProps): ReactElement {
-  useController(MineStoreOrderListController);
-  const selected = Math.min(Math.max(props.initialIndex, 0), mineStoreOrderTabs.length - 1);
-  return (
-    <div className="page">
-      {buildAppBar('我的订单')}
-      <div
-        role="tablist"
-        style={{
-          display: 'flex',
-          justifyContent: 'space-around',
-          background: '#ffffff',
-          height: scaledSize(44),
-        }}
-      >
-        {mineStoreOrderTabs.map((tab, index) => (
-          <span
-            key={tab}
-            role="tab"
-            aria-selected={index === selected}
-            tabIndex={index === selected ? 0 : -1}
-            style={{ display: 'flex', alignItems: 'center' }}
-          >
-            {styledText(tab, 14, index === selected ? AppColors.primary : AppColors.text)}
+const priceRed = 0xffff5a5f;
+const dark = 0xff2d3033;
+const grey = 0xff525c66;
+
+/**
+ * Whether an unpaid order's deadline has passed, checked on the one ticker; the cell re-renders only
+ * when the answer flips.
+ */
+function useDeadlinePassed(order: JsonMap): boolean {
+  const deadline = orderStateOf(order) === 0 ? payDeadlineOf(order) : undefined;
+  const subscribe = useCallback(
+    (notify: () => void) => (deadline === undefined ? () => undefined : onEverySecond(notify)),
+    [deadline],
+  );
+  const read = () => deadlinePassed(deadline, serviceNow());
+  return useSyncExternalStore(subscribe, read, read);
+}
+
+function price(value: unknown): ReactElement {
+  return twoStyleText('￥', formatNumber(value ?? 0), 13, priceRed, 18, priceRed);
+}
+
+function Goods(props: { order: JsonMap }): ReactElement {
+  const { order } = props;
+  const goods = commodityOf(order);
+  if (goods.length === 0) {
+    const state = orderStateOf(order);
+    return (
+      <div style={{ display: 'flex', width: scaledSize(315), justifyContent: 'space-between' }}>
+        {orderPicture(order.levelGiftImg, 116, 5, 'fitWidth')}
+        <div
+          style={{
+            height: scaledSize(116),
+            width: scaledSize(189),
+            display: 'flex',
+            flexDirection: 'column',
+            justifyContent: 'space-between',
+          }}
+        >
+          {styledText(textOf(order.levelName), 14, dark, { maxLines: 2 })}
+          <span style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'baseline' }}>
+            {price(order.totalPrice)}
+            {state === 1 || state === 2 || state === 3 ? (
+              <span style={{ display: 'flex', alignItems: 'baseline' }}>
+                {styledText('实付款', 12, grey)}
+                {styledText('￥', 12, dark)}
+                {styledText(formatNumber(order.totalPrice ?? 0), 18, dark)}
+              </span>
+            ) : null}
           </span>
-        ))}
+        </div>
+      </div>
+    );
+  }
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column' }}>
+      {goods.map((entry, index) => (
+        <div
+          key={goodsKey(entry, index)}
+          style={{
+            display: 'flex',
+            width: scaledSize(315),
+            justifyContent: 'space-between',
+            marginBottom: scaledSize(17.5),
+          }}
+        >
+          {orderPicture(entry.shopImg, 116, 10, 'fitWidth')}
+          <div
+            style={{
+              height: scaledSize(116),
+              width: scaledSize(189),
+              display: 'flex',
+              flexDirection: 'column',
+              justifyContent: 'space-between',
+            }}
+          >
+            <span style={{ display: 'flex', flexDirection: 'column' }}>
+              {styledText(textOf(entry.shopName), 14, dark, { maxLines: 2 })}
+              {verticalGap(5)}
+              {styledText(textOf(entry.shopModel), 14, dark, { maxLines: 2 })}
+            </span>
+            <span style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'baseline' }}>
+              {price(entry.nowPrice)}
+              {styledText(`数量x${textOf(entry.num)}`, 12, 0xffcccccc)}
+            </span>
+          </div>
+        </div>
+      ))}
+    </div>
+  );
+}
+
+function statusLine(order: JsonMap, passed: boolean): ReactElement | null {
+  if (orderStateOf(order) === 0 && !passed) {
+    return (
+      <span
+        style={{ display: 'flex', alignItems: 'baseline', gap: scaledSize(2) }}
+        data-testid="order-status"
+      >
+        {styledText('实付款', 12, grey)}
+        <span style={{ display: 'flex', alignItems: 'baseline' }}>
+          {styledText('￥', 12, grey)}
+          {styledText(formatNumber(order.totalPrice ?? 0), 18, grey)}
+        </span>
+      </span>
+    );
+  }
+  const text = listStatusText(order, passed ? Number.POSITIVE_INFINITY : serviceNow()) ?? '';
+  return text === '' ? null : <span data-testid="order-status">{styledText(text, 15, grey)}</span>;
+}
+
+function runAction(
+  controller: MineStoreOrderListController,
+  action: OrderAction,
+  order: JsonMap,
+  tab: number,
+): void {
+  if (action === 'cancel')
+    confirmThen(confirmMessages.cancel, () => void controller.runOrderAction('cancel', order, tab));
+  else if (action === 'confirm')
+    confirmThen(confirmMessages.confirm, () => void controller.runOrderAction('confirm', order, tab));
+  else if (action === 'delete')
+    confirmThen(confirmMessages.delete, () => void controller.runOrderAction('remove', order, tab));
+  else if (action === 'courier') showCourierNumberDialog(order, true);
+  else if (action === 'pay') controller.startGiftOrderPay(order);
+}
+
+function GiftOrderCell(props: {
+  controller: MineStoreOrderListController;
+  order: JsonMap;
+  tab: number;
+}): ReactElement {
+  const { controller, order, tab } = props;
+  const passed = useDeadlinePassed(order);
+  // The pay button and the status follow the deadline; "now" past it or well before it is all they need.
+  const now = passed ? Number.POSITIVE_INFINITY : Number.NEGATIVE_INFINITY;
+  const actions = listActions(order, now);
+  const hasFooterRow = orderStateOf(order) !== undefined && orderStateOf(order) !== 1;
+  return (
+    <div
+      data-testid="gift-order-cell"
+      style={{
+        ...whiteCardDecoration(),
+        width: scaledSize(345),
+        margin: `${scaledSize(12)}px ${scaledSize(15)}px 0`,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        flex: 'none',
+      }}
+    >
+      <TapArea
+        onTap={() => controller.openDetail(order)}
+        ariaLabel={`订单${textOf(order.id)}`}
+        style={{ flexDirection: 'column' }}
+      >
+        {verticalGap(17.5)}
+        <Goods order={order} />
+      </TapArea>
+      {hasFooterRow ? (
+        <div
+          style={{
+            width: scaledSize(315),
+            height: scaledSize(56.5),
+            display: 'flex',
+            justifyContent: 'space-between',
+            alignItems: 'center',
+          }}
+        >
+          {statusLine(order, passed)}
+          {actions ? orderActionRow(actions, 1, (action) => runAction(controller, action, order, tab)) : null}
+        </div>
+      ) : (
+        <div style={{ width: scaledSize(315), display: 'flex', flexDirection: 'column' }}>
+          {verticalGap(10)}
+          {statusLine(order, passed)}
+          {verticalGap(12)}
+        </div>
+      )}
+    </div>
+  );
+}
+
+function TabBar(props: { controller: MineStoreOrderListController }): ReactElement {
+  const { controller } = props;
+  const current = useRx(controller.currentTab);
+  return (
+    <div
+      role="tablist"
+      style={{
+        display: 'flex',
+        justifyContent: 'center',
+        height: scaledSize(40),
+        background: '#ffffff',
+        flex: 'none',
+        overflow: 'visible',
+      }}
+    >
+      {mineStoreOrderTabs.map((tab, index) => {
+        const on = index === current;
+        return (
+          <TapArea
+            key={tab.title}
+            onTap={() => controller.switchMineOrderTab(index)}
+            attributes={{ role: 'tab', 'aria-selected': on }}
+            style={{
+              width: scaledSize(75),
+              height: scaledSize(40),
+              flexDirection: 'column',
+              alignItems: 'center',
+              justifyContent: 'center',
+            }}
+          >
+            {styledText(tab.title, 16, on ? 0xff2469f2 : 0xffbcc0c9, { textAlign: 'center' })}
+            {verticalGap(3)}
+            <span
+              style={{
+                display: 'block',
+                width: scaledSize(30),
+                height: scaledSize(2),
+                borderRadius: scaledSize(2),
+                background: on ? cssColor(0xff2469f2) : 'transparent',
+              }}
+            />
+          </TapArea>
+        );
+      })}
+    </div>
+  );
+}
+
+function TabPage(props: { controller: MineStoreOrderListController; tab: number }): ReactElement {
+  const { controller, tab } = props;
+  const current = useRx(controller.currentTab);
+  const list = controller.tabLists[tab];
+  return (
+    <PagedList
+      list={list}
+      active={tab === current}
+      testId={`gift-order-tab-${tab}`}
+      onRefresh={() => controller.loadMineStoreOrders(tab)}
+      onLoadMore={() => controller.loadMineStoreOrders(tab, true)}
+      endGap={15 + bottomSafeInset() / widthFactor()}
+      renderItem={(order, index) => (
+        <GiftOrderCell key={`${index}:${textOf(order.id)}`} controller={controller} order={order} tab={tab} />
+      )}
+      empty={
+        <StatusPlaceholder
+          type={CustomEmptyType.noData}
+          loading={list.loading}
+          topGap={82}
+          imageTextGap={28}
+          bottomGap={0}
+        />
+      }
+    />
+  );
+}
+
+/** "我的订单": the level-gift orders in five tabs by state. */
+export function MineStoreOrderList(props: MineStoreOrderListProps): ReactElement {
+  const controller = useController(MineStoreOrderListController);
+  controller.takeInputs(props.initialIndex);
+  return (
+    <div
+      className="page"
+      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#f7f7f7' }}
+    >
+      {buildAppBar('我的订单', { gradient: true, light: true })}
+      <TabBar controller={controller} />
+      <div style={{ flex: 1, minHeight: 0 }}>
+        <PageView
+          controller={controller.pager}
+          onPageChanged={(index) => controller.switchMineOrderTab(index)}
+          pages={mineStoreOrderTabs.map((tab, index) => (
+            <Builder key={tab.title} of={controller} id={tab.buildId}>
+              {() => <TabPage controller={controller} tab={index} />}
+            </Builder>
+          ))}
+        />
       </div>
     </div>
   );

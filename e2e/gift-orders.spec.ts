@@ -1,0 +1,157 @@
+import { expect, type Page, test } from '@playwright/test';
+import {
+  callDemo,
+  closeHomePopups,
+  demoOrigin,
+  loginAs,
+  requestsTo,
+  resetDemo,
+  shot,
+  skipSplash,
+  storeSession,
+  typeInto,
+} from './support';
+
+// The level-gift orders of the mine tab: the list by state, the detail with its pay countdown, and
+// paying, cancelling, deleting and receiving orders against the demo service.
+
+const AGENT = '13800138001';
+const NEW_AGENT = '13500135005';
+const PIN = '123456';
+const LIST = '/api/LevelGift/User_LevelGiftOrderList';
+
+const top = (page: Page) => page.locator('.nav-layer.page').last();
+const sheet = (page: Page) => page.getByRole('dialog', { name: '请输入支付密码' });
+
+async function openOrders(page: Page, shortcut: string): Promise<void> {
+  await skipSplash(page);
+  await closeHomePopups(page);
+  await page.getByRole('tab', { name: '我的' }).click();
+  await page.getByRole('button', { name: shortcut, exact: true }).first().click();
+  await expect(top(page).getByText('我的订单')).toBeVisible();
+}
+
+/** The seeded orders of a user, as the service lists them. */
+async function ordersOf(page: Page, mobile: string) {
+  const session = await loginAs(page.request, mobile);
+  const answer = await callDemo(page.request, session.token, LIST, {
+    order_Type: 1,
+    orderState: -1,
+    pageNo: 1,
+    pageSize: 50,
+  });
+  return { session, orders: answer.data.data as Record<string, unknown>[] };
+}
+
+async function profitBalance(page: Page, token: string): Promise<number> {
+  const record = (await callDemo(page.request, token, '/api/Home/User_HomeData')).data;
+  return Number((record.u_Account as { a_No: number; amout: number }[]).find((a) => a.a_No === 1)?.amout);
+}
+
+test.beforeEach(async ({ request }) => {
+  await resetDemo(request);
+});
+
+test('王建国 pays the 分润 order in its detail with his PIN, then sees it paid', async ({ page }) => {
+  await storeSession(page, page.request, AGENT);
+  const { session, orders } = await ordersOf(page, AGENT);
+  const order = orders.find((o) => o.paymentMethodType === 2 && o.paymentMethod === 1 && o.orderState === 0);
+  if (!order) throw new Error('no 分润 order seeded');
+  const before = await profitBalance(page, session.token);
+
+  await openOrders(page, '待支付');
+  const layer = top(page);
+  await expect(layer.getByRole('tab', { name: '待付款' })).toHaveAttribute('aria-selected', 'true');
+  await expect(layer.getByTestId('gift-order-cell').first()).toBeVisible();
+  await shot(page, 'gift-orders-unpaid');
+  await layer.getByRole('button', { name: `订单${order.id}` }).click();
+
+  const detail = top(page);
+  await expect(detail.getByText('等待支付订单')).toBeVisible();
+  await expect(detail.getByText(/^请在1\d分\d\d秒内完成支付$/)).toBeVisible();
+  await shot(page, 'gift-order-detail-unpaid');
+  await detail.getByRole('button', { name: '立即支付' }).click();
+  await typeInto(sheet(page).getByLabel('支付密码'), PIN);
+  await sheet(page).getByRole('button', { name: '确认' }).click();
+  await expect(top(page).getByText('支付成功')).toBeVisible();
+  await shot(page, 'gift-order-paid');
+  await top(page).getByRole('button', { name: '查看订单' }).click();
+  await expect(top(page).getByText('已付款成功')).toBeVisible();
+  await expect(top(page).getByTestId('order-action-bar')).toHaveCount(0);
+  expect(await profitBalance(page, session.token)).toBeCloseTo(before - Number(order.totalPrice), 2);
+});
+
+test('王建国 cancels an order in the list, deletes it, and confirms the shipped one', async ({ page }) => {
+  await storeSession(page, page.request, AGENT);
+  await openOrders(page, '全部');
+  const layer = top(page);
+  const all = layer.getByTestId('gift-order-tab-0');
+  await expect(all.getByTestId('gift-order-cell')).toHaveCount(10);
+  await shot(page, 'gift-orders-all');
+
+  // The type-3 order (¥880, made 3 minutes ago) offers only "取消订单".
+  const unpaid = all.getByTestId('gift-order-cell').filter({ hasText: '880.00' }).first();
+  await expect(unpaid.getByRole('button', { name: '立即支付' })).toHaveCount(0);
+  await unpaid.getByRole('button', { name: '取消订单' }).click();
+  await page.getByRole('alertdialog').getByRole('button', { name: '确定' }).click();
+  const cancelled = all
+    .getByTestId('gift-order-cell')
+    .filter({ hasText: '订单已取消' })
+    .filter({ hasText: '880.00' });
+  await expect(cancelled).toHaveCount(1);
+  await cancelled.getByRole('button', { name: '删除订单' }).click();
+  await page.getByRole('alertdialog').getByRole('button', { name: '确定' }).click();
+  await expect(cancelled).toHaveCount(0);
+
+  await layer.getByRole('tab', { name: '待收货' }).click();
+  const shipped = layer
+    .getByTestId('gift-order-tab-3')
+    .getByTestId('gift-order-cell')
+    .filter({ hasText: '1280.00' });
+  await shipped.getByRole('button', { name: `订单` }).first().click();
+  const detail = top(page);
+  await expect(detail.getByText('还剩4天20小时自动确认收货')).toBeVisible();
+  await shot(page, 'gift-order-detail-shipped');
+  await detail.getByRole('button', { name: '确认收货' }).click();
+  await page.getByRole('alertdialog').getByRole('button', { name: '确定' }).click();
+  await expect(detail.getByText('已完成')).toBeVisible();
+  await expect(detail.getByRole('button', { name: '确认收货' })).toHaveCount(0);
+  await expect(detail.getByRole('button', { name: '查看物流' })).toBeVisible();
+});
+
+test('赵磊, without a pay password, gets the reminder and nothing is sent', async ({ page }) => {
+  await storeSession(page, page.request, NEW_AGENT);
+  await openOrders(page, '待支付');
+  const cell = top(page).getByTestId('gift-order-cell').first();
+  await cell.getByRole('button', { name: '立即支付' }).click();
+  await expect(page.getByText('设置支付密码提醒')).toBeVisible();
+  expect(await requestsTo(page.request, '/api/LevelGift/User_PayOrder/*')).toHaveLength(0);
+});
+
+test('with the service clock 29 min 50 s on, an unpaid detail counts its last seconds, then moves on', async ({
+  browser,
+}) => {
+  const context = await browser.newContext({
+    timezoneId: 'America/New_York',
+    viewport: { width: 375, height: 812 },
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+  });
+  const page = await context.newPage();
+  await storeSession(page, page.request, AGENT);
+  const { orders } = await ordersOf(page, AGENT);
+  const alipay = orders.find((o) => o.paymentMethodType === 1 && o.orderState === 0 && o.totalPrice === 199);
+  if (!alipay) throw new Error('no Alipay order seeded');
+  // Made 2 minutes ago: 27 min 50 s on leaves about 10 s to pay.
+  await page.request.post(`${demoOrigin}/__control/clock`, { data: { advanceMs: 27 * 60_000 + 50_000 } });
+  await openOrders(page, '待支付');
+  await top(page)
+    .getByRole('button', { name: `订单${alipay.id}` })
+    .click();
+  const detail = top(page);
+  await expect(detail.getByText(/^请在00分(0\d|1[01])秒内完成支付$/)).toBeVisible();
+  await expect(detail.getByRole('button', { name: '立即支付' })).toHaveCount(0, { timeout: 20_000 });
+  await expect(detail.getByRole('button', { name: '取消订单' })).toBeVisible();
+  await context.close();
+});
