@@ -17,7 +17,7 @@ import { standardGradient, TapArea } from '../ui/buttons';
 import { copyToClipboard } from '../ui/dialogs';
 import { formatNumber } from '../ui/formatNumber';
 import { assetImage } from '../ui/images';
-import { bottomSafeInset, dividerLine, whiteCardDecoration } from '../ui/layout';
+import { bottomSafeInset, dividerLine } from '../ui/layout';
 import { refreshStatusText } from '../ui/paging/PagedList';
 import { horizontalGap, styledText, verticalGap } from '../ui/text';
 import { scaledSize } from '../ui/units';
@@ -27,6 +27,7 @@ import {
   confirmThen,
   goodsKey,
   orderActionRow,
+  orderCardDecoration,
   orderPicture,
   showCourierNumberDialog,
 } from './giftOrderParts';
@@ -103,7 +104,7 @@ function AddressCard(props: { order: JsonMap }): ReactElement | null {
   return (
     <div
       style={{
-        ...whiteCardDecoration(),
+        ...orderCardDecoration(),
         width: scaledSize(345),
         display: 'flex',
         justifyContent: 'center',
@@ -210,7 +211,7 @@ function GoodsCard(props: { order: JsonMap }): ReactElement {
   return (
     <div
       style={{
-        ...whiteCardDecoration(),
+        ...orderCardDecoration(),
         width: scaledSize(345),
         display: 'flex',
         flexDirection: 'column',
@@ -242,7 +243,7 @@ function NumberCard(props: { order: JsonMap }): ReactElement {
   return (
     <div
       style={{
-        ...whiteCardDecoration(),
+        ...orderCardDecoration(),
         width: scaledSize(345),
         display: 'flex',
         flexDirection: 'column',

@@ -17,7 +17,7 @@ import { cssColor } from '../ui/AppColors';
 import { buildAppBar } from '../ui/appBar';
 import { TapArea } from '../ui/buttons';
 import { formatNumber } from '../ui/formatNumber';
-import { bottomSafeInset, whiteCardDecoration } from '../ui/layout';
+import { bottomSafeInset } from '../ui/layout';
 import { PagedList } from '../ui/paging/PagedList';
 import { PageView } from '../ui/paging/PageView';
 import { StatusPlaceholder } from '../ui/StatusPlaceholder';
@@ -29,6 +29,7 @@ import {
   confirmThen,
   goodsKey,
   orderActionRow,
+  orderCardDecoration,
   orderPicture,
   showCourierNumberDialog,
 } from './giftOrderParts';
@@ -188,7 +189,7 @@ function GiftOrderCell(props: {
     <div
       data-testid="gift-order-cell"
       style={{
-        ...whiteCardDecoration(),
+        ...orderCardDecoration(),
         width: scaledSize(345),
         margin: `${scaledSize(12)}px ${scaledSize(15)}px 0`,
         display: 'flex',

@@ -1,4 +1,4 @@
-import type { ReactElement } from 'react';
+import type { CSSProperties, ReactElement } from 'react';
 import type { Route } from '../core/navigation/Navigator';
 import { type OrderAction, orderActionLabels, orderActionLooks } from '../core/orders/orderRules';
 import { appNavigator } from '../core/runtime';
@@ -173,4 +173,12 @@ export function showCourierNumberDialog(order: JsonMap, listLook: boolean): void
     barrierColor: 'rgba(0,0,0,0.54)',
   });
   route = appNavigator.current;
+}
+
+/** The order pages' white card: corners of 12 with a soft shadow. */
+export function orderCardDecoration(): CSSProperties {
+  return {
+    ...whiteRoundedDecoration({ radius: 12 }),
+    boxShadow: `0 ${scaledSize(5)}px ${scaledSize(15)}px ${cssColor(0x26333333)}`,
+  };
 }
