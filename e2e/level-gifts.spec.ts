@@ -113,6 +113,7 @@ test('王建国 buys terminals of 易收 from his profit account, then by Alipay
   expect(await profitBalance(page, AGENT)).toBeCloseTo(before - 672, 2);
   await top(page).getByText('查看订单').click();
   await expect(top(page).getByText('订单详情')).toBeVisible();
+  await expect(top(page).getByText('已付款成功')).toBeVisible();
 
   // The same gift by Alipay, cancelled in the cashier: the order's detail, where it can still be paid.
   await page.goto('/');
@@ -124,6 +125,7 @@ test('王建国 buys terminals of 易收 from his profit account, then by Alipay
   await sheet(page).getByText('确认支付').click();
   await answerCashier(page, false);
   await expect(top(page).getByText('订单详情')).toBeVisible();
+  await expect(top(page).getByText('等待支付订单')).toBeVisible();
   const [online] = (await requestsTo(request, PAY)).slice(-1);
   expect(online.body).toMatchObject({ pay_MethodType: 1, pay_Method: 1, u_3nd_Pad: '' });
   const reads = await requestsTo(request, '/api/LevelGift/User_LevelGiftOrderShow/*');
