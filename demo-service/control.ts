@@ -3,6 +3,7 @@ import { cors } from 'hono/cors';
 import type { DemoEnv } from './api';
 import { fail, type Json, ok } from './envelope';
 import { settleGiftOrder, shipGiftOrder } from './routes/orders';
+import { settleStoreOrder, shipStoreOrder } from './routes/storeOrders';
 import { type DemoState, type Fault, type FaultKind, pathMatches } from './state';
 
 const FAULT_KINDS: readonly FaultKind[] = ['delay', 'timeout', 'drop', 'html500', 'status'];
@@ -140,7 +141,12 @@ export function registerControlRoutes(
     const body = (await jsonBody(c.req.raw)) as { kind?: unknown; id?: unknown } | undefined;
     const id = body?.id;
     if (typeof id !== 'number' || !Number.isInteger(id)) return c.json(fail('id: an order id'), 400);
-    const shipped = body?.kind === 'gift' ? shipGiftOrder(state, id) : false;
+    const shipped =
+      body?.kind === 'gift'
+        ? shipGiftOrder(state, id)
+        : body?.kind === 'store'
+          ? shipStoreOrder(state, id)
+          : false;
     return shipped ? c.json(ok()) : c.json(fail('no paid order of that kind and id'), 404);
   });
 
@@ -148,7 +154,13 @@ export function registerControlRoutes(
   app.post('/__control/alipay/settle', async (c) => {
     const body = (await jsonBody(c.req.raw)) as { orderText?: unknown } | undefined;
     const match = /^demo-alipay:(gift|store):(\d+)$/.exec(String(body?.orderText ?? ''));
-    const settled = match?.[1] === 'gift' ? settleGiftOrder(state, Number(match[2])) : false;
+    const id = Number(match?.[2]);
+    const settled =
+      match?.[1] === 'gift'
+        ? settleGiftOrder(state, id)
+        : match?.[1] === 'store'
+          ? settleStoreOrder(state, id)
+          : false;
     return settled ? c.json(ok()) : c.json(fail('no unpaid order for that text'), 404);
   });
 

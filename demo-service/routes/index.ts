@@ -13,6 +13,7 @@ import { registerMerchantRoutes } from './merchants';
 import { registerOrderRoutes } from './orders';
 import { registerProfileRoutes } from './profile';
 import { registerStoreRoutes } from './store';
+import { registerStoreOrderRoutes } from './storeOrders';
 import { registerTeamRoutes } from './team';
 import { registerTerminalRoutes } from './terminals';
 import { registerWalletRoutes } from './wallet';
@@ -31,6 +32,7 @@ export const allRoutes: readonly RouteModule[] = [
   registerProfileRoutes,
   registerLevelGiftRoutes,
   registerOrderRoutes,
+  registerStoreOrderRoutes,
   registerWalletRoutes,
   registerAllocationRoutes,
   registerIdentityRoutes,

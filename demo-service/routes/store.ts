@@ -19,7 +19,7 @@ import { type DemoState, defineSlice } from '../state';
 import { intOf, serviceTime, textOf } from './params';
 import { uploadOwner } from './profile';
 
-interface CartRow extends CartRowFixture {
+export interface CartRow extends CartRowFixture {
   /** The row's own id (the app ticks rows by it); the cart id "carId" names it in the cart calls. */
   id: number;
   carId: number;
@@ -35,7 +35,7 @@ interface PendingReview extends PendingReviewFixture {
   itemId: number;
 }
 
-interface StoreState {
+export interface StoreState {
   products: Map<number, ProductFixture>;
   /** user id → collected product ids, oldest first. */
   collections: Map<number, number[]>;
@@ -49,7 +49,7 @@ interface StoreState {
   pending: Map<number, PendingReview[]>;
 }
 
-const store = defineSlice('store', (state): StoreState => {
+export const store = defineSlice('store', (state): StoreState => {
   const products = storeProductFixtures(state.imageBaseUrl);
   const seed = storeSeedFixture(products);
   const byMobile = <T>(record: Record<string, T>) =>
@@ -181,7 +181,7 @@ function direction(value: Json | undefined): 1 | -1 | undefined {
 }
 
 /** Whether a chosen property list names exactly one of the values of each of the type's rows. */
-function validProperties(
+export function validProperties(
   rows: ProductFixture['types'][number]['shopPropertyList'],
   chosen: Json | undefined,
 ) {
