@@ -118,6 +118,21 @@ describe('points-store orders', () => {
     expect(points()?.amout).toBeLessThan(before);
   });
 
+  it('makes a points order of a points-plus-cash create whose cash sum is 0', async () => {
+    const { call, cart, fillPoints, contactId } = await session();
+    const rows = (await cart()).filter(
+      (r) => Number(r.cashPrice) === 0 && Number(r.num) <= Number(r.shopStock ?? 1),
+    );
+    expect(rows.length).toBeGreaterThan(0);
+    fillPoints();
+    const reply = await call(CREATE, createBody(rows, await contactId(), false, 2));
+    expect(reply.data.aliData).toBe('');
+    expect((await call(`/api/Order/User_OrderShow/${reply.data.orderId}`)).data).toMatchObject({
+      orderState: 1,
+      paymentMethod: 1,
+    });
+  });
+
   it.each([
     ['a wrong PIN', { u_3nd_Pad: '000000' }, PAY_PASSWORD_WRONG],
     ['a count of 0', { num: 0 }, '请输入正确的数量'],
