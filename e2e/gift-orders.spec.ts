@@ -89,15 +89,17 @@ test('王建国 cancels an order in the list, deletes it, and confirms the shipp
   await expect(all.getByTestId('gift-order-cell')).toHaveCount(10);
   await shot(page, 'gift-orders-all');
 
-  // The type-3 order (¥880, made 3 minutes ago) offers only "取消订单".
-  const unpaid = all.getByTestId('gift-order-cell').filter({ hasText: '880.00' }).first();
-  await expect(unpaid.getByRole('button', { name: '立即支付' })).toHaveCount(0);
-  await unpaid.getByRole('button', { name: '取消订单' }).click();
-  await page.getByRole('alertdialog').getByRole('button', { name: '确定' }).click();
-  const cancelled = all
+  // The type-3 order 7004 (¥880, made 3 minutes ago) offers only "取消订单"; once cancelled its cell
+  // shows the state in place of the sum.
+  const typeThree = all
     .getByTestId('gift-order-cell')
-    .filter({ hasText: '订单已取消' })
-    .filter({ hasText: '880.00' });
+    .filter({ has: page.getByRole('button', { name: '订单7004', exact: true }) });
+  await expect(typeThree).toContainText('实付款');
+  await expect(typeThree).toContainText('880.00');
+  await expect(typeThree.getByRole('button', { name: '立即支付' })).toHaveCount(0);
+  await typeThree.getByRole('button', { name: '取消订单' }).click();
+  await page.getByRole('alertdialog').getByRole('button', { name: '确定' }).click();
+  const cancelled = typeThree.filter({ hasText: '订单已取消' });
   await expect(cancelled).toHaveCount(1);
   await cancelled.getByRole('button', { name: '删除订单' }).click();
   await page.getByRole('alertdialog').getByRole('button', { name: '确定' }).click();
