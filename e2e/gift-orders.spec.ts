@@ -1,5 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import {
+  answerCashier,
   callDemo,
   closeHomePopups,
   demoOrigin,
@@ -109,7 +110,8 @@ test('王建国 cancels an order in the list, deletes it, and confirms the shipp
   const shipped = layer
     .getByTestId('gift-order-tab-3')
     .getByTestId('gift-order-cell')
-    .filter({ hasText: '1280.00' });
+    // 7006, made 2 days 3 hours ago: two at 640.00; a shipped cell shows its state, not the sum.
+    .filter({ hasText: 'POS机礼包 6号' });
   await shipped.getByRole('button', { name: `订单` }).first().click();
   const detail = top(page);
   await expect(detail.getByText('还剩4天20小时自动确认收货')).toBeVisible();
@@ -119,6 +121,32 @@ test('王建国 cancels an order in the list, deletes it, and confirms the shipp
   await expect(detail.getByText('已完成')).toBeVisible();
   await expect(detail.getByRole('button', { name: '确认收货' })).toHaveCount(0);
   await expect(detail.getByRole('button', { name: '查看物流' })).toBeVisible();
+});
+
+test('王建国 pays the Alipay order in the list: cancelled in the cashier its detail opens, then paid', async ({
+  page,
+}) => {
+  await storeSession(page, page.request, AGENT);
+  await openOrders(page, '待支付');
+  // 7001, by Alipay, made 2 minutes ago.
+  const cell = top(page)
+    .getByTestId('gift-order-cell')
+    .filter({ has: page.getByRole('button', { name: '订单7001', exact: true }) });
+  await cell.getByRole('button', { name: '立即支付' }).click();
+  await answerCashier(page, false);
+  const detail = top(page);
+  await expect(detail.getByText('订单详情')).toBeVisible();
+  await expect(detail.getByText('等待支付订单')).toBeVisible();
+  await shot(page, 'gift-order-alipay-cancelled');
+  await detail.getByRole('button', { name: '立即支付' }).click();
+  await answerCashier(page, true);
+  await expect(top(page).getByText('支付成功')).toBeVisible();
+  const { session } = await ordersOf(page, AGENT);
+  await page.request.post(`${demoOrigin}/__control/alipay/settle`, {
+    data: { orderText: 'demo-alipay:gift:7001' },
+  });
+  const read = await callDemo(page.request, session.token, '/api/LevelGift/User_LevelGiftOrderShow/7001');
+  expect(read.data.orderState).toBe(1);
 });
 
 test('赵磊, without a pay password, gets the reminder and nothing is sent', async ({ page }) => {

@@ -1,5 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import {
+  answerCashier,
   callDemo,
   closeHomePopups,
   demoOrigin,
@@ -38,13 +39,6 @@ async function typePin(page: Page, pin: string): Promise<void> {
   const dialog = page.getByRole('dialog', { name: '请输入支付密码' });
   await typeInto(dialog.getByLabel('支付密码'), pin);
   await dialog.getByRole('button', { name: '确认' }).click();
-}
-
-/** Answers the browser's stand-in cashier as the Alipay app would end. */
-async function answerCashier(page: Page, paid: boolean): Promise<void> {
-  const dialog = page.getByRole('alertdialog', { name: '支付宝（浏览器）' });
-  await expect(dialog).toBeVisible();
-  await dialog.getByText(paid ? '已付款' : '取消付款', { exact: true }).click();
 }
 
 test.beforeEach(async ({ request }) => {

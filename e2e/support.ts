@@ -304,3 +304,10 @@ export function gradientPicture(width: number, height: number): Buffer {
   }
   return PNG.sync.write(png);
 }
+
+/** Answers the browser's stand-in cashier as the Alipay app would end. */
+export async function answerCashier(page: Page, paid: boolean): Promise<void> {
+  const dialog = page.getByRole('alertdialog', { name: '支付宝（浏览器）' });
+  await expect(dialog).toBeVisible();
+  await dialog.getByText(paid ? '已付款' : '取消付款', { exact: true }).click();
+}
