@@ -8,13 +8,7 @@ import {
   DEMO_PAY_PASSWORD,
 } from './fixtures/users';
 import { PAY_PASSWORD_NOT_SET, PAY_PASSWORD_WRONG } from './routes/account';
-import {
-  BALANCE_TOO_LOW,
-  ORDER_GONE,
-  ORDER_ID_WRONG,
-  ORDER_STATE_CHANGED,
-  ORDER_TIMED_OUT,
-} from './routes/orders';
+import { BALANCE_TOO_LOW, ORDER_GONE, ORDER_STATE_CHANGED, ORDER_TIMED_OUT } from './routes/orders';
 import { createDemoService } from './server';
 import { callDemo } from './testing';
 
@@ -190,7 +184,7 @@ describe('points-store orders', () => {
     const cancel = (id: Json) => call('/api/Order/User_ConfirmCancel', { id });
     expect((await cancel(unpaid.id)).success).toBe(true);
     expect((await cancel(unpaid.id)).messages).toBe(ORDER_STATE_CHANGED);
-    expect((await cancel(String(unpaid.id))).messages).toBe(ORDER_ID_WRONG);
+    expect((await cancel(String(unpaid.id))).messages).toBe(ORDER_GONE);
     expect((await call(`/api/Order/User_OrderConfirm/${paid.id}`)).messages).toBe(ORDER_STATE_CHANGED);
     await callDemo(app, '/__control/ship', { kind: 'store', id: paid.id });
     const shipped = (await call(`/api/Order/User_OrderShow/${paid.id}`)).data;
@@ -201,7 +195,7 @@ describe('points-store orders', () => {
 
   it.each([
     ['another user’s order', DEMO_PARTNER_MOBILE, '8001', ORDER_GONE],
-    ['an id that is no integer', DEMO_AGENT_MOBILE, '80x1', ORDER_ID_WRONG],
+    ['an id that is no integer', DEMO_AGENT_MOBILE, '80x1', ORDER_GONE],
   ])('refuses %s', async (_, mobile, id, message) => {
     const { call } = await session(mobile);
     expect((await call(`/api/Order/User_OrderShow/${id}`)).messages).toBe(message);

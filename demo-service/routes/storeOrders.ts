@@ -14,7 +14,6 @@ import {
   BALANCE_TOO_LOW,
   debitAccount,
   ORDER_GONE,
-  ORDER_ID_WRONG,
   ORDER_STATE_CHANGED,
   ORDER_STATE_NAMES,
   ORDER_TIMED_OUT,
@@ -156,7 +155,7 @@ export function storeOrderJson(order: StoreOrder): JsonObject {
 }
 
 function ownOrder(state: DemoState, me: DemoUser, id: number | undefined): StoreOrder | Envelope {
-  if (id === undefined) return fail(ORDER_ID_WRONG);
+  if (id === undefined) return fail(ORDER_GONE);
   const order = sweep(state).orders.find((o) => o.id === id);
   if (!order || order.userId !== me.id) return fail(ORDER_GONE);
   return order;
