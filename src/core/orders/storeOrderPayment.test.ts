@@ -45,7 +45,7 @@ describe('points-store payment', () => {
     const rows = [product(), product({ carId: 7002 }), product({ carId: 7003 })];
     const cart = storeOrderBody({ ...base, products: rows, isCar: true });
     expect(cart).toMatchObject({ product_Type: 1, pay_Method: 2, contactID: 7002, delivery_Method: 1 });
-    expect((cart?.orderProduct as JsonMap[]).map((e) => e.carId)).toEqual([7001, 7002, 7003]);
+    expect(((cart?.orderProduct ?? []) as JsonMap[]).map((e) => e.carId)).toEqual([7001, 7002, 7003]);
     const direct = storeOrderBody({ ...base, products: rows, isCar: false, payType: 0 });
     expect(direct).toMatchObject({ product_Type: 2, pay_Method: 1, u_3nd_Pad: '123456' });
     expect(direct?.orderProduct).toEqual([
