@@ -1,5 +1,6 @@
 import { StoreOrderType } from '../core/enums';
 import { openPage } from '../core/navigation/openPage';
+import { apiPageFetcher } from '../core/network/apiPageFetcher';
 import { addObserver, Notifications, postNotification, removeObserver } from '../core/notifications';
 import { appRegistry } from '../core/runtime';
 import { appState, type JsonMap } from '../core/session/AppState';
@@ -7,7 +8,7 @@ import type { Binding } from '../core/state/Binding';
 import { Controller } from '../core/state/Controller';
 import { Rx } from '../core/state/Rx';
 import { decimalInteger } from '../core/util/integers';
-import { apiPageFetcher, PagedListController, type PageOutcome } from '../ui/paging/PagedListController';
+import { PagedListController, type PageOutcome } from '../ui/paging/PagedListController';
 import { PageViewController } from '../ui/paging/PageViewController';
 import { initPayPasswordDialog, PayPasswordDialogController, requirePayPassword } from '../ui/payPassword';
 import {
