@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { expect, type Page, test } from '@playwright/test';
 import {
+  answerCashier,
   callDemo,
   closeHomePopups,
   demoOrigin,
@@ -34,13 +35,6 @@ async function pointsOf(request: Parameters<typeof loginAs>[0], mobile: string):
   const session = await loginAs(request, mobile);
   const home = (await callDemo(request, session.token, '/api/Home/User_HomeData')).data;
   return Number((home.u_Account as Array<{ a_No: number; amout: number }>).find((a) => a.a_No === 4)?.amout);
-}
-
-/** The browser's stand-in for Alipay's app: the user says how the payment ended. */
-async function answerCashier(page: Page, paid: boolean): Promise<void> {
-  const cashier = page.getByRole('alertdialog', { name: '支付宝（浏览器）' });
-  await expect(cashier).toBeVisible();
-  await cashier.getByText(paid ? '已付款' : '取消付款', { exact: true }).click();
 }
 
 /** The home menu's "收款码": the grid is swiped a page on until the entry is on screen. */
