@@ -202,16 +202,19 @@ function markPaid(state: DemoState, order: GiftOrder): void {
   onPaid(state, order);
 }
 
-/** Moves orders on by the clock: unpaid ones time out, shipped ones are received. */
-function sweep(state: DemoState): GiftOrders {
-  const book = giftOrders(state);
-  const now = state.now().getTime();
-  for (const order of book.orders) {
+/** Moves orders of either kind on by the clock: unpaid ones time out, shipped ones are received. */
+export function sweepOrders(orders: readonly { state: number; createdAt: number }[], now: number): void {
+  for (const order of orders) {
     if (order.state === OrderState.unpaid && now - order.createdAt >= SWEEP_AFTER_MS)
       order.state = OrderState.timedOut;
     if (order.state === OrderState.shipped && now - order.createdAt >= RECEIPT_AFTER_MS)
       order.state = OrderState.done;
   }
+}
+
+function sweep(state: DemoState): GiftOrders {
+  const book = giftOrders(state);
+  sweepOrders(book.orders, state.now().getTime());
   return book;
 }
 

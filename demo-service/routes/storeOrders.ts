@@ -19,8 +19,7 @@ import {
   ORDER_TIMED_OUT,
   OrderState,
   PAY_WINDOW_MS,
-  RECEIPT_AFTER_MS,
-  SWEEP_AFTER_MS,
+  sweepOrders,
 } from './orders';
 import { intOf, pathId, serviceTime, textOf } from './params';
 import { store, validProperties } from './store';
@@ -122,13 +121,7 @@ const storeOrders = defineSlice<StoreOrders>('storeOrders', (state) => {
 
 function sweep(state: DemoState): StoreOrders {
   const book = storeOrders(state);
-  const now = state.now().getTime();
-  for (const order of book.orders) {
-    if (order.state === OrderState.unpaid && now - order.createdAt >= SWEEP_AFTER_MS)
-      order.state = OrderState.timedOut;
-    if (order.state === OrderState.shipped && now - order.createdAt >= RECEIPT_AFTER_MS)
-      order.state = OrderState.done;
-  }
+  sweepOrders(book.orders, state.now().getTime());
   return book;
 }
 
