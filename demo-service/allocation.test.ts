@@ -6,6 +6,7 @@ import { registerAccountRoutes } from './routes/account';
 import { registerAllocationRoutes } from './routes/allocation';
 import { registerTerminalRoutes } from './routes/terminals';
 import { createDemoService } from './server';
+import { sessionOf, sessionPoster } from './testing';
 
 const T = '/api/Terminal';
 type Reply = { success: boolean; messages: string; data: unknown };
@@ -15,23 +16,11 @@ function setup() {
   const { app, state } = createDemoService({
     routes: [registerTerminalRoutes, registerAccountRoutes, registerAllocationRoutes],
   });
-  const login = (mobile: string) => {
-    const user = state.userByMobile(mobile);
-    if (!user) throw new Error(`no user ${mobile}`);
-    return { id: user.id, token: state.createSession(user.id) };
-  };
+  const login = (mobile: string) => sessionOf(state, mobile);
   const agent = login(DEMO_AGENT_MOBILE);
   const partner = login(DEMO_PARTNER_MOBILE);
   const client = login(DEMO_CLIENT_MOBILE);
-  const post = async (who: { token: string }, path: string, body: unknown = {}): Promise<Reply> => {
-    const res = await app.request(`${T}/${path}`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json', token: who.token },
-      body: JSON.stringify(body),
-    });
-    expect(res.status).toBe(200);
-    return res.json();
-  };
+  const post = sessionPoster<Reply>(app, `${T}/`);
   const stock = async (who: { token: string }, body: JsonObject = {}) => {
     const reply = await post(who, 'User_Terminal_ReplaceList', {
       pageSize: 100,

@@ -5,26 +5,15 @@ import { DEMO_AGENT_MOBILE, DEMO_PARTNER_MOBILE } from './fixtures/users';
 import { registerFinanceRoutes } from './routes/finance';
 import { registerHomeRoutes } from './routes/home';
 import { createDemoService } from './server';
+import { sessionOf, sessionPoster } from './testing';
 
 // biome-ignore lint/suspicious/noExplicitAny: envelopes are read by key in the tests
 type Reply = { success: boolean; messages: string; data: any };
 
 function setup() {
   const { app, state } = createDemoService({ routes: [registerHomeRoutes, registerFinanceRoutes] });
-  const as = (mobile: string) => {
-    const user = state.userByMobile(mobile);
-    if (!user) throw new Error(`no user ${mobile}`);
-    return { id: user.id, token: state.createSession(user.id) };
-  };
-  const post = async (who: { token: string }, path: string, body: unknown = {}): Promise<Reply> => {
-    const res = await app.request(path, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json', token: who.token },
-      body: JSON.stringify(body),
-    });
-    expect(res.status).toBe(200);
-    return res.json();
-  };
+  const as = (mobile: string) => sessionOf(state, mobile);
+  const post = sessionPoster<Reply>(app);
   return { post, agent: as(DEMO_AGENT_MOBILE), partner: as(DEMO_PARTNER_MOBILE) };
 }
 

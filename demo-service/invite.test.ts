@@ -10,7 +10,7 @@ import {
 } from './fixtures/users';
 import { serviceTime } from './routes/params';
 import { createDemoService } from './server';
-import { callDemo } from './testing';
+import { callDemo, sessionOf } from './testing';
 
 const SHARE = '/api/UserTeam/User_MyShareUserList';
 const LIST = '/api/FeaturesApply/User_FeaturesApplyList2';
@@ -18,11 +18,7 @@ const FA = '/api/FeaturesApply';
 
 function setup() {
   const { app, state } = createDemoService({ imageBaseUrl: 'http://127.0.0.1:9999/' });
-  const tokenOf = (mobile: string) => {
-    const user = state.userByMobile(mobile);
-    if (!user) throw new Error(`no user ${mobile}`);
-    return state.createSession(user.id);
-  };
+  const tokenOf = (mobile: string) => sessionOf(state, mobile).token;
   const agent = tokenOf(DEMO_AGENT_MOBILE);
   const partner = tokenOf(DEMO_PARTNER_MOBILE);
   const share = async (token: string, pageNo: number, pageSize = 20) =>

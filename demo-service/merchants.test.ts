@@ -5,26 +5,15 @@ import { FEATURED_MERCHANT_ID } from './fixtures/merchants';
 import { DEMO_AGENT_MOBILE, DEMO_CLIENT_MOBILE, DEMO_PARTNER_MOBILE } from './fixtures/users';
 import { registerMerchantRoutes } from './routes/merchants';
 import { createDemoService } from './server';
+import { sessionOf, sessionPoster } from './testing';
 
 // biome-ignore lint/suspicious/noExplicitAny: envelopes are read by key in the tests
 type Reply = { success: boolean; messages: string; data: any };
 
 function setup() {
   const { app, state } = createDemoService({ routes: [registerMerchantRoutes] });
-  const as = (mobile: string) => {
-    const user = state.userByMobile(mobile);
-    if (!user) throw new Error(`no user ${mobile}`);
-    return { id: user.id, token: state.createSession(user.id) };
-  };
-  const post = async (who: { token: string }, path: string, body: unknown = {}): Promise<Reply> => {
-    const res = await app.request(path, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json', token: who.token },
-      body: JSON.stringify(body),
-    });
-    expect(res.status).toBe(200);
-    return res.json();
-  };
+  const as = (mobile: string) => sessionOf(state, mobile);
+  const post = sessionPoster<Reply>(app);
   const merchants = (who: { token: string }, body: JsonObject = {}) =>
     post(who, '/api/Merchant/QueryMerchantList', { pageSize: 20, pageNo: 1, merType: 0, ...body });
   return {

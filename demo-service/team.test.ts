@@ -12,6 +12,7 @@ import { registerLoginRoutes } from './routes/login';
 import { registerTeamRoutes } from './routes/team';
 import { registerTerminalRoutes } from './routes/terminals';
 import { createDemoService } from './server';
+import { sessionOf, sessionPoster } from './testing';
 
 type Reply = { success: boolean; messages: string; data: JsonObject & { count: number; data: JsonObject[] } };
 
@@ -19,20 +20,8 @@ function setup() {
   const { app, state } = createDemoService({
     routes: [registerLoginRoutes, registerHomeRoutes, registerTerminalRoutes, registerTeamRoutes],
   });
-  const as = (mobile: string) => {
-    const user = state.userByMobile(mobile);
-    if (!user) throw new Error(`no user ${mobile}`);
-    return { id: user.id, token: state.createSession(user.id) };
-  };
-  const post = async (who: { token: string }, path: string, body: unknown = {}): Promise<Reply> => {
-    const res = await app.request(path, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json', token: who.token },
-      body: JSON.stringify(body),
-    });
-    expect(res.status).toBe(200);
-    return res.json();
-  };
+  const as = (mobile: string) => sessionOf(state, mobile);
+  const post = sessionPoster<Reply>(app);
   const people = (who: { token: string }, body: JsonObject) =>
     post(who, '/api/UserTeam/User_TeamByPeopleList', { levelType: -1, pageSize: 10, pageNo: 1, ...body });
   const everyone = async (who: { token: string }, type: number) =>

@@ -5,6 +5,7 @@ import { DEMO_AGENT_MOBILE, DEMO_CLIENT_MOBILE, DEMO_PARTNER_MOBILE } from './fi
 import { registerTerminalRoutes } from './routes/terminals';
 import { createDemoService } from './server';
 import { teamOf, viewOf } from './team';
+import { sessionOf, sessionPoster } from './testing';
 
 const T = '/api/Terminal';
 // A pending order of the fixtures: 王建国 → 李晓梅, 3 terminals.
@@ -15,23 +16,11 @@ type Reply = { success: boolean; messages: string; data: unknown; value: string 
 
 function setup() {
   const { app, state } = createDemoService({ routes: [registerTerminalRoutes] });
-  const tokenOf = (mobile: string) => {
-    const user = state.userByMobile(mobile);
-    if (!user) throw new Error(`no user ${mobile}`);
-    return { id: user.id, token: state.createSession(user.id) };
-  };
+  const tokenOf = (mobile: string) => sessionOf(state, mobile);
   const agent = tokenOf(DEMO_AGENT_MOBILE);
   const partner = tokenOf(DEMO_PARTNER_MOBILE);
   const client = tokenOf(DEMO_CLIENT_MOBILE);
-  const post = async (who: { token: string }, path: string, body: unknown = {}): Promise<Reply> => {
-    const res = await app.request(`${T}/${path}`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json', token: who.token },
-      body: JSON.stringify(body),
-    });
-    expect(res.status).toBe(200);
-    return res.json();
-  };
+  const post = sessionPoster<Reply>(app, `${T}/`);
   const terminals = async (who: { token: string }, body: JsonObject = {}) => {
     const reply = await post(who, 'User_PersonTerminal_HighList', { pageSize: 1000, ...body });
     expect(reply.success).toBe(true);

@@ -1,4 +1,5 @@
 // Test support: calls the demo service in memory, without a port.
+import { expect } from 'vitest';
 import type { Json } from './envelope';
 import type { createDemoService } from './server';
 
@@ -13,4 +14,26 @@ export async function callDemo(app: DemoApp, path: string, body: Json = {}, toke
     body: JSON.stringify(body),
   });
   return { status: res.status, ...(await res.json()) };
+}
+
+export type DemoState = ReturnType<typeof createDemoService>['state'];
+
+/** A fresh session of the fixture user with this mobile. */
+export function sessionOf(state: DemoState, mobile: string): { id: number; token: string } {
+  const user = state.userByMobile(mobile);
+  if (!user) throw new Error(`no user ${mobile}`);
+  return { id: user.id, token: state.createSession(user.id) };
+}
+
+/** A POST as a session under `prefix`, answering the envelope; any status but 200 fails the test. */
+export function sessionPoster<R>(app: DemoApp, prefix = '') {
+  return async (who: { token: string }, path: string, body: unknown = {}): Promise<R> => {
+    const res = await app.request(`${prefix}${path}`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', token: who.token },
+      body: JSON.stringify(body),
+    });
+    expect(res.status).toBe(200);
+    return (await res.json()) as R;
+  };
 }
