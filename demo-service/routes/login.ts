@@ -1,7 +1,7 @@
 import type { DemoRouter } from '../api';
 import { type Envelope, fail, type Json, type JsonObject, ok } from '../envelope';
 import { agreementFixtures } from '../fixtures/agreements';
-import { accounts, DEMO_SMS_CODE } from '../fixtures/users';
+import { DEMO_SMS_CODE, newCustomerFields } from '../fixtures/users';
 import { type DemoState, defineSlice } from '../state';
 import { checkPassword, type DemoUser, hashPassword, setPassword } from '../users';
 import { userRecordOf } from './finance';
@@ -132,25 +132,9 @@ function newUserRecord(id: number, mobile: string, referrer: DemoUser): JsonObje
     u_Name: '',
     nickName: `用户${mobile.slice(7)}`,
     u_Mobile: mobile,
-    u_Mobile2: '',
-    isMobile: 0,
     sp_Mobile: referrer.mobile,
     u_Number: String(860000 + (id % 10000)),
-    uL_Level: 0,
-    uLevelName: '',
-    uLevel: '',
-    uLevel3: 0,
-    userAvatar: '',
-    imageView: 'x-oss-process=image/resize,w_750',
-    eCodeTID: 0,
-    isRelationECode: 0,
-    userHasU3rdPwd: false,
-    u_3rd_password: '',
-    authentication: { isCertified: false, isBank: false, isAliPay: false },
-    u_Account: accounts(0, 0, 0),
-    homeTeamTanNo: {},
-    news: [],
-    appHomeNews: [],
+    ...newCustomerFields(),
   };
 }
 
