@@ -92,7 +92,7 @@ describe('points-store orders', () => {
     expect(points()?.amout).toBeCloseTo(before - cost, 2);
     expect(await cart()).toHaveLength(held - 3);
     const made = (await call(`/api/Order/User_OrderShow/${reply.data.orderId}`)).data;
-    expect(made).toMatchObject({ orderState: 1, totalScore: cost });
+    expect(made).toMatchObject({ orderState: 1, totalPrice: cost, totalScore: 0 });
     expect((await orders())[0].id).toBe(reply.data.orderId);
   });
 

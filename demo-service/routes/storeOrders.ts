@@ -38,8 +38,9 @@ export interface StoreOrder {
   state: number;
   /** 1 points only, 2 points plus cash. */
   payMethod: number;
+  /** The points; the answers call them "totalPrice". */
   totalScore: number;
-  /** The cash part in 元. */
+  /** The cash part in 元; the answers call it "totalScore". */
   totalPrice: number;
   commodity: JsonObject[];
   courierNo: string;
@@ -134,8 +135,9 @@ export function storeOrderJson(order: StoreOrder): JsonObject {
     addTime: serviceTime(new Date(order.createdAt), '/'),
     paymentMethodType: order.payMethod === PAY_POINTS ? 2 : 1,
     paymentMethod: order.payMethod,
-    totalScore: order.totalScore,
-    totalPrice: order.totalPrice,
+    // As the service writes them: "totalPrice" the points, "totalScore" the cash part in 元.
+    totalPrice: order.totalScore,
+    totalScore: order.totalPrice,
     freightAmount: 0,
     commodity: order.commodity as Json,
     courierNo: order.courierNo,

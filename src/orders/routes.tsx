@@ -1,10 +1,31 @@
 import type { StoreOrderType } from '../core/enums';
 import { loadPageUnit, openPage, type RoutedPage } from '../core/navigation/openPage';
 import type { PageRouteOperations } from '../core/navigation/PageRoutes';
-import { isMainPageRoute } from '../core/navigation/routing';
+import { isMainPageRoute, routeNameOf } from '../core/navigation/routing';
 import { appNavigator } from '../core/runtime';
 
 type JsonMap = Record<string, unknown>;
+
+/** Where an opened page goes: on top, or in place of every route above the main tab page. */
+export interface OpenAboveOptions {
+  aboveMainPage?: boolean;
+}
+
+/** Like `openPage`; with `aboveMainPage` every route above the main tab page is removed. */
+async function openOrderPage<M>(
+  loader: () => Promise<M>,
+  make: (unit: M) => RoutedPage,
+  options: OpenAboveOptions,
+): Promise<void> {
+  if (!options.aboveMainPage) return openPage(loader, make);
+  const unit = await loadPageUnit(loader);
+  if (unit === undefined) return;
+  const { page, ...route } = make(unit);
+  appNavigator.pushAndRemoveWhile(
+    { name: routeNameOf(page), build: () => page, ...route },
+    (below) => !isMainPageRoute(below),
+  );
+}
 
 export const orderRoutes = {
   openStoreConfirmOrder(args: JsonMap) {
@@ -18,10 +39,23 @@ export const orderRoutes = {
     );
   },
 
-  openMallOrderPage(index: number) {
-    return openPage(
+  openMallOrderPage(index: number, options: OpenAboveOptions = {}) {
+    return openOrderPage(
       () => import('./MallOrderPage'),
       (m) => ({ page: <m.MallOrderPage />, binding: new m.MallOrderPageBinding(), arguments: { index } }),
+      options,
+    );
+  },
+
+  openMallOrderStatusPage(order: JsonMap, options: OpenAboveOptions = {}) {
+    return openOrderPage(
+      () => import('./MallOrderStatusPage'),
+      (m) => ({
+        page: <m.MallOrderStatusPage />,
+        binding: new m.MallOrderStatusBinding(),
+        arguments: { data: order },
+      }),
+      options,
     );
   },
 

@@ -125,8 +125,13 @@ export interface PageRouteOperations {
   // orders
   /** The store's order confirmation: {"data": items, "payType"} or {"data": rows, "isCar": true}. */
   openStoreConfirmOrder(args: JsonMap): Promise<void>;
-  /** The store's order list; "index" 0 all, 1 to ship, 2 to receive, 3 completed. */
-  openMallOrderPage(index: number): Promise<void>;
+  /**
+   * The store's order list; "index" 0 all, 1 to ship, 2 to receive, 3 completed. With `aboveMainPage`
+   * it takes the place of every route above the main tab page.
+   */
+  openMallOrderPage(index: number, options?: { aboveMainPage?: boolean }): Promise<void>;
+  /** A store order's detail, for an order map holding at least its "id"; `aboveMainPage` as above. */
+  openMallOrderStatusPage(order: JsonMap, options?: { aboveMainPage?: boolean }): Promise<void>;
   /** Ends a store payment: the order detail or the payment-success page above the main tab page. */
   openPaymentOutcome(order: JsonMap, options?: { showDetail?: boolean }): Promise<void>;
   /** "我的订单" of one order kind, opened at a tab (0 "全部" to 4 "已完成"). */
