@@ -59,7 +59,11 @@ function Header(props: { controller: MallOrderStatusController }): ReactElement 
   });
   const shipped = orderStateOf(order) === 2;
   const copy = () => void copyToClipboard(textOf(order.courierNo), { message: '已复制物流单号' });
-  const line = styledText(subtitle, 12, AppColors.white, { maxLines: 10, textAlign: 'center' });
+  const line = (
+    <span data-testid="mall-order-subtitle">
+      {styledText(subtitle, 12, AppColors.white, { maxLines: 10, textAlign: 'center' })}
+    </span>
+  );
   return (
     <div
       data-testid="mall-order-header"
@@ -78,7 +82,7 @@ function Header(props: { controller: MallOrderStatusController }): ReactElement 
         justifyContent: 'center',
       }}
     >
-      <span style={{ width: scaledSize(315) }}>
+      <span style={{ width: scaledSize(315) }} data-testid="mall-order-title">
         {styledText(stateTitle(order), 18, AppColors.white, { maxLines: 2, textAlign: 'center' })}
       </span>
       {verticalGap(6)}
