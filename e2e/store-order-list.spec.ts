@@ -230,3 +230,29 @@ test('赵磊, without a pay password, gets the reminder and nothing is sent', as
   await expect(page.getByText('设置支付密码提醒')).toBeVisible();
   expect(await requestsTo(page.request, '/api/Order/User_PayOrder/*')).toHaveLength(0);
 });
+
+test('with the service clock near an unpaid order’s deadline and the phone in another zone, the detail counts its last seconds', async ({
+  browser,
+}) => {
+  const context = await browser.newContext({
+    timezoneId: 'America/New_York',
+    viewport: { width: 375, height: 812 },
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+  });
+  const page = await context.newPage();
+  await storeSession(page, page.request, AGENT);
+  const { orders } = await storeOrders(page, 0);
+  // The newest unpaid order was made 3 minutes ago: 26 min 50 s on leaves about 10 s to pay.
+  const unpaid = orders[0];
+  await page.request.post(`${demoOrigin}/__control/clock`, { data: { advanceMs: 26 * 60_000 + 50_000 } });
+  await openStoreOrders(page);
+  await card(page, 0, unpaid.id)
+    .getByRole('button', { name: `订单${unpaid.id}` })
+    .click();
+  const header = top(page).getByTestId('mall-order-header');
+  await expect(header).toContainText(/请在00分(0\d|1[01])秒内完成支付/);
+  await expect(header).toContainText('请在00分00秒内完成支付', { timeout: 20_000 });
+  await context.close();
+});
