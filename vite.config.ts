@@ -14,12 +14,14 @@ const origins = (value: string | undefined) =>
 /**
  * The built page's Content-Security-Policy: the app's own code, the service and its image hosts, and
  * any inline script of the page by its hash. Without a service origin the build talks to the local demo
- * service, whose images and videos come from its own port on this machine.
+ * service, whose images, videos and pages come over http from this machine; a build for a service
+ * allows https alone.
  */
 export function contentSecurityPolicy(html: string): string {
   const service = origins(process.env.VITE_API_ORIGIN);
+  const demo = service.length === 0;
   const hosts = [
-    ...(service.length > 0 ? service : ['http://127.0.0.1:*', 'http://localhost:*']),
+    ...(demo ? ['http://127.0.0.1:*', 'http://localhost:*'] : service),
     ...origins(process.env.VITE_IMAGE_ORIGINS),
   ].join(' ');
   const inlineScripts = [...html.matchAll(/<script\b(?![^>]*\bsrc=)[^>]*>([\s\S]*?)<\/script>/g)].map(
@@ -36,11 +38,18 @@ export function contentSecurityPolicy(html: string): string {
     "font-src 'self' data:",
     "worker-src 'self' blob:",
     // Web pages of the service open in a sandboxed frame.
-    'frame-src http: https:',
+    `frame-src ${demo ? 'http: https:' : 'https:'}`,
     "object-src 'none'",
     "base-uri 'self'",
     "form-action 'self'",
   ].join('; ');
+}
+
+/** Service and image origins that are not https: a release must not talk in clear text. */
+export function cleartextOrigins(): string[] {
+  return [...origins(process.env.VITE_API_ORIGIN), ...origins(process.env.VITE_IMAGE_ORIGINS)].filter(
+    (origin) => !/^https:\/\//i.test(origin),
+  );
 }
 
 function contentSecurityPolicyPlugin(): Plugin {
@@ -48,6 +57,11 @@ function contentSecurityPolicyPlugin(): Plugin {
     name: 'veltra-content-security-policy',
     // The dev server injects inline scripts of its own; the policy belongs to the built page.
     apply: 'build',
+    configResolved(resolved) {
+      const clear = cleartextOrigins();
+      if (resolved.mode === 'production' && clear.length > 0)
+        throw new Error(`a production build talks to its service over https only, not ${clear.join(', ')}`);
+    },
     transformIndexHtml: {
       order: 'post',
       handler(html) {
@@ -86,5 +100,7 @@ export default defineConfig({
     },
     // Read by the checks: which code units the entry loads, and that the gift store is not among them.
     manifest: true,
+    // The release ships no source maps (scripts/releaseCheck.ts asserts it).
+    sourcemap: false,
   },
 });

@@ -26,6 +26,25 @@ describe('the Android project', () => {
     expect(paths).toContain('<external-files-path name="my_images" path="Pictures/" />');
   });
 
+  it('sends nothing in clear text, save to the demo service from a debug build', () => {
+    expect(manifest).toContain('android:usesCleartextTraffic="false"');
+    expect(manifest).toContain('android:networkSecurityConfig="@xml/network_security_config"');
+    const release = read('android/app/src/main/res/xml/network_security_config.xml');
+    expect(release).toContain('<base-config cleartextTrafficPermitted="false" />');
+    expect(release).not.toContain('cleartextTrafficPermitted="true"');
+    // The debug source set's copy replaces the file in debug builds only.
+    const debug = read('android/app/src/debug/res/xml/network_security_config.xml');
+    const allowed = [...debug.matchAll(/<domain [^>]*>([^<]+)<\/domain>/g)].map((match) => match[1]);
+    expect(allowed).toEqual(['10.0.2.2', '127.0.0.1', 'localhost']);
+  });
+
+  it('is not debuggable in a release', () => {
+    expect(manifest).not.toMatch(/android:debuggable/);
+    const release = read('android/app/build.gradle').match(/release\s*\{([^}]*)\}/)?.[1] ?? '';
+    expect(release).not.toMatch(/debuggable\s+true/);
+    expect(release).not.toMatch(/webContentsDebugging/i);
+  });
+
   it('shrinks and minifies release builds', () => {
     const release = read('android/app/build.gradle').match(/release\s*\{([^}]*)\}/)?.[1] ?? '';
     expect(release).toMatch(/minifyEnabled true/);
@@ -35,6 +54,17 @@ describe('the Android project', () => {
 
 describe('the iOS project', () => {
   const plist = read('ios/App/App/Info.plist');
+
+  it('keeps App Transport Security whole and WebView debugging to debug builds', () => {
+    for (const key of [
+      'NSAppTransportSecurity',
+      'NSAllowsArbitraryLoads',
+      'NSAllowsArbitraryLoadsInWebContent',
+      'NSExceptionAllowsInsecureHTTPLoads',
+      'CAPACITOR_DEBUG',
+    ])
+      expect(plist, key).not.toContain(`<key>${key}</key>`);
+  });
 
   it.each([
     'NSCameraUsageDescription',

@@ -80,6 +80,7 @@ export function setDevLog(options: { sink?: DevLogSink; enabled?: boolean }): vo
 
 /** Writes labelled values, secrets masked; nothing at all in a release build. */
 export function devLog(...lines: Array<string | [label: string, value: unknown]>): void {
-  if (!enabled) return;
+  // A release build compiles the body away, so not even the console call ships.
+  if (!import.meta.env.DEV || !enabled) return;
   for (const line of lines) sink(typeof line === 'string' ? line : `${line[0]}${textOf(line[1])}`);
 }

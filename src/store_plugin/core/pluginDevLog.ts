@@ -45,7 +45,8 @@ export function setPluginDevLog(options: { sink?: Sink; enabled?: boolean }): vo
 }
 
 export function pluginDevLog(lines: ReadonlyArray<string | readonly [string, unknown]>): void {
-  if (!enabled) return;
+  // A release build compiles the body away, so not even the console call ships.
+  if (!import.meta.env.DEV || !enabled) return;
   for (const line of lines) sink(typeof line === 'string' ? line : `${line[0]}${pluginLogText(line[1])}`);
 }
 
