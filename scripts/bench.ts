@@ -6,7 +6,9 @@
 //                            keeps the full report of Lighthouse's median run; BENCH_LH_RUNS, default 5)
 //
 // The build is served by a small static server of this script (with /api passed on to the demo service,
-// started here on a free port) and loaded in headless Chromium with the CPU slowed down 4 times.
+// started here on a free port) and loaded in headless Chromium with the CPU slowed down 4 times. The JS
+// heap figures of the memory test's pages come from a second build with the test probe
+// (test-results/probe-build), at full CPU speed.
 import { execFileSync, spawn } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { createServer, request as httpRequest, type Server } from 'node:http';
@@ -16,6 +18,16 @@ import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 import type { Result } from 'lighthouse';
 import { DEMO_TIME_ZONE } from '../demo-service/zone';
+import {
+  CYCLES,
+  countResources,
+  cycle,
+  functionNamesHelper,
+  HEAVY_PAGES_USER,
+  hasTestProbe,
+  heavyPageData,
+  heavyPages,
+} from '../e2e/memoryCycle';
 import { chromiumPath } from './chromium';
 import { type Manifest, pluginChunks } from './pluginChunk';
 
@@ -39,8 +51,8 @@ const types: Record<string, string> = {
   '.webp': 'image/webp',
 };
 
-/** Serves dist/ (index.html for unknown paths), the blank page, and /api through the demo service. */
-function serve(demoPort: number): Promise<Server> {
+/** Serves a build (index.html for unknown paths), the blank page, and /api through the demo service. */
+function serve(demoPort: number, folder = dist): Promise<Server> {
   const server = createServer((req, res) => {
     const url = new URL(req.url ?? '/', 'http://127.0.0.1');
     if (url.pathname.startsWith('/api/')) {
@@ -61,9 +73,9 @@ function serve(demoPort: number): Promise<Server> {
       res.writeHead(200, { 'content-type': types['.html'], 'cache-control': 'no-cache' }).end(blankPage);
       return;
     }
-    let file = normalize(join(dist, decodeURIComponent(url.pathname)));
-    if (!file.startsWith(dist) || !existsSync(file) || statSync(file).isDirectory())
-      file = join(dist, 'index.html');
+    let file = normalize(join(folder, decodeURIComponent(url.pathname)));
+    if (!file.startsWith(folder) || !existsSync(file) || statSync(file).isDirectory())
+      file = join(folder, 'index.html');
     const hashed = url.pathname.startsWith('/assets/') && !url.pathname.startsWith('/assets/images/');
     const type = types[extname(file)] ?? 'application/octet-stream';
     // Text is sent compressed, as any production server sends it.
@@ -228,6 +240,7 @@ async function openLoggedIn(
   origin: string,
   demoPort: number,
   mobile: string,
+  init?: () => void,
 ): Promise<{ context: import('@playwright/test').BrowserContext; page: import('@playwright/test').Page }> {
   const { session, token, call } = await demoSession(demoPort, mobile);
   const stored = {
@@ -241,6 +254,10 @@ async function openLoggedIn(
     for (const [key, value] of Object.entries(entries))
       localStorage.setItem(`CapacitorStorage.${key}`, value);
   }, stored);
+  if (init) {
+    await context.addInitScript({ content: functionNamesHelper });
+    await context.addInitScript(init);
+  }
   const page = await context.newPage();
   await page.goto(`${origin}/`);
   await page.getByRole('button', { name: /^跳过 \dS$/ }).click();
@@ -476,6 +493,41 @@ async function measureTerminalLists(
   return { mine, back };
 }
 
+/** Where the build with the test probe goes: the heap figures open pages through it. */
+const probeDist = join(root, 'test-results', 'probe-build');
+
+/**
+ * The ten heaviest pages of the memory test, each opened and closed 50 times in the build with the test
+ * probe: the JS heap (after a garbage collection) once the first opening has closed and after the last.
+ */
+async function measureHeap(
+  browser: import('@playwright/test').Browser,
+  origin: string,
+  demoPort: number,
+): Promise<Array<{ name: string; first: number; last: number }>> {
+  const { call } = await demoSession(demoPort, HEAVY_PAGES_USER);
+  const data = await heavyPageData(call);
+  const { context, page } = await openLoggedIn(browser, origin, demoPort, HEAVY_PAGES_USER, countResources);
+  // The home pop-ups come first; the counters are irrelevant here, the probe is not.
+  await page.getByRole('tab', { name: '首页' }).waitFor();
+  if (!(await hasTestProbe(page))) throw new Error('the probe build has no test probe');
+  const cdp = await context.newCDPSession(page);
+  const heap = async () => {
+    await cdp.send('HeapProfiler.collectGarbage');
+    return (await cdp.send('Runtime.getHeapUsage')).usedSize;
+  };
+  const figures: Array<{ name: string; first: number; last: number }> = [];
+  for (const heavy of heavyPages) {
+    const args = heavy.args(data);
+    await cycle(page, heavy.opener, args, 1);
+    const first = await heap();
+    await cycle(page, heavy.opener, args, CYCLES - 1);
+    figures.push({ name: heavy.name, first, last: await heap() });
+  }
+  await context.close();
+  return figures;
+}
+
 async function measureBlank(browser: import('@playwright/test').Browser, origin: string): Promise<number> {
   const context = await browser.newContext(phone);
   const page = await context.newPage();
@@ -597,6 +649,13 @@ async function main(): Promise<void> {
     console.log('building…');
     execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], { cwd: root, stdio: 'inherit' });
   }
+  if (process.env.BENCH_SKIP_BUILD !== '1' || !existsSync(join(probeDist, 'index.html'))) {
+    execFileSync('npx', ['vite', 'build', '--logLevel', 'warn', '--outDir', probeDist, '--emptyOutDir'], {
+      cwd: root,
+      stdio: 'inherit',
+      env: { ...process.env, VITE_TEST_PROBE: 'on' },
+    });
+  }
   const demo = await startDemo();
   const server = await serve(demo.port);
   const origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
@@ -680,6 +739,25 @@ async function main(): Promise<void> {
       console.log('  the chart code unit is loaded at start-up: it must not be');
 
     printPluginUnit();
+
+    const probeServer = await serve(demo.port, probeDist);
+    try {
+      const heapBrowser = await chromium.launch({ executablePath: chromePath, headless: true });
+      const heaps = await measureHeap(
+        heapBrowser,
+        `http://127.0.0.1:${(probeServer.address() as AddressInfo).port}`,
+        demo.port,
+      );
+      await heapBrowser.close();
+      const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
+      console.log(
+        `  JS heap, the heaviest pages opened and closed ${CYCLES} times each (after a collection):`,
+      );
+      for (const { name, first, last } of heaps)
+        console.log(`    ${name.padEnd(42)} ${mb(first)} after the first close, ${mb(last)} after the last`);
+    } finally {
+      probeServer.close();
+    }
 
     await runLighthouse(`${origin}/`, chromePath);
   } finally {

@@ -107,7 +107,21 @@ run('unit and component tests, import direction (vitest)', npx, [
   `--outputFile.json=${results}/vitest.json`,
 ]);
 addVitest(`${results}/vitest.json`);
-const built = run('production build (vite build)', npx, ['vite', 'build']);
+run(
+  'release build: no source map, log, test probe, demo secret or cleartext (scripts/releaseCheck.ts)',
+  'node',
+  ['--import', 'tsx', 'scripts/releaseCheck.ts'],
+);
+// The browser tests run the production build with the test probe (src/app/testProbe.ts) the memory test
+// reads; the release check above builds without it.
+const built = run(
+  'production build for the browser tests (vite build, test probe on)',
+  npx,
+  ['vite', 'build'],
+  {
+    VITE_TEST_PROBE: 'on',
+  },
+);
 if (built) {
   run('the gift store stays its own code unit (build manifest)', 'node', [
     '--import',

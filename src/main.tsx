@@ -7,3 +7,7 @@ const column = document.getElementById('root');
 measureScreen(column);
 startApp();
 createRoot(document.getElementById('app')!).render(<AppRoot />);
+
+// Browser-test builds only: the build setting is replaced at build time, so a release drops the import.
+if (import.meta.env.VITE_TEST_PROBE === 'on')
+  void import('./app/testProbe').then((probe) => probe.installTestProbe());

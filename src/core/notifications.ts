@@ -51,6 +51,13 @@ export class NotificationCenter {
   observerCount(name: string): number {
     return this.table.get(name)?.length ?? 0;
   }
+
+  /** Observers of every name together. */
+  get totalObservers(): number {
+    let total = 0;
+    for (const list of this.table.values()) total += list.length;
+    return total;
+  }
 }
 
 /** The main app's center; the gift-store plugin keeps its own. */

@@ -95,6 +95,16 @@ export class Navigator {
     return this.records[this.records.length - 1];
   }
 
+  /** Whether a route is still sliding or fading in or out. */
+  get isMoving(): boolean {
+    return this.entering.size > 0 || this.exiting.length > 0;
+  }
+
+  /** Route observers and view subscribers (the memory test counts them). */
+  get watcherCount(): number {
+    return this.observers.length + this.listeners.size;
+  }
+
   get canPop(): boolean {
     return this.records.length > 1;
   }

@@ -58,6 +58,11 @@ export class Registry {
     this.entries.set(ctor, { factory, owner, instanceOwner: owner });
   }
 
+  /** How many registrations there are (factories and instances alike). */
+  get size(): number {
+    return this.entries.size;
+  }
+
   isRegistered<T>(ctor: Ctor<T>): boolean {
     return this.entries.has(ctor);
   }
