@@ -54,7 +54,10 @@ export function hasTestProbe(page: Page): Promise<boolean> {
   return page.evaluate(() => '__veltraProbe' in window);
 }
 
-// By size: the chart pages bring the chart unit; the rest their own code, lists and pictures.
+// Ranked by the code each loads beyond the start-up units (its chunk in the build manifest and the static
+// imports it brings, raw KB): partner profile 821, team 801 and earnings detail 782 (these three with the
+// chart unit), product detail 332, points store 297, terminal transfer 294, gift store 277, collection code
+// 277; then my terminals (260, with the agent's ~355 terminals) and the wallet, for their data.
 export const heavyPages: HeavyPage[] = [
   {
     name: 'partner profile',
