@@ -15,7 +15,7 @@ type Parsed = { fault: Fault } | { error: string };
 export function parseFault(input: unknown): Parsed {
   if (typeof input !== 'object' || input === null || Array.isArray(input))
     return { error: 'body must be an object' };
-  const { path, kind, ms, status, body, times } = input as Record<string, unknown>;
+  const { path, kind, ms, status, body, times, after } = input as Record<string, unknown>;
   if (typeof path !== 'string' || !(path.startsWith('/') || path === '*')) {
     return { error: 'path must start with "/" (or be "*" for every path)' };
   }
@@ -40,7 +40,9 @@ export function parseFault(input: unknown): Parsed {
   ) {
     return { error: 'times must be a whole number of at least 1' };
   }
+  if (after !== undefined && typeof after !== 'boolean') return { error: 'after must be true or false' };
   const fault: Fault = { path, kind: kind as FaultKind, remaining: typeof times === 'number' ? times : null };
+  if (after === true) fault.after = true;
   if (kind === 'delay') fault.ms = ms as number;
   if (kind === 'status') {
     fault.status = status as number;

@@ -24,7 +24,14 @@ const testRoutes: RouteModule = (router) => {
   echo('/api/Test/Echo');
   echo('/api/Other/Echo');
   router.post('/api/Test/List', (ctx) => pagedList(ITEMS, ctx.body));
+  router.post('/api/Test/Apply', () => {
+    applied += 1;
+    return ok({ applied });
+  });
 };
+
+/** Times "/api/Test/Apply" was handled: what a fault after the handling must leave changed. */
+let applied = 0;
 
 function service(control = true) {
   return createDemoService({ control, routes: [testRoutes], imageBaseUrl: 'http://127.0.0.1:9999/' });
@@ -218,6 +225,49 @@ describe('faults', () => {
     },
   );
 
+  describe('after the request was handled', () => {
+    it.each([
+      ['html500', { kind: 'html500' }, 500, (b: string) => expect(b).toContain('<html')],
+      [
+        'status 500 with a body',
+        { kind: 'status', status: 500, body: { success: false, messages: '服务器繁忙' } },
+        500,
+        (b: string) => expect(JSON.parse(b).messages).toBe('服务器繁忙'),
+      ],
+      ['drop (in-process)', { kind: 'drop' }, 502, (b: string) => expect(b).toBe('')],
+      ['delay', { kind: 'delay', ms: 30 }, 200, (b: string) => expect(JSON.parse(b).data.applied).toBe(1)],
+    ])('%s replaces the answer of a request that was applied', async (_, fault, status, checkBody) => {
+      const { app } = service();
+      applied = 0;
+      const token = await loginAs(app);
+      await addFault(app, { path: '/api/Test/Apply', after: true, times: 1, ...fault });
+      const res = await post(app, '/api/Test/Apply', {}, { token });
+      expect(res.status).toBe(status);
+      checkBody(await res.text());
+      expect(applied).toBe(1);
+    });
+
+    it('holds an applied "timeout" request until clear-faults', async () => {
+      const { app, state } = service();
+      applied = 0;
+      const token = await loginAs(app);
+      await addFault(app, { path: '/api/Test/Apply', kind: 'timeout', after: true });
+      const pending = post(app, '/api/Test/Apply', {}, { token });
+      await expect.poll(() => state.heldCount).toBe(1);
+      expect(applied).toBe(1);
+      await post(app, '/__control/clear-faults');
+      expect((await pending).status).toBe(504);
+    });
+
+    it('leaves a request the token check refuses unapplied and answers it with the fault', async () => {
+      const { app } = service();
+      applied = 0;
+      await addFault(app, { path: '/api/Test/Apply', kind: 'html500', after: true });
+      expect((await post(app, '/api/Test/Apply', {})).status).toBe(500);
+      expect(applied).toBe(0);
+    });
+  });
+
   it('delays and then answers normally', async () => {
     const { app } = service();
     await addFault(app, { path: '/api/UserLogin/Login', kind: 'delay', ms: 80 });
@@ -292,6 +342,7 @@ describe('faults', () => {
     ['status 99', { path: '/api/x', kind: 'status', status: 99 }],
     ['times 0', { path: '/api/x', kind: 'drop', times: 0 }],
     ['times 1.5', { path: '/api/x', kind: 'drop', times: 1.5 }],
+    ['after as text', { path: '/api/x', kind: 'drop', after: 'yes' }],
   ])('refuses a fault with %s', async (_, fault) => {
     const { app, state } = service();
     const res = await post(app, '/__control/fault', fault);

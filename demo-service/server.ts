@@ -137,6 +137,13 @@ export function createDemoService(options: DemoServiceOptions = {}): {
 
   app.use('*', async (c, next) => {
     const fault = state.takeFault(c.req.path);
+    if (fault?.after) {
+      // The request is handled first, so the client loses an answer whose changes were made.
+      await next();
+      const answer = await applyFault(c, state, fault);
+      if (answer) c.res = answer;
+      return;
+    }
     const answer = fault && (await applyFault(c, state, fault));
     if (answer) return answer;
     await next();

@@ -12,6 +12,8 @@ export interface Fault {
   ms?: number;
   status?: number;
   body?: Json;
+  /** Applied once the service has handled the request (its changes made), in place of its answer. */
+  after?: boolean;
   /** Requests it still applies to; null = unlimited. */
   remaining: number | null;
 }
