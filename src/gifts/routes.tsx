@@ -2,7 +2,7 @@ import { config } from '../core/config';
 import { openPage } from '../core/navigation/openPage';
 import type { PageRouteOperations } from '../core/navigation/PageRoutes';
 import { openLoginPage } from '../core/navigation/routing';
-import { appState, getDeviceId, PreferenceKeys, readPreference } from '../core/session/AppState';
+import { appState, getDeviceId, readSessionTokenOrNone } from '../core/session/AppState';
 import { decimalInteger } from '../core/util/integers';
 import type { VipStoreHostOptions, VipStoreStartData } from '../core/vipStoreStartData';
 
@@ -77,8 +77,7 @@ export const giftRoutes = {
   /** Without a stored login token there is no session to hand over: the login page opens instead. */
   async openVipStorePlugin(item: JsonMap) {
     const { type, showTap } = vipStoreQuery(textOr(item.path, ''));
-    const stored = await readPreference(PreferenceKeys.userToken);
-    const token = typeof stored === 'string' ? stored : '';
+    const token = appState().token || (await readSessionTokenOrNone());
     if (token === '') {
       await openLoginPage();
       return;

@@ -9,10 +9,8 @@ import {
   getDeviceId,
   type JsonMap,
   loadCachedHomeData,
-  PreferenceKeys,
-  readPreference,
+  readSessionTokenOrNone,
   roleOf,
-  textOf,
   updateSession,
 } from '../core/session/AppState';
 import { Controller } from '../core/state/Controller';
@@ -273,7 +271,7 @@ export class HomeController extends Controller {
   async requestHomeData(): Promise<void> {
     const state = appState();
     // Without a token the service can only answer 401: the logged-out home lives on the public data.
-    if (state.token === '' && textOf(await readPreference(PreferenceKeys.userToken)) === '') return;
+    if (state.token === '' && (await readSessionTokenOrNone()) === '') return;
     if (state.phoneKey === '' && state.isLoggedIn) state.phoneKey = (await getDeviceId()) ?? '';
     if (state.versionName === '') {
       const info = await readPackageInfo();

@@ -325,7 +325,9 @@ describe('a successful login', () => {
     expect(state.loginJustHappened).toBe(true);
     expect(state.phoneKey).toBe('device-7');
     expect(state.token).toBe(loginData.loginData.token);
-    expect(prefs.data.get(PreferenceKeys.userToken)).toBe(loginData.loginData.token);
+    // A phone's secure store (the double) keeps the token; the preferences never see it.
+    expect(secrets.data.get(PreferenceKeys.userToken)).toBe(loginData.loginData.token);
+    expect(prefs.data.has(PreferenceKeys.userToken)).toBe(false);
     expect(JSON.parse(prefs.data.get(PreferenceKeys.homeData) ?? '{}')).toEqual(loginData.homeData);
     expect(popToFirstRoute).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(1000);

@@ -21,6 +21,7 @@ const pluginLibrary: readonly RegExp[] = [
   /^core\/navigation\/(Navigator|NavigatorView|RouteContext)$/,
   /^core\/notifications$/,
   /^core\/session\/preferences$/,
+  /^core\/session\/sessionToken$/,
   /^core\/platform\/alipay$/,
   /^core\/network\/decodeJsonInBackground$/,
   /^core\/orders\//,

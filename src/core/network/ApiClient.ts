@@ -8,7 +8,7 @@ import axios, {
 import { config } from '../config';
 import { devLog } from '../devLog';
 import { goLoginIfNeeded, isOnLoginRoute } from '../navigation/routing';
-import { appState, type JsonMap, PreferenceKeys, readPreference, updateSession } from '../session/AppState';
+import { appState, type JsonMap, readSessionTokenOrNone, updateSession } from '../session/AppState';
 import { decodeJsonInBackground } from './decodeJsonInBackground';
 import { addLogInterceptor } from './logInterceptor';
 import { noteServiceDate } from './serviceClock';
@@ -176,15 +176,6 @@ export function requestPath(url: string | undefined): string {
   return withoutOrigin.split(/[?#]/)[0];
 }
 
-async function storedToken(): Promise<string> {
-  try {
-    const value = await readPreference(PreferenceKeys.userToken);
-    return typeof value === 'string' ? value : '';
-  } catch {
-    return '';
-  }
-}
-
 /** Session hook: "token", "version" and "versionOrigin" on every path but the six skipped ones. */
 export async function addAuthHeaders(
   request: InternalAxiosRequestConfig,
@@ -195,7 +186,7 @@ export async function addAuthHeaders(
   if (state.isLoggedIn) {
     if (state.token !== '') token = state.token;
     else {
-      token = await storedToken();
+      token = await readSessionTokenOrNone();
       // Keep it for later requests, unless the session ended while the store was read.
       if (state.isLoggedIn && state.token === '') state.token = token;
     }

@@ -149,9 +149,9 @@ describe('updateSession, logout branch', () => {
     expect(removed).toEqual([
       PreferenceKeys.homeData,
       PreferenceKeys.loginData,
-      PreferenceKeys.userToken,
       PreferenceKeys.qrImage,
       PreferenceKeys.userStatus,
+      PreferenceKeys.userToken,
       'api_cache:a',
       'api_cache:b',
     ]);

@@ -14,6 +14,7 @@ import {
   writePreference,
   writeTypedPreference,
 } from './preferences';
+import { readSessionToken, removeSessionToken, writeSessionToken } from './sessionToken';
 
 export type JsonMap = Record<string, unknown>;
 
@@ -235,7 +236,7 @@ export async function updateSession(
       await writePreference(PreferenceKeys.loginData, JSON.stringify(withoutToken));
       if ('token' in loginData) {
         const token = textOf(loginData.token);
-        await writePreference(PreferenceKeys.userToken, token);
+        await writeSessionToken(token);
         state.token = token;
       }
     }
@@ -244,12 +245,12 @@ export async function updateSession(
     for (const key of [
       PreferenceKeys.homeData,
       PreferenceKeys.loginData,
-      PreferenceKeys.userToken,
       PreferenceKeys.qrImage,
       PreferenceKeys.userStatus,
     ]) {
       void removePreference(key).catch(() => false);
     }
+    void removeSessionToken().catch(() => undefined);
     // Every stored answer goes, also those an earlier run wrote.
     const thisRun = state.cachedResponseKeys;
     void storedPreferenceKeys()
@@ -264,6 +265,15 @@ export async function updateSession(
 
 export function saveHomeData(): void {
   void writePreference(PreferenceKeys.homeData, storedHomeDataText(appState().homeData)).catch(() => false);
+}
+
+/** The stored token; an unreadable store reads as none (the first request then asks for a login). */
+export async function readSessionTokenOrNone(): Promise<string> {
+  try {
+    return await readSessionToken();
+  } catch {
+    return '';
+  }
 }
 
 export async function getDeviceId(): Promise<string | undefined> {
@@ -288,7 +298,8 @@ function decodeStoredMap(value: PreferenceValue | Uint8Array | undefined): JsonM
 /** Makes sure `AppState` holds the stored session. */
 export async function loadCachedHomeData(): Promise<{ homeData: JsonMap; publicHomeData: JsonMap }> {
   const state = appState();
-  if (isEmpty(state.homeData)) {
+  const fromStore = isEmpty(state.homeData);
+  if (fromStore) {
     state.homeData = decodeStoredMap(await readPreference(PreferenceKeys.homeData));
     // A copy written before the digest was kept out of storage (or the numbers masked) is rewritten.
     const kept = storedHomeData(state.homeData);
@@ -301,6 +312,8 @@ export async function loadCachedHomeData(): Promise<{ homeData: JsonMap; publicH
   updateImageBaseUrl(state.publicHomeData);
   state.imageQuerySuffix = textOf(state.homeData.imageView);
   state.isLoggedIn = !isEmpty(state.homeData) && !isEmpty(state.publicHomeData);
+  // A stored session's token is read once into memory: the requests take it from there.
+  if (fromStore && state.isLoggedIn && state.token === '') state.token = await readSessionTokenOrNone();
   if (state.isLoggedIn && state.phoneKey === '') state.phoneKey = (await getDeviceId()) ?? '';
   return { homeData: state.homeData, publicHomeData: state.publicHomeData };
 }

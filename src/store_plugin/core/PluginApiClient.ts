@@ -8,7 +8,7 @@ import axios, {
 import { decodeJsonInBackground } from '../../core/network/decodeJsonInBackground';
 import { type PluginJsonMap, pluginAppState } from './PluginAppState';
 import { pluginBanner, pluginDevLog } from './pluginDevLog';
-import { PluginPreferenceKeys, pluginReadPreference } from './pluginPreferences';
+import { pluginReadToken } from './pluginPreferences';
 import { pluginClearSession } from './pluginSession';
 import { checkPluginForcedUpdate } from './pluginUpdatePrompt';
 
@@ -104,7 +104,7 @@ export async function addPluginAuthHeaders(
   if (state.isLoggedIn) {
     token = state.token;
     if (token === '') {
-      token = (await pluginReadPreference(PluginPreferenceKeys.userToken)) ?? '';
+      token = await pluginReadToken();
       // Kept for later requests, unless the session ended while the store was read.
       if (state.isLoggedIn && state.token === '') state.token = token;
       else if (!state.isLoggedIn) token = '';

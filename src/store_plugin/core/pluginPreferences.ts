@@ -1,4 +1,5 @@
 import { readStoredValue, removePreference, writePreference } from '../../core/session/preferences';
+import { readSessionToken } from '../../core/session/sessionToken';
 
 // The gift store reads and writes the one preferences store of the whole app, so both apps see the same keys.
 
@@ -23,6 +24,15 @@ export async function pluginReadPreference(key: string): Promise<string | undefi
     return typeof value === 'string' ? value : undefined;
   } catch {
     return undefined;
+  }
+}
+
+/** The main app's session token, from wherever it keeps it (the secure store on phones); empty when none. */
+export async function pluginReadToken(): Promise<string> {
+  try {
+    return await readSessionToken();
+  } catch {
+    return '';
   }
 }
 
