@@ -9,7 +9,8 @@ import {
   methodNumber,
 } from '../core/levelGifts/levelGifts';
 import { pageRoutes } from '../core/navigation/PageRoutes';
-import { apiRequest, bodyMap } from '../core/network/apiRequest';
+import { type ApiFailureKind, apiRequest, bodyMap } from '../core/network/apiRequest';
+import { showOrdersAfterLostAnswer } from '../core/orders/lostAnswer';
 import { AlipayStatus, payWithAlipay } from '../core/platform/alipay';
 import { appRegistry } from '../core/runtime';
 import { appState, type JsonMap } from '../core/session/AppState';
@@ -267,13 +268,13 @@ export class ProductConfirmOrderController extends Controller {
     if (this.paying) return;
     this.paying = true;
     const method = this.selectedPaymentMethod;
-    let answer: { ok: boolean; body: unknown } = { ok: false, body: undefined };
+    let answer: { ok: boolean; body: unknown; failure?: ApiFailureKind } = { ok: false, body: undefined };
     try {
       await apiRequest(
         undefined,
         this.payBody(),
-        (ok, body) => {
-          answer = { ok, body };
+        (ok, body, failure) => {
+          answer = { ok, body, failure };
         },
         confirmOrderPaths.pay,
         { cancelToken: this.requests.signal },
@@ -282,7 +283,8 @@ export class ProductConfirmOrderController extends Controller {
       this.payPassword = '';
     }
     try {
-      await this.finishLevelGiftPayment(answer.ok, answer.body, method);
+      if (answer.failure === 'unknown' && !this.isClosed) showOrdersAfterLostAnswer();
+      else await this.finishLevelGiftPayment(answer.ok, answer.body, method);
     } finally {
       this.paying = false;
     }

@@ -135,6 +135,11 @@ export class CallbackController extends Controller {
     this.update();
   }
 
+  private clearChoice(): void {
+    this.chosenIds = [];
+    this.allSelected.set(false);
+  }
+
   async submitCallback(): Promise<void> {
     if (this.terminals.length === 0 || this.submitting.value) return;
     if (this.chosenIds.length === 0) {
@@ -145,22 +150,29 @@ export class CallbackController extends Controller {
     if (segments.some((s) => s === undefined)) return;
     this.submitting.set(true);
     let succeeded = false;
+    let lost = false;
     try {
       await apiRequest(
         undefined,
         {},
-        (ok) => {
+        (ok, _body, failure) => {
           succeeded = ok;
+          lost = failure === 'unknown';
         },
         `${callbackPath}${segments.join(',')}`,
       );
     } finally {
       this.submitting.set(false);
     }
+    if (lost && !this.isClosed) {
+      // The service may have called them back: the list read again shows the terminals still there.
+      this.clearChoice();
+      void this.loadCallbackTerminals();
+      return;
+    }
     if (!succeeded || this.isClosed) return;
     // Back from the success page shows no terminal that has left.
-    this.chosenIds = [];
-    this.allSelected.set(false);
+    this.clearChoice();
     void this.loadCallbackTerminals();
     pushPage(
       createElement(SuccessResultPage, {

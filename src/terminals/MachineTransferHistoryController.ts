@@ -5,7 +5,9 @@ import type { Binding } from '../core/state/Binding';
 import { Controller } from '../core/state/Controller';
 import { PagedListController, type PageOutcome } from '../ui/paging/PagedListController';
 
-export const transferOrdersPath = '/api/Terminal/User_TerminalTransferOrder';
+import { transferOrdersPath } from './transferPaths';
+
+export { transferOrdersPath };
 export const historyPageSize = 10;
 
 /** The builder of a slot's list. */

@@ -1,13 +1,15 @@
 import { createElement } from 'react';
 import { pushPage } from '../core/navigation/routing';
-import { apiRequest } from '../core/network/apiRequest';
+import { type ApiFailureKind, apiRequest, bodyMap } from '../core/network/apiRequest';
+import { parsePageReply } from '../core/network/pageReply';
 import { appRegistry } from '../core/runtime';
 import type { JsonMap } from '../core/session/AppState';
 import type { Binding } from '../core/state/Binding';
 import { Controller } from '../core/state/Controller';
 import { Rx } from '../core/state/Rx';
-import { has, textOf } from './records';
+import { has, mapsOf, pathId, textOf, wholeNumber } from './records';
 import { TransferResultBinding, TransferResultPage } from './TransferResultPage';
+import { detailPath, transferOrdersPath } from './transferPaths';
 
 export const transferPath = '/api/Terminal/User_TerminalTransfer';
 
@@ -54,19 +56,59 @@ export class TransferOrderConfirmController extends Controller {
     return first ? textOf(first.tbName) : '';
   }
 
-  submitTransfer(): Promise<void> {
-    if (!this.submitEnabled.value) return Promise.resolve();
+  async submitTransfer(): Promise<void> {
+    if (!this.submitEnabled.value) return;
     this.submitEnabled.set(false);
-    return apiRequest(
-      () => this.submitEnabled.set(true),
-      transferBody(this.terminals, this.receiver),
-      (ok) => {
-        if (ok && !this.isClosed) {
-          pushPage(createElement(TransferResultPage), { binding: new TransferResultBinding() });
-        }
+    let outcome = 'refused' as 'made' | 'refused' | ApiFailureKind;
+    try {
+      await apiRequest(
+        undefined,
+        transferBody(this.terminals, this.receiver),
+        (ok, _body, failure) => {
+          outcome = ok ? 'made' : (failure ?? 'refused');
+        },
+        transferPath,
+      );
+      // A lost answer: the newest orders tell whether the service made it.
+      if (outcome === 'unknown' && (await this.transferWasMade())) outcome = 'made';
+    } catch {
+      // The request layer has shown the failure.
+    } finally {
+      this.submitEnabled.set(true);
+    }
+    if (outcome === 'made' && !this.isClosed) {
+      pushPage(createElement(TransferResultPage), { binding: new TransferResultBinding() });
+    }
+  }
+
+  /**
+   * Whether an order sent to this receiver is open with exactly these terminals (a terminal is in one
+   * open order at most, so such an order is this transfer). Reads the newest sent order and its detail.
+   */
+  async transferWasMade(): Promise<boolean> {
+    let newest: JsonMap | undefined;
+    await apiRequest(
+      undefined,
+      { pageSize: 1, pageNo: 1, type: 1 },
+      (ok, body) => {
+        if (ok) newest = parsePageReply(body).items[0];
       },
-      transferPath,
-    ).catch(() => this.submitEnabled.set(true));
+      transferOrdersPath,
+    );
+    const id = pathId(newest?.id);
+    if (!newest || id === undefined || wholeNumber(newest.applyFlag) !== 0) return false;
+    if (textOf(newest.suId) !== textOf(this.receiver.uId)) return false;
+    let numbers: string[] = [];
+    await apiRequest(
+      undefined,
+      {},
+      (ok, body) => {
+        if (ok) numbers = mapsOf(bodyMap(bodyMap(body).data).detail).map((t) => textOf(t.terminal_NO));
+      },
+      `${detailPath}${id}`,
+    );
+    const sent = this.terminals.map((t) => textOf(t.tNo));
+    return numbers.length === sent.length && sent.every((no) => numbers.includes(no));
   }
 }
 

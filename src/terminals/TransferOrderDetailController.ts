@@ -11,7 +11,9 @@ import { isMap, mapsOf, pathId, wholeNumber } from './records';
 import { TransferLogisticsBinding, TransferLogisticsPage } from './TransferLogisticsPage';
 import { TransferShipBinding, TransferShipPage } from './TransferShipPage';
 
-export const detailPath = '/api/Terminal/User_TerminalDetails/';
+import { detailPath } from './transferPaths';
+
+export { detailPath };
 export const agreePath = '/api/Terminal/User_TerminalTransferConfirm/';
 export const statusPath = '/api/Terminal/User_TerminalTransferStatus/';
 
@@ -128,17 +130,18 @@ export class TransferOrderDetailController extends Controller {
     if (this.busy.value) return;
     this.busy.set(true);
     try {
-      let succeeded = false;
+      let reload = false;
       await apiRequest(
         undefined,
         {},
-        (ok) => {
-          succeeded = ok;
+        (ok, _body, failure) => {
+          // After a lost answer too: the order read again shows whether the step was taken.
+          reload = ok || failure === 'unknown';
         },
         path,
       );
       // The buttons on screen belong to the old state until the reload has answered: they stay guarded.
-      if (succeeded && !this.isClosed) await this.loadTransferOrderDetail();
+      if (reload && !this.isClosed) await this.loadTransferOrderDetail();
     } catch {
       // The request layer has shown the failure.
     } finally {

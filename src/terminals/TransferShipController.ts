@@ -144,6 +144,12 @@ export class TransferShipController extends Controller {
     };
   }
 
+  private reloadOrderBeneath(): void {
+    if (appRegistry.isRegistered(TransferOrderDetailController)) {
+      void appRegistry.find(TransferOrderDetailController).loadTransferOrderDetail();
+    }
+  }
+
   async submitTransferShipment(): Promise<void> {
     if (this.sending.value) return;
     const outcome = this.shipmentBody();
@@ -153,22 +159,23 @@ export class TransferShipController extends Controller {
     }
     this.sending.set(true);
     let succeeded = false;
+    let lost = false;
     await apiRequest(
       undefined,
       outcome.body,
-      (ok) => {
+      (ok, _body, failure) => {
         succeeded = ok;
+        lost = failure === 'unknown';
       },
       shipPath,
     );
+    // After a lost answer the order beneath is read again: it shows whether it was shipped.
+    if (succeeded || lost) this.reloadOrderBeneath();
     if (!succeeded) {
       this.sending.set(false);
       return;
     }
     showToast('发货成功');
-    if (appRegistry.isRegistered(TransferOrderDetailController)) {
-      void appRegistry.find(TransferOrderDetailController).loadTransferOrderDetail();
-    }
     setTimeout(this.closePage, shipCloseDelayMs);
   }
 }

@@ -11,7 +11,8 @@ import {
 } from '../core/levelGifts/levelGifts';
 import { pageRoutes } from '../core/navigation/PageRoutes';
 import { pushPage } from '../core/navigation/routing';
-import { apiRequest, bodyMap } from '../core/network/apiRequest';
+import { type ApiFailureKind, apiRequest, bodyMap } from '../core/network/apiRequest';
+import { showOrdersAfterLostAnswer } from '../core/orders/lostAnswer';
 import { AlipayStatus, payWithAlipay } from '../core/platform/alipay';
 import { appNavigator, appRegistry } from '../core/runtime';
 import { appState, type JsonMap } from '../core/session/AppState';
@@ -244,15 +245,21 @@ export class CodeBoardOrderController extends Controller {
     const amountMessage = this.amountMessage;
     let placed = false;
     let reply: unknown;
+    let outcome: ApiFailureKind | undefined;
     await apiRequest(
       undefined,
       body,
-      (ok, answer) => {
+      (ok, answer, failure) => {
         placed = ok;
         reply = answer;
+        outcome = failure;
       },
       codeBoardOrderPaths.pay,
     );
+    if (outcome === 'unknown') {
+      showOrdersAfterLostAnswer();
+      return;
+    }
     if (!placed) {
       pushPaymentResult(false, textOf(bodyMap(reply).messages));
       return;

@@ -88,7 +88,11 @@ export class CreditTicketController extends Controller {
           this.sending = false;
         },
         { id: has(this.selectedTicket, 'id') ? this.selectedTicket.id : -1, u_3nd_Pad: payPassword },
-        (ok, body) => this.showCreditExchangeResult(ok, bodyMap(body)),
+        (ok, body, failure) => {
+          // No answer is no refusal: no failure page; a second exchange is refused by the service.
+          if (failure === 'unknown') void this.loadCreditTickets();
+          else this.showCreditExchangeResult(ok, bodyMap(body));
+        },
         creditTicketConfirmPath,
       );
     } finally {

@@ -71,8 +71,10 @@ export class RedPacketConvertController extends Controller {
           customAmount: Number(this.amount.text.trim()),
           u_3nd_Pad: payPassword,
         },
-        (ok) => {
+        (ok, _body, failure) => {
           if (ok) this.onRedPacketConverted();
+          // The service may have converted it: the record read again shows both balances.
+          else if (failure === 'unknown') void homeDataRequests()?.requestHomeData();
         },
         redPacketConvertPath,
       );

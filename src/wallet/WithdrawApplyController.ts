@@ -4,6 +4,7 @@ import { apiRequest, bodyMap } from '../core/network/apiRequest';
 import { addObserver, Notifications, postNotification, removeObserver } from '../core/notifications';
 import { appRegistry } from '../core/runtime';
 import { appState, type JsonMap } from '../core/session/AppState';
+import { homeDataRequests } from '../core/session/homeDataRequests';
 import type { Binding } from '../core/state/Binding';
 import { Controller } from '../core/state/Controller';
 import { Rx } from '../core/state/Rx';
@@ -204,8 +205,10 @@ export class WithdrawApplyController extends Controller {
           drawReleaseType: method?.releaseType ?? 0,
           u_3nd_Pad: payPassword,
         },
-        (ok, body) => {
+        (ok, body, failure) => {
           if (ok) this.onWithdrawalSubmitted(bodyMap(body));
+          // The service may have taken it: the record read again shows the balance it left.
+          else if (failure === 'unknown') void homeDataRequests()?.requestHomeData();
         },
         withdrawApplyPath,
       );

@@ -14,8 +14,16 @@ export type ApiBody = JsonMap | string | undefined;
 /** Cancels a request when aborted; a page controller aborts it when it closes. */
 export type CancelToken = AbortSignal;
 
-export type ApiResult = (ok: boolean, body: ApiBody) => void;
-export type ApiFailure = (message: string, status: number, body: ApiBody) => void;
+/**
+ * How a request failed. "refused": the service answered that it did not do it (its envelope with
+ * "success" false, or a 4xx). "unknown": no usable answer (a time-out, a lost connection, a 5xx or
+ * another body in place of the envelope): the service may have done it, so a page that changed
+ * something reads its record again instead of calling it failed. "cancelled": the caller aborted it.
+ */
+export type ApiFailureKind = 'refused' | 'unknown' | 'cancelled';
+
+export type ApiResult = (ok: boolean, body: ApiBody, failure?: ApiFailureKind) => void;
+export type ApiFailure = (message: string, status: number, body: ApiBody, kind: ApiFailureKind) => void;
 export type ApiSuccess = (body: JsonMap) => void;
 
 export interface ApiRequestOptions {
@@ -95,7 +103,7 @@ export async function apiRequest(
     newApiClient(),
     path,
     params,
-    (_message, _status, body) => onResult(false, body),
+    (_message, _status, body, kind) => onResult(false, body, kind),
     onSuccess,
     {
       onComplete,
@@ -130,17 +138,25 @@ export async function sendApiRequest(
   handleEnvelope(reply, onFailure, onSuccess, onComplete);
 }
 
+/** The kind of a failure the engine threw: only an answer below 500 tells that nothing was done. */
+export function transportFailureKind(error: unknown): ApiFailureKind {
+  if (axios.isCancel(error)) return 'cancelled';
+  const status = axios.isAxiosError(error) ? error.response?.status : undefined;
+  return status !== undefined && status < 500 ? 'refused' : 'unknown';
+}
+
 function reportTransportFailure(error: unknown, onFailure: ApiFailure, onComplete?: () => void): void {
   onComplete?.();
   const reply = axios.isAxiosError(error) ? error.response : undefined;
   const body = reply?.data;
+  const kind = transportFailureKind(error);
   if (isJsonMap(body) && body.messages !== undefined && body.messages !== null) {
     // The service's own error answer: handed over silently (the session hooks already ran).
-    onFailure(String(body.messages), reply?.status ?? 500, body);
+    onFailure(String(body.messages), reply?.status ?? 500, body, kind);
     return;
   }
   const message = failureMessage(error);
-  onFailure(message, -1, message === '' ? undefined : message);
+  onFailure(message, -1, message === '' ? undefined : message, kind);
   showToast(failureToast(error));
 }
 
@@ -156,11 +172,12 @@ export function handleEnvelope(
     if (body.success === true) onSuccess(body);
     else {
       const messages = typeof body.messages === 'string' ? body.messages : '';
-      onFailure(messages, 200, body);
+      // Only an envelope that says "false" tells that nothing was done; another body tells nothing.
+      onFailure(messages, 200, body, body.success === false ? 'refused' : 'unknown');
       showToast(messages);
     }
   } else {
-    onFailure(reply.statusText ?? '', reply.status, body);
+    onFailure(reply.statusText ?? '', reply.status, body, 'unknown');
   }
   onComplete?.();
 }

@@ -1,0 +1,4 @@
+// Paths of the transfer orders, apart from their pages so a page can read an order without loading another.
+
+export const transferOrdersPath = '/api/Terminal/User_TerminalTransferOrder';
+export const detailPath = '/api/Terminal/User_TerminalDetails/';
