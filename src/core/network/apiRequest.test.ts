@@ -102,6 +102,54 @@ describe('callback order and toasts', () => {
     expect(toasts.messages).toEqual(expectedToasts);
   });
 
+  describe('failure kinds: only a refusal tells that nothing was done; none is sent twice', () => {
+    const saved = config.requestTimeoutMs;
+    beforeEach(() => {
+      (config as { requestTimeoutMs: number }).requestTimeoutMs = 60;
+    });
+    afterEach(() => {
+      (config as { requestTimeoutMs: number }).requestTimeoutMs = saved;
+    });
+
+    it.each([
+      ['success', () => HttpResponse.json(envelope), undefined],
+      ['success false', () => HttpResponse.json({ success: false, messages: '余额不足' }), 'refused'],
+      ['401 with messages', () => HttpResponse.json({ messages: '登录失效' }, { status: 401 }), 'refused'],
+      ['400 without an envelope', () => HttpResponse.json({ error: 1 }, { status: 400 }), 'refused'],
+      ['200 without "success"', () => HttpResponse.json({ data: 1 }), 'unknown'],
+      ['200 with a cut body', () => new HttpResponse('{"success":tr', { status: 200 }), 'unknown'],
+      ['202 after the work was done', () => HttpResponse.json({ success: true }, { status: 202 }), 'unknown'],
+      ['500 with messages', () => HttpResponse.json({ messages: '服务器错误' }, { status: 500 }), 'unknown'],
+      [
+        '500 page',
+        () => new HttpResponse('<html>500</html>', { status: 500, headers: { 'content-type': 'text/html' } }),
+        'unknown',
+      ],
+      ['a lost connection', () => HttpResponse.error(), 'unknown'],
+      ['a reply later than the time-out', () => delay('infinite'), 'unknown'],
+    ] as const)('%s', async (_label, reply, expected) => {
+      server.use(http.post('/api/x', reply));
+      const kinds: unknown[] = [];
+      await apiRequest(undefined, { amount: 1 }, (_ok, _body, failure) => kinds.push(failure), '/api/x');
+      expect(kinds).toEqual([expected]);
+      // The request layer never repeats a request by itself: a money action goes once.
+      expect(sent.filter((r) => r.path === '/api/x')).toHaveLength(1);
+    });
+
+    it('a request its page aborted is "cancelled"', async () => {
+      server.use(http.post('/api/x', () => delay('infinite')));
+      const abort = new AbortController();
+      const kinds: unknown[] = [];
+      const done = apiRequest(undefined, {}, (_ok, _body, failure) => kinds.push(failure), '/api/x', {
+        cancelToken: abort.signal,
+      });
+      await expect.poll(() => sent.length).toBe(1);
+      abort.abort();
+      await done;
+      expect(kinds).toEqual(['cancelled']);
+    });
+  });
+
   describe('time-out', () => {
     const saved = config.requestTimeoutMs;
     beforeEach(() => {
