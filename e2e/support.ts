@@ -129,7 +129,8 @@ export async function storeSession(
   const values = {
     app_home_data: JSON.stringify(await read('/api/Home/User_HomeData')),
     app_public_home_data: JSON.stringify(await read('/api/UserLogin/User_PublicHomeData')),
-    app_login_data: JSON.stringify(session.login),
+    // The token is kept once, under its own key, as a login leaves it.
+    app_login_data: JSON.stringify({ ...session.login, token: undefined }),
     app_user_token: session.token,
   };
   await page.addInitScript(
