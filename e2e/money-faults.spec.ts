@@ -118,6 +118,67 @@ for (const kind of ['timeout', 'drop', 'html500'] as const) {
   });
 }
 
+const CONVERT = '/api/Invest/InvestOrder';
+
+test('a red-packet conversion whose connection drops after it was applied: both balances read again', async ({
+  page,
+  request,
+}) => {
+  await openApp(page, request, AGENT);
+  await page.getByRole('tab', { name: '我的' }).click();
+  await page.getByRole('button', { name: '我的钱包' }).click();
+  const card = (name: string) =>
+    layer(page, 'MyWalletPage').getByTestId('wallet-card').filter({ hasText: name });
+  await card('积分账户').getByRole('button', { name: '去兑换' }).click();
+  const form = layer(page, 'RedPacketConvertPage');
+  await expect(form.getByText('可用积分账户：2680')).toBeVisible();
+  await typeInto(form.getByLabel('转换数额'), '680');
+  await form.getByRole('button', { name: '确认兑换' }).click();
+  await typeInto(pinSheet(page).locator('input').first(), '123456');
+  await tapTwiceUnderFault(
+    page,
+    request,
+    pinSheet(page).getByRole('button', { name: '确认' }),
+    CONVERT,
+    'drop',
+  );
+
+  await expect(form.getByText('可用积分账户：2000')).toBeVisible();
+  await expect(page.getByText('恭喜转换红包成功')).toHaveCount(0);
+  await shot(page, 'money-faults-red-packet-drop');
+  expect(await requestsTo(request, CONVERT)).toHaveLength(1);
+  await page.goBack();
+  await expect(card('积分账户')).toContainText('2000.00');
+  await expect(card('奖励账户')).toContainText('3940.00');
+});
+
+const CREDIT = '/api/CrediTticket/User_CrediTticketConfirm';
+
+test('a credit-ticket exchange answered after the time-out: no failure page, the records show it', async ({
+  page,
+  request,
+}) => {
+  await openApp(page, request, AGENT);
+  await page.locator('[data-menu-item="分润预支"]').click();
+  const cards = layer(page, 'CreditAdvancePage').getByTestId('credit-card');
+  await cards.nth(1).getByRole('button', { name: '立即兑换' }).click();
+  await page.getByRole('button', { name: '确定' }).click();
+  await typeInto(pinSheet(page).locator('input').first(), '123456');
+  await tapTwiceUnderFault(
+    page,
+    request,
+    pinSheet(page).getByRole('button', { name: '确认' }),
+    CREDIT,
+    'timeout',
+  );
+
+  const records = layer(page, 'CreditAdvanceRecordPage');
+  await expect(records.getByTestId('credit-record').first()).toContainText('银牌伙伴预支券');
+  await expect(page.getByText('抱歉')).toHaveCount(0);
+  await shot(page, 'money-faults-credit-timeout');
+  expect(await requestsTo(request, CREDIT)).toHaveLength(1);
+});
+
 const GIFT_PAY = '/api/LevelGift/User_LevelGiftPay';
 
 /** The package order list, read fresh: its newest order is the one just paid. */
@@ -287,4 +348,97 @@ test('a call-back answered by a 500 page after it was applied: the list read aga
   await expect(page.getByText('回拨机具成功')).toHaveCount(0);
   await shot(page, 'money-faults-callback-html500');
   expect(await requestsTo(request, CALLBACK)).toHaveLength(1);
+});
+
+const ORDER_PAY = '/api/LevelGift/User_PayOrder/*';
+
+test('an unpaid order paid in its detail, answered by a 500 page: the detail read again shows it paid', async ({
+  page,
+  request,
+}) => {
+  const { token } = await loginAs(request, AGENT);
+  const listed = await callDemo(request, token, '/api/LevelGift/User_LevelGiftOrderList', {
+    order_Type: 1,
+    orderState: 0,
+    pageNo: 1,
+    pageSize: 50,
+  });
+  const order = (listed.data.data as Array<Record<string, unknown>>).find(
+    (o) => o.paymentMethodType === 2 && o.paymentMethod === 1,
+  );
+  if (!order) throw new Error('no unpaid 分润 order seeded');
+  const before = await accounts(request, AGENT);
+  await openApp(page, request, AGENT);
+  await page.getByRole('tab', { name: '我的' }).click();
+  await page.getByRole('button', { name: '待支付', exact: true }).first().click();
+  await top(page)
+    .getByRole('button', { name: `订单${order.id}` })
+    .click();
+  const detail = top(page);
+  await expect(detail.getByText('等待支付订单')).toBeVisible();
+  await detail.getByRole('button', { name: '立即支付' }).click();
+  await typeInto(pinSheet(page).getByLabel('支付密码'), '123456');
+  await tapTwiceUnderFault(
+    page,
+    request,
+    pinSheet(page).getByRole('button', { name: '确认' }),
+    ORDER_PAY,
+    'html500',
+  );
+
+  await expect(detail.getByText('已付款成功')).toBeVisible();
+  await expect(detail.getByRole('button', { name: '立即支付' })).toHaveCount(0);
+  await shot(page, 'money-faults-order-pay-html500');
+  expect(await requestsTo(request, ORDER_PAY)).toHaveLength(1);
+  expect((await accounts(request, AGENT))[1]).toBeCloseTo(before[1] - Number(order.totalPrice), 2);
+});
+
+const AGREE = '/api/Terminal/User_TerminalTransferConfirm/*';
+
+test('a transfer agreed under a lost answer: sent once, the order read again shows it agreed', async ({
+  page,
+  request,
+}) => {
+  // An order of two of 王建国's terminals to 李晓梅, made through the service.
+  const a = await loginAs(request, AGENT);
+  const b = await loginAs(request, PARTNER);
+  const stock = await callDemo(request, a.token, '/api/Terminal/User_PersonTerminal_HighList', {
+    tId: -1,
+    terminalBrandId: -1,
+    teamType: 0,
+    status: 1,
+    terminalModel: -1,
+    pageSize: 2,
+    pageNo: 1,
+  });
+  const content = (stock.data.data as Array<Record<string, unknown>>).map((t) => ({
+    tId: t.tId,
+    tNO: t.tNo,
+    productId: t.tcId,
+  }));
+  const made = await callDemo(request, a.token, TRANSFER, {
+    iuserId: b.userId,
+    createType: 1,
+    content,
+    customId: 0,
+    transferType: 2,
+  });
+  expect(made.success).toBe(true);
+
+  await openApp(page, request, PARTNER);
+  await page.locator('[data-menu-item="终端划拨"]').click();
+  await page.getByRole('button', { name: '划拨记录' }).click();
+  await page.getByRole('tab', { name: '我接收的' }).click();
+  await page
+    .getByRole('tabpanel', { name: '我接收的' })
+    .getByRole('button', { name: `订单${made.data.id}` })
+    .click();
+  const bar = page.getByTestId('order-actions');
+  await bar.getByRole('button', { name: '同意' }).click();
+  await tapTwiceUnderFault(page, request, page.getByRole('button', { name: '确定' }), AGREE, 'timeout');
+
+  await expect(page.getByText('接收状态：已同意向您划拨机具')).toBeVisible();
+  await expect(bar).toHaveCount(0);
+  await shot(page, 'money-faults-transfer-agree-timeout');
+  expect(await requestsTo(request, AGREE)).toHaveLength(1);
 });

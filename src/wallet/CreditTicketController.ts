@@ -89,8 +89,9 @@ export class CreditTicketController extends Controller {
         },
         { id: has(this.selectedTicket, 'id') ? this.selectedTicket.id : -1, u_3nd_Pad: payPassword },
         (ok, body, failure) => {
-          // No answer is no refusal: no failure page; a second exchange is refused by the service.
-          if (failure === 'unknown') void this.loadCreditTickets();
+          // No answer is no refusal: instead of a failure page the records, read fresh, show whether
+          // the exchange was made.
+          if (failure === 'unknown') this.onCreditResultButton(0);
           else this.showCreditExchangeResult(ok, bodyMap(body));
         },
         creditTicketConfirmPath,

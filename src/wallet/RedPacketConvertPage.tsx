@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
 import { appState } from '../core/session/AppState';
-import { useController, useRx } from '../core/state/react';
+import { useController, useControllerUpdates, useRx } from '../core/state/react';
 import { textOf } from '../core/util/records';
 import { AppColors, cssColor } from '../ui/AppColors';
 import { buildAppBar } from '../ui/appBar';
@@ -24,6 +24,8 @@ function SubmitBar(props: { controller: RedPacketConvertController }): ReactElem
 /** "转换红包": the amount to convert and the offer's description. */
 export function RedPacketConvertPage(): ReactElement {
   const controller = useController(RedPacketConvertController);
+  // The balance line follows the record read again.
+  useControllerUpdates(controller);
   const name = textOf(controller.entry.name);
   return (
     <div

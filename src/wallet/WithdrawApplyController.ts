@@ -19,7 +19,7 @@ import {
   requirePayPassword,
   showSetPayPasswordReminder,
 } from '../ui/payPassword';
-import { AMOUNT_PATTERN, decimalOf, drawInfoOf, type WalletEntry } from './walletEntries';
+import { AMOUNT_PATTERN, decimalOf, drawInfoOf, type WalletEntry, withCurrentBalance } from './walletEntries';
 import { showWithdrawSuccess } from './walletResults';
 
 export const withdrawApplyPath = '/api/Draw/UserDrawMoneyApply';
@@ -92,11 +92,9 @@ export class WithdrawApplyController extends Controller {
 
   /** The balance of the same account in the new record, so the form under the success page shows it. */
   readonly followBalance = (): void => {
-    const same = mapsOf(appState().homeData.u_Account).find(
-      (a) => textOf(a.a_No) === textOf(this.entry.a_No),
-    );
-    if (!same) return;
-    this.entry = { ...this.entry, amout: same.amout };
+    const current = withCurrentBalance(this.entry);
+    if (!current) return;
+    this.entry = current;
     this.update();
   };
 

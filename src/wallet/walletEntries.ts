@@ -115,3 +115,13 @@ export function balanceText(entry: WalletEntry): string {
     return Number.isFinite(amount) ? (decimalOf(amount)?.toFixed() ?? '0') : '0';
   return amount === undefined || amount === null ? '0' : textOf(amount);
 }
+
+/**
+ * The entry with the balance the session's record now holds for the same account ("a_No"), or
+ * undefined when the record has no such account. The forms follow it after every refresh of the
+ * record, so a balance read again after a lost answer shows what the service did.
+ */
+export function withCurrentBalance(entry: WalletEntry): WalletEntry | undefined {
+  const same = mapsOf(appState().homeData.u_Account).find((a) => textOf(a.a_No) === textOf(entry.a_No));
+  return same ? { ...entry, amout: same.amout } : undefined;
+}
