@@ -352,7 +352,7 @@ test('a call-back answered by a 500 page after it was applied: the list read aga
 
 const ORDER_PAY = '/api/LevelGift/User_PayOrder/*';
 
-test('an unpaid order paid in its detail, answered by a 500 page: the detail read again shows it paid', async ({
+test('an unpaid order paid in its detail, answered by a 500 page: the detail (read every second while unpaid) shows it paid', async ({
   page,
   request,
 }) => {

@@ -1,5 +1,5 @@
 import { showToast } from '../core/feedback/toast';
-import { type ApiFailureKind, apiRequest, bodyMap } from '../core/network/apiRequest';
+import { apiRequest, bodyMap } from '../core/network/apiRequest';
 import { serviceNow } from '../core/network/serviceClock';
 import { addObserver, Notifications, removeObserver } from '../core/notifications';
 import { countdownTexts, deadlinePassed, orderStateOf, payDeadlineOf } from '../core/orders/orderRules';
@@ -54,15 +54,15 @@ export async function sendGiftOrderAction(path: string, id: unknown): Promise<bo
 export async function sendGiftOrderPay(
   order: JsonMap,
   password: string,
-): Promise<{ ok: boolean; body: unknown; failure?: ApiFailureKind } | undefined> {
+): Promise<{ ok: boolean; body: unknown } | undefined> {
   const segment = pathId(order.id);
   if (segment === undefined) return undefined;
-  let reply: { ok: boolean; body: unknown; failure?: ApiFailureKind } = { ok: false, body: undefined };
+  let reply: { ok: boolean; body: unknown } = { ok: false, body: undefined };
   await apiRequest(
     undefined,
     giftPayBody(order, password),
-    (ok, body, failure) => {
-      reply = { ok, body, failure };
+    (ok, body) => {
+      reply = { ok, body };
     },
     `${giftOrderPaths.pay}${segment}`,
   );
@@ -239,9 +239,7 @@ export class MineStoreOrderDetailController extends Controller {
     return this.guarded(async () => {
       const paying = this.order;
       const reply = await sendGiftOrderPay(paying, password);
-      // A lost answer: the order read again shows whether it was paid.
-      if (reply?.failure === 'unknown') await this.loadGiftOrderDetail();
-      else if (reply) await onOrderDetailPayResult(paying, reply.ok, reply.body);
+      if (reply) await onOrderDetailPayResult(paying, reply.ok, reply.body);
     });
   }
 }
