@@ -272,4 +272,20 @@ describe('paying', () => {
     expect(controller.paying).toBe(false);
     expect(controller.payPassword).toBe('');
   });
+
+  it.each([
+    ['a 500 page', () => new HttpResponse('<html>500</html>', { status: 500 })],
+    ['a lost connection', () => HttpResponse.error()],
+  ])('no answer (%s): neither paid nor failed, the order list read fresh', async (_case, reply) => {
+    const open = spyOpeners('openPaymentOutcome', 'openMineStoreOrderList');
+    server.use(http.post(confirmOrderPaths.pay, reply));
+    ready().selectPaymentMethod(1);
+    controller.payPassword = '123456';
+    await controller.payLevelGiftOrder();
+    expect(open.openMineStoreOrderList).toHaveBeenCalledWith({ orderType: 1 });
+    expect(open.openPaymentOutcome).not.toHaveBeenCalled();
+    expect(bodiesTo(sent, confirmOrderPaths.pay)).toHaveLength(1);
+    expect(bodiesTo(sent, orderShow)).toEqual([]);
+    expect(controller.paying).toBe(false);
+  });
 });

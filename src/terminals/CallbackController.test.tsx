@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { HttpResponse, http } from 'msw';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { bodiesTo, recordToasts, startTestServer } from '../core/network/testServer';
 import { fakeScanner } from '../core/platform/doubles';
 import { setScannerBridge } from '../core/platform/scanner';
@@ -26,7 +26,7 @@ mountAppEachTest();
 afterEach(() => setScannerBridge(undefined));
 
 /** The member's terminals, paged by 30; a search keeps the numbers holding the text. */
-function serveTerminals(total: number, options: { callback?: () => unknown } = {}) {
+function serveTerminals(total: number, options: { callback?: () => unknown; lostAnswer?: boolean } = {}) {
   let stock = Array.from({ length: total }, (_, i) => terminal(i + 1));
   server.use(
     http.post(callbackListPath, async ({ request }) => {
@@ -43,6 +43,8 @@ function serveTerminals(total: number, options: { callback?: () => unknown } = {
         const gone = String(params.ids).split(',').map(Number);
         stock = stock.filter((t) => !gone.includes(Number(t.tId)));
       }
+      // Applied, but a 500 page stands in for the answer.
+      if (options.lostAnswer) return new HttpResponse('<html>500</html>', { status: 500 });
       return HttpResponse.json(answer);
     }),
   );
@@ -182,6 +184,20 @@ describe('choosing and sending', () => {
     fireEvent.click(inTop().getByRole('button', { name: '回到首页' }));
     await settle();
     expect(routeNames()).toEqual(['MainPage']);
+  });
+
+  it('a lost answer: no success page, the choice cleared and the list read again without the terminal', async () => {
+    serveTerminals(3, { lostAnswer: true });
+    const controller = await openCallback();
+    fireEvent.click(row(2));
+    confirm();
+    confirm();
+    await settle();
+    expect(sent.filter((r) => r.path.startsWith(callbackPath))).toHaveLength(1);
+    expect(routeNames().at(-1)).toBe('/CallbackPage');
+    expect(controller.chosenIds).toEqual([]);
+    await vi.waitFor(() => expect(controller.terminals.map((t) => t.tId)).toEqual([1, 3]));
+    expect(controller.allSelected.value).toBe(false);
   });
 
   it('keeps the choice after a refusal, so it can be sent again', async () => {

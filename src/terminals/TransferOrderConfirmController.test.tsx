@@ -192,6 +192,65 @@ describe('the confirmation', () => {
     expect(routeNames().at(-1)).toBe('/TransferOrderConfirmPage');
     expect(inTop().getByRole('button', { name: '确认划拨' })).toBeEnabled();
   });
+
+  describe('a lost answer: the newest sent order and its detail tell whether the transfer was made', () => {
+    const sentOrder = (extra: JsonMap = {}) => ({ id: 3101, applyFlag: 0, suId: 57, ...extra });
+    const detailOf = (...numbers: string[]) => ({ detail: numbers.map((no) => ({ terminal_NO: no })) });
+    const [one, two] = [terminal(1), terminal(2)];
+
+    it.each([
+      [
+        'an open order to the receiver with these terminals',
+        sentOrder(),
+        detailOf(two.tNo as string, one.tNo as string),
+        true,
+      ],
+      [
+        'an order to someone else',
+        sentOrder({ suId: 58 }),
+        detailOf(one.tNo as string, two.tNo as string),
+        false,
+      ],
+      [
+        'an order already closed',
+        sentOrder({ applyFlag: 2 }),
+        detailOf(one.tNo as string, two.tNo as string),
+        false,
+      ],
+      ['an order of other terminals', sentOrder(), detailOf(one.tNo as string, 'HLX999'), false],
+      ['an order of fewer terminals', sentOrder(), detailOf(one.tNo as string), false],
+      ['no order at all', undefined, detailOf(), false],
+    ])('%s: made %s', async (_case, newest, detail, made) => {
+      server.use(
+        http.post(
+          '/api/Terminal/User_TerminalTransfer',
+          () =>
+            new HttpResponse('<html>502</html>', { status: 502, headers: { 'content-type': 'text/html' } }),
+        ),
+        http.post('/api/Terminal/User_TerminalTransferOrder', () =>
+          HttpResponse.json(listEnvelope(newest ? [newest] : [])),
+        ),
+        http.post('/api/Terminal/User_TerminalDetails/3101', () => HttpResponse.json(envelope(detail))),
+      );
+      const controller = openConfirm([one, two]);
+      await act(() => controller.submitTransfer());
+      expect(routeNames().at(-1)).toBe(made ? '/TransferResultPage' : '/TransferOrderConfirmPage');
+      expect(controller.submitEnabled.value).toBe(true);
+      const paths = (await sentBodies(sent)).map(([path]) => path);
+      // The transfer itself went once; only reads followed it.
+      expect(paths.filter((path) => path === '/api/Terminal/User_TerminalTransfer')).toHaveLength(1);
+      expect(paths.filter((path) => path === '/api/Terminal/User_TerminalTransferOrder')).toHaveLength(1);
+    });
+
+    it('a refusal is not looked up: nothing is read after it', async () => {
+      server.use(
+        http.post('/api/Terminal/User_TerminalTransfer', () => HttpResponse.json(refusal('机具正在划拨中'))),
+      );
+      const controller = openConfirm([one]);
+      await act(() => controller.submitTransfer());
+      expect((await sentBodies(sent)).map(([path]) => path)).toEqual(['/api/Terminal/User_TerminalTransfer']);
+    });
+  });
 });
 
 describe('the result', () => {

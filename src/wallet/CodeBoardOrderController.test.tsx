@@ -269,6 +269,23 @@ describe('placing the order', () => {
     expect(toasts.messages).toEqual(['您已领取过实体码牌']);
   });
 
+  it.each([
+    ['a 500 page', () => new HttpResponse('<html>500</html>', { status: 500 })],
+    ['a lost connection', () => HttpResponse.error()],
+    ['a body that is no envelope', () => HttpResponse.json({ data: 1 })],
+  ])('no answer (%s): no failed result, the order list read fresh, one request', async (_case, reply) => {
+    server.use(http.post(codeBoardOrderPaths.pay, reply));
+    const openOrders = vi.spyOn(pageRoutes(), 'openMineStoreOrderList').mockResolvedValue();
+    const controller = await ready(giftWith(account));
+    submit();
+    await typePin('123456');
+    await waitFor(() => expect(openOrders).toHaveBeenCalledWith({ orderType: 1 }));
+    await waitFor(() => expect(controller.isSubmitting).toBe(false));
+    expect(routeNames().at(-1)).toBe('/CodeBoardConfirmOrderPage');
+    expect(document.body.textContent).not.toContain('抱歉，订单支付失败，请重新支付');
+    expect(bodiesTo(sent, codeBoardOrderPaths.pay)).toHaveLength(1);
+  });
+
   it.each<[string, string, boolean, string]>([
     ['paid', '9000', true, '支付订单金额为￥10.00'],
     ['cancelled', '6001', true, '支付失败'],
