@@ -93,7 +93,9 @@ export class AddDevicesController extends Controller implements ChosenPartnerRec
           this.update();
         },
         addDevicesBody(devices, payPassword, this.chosenPartner.value),
-        (ok) => {
+        (ok, _body, failure) => {
+          // A lost answer: the operation records, read fresh, show whether the devices were handed over.
+          if (failure === 'unknown' && !this.isClosed) void this.openAllocationRecords();
           if (!ok || this.isClosed) return;
           void showResultCardDialog({
             title: '添加成功',
@@ -109,6 +111,13 @@ export class AddDevicesController extends Controller implements ChosenPartnerRec
       this.submitEnabled.set(true);
       this.update();
     }
+  }
+
+  /** "操作记录": the hand-overs as the service has them. */
+  openAllocationRecords(): Promise<void> {
+    return import('./AllocationRecordsPage').then((m) =>
+      pushPage(createElement(m.AllocationRecordsPage), { binding: new m.AllocationRecordsBinding() }),
+    );
   }
 
   /** The add button: the selection opens with the current choice. */

@@ -7,7 +7,17 @@ import { appRegistry } from '../core/runtime';
 import { appState, type JsonMap } from '../core/session/AppState';
 import { AddDevicesController, associatePath } from './AddDevicesController';
 import { AddDevicesBinding, AddDevicesPage, memberTitle } from './AddDevicesPage';
-import { envelope, inTop, mountAppEachTest, open, refusal, settle } from './testing';
+import { allocationLogsPath } from './AllocationRecordsController';
+import {
+  envelope,
+  inTop,
+  listEnvelope,
+  mountAppEachTest,
+  open,
+  refusal,
+  routeNames,
+  settle,
+} from './testing';
 
 const { server, sent } = startTestServer();
 const toasts = recordToasts();
@@ -119,6 +129,21 @@ describe('the hand-over', () => {
     expect(controller.submitEnabled.value).toBe(true);
     expect(controller.chosenDevices.value.map((d) => d.tNo)).toEqual(['A1', 'A2']);
     expect(controller.chosenPartner.value).toEqual(partner);
+  });
+
+  it('a lost answer opens the operation records, read fresh; the choice stays for a retry', async () => {
+    server.use(
+      http.post(associatePath, () => new HttpResponse('<html>500</html>', { status: 500 })),
+      http.post(allocationLogsPath, () => HttpResponse.json(listEnvelope([]))),
+    );
+    const controller = openPage();
+    choose(controller);
+    fireEvent.click(inTop().getByRole('button', { name: '确认添加' }));
+    await typePin('123456');
+    await vi.waitFor(() => expect(routeNames().at(-1)).toBe('/AllocationRecordsPage'));
+    expect(bodiesTo(sent, associatePath)).toHaveLength(1);
+    expect(screen.queryByText('添加成功')).toBeNull();
+    expect(controller.chosenDevices.value.map((d) => d.tNo)).toEqual(['A1', 'A2']);
   });
 
   it('a member without "uId" sends null', async () => {

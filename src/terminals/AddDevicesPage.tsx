@@ -208,14 +208,7 @@ function ConfirmButton(props: { controller: AddDevicesController }): ReactElemen
 export function AddDevicesPage() {
   const controller = useController(AddDevicesController);
   const recordsLink = (
-    <TapArea
-      key="records"
-      onTap={() =>
-        void import('./AllocationRecordsPage').then((m) =>
-          pushPage(<m.AllocationRecordsPage />, { binding: new m.AllocationRecordsBinding() }),
-        )
-      }
-    >
+    <TapArea key="records" onTap={() => void controller.openAllocationRecords()}>
       <span
         style={{
           width: scaledSize(75),

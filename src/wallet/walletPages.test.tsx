@@ -241,14 +241,34 @@ describe('withdrawal page', () => {
     await waitFor(() => expect(routeNames()).toEqual(['MainPage']));
   });
 
-  it('keeps the page on a refusal and enables its button again', async () => {
+  it.each([
+    ['a refusal', () => HttpResponse.json(refusal('支付密码不正确')), 0],
+    ['a 500 page', () => new HttpResponse('<html>500</html>', { status: 500 }), 1],
+    ['a lost connection', () => HttpResponse.error(), 1],
+  ])(
+    'keeps the page on %s and enables its button again; a lost answer reads the record again',
+    async (_case, reply, reads) => {
+      session();
+      server.use(http.post(withdrawApplyPath, reply));
+      const controller = openWithdraw();
+      await settle();
+      requestHomeData.mockClear();
+      await controller.submitWithdrawal('111111');
+      expect(controller.submitEnabled.value).toBe(true);
+      expect(routeNames()).toEqual(['MainPage', '/WithdrawApplyPage']);
+      expect(requestHomeData).toHaveBeenCalledTimes(reads);
+      expect(bodiesTo(sent, withdrawApplyPath)).toHaveLength(1);
+    },
+  );
+
+  it('the form follows the balance of the record read again', async () => {
     session();
-    server.use(http.post(withdrawApplyPath, () => HttpResponse.json(refusal('支付密码不正确'))));
     const controller = openWithdraw();
     await settle();
-    await controller.submitWithdrawal('111111');
-    expect(controller.submitEnabled.value).toBe(true);
-    expect(routeNames()).toEqual(['MainPage', '/WithdrawApplyPage']);
+    appState().homeData.u_Account = [{ a_No: 1, name: '分润账户', amout: 12350.36 }];
+    act(() => postNotification(Notifications.homeDataUpdated));
+    expect(controller.entry.amout).toBe(12350.36);
+    expect(screen.getByText('12350.36')).toBeInTheDocument();
   });
 
   it('asks a user without a pay password to set one instead of the PIN', async () => {
