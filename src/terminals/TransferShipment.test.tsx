@@ -197,6 +197,33 @@ describe('sending the shipment', () => {
     expect(routeNames()).toEqual(['MainPage', '/TransferOrderDetailPage']);
   });
 
+  it('a lost answer reads the detail beneath again: it shows the order shipped, no "发货成功"', async () => {
+    let detailLoads = 0;
+    server.use(
+      http.post('/api/Terminal/User_TerminalDetails/:id', () => {
+        detailLoads += 1;
+        return HttpResponse.json(envelope({ ...order, applyFlag: detailLoads > 1 ? 3 : 1 }));
+      }),
+      http.post(shipPath, () => new HttpResponse('<html>504</html>', { status: 504 })),
+    );
+    serveContacts([address(1)]);
+    open(<TransferOrderDetailPage order={order} viewpoint={1} />, new TransferOrderDetailBinding());
+    await settle();
+    act(() => appRegistry.find(TransferOrderDetailController).tapAction('立即发货'));
+    await settle();
+    type('SF1');
+    fireEvent.click(inTop().getByRole('button', { name: '确定' }));
+    await vi.waitFor(() => expect(detailLoads).toBe(2));
+    await settle();
+    expect(bodiesTo(sent, shipPath)).toHaveLength(1);
+    expect(toasts.messages).not.toContain('发货成功');
+    expect(routeNames().at(-1)).toBe('/TransferShipPage');
+    act(() => {
+      appNavigator.pop();
+    });
+    expect(inTop().getByText('接收状态：您划拨的机具已发货')).toBeInTheDocument();
+  });
+
   it('may be sent again after a refusal', async () => {
     serveContacts([address(1)]);
     let answers = 0;
