@@ -38,6 +38,8 @@ export interface VipStoreHostCallbacks {
   onPickAddressOrBranch(onPicked: (row: VipStorePickedRow) => void, optionIndex: number): void;
   /** The main app's set-pay-password reminder. */
   onRemindPayPassword(): void;
+  /** After a payment whose answer was lost: the main app's order list, read fresh from the service. */
+  onShowOrders(): void;
   /** Closes the store's open dialog or sheet, else the host page (which ends the store). */
   onBackToHost(): void;
   onAlipayAction(text: string): void;

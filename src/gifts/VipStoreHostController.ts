@@ -7,6 +7,7 @@ import { pageRoutes } from '../core/navigation/PageRoutes';
 import { goLoginIfNeeded } from '../core/navigation/routing';
 import { checkForcedUpdate } from '../core/network/ApiClient';
 import { addObserver, Notifications, removeObserver } from '../core/notifications';
+import { showOrdersAfterLostAnswer } from '../core/orders/lostAnswer';
 import { appNavigator, appRegistry } from '../core/runtime';
 import { appState, updateSession } from '../core/session/AppState';
 import type { Binding } from '../core/state/Binding';
@@ -111,6 +112,7 @@ export class VipStoreHostController extends Controller {
         onPicked,
       ),
     onRemindPayPassword: () => this.remindPayPassword(),
+    onShowOrders: () => showOrdersAfterLostAnswer(),
     onBackToHost: () => {
       if (!this.run?.closeOpenOverlay()) this.closeHost();
     },

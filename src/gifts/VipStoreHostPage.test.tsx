@@ -312,6 +312,14 @@ describe('host callbacks', () => {
     expect(screen.getByText('立即设置')).toBeInTheDocument();
   });
 
+  it("onShowOrders opens the main app's level-gift order list", async () => {
+    const openMineStoreOrderList = vi.fn(async () => {});
+    registerPageRoutes({ openMineStoreOrderList } as unknown as PageRouteOperations);
+    const run = await openHost();
+    act(() => run.fields.onShowOrders());
+    expect(openMineStoreOrderList).toHaveBeenCalledWith({ orderType: 1 });
+  });
+
   it('"notify_alipay_action" with any text opens and runs nothing', async () => {
     const run = await openHost();
     const open = vi.spyOn(window, 'open').mockReturnValue(null);

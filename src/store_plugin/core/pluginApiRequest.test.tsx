@@ -6,6 +6,7 @@ import { memoryPreferenceStore, setPreferenceStore } from '../../core/session/pr
 import { PLUGIN_REQUEST_TIMEOUT_MS } from './PluginApiClient';
 import { initPluginAppState, pluginAppState } from './PluginAppState';
 import {
+  pluginApiCall,
   pluginApiRequest,
   pluginCacheKey,
   pluginNoNetworkToast,
@@ -51,6 +52,7 @@ async function startRun(): Promise<VipStorePluginRun> {
     onPickAddress: vi.fn(),
     onPickAddressOrBranch: vi.fn(),
     onRemindPayPassword: vi.fn(),
+    onShowOrders: vi.fn(),
     onBackToHost: vi.fn(),
     onAlipayAction: vi.fn(),
     onPromptUpdate: vi.fn(),
@@ -219,6 +221,30 @@ describe('outcomes', () => {
     reply(answer);
     expect(await request()).toEqual(events);
     expect(toasts.messages).toEqual(shown);
+  });
+
+  it.each([
+    ['200 success', () => HttpResponse.json(envelope), false],
+    ['200 failure', () => HttpResponse.json({ success: false, messages: '库存不足' }), false],
+    [
+      '400 with messages',
+      () => HttpResponse.json({ success: false, messages: '参数错误' }, { status: 400 }),
+      false,
+    ],
+    ['200 with a list body', () => HttpResponse.json([1, 2]), true],
+    ['204 without a body', () => new HttpResponse(null, { status: 204 }), true],
+    [
+      '500 with messages',
+      () => HttpResponse.json({ success: false, messages: '繁忙' }, { status: 500 }),
+      true,
+    ],
+    ['500 with an HTML page', () => new HttpResponse('<html>500</html>', { status: 500 }), true],
+    ['no network', () => HttpResponse.error(), true],
+  ] as const)('%s: whether the answer is lost, and sent once', async (_case, answer, lost) => {
+    reply(answer);
+    const result = await act(() => pluginApiCall('/api/LevelGift/User_LevelGiftPay', { num: 1 }));
+    expect(result.lost).toBe(lost);
+    expect(sent.filter((r) => r.path === '/api/LevelGift/User_LevelGiftPay')).toHaveLength(1);
   });
 
   it('a request that gets no answer ends after 30 s as a time-out', async () => {

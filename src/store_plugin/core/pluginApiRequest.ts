@@ -11,8 +11,12 @@ export const pluginNoNetworkToast = '您似乎没有网络，请检查您的网�
 /** Under the main app's cache prefix, so the main app's logout removes the store's entries too. */
 export const pluginCachePrefix = 'api_cache:plugin:';
 
-export type PluginResult = (ok: boolean, body: unknown) => void;
-export type PluginFailure = (messages: string, status: number, body: unknown) => void;
+/**
+ * `lost`: no usable answer came (a time-out, a dropped connection, a 5xx, a body that is no envelope),
+ * so the service may have done what was asked; a refusal (its envelope's "false", a 4xx) is not lost.
+ */
+export type PluginResult = (ok: boolean, body: unknown, lost?: boolean) => void;
+export type PluginFailure = (messages: string, status: number, body: unknown, lost: boolean) => void;
 export type PluginSuccess = (body: PluginJsonMap) => void;
 
 export interface PluginRequestOptions {
@@ -58,14 +62,15 @@ export function pluginHandleEnvelope(
       reply.statusText ?? '',
       reply.status,
       body === undefined || body === null || body === '' ? {} : body,
+      true,
     );
   } else if (!isMap(body)) {
-    onFailure('', 200, body);
+    onFailure('', 200, body, true);
   } else if (body.success === true) {
     onSuccess(body);
   } else {
     const messages = typeof body.messages === 'string' ? body.messages : '';
-    onFailure(messages, 200, body);
+    onFailure(messages, 200, body, body.success !== false);
     pluginToast(messages);
   }
   onComplete();
@@ -90,12 +95,14 @@ export async function pluginSendApiRequest(
   } catch (error) {
     onComplete();
     const answer = axios.isAxiosError(error) ? error.response : undefined;
+    // Only an answer below 500 tells that nothing was done.
+    const lost = !axios.isCancel(error) && (answer === undefined || answer.status >= 500);
     if (isMap(answer?.data) && 'messages' in answer.data) {
-      onFailure(String(answer.data.messages ?? ''), answer.status ?? 500, answer.data);
+      onFailure(String(answer.data.messages ?? ''), answer.status ?? 500, answer.data, lost);
       return;
     }
     const message = error instanceof Error ? error.message : '';
-    onFailure(message, -1, message);
+    onFailure(message, -1, message, lost);
     pluginToast(pluginErrorToast(error));
     return;
   }
@@ -158,9 +165,9 @@ export function pluginApiRequest(
       onComplete?.();
     },
     signal,
-    (_messages, _status, body) => {
+    (_messages, _status, body, lost) => {
       answered = true;
-      onResult(false, body);
+      onResult(false, body, lost);
     },
     (body) => {
       answered = true;
@@ -177,14 +184,15 @@ export function pluginApiCall(
   path: string,
   params: PluginJsonMap,
   options: PluginRequestOptions = {},
-): Promise<{ ok: boolean; body: unknown }> {
+): Promise<{ ok: boolean; body: unknown; lost: boolean }> {
   return new Promise((resolve) => {
-    let answer: { ok: boolean; body: unknown } = { ok: false, body: undefined };
+    let answer: { ok: boolean; body: unknown; lost: boolean } = { ok: false, body: undefined, lost: false };
     pluginApiRequest(
-      () => resolve(answer),
+      // An engine error reports its failure right after completing: resolved once that has come.
+      () => queueMicrotask(() => resolve(answer)),
       params,
-      (ok, body) => {
-        answer = { ok, body };
+      (ok, body, lost) => {
+        answer = { ok, body, lost: lost === true };
       },
       path,
       options,

@@ -47,6 +47,7 @@ function start(token: string): void {
     onPickAddress: vi.fn(),
     onPickAddressOrBranch: vi.fn(),
     onRemindPayPassword: vi.fn(),
+    onShowOrders: vi.fn(),
     onBackToHost: vi.fn(),
     onAlipayAction: vi.fn(),
     onPromptUpdate: vi.fn(),

@@ -13,7 +13,7 @@ import { Controller } from '../../core/state/Controller';
 import type { VipStoreHostCallbacks, VipStorePickedRow } from '../../core/vipStoreStartData';
 import { copyOfMap, type PluginJsonMap, pluginAppState } from '../core/PluginAppState';
 import { pluginApiCall, pluginApiRequest } from '../core/pluginApiRequest';
-import { pluginRegistry } from '../core/pluginRun';
+import { activePluginRun, pluginRegistry } from '../core/pluginRun';
 import { pluginPayWithAlipay, pluginPlatformCode } from '../ui/pluginPageUtils';
 import { PluginPayPasswordDialogController, showPluginPayPasswordDialog } from '../ui/pluginPayPassword';
 import { pluginToast } from '../ui/pluginToast';
@@ -322,6 +322,8 @@ export class VipStoreConfirmOrderController extends Controller {
       await this.previewUnderWay;
       const method = this.selectedMethod;
       const answer = await pluginApiCall(vipConfirmOrderPaths.pay, this.payBody(password), this.signal);
+      // No answer: the order may stand and be paid; the main app's order list, read fresh, tells.
+      if (answer.lost && !this.isClosed) activePluginRun()?.host.onShowOrders();
       if (!answer.ok || this.isClosed) return;
       const data = mapOf(mapOf(answer.body).data);
       const orderId = mapOf(data.orderInfo).id;

@@ -65,6 +65,7 @@ function serveList(): void {
 let run: VipStorePluginRun | undefined;
 const onBackToHost = vi.fn();
 const onRemindPayPassword = vi.fn();
+const onShowOrders = vi.fn();
 const onPickAddressOrBranch = vi.fn();
 
 async function start(options: { hideTabs: boolean; homeData?: PluginJsonMap } = { hideTabs: true }) {
@@ -85,6 +86,7 @@ async function start(options: { hideTabs: boolean; homeData?: PluginJsonMap } = 
     onPickAddress: vi.fn(),
     onPickAddressOrBranch,
     onRemindPayPassword,
+    onShowOrders,
     onBackToHost,
     onAlipayAction: vi.fn(),
     onPromptUpdate: vi.fn(),
@@ -102,6 +104,7 @@ beforeEach(() => {
   initPluginAppState();
   onBackToHost.mockReset();
   onRemindPayPassword.mockReset();
+  onShowOrders.mockReset();
   onPickAddressOrBranch.mockReset();
   serveList();
 });
@@ -385,6 +388,24 @@ describe('confirm order', () => {
     expect(bodiesTo(sent, PAY)).toHaveLength(0);
     controller.onClose();
   });
+
+  it.each([
+    ['a 500 page', () => new HttpResponse('<html>500</html>', { status: 500 }), 1],
+    ['a lost connection', () => HttpResponse.error(), 1],
+    ['a refusal', () => HttpResponse.json({ success: false, messages: '余额不足' }), 0],
+  ])(
+    'a wallet payment answered by %s: the host shows its order list only when the answer was lost',
+    async (_case, answer, shown) => {
+      await start();
+      server.use(http.post(`*${PAY}`, answer));
+      const controller = await confirmOrder([profit]);
+      await act(() => controller.pay('123456'));
+      expect(onShowOrders).toHaveBeenCalledTimes(shown);
+      expect(bodiesTo(sent, PAY)).toHaveLength(1);
+      expect(sent.filter((r) => r.path.includes('OrderShow'))).toEqual([]);
+      controller.onClose();
+    },
+  );
 
   it('a pay answer without a whole-number order id reads nothing: "获取订单信息失败"', async () => {
     await start();

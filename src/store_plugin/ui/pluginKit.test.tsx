@@ -214,6 +214,7 @@ describe('confirm dialog', () => {
       onPickAddress: vi.fn(),
       onPickAddressOrBranch: vi.fn(),
       onRemindPayPassword: vi.fn(),
+      onShowOrders: vi.fn(),
       onBackToHost,
       onAlipayAction: vi.fn(),
       onPromptUpdate: vi.fn(),
