@@ -442,3 +442,30 @@ test('a transfer agreed under a lost answer: sent once, the order read again sho
   await shot(page, 'money-faults-transfer-agree-timeout');
   expect(await requestsTo(request, AGREE)).toHaveLength(1);
 });
+
+test('a gift-store payment from the balance answered by a 500 page: the main order list shows it paid', async ({
+  page,
+  request,
+}) => {
+  const before = await accounts(request, AGENT);
+  await openApp(page, request, AGENT);
+  const store = page.locator('.store-plugin-root');
+  const storeTop = store.locator('[data-route]').last();
+  await page.locator('[data-menu-item="精选好物"]').click();
+  await store.getByRole('tab', { name: '易收' }).click();
+  await store.getByTestId('vip-gift-card').first().click();
+  await storeTop.getByText('立即购买', { exact: true }).click();
+  await expect(storeTop.getByTestId('vip-confirm-contact')).toContainText('王建国');
+  await storeTop.getByText('立即付款', { exact: true }).click();
+  const paySheet = store.getByTestId('vip-pay-sheet');
+  await paySheet.getByRole('radio', { name: '分润', exact: true }).click();
+  await paySheet.getByText('立即支付￥99.00').click();
+  const dialog = store.getByRole('dialog', { name: '请输入支付密码' });
+  await typeInto(dialog.getByLabel('请输入支付密码'), '123456');
+  await tapTwiceUnderFault(page, request, dialog.getByText('确认', { exact: true }), GIFT_PAY, 'html500');
+
+  await expectPaidOrderListed(page, /易收VIP礼包 1号/);
+  await shot(page, 'money-faults-gift-store-html500');
+  expect(await requestsTo(request, GIFT_PAY)).toHaveLength(1);
+  expect((await accounts(request, AGENT))[1]).toBeCloseTo(before[1] - 99, 2);
+});
