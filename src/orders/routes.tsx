@@ -1,29 +1,54 @@
 import type { StoreOrderType } from '../core/enums';
+import type { Route } from '../core/navigation/Navigator';
 import { loadPageUnit, openPage, type RoutedPage } from '../core/navigation/openPage';
 import type { PageRouteOperations } from '../core/navigation/PageRoutes';
-import { isMainPageRoute, routeNameOf } from '../core/navigation/routing';
+import { BindingTags, isMainPageRoute, routeNameOf } from '../core/navigation/routing';
 import { appNavigator } from '../core/runtime';
 
 type JsonMap = Record<string, unknown>;
 
-/** Where an opened page goes: on top, or in place of every route above the main tab page. */
+/**
+ * Where an opened page goes: on top, or in place of every route above the main tab page, or above the
+ * nearer of the points store page and the main tab page.
+ */
 export interface OpenAboveOptions {
   aboveMainPage?: boolean;
+  aboveStorePage?: boolean;
 }
 
-/** Like `openPage`; with `aboveMainPage` every route above the main tab page is removed. */
+/** The points store page or the main tab page: where the steps after a store payment stop. */
+export function isStoreOrMainRoute(route: Route): boolean {
+  return (
+    route.kind === 'page' && (route.binding?.tag === BindingTags.integralStore || isMainPageRoute(route))
+  );
+}
+
+/** Like `openPage`; with `aboveMainPage` or `aboveStorePage` the routes above that page are removed. */
 async function openOrderPage<M>(
   loader: () => Promise<M>,
   make: (unit: M) => RoutedPage,
   options: OpenAboveOptions,
 ): Promise<void> {
-  if (!options.aboveMainPage) return openPage(loader, make);
+  const keep = options.aboveStorePage
+    ? isStoreOrMainRoute
+    : options.aboveMainPage
+      ? isMainPageRoute
+      : undefined;
+  if (!keep) return openPage(loader, make);
   const unit = await loadPageUnit(loader);
   if (unit === undefined) return;
   const { page, ...route } = make(unit);
   appNavigator.pushAndRemoveWhile(
     { name: routeNameOf(page), build: () => page, ...route },
-    (below) => !isMainPageRoute(below),
+    (below) => !keep(below),
+  );
+}
+
+/** The store's payment page for the order data of its confirmation. */
+export function openIntegralProjectPay(args: JsonMap): Promise<void> {
+  return openPage(
+    () => import('./IntegralProjectPay'),
+    (m) => ({ page: <m.IntegralProjectPay />, binding: new m.IntegralProjectPayBinding(), arguments: args }),
   );
 }
 

@@ -1,7 +1,4 @@
 import type { ReactElement, ReactNode } from 'react';
-import type { Route } from '../core/navigation/Navigator';
-import { isMainPageRoute } from '../core/navigation/routing';
-import { appNavigator, appRegistry } from '../core/runtime';
 import { appState, textOf } from '../core/session/AppState';
 import { Builder, useController, useRx } from '../core/state/react';
 import { AppColors, cssColor, withOpacity } from '../ui/AppColors';
@@ -12,11 +9,10 @@ import { NetworkImageView } from '../ui/images';
 import { PageView } from '../ui/paging/PageView';
 import { styledText, verticalGap } from '../ui/text';
 import { bottomSafeInset, scaledSize } from '../ui/units';
-import { IntegralStoreController, StoreTab } from './IntegralStoreController';
+import { StoreTab } from './IntegralStoreController';
 import { openPurchaseSheet } from './PurchaseSheet';
 import { pointsText, storeIcon } from './productCells';
 import { storeRoutes } from './routes';
-import { ShoppingCartController } from './ShoppingCartController';
 import {
   hasCashPrice,
   ShoppingProductDetailController,
@@ -24,23 +20,11 @@ import {
   typeImages,
 } from './ShoppingProductDetailController';
 import { pageColumnStyle, refreshingScroll } from './storeLayout';
+import { goToStoreTab } from './storeTabs';
 
 export { ShoppingProductDetailBinding } from './ShoppingProductDetailController';
 
-const storeBindingTag = 'IntegralStoreBinding';
-
-/**
- * Shows the store on `tab` (reloading the cart for the cart tab) and pops back to the store's route,
- * or to the main tab page when that is nearer the top.
- */
-export function goToStoreTab(tab: number): void {
-  if (appRegistry.isRegistered(IntegralStoreController)) {
-    appRegistry.find(IntegralStoreController).tabIndex.set(tab);
-    if (tab === StoreTab.cart && appRegistry.isRegistered(ShoppingCartController))
-      appRegistry.find(ShoppingCartController).reloadFromFirstPage();
-  }
-  appNavigator.popUntil((route: Route) => route.binding?.tag === storeBindingTag || isMainPageRoute(route));
-}
+export { goToStoreTab };
 
 function card(children: ReactNode, label?: string): ReactElement {
   return (

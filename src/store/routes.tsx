@@ -1,4 +1,4 @@
-import { openPage } from '../core/navigation/openPage';
+import { loadPageUnit, openPage } from '../core/navigation/openPage';
 import type { PageRouteOperations } from '../core/navigation/PageRoutes';
 
 type JsonMap = Record<string, unknown>;
@@ -63,5 +63,10 @@ export const storeRoutes = {
       () => import('./CommentAddPage'),
       (m) => ({ page: <m.CommentAddPage />, binding: new m.CommentAddBinding(), arguments: item }),
     );
+  },
+
+  async returnToStoreHome() {
+    const tabs = await loadPageUnit(() => import('./storeTabs'));
+    tabs?.goToStoreTab(tabs.StoreTab.home);
   },
 } satisfies Partial<PageRouteOperations>;

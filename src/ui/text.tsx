@@ -106,6 +106,20 @@ export function styledText(
   return <span style={textStyle(size, color, options)}>{text}</span>;
 }
 
+/** The store pages' one-line text, aligned at the start; without a colour, the theme's text colour. */
+export function storeText(
+  text: ReactNode,
+  fontSize: number,
+  options: { color?: Color; bold?: boolean; lineHeight?: number } = {},
+): ReactElement {
+  return styledText(text, fontSize, options.color ?? AppColors.text, {
+    bold: options.bold ?? false,
+    lineHeight: options.lineHeight ?? 1.3,
+    maxLines: 1,
+    textAlign: 'start',
+  });
+}
+
 export interface FixedWidthTextOptions extends Omit<StyledTextOptions, 'maxLines'> {
   /** Extra text styles handed to the text unchanged. */
   strutStyle?: CSSProperties;

@@ -116,6 +116,8 @@ export interface PageRouteOperations {
   openProductCommentPage(product: JsonMap): Promise<void>;
   /** "发表评价" for an item of the review centre awaiting its review. */
   openCommentAddPage(item: JsonMap): Promise<void>;
+  /** Shows the store's home tab and pops back to the store (or to the main tab page when that is nearer). */
+  returnToStoreHome(): Promise<void>;
 
   // merchants
   openMerchantListPage(): Promise<void>;

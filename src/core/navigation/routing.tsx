@@ -9,6 +9,8 @@ export type PageComponent<P = Record<string, never>> = ComponentType<P> & { read
 
 export const BindingTags = {
   mainPage: 'MainPageBinding',
+  /** The points store page, where the steps after a store payment stop. */
+  integralStore: 'IntegralStoreBinding',
   userLogin: 'UserLoginBinding',
   withdrawApply: 'WithdrawApplyBinding',
   withdrawAuth: 'WithdrawAuthBinding',
