@@ -1,4 +1,3 @@
-import { pageRoutes } from '../core/navigation/PageRoutes';
 import { apiRequest, bodyMap } from '../core/network/apiRequest';
 import { PAY_WINDOW_MS, twoDigits } from '../core/orders/orderRules';
 import { onEverySecond } from '../core/orders/secondTicker';
@@ -172,10 +171,6 @@ export class IntegralProjectPayController extends Controller {
 
   onPaidStoreOrderLoaded(paid: boolean, order: JsonMap): void {
     openCashOrderResult(paid, order);
-  }
-
-  returnToStoreHome(): Promise<void> {
-    return pageRoutes().returnToStoreHome();
   }
 
   private async post(path: string, body: JsonMap): Promise<Reply> {

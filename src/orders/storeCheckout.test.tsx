@@ -442,15 +442,20 @@ describe('paying, and where the result pages lead', () => {
     },
   );
 
-  it('a failed read after Alipay still opens the result with the order id', async () => {
-    answerCreate(ok({ orderId: 9501, aliData: 'demo-alipay:store:9501' }));
+  it.each([
+    ['refused', 9501, 1],
+    ['an id that is no whole number: nothing sent', '9501/../1', 0],
+  ])('a read after Alipay %s still opens the result with the order id', async (_n, orderId, reads) => {
+    answerCreate(ok({ orderId, aliData: 'demo-alipay:store:9501' }));
     server.use(http.post(orderShow, () => HttpResponse.json(refused('订单不存在'))));
     await openPayment({ data: [product()], payType: 1 });
     await payWithPin();
+    expect(bodiesTo(sent, orderShow)).toHaveLength(reads);
+    expect(sent.filter((r) => r.path.startsWith('/api/Order/'))).toHaveLength(reads);
     expect(inTop().getByText('支付成功')).toBeVisible();
     fireEvent.click(inTop().getByRole('button', { name: '查看详情' }));
     await waitFor(() => expect(routeNames().at(-1)).toBe('/MallOrderStatusPage'));
-    expect(appNavigator.current?.arguments).toEqual({ data: { id: 9501 } });
+    expect(appNavigator.current?.arguments).toEqual({ data: { id: orderId } });
   });
 
   it('a refused cash order never opens Alipay', async () => {
