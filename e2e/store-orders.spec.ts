@@ -93,8 +93,23 @@ test('王建国 orders the cup for points: "支付结果", then "查看订单" a
   await shot(page, 'store-pay-points-orders');
   // The purchase's pages are gone: back leads to the store.
   await top(page).getByRole('button', { name: '返回' }).click();
-  await expect(storeTab(page, '分类')).toBeVisible();
+  await expect(storeTab(page, '分类')).toHaveAttribute('aria-selected', 'true');
   await expect(page.getByText('支付结果')).toHaveCount(0);
+
+  // A second cup from the same list; "继续购买" brings back the store's home tab.
+  await page.getByText('杯壶水具').click();
+  await page.getByTestId('product-list').getByText('臻选 真空保温杯').click();
+  await page.getByRole('button', { name: '立即兑换' }).click();
+  await page.getByRole('dialog', { name: '选择规格' }).getByRole('button', { name: '确定' }).click();
+  await top(page).getByRole('button', { name: '确认兑换' }).click();
+  await expect(top(page).getByText('支付订单')).toBeVisible();
+  await payWithPin(page);
+  await expect(top(page).getByText('支付成功')).toBeVisible();
+  await top(page).getByRole('button', { name: '继续购买' }).click();
+  await expect(storeTab(page, '首页')).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByText('精品推荐')).toBeVisible();
+  await shot(page, 'store-pay-continue');
+  expect(await pointsOf(page, session.token)).toBe(before - 2 * 680);
 });
 
 test('王建国 cancels the cash part in Alipay: "支付失败", "查看详情" opens the unpaid order', async ({
