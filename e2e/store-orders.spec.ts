@@ -3,6 +3,7 @@ import {
   answerCashier,
   callDemo,
   closeHomePopups,
+  demoOrigin,
   loginAs,
   openStoreFromMenu,
   requestsTo,
@@ -89,7 +90,13 @@ test('王建国 orders the cup for points: "支付结果", then "查看订单" a
   expect(await pointsOf(page, session.token)).toBe(before - 680);
 
   await result.getByRole('button', { name: '查看订单' }).click();
-  await expect(top(page).getByText('我的订单')).toBeVisible();
+  const orders = top(page);
+  await expect(orders.getByText('我的订单')).toBeVisible();
+  // The new order (9501, paid) on top of "全部".
+  await expect(orders.getByRole('tab', { name: '全部' })).toHaveAttribute('aria-selected', 'true');
+  const newest = orders.getByTestId('mall-order-tab-0').getByTestId('mall-order-card').first();
+  await expect(newest.getByRole('button', { name: '订单9501', exact: true })).toBeVisible();
+  await expect(newest).toContainText('680积分');
   await shot(page, 'store-pay-points-orders');
   // The purchase's pages are gone: back leads to the store.
   await top(page).getByRole('button', { name: '返回' }).click();
@@ -112,7 +119,7 @@ test('王建国 orders the cup for points: "支付结果", then "查看订单" a
   expect(await pointsOf(page, session.token)).toBe(before - 2 * 680);
 });
 
-test('王建国 cancels the cash part in Alipay: "支付失败", "查看详情" opens the unpaid order', async ({
+test('王建国 cancels the cash part in Alipay: "支付失败", "查看详情" counts down, paid there with "9000"', async ({
   page,
 }) => {
   const session = await storeSession(page, page.request, AGENT);
@@ -154,9 +161,33 @@ test('王建国 cancels the cash part in Alipay: "支付失败", "查看详情" 
   expect(await pointsOf(page, session.token)).toBe(before);
 
   await result.getByRole('button', { name: '查看详情' }).click();
-  await expect(top(page).getByText('订单详情')).toBeVisible();
+  const detail = top(page);
+  await expect(detail.getByText('订单详情')).toBeVisible();
+  await expect(detail.getByText('等待支付订单')).toBeVisible();
+  const line = detail.getByText(/^请在\d\d分\d\d秒内完成支付$/);
+  await expect(line).toHaveText(/^请在29分[0-5]\d秒内完成支付$/);
+  const first = await line.textContent();
+  await expect(line).not.toHaveText(first ?? '');
   await shot(page, 'store-pay-cash-detail');
+  expect(await page.locator('.nav-layer.page').count()).toBe(2);
+
+  // Paid from the detail this time: "9000", then "返回详情" shows it paid.
+  await detail.getByRole('button', { name: '去付款' }).click();
+  await page.getByRole('alertdialog').getByRole('button', { name: '确定' }).click();
+  await typeInto(pinSheet(page).getByLabel('支付密码'), PIN);
+  await pinSheet(page).getByRole('button', { name: '确认' }).click();
+  await answerCashier(page, true);
+  await expect(top(page).getByText('支付成功')).toBeVisible();
+  // The provider's notice settles the cash part.
+  await page.request.post(`${demoOrigin}/__control/alipay/settle`, {
+    data: { orderText: 'demo-alipay:store:9501' },
+  });
+  await top(page).getByRole('button', { name: '返回详情' }).click();
+  await expect(top(page).getByText('已付款成功')).toBeVisible();
+  await expect(top(page).getByTestId('mall-order-action-bar')).toHaveCount(0);
+  await shot(page, 'store-pay-cash-paid');
   expect(await requestsTo(page.request, CREATE)).toHaveLength(1);
+  expect(await pointsOf(page, session.token)).toBe(before - 500);
 });
 
 test('赵磊 has no pay password: "设置支付密码提醒", and no order is sent', async ({ page }) => {

@@ -379,7 +379,11 @@ describe('paying, and where the result pages lead', () => {
   beforeEach(() => {
     alipay = fakeAlipay('9000');
     PayResultListener.useBridge(alipay);
-    server.use(http.post(orderShow, () => HttpResponse.json(ok({ id: 9501, orderState: 1 }))));
+    server.use(
+      http.post(orderShow, () => HttpResponse.json(ok({ id: 9501, orderState: 1 }))),
+      // The order pages the result buttons open read their orders.
+      http.post('/api/Order/User_OrderList', () => HttpResponse.json(ok({ count: 0, data: [] }))),
+    );
   });
 
   it('a points order: "支付结果", the home data asked again; "查看订单" opens the list above the store', async () => {
@@ -394,7 +398,7 @@ describe('paying, and where the result pages lead', () => {
     expect(inTop().getByText('支付成功')).toBeVisible();
     fireEvent.click(inTop().getByRole('button', { name: '查看订单' }));
     await waitFor(() => expect(routeNames()).toEqual(['MainPage', '/IntegralStorePage', '/MallOrderPage']));
-    expect(appNavigator.current?.arguments).toBeUndefined();
+    expect(appNavigator.current?.arguments).toEqual({ index: 0 });
   });
 
   it.each([
