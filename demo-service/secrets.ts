@@ -2,7 +2,7 @@ import type { Json } from './envelope';
 
 // Field names whose values the request record never keeps in the clear, whatever their nesting:
 // passwords, SMS codes, PINs and tokens, as the app's own log masks them.
-const SECRET_FIELD = /password|passwd|pwd|paypass|token|^pin$|pincode|^code$|sms_?code|verify_?code/i;
+const SECRET_FIELD = /password|passwd|pwd|paypass|_pad$|token|^pin$|pincode|^code$|sms_?code|verify_?code/i;
 
 function maskText(text: string): string {
   if (text.length <= 2) return '*'.repeat(text.length);

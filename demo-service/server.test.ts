@@ -467,6 +467,8 @@ describe('request record', () => {
         code: '246810',
         sms_Code: '135790',
         form: { payPwd: '123456', pin: 864209, classId: 3 },
+        u_3nd_Pad: '975310',
+        old3nd_Pad: '531086',
       },
       { token: 'abcdef0123456789' },
     );
@@ -477,9 +479,11 @@ describe('request record', () => {
       code: '2****0',
       sms_Code: '1****0',
       form: { payPwd: '1****6', pin: '8****9', classId: 3 },
+      u_3nd_Pad: '9****0',
+      old3nd_Pad: '5****6',
     });
     expect(record.headers.token).toBe('a********9');
-    expect(JSON.stringify(record)).not.toMatch(/e10adc39|246810|135790|123456|864209|abcdef0123/);
+    expect(JSON.stringify(record)).not.toMatch(/e10adc39|246810|135790|123456|864209|975310|531086|abcdef0123/);
   });
 
   it('records requests that a fault or the token check answered', async () => {

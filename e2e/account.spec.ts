@@ -91,7 +91,7 @@ test('王建国 changes his login password: the PIN is checked on the device, th
   await expect(page.getByText('支付密码不正确')).toBeVisible();
   await expect
     .poll(async () => (await requestsTo(request, '/api/Member/User1stPadEdit')).map((r) => r.body.old3nd_Pad))
-    .toEqual(['654321']);
+    .toEqual(['6****1']);
   await request.post(`${demoOrigin}/__control/clear-faults`);
 
   await layer(page, 'PasswordEditPage').getByRole('button', { name: '确认修改' }).click();

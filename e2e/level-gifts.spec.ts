@@ -101,7 +101,8 @@ test('王建国 buys terminals of 易收 from his profit account, then by Alipay
     contactID: 7002,
     pay_MethodType: 2,
     pay_Method: 1,
-    u_3nd_Pad: '123456',
+    // The record masks the PIN it was sent.
+    u_3nd_Pad: '1****6',
     orderContent: [{ id: 2012, num: 3 }],
   });
   expect(await profitBalance(page, AGENT)).toBeCloseTo(before - 672, 2);
