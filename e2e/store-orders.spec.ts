@@ -213,3 +213,31 @@ test('赵磊 has no pay password: "设置支付密码提醒", and no order is se
   await shot(page, 'store-pay-no-password');
   expect(await requestsTo(page.request, CREATE)).toEqual([]);
 });
+
+test('a points order whose connection drops after the service made it: sent once, the order list shows it', async ({
+  page,
+}) => {
+  const session = await storeSession(page, page.request, AGENT);
+  const before = await pointsOf(page, session.token);
+  const sheet = await openCupSheet(page);
+  await sheet.getByRole('button', { name: '确定' }).click();
+  await top(page).getByRole('button', { name: '确认兑换' }).click();
+  await expect(top(page).getByText('支付订单')).toBeVisible();
+  const fault = await page.request.post(`${demoOrigin}/__control/fault`, {
+    data: { path: CREATE, kind: 'drop', after: true, times: 1 },
+  });
+  expect(fault.ok()).toBe(true);
+  try {
+    await payWithPin(page);
+    const orders = top(page);
+    await expect(orders.getByText('我的订单')).toBeVisible();
+    const newest = orders.getByTestId('mall-order-tab-0').getByTestId('mall-order-card').first();
+    await expect(newest.getByRole('button', { name: '订单9501', exact: true })).toBeVisible();
+    await shot(page, 'store-pay-points-lost-answer');
+    expect(await requestsTo(page.request, CREATE)).toHaveLength(1);
+    expect(await pointsOf(page, session.token)).toBe(before - 680);
+    await expect(page.getByText('支付结果')).toHaveCount(0);
+  } finally {
+    await page.request.post(`${demoOrigin}/__control/clear-faults`, { data: {} });
+  }
+});

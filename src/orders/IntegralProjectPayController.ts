@@ -1,4 +1,4 @@
-import { apiRequest, bodyMap } from '../core/network/apiRequest';
+import { type ApiFailureKind, apiRequest, bodyMap } from '../core/network/apiRequest';
 import { PAY_WINDOW_MS, twoDigits } from '../core/orders/orderRules';
 import { onEverySecond } from '../core/orders/secondTicker';
 import {
@@ -23,7 +23,7 @@ import { openCashOrderResult, openPointsOrderResult } from './storePayResults';
 
 export const storePayTimeBuildId = 'IntegralProjectPay_timeBuildId';
 
-type Reply = { ok: boolean; body: unknown };
+type Reply = { ok: boolean; body: unknown; failure?: ApiFailureKind };
 
 /** "支付订单" of the points store: one request makes and pays the order, Alipay pays a cash part. */
 export class IntegralProjectPayController extends Controller {
@@ -134,6 +134,12 @@ export class IntegralProjectPayController extends Controller {
     try {
       const reply = await this.post(storeCreateOrderPath, body);
       if (this.isClosed) return;
+      if (reply.failure === 'unknown') {
+        // The order may stand, its points taken: a second create could take them twice, so the
+        // store's order list, read fresh, shows what the service did.
+        void orderRoutes.openMallOrderPage(0, { aboveStorePage: true });
+        return;
+      }
       await this.onStoreOrderCreated(reply.ok, reply.body);
     } finally {
       this.paying = false;
@@ -178,8 +184,8 @@ export class IntegralProjectPayController extends Controller {
     await apiRequest(
       undefined,
       body,
-      (ok, answer) => {
-        reply = { ok, body: answer };
+      (ok, answer, failure) => {
+        reply = { ok, body: answer, failure };
       },
       path,
       { cancelToken: this.requests.signal },

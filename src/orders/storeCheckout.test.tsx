@@ -462,6 +462,18 @@ describe('paying, and where the result pages lead', () => {
     expect(appNavigator.current?.arguments).toEqual({ data: { id: orderId } });
   });
 
+  it.each([
+    ['a 500 error page', () => new HttpResponse('<html>502 Bad Gateway</html>', { status: 500 })],
+    ['a dropped connection', () => HttpResponse.error()],
+  ])("a create answer lost to %s opens the store's order list, never a second order", async (_n, lose) => {
+    server.use(http.post(storeCreateOrderPath, lose));
+    await openPayment({ data: [product()], payType: 1 });
+    await payWithPin();
+    expect(bodiesTo(sent, storeCreateOrderPath)).toHaveLength(1);
+    expect(alipay.calls).toEqual([]);
+    await waitFor(() => expect(routeNames()).toEqual(['MainPage', '/IntegralStorePage', '/MallOrderPage']));
+  });
+
   it('a refused cash order never opens Alipay', async () => {
     answerCreate(refused('库存不足', { orderId: 9501, aliData: 'demo-alipay:store:9501' }));
     await openPayment({ data: [product()], payType: 1 });
