@@ -39,9 +39,9 @@ export interface StoreOrder {
   /** 1 points only, 2 points plus cash. */
   payMethod: number;
   /** The points; the answers call them "totalPrice". */
-  totalScore: number;
+  points: number;
   /** The cash part in 元; the answers call it "totalScore". */
-  totalPrice: number;
+  cash: number;
   commodity: JsonObject[];
   courierNo: string;
   contact: JsonObject;
@@ -77,8 +77,8 @@ function seedOrder(
     createdAt: now - ageMs,
     state,
     payMethod: cash ? PAY_POINTS_AND_CASH : PAY_POINTS,
-    totalScore: point * num,
-    totalPrice: Math.round(price * num * 100) / 100,
+    points: point * num,
+    cash: Math.round(price * num * 100) / 100,
     commodity: [
       {
         shopImg: goodsPicture(n + 5),
@@ -136,8 +136,8 @@ export function storeOrderJson(order: StoreOrder): JsonObject {
     paymentMethodType: order.payMethod === PAY_POINTS ? 2 : 1,
     paymentMethod: order.payMethod,
     // As the service writes them: "totalPrice" the points, "totalScore" the cash part in 元.
-    totalPrice: order.totalScore,
-    totalScore: order.totalPrice,
+    totalPrice: order.points,
+    totalScore: order.cash,
     freightAmount: 0,
     commodity: order.commodity as Json,
     courierNo: order.courierNo,
@@ -163,7 +163,7 @@ export function settleStoreOrder(state: DemoState, id: number): boolean {
   const order = sweep(state).orders.find((o) => o.id === id);
   const buyer = order && state.userById(order.userId);
   if (!order || !buyer || order.state !== OrderState.unpaid) return false;
-  if (!debitAccount(buyer, POINTS_ACCOUNT, order.totalScore)) return false;
+  if (!debitAccount(buyer, POINTS_ACCOUNT, order.points)) return false;
   order.state = OrderState.paid;
   return true;
 }
@@ -265,8 +265,8 @@ export function registerStoreOrderRoutes(router: DemoRouter): void {
       state: OrderState.unpaid,
       // Nothing to pay in cash is a points order.
       payMethod: cash === 0 ? PAY_POINTS : PAY_POINTS_AND_CASH,
-      totalScore: score,
-      totalPrice: cash / 100,
+      points: score,
+      cash: cash / 100,
       commodity: lines.map(({ product, type, num, properties }) => ({
         shopImg: type.shopImg,
         shopName: product.shopName,
@@ -332,9 +332,9 @@ export function registerStoreOrderRoutes(router: DemoRouter): void {
     if (ctx.state.now().getTime() - order.createdAt > PAY_WINDOW_MS) return fail(ORDER_TIMED_OUT);
     const refused = checkPayPassword(me, ctx.body.u_3nd_Pad);
     if (refused) return refused;
-    if (order.totalScore > pointsOf(me)) return fail(BALANCE_TOO_LOW);
+    if (order.points > pointsOf(me)) return fail(BALANCE_TOO_LOW);
     if (order.payMethod === PAY_POINTS_AND_CASH) return ok({ aliData: alipayOrderText('store', order.id) });
-    debitAccount(me, POINTS_ACCOUNT, order.totalScore);
+    debitAccount(me, POINTS_ACCOUNT, order.points);
     order.state = OrderState.paid;
     return ok({ aliData: '' }, '支付成功');
   });
