@@ -5,6 +5,7 @@ import { NavigatorView } from '../core/navigation/NavigatorView';
 import { pageRoutes } from '../core/navigation/PageRoutes';
 import { appNavigator, appRegistry } from '../core/runtime';
 import { type JsonMap, resetAppState } from '../core/session/AppState';
+import { hostileAddresses } from '../test/hostileContent';
 import { WebPage } from '../ui/WebPage';
 import { HomeController } from './HomeController';
 import {
@@ -149,26 +150,6 @@ describe('dispatchMenuItem', () => {
     expect(calls).toEqual([]);
   });
 });
-
-// Texts that contain "http" but are no absolute web address: none may reach a web view or the browser.
-const hostileAddresses = [
-  'javascript:alert("http")',
-  'JavaScript://http%0Aalert(document.cookie)',
-  'data:text/html,<script>alert(1)</script>http',
-  'intent://http#Intent;scheme=http;package=com.evil;end',
-  'file:///data/data/http/shared_prefs.xml',
-  'blob:http://127.0.0.1/0b6a',
-  'vbscript:msgbox("http")',
-  'about:blank#http',
-  'chrome://settings/http',
-  'ftp://http.example.com/file',
-  'tel:http',
-  '/static/http/page.html',
-  'httpdocs/index.html',
-  '//evil.example/http',
-  'http://',
-  'https://user:secret@evil.example/',
-];
 
 describe('hostile addresses do nothing', () => {
   it.each(hostileAddresses)('menu entry %s', (address) => {

@@ -1,47 +1,25 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
+import { scriptVectors } from '../test/hostileContent';
 import { HtmlTextBox } from './HtmlTextBox';
 import { sanitizeHtml } from './sanitizeHtml';
 
-// Each vector tries to run code, load a frame or post a form. After sanitising, nothing of it may be left.
-const vectors = [
-  '<script>alert(1)</script>',
-  '<img src=x onerror=alert(1)>',
-  '<svg onload=alert(1)>',
-  '<svg><script>alert(1)</script></svg>',
-  '<a href="javascript:alert(1)">x</a>',
-  '<a href="JaVaScRiPt:alert(1)">x</a>',
-  '<a href=" javascript:alert(1)">x</a>',
-  '<a href="jav&#x09;ascript:alert(1)">x</a>',
-  '<a href="data:text/html;base64,PHNjcmlwdD5hbGVydCgxKTwvc2NyaXB0Pg==">x</a>',
-  '<img src="data:image/svg+xml,<svg onload=alert(1)>">',
-  '<iframe src="https://evil.example"></iframe>',
-  '<iframe srcdoc="<script>alert(1)</script>"></iframe>',
-  '<object data="javascript:alert(1)"></object>',
-  '<embed src="javascript:alert(1)">',
-  '<form action="https://evil.example"><input name=a><button>go</button></form>',
-  '<body onload=alert(1)>',
-  '<div onclick="alert(1)">tap</div>',
-  '<details open ontoggle=alert(1)>',
-  '<math><mtext><table><mglyph><style><img src=x onerror=alert(1)>',
-  '<noscript><p title="</noscript><img src=x onerror=alert(1)>">',
-  '<style>@import "https://evil.example/x.css";</style>',
-  '<meta http-equiv="refresh" content="0;url=https://evil.example">',
-  '<base href="https://evil.example/">',
-  '<video><source onerror="alert(1)"></video>',
-  '<a href="vbscript:msgbox(1)">x</a>',
-  '<img src="https://ok.example/a.png" srcset="javascript:alert(1) 1x">',
-  '<link rel="stylesheet" href="https://evil.example/x.css">',
-  '<input autofocus onfocus=alert(1)>',
-  '<template><script>alert(1)</script></template>',
-  '<a href="https://ok.example" onmouseover="alert(1)">x</a>',
-];
+// Each vector of the corpus tries to run code, load a frame or post a form. After sanitising, nothing of it
+// may be left.
+const vectors = scriptVectors;
+
+function plainCss(css: string): string {
+  return css
+    .replace(/\/\*.*?\*\//g, '')
+    .replace(/\\([0-9a-f]{1,6})\s?/gi, (_all, hex: string) => String.fromCodePoint(Number.parseInt(hex, 16)))
+    .replace(/\\/g, '');
+}
 
 function leftovers(html: string): string[] {
-  const host = document.createElement('div');
-  host.innerHTML = html;
+  // An inert document: nothing of the vector runs while it is looked at.
+  const host = new DOMParser().parseFromString(`<body>${html}</body>`, 'text/html');
   const found: string[] = [];
-  for (const element of host.querySelectorAll('*')) {
+  for (const element of host.querySelectorAll('body, body *')) {
     const tag = element.tagName.toLowerCase();
     if (
       [
@@ -64,6 +42,9 @@ function leftovers(html: string): string[] {
       const value = element.getAttribute(name) ?? '';
       if (name.startsWith('on')) found.push(`${tag}[${name}]`);
       if (['srcdoc', 'srcset', 'action', 'formaction'].includes(name)) found.push(`${tag}[${name}]`);
+      // CSS that calls code or loads from elsewhere (escapes and comments taken out first).
+      if (name === 'style' && /expression|url|behavior|binding|@import|javascript/i.test(plainCss(value)))
+        found.push(`${tag}[style=${value}]`);
       if (/^\s*(javascript|vbscript|data):/i.test([...value].filter((c) => c.charCodeAt(0) > 0x20).join('')))
         found.push(`${tag}[${name}=${value}]`);
     }
@@ -88,6 +69,8 @@ describe('HtmlTextBox', () => {
     expect(clean).toContain('<p style="color:red">第一段<b>粗</b></p>');
     expect(clean).toContain('src="https://img.example/a.png"');
     expect(clean).toContain('href="https://x.example/p?q=1"');
+    // An escape beyond the last code point is no reason to fail.
+    expect(sanitizeHtml('<p style="color:\\ffffff red">x</p>')).toBe('<p style="color:\\ffffff red">x</p>');
   });
 
   it('opens an http(s) link outside the app and never navigates the app', () => {

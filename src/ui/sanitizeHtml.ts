@@ -10,6 +10,21 @@ let purifier: ReturnType<typeof DOMPurify> | undefined;
 
 const uriAttributes = ['href', 'src', 'xlink:href', 'action', 'formaction', 'poster', 'background', 'cite'];
 
+/**
+ * Inline CSS that runs code or loads from elsewhere (expression(), url(), behaviours, bindings), read
+ * after its comments and escapes are taken out, since `u\72l(` is url( to a browser.
+ */
+function isActiveCss(css: string): boolean {
+  const plain = css
+    .replace(/\/\*[\s\S]*?\*\//g, '')
+    .replace(/\\([0-9a-f]{1,6})\s?/gi, (_all, hex: string) => {
+      const code = Number.parseInt(hex, 16);
+      return String.fromCodePoint(code > 0 && code <= 0x10ffff ? code : 0xfffd);
+    })
+    .replace(/\\/g, '');
+  return /expression|url\s*\(|behavior|binding|@import|javascript:/i.test(plain);
+}
+
 function sanitizer(): ReturnType<typeof DOMPurify> {
   if (purifier) return purifier;
   // An instance of its own, so the hooks below never touch another user of the library.
@@ -19,6 +34,8 @@ function sanitizer(): ReturnType<typeof DOMPurify> {
       if (!node.hasAttribute(name)) continue;
       if (webAddressOf(node.getAttribute(name)) === undefined) node.removeAttribute(name);
     }
+    const style = node.getAttribute('style');
+    if (style !== null && isActiveCss(style)) node.removeAttribute('style');
     if (node.tagName === 'A') {
       node.setAttribute('target', '_blank');
       node.setAttribute('rel', 'noopener noreferrer nofollow');
