@@ -4,7 +4,7 @@ import { config } from '../config';
 import { appState, resetAppState } from '../session/AppState';
 import { memoryPreferenceStore, setPreferenceStore } from '../session/preferences';
 import { type ApiBody, apiRequest } from './apiRequest';
-import { noNetworkToast, timeoutToast } from './failureToast';
+import { noNetworkToast, timeoutToast, unreadableReplyToast } from './failureToast';
 import { clearResponseCache, responseCacheKey, responseCachePrefix, tokenSlice } from './responseCache';
 import { recordToasts, startTestServer } from './testServer';
 
@@ -82,7 +82,22 @@ describe('callback order and toasts', () => {
           headers: { 'content-type': 'text/html' },
         }),
       [['complete'], ['result', false, 'Request failed with status code 500']],
-      [],
+      [unreadableReplyToast],
+    ],
+    [
+      '502 with an empty body',
+      () => new HttpResponse(null, { status: 502 }),
+      [['complete'], ['result', false, 'Request failed with status code 502']],
+      [unreadableReplyToast],
+    ],
+    [
+      '200 with a body cut off half-way',
+      () =>
+        new HttpResponse(JSON.stringify(envelope).slice(0, 30), {
+          headers: { 'content-type': 'application/json' },
+        }),
+      [['result', false, {}], ['complete']],
+      [unreadableReplyToast],
     ],
     [
       '400 with a JSON body without messages',

@@ -2,7 +2,7 @@ import axios, { type AxiosResponse } from 'axios';
 import { showToast } from '../feedback/toast';
 import { appState, type JsonMap, withoutPayDigest } from '../session/AppState';
 import { type ApiClient, newApiClient } from './ApiClient';
-import { failureMessage, failureToast } from './failureToast';
+import { failureMessage, failureToast, unreadableReplyToast } from './failureToast';
 import { readCachedResponse, responseCacheKey, writeCachedResponse } from './responseCache';
 
 /**
@@ -155,6 +155,9 @@ function reportTransportFailure(error: unknown, onFailure: ApiFailure, onComplet
     onFailure(String(body.messages), reply?.status ?? 500, body, kind);
     return;
   }
+  // A bad status without the service's JSON (an HTML error page) is told, before the caller hears of
+  // it, so that a page's own message of the failure takes its place.
+  if (reply && !isJsonMap(body)) showToast(unreadableReplyToast);
   const message = failureMessage(error);
   onFailure(message, -1, message === '' ? undefined : message, kind);
   showToast(failureToast(error));
@@ -172,6 +175,8 @@ export function handleEnvelope(
     if (body.success === true) onSuccess(body);
     else {
       const messages = typeof body.messages === 'string' ? body.messages : '';
+      // A body that is no JSON object (cut off on the way) is told like an error page.
+      if (!isJsonMap(reply.data)) showToast(unreadableReplyToast);
       // Only an envelope that says "false" tells that nothing was done; another body tells nothing.
       onFailure(messages, 200, body, body.success === false ? 'refused' : 'unknown');
       showToast(messages);

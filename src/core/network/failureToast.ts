@@ -2,6 +2,8 @@ import axios from 'axios';
 
 export const timeoutToast = '网络连接超时';
 export const noNetworkToast = '您似乎没有网络，请检查您的网络情况';
+/** A reply that is no answer of the service: a proxy's error page, a body cut off on the way. */
+export const unreadableReplyToast = '网络出错了，加载失败';
 
 /**
  * The toast for a failure without a usable reply: a time-out, or an unclassified failure (usually a

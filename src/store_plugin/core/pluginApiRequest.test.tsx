@@ -11,6 +11,7 @@ import {
   pluginCacheKey,
   pluginNoNetworkToast,
   pluginTimeoutToast,
+  pluginUnreadableToast,
 } from './pluginApiRequest';
 import { PLUGIN_LOG_MASK, setPluginDevLog } from './pluginDevLog';
 import { pluginUpdatePromptPending } from './pluginUpdatePrompt';
@@ -186,7 +187,12 @@ describe('outcomes', () => {
       [['result', false, { success: false, messages: '' }], ['complete']],
       [],
     ],
-    ['200 with a list body', () => HttpResponse.json([1, 2]), [['result', false, [1, 2]], ['complete']], []],
+    [
+      '200 with a list body',
+      () => HttpResponse.json([1, 2]),
+      [['result', false, [1, 2]], ['complete']],
+      [pluginUnreadableToast],
+    ],
     [
       '204 without a body',
       () => new HttpResponse(null, { status: 204 }),
@@ -209,7 +215,7 @@ describe('outcomes', () => {
       '500 with an HTML page',
       () => new HttpResponse('<html>500</html>', { status: 500, headers: { 'content-type': 'text/html' } }),
       [['complete'], ['result', false, 'Request failed with status code 500']],
-      [],
+      [pluginUnreadableToast],
     ],
     [
       'no network',

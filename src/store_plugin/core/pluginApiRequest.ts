@@ -7,6 +7,8 @@ import { activePluginRun } from './pluginRun';
 
 export const pluginTimeoutToast = '网络连接超时';
 export const pluginNoNetworkToast = '您似乎没有网络，请检查您的网络情况';
+/** A reply that is no answer of the service: a proxy's error page, a body cut off on the way. */
+export const pluginUnreadableToast = '网络出错了，加载失败';
 
 /** Under the main app's cache prefix, so the main app's logout removes the store's entries too. */
 export const pluginCachePrefix = 'api_cache:plugin:';
@@ -65,6 +67,8 @@ export function pluginHandleEnvelope(
       true,
     );
   } else if (!isMap(body)) {
+    // No envelope (a body cut off on the way): told first, so a page's own message takes its place.
+    pluginToast(pluginUnreadableToast);
     onFailure('', 200, body, true);
   } else if (body.success === true) {
     onSuccess(body);
@@ -101,6 +105,8 @@ export async function pluginSendApiRequest(
       onFailure(String(answer.data.messages ?? ''), answer.status ?? 500, answer.data, lost);
       return;
     }
+    // A bad status without the service's JSON (an HTML error page) is told the same way.
+    if (answer && !isMap(answer.data)) pluginToast(pluginUnreadableToast);
     const message = error instanceof Error ? error.message : '';
     onFailure(message, -1, message, lost);
     pluginToast(pluginErrorToast(error));

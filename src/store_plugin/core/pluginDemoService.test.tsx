@@ -10,7 +10,7 @@ import { createDemoService } from '../../../demo-service/server';
 import { recordToasts, startTestServer } from '../../core/network/testServer';
 import { memoryPreferenceStore, setPreferenceStore } from '../../core/session/preferences';
 import { initPluginAppState, pluginAppState } from './PluginAppState';
-import { pluginApiRequest } from './pluginApiRequest';
+import { pluginApiRequest, pluginUnreadableToast } from './pluginApiRequest';
 import { setPluginDevLog } from './pluginDevLog';
 import { closeTodayUpdatePath, pluginUpdatePromptPending } from './pluginUpdatePrompt';
 import {
@@ -142,11 +142,11 @@ describe('the store client against the demo service', () => {
     },
   );
 
-  it('a 500 with an HTML page fails without a toast', async () => {
+  it('a 500 with an HTML page fails with the unreadable-reply toast', async () => {
     start(demo.state.createSession(20001));
     fault({ path: closeTodayUpdatePath, kind: 'html500' });
     const [ok, body] = await send(closeTodayUpdatePath);
     expect([ok, body]).toEqual([false, 'Request failed with status code 500']);
-    expect(toasts.messages).toEqual([]);
+    expect(toasts.messages).toEqual([pluginUnreadableToast]);
   });
 });
