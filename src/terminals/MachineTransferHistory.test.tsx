@@ -133,6 +133,15 @@ describe('the lists', () => {
     expect(controller.lists[0].items.map((o) => o.id)).toEqual(Array.from({ length: 20 }, (_, i) => 101 + i));
   });
 
+  it('a failed first load ends the loading text: the no-data text shows', async () => {
+    serveOrders({ 1: 5 }, () => true);
+    openHistory();
+    await settle();
+    const panel = within(inTop().getByRole('tabpanel', { name: '我发起的' }));
+    expect(panel.queryByText('正在获取数据中，请稍后')).toBeNull();
+    expect(panel.getByText('暂无记录')).toBeInTheDocument();
+  });
+
   it.each([
     ['an answer without "data"', { success: true, messages: '' }],
     ['"data" without its keys', envelope({})],

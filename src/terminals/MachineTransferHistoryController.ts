@@ -50,7 +50,8 @@ export class MachineTransferHistoryController extends Controller {
     const list = this.lists[index];
     if (!list) return 'skipped';
     const outcome = await (loadMore ? list.loadMore() : list.refresh());
-    if (outcome === 'loaded') this.update([historyListBuildId(index)]);
+    // A failed first load ends the loading text too, so the list is drawn again whatever the outcome.
+    if (outcome !== 'skipped') this.update([historyListBuildId(index)]);
     return outcome;
   }
 
