@@ -1,0 +1,279 @@
+import type { Locator, Page } from '@playwright/test';
+import { storeTab } from '../support';
+import { type Road, topPage } from './fuzzFixture';
+import type { MutationName } from './mutations';
+
+// Every page of every feature the fuzzer walks: one line a page and how it is opened. A page opened from
+// a list is reached with true replies up to the list; the tap that opens it meets the spoilt ones.
+
+type Target = (page: Page) => Locator;
+type Step = (page: Page) => Promise<void>;
+
+const menu =
+  (name: string): Target =>
+  (page) =>
+    page.locator(`[data-menu-item="${name}"]`);
+/** A button of the page on top (or of the main page), by its name. */
+const button =
+  (name: string | RegExp): Target =>
+  (page) =>
+    topPage(page)
+      .getByRole('button', { name, exact: typeof name === 'string' })
+      .first();
+const text =
+  (value: string | RegExp): Target =>
+  (page) =>
+    topPage(page).getByText(value).first();
+const testId =
+  (id: string): Target =>
+  (page) =>
+    topPage(page).getByTestId(id).first();
+const tab =
+  (name: string): Target =>
+  (page) =>
+    topPage(page).getByRole('tab', { name, exact: true });
+const selector =
+  (css: string): Target =>
+  (page) =>
+    topPage(page).locator(css).first();
+const storeBar =
+  (name: string): Target =>
+  (page) =>
+    storeTab(page, name);
+/** Taps one after the other, each waiting for the route it opens. */
+const steps =
+  (...parts: Array<[Target, string]>): Step =>
+  async (page) => {
+    for (const [target, route] of parts) {
+      await target(page).click();
+      await page.locator(`[data-route="${route}"]`).last().waitFor({ timeout: 10_000 });
+    }
+  };
+
+type Line = [name: string, tab: Road['tab'], route: string, open: Target, before?: Step];
+
+const lines: Line[] = [
+  // home menu
+  ['terminal management', '首页', '/TerminalManagePage', menu('终端管理')],
+  ['terminal transfer', '首页', '/MachineTransferPage', menu('终端划拨')],
+  [
+    'transfer history',
+    '首页',
+    '/MachineTransferHistory',
+    text('划拨记录'),
+    steps([menu('终端划拨'), '/MachineTransferPage']),
+  ],
+  ['terminal call-back', '首页', '/TransferTargetPage', menu('终端回调')],
+  ['terminal binding', '首页', '/AssociateDevicePage', menu('终端绑定')],
+  ['add devices', '首页', '/AddDevicesPage', menu('添加设备')],
+  [
+    'allocation records',
+    '首页',
+    '/AllocationRecordsPage',
+    text('操作记录'),
+    steps([menu('添加设备'), '/AddDevicesPage']),
+  ],
+  ['my team', '首页', '/MyTeam', menu('我的团队')],
+  ['team merchants', '首页', '/MyTeam', tab('我的商户'), steps([menu('我的团队'), '/MyTeam'])],
+  ['team members', '首页', '/MyTeam', tab('成员'), steps([menu('我的团队'), '/MyTeam'])],
+  ['merchant list', '首页', '/MyBusinessListPage', menu('商户管理')],
+  [
+    'merchant info',
+    '首页',
+    '/MerchantInfoPage',
+    selector('[data-merchant]'),
+    steps([menu('商户管理'), '/MyBusinessListPage']),
+  ],
+  [
+    'merchant trades',
+    '首页',
+    '/MybusinessTransactionListPage',
+    text('查看实时交易信息'),
+    steps([menu('商户管理'), '/MyBusinessListPage'], [selector('[data-merchant]'), '/MerchantInfoPage']),
+  ],
+  ['gift packages', '首页', '/GiftPackageListPage', menu('礼包商城')],
+  [
+    'gift package detail',
+    '首页',
+    '/LevelGiftDetailPage',
+    testId('gift-package-card'),
+    steps([menu('礼包商城'), '/GiftPackageListPage']),
+  ],
+  ['gift store', '首页', '/VipStoreHostPage', menu('会员商城')],
+  ['selected goods', '首页', '/VipStoreHostPage', menu('精选好物')],
+  ['level gifts', '首页', '/LevelGiftListPage', menu('机具采购')],
+  [
+    'level gift detail',
+    '首页',
+    '/LevelGiftDetailPage',
+    testId('level-gift-card'),
+    steps([menu('机具采购'), '/LevelGiftListPage']),
+  ],
+  [
+    'level gift order',
+    '首页',
+    '/ProductConfirmOrder',
+    testId('gift-buy-bar'),
+    steps([menu('升级礼包'), '/LevelGiftListPage'], [testId('level-gift-card'), '/LevelGiftDetailPage']),
+  ],
+  ['profit advance', '首页', '/CreditAdvancePage', menu('分润预支')],
+  [
+    'advance records',
+    '首页',
+    '/CreditAdvanceRecordPage',
+    text('预支记录'),
+    steps([menu('分润预支'), '/CreditAdvancePage']),
+  ],
+  ['points store', '首页', '/IntegralStorePage', menu('积分商城')],
+  [
+    'store categories',
+    '首页',
+    '/IntegralStorePage',
+    storeBar('分类'),
+    steps([menu('积分商城'), '/IntegralStorePage']),
+  ],
+  [
+    'store cart',
+    '首页',
+    '/IntegralStorePage',
+    storeBar('购物车'),
+    steps([menu('积分商城'), '/IntegralStorePage']),
+  ],
+  [
+    'store user centre',
+    '首页',
+    '/IntegralStorePage',
+    storeBar('我的'),
+    steps([menu('积分商城'), '/IntegralStorePage']),
+  ],
+  [
+    'store product',
+    '首页',
+    '/ShoppingProductDetailPage',
+    selector('[data-testid="product-grid"] [data-product-id]'),
+    steps([menu('积分商城'), '/IntegralStorePage']),
+  ],
+  ['invite partners', '首页', '/MyInviteCodePage', menu('邀请伙伴')],
+  ['business school', '首页', '/BusinessSchoolListPage', menu('商学院')],
+  [
+    'lesson',
+    '首页',
+    '/BusinessSchoolDetailPage',
+    testId('lesson-cell'),
+    steps([menu('商学院'), '/BusinessSchoolListPage']),
+  ],
+  ['help centre', '首页', '/InformationDetail', menu('帮助中心')],
+  ['identity', '首页', '/IdentityAuthPage', menu('实名认证')],
+  ['collection code', '首页', '/CollectionQrPage', menu('收款码')],
+  ['notices', '首页', '/NoticeListPage', button('全部公告')],
+  // The list hands its card over: a page pushed without a route name.
+  [
+    'notice from the list',
+    '首页',
+    'unnamed',
+    text(/客服服务时间安排/),
+    steps([button('全部公告'), '/NoticeListPage']),
+  ],
+  [
+    'notice from home',
+    '首页',
+    '/NewsDetailPage',
+    (page) => page.getByTestId('notice-bar').getByRole('button').first(),
+  ],
+  ['member benefits', '首页', '/MemberBenefitsPage', button('会员权益')],
+  // mine tab
+  ['settings', '我的', '/SettingsPage', button('设置')],
+  ['about us', '我的', '/AboutUsPage', text('关于我们'), steps([button('设置'), '/SettingsPage'])],
+  // The name line beside the picture (the name itself may be a spoilt one by now).
+  [
+    'personal information',
+    '我的',
+    '/PersonalInformation',
+    (page) => button('查看头像')(page).locator('xpath=..').getByRole('button').nth(1),
+  ],
+  ['mine collection code', '我的', '/CollectionQrPage', button('收款码')],
+  ['store orders', '我的', '/MineStoreOrderList', button('全部')],
+  [
+    'store order detail',
+    '我的',
+    '/MineStoreOrderDetail',
+    button(/^订单/),
+    steps([button('已完成'), '/MineStoreOrderList']),
+  ],
+  ['wallet', '我的', '/MyWalletPage', button('我的钱包')],
+  [
+    'withdrawal',
+    '我的',
+    '/WithdrawApplyPage',
+    button('去提现'),
+    steps([button('我的钱包'), '/MyWalletPage']),
+  ],
+  [
+    'withdrawal history',
+    '我的',
+    '/MyWalletDrawHistory',
+    button('提现记录'),
+    steps([button('我的钱包'), '/MyWalletPage'], [button('去提现'), '/WithdrawApplyPage']),
+  ],
+  [
+    'red packet conversion',
+    '我的',
+    '/RedPacketConvertPage',
+    button('去兑换'),
+    steps([button('我的钱包'), '/MyWalletPage']),
+  ],
+  [
+    'account statement',
+    '我的',
+    '/FinanceDetailPage',
+    text('查看明细'),
+    steps([button('我的钱包'), '/MyWalletPage']),
+  ],
+  [
+    'statement record',
+    '我的',
+    '/FinanceSourceDetailPage',
+    selector('[data-record]'),
+    steps([button('我的钱包'), '/MyWalletPage'], [text('查看明细'), '/FinanceDetailPage']),
+  ],
+  ['withdrawal verification', '我的', '/WithdrawAuthPage', button('提现认证')],
+  ['addresses', '我的', '/MineAddressManager', button('地址管理')],
+  ['certificate', '我的', '/AuthorizationCertificatePage', button('授权证书')],
+  ['verified identity', '我的', '/AuthInfoPage', button('实名认证')],
+  ['contact service', '我的', '/ContactServicePage', button('联系客服')],
+  ['my device', '我的', '/MyDevicePage', button('我的设备')],
+  ['my invitation code', '我的', '/MyInviteCodePage', button('我的推荐码')],
+  // data tab
+  ['data tab', '数据', 'MainPage', (page) => page.locator('[data-scope="自营"]')],
+  ['earnings detail', '数据', '/DataStandardDetailPage', button('查看收益详情')],
+  ['figure detail', '数据', '/DataStandardDetailPage', selector('[data-figure="交易金额"]')],
+];
+
+// Two kinds a road, shifted by one from road to road, so each kind meets a good part of the pages. The
+// 2,000-row lists cost seconds a page to draw: they go to a few lists of each kind of row instead.
+const kinds: MutationName[] = [
+  'keysMissing',
+  'dataNull',
+  'shapesSwapped',
+  'typesSwapped',
+  'hostileTexts',
+  'truncated',
+  'htmlError',
+];
+const longListRoads = new Set(['notices', 'advance records', 'store orders', 'addresses']);
+
+const roads: Road[] = lines.map(([name, tab, route, open, before], index) => ({
+  name,
+  tab,
+  route,
+  open,
+  before,
+  mutations: [
+    kinds[index % kinds.length],
+    kinds[(index + 3) % kinds.length],
+    ...(longListRoads.has(name) ? (['longLists'] as const) : []),
+  ],
+}));
+
+export const homeRoads = roads.filter((road) => road.tab === '首页');
+export const mineAndDataRoads = roads.filter((road) => road.tab !== '首页');
