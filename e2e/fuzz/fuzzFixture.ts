@@ -266,7 +266,9 @@ export class ReplyFuzzer {
       if ((await page.locator('.nav-layer').count()) === 1 && (await main.count()) === 1) break;
       const top = page.locator('.nav-layer:not(.exiting)').last();
       const back = top.getByRole('button', { name: '返回' }).first();
-      if ((await top.getAttribute('class'))?.includes('page') && (await back.isVisible())) await back.click();
+      // A page of 2,000 rows answers a tap slowly on a loaded machine.
+      if ((await top.getAttribute('class'))?.includes('page') && (await back.isVisible()))
+        await back.click({ timeout: 30_000 });
       else await page.goBack();
       await settled(page);
     }

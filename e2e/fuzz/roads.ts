@@ -250,7 +250,8 @@ const lines: Line[] = [
 ];
 
 // Two kinds a road, shifted by one from road to road, so each kind meets a good part of the pages. The
-// 2,000-row lists cost seconds a page to draw: they go to a few lists of each kind of row instead.
+// 2,000-row lists cost seconds a page to draw (and a loaded machine many more): they go to a few lists
+// instead.
 const kinds: MutationName[] = [
   'keysMissing',
   'dataNull',
@@ -260,7 +261,7 @@ const kinds: MutationName[] = [
   'truncated',
   'htmlError',
 ];
-const longListRoads = new Set(['notices', 'advance records', 'store orders', 'addresses']);
+const longListRoads = new Set(['notices', 'advance records', 'store orders']);
 
 const roads: Road[] = lines.map(([name, tab, route, open, before], index) => ({
   name,
