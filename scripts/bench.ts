@@ -3,7 +3,8 @@
 //
 //   npm run bench            builds, then measures (BENCH_RUNS runs, default 7; BENCH_SKIP_BUILD=1 reuses the
 //                            build; BENCH_DIST names another build folder than dist/; BENCH_REPORT=file.json
-//                            keeps the full report of Lighthouse's median run; BENCH_LH_RUNS, default 5)
+//                            keeps the full report of Lighthouse's median run; BENCH_LH_RUNS, default 5;
+//                            BENCH_ONLY=start,lists,heap,orders,lighthouse measures only those parts)
 //
 // The build is served by a small static server of this script (with /api passed on to the demo service,
 // started here on a free port) and loaded in headless Chromium with the CPU slowed down 4 times. The JS
@@ -29,6 +30,14 @@ import {
   heavyPages,
 } from '../e2e/memoryCycle';
 import { chromiumPath } from './chromium';
+import {
+  measureOrderKind,
+  ORDER_COUNT,
+  orderFigureLines,
+  orderPageKinds,
+  orderPageUnits,
+  WINDOW_MS,
+} from './orderBench';
 import { type Manifest, pluginChunks } from './pluginChunk';
 
 const root = resolve(import.meta.dirname, '..');
@@ -36,6 +45,10 @@ const dist = resolve(process.env.BENCH_DIST ?? join(root, 'dist'));
 const runs = Math.max(5, Number(process.env.BENCH_RUNS ?? 7));
 const cpuSlowdown = 4;
 const lighthouseRuns = Math.max(1, Number(process.env.BENCH_LH_RUNS ?? 5));
+const onlyParts = process.env.BENCH_ONLY?.split(',').map((part) => part.trim());
+/** Whether a part of the bench is measured: all of them unless BENCH_ONLY names some. */
+const measures = (part: 'start' | 'lists' | 'heap' | 'orders' | 'lighthouse') =>
+  !onlyParts || onlyParts.includes(part);
 const budget = { firstScreenKb: 150, paintRatio: 1.5, lighthouse: 95 };
 const blankPath = '/__bench_blank.html';
 const blankPage =
@@ -659,110 +672,158 @@ async function main(): Promise<void> {
   const demo = await startDemo();
   const server = await serve(demo.port);
   const origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-  const chromePath = chromiumPath();
   try {
-    const browser = await chromium.launch({ executablePath: chromePath, headless: true });
-    const appRuns: Run[] = [];
-    const blankRuns: number[] = [];
-    // One warm-up of each, not counted: the first start of a browser is slower for reasons of its own.
-    await measureApp(browser, origin);
-    await measureBlank(browser, origin);
-    for (let i = 0; i < runs; i += 1) {
-      appRuns.push(await measureApp(browser, origin));
-      blankRuns.push(await measureBlank(browser, origin));
-    }
-    await browser.close();
-
-    const jsKb = median(appRuns.map((r) => r.jsGzip)) / 1024;
-    const cssKb = median(appRuns.map((r) => r.cssGzip)) / 1024;
-    const appFcp = median(appRuns.map((r) => r.fcp));
-    const blankFcp = median(blankRuns);
-    const ratio = appFcp / blankFcp;
-    const mounted = median(appRuns.map((r) => r.mounted));
-    const files = [...new Set(appRuns[0].files.map((f) => new URL(f).pathname))];
-    const verdict = (ok: boolean) => (ok ? 'within budget' : 'over budget');
-
-    console.log(`\nProduction build, headless Chromium, CPU ${cpuSlowdown}x slower, median of ${runs} runs`);
-    console.log(`  JS before the main tab page (gzip)   ${jsKb.toFixed(1)} KB`);
-    console.log(`  CSS before the main tab page (gzip)  ${cssKb.toFixed(1)} KB`);
-    console.log(
-      `  together                             ${(jsKb + cssKb).toFixed(1)} KB  ${verdict(jsKb + cssKb <= budget.firstScreenKb)} (${budget.firstScreenKb} KB)`,
-    );
-    console.log(`  files: ${files.join(' ')}`);
-    console.log(`  first contentful paint, app          ${appFcp.toFixed(0)} ms`);
-    console.log(`  first contentful paint, blank page   ${blankFcp.toFixed(0)} ms`);
-    console.log(
-      `  paint ratio app / blank              ${ratio.toFixed(2)}  ${verdict(ratio <= budget.paintRatio)} (${budget.paintRatio})`,
-    );
-    console.log(`  main tab page mounted                ${mounted.toFixed(0)} ms`);
-    const underSplashKb = median(appRuns.map((r) => r.underSplashGzip)) / 1024;
-    console.log(
-      `  JS+CSS loaded until the countdown ends ${underSplashKb.toFixed(1)} KB  (with the home tab and the login page; not budgeted)`,
-    );
-
-    const listBrowser = await chromium.launch({ executablePath: chromePath, headless: true });
-    const store = await measureProductList(listBrowser, origin, demo.port);
-    await listBrowser.close();
-    console.log(
-      `  store product list, first page: ${store.firstPage.cells} products, ${store.firstPage.fetched} pictures fetched`,
-    );
-    console.log(
-      `  store product list scrolled to the end: ${store.cells} products loaded page by page, ${store.fetched} pictures fetched`,
-    );
-    const cartBrowser = await chromium.launch({ executablePath: chromePath, headless: true });
-    const cart = await measureCart(cartBrowser, origin, demo.port);
-    await cartBrowser.close();
-    console.log(
-      `  store cart of ${cart.rows} rows: ${cart.firstPage} shown first, all loaded in ${cart.pages} pages of its list`,
-    );
-    const listsBrowser = await chromium.launch({ executablePath: chromePath, headless: true });
-    const lists = await measureTerminalLists(listsBrowser, origin, demo.port);
-    const ship = await measureShipSelect(listsBrowser, origin, demo.port);
-    await listsBrowser.close();
-    for (const [label, m] of [
-      ['我的机具 of the 5,000-terminal agent', lists.mine],
-      ["李晓梅's call-back list for him     ", lists.back],
-      ['his device selection of 添加设备   ', ship.pull],
-    ] as const) {
-      console.log(
-        `  ${label}: ${m.rows} rows in the document, ${m.requests} pages pulled up (${m.pageSizes.join('/')} rows each), ${m.longestTaskMs === 0 ? 'no main-thread task over 50 ms' : `longest task ${m.longestTaskMs.toFixed(0)} ms ${verdict(m.longestTaskMs < 50)} (50 ms)`}`,
-      );
-    }
-    console.log(
-      `  "全选" over his 1,000 devices: ${ship.selectAllMs === 0 ? 'no main-thread task over 50 ms' : `longest task ${ship.selectAllMs.toFixed(0)} ms ${verdict(ship.selectAllMs < 50)} (50 ms)`}`,
-    );
-    const chartsKb = chartChunkKb();
-    console.log(
-      `  chart code unit (gzip)               ${chartsKb === undefined ? 'none' : `${chartsKb.toFixed(1)} KB`}  (loaded with the first page that draws a chart; not budgeted)`,
-    );
-    if (files.some((f) => /\/charts-/.test(f)))
-      console.log('  the chart code unit is loaded at start-up: it must not be');
-
+    if (measures('start')) await measureStart(origin);
+    if (measures('lists')) await measureLists(origin, demo.port);
     printPluginUnit();
-
-    const probeServer = await serve(demo.port, probeDist);
-    try {
-      const heapBrowser = await chromium.launch({ executablePath: chromePath, headless: true });
-      const heaps = await measureHeap(
-        heapBrowser,
-        `http://127.0.0.1:${(probeServer.address() as AddressInfo).port}`,
-        demo.port,
-      );
-      await heapBrowser.close();
-      const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
-      console.log(
-        `  JS heap, the heaviest pages opened and closed ${CYCLES} times each (after a collection):`,
-      );
-      for (const { name, first, last } of heaps)
-        console.log(`    ${name.padEnd(42)} ${mb(first)} after the first close, ${mb(last)} after the last`);
-    } finally {
-      probeServer.close();
+    if (measures('heap') || measures('orders')) {
+      const probeServer = await serve(demo.port, probeDist);
+      const probeOrigin = `http://127.0.0.1:${(probeServer.address() as AddressInfo).port}`;
+      try {
+        if (measures('heap')) await printHeap(probeOrigin, demo.port);
+        if (measures('orders')) await printOrderPages(probeOrigin, demo.port);
+      } finally {
+        probeServer.close();
+      }
     }
-
-    await runLighthouse(`${origin}/`, chromePath);
+    if (measures('lighthouse')) await runLighthouse(`${origin}/`, chromePath);
   } finally {
     server.close();
     demo.stop();
+  }
+}
+
+const chromePath = chromiumPath();
+const verdict = (ok: boolean) => (ok ? 'within budget' : 'over budget');
+
+/** The first screen of the production build against a blank page. */
+async function measureStart(origin: string): Promise<void> {
+  const browser = await chromium.launch({ executablePath: chromePath, headless: true });
+  const appRuns: Run[] = [];
+  const blankRuns: number[] = [];
+  // One warm-up of each, not counted: the first start of a browser is slower for reasons of its own.
+  await measureApp(browser, origin);
+  await measureBlank(browser, origin);
+  for (let i = 0; i < runs; i += 1) {
+    appRuns.push(await measureApp(browser, origin));
+    blankRuns.push(await measureBlank(browser, origin));
+  }
+  await browser.close();
+
+  const jsKb = median(appRuns.map((r) => r.jsGzip)) / 1024;
+  const cssKb = median(appRuns.map((r) => r.cssGzip)) / 1024;
+  const appFcp = median(appRuns.map((r) => r.fcp));
+  const blankFcp = median(blankRuns);
+  const ratio = appFcp / blankFcp;
+  const mounted = median(appRuns.map((r) => r.mounted));
+  const files = [...new Set(appRuns[0].files.map((f) => new URL(f).pathname))];
+
+  console.log(`\nProduction build, headless Chromium, CPU ${cpuSlowdown}x slower, median of ${runs} runs`);
+  console.log(`  JS before the main tab page (gzip)   ${jsKb.toFixed(1)} KB`);
+  console.log(`  CSS before the main tab page (gzip)  ${cssKb.toFixed(1)} KB`);
+  console.log(
+    `  together                             ${(jsKb + cssKb).toFixed(1)} KB  ${verdict(jsKb + cssKb <= budget.firstScreenKb)} (${budget.firstScreenKb} KB)`,
+  );
+  console.log(`  files: ${files.join(' ')}`);
+  console.log(`  first contentful paint, app          ${appFcp.toFixed(0)} ms`);
+  console.log(`  first contentful paint, blank page   ${blankFcp.toFixed(0)} ms`);
+  console.log(
+    `  paint ratio app / blank              ${ratio.toFixed(2)}  ${verdict(ratio <= budget.paintRatio)} (${budget.paintRatio})`,
+  );
+  console.log(`  main tab page mounted                ${mounted.toFixed(0)} ms`);
+  const underSplashKb = median(appRuns.map((r) => r.underSplashGzip)) / 1024;
+  console.log(
+    `  JS+CSS loaded until the countdown ends ${underSplashKb.toFixed(1)} KB  (with the home tab and the login page; not budgeted)`,
+  );
+  const chartsKb = chartChunkKb();
+  console.log(
+    `  chart code unit (gzip)               ${chartsKb === undefined ? 'none' : `${chartsKb.toFixed(1)} KB`}  (loaded with the first page that draws a chart; not budgeted)`,
+  );
+  if (files.some((f) => /\/charts-/.test(f)))
+    console.log('  the chart code unit is loaded at start-up: it must not be');
+}
+
+/** The long lists: pictures fetched, pages pulled, the longest task. */
+async function measureLists(origin: string, demoPort: number): Promise<void> {
+  const demo = { port: demoPort };
+  const listBrowser = await chromium.launch({ executablePath: chromePath, headless: true });
+  const store = await measureProductList(listBrowser, origin, demo.port);
+  await listBrowser.close();
+  console.log(
+    `  store product list, first page: ${store.firstPage.cells} products, ${store.firstPage.fetched} pictures fetched`,
+  );
+  console.log(
+    `  store product list scrolled to the end: ${store.cells} products loaded page by page, ${store.fetched} pictures fetched`,
+  );
+  const cartBrowser = await chromium.launch({ executablePath: chromePath, headless: true });
+  const cart = await measureCart(cartBrowser, origin, demo.port);
+  await cartBrowser.close();
+  console.log(
+    `  store cart of ${cart.rows} rows: ${cart.firstPage} shown first, all loaded in ${cart.pages} pages of its list`,
+  );
+  const listsBrowser = await chromium.launch({ executablePath: chromePath, headless: true });
+  const lists = await measureTerminalLists(listsBrowser, origin, demo.port);
+  const ship = await measureShipSelect(listsBrowser, origin, demo.port);
+  await listsBrowser.close();
+  for (const [label, m] of [
+    ['我的机具 of the 5,000-terminal agent', lists.mine],
+    ["李晓梅's call-back list for him     ", lists.back],
+    ['his device selection of 添加设备   ', ship.pull],
+  ] as const) {
+    console.log(
+      `  ${label}: ${m.rows} rows in the document, ${m.requests} pages pulled up (${m.pageSizes.join('/')} rows each), ${m.longestTaskMs === 0 ? 'no main-thread task over 50 ms' : `longest task ${m.longestTaskMs.toFixed(0)} ms ${verdict(m.longestTaskMs < 50)} (50 ms)`}`,
+    );
+  }
+  console.log(
+    `  "全选" over his 1,000 devices: ${ship.selectAllMs === 0 ? 'no main-thread task over 50 ms' : `longest task ${ship.selectAllMs.toFixed(0)} ms ${verdict(ship.selectAllMs < 50)} (50 ms)`}`,
+  );
+}
+
+/** The JS heap after the heaviest pages, in the build with the probe. */
+async function printHeap(probeOrigin: string, demoPort: number): Promise<void> {
+  const heapBrowser = await chromium.launch({ executablePath: chromePath, headless: true });
+  const heaps = await measureHeap(heapBrowser, probeOrigin, demoPort);
+  await heapBrowser.close();
+  const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
+  console.log(`  JS heap, the heaviest pages opened and closed ${CYCLES} times each (after a collection):`);
+  for (const { name, first, last } of heaps)
+    console.log(`    ${name.padEnd(42)} ${mb(first)} after the first close, ${mb(last)} after the last`);
+}
+
+/** The order pages' units, and a list of 50 unpaid orders with a detail on top for ten seconds. */
+async function printOrderPages(probeOrigin: string, demoPort: number): Promise<void> {
+  console.log('  order pages, each its own code unit (build manifest):');
+  for (const unit of orderPageUnits(dist))
+    console.log(
+      `    ${unit.module.padEnd(36)} ${unit.file ? `${unit.file} ${unit.gzipKb?.toFixed(1)} KB gzip` : 'no unit of its own'}${unit.ownUnit ? ', loaded on opening' : ', not a unit loaded on opening'}${unit.inStartUp ? ', IN THE START-UP CODE' : ', not in the start-up code'}`,
+    );
+  const probeManifest = JSON.parse(
+    readFileSync(join(probeDist, '.vite', 'manifest.json'), 'utf8'),
+  ) as Manifest;
+  const { call } = await demoSession(demoPort, HEAVY_PAGES_USER);
+  const demoNow = async () => {
+    const reply = await fetch(`http://127.0.0.1:${demoPort}/__control/health`);
+    return new Date(reply.headers.get('date') ?? Date.now()).getTime();
+  };
+  const browser = await chromium.launch({ executablePath: chromePath, headless: true });
+  try {
+    console.log(
+      `  order pages in the probe build, full CPU speed, ${ORDER_COUNT} unpaid orders, ${WINDOW_MS / 1000} s each:`,
+    );
+    for (const kind of orderPageKinds) {
+      const figure = await measureOrderKind(
+        browser,
+        (b, init) => openLoggedIn(b, probeOrigin, demoPort, HEAVY_PAGES_USER, init),
+        call,
+        demoNow,
+        probeManifest,
+        kind,
+        scrollToEnd,
+      );
+      for (const line of orderFigureLines(figure)) console.log(line);
+    }
+  } finally {
+    await browser.close();
   }
 }
 
