@@ -483,7 +483,9 @@ describe('request record', () => {
       old3nd_Pad: '5****6',
     });
     expect(record.headers.token).toBe('a********9');
-    expect(JSON.stringify(record)).not.toMatch(/e10adc39|246810|135790|123456|864209|975310|531086|abcdef0123/);
+    expect(JSON.stringify(record)).not.toMatch(
+      /e10adc39|246810|135790|123456|864209|975310|531086|abcdef0123/,
+    );
   });
 
   it('records requests that a fault or the token check answered', async () => {
