@@ -58,14 +58,14 @@ function addPlaywright(path: string): void {
 
 const npx = 'npx';
 
-// The browser tests run in shards side by side (E2E_SHARDS, default 2), each with a demo service and a
+// The browser tests run in shards side by side (E2E_SHARDS, default 3), each with a demo service and a
 // preview server of its own: the demo state is one per service, so a shard never sees another's data.
 // Shard n takes the ports E2E_DEMO_PORT / E2E_APP_PORT (or the config's defaults) + 100 × (n − 1). Each
 // shard's output is printed whole once it ends, so the lines of two shards never interleave.
 async function runBrowserTests(): Promise<void> {
   const label = 'end-to-end tests in Chromium (playwright)';
   console.log(`\n▶ ${label}`);
-  const shards = Math.max(1, Number.parseInt(process.env.E2E_SHARDS ?? '2', 10) || 1);
+  const shards = Math.max(1, Number.parseInt(process.env.E2E_SHARDS ?? '3', 10) || 1);
   const demoBase = Number(process.env.E2E_DEMO_PORT ?? 8797);
   const appBase = Number(process.env.E2E_APP_PORT ?? 4183);
   const runs = Array.from({ length: shards }, (_, index) => {
