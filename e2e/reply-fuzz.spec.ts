@@ -1,6 +1,6 @@
 import { test, walkRoads } from './fuzz/fuzzFixture';
 import { mutationNames } from './fuzz/mutations';
-import { mineAndDataRoads } from './fuzz/roads';
+import { customerRoads, mineAndDataRoads } from './fuzz/roads';
 
 // The reply fuzzer's second half (the home tab's pages are walked in fuzz/): a file of its own, named to
 // sort among the later files, so that each browser shard takes a share of the walks.
@@ -21,6 +21,15 @@ test('the pages opened from the data tab under spoilt replies', async ({ fuzzer 
     fuzzer,
     mineAndDataRoads.filter((road) => road.tab === '数据'),
   );
+});
+
+test.describe('the customer', () => {
+  test.use({ fuzzUser: 'customer' });
+
+  test("the pages opened from the customer's mine tab under spoilt replies", async ({ fuzzer }) => {
+    test.setTimeout(120_000);
+    await walkRoads(fuzzer, customerRoads);
+  });
 });
 
 // The session's own data (the user record, the site settings, the home tab's lists) spoilt from the start:

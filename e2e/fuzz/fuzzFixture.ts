@@ -17,7 +17,11 @@ export interface Road {
   /** What is tapped to open the page; the replies from that tap on are spoilt. */
   open: (page: Page) => Locator;
   mutations: MutationName[];
+  /** Whose session the road needs: the agent's (the default) or the customer's, whose menu differs. */
+  user?: FuzzUser;
 }
+
+export type FuzzUser = 'agent' | 'customer';
 
 const tabNames: Record<string, string> = { 首页: 'home', 我的: 'mine', 数据: 'data' };
 
@@ -279,14 +283,15 @@ export class ReplyFuzzer {
   }
 }
 
-/** The demo agent 王建国: his menu holds every entry. */
-const agent = '13800138001';
+/** The demo agent 王建国 (his menu holds nearly every entry) and the customer 张伟 (VIP, invitations). */
+const mobiles: Record<FuzzUser, string> = { agent: '13800138001', customer: '13700137003' };
 
-/** The home tab of the agent's session, opened once per test; the fuzzer installed before it starts. */
-export const test = base.extend<{ fuzzer: ReplyFuzzer }>({
-  fuzzer: async ({ page, request }, use) => {
+/** The home tab of the session, opened once per test; the fuzzer installed before it starts. */
+export const test = base.extend<{ fuzzer: ReplyFuzzer; fuzzUser: FuzzUser }>({
+  fuzzUser: ['agent', { option: true }],
+  fuzzer: async ({ page, request, fuzzUser }, use) => {
     await resetDemo(request);
-    await storeSession(page, request, agent);
+    await storeSession(page, request, mobiles[fuzzUser]);
     const fuzzer = new ReplyFuzzer(page);
     await fuzzer.install();
     await skipSplash(page);

@@ -50,7 +50,11 @@ const steps =
     }
   };
 
-type Line = [name: string, tab: Road['tab'], route: string, open: Target, before?: Step];
+/** The points store's user centre (its "我的" tab), then `more`. */
+const storeCentre = (...more: Array<[Target, string]>): Step =>
+  steps([menu('积分商城'), '/IntegralStorePage'], [storeBar('我的'), '/IntegralStorePage'], ...more);
+
+type Line = [name: string, tab: Road['tab'], route: string, open: Target, before?: Step, user?: Road['user']];
 
 const lines: Line[] = [
   // home menu
@@ -247,6 +251,79 @@ const lines: Line[] = [
   ['data tab', '数据', 'MainPage', (page) => page.locator('[data-scope="自营"]')],
   ['earnings detail', '数据', '/DataStandardDetailPage', button('查看收益详情')],
   ['figure detail', '数据', '/DataStandardDetailPage', selector('[data-figure="交易金额"]')],
+  // New lines go at the end: a road's mutations follow its place in the table.
+  ['store order list', '首页', '/MallOrderPage', text('查看全部'), storeCentre()],
+  // A completed order: an unpaid one reloads itself every second by design.
+  [
+    'store order status',
+    '首页',
+    '/MallOrderStatusPage',
+    selector('[data-testid="mall-order-tab-3"] [data-testid="mall-order-card"]'),
+    storeCentre([text('查看全部'), '/MallOrderPage'], [tab('已完成'), '/MallOrderPage']),
+  ],
+  ['store reviews', '首页', '/MyCommentPage', text('待评价'), storeCentre()],
+  ['store collection', '首页', '/ProductCollectionPage', text('我的收藏'), storeCentre()],
+  [
+    'product reviews',
+    '首页',
+    '/ProductCommentPage',
+    text(/^查看全部\(/),
+    steps(
+      [menu('积分商城'), '/IntegralStorePage'],
+      [selector('[data-testid="product-grid"] [data-product-id]'), '/ShoppingProductDetailPage'],
+    ),
+  ],
+  [
+    'code board detail',
+    '首页',
+    '/CodeBoardGiftDetailPage',
+    button('领取实体码牌'),
+    steps([menu('收款码'), '/CollectionQrPage']),
+  ],
+  [
+    'code board order',
+    '首页',
+    '/CodeBoardConfirmOrderPage',
+    button('免费领取'),
+    steps([menu('收款码'), '/CollectionQrPage'], [button('领取实体码牌'), '/CodeBoardGiftDetailPage']),
+  ],
+  [
+    'partner profile',
+    '首页',
+    '/PartnerProfilePage',
+    selector('[data-member-card]'),
+    steps([menu('我的团队'), '/MyTeam'], [tab('成员'), '/MyTeam']),
+  ],
+  [
+    'transfer order detail',
+    '首页',
+    '/TransferOrderDetailPage',
+    button(/^订单/),
+    steps([menu('终端划拨'), '/MachineTransferPage'], [text('划拨记录'), '/MachineTransferHistory']),
+  ],
+  // A transfer the agent sent and the receiver agreed to.
+  [
+    'transfer shipping',
+    '首页',
+    '/TransferShipPage',
+    button('立即发货'),
+    steps(
+      [menu('终端划拨'), '/MachineTransferPage'],
+      [text('划拨记录'), '/MachineTransferHistory'],
+      [tab('我发起的'), '/MachineTransferHistory'],
+      [button('订单3011'), '/TransferOrderDetailPage'],
+    ),
+  ],
+  // The customer's mine tab: VIP and the invitation records are his alone.
+  ['invite records', '我的', '/InviteRecordsPage', button('我的邀请记录'), undefined, 'customer'],
+  ['vip purchase', '我的', '/VipPurchasePage', button('开通vip'), undefined, 'customer'],
+  [
+    'address edit',
+    '我的',
+    '/AddressEditPage',
+    button('添加新地址'),
+    steps([button('地址管理'), '/MineAddressManager']),
+  ],
 ];
 
 // Two kinds a road, shifted by one from road to road, so each kind meets a good part of the pages. The
@@ -263,12 +340,13 @@ const kinds: MutationName[] = [
 ];
 const longListRoads = new Set(['notices', 'advance records', 'store orders']);
 
-const roads: Road[] = lines.map(([name, tab, route, open, before], index) => ({
+const roads: Road[] = lines.map(([name, tab, route, open, before, user], index) => ({
   name,
   tab,
   route,
   open,
   before,
+  user,
   mutations: [
     kinds[index % kinds.length],
     kinds[(index + 3) % kinds.length],
@@ -276,5 +354,7 @@ const roads: Road[] = lines.map(([name, tab, route, open, before], index) => ({
   ],
 }));
 
-export const homeRoads = roads.filter((road) => road.tab === '首页');
-export const mineAndDataRoads = roads.filter((road) => road.tab !== '首页');
+const agentRoads = roads.filter((road) => road.user !== 'customer');
+export const homeRoads = agentRoads.filter((road) => road.tab === '首页');
+export const mineAndDataRoads = agentRoads.filter((road) => road.tab !== '首页');
+export const customerRoads = roads.filter((road) => road.user === 'customer');
