@@ -1,4 +1,4 @@
-import { type ApiFailureKind, apiRequest, bodyMap } from '../core/network/apiRequest';
+import { type ApiReply, apiReply, bodyMap } from '../core/network/apiRequest';
 import { PAY_WINDOW_MS, twoDigits } from '../core/orders/orderRules';
 import { onEverySecond } from '../core/orders/secondTicker';
 import {
@@ -22,8 +22,6 @@ import { storeAmountText } from './storeOrderTexts';
 import { openCashOrderResult, openPointsOrderResult } from './storePayResults';
 
 export const storePayTimeBuildId = 'IntegralProjectPay_timeBuildId';
-
-type Reply = { ok: boolean; body: unknown; failure?: ApiFailureKind };
 
 /** "支付订单" of the points store: one request makes and pays the order, Alipay pays a cash part. */
 export class IntegralProjectPayController extends Controller {
@@ -179,18 +177,8 @@ export class IntegralProjectPayController extends Controller {
     openCashOrderResult(paid, order);
   }
 
-  private async post(path: string, body: JsonMap): Promise<Reply> {
-    let reply: Reply = { ok: false, body: undefined };
-    await apiRequest(
-      undefined,
-      body,
-      (ok, answer, failure) => {
-        reply = { ok, body: answer, failure };
-      },
-      path,
-      { cancelToken: this.requests.signal },
-    );
-    return reply;
+  private post(path: string, body: JsonMap): Promise<ApiReply> {
+    return apiReply(path, body, { cancelToken: this.requests.signal });
   }
 }
 

@@ -1,5 +1,5 @@
 import { showToast } from '../core/feedback/toast';
-import { apiRequest, bodyMap } from '../core/network/apiRequest';
+import { type ApiReply, apiReply, apiRequest, bodyMap } from '../core/network/apiRequest';
 import { serviceNow } from '../core/network/serviceClock';
 import { addObserver, Notifications, removeObserver } from '../core/notifications';
 import { countdownTexts, deadlinePassed, orderStateOf, payDeadlineOf } from '../core/orders/orderRules';
@@ -51,22 +51,10 @@ export async function sendGiftOrderAction(path: string, id: unknown): Promise<bo
 }
 
 /** Pays a level-gift order; answers the reply for the pay-answer handlers, or undefined when nothing was sent. */
-export async function sendGiftOrderPay(
-  order: JsonMap,
-  password: string,
-): Promise<{ ok: boolean; body: unknown } | undefined> {
+export async function sendGiftOrderPay(order: JsonMap, password: string): Promise<ApiReply | undefined> {
   const segment = pathId(order.id);
   if (segment === undefined) return undefined;
-  let reply: { ok: boolean; body: unknown } = { ok: false, body: undefined };
-  await apiRequest(
-    undefined,
-    giftPayBody(order, password),
-    (ok, body) => {
-      reply = { ok, body };
-    },
-    `${giftOrderPaths.pay}${segment}`,
-  );
-  return reply;
+  return apiReply(`${giftOrderPaths.pay}${segment}`, giftPayBody(order, password));
 }
 
 /** The order-state enumeration (cached answer first); its "data" list, empty when missing. */

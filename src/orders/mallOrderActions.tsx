@@ -1,5 +1,5 @@
 import type { Route } from '../core/navigation/Navigator';
-import { apiRequest, bodyMap } from '../core/network/apiRequest';
+import { type ApiReply, apiReply, bodyMap } from '../core/network/apiRequest';
 import { AlipayStatus, payWithAlipay } from '../core/platform/alipay';
 import { appNavigator } from '../core/runtime';
 import { appState, type JsonMap } from '../core/session/AppState';
@@ -19,21 +19,6 @@ export const mallOrderPaths = {
   pay: '/api/Order/User_PayOrder/',
 } as const;
 
-export type MallOrderReply = { ok: boolean; body: unknown };
-
-async function send(path: string, body: JsonMap): Promise<MallOrderReply> {
-  let reply: MallOrderReply = { ok: false, body: undefined };
-  await apiRequest(
-    undefined,
-    body,
-    (ok, answer) => {
-      reply = { ok, body: answer };
-    },
-    path,
-  );
-  return reply;
-}
-
 /** The order's id when it is a whole number of at least 1: the only kind that goes into a path or body. */
 export function mallOrderId(order: JsonMap): number | undefined {
   const id = wholeNumber(order.id);
@@ -44,24 +29,21 @@ export function mallOrderId(order: JsonMap): number | undefined {
 export async function sendMallOrderConfirm(order: JsonMap): Promise<boolean> {
   const segment = pathId(order.id);
   if (segment === undefined) return false;
-  return (await send(`${mallOrderPaths.confirm}${segment}`, {})).ok;
+  return (await apiReply(`${mallOrderPaths.confirm}${segment}`, {})).ok;
 }
 
 /** Cancels an unpaid order; the id goes in the body, as a whole number or not at all. */
 export async function sendMallOrderCancel(order: JsonMap): Promise<boolean> {
   const id = mallOrderId(order);
   if (id === undefined) return false;
-  return (await send(mallOrderPaths.cancel, { id })).ok;
+  return (await apiReply(mallOrderPaths.cancel, { id })).ok;
 }
 
 /** Pays an unpaid order with the typed PIN; undefined when nothing was sent. */
-export async function sendMallOrderPay(
-  order: JsonMap,
-  password: string,
-): Promise<MallOrderReply | undefined> {
+export async function sendMallOrderPay(order: JsonMap, password: string): Promise<ApiReply | undefined> {
   const id = mallOrderId(order);
   if (id === undefined) return undefined;
-  return send(`${mallOrderPaths.pay}${id}`, {
+  return apiReply(`${mallOrderPaths.pay}${id}`, {
     orderId: id,
     version_Origin: appState().versionOrigin,
     u_3nd_Pad: password,

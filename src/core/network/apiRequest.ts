@@ -113,6 +113,31 @@ export async function apiRequest(
   );
 }
 
+export interface ApiReply {
+  ok: boolean;
+  body: ApiBody;
+  failure?: ApiFailureKind;
+}
+
+/** `apiRequest` awaited in place: the one reply it reported, with how it failed. */
+export async function apiReply(
+  path: string,
+  params: JsonMap,
+  options: Omit<ApiRequestOptions, 'useCache'> = {},
+): Promise<ApiReply> {
+  let reply: ApiReply = { ok: false, body: undefined };
+  await apiRequest(
+    undefined,
+    params,
+    (ok, body, failure) => {
+      reply = { ok, body, failure };
+    },
+    path,
+    options,
+  );
+  return reply;
+}
+
 /** One JSON POST on `client`; completes when the answer has been handled. */
 export async function sendApiRequest(
   client: ApiClient,
