@@ -252,26 +252,31 @@ test('a code-board claim whose answer comes after the time-out: never "failed", 
 
 const TRANSFER = '/api/Terminal/User_TerminalTransfer';
 
+/** From the home tab to the transfer's confirmation of `count` of his POS V8 terminals for 李晓梅. */
+async function openTransferConfirm(page: Page, request: APIRequestContext, count: number): Promise<void> {
+  await openApp(page, request, AGENT);
+  await page.locator('[data-menu-item="终端划拨"]').click();
+  await page.getByRole('button', { name: '选择划拨对象' }).click();
+  await typeInto(page.getByPlaceholder('请输入姓名或者手机号查询'), PARTNER);
+  await page.getByRole('button', { name: '搜索' }).click();
+  await page.getByTestId('team-member-list').getByText(PARTNER, { exact: false }).first().click();
+  await page.getByRole('button', { name: '选择设备' }).click();
+  await page.getByText('汇联智能POS V8').click();
+  const boxes = page.getByRole('checkbox');
+  for (let i = 0; i < count; i += 1) {
+    await boxes.nth(i).click();
+    await expect(boxes.nth(i)).toHaveAttribute('aria-checked', 'true');
+  }
+  await page.getByRole('button', { name: '确定', exact: true }).click();
+  await page.getByRole('button', { name: '生成划拨清单' }).click();
+}
+
 for (const kind of ['drop', 'timeout'] as const) {
   test(`a terminal transfer made under "${kind}": sent once, the orders read back end on "划拨完成"`, async ({
     page,
     request,
   }) => {
-    await openApp(page, request, AGENT);
-    await page.locator('[data-menu-item="终端划拨"]').click();
-    await page.getByRole('button', { name: '选择划拨对象' }).click();
-    await typeInto(page.getByPlaceholder('请输入姓名或者手机号查询'), PARTNER);
-    await page.getByRole('button', { name: '搜索' }).click();
-    await page.getByTestId('team-member-list').getByText(PARTNER, { exact: false }).first().click();
-    await page.getByRole('button', { name: '选择设备' }).click();
-    await page.getByText('汇联智能POS V8').click();
-    const boxes = page.getByRole('checkbox');
-    for (let i = 0; i < 2; i += 1) {
-      await boxes.nth(i).click();
-      await expect(boxes.nth(i)).toHaveAttribute('aria-checked', 'true');
-    }
-    await page.getByRole('button', { name: '确定', exact: true }).click();
-    await page.getByRole('button', { name: '生成划拨清单' }).click();
+    await openTransferConfirm(page, request, 2);
     await expect(page.getByRole('heading', { name: '生成订单' })).toBeVisible();
     await tapTwiceUnderFault(page, request, page.getByRole('button', { name: '确认划拨' }), TRANSFER, kind);
 
@@ -292,17 +297,7 @@ test('a transfer lost before the service saw it is not taken for one made: no re
   page,
   request,
 }) => {
-  await openApp(page, request, AGENT);
-  await page.locator('[data-menu-item="终端划拨"]').click();
-  await page.getByRole('button', { name: '选择划拨对象' }).click();
-  await typeInto(page.getByPlaceholder('请输入姓名或者手机号查询'), PARTNER);
-  await page.getByRole('button', { name: '搜索' }).click();
-  await page.getByTestId('team-member-list').getByText(PARTNER, { exact: false }).first().click();
-  await page.getByRole('button', { name: '选择设备' }).click();
-  await page.getByText('汇联智能POS V8').click();
-  await page.getByRole('checkbox').first().click();
-  await page.getByRole('button', { name: '确定', exact: true }).click();
-  await page.getByRole('button', { name: '生成划拨清单' }).click();
+  await openTransferConfirm(page, request, 1);
   // The connection drops before the service sees it: nothing is made, and the read-back says so.
   await request.post(`${demoOrigin}/__control/fault`, { data: { path: TRANSFER, kind: 'drop', times: 1 } });
   await page.getByRole('button', { name: '确认划拨' }).click();
