@@ -26,6 +26,41 @@ export async function watchPolicyViolations(page: Page): Promise<string[]> {
 }
 
 /**
+ * Counts what hostile content ran in the page: each call of `mark` (every hostile text calls it), and each
+ * script the page's policy had to block that could have run. Chromium reports an inline handler it meets
+ * while parsing into an inert document (the sanitiser's DOMParser, a template) though it can never run
+ * there, and aims that report at the page's document; a handler of a live element is reported against the
+ * element. So a blocked handler counts only when its target is an element of the live page. Read the
+ * count with `scriptRuns`. Call before the page opens.
+ */
+export async function watchScriptRuns(page: Page, mark: string): Promise<void> {
+  await page.addInitScript((name) => {
+    const scope = window as unknown as Record<string, unknown>;
+    const runs: string[] = [];
+    scope.__scriptRuns = runs;
+    scope[name] = () => runs.push('ran');
+    document.addEventListener('securitypolicyviolation', (event) => {
+      if (!event.effectiveDirective.startsWith('script-src')) return;
+      const target = event.target;
+      const live = target instanceof Element && target.ownerDocument === document && target.isConnected;
+      if (event.effectiveDirective === 'script-src-attr' && !live) return;
+      const where = target instanceof Element ? target.tagName.toLowerCase() : 'document';
+      runs.push(`blocked ${event.effectiveDirective} ${event.blockedURI || 'inline'} on ${where}`);
+    });
+  }, mark);
+}
+
+export const scriptRuns = (page: Page): Promise<string[]> =>
+  page.evaluate(() => (window as unknown as { __scriptRuns: string[] }).__scriptRuns);
+
+/**
+ * The console line of a blocked inline handler: the same text whether the handler was on a live element or
+ * in an inert parse, so it tells nothing by itself (`watchScriptRuns` tells the two apart).
+ */
+export const isInlineHandlerReport = (text: string): boolean =>
+  /^Executing inline event handler violates the following Content Security Policy directive/.test(text);
+
+/**
  * Types as a person does: a tap on the field, then the keys, in place of what it held. (`fill()` focuses the element directly and
  * would not notice a page that takes the focus away again at the tap.)
  */

@@ -1,5 +1,15 @@
 import { test as base, expect, type Locator, type Page } from '@playwright/test';
-import { closeHomePopups, resetDemo, screenshot, settled, skipSplash, storeSession } from '../support';
+import {
+  closeHomePopups,
+  isInlineHandlerReport,
+  resetDemo,
+  screenshot,
+  scriptRuns,
+  settled,
+  skipSplash,
+  storeSession,
+  watchScriptRuns,
+} from '../support';
 import { failingMutations, hitMark, type MutationName, mutations } from './mutations';
 
 // A fixture that spoils every "/api/" reply of the demo service while a road is walked, and checks what
@@ -72,9 +82,12 @@ export const topPage = (page: Page): Locator =>
 
 export const mainTab = (page: Page, name: string): Locator => page.getByRole('tab', { name, exact: true });
 
-/** React's own complaints and uncaught errors; a picture that cannot load is not one. */
+/**
+ * React's own complaints and uncaught errors. A picture that cannot load is not one, nor a blocked inline
+ * handler's console line: whether that handler could have run is the script-run count's to tell.
+ */
 function isFault(text: string): boolean {
-  return !/^Failed to load resource/.test(text);
+  return !/^Failed to load resource/.test(text) && !isInlineHandlerReport(text);
 }
 
 export class ReplyFuzzer {
@@ -91,30 +104,20 @@ export class ReplyFuzzer {
 
   async install(): Promise<void> {
     const { page } = this;
-    await page.addInitScript(
-      ({ mark }) => {
-        const scope = window as unknown as Record<string, unknown>;
-        scope.__fuzzHits = 0;
-        scope[mark] = () => {
-          scope.__fuzzHits = (scope.__fuzzHits as number) + 1;
-        };
-        // Toasts leave after two seconds: each one shown is noted.
-        scope.__fuzzToasts = [];
-        new MutationObserver((changes) => {
-          for (const change of changes)
-            for (const node of change.addedNodes)
-              if (node instanceof Element) {
-                const toast = node.matches('.adm-toast-main') ? node : node.querySelector('.adm-toast-main');
-                if (toast) (scope.__fuzzToasts as string[]).push(toast.textContent ?? '');
-              }
-        }).observe(document, { childList: true, subtree: true });
-        document.addEventListener('securitypolicyviolation', (event) => {
-          if (event.effectiveDirective.startsWith('script-src'))
-            scope.__fuzzHits = (scope.__fuzzHits as number) + 1;
-        });
-      },
-      { mark: hitMark },
-    );
+    await page.addInitScript(() => {
+      const scope = window as unknown as Record<string, unknown>;
+      // Toasts leave after two seconds: each one shown is noted.
+      scope.__fuzzToasts = [];
+      new MutationObserver((changes) => {
+        for (const change of changes)
+          for (const node of change.addedNodes)
+            if (node instanceof Element) {
+              const toast = node.matches('.adm-toast-main') ? node : node.querySelector('.adm-toast-main');
+              if (toast) (scope.__fuzzToasts as string[]).push(toast.textContent ?? '');
+            }
+      }).observe(document, { childList: true, subtree: true });
+    });
+    await watchScriptRuns(page, hitMark);
     page.on('pageerror', (error) => this.faults.push(`uncaught: ${error.message}`));
     page.on('console', (message) => {
       if (message.type() === 'error' && isFault(message.text()))
@@ -247,9 +250,7 @@ export class ReplyFuzzer {
     expect(this.requests.length, `${label}: requests ${this.requests.join(', ')}`).toBeLessThanOrEqual(
       requestBound,
     );
-    expect(await page.evaluate(() => (window as unknown as { __fuzzHits: number }).__fuzzHits), label).toBe(
-      0,
-    );
+    expect(await scriptRuns(page), `${label}: hostile text ran`).toEqual([]);
     if (failingMutations.has(mutation) && this.spoilt > 0) {
       // The failure is told: by the page's own placeholder or the request layer's toast.
       const toasts = await page.evaluate(

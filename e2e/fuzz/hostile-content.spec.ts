@@ -1,16 +1,33 @@
 import { expect, type Page, test } from '@playwright/test';
 import { hostileAddresses, ranMark, safeAddress, scriptVectors } from '../../src/test/hostileContent';
-import { closeHomePopups, resetDemo, shot, skipSplash, storeSession, storeTab } from '../support';
+import {
+  closeHomePopups,
+  resetDemo,
+  scriptRuns,
+  shot,
+  skipSplash,
+  storeSession,
+  storeTab,
+  watchScriptRuns,
+} from '../support';
 import { topPage } from './fuzzFixture';
 
 // The corpus of hostile content where the app shows service HTML or opens a service address: nothing of it
 // runs, nothing opens; the safe https address still opens after its confirmation.
 
-// The safe link first: an unclosed vector (an <svg> left open) takes what follows it into its own fate.
-const corpusHtml = `<p>正文开始</p><p><a href="${safeAddress}">安全链接</a></p>${scriptVectors.join('\n')}`;
+/** A box's HTML: the safe link first, then what is tried. */
+const boxHtml = (tried: string) => `<p>正文开始</p><p><a href="${safeAddress}">安全链接</a></p>${tried}`;
+
+// The whole corpus in one box shows every page's box goes through the gate. An unclosed vector takes what
+// follows it into its own fate (after `<math>…<style>` the rest is style text), so the vectors are also
+// tried one to a box, where each reaches the parser whole.
+const corpusHtml = boxHtml(scriptVectors.join('\n'));
 
 /** Keys whose text the app draws as HTML. */
 const htmlKeys = new Set(['content', 'levelGiftParameter', 'shopParameter', 'investConfigDesc']);
+
+/** What the service's HTML fields carry in the replies from now on. */
+let servedHtml = corpusHtml;
 
 function withHostileHtml(value: unknown): unknown {
   if (Array.isArray(value)) return value.map(withHostileHtml);
@@ -18,31 +35,16 @@ function withHostileHtml(value: unknown): unknown {
   return Object.fromEntries(
     Object.entries(value).map(([key, item]) => [
       key,
-      htmlKeys.has(key) && typeof item === 'string' ? corpusHtml : withHostileHtml(item),
+      htmlKeys.has(key) && typeof item === 'string' ? servedHtml : withHostileHtml(item),
     ]),
   );
 }
 
-/** Counts what ran: the corpus's own mark, and any inline script the page's policy had to block. */
-async function watchRuns(page: Page): Promise<void> {
-  await page.addInitScript((mark) => {
-    const scope = window as unknown as Record<string, unknown>;
-    scope.__runs = [];
-    const runs = scope.__runs as string[];
-    scope[mark] = () => runs.push('ran');
-    document.addEventListener('securitypolicyviolation', (event) => {
-      if (event.effectiveDirective.startsWith('script-src')) runs.push(`blocked ${event.blockedURI}`);
-    });
-  }, ranMark);
-}
-
-const runs = (page: Page) => page.evaluate(() => (window as unknown as { __runs: string[] }).__runs);
-
-/** The HTML box of the page on top holds nothing that can run or open. */
-async function expectHarmless(page: Page, route: string, name: string): Promise<void> {
+/** The HTML box of the page on top holds nothing that can run or open; `name` keeps a screenshot. */
+async function expectHarmless(page: Page, route: string, name?: string): Promise<void> {
   const box = page.locator(`[data-route="${route}"] .html-text-box`).first();
   await expect(box).toContainText('正文开始');
-  await shot(page, `hostile-${name}`);
+  if (name) await shot(page, `hostile-${name}`);
   const found = await box.evaluate((root) => {
     const bad: string[] = [];
     for (const element of root.querySelectorAll('*')) {
@@ -62,16 +64,22 @@ async function expectHarmless(page: Page, route: string, name: string): Promise<
   expect(found).toEqual([]);
   // Every link in the box: a tap opens nothing but the safe page, and never inside the app.
   const popups: string[] = [];
-  page.on('popup', (popup) => popups.push(popup.url()));
+  const opened = (popup: Page) => {
+    popups.push(popup.url());
+    void popup.close();
+  };
+  page.on('popup', opened);
   for (const link of await box.locator('a').all()) await link.click();
   await expect.poll(() => popups).toEqual([safeAddress]);
-  expect(await runs(page)).toEqual([]);
+  page.off('popup', opened);
+  expect(await scriptRuns(page)).toEqual([]);
   expect(page.url()).not.toContain('evil');
 }
 
 test.beforeEach(async ({ page, request, context }) => {
   await resetDemo(request);
-  await watchRuns(page);
+  servedHtml = corpusHtml;
+  await watchScriptRuns(page, ranMark);
   await context.route('https://safe.example/**', (route) =>
     route.fulfill({ contentType: 'text/html', body: '<title>safe</title><p>safe</p>' }),
   );
@@ -128,6 +136,26 @@ test('service HTML of news, level gifts, store products and the conversion rules
   await expectHarmless(page, '/RedPacketConvertPage', 'conversion-rules');
 });
 
+test("each script vector alone in a level gift's HTML box runs nothing", async ({ page, request }) => {
+  test.setTimeout(180_000);
+  await storeSession(page, request, '13800138001');
+  await skipSplash(page);
+  await closeHomePopups(page);
+  await page.locator('[data-menu-item="机具采购"]').click();
+  const card = topPage(page).getByTestId('level-gift-card').first();
+  for (const [index, vector] of scriptVectors.entries()) {
+    await test.step(vector, async () => {
+      servedHtml = boxHtml(vector);
+      await card.click();
+      await expectHarmless(page, '/LevelGiftDetailPage', index === 0 ? 'level-gift-one-vector' : undefined);
+      await topPage(page).getByRole('button', { name: '返回' }).click();
+      // The next box is looked up by its page: the one closing must be gone first.
+      await expect(page.locator('[data-route="/LevelGiftDetailPage"]')).toHaveCount(0);
+      await expect(card).toBeVisible();
+    });
+  }
+});
+
 test('hostile menu and banner addresses open nothing; the safe one opens after its question', async ({
   page,
   request,
@@ -181,5 +209,5 @@ test('hostile menu and banner addresses open nothing; the safe one opens after i
   await shot(page, 'hostile-safe-link-question');
   await ask.getByRole('button', { name: '确定' }).click();
   await expect.poll(() => popups).toEqual([safeAddress]);
-  expect(await runs(page)).toEqual([]);
+  expect(await scriptRuns(page)).toEqual([]);
 });

@@ -182,7 +182,9 @@ const lines: Line[] = [
     'notice from home',
     '首页',
     '/NewsDetailPage',
-    (page) => page.getByTestId('notice-bar').getByRole('button').first(),
+    // The ticker also shows the pending applications' slide, which opens the approvals: wait for a notice.
+    (page) =>
+      page.getByTestId('notice-marquee').getByRole('button').filter({ hasNotText: '条新的申请消息' }).first(),
   ],
   ['member benefits', '首页', '/MemberBenefitsPage', button('会员权益')],
   // mine tab
