@@ -37,10 +37,10 @@ test.beforeAll(async () => {
 
 async function openPhotoPage(page: Page) {
   await routeFixturePage(page, fixture);
-  let stored = 0;
+  // Named after the file sent, not the order of arrival: two uploads at once may land either way round.
   await page.route('**/api/SingleImageUpload', async (route) => {
-    stored += 1;
-    await route.fulfill({ json: { code: '0', msg: '', data: { src: `/up/${stored}.png` } } });
+    const sent = /filename="([^"_.]+)/.exec(route.request().postDataBuffer()?.toString('latin1') ?? '')?.[1];
+    await route.fulfill({ json: { code: '0', msg: '', data: { src: `/up/${sent ?? 'unnamed'}.png` } } });
   });
   // Larger than the screen, as the service's pictures are: a zoomed preview can then be panned.
   const tile = picture(600, 600);
@@ -90,7 +90,7 @@ test('the proof grid uploads two at once and a camera photo, stops at three and 
   await screenshot(page, 'photos-proof-grid-full');
   await expect
     .poll(async () => (await log(page)).at(-1))
-    .toEqual({ kind: 'proof', paths: ['/up/1.png', '/up/2.png', '/up/3.png'] });
+    .toEqual({ kind: 'proof', paths: ['/up/a.png', '/up/b.png', '/up/c.png'] });
 
   await tiles(page).nth(0).getByRole('button', { name: '删除图片' }).click();
   await expect(page.getByText('确定要删除该照片吗')).toBeVisible();
@@ -100,7 +100,7 @@ test('the proof grid uploads two at once and a camera photo, stops at three and 
   await expect(page.getByRole('button', { name: '上传图片' })).toBeVisible();
   await expect
     .poll(async () => (await log(page)).at(-1))
-    .toEqual({ kind: 'proof', paths: ['/up/2.png', '/up/3.png'] });
+    .toEqual({ kind: 'proof', paths: ['/up/b.png', '/up/c.png'] });
 });
 
 async function touch(
