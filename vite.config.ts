@@ -1,4 +1,5 @@
 import { createHash } from 'node:crypto';
+import { readFileSync } from 'node:fs';
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
 
@@ -72,8 +73,16 @@ function contentSecurityPolicyPlugin(): Plugin {
   };
 }
 
+/** package.json's "version": the browser build's version name. */
+export const appVersionDefine = {
+  __APP_VERSION__: JSON.stringify(
+    JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')).version,
+  ),
+};
+
 export default defineConfig({
   plugins: [react(), contentSecurityPolicyPlugin()],
+  define: appVersionDefine,
   server: {
     host: '127.0.0.1',
     port: Number(process.env.APP_PORT ?? 5173),

@@ -1,9 +1,11 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vitest/config';
 import { DEMO_TIME_ZONE } from './demo-service/zone';
+import { appVersionDefine } from './vite.config';
 
 export default defineConfig({
   plugins: [react()],
+  define: appVersionDefine,
   test: {
     restoreMocks: true,
     // Component tests walk several screens; on a busy machine one can take longer than the default 5 s.

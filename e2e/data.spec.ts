@@ -2,6 +2,7 @@ import { expect, type Page, test } from '@playwright/test';
 import {
   callDemo,
   closeHomePopups,
+  demoOrigin,
   loginAs,
   requestsTo,
   resetDemo,
@@ -20,6 +21,10 @@ const money = (v: unknown) => Number(v).toFixed(2);
 
 test.beforeEach(async ({ request }) => {
   await resetDemo(request);
+});
+
+test.afterEach(async ({ request }) => {
+  await request.post(`${demoOrigin}/__control/clear-faults`, { data: {} });
 });
 
 async function openDataTab(page: Page): Promise<void> {
@@ -156,4 +161,43 @@ test('the points account: its statement without "￥", a month picked, one recor
   await expect(record.getByTestId('record-detail')).toBeVisible();
   await expect(record.locator('[data-row="状态"]')).toBeVisible();
   await shot(page, 'statement-3-record');
+});
+
+test('a reopened earnings detail shows its last rows at once, also when the service cannot be reached', async ({
+  page,
+  request,
+}) => {
+  const list = '/api/Finance/User_EarningsDataList';
+  await storeSession(page, request, agent);
+  await openDataTab(page);
+  const detail = page.locator('[data-route="/DataStandardDetailPage"]');
+  const rows = detail.locator('[data-period-row]');
+  const open = async () => {
+    await page.getByTestId('earnings-card').getByRole('button', { name: '查看收益详情' }).click();
+    await expect(detail.getByRole('heading', { name: '收益详情' })).toBeVisible();
+  };
+  await open();
+  await expect(rows.first()).toBeVisible();
+  const periods = await rows.evaluateAll((els) => els.map((e) => e.getAttribute('data-period-row')));
+  await page.getByRole('button', { name: '返回' }).last().click();
+  await expect(detail).toHaveCount(0);
+
+  // The service holds the fresh answer: the stored rows are on screen meanwhile.
+  const sent = (await requestsTo(request, list)).length;
+  await request.post(`${demoOrigin}/__control/fault`, { data: { path: list, kind: 'timeout', times: 1 } });
+  await open();
+  await expect.poll(async () => (await requestsTo(request, list)).length).toBe(sent + 1);
+  await expect(rows).toHaveCount(periods.length);
+  await expect(rows.first()).toHaveAttribute('data-period-row', String(periods[0]));
+  await expect(rows.first()).toHaveAttribute('data-open', 'true');
+  await page.getByRole('button', { name: '返回' }).last().click();
+  await expect(detail).toHaveCount(0);
+
+  // The connection drops: the stored rows stay.
+  await request.post(`${demoOrigin}/__control/clear-faults`, { data: {} });
+  await request.post(`${demoOrigin}/__control/fault`, { data: { path: list, kind: 'drop' } });
+  await open();
+  await expect.poll(async () => (await requestsTo(request, list)).length).toBe(sent + 2);
+  await expect(rows).toHaveCount(periods.length);
+  await shot(page, 'data-5-stored-rows');
 });

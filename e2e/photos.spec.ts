@@ -103,6 +103,43 @@ test('the proof grid uploads two at once and a camera photo, stops at three and 
     .toEqual({ kind: 'proof', paths: ['/up/b.png', '/up/c.png'] });
 });
 
+test('pictures on their way count against the three: the add tile goes and no more than three are sent', async ({
+  page,
+}) => {
+  await openPhotoPage(page);
+  // The first upload is held until released; later ones answer at once (the route added last wins).
+  let release = () => {};
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  let sent = 0;
+  await page.route('**/api/SingleImageUpload', async (route) => {
+    sent += 1;
+    const n = sent;
+    if (n === 1) await held;
+    await route.fulfill({ json: { code: '0', msg: '', data: { src: `/up/${n}.png` } } });
+  });
+  await page.getByRole('button', { name: '上传图片' }).click();
+  await choose(page, '拍照', [file('a.png')]);
+  await expect.poll(() => sent).toBe(1);
+
+  // The browser's chooser has no limit: four handed over, two fit beside the one on its way.
+  await page.getByRole('button', { name: '上传图片' }).click();
+  await choose(page, '从相册选择', [file('b.png'), file('c.png'), file('d.png'), file('e.png')]);
+  await expect(tiles(page)).toHaveCount(2);
+  await expect(page.getByRole('button', { name: '上传图片' })).toHaveCount(0);
+  await expect(page.getByRole('button', { name: '拍照' })).toHaveCount(0);
+  await screenshot(page, 'photos-proof-grid-one-on-its-way');
+
+  release();
+  await expect(tiles(page)).toHaveCount(3);
+  await expect
+    .poll(async () => (await log(page)).at(-1))
+    .toEqual({ kind: 'proof', paths: ['/up/2.png', '/up/3.png', '/up/1.png'] });
+  expect(sent).toBe(3);
+  await expect(page.getByRole('button', { name: '上传图片' })).toHaveCount(0);
+});
+
 async function touch(
   cdp: CDPSession,
   type: 'touchStart' | 'touchMove' | 'touchEnd',

@@ -5,6 +5,8 @@ import { closeHomePopups, requestsTo, resetDemo, shot, skipSplash, storeSession,
 
 // Demo accounts of the demo service (its start-up listing prints them).
 const AGENT = '13800138001';
+/** The browser build's version name; its build number is the setting's default. */
+const { version } = JSON.parse(readFileSync('package.json', 'utf8')) as { version: string };
 
 const layer = (page: Page, name: string) => page.locator(`[data-route="/${name}"]`);
 const mainPage = (page: Page) => page.locator('.nav-layer.page').first();
@@ -109,6 +111,9 @@ test('联系客服, 关于我们 with the user agreement, and the certificate sa
   request,
 }) => {
   await storeSession(page, request, AGENT);
+  // The session is read from the service with the same request: the app's own come after it.
+  const homeDataPath = '/api/Home/User_HomeData';
+  const storing = (await requestsTo(request, homeDataPath)).length;
   await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
   await openMineTab(page);
   await mainPage(page).getByRole('button', { name: '联系客服' }).click();
@@ -128,6 +133,10 @@ test('联系客服, 关于我们 with the user agreement, and the certificate sa
   await layer(page, 'SettingsPage').getByRole('button', { name: '关于我们' }).click();
   const about = layer(page, 'AboutUsPage');
   await expect(about.getByText('服务热线：400-820-6688')).toBeVisible();
+  await expect(about.getByText(`版本：${version}.1`)).toBeVisible();
+  const homeData = (await requestsTo(request, homeDataPath)).slice(storing);
+  expect(homeData.length).toBeGreaterThan(0);
+  for (const sent of homeData) expect(sent.body.versionNumber).toBe(version);
   await expect(about.getByText('版权所有：© 2024 Veltra 版权所有')).toBeVisible();
   await shot(page, 'about-us');
   await about.getByRole('button', { name: '《用户协议》' }).click();

@@ -16,7 +16,6 @@ import {
   type FixturePage,
   loginAs,
   openHome,
-  pullDown,
   requestsTo,
   resetDemo,
   routeFixturePage,
@@ -32,6 +31,7 @@ import {
 const agent = '13800138001';
 const zhangWei = '13700137003';
 const listPath = '/api/FeaturesApply/User_FeaturesApplyList2';
+const homeDataPath = '/api/Home/User_HomeData';
 
 async function openHomeAs(page: Page, request: APIRequestContext, mobile: string): Promise<void> {
   await storeSession(page, request, mobile);
@@ -155,7 +155,7 @@ async function openAppAs(browser: Browser, request: APIRequestContext, mobile: s
   return page;
 }
 
-test('the agent passes 张伟 from the marquee; the home counts one, 张伟 logs in as an agent', async ({
+test('the agent passes 张伟 and refuses 林晓燕 from the marquee, which counts what is left; 张伟 logs in as an agent', async ({
   page,
   request,
   browser,
@@ -179,6 +179,8 @@ test('the agent passes 张伟 from the marquee; the home counts one, 张伟 logs
   await confirm(page, '是否确认通过该申请', '确定');
   await expect(rows(page, 0)).toHaveCount(1);
   await expect(rows(page, 0).filter({ hasText: '张伟' })).toHaveCount(0);
+  // The pass reads the home data again.
+  await expect.poll(async () => (await requestsTo(request, homeDataPath)).length).toBe(1);
 
   await clearRequests(request);
   await tab(page, '已通过').click();
@@ -191,12 +193,23 @@ test('the agent passes 张伟 from the marquee; the home counts one, 张伟 logs
   ]);
   await shot(page, 'approvals-passed');
 
-  // Back home: pulled down, the marquee counts what is pending now.
+  // Back home, unpulled, the marquee counts what is pending now.
   await page.getByRole('button', { name: '返回' }).last().click();
   await expect(page.getByRole('heading', { name: '申请审批' })).toHaveCount(0);
-  const home = (await page.getByTestId('agent-home').boundingBox()) as { x: number; y: number };
-  await pullDown(page, { x: home.x + 180, y: home.y + 120 });
-  await expect(page.getByText('您有 1 条新的申请消息，点击查看')).toBeAttached({ timeout: 25_000 });
+  await expect(page.getByText('您有 2 条新的申请消息，点击查看')).toHaveCount(0);
+  await openApprovalsFromMarquee(page, 1);
+
+  // Refusing the last one leaves nothing pending: the slide goes.
+  await clearRequests(request);
+  await rows(page, 0).filter({ hasText: '林晓燕' }).getByRole('button', { name: '拒绝' }).click();
+  await confirm(page, '是否确认拒绝该申请', '确定');
+  await expect(rows(page, 0)).toHaveCount(0);
+  await expect.poll(async () => (await requestsTo(request, homeDataPath)).length).toBe(1);
+  await page.getByRole('button', { name: '返回' }).last().click();
+  await expect(page.getByRole('heading', { name: '申请审批' })).toHaveCount(0);
+  await expect(page.getByTestId('notice-marquee').getByText(/申请消息/)).toHaveCount(0);
+  await expect(page.getByTestId('notice-marquee')).toBeVisible();
+  await shot(page, 'home-none-pending');
 
   const his = await openAppAs(browser, request, zhangWei);
   await expect(his.locator('[data-menu-item="终端划拨"]')).toBeVisible();

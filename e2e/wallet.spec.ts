@@ -1,8 +1,9 @@
-import { expect, type Page, test } from '@playwright/test';
+import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
 import {
   callDemo,
   closeHomePopups,
   demoOrigin,
+  drag,
   loginAs,
   requestsTo,
   resetDemo,
@@ -199,17 +200,23 @@ test('积分账户 converts 680: the cards read 2000.00 and 3940.00', async ({ p
   );
 });
 
-test('a credit ticket exchanged once: the records head with it, a second time fails, "继续兑换" then back reaches main', async ({
-  page,
-  request,
-}) => {
+/** The agent's "分润预支" from the home menu, with the demo's five tickets drawn. */
+async function openCreditPage(page: Page, request: APIRequestContext) {
   await storeSession(page, request, AGENT);
   await skipSplash(page);
   await closeHomePopups(page);
   await page.locator('[data-menu-item="分润预支"]').click();
   const credit = layer(page, 'CreditAdvancePage');
+  await expect(credit.getByTestId('credit-card')).toHaveCount(5);
+  return credit;
+}
+
+test('a credit ticket exchanged once: the records head with it, a second time fails, "继续兑换" then back reaches main', async ({
+  page,
+  request,
+}) => {
+  const credit = await openCreditPage(page, request);
   const cards = credit.getByTestId('credit-card');
-  await expect(cards).toHaveCount(5);
   await expect(cards.nth(3)).toHaveAttribute('data-background', 'bg_card0');
   await expect(cards.nth(3)).toContainText('兑换额度0~8000');
   await expect(cards.nth(2)).toContainText('兑换额度20000~50000');
@@ -243,6 +250,72 @@ test('a credit ticket exchanged once: the records head with it, a second time fa
   await layer(page, 'CreditAdvancePage').getByRole('button', { name: '返回', exact: true }).click();
   await expect(page.getByRole('tab', { name: '首页' })).toBeVisible();
   await expect(page.locator('.nav-layer.page')).toHaveCount(1);
+});
+
+test('the credit header collapses at a slower pace, stretches on a pull, and shows its title from 400 pixels', async ({
+  page,
+  request,
+}) => {
+  const credit = await openCreditPage(page, request);
+  const scroller = credit.locator('.app-paged-list');
+  // One reading of the scroller and the header's box and picture on screen.
+  const motion = () =>
+    scroller.evaluate((list) => {
+      const rect = (id: string) => {
+        const box = list.querySelector(`[data-testid="${id}"]`)?.getBoundingClientRect();
+        return { top: box?.top ?? Number.NaN, bottom: box?.bottom ?? Number.NaN, height: box?.height ?? 0 };
+      };
+      return {
+        offset: list.scrollTop,
+        header: rect('credit-header'),
+        picture: rect('credit-header-picture'),
+      };
+    });
+  const start = await motion();
+  expect(start.offset).toBe(0);
+  expect(start.picture).toEqual(start.header);
+
+  // A finger swipes up: the header goes with the list, its picture at a quarter of the pace.
+  await drag(page, [187, 600], [187, 400]);
+  await expect.poll(async () => (await motion()).offset).toBeGreaterThan(50);
+  const swiped = await motion();
+  expect(swiped.header.top).toBeCloseTo(start.header.top - swiped.offset, 0);
+  expect(swiped.picture.top).toBeCloseTo(start.picture.top - swiped.offset / 4, 0);
+  await shot(page, 'wallet-credit-collapsing');
+
+  // However few the tickets, the list reaches the collapse point: the title shows from 400 on.
+  const title = credit.getByRole('heading', { name: '分润预支' });
+  const back = credit.getByRole('button', { name: '返回', exact: true }).locator('img');
+  for (const [offset, collapsed] of [
+    [399, false],
+    [400, true],
+    [0, false],
+  ] as const) {
+    await scroller.evaluate((list, to) => list.scrollTo(0, to), offset);
+    await expect.poll(async () => (await motion()).offset).toBe(offset);
+    await expect(title).toHaveCount(collapsed ? 1 : 0);
+    await expect(back).toHaveAttribute('src', collapsed ? /back(?!_white)/ : /back_white/);
+  }
+  await scroller.evaluate((list) => list.scrollTo(0, 400));
+  await shot(page, 'wallet-credit-collapsed');
+  await scroller.evaluate((list) => list.scrollTo(0, 0));
+  await expect.poll(async () => (await motion()).offset).toBe(0);
+
+  // A pull past the top: the picture grows from its bottom edge over the pulled space, and settles back.
+  const cdp = await page.context().newCDPSession(page);
+  const finger = (type: 'touchStart' | 'touchMove', y: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: [{ x: 187, y, id: 1 }] });
+  await finger('touchStart', 300);
+  for (let y = 310; y <= 500; y += 10) await finger('touchMove', y);
+  await expect.poll(async () => (await motion()).header.top).toBeGreaterThan(start.header.top + 40);
+  const pulled = await motion();
+  expect(pulled.picture.height).toBeGreaterThan(start.picture.height);
+  expect(pulled.picture.bottom).toBeCloseTo(pulled.header.bottom, 0);
+  expect(pulled.picture.top).toBeCloseTo(start.header.top, 0);
+  await shot(page, 'wallet-credit-stretched');
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+  await expect.poll(async () => (await motion()).picture).toEqual(start.picture);
 });
 
 for (const [who, mobile, title, button, opened] of [

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { timeoutSetting } from './config';
+import { positiveWholeSetting } from './config';
 
-describe('the request time-out setting', () => {
+describe('a whole-number setting (the request time-out, the build number)', () => {
   it.each([
     ['unset', undefined, 30000],
     ['empty', '', 30000],
@@ -13,7 +13,7 @@ describe('the request time-out setting', () => {
     ['a fraction', '1.5', 30000],
     ['with a unit', '30s', 30000],
     ['too large to be exact', '99999999999999999999', 30000],
-  ])('%s (%j) gives %d ms', (_case, raw, ms) => {
-    expect(timeoutSetting(raw, 30000)).toBe(ms);
+  ])('%s (%j) gives %d', (_case, raw, ms) => {
+    expect(positiveWholeSetting(raw, 30000)).toBe(ms);
   });
 });

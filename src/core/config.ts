@@ -2,16 +2,19 @@
 
 const env = import.meta.env as Record<string, string | undefined>;
 
+/** package.json's "version", put in by the build (vite.config.ts). */
+declare const __APP_VERSION__: string | undefined;
+
 function setting(name: string, fallback: string): string {
   const value = env[name];
   return value === undefined || value === '' ? fallback : value;
 }
 
-/** A whole number of milliseconds above 0; anything else (empty, "abc", "0", "1.5") is the fallback. */
-export function timeoutSetting(raw: string | undefined, fallback: number): number {
+/** A whole number above 0; anything else (empty, "abc", "0", "1.5") is the fallback. */
+export function positiveWholeSetting(raw: string | undefined, fallback: number): number {
   if (raw === undefined || !/^\s*\d+\s*$/.test(raw)) return fallback;
-  const ms = Number(raw);
-  return Number.isSafeInteger(ms) && ms > 0 ? ms : fallback;
+  const value = Number(raw);
+  return Number.isSafeInteger(value) && value > 0 ? value : fallback;
 }
 
 /** Minutes east of UTC, -720 to 840; anything else is the fallback. */
@@ -27,7 +30,7 @@ export const config = {
   /** A service origin holding this word serves the about page's texts as its whole "webSiteInfo". */
   siteInfoVendorWord: 'solvanet',
   /** Request time-out: long enough for slow networks, short enough to end a hung request. */
-  requestTimeoutMs: timeoutSetting(env.VITE_REQUEST_TIMEOUT_MS, 30000),
+  requestTimeoutMs: positiveWholeSetting(env.VITE_REQUEST_TIMEOUT_MS, 30000),
   weChatAppId: setting('VITE_WECHAT_APP_ID', ''),
   weChatUniversalLink: setting('VITE_WECHAT_UNIVERSAL_LINK', ''),
   weChatMiniProgramId: setting('VITE_WECHAT_MINI_PROGRAM_ID', ''),
@@ -44,5 +47,9 @@ export const config = {
   webAlipayStandIn: setting('VITE_WEB_ALIPAY_STAND_IN', 'on') !== 'off',
   /** The service writes its times ("addTime") as wall-clock time of this UTC offset; China Standard Time. */
   serviceUtcOffsetMinutes: utcOffsetSetting(env.VITE_SERVICE_UTC_OFFSET_MINUTES, 480),
+  /** The browser build's version name and build number; phones read their package's own. */
+  webVersionName: typeof __APP_VERSION__ === 'string' ? __APP_VERSION__ : '',
+  /** Android's `versionCode` of the same release. */
+  webBuildNumber: String(positiveWholeSetting(env.VITE_BUILD_NUMBER, 1)),
   isDevelopment: Boolean(import.meta.env.DEV),
 } as const;

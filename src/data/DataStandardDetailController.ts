@@ -7,7 +7,11 @@ import type { Binding } from '../core/state/Binding';
 import { Controller } from '../core/state/Controller';
 import { Rx } from '../core/state/Rx';
 import { mapsOf, numberOf } from '../core/util/records';
-import { PagedListController, type PageOutcome } from '../ui/paging/PagedListController';
+import {
+  PagedListController,
+  type PageFetchResult,
+  type PageOutcome,
+} from '../ui/paging/PagedListController';
 import { performanceCategories, type ScopeSummaries } from './dataFigures';
 
 export const DetailPaths = {
@@ -102,8 +106,14 @@ export class DataStandardDetailController extends Controller {
   readonly rows = new PagedListController<JsonMap, DetailQuery>({
     pageSize: 20,
     query: { scope: 1, period: 0, category: 1 },
-    fetch: async (page, size, query) => {
+    fetch: async (page, size, query, stored) => {
       const earn = this.isEarn;
+      // Only the first row of a first page opens; rows of a load of more arrive closed.
+      const opened = (result: PageFetchResult<JsonMap>): PageFetchResult<JsonMap> =>
+        result.ok
+          ? { ...result, items: result.items.map((row, i) => ({ ...row, open: page === 1 && i === 0 })) }
+          : result;
+      // Page 1 shows the last good rows of the same choice first, also when the service is out of reach.
       const result = await apiPageFetcher(
         earn ? DetailPaths.earnings : DetailPaths.performance,
         (pageNo, pageSize) => ({
@@ -113,11 +123,9 @@ export class DataStandardDetailController extends Controller {
           pageNo,
           pageSize,
         }),
-      )(page, size);
-      if (!result.ok) return result;
-      // Only the first row of a first page opens; rows of a load of more arrive closed.
-      const items = result.items.map((row, i) => ({ ...row, open: page === 1 && i === 0 }));
-      return { ...result, items };
+        { cacheFirstPage: true },
+      )(page, size, query, stored && ((early) => stored(opened(early))));
+      return opened(result);
     },
     onChange: () => this.onRowsChanged(),
   });

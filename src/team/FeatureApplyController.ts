@@ -2,6 +2,7 @@ import { apiPageFetcher } from '../core/network/apiPageFetcher';
 import { apiRequest } from '../core/network/apiRequest';
 import { appRegistry } from '../core/runtime';
 import type { JsonMap } from '../core/session/AppState';
+import { homeDataRequests } from '../core/session/homeDataRequests';
 import type { Binding } from '../core/state/Binding';
 import { Controller } from '../core/state/Controller';
 import { Rx } from '../core/state/Rx';
@@ -97,7 +98,8 @@ export class FeatureApplyController extends Controller {
 
   /**
    * Passes, refuses or withdraws the refusal for good of an application; on success the tab shown
-   * reloads. Sends nothing for an id that is no whole number, or while another decision is under way.
+   * reloads, and a pass or a refusal refreshes the user record, which lists the pending ones. Sends
+   * nothing for an id that is no whole number, or while another decision is under way.
    */
   async handleFeatureApplication(action: ApplicationAction, id: unknown): Promise<boolean> {
     const segment = pathId(id);
@@ -116,7 +118,11 @@ export class FeatureApplyController extends Controller {
     } finally {
       this.actionUnderWay = false;
     }
-    if (passed) void this.loadFeatureApplications(this.currentTab.value);
+    if (passed) {
+      void this.loadFeatureApplications(this.currentTab.value);
+      // A pending application was decided: the home notice bar counts those still pending.
+      if (action !== 'withdraw') void homeDataRequests()?.requestHomeData();
+    }
     return passed;
   }
 }

@@ -1,9 +1,10 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { HttpResponse, http } from 'msw';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { bodiesTo, startTestServer } from '../core/network/testServer';
 import { appRegistry } from '../core/runtime';
 import type { JsonMap } from '../core/session/AppState';
+import { homeDataHook } from '../core/session/homeDataRequests';
 import {
   approvalListBuildId,
   decidedText,
@@ -16,7 +17,15 @@ import { envelope, listEnvelope, mountNavigatorEachTest, openPage, refusal, sett
 
 const { server, sent } = startTestServer();
 mountNavigatorEachTest();
-afterEach(() => vi.restoreAllMocks());
+const requestHomeData = vi.fn(async () => undefined);
+beforeEach(() => {
+  requestHomeData.mockClear();
+  homeDataHook.set(() => ({ requestHomeData, requestPublicHomeData: async () => undefined }));
+});
+afterEach(() => {
+  vi.restoreAllMocks();
+  homeDataHook.set(undefined);
+});
 
 function application(id: number, flag: number | undefined, extra: JsonMap = {}): JsonMap {
   return {
@@ -165,18 +174,21 @@ describe('decisions', () => {
       )
       .map((r) => r.path);
 
+  // A pass or a refusal leaves one application fewer pending: the home data is read again for the
+  // notice bar's count. A withdrawal concerns a refusal for good and changes no count.
   it.each([
-    ['通过', '是否确认通过该申请', 0, '/api/FeaturesApply/User_FeaturesPass2/7'],
-    ['拒绝', '是否确认拒绝该申请', 0, '/api/FeaturesApply/User_FeaturesRefuse2/7'],
+    ['通过', '是否确认通过该申请', 0, '/api/FeaturesApply/User_FeaturesPass2/7', 1],
+    ['拒绝', '是否确认拒绝该申请', 0, '/api/FeaturesApply/User_FeaturesRefuse2/7', 1],
     [
       '撤回',
       '确认撤回该申请的永久拒绝，撤回后该用户可再次提交申请',
       3,
       '/api/FeaturesApply/User_FeaturesWithdraw2/7',
+      0,
     ],
   ])(
     '"%s" asks "%s"; "我再想想" sends nothing, "确定" sends and reloads the tab',
-    async (button, message, flag, path) => {
+    async (button, message, flag, path, homeReads) => {
       serve({ 0: [application(7, flag)], 3: [application(7, flag)] });
       const controller = await openApprovals();
       if (flag === 3) {
@@ -189,6 +201,7 @@ describe('decisions', () => {
       fireEvent.click(screen.getByRole('button', { name: '我再想想' }));
       await settle();
       expect(actions()).toEqual([]);
+      expect(requestHomeData).not.toHaveBeenCalled();
       const loadsBefore = listBodies().length;
 
       fireEvent.click(within(row()).getByRole('button', { name: button }));
@@ -197,6 +210,7 @@ describe('decisions', () => {
       expect(actions()).toEqual([path]);
       await waitFor(() => expect(screen.queryByText(message)).not.toBeInTheDocument());
       expect(listBodies().slice(loadsBefore)).toEqual([{ pageSize: 10, pageNo: 1, d_Type: flag }]);
+      expect(requestHomeData).toHaveBeenCalledTimes(homeReads);
     },
   );
 
@@ -205,6 +219,7 @@ describe('decisions', () => {
     const controller = await openApprovals();
     expect(await controller.handleFeatureApplication('refuse', 7)).toBe(false);
     expect(listBodies()).toHaveLength(1);
+    expect(requestHomeData).not.toHaveBeenCalled();
     expect(tabRows(0)).toHaveLength(1);
   });
 

@@ -56,23 +56,41 @@ export class TransferLogisticsController extends Controller {
     if (segment === undefined || this.confirming.value) return;
     this.confirming.set(true);
     let succeeded = false;
+    let lost = false;
     await apiRequest(
       undefined,
       {},
-      (ok) => {
+      (ok, _body, failure) => {
         succeeded = ok;
+        lost = failure === 'unknown';
       },
       `${statusPath}${segment}/2`,
     );
+    const detail = appRegistry.isRegistered(TransferOrderDetailController)
+      ? appRegistry.find(TransferOrderDetailController)
+      : undefined;
+    if (lost) {
+      await this.followOrderReadAgain(detail);
+      return;
+    }
     if (!succeeded) {
       this.confirming.set(false);
       return;
     }
-    if (appRegistry.isRegistered(TransferOrderDetailController)) {
-      void appRegistry.find(TransferOrderDetailController).loadTransferOrderDetail();
-    }
+    void detail?.loadTransferOrderDetail();
     showToast('确认收货成功');
     setTimeout(this.closePage, receiptCloseDelayMs);
+  }
+
+  /**
+   * The receipt's answer was lost, so it may have been taken: the order is read again. Still shipped,
+   * the button is offered again; received, this page has nothing left to do and closes onto the detail,
+   * which shows it. Without an answer the button stays withheld: a second receipt is not risked blind.
+   */
+  private async followOrderReadAgain(detail: TransferOrderDetailController | undefined): Promise<void> {
+    if (!detail || !(await detail.loadTransferOrderDetail())) return;
+    if (detail.state.value === 3) this.confirming.set(false);
+    else this.closePage();
   }
 }
 

@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
 import type { JsonMap } from '../core/session/AppState';
-import { useController } from '../core/state/react';
+import { useController, useRx } from '../core/state/react';
 import { AppColors } from '../ui/AppColors';
 import { buildAppBar } from '../ui/appBar';
 import { gradientButton, TapArea } from '../ui/buttons';
@@ -43,6 +43,7 @@ export function TransferLogisticsPage(props: TransferLogisticsPageProps) {
   const controller = useController(TransferLogisticsController);
   const courierNo = textOf(props.order.courierNo);
   const receiver = canConfirmReceipt(props.order, props.viewpoint);
+  const confirming = useRx(controller.confirming);
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#f7f7f7' }}>
       {buildAppBar('订单详情')}
@@ -98,7 +99,9 @@ export function TransferLogisticsPage(props: TransferLogisticsPageProps) {
             justifyContent: 'center',
           }}
         >
-          {gradientButton('确定收货', () => controller.askToConfirmReceipt(props.order))}
+          {gradientButton('确定收货', () => controller.askToConfirmReceipt(props.order), {
+            enabled: !confirming,
+          })}
         </div>
       ) : null}
     </div>

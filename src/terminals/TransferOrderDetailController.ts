@@ -106,13 +106,17 @@ export class TransferOrderDetailController extends Controller {
     return row[this.viewpoint === 0 ? 0 : 1];
   }
 
-  /** Reloads the order; an answer overtaken by a newer load is dropped. Ids that are not integers send nothing. */
-  loadTransferOrderDetail(): Promise<void> {
+  /**
+   * Reloads the order; an answer overtaken by a newer load is dropped. Ids that are not integers send
+   * nothing. Resolves true when this load's answer is what the page now shows.
+   */
+  async loadTransferOrderDetail(): Promise<boolean> {
     const id = this.orderPathId;
-    if (id === undefined) return Promise.resolve();
+    if (id === undefined) return false;
     this.loadGeneration += 1;
     const generation = this.loadGeneration;
-    return apiRequest(
+    let applied = false;
+    await apiRequest(
       undefined,
       {},
       (ok, answer) => {
@@ -121,9 +125,11 @@ export class TransferOrderDetailController extends Controller {
         if (!isMap(data)) return;
         this.detail.set(data);
         this.setTransferOrderState(data.applyFlag);
+        applied = true;
       },
       `${detailPath}${id}`,
     );
+    return applied;
   }
 
   private async runAction(path: string): Promise<void> {

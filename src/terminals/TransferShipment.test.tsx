@@ -249,6 +249,62 @@ describe('the logistics page', () => {
     expect(canConfirmReceipt(record, viewpoint)).toBe(offered);
   });
 
+  const receipt = '/api/Terminal/User_TerminalTransferStatus/3010/2';
+
+  it.each([
+    ['a 504 page', 'received', 'closes', () => new HttpResponse('<html>504</html>', { status: 504 }), 4],
+    ['a dropped connection', 'still shipped', 'offers the button again', () => HttpResponse.error(), 3],
+    [
+      'a 500',
+      'not answered',
+      'withholds the button',
+      () => HttpResponse.json({}, { status: 500 }),
+      undefined,
+    ],
+  ] as const)(
+    'a receipt lost to %s reads the order again (%s): the page %s',
+    async (_case, _read, outcome, answer, readAgain) => {
+      let detailLoads = 0;
+      server.use(
+        http.post('/api/Terminal/User_TerminalDetails/:id', () => {
+          detailLoads += 1;
+          if (detailLoads === 1) return HttpResponse.json(envelope(shipped));
+          return readAgain === undefined
+            ? HttpResponse.error()
+            : HttpResponse.json(envelope({ ...shipped, applyFlag: readAgain }));
+        }),
+        http.post(receipt, answer),
+      );
+      open(<TransferOrderDetailPage order={shipped} viewpoint={0} />, new TransferOrderDetailBinding());
+      await settle();
+      act(() => appRegistry.find(TransferOrderDetailController).tapAction('查看物流'));
+      await settle();
+      const confirmReceipt = async () => {
+        const asked = screen.queryAllByText('是否确认收货').length;
+        fireEvent.click(inTop().getByRole('button', { name: '确定收货' }));
+        await settle();
+        const opened = screen.queryAllByText('是否确认收货').length > asked;
+        if (opened) fireEvent.click(screen.getAllByRole('button', { name: '确定' }).at(-1) as HTMLElement);
+        await settle();
+        return opened;
+      };
+      expect(await confirmReceipt()).toBe(true);
+      await vi.waitFor(() => expect(detailLoads).toBe(2));
+      await settle();
+      expect(toasts.messages).not.toContain('确认收货成功');
+      if (outcome === 'closes') {
+        expect(routeNames().at(-1)).toBe('/TransferOrderDetailPage');
+        expect(inTop().getByText('接收状态：向您划拨的机具已收货')).toBeInTheDocument();
+        return;
+      }
+      expect(routeNames().at(-1)).toBe('/TransferLogisticsPage');
+      expect(await confirmReceipt()).toBe(outcome === 'offers the button again');
+      expect(sent.filter((r) => r.path === receipt)).toHaveLength(
+        outcome === 'offers the button again' ? 2 : 1,
+      );
+    },
+  );
+
   it('copies the number, dials the hotline and confirms receipt once', async () => {
     vi.useFakeTimers({ shouldAdvanceTime: true });
     appState().publicHomeData = { webSiteInfo: { System_ServiceHotline: '400-820-6688' } };

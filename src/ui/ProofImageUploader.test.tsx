@@ -14,19 +14,24 @@ import { ProofImageUploader } from './ProofImageUploader';
 const { server } = startTestServer();
 const toasts = recordToasts();
 
-type Answer = 'stored' | 'fail' | 'refused' | 'empty';
+type Answer = 'stored' | 'fail' | 'refused' | 'empty' | 'held';
 
 /**
  * Answers the uploads in arrival order from `answers` (stored when it runs out): stored pictures are
  * named by arrival. (jsdom's forms lose their file names on the way to msw, so order names them.)
  */
 let answers: Answer[] = [];
+/** Releases the uploads answered 'held', which are then stored. */
+let held: Array<() => void> = [];
+let uploadsSent = 0;
 function answerUploads() {
   let count = 0;
   server.use(
-    http.post('*/api/SingleImageUpload', () => {
-      count += 1;
+    http.post('*/api/SingleImageUpload', async () => {
+      uploadsSent += 1;
       const answer = answers.shift() ?? 'stored';
+      if (answer === 'held') await new Promise<void>((release) => held.push(release));
+      count += 1;
       if (answer === 'fail') return HttpResponse.json({ code: '1', msg: '服务繁忙' }, { status: 500 });
       if (answer === 'refused') return HttpResponse.json({ code: '2', msg: '图片格式不支持' });
       if (answer === 'empty') return HttpResponse.json({ code: '0', msg: '', data: { src: '' } });
@@ -47,6 +52,8 @@ beforeEach(() => {
   setImageCompressor(async (image) => image);
   changes = [];
   answers = [];
+  held = [];
+  uploadsSent = 0;
   answerUploads();
   appNavigator.push({
     name: 'MainPage',
@@ -109,6 +116,38 @@ describe('proof image grid', () => {
     await pick('从相册选择');
     expect(picker.albumCalls.at(-1)).toEqual({ limit: 1, preview: false });
     await waitFor(() => expect(tiles()).toHaveLength(3));
+  });
+
+  it('counts pictures on their way: the add tile goes and the album asks for what is left', async () => {
+    answers = ['held'];
+    picker.photo = pictureFile('one.jpg');
+    await pick('拍照');
+    await waitFor(() => expect(held).toHaveLength(1));
+    picker.album = [pictureFile('two.jpg'), pictureFile('three.jpg'), pictureFile('four.jpg')];
+    await pick('从相册选择');
+    expect(picker.albumCalls).toEqual([{ limit: 2, preview: true }]);
+    await waitFor(() => expect(tiles()).toHaveLength(2));
+    // Two stored and one on its way: no room for another.
+    expect(screen.queryByRole('button', { name: '上传图片' })).toBeNull();
+    for (const release of held) release();
+    await waitFor(() => expect(tiles()).toHaveLength(3));
+    expect(changes.at(-1)).toHaveLength(3);
+    expect(uploadsSent).toBe(3);
+  });
+
+  it('uploads no more than the room left when a picker hands over more than it was asked for', async () => {
+    const five = ['a', 'b', 'c', 'd', 'e'].map((name) => pictureFile(`${name}.jpg`));
+    picker.pickImages = async (request) => {
+      picker.albumCalls.push(request);
+      return five;
+    };
+    picker.photo = pictureFile('one.jpg');
+    await pick('拍照');
+    await waitFor(() => expect(tiles()).toHaveLength(1));
+    await pick('从相册选择');
+    await waitFor(() => expect(tiles()).toHaveLength(3));
+    expect(uploadsSent).toBe(3);
+    expect(Math.max(...changes.map((paths) => paths.length))).toBe(3);
   });
 
   it('adds nothing for a stored answer without a path, yet still reports', async () => {

@@ -41,7 +41,7 @@ async function openPreview(address: string): Promise<void> {
   await pageRoutes().openImagePreview(address);
 }
 
-/** A card that uploads up to `maxCount` proof images and shows them as tiles. */
+/** A card that uploads up to `maxCount` proof images (stored or on their way) and shows them as tiles. */
 export function ProofImageUploader(props: ProofImageUploaderProps): ReactElement {
   const maxCount = props.maxCount ?? 3;
   const [paths, setPaths] = useState<string[]>([]);
@@ -51,19 +51,31 @@ export function ProofImageUploader(props: ProofImageUploaderProps): ReactElement
   latestProps.current = props;
 
   const commit = (next: string[]) => {
-    current.current = next;
-    setPaths(next);
-    latestProps.current.onChange?.(next);
+    const kept = next.slice(0, maxCount);
+    current.current = kept;
+    setPaths(kept);
+    latestProps.current.onChange?.(kept);
   };
 
-  const running = useRef(0);
-  const upload = (images: File[]) => {
-    running.current += 1;
-    if (running.current === 1) latestProps.current.onUploadingChange?.(true);
-    const finished = () => {
-      running.current -= 1;
-      if (running.current === 0) latestProps.current.onUploadingChange?.(false);
-    };
+  // Pictures on their way count against the limit as well as those stored.
+  const [pending, setPending] = useState(0);
+  const pendingCount = useRef(0);
+  const addPending = (count: number) => {
+    const before = pendingCount.current;
+    pendingCount.current += count;
+    setPending(pendingCount.current);
+    if ((before === 0) !== (pendingCount.current === 0)) {
+      latestProps.current.onUploadingChange?.(pendingCount.current > 0);
+    }
+  };
+  const room = () => Math.max(0, maxCount - current.current.length - pendingCount.current);
+
+  const upload = (picked: File[]) => {
+    // A picker may hand over more than it was asked for (a browser's file chooser has no limit).
+    const images = picked.slice(0, room());
+    if (images.length === 0) return;
+    addPending(images.length);
+    const finished = () => addPending(-images.length);
     void newApiClient()
       .uploadImages(
         images,
@@ -154,7 +166,7 @@ export function ProofImageUploader(props: ProofImageUploaderProps): ReactElement
     <TapArea
       key="add"
       ariaLabel="上传图片"
-      onTap={() => void showPhotoSourceSheet(picker, { maxCount: maxCount - current.current.length })}
+      onTap={() => void showPhotoSourceSheet(picker, { maxCount: room() })}
     >
       <span
         style={{
@@ -202,7 +214,7 @@ export function ProofImageUploader(props: ProofImageUploaderProps): ReactElement
         }}
       >
         {paths.map(tile)}
-        {paths.length < maxCount ? addTile : null}
+        {paths.length + pending < maxCount ? addTile : null}
       </div>
       <div style={{ width: scaledSize(315), height: scaledSize(32), display: 'flex', alignItems: 'center' }}>
         {styledText(props.note ?? '注：最多可上传3张图片', 12, AppColors.faintText)}

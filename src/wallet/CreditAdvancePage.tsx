@@ -1,4 +1,4 @@
-import type { ReactElement } from 'react';
+import { type ReactElement, useLayoutEffect, useRef } from 'react';
 import { appState, type JsonMap } from '../core/session/AppState';
 import { useController, useControllerUpdates, useRx } from '../core/state/react';
 import { textOf } from '../core/util/records';
@@ -8,11 +8,11 @@ import { TapArea } from '../ui/buttons';
 import { assetUrl, NetworkImageView } from '../ui/images';
 import { LoadingPlaceholderList } from '../ui/LoadingPlaceholderList';
 import { TOOLBAR_HEIGHT } from '../ui/layout';
-import { PagedList } from '../ui/paging/PagedList';
+import { PagedList, watchListMotion } from '../ui/paging/PagedList';
 import { EmptyListPlaceholder } from '../ui/StatusPlaceholder';
 import { fixedWidthText, horizontalGap, styledText } from '../ui/text';
 import { scaledSize, topSafeInset } from '../ui/units';
-import { CreditTicketController } from './CreditTicketController';
+import { CreditTicketController, HEADER_COLLAPSE_OFFSET } from './CreditTicketController';
 import { creditRangeText } from './creditRange';
 import { openCreditAdvanceRecordPage } from './walletPages';
 
@@ -137,20 +137,55 @@ function Toolbar(props: { controller: CreditTicketController }): ReactElement {
   );
 }
 
+/** Of the scroll offset the header's picture follows while the header collapses (a slower parallax). */
+export const HEADER_PARALLAX = 0.25;
+
+/**
+ * The header's picture: while the header collapses it rises at a quarter of the scroll speed; while the
+ * list is pulled past its top it grows from its bottom edge over the pulled space.
+ */
+function headerPictureTransform(offset: number, pulled: number, height: number): string {
+  const scale = height > 0 ? (height + pulled) / height : 1;
+  return `translateY(${offset * (1 - HEADER_PARALLAX)}px) scale(${scale})`;
+}
+
 function Header(): ReactElement {
   const inset = topSafeInset();
+  const header = useRef<HTMLDivElement>(null);
+  const picture = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const box = header.current;
+    const background = picture.current;
+    if (!box || !background) return;
+    return watchListMotion(box, (offset, pulled) => {
+      background.style.transform = headerPictureTransform(offset, pulled, box.offsetHeight);
+    });
+  }, []);
   return (
     <div
+      ref={header}
+      data-testid="credit-header"
       style={{
         position: 'relative',
         width: '100%',
         height: scaledSize(448),
         flex: 'none',
-        backgroundImage: `url("${assetUrl('assets/images/bonusconvert/bg_top.png')}")`,
-        backgroundSize: 'cover',
-        backgroundPosition: 'top center',
+        // Cut at the collapsing bottom edge; open above, where the stretched picture fills a pull.
+        clipPath: 'inset(-100% 0 0 0)',
       }}
     >
+      <div
+        ref={picture}
+        data-testid="credit-header-picture"
+        style={{
+          position: 'absolute',
+          inset: 0,
+          transformOrigin: 'bottom center',
+          backgroundImage: `url("${assetUrl('assets/images/bonusconvert/bg_top.png')}")`,
+          backgroundSize: 'cover',
+          backgroundPosition: 'top center',
+        }}
+      />
       <TapArea
         onTap={() => void openCreditAdvanceRecordPage()}
         style={{ position: 'absolute', right: 0, top: inset + scaledSize(30) }}
@@ -198,6 +233,8 @@ function Body(props: { controller: CreditTicketController }): ReactElement {
       list={controller.list}
       style={{ height: '100%' }}
       header={<Header />}
+      // However few the tickets, the header collapses under the pinned bar and its title can show.
+      minScroll={Math.max(HEADER_COLLAPSE_OFFSET, scaledSize(448) - TOOLBAR_HEIGHT - topSafeInset())}
       onRefresh={() => controller.loadCreditTickets()}
       onLoadMore={() => controller.loadCreditTickets(true)}
       endGap={20}
@@ -214,7 +251,10 @@ function Body(props: { controller: CreditTicketController }): ReactElement {
   );
 }
 
-/** "分润预支": the tickets under a tall header whose toolbar turns white with the title past 400 pixels. */
+/**
+ * "分润预支": the tickets under a tall header that collapses with a parallax and stretches on a pull; its
+ * toolbar turns white with the title from 400 pixels.
+ */
 export function CreditAdvancePage(): ReactElement {
   const controller = useController(CreditTicketController);
   useControllerUpdates(controller);

@@ -8,9 +8,11 @@ import { parsePageReply } from './pageReply';
 // `PagedListController`, which holds no request layer and so serves the gift store too.
 
 /**
- * A fetcher that POSTs the list's body to `path` through `apiRequest`, without the cache. With a cancel
- * token (aborted when the list's page closes) a load still under way then ends quietly as failed.
- * `read` takes the total and the page from the reply (a list whose page sits one level deeper has its own).
+ * A fetcher that POSTs the list's body to `path` through `apiRequest`. With a cancel token (aborted when
+ * the list's page closes) a load still under way then ends quietly as failed. `read` takes the total and
+ * the page from the reply (a list whose page sits one level deeper has its own). With `cacheFirstPage`
+ * page 1 asks with the response cache and hands its first answer (the stored one, when there is one)
+ * to the list's `stored` at once; a load of more never asks with the cache.
  */
 export function apiPageFetcher(
   path: string,
@@ -18,19 +20,31 @@ export function apiPageFetcher(
   options: {
     cancelToken?: AbortSignal;
     read?: (reply: unknown) => { count: number; items: JsonMap[]; hasCount: boolean };
+    cacheFirstPage?: boolean;
   } = {},
-): (page: number, pageSize: number) => Promise<PageFetchResult<JsonMap>> {
-  return async (page, pageSize) => {
+): (
+  page: number,
+  pageSize: number,
+  query?: unknown,
+  stored?: (result: PageFetchResult<JsonMap>) => void,
+) => Promise<PageFetchResult<JsonMap>> {
+  return async (page, pageSize, _query, stored) => {
     let result: PageFetchResult<JsonMap> = { ok: false };
+    const useCache = options.cacheFirstPage === true && page === 1;
+    let answers = 0;
     try {
       await apiRequest(
         undefined,
         body(page, pageSize),
         (ok, reply) => {
           result = ok ? { ok: true, ...(options.read ?? parsePageReply)(reply) } : { ok: false };
+          // The stored answer, when there is one, comes first; handing the first one over at once
+          // costs nothing when it is already the fresh one.
+          answers += 1;
+          if (useCache && answers === 1 && result.ok) stored?.(result);
         },
         path,
-        { cancelToken: options.cancelToken },
+        { cancelToken: options.cancelToken, useCache },
       );
     } catch {
       result = { ok: false };

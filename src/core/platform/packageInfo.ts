@@ -1,4 +1,6 @@
 import { App } from '@capacitor/app';
+import { Capacitor } from '@capacitor/core';
+import { config } from '../config';
 
 export interface PackageInfo {
   version: string;
@@ -7,11 +9,17 @@ export interface PackageInfo {
 
 let packageInfo: Promise<PackageInfo | undefined> | undefined;
 
-/** The platform's version name and build number, read once per process (none in a browser). */
+/**
+ * The app's version name and build number, read once per process. A phone reads its package (none when
+ * that cannot be read); a browser has no package to read and takes the build's own.
+ */
 export function readPackageInfo(): Promise<PackageInfo | undefined> {
   packageInfo ??= App.getInfo().then(
     (info) => ({ version: info.version, build: info.build }),
-    () => undefined,
+    () =>
+      Capacitor.isNativePlatform() || config.webVersionName === ''
+        ? undefined
+        : { version: config.webVersionName, build: config.webBuildNumber },
   );
   return packageInfo;
 }

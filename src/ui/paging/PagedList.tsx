@@ -57,6 +57,8 @@ export interface PagedListProps<T, Q = undefined> {
   endGap?: number;
   /** A one-page list: pull-down only, no load-more footer. */
   pullOnly?: boolean;
+  /** Logical pixels the list can always be scrolled, however few its items (a header collapsing under a pinned bar). */
+  minScroll?: number;
   style?: CSSProperties;
   testId?: string;
 }
@@ -87,6 +89,30 @@ function footer(
   );
 }
 
+/**
+ * Follows the paged list around `inside`: `onMotion` gets its scroll offset and how far a pull-down has
+ * drawn its content below the top (both logical pixels, 0 at rest), now and on every change.
+ */
+export function watchListMotion(
+  inside: Element,
+  onMotion: (scrollOffset: number, pulled: number) => void,
+): () => void {
+  const scroller = inside.closest('.app-paged-list');
+  if (!(scroller instanceof HTMLElement)) return () => {};
+  // The pull-down header grows by the pull; only this list's own, not one nested in it.
+  const head = scroller.querySelector(':scope > .adm-pull-to-refresh > .adm-pull-to-refresh-head');
+  const report = () =>
+    onMotion(Math.max(scroller.scrollTop, 0), head instanceof HTMLElement ? head.offsetHeight : 0);
+  scroller.addEventListener('scroll', report, { passive: true });
+  const observer = head && typeof ResizeObserver !== 'undefined' ? new ResizeObserver(report) : undefined;
+  if (head) observer?.observe(head);
+  report();
+  return () => {
+    scroller.removeEventListener('scroll', report);
+    observer?.disconnect();
+  };
+}
+
 export function PagedList<T, Q = undefined>(props: PagedListProps<T, Q>): ReactElement {
   const { list } = props;
   useSyncExternalStore(
@@ -104,7 +130,15 @@ export function PagedList<T, Q = undefined>(props: PagedListProps<T, Q>): ReactE
     refreshStatusText(status, refreshFailed.current);
 
   return (
-    <div className="app-paged-list" data-testid={props.testId} style={props.style}>
+    <div
+      className={props.minScroll ? 'app-paged-list app-paged-list-min-scroll' : 'app-paged-list'}
+      data-testid={props.testId}
+      style={
+        props.minScroll
+          ? ({ ...props.style, '--paged-list-min-scroll': `${props.minScroll}px` } as CSSProperties)
+          : props.style
+      }
+    >
       <PullToRefresh
         headHeight={PAGED_LIST_INDICATOR_HEIGHT}
         threshold={scaledSize(80)}

@@ -208,6 +208,55 @@ describe('paged loading', () => {
   });
 });
 
+describe('a stored first page', () => {
+  /** A fetcher whose page-1 requests hand `stored` over at once and wait for the test's fresh answer. */
+  function cachedList(stored: PageFetchResult<Item>) {
+    const answers: Array<(r: PageFetchResult<Item>) => void> = [];
+    const list = new PagedListController<Item>({
+      pageSize: 2,
+      fetch: (_page, _size, _query, early) => {
+        early?.(stored);
+        return new Promise((resolve) => answers.push(resolve));
+      },
+    });
+    return { list, answers };
+  }
+
+  it.each([
+    ['replaced by the fresh page', page([3, 4], 4), 'loaded', [3, 4]],
+    ['kept when the fresh one fails', failed, 'failed', [1, 2]],
+  ])('is shown at once, then %s', async (_label, fresh, outcome, shown) => {
+    const { list, answers } = cachedList(page([1, 2], 4));
+    const first = list.refresh();
+    expect(ids(list)).toEqual([1, 2]);
+    expect(list.loading).toBe(false);
+    // A load of more waits for the fresh first page.
+    expect(list.canLoadMore).toBe(false);
+    answers[0](fresh);
+    expect(await first).toBe(outcome);
+    expect(ids(list)).toEqual(shown);
+    expect(list.canLoadMore).toBe(true);
+  });
+
+  it('of a superseded load is dropped', async () => {
+    const answers: Array<(r: PageFetchResult<Item>) => void> = [];
+    const early: Array<(r: PageFetchResult<Item>) => void> = [];
+    const list = new PagedListController<Item>({
+      pageSize: 2,
+      fetch: (_page, _size, _query, stored) => {
+        if (stored) early.push(stored);
+        return new Promise((resolve) => answers.push(resolve));
+      },
+    });
+    void list.refresh();
+    void list.refresh();
+    early[0](page([1], 1));
+    expect(ids(list)).toEqual([]);
+    early[1](page([2], 1));
+    expect(ids(list)).toEqual([2]);
+  });
+});
+
 describe('a searched list', () => {
   it('keeps the query of its items when page 1 of a new one fails, and pages on with it', async () => {
     const calls: Array<{ page: number; query: string; answer: (r: PageFetchResult<Item>) => void }> = [];
@@ -286,6 +335,30 @@ describe('list replies', () => {
         http.post('/api/New/User_NewList', () => HttpResponse.json({ success: false, messages: 'x' })),
       );
       expect(await fetch(2, 10)).toEqual({ ok: false });
+    });
+
+    it('with the cache on page 1 only: the last good page first, and still when the service fails', async () => {
+      let served = [{ id: 1 }];
+      server.use(
+        http.post('/api/Finance/List', () =>
+          HttpResponse.json({ success: true, data: { count: 3, data: served } }),
+        ),
+      );
+      const fetch = apiPageFetcher('/api/Finance/List', (pageNo, pageSize) => ({ pageNo, pageSize }), {
+        cacheFirstPage: true,
+      });
+      const early: unknown[] = [];
+      const keep = (result: unknown) => early.push(result);
+      await fetch(1, 10, undefined, keep);
+      served = [{ id: 2 }];
+      expect(await fetch(1, 10, undefined, keep)).toMatchObject({ items: [{ id: 2 }] });
+      expect(early).toMatchObject([{ items: [{ id: 1 }] }, { items: [{ id: 1 }] }]);
+      // A load of more is asked fresh, never from the stored page 1.
+      expect(await fetch(2, 10, undefined, keep)).toMatchObject({ items: [{ id: 2 }] });
+      expect(early).toHaveLength(2);
+      server.use(http.post('/api/Finance/List', () => HttpResponse.error()));
+      expect(await fetch(1, 10, undefined, keep)).toEqual({ ok: false });
+      expect(early.at(-1)).toMatchObject({ ok: true, items: [{ id: 2 }] });
     });
   });
 });

@@ -55,11 +55,15 @@ export type { PageFetchResult };
 
 export type PageOutcome = 'loaded' | 'failed' | 'stale' | 'skipped';
 
-/** Asks the service for one page of `query`; never rejects (a failure answers `{ ok: false }`). */
+/**
+ * Asks the service for one page of `query`; never rejects (a failure answers `{ ok: false }`). A fetcher
+ * that keeps answers may hand a stored first page to `stored` before the fresh one arrives.
+ */
 export type PageFetcher<T, Q = undefined> = (
   page: number,
   pageSize: number,
   query: Q,
+  stored?: (result: PageFetchResult<T>) => void,
 ) => Promise<PageFetchResult<T>>;
 
 export interface PagedListState {
@@ -180,7 +184,12 @@ export class PagedListController<T = JsonMap, Q = undefined> {
     this.page = 1;
     this.startLoading();
     this.changed();
-    const result = await this.fetchSafely(1, query);
+    // A stored first page is shown until the fresh one replaces it, and stays when that fails.
+    const result = await this.fetchSafely(1, query, (stored) => {
+      if (generation !== this.currentGeneration || !stored.ok) return;
+      this.settle(true);
+      this.apply(stored, query);
+    });
     if (generation !== this.currentGeneration) {
       this.settle(false);
       return 'stale';
@@ -192,12 +201,16 @@ export class PagedListController<T = JsonMap, Q = undefined> {
       this.changed();
       return 'failed';
     }
+    this.apply(result, query);
+    return 'loaded';
+  }
+
+  private apply(result: { items: T[]; count: number }, query: Q): void {
     this.items = result.items;
     this.count = result.count;
     this.query = query;
     this.loadedPage = 1;
     this.changed();
-    return 'loaded';
   }
 
   /** Loads the next page and appends it; sends nothing when no more is offered or a load runs. */
@@ -230,9 +243,13 @@ export class PagedListController<T = JsonMap, Q = undefined> {
     return 'loaded';
   }
 
-  private async fetchSafely(page: number, query: Q): Promise<PageFetchResult<T>> {
+  private async fetchSafely(
+    page: number,
+    query: Q,
+    stored?: (result: PageFetchResult<T>) => void,
+  ): Promise<PageFetchResult<T>> {
     try {
-      return await this.fetcher(page, this.pageSize, query);
+      return await this.fetcher(page, this.pageSize, query, stored);
     } catch {
       return { ok: false };
     }
