@@ -1,6 +1,6 @@
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { type CDPSession, expect, type Page, test } from '@playwright/test';
+import { type CDPSession, expect, type Page, type Route, test } from '@playwright/test';
 import {
   atRest as atRestOf,
   buildFixturePage,
@@ -39,14 +39,24 @@ async function openPhotoPage(page: Page) {
   await routeFixturePage(page, fixture);
   // Named after the file sent, not the order of arrival: two uploads at once may land either way round.
   await page.route('**/api/SingleImageUpload', async (route) => {
-    const sent = /filename="([^"_.]+)/.exec(route.request().postDataBuffer()?.toString('latin1') ?? '')?.[1];
-    await route.fulfill({ json: { code: '0', msg: '', data: { src: `/up/${sent ?? 'unnamed'}.png` } } });
+    await route.fulfill({ json: { code: '0', msg: '', data: { src: `/up/${sentName(route)}.png` } } });
   });
   // Larger than the screen, as the service's pictures are: a zoomed preview can then be panned.
   const tile = picture(600, 600);
   await page.route('**/__photos-img/**', (route) => route.fulfill({ body: tile, contentType: 'image/png' }));
   await page.goto('/__photos/index.html');
   await expect(page.getByText('上传凭证')).toBeVisible();
+}
+
+function sentName(route: Route) {
+  return (
+    /filename="([^"_.]+)/.exec(route.request().postDataBuffer()?.toString('latin1') ?? '')?.[1] ?? 'unnamed'
+  );
+}
+
+function proofPaths(entries: unknown[]): string[] {
+  const last = entries.at(-1) as { kind?: string; paths?: string[] } | undefined;
+  return last?.kind === 'proof' && last.paths ? [...last.paths] : [];
 }
 
 async function choose(page: Page, row: '拍照' | '从相册选择', files: ReturnType<typeof file>[]) {
@@ -88,9 +98,12 @@ test('the proof grid uploads two at once and a camera photo, stops at three and 
   await expect(page.getByRole('button', { name: '上传图片' })).toHaveCount(0);
   await expect(page.locator('[data-testid="proof-image"] [data-image-state="loaded"]')).toHaveCount(3);
   await screenshot(page, 'photos-proof-grid-full');
+  // A tile comes with its upload's answer: the two album pictures may finish either way round.
   await expect
-    .poll(async () => (await log(page)).at(-1))
-    .toEqual({ kind: 'proof', paths: ['/up/a.png', '/up/b.png', '/up/c.png'] });
+    .poll(async () => proofPaths(await log(page)).sort())
+    .toEqual(['/up/a.png', '/up/b.png', '/up/c.png']);
+  const full = proofPaths(await log(page));
+  expect(full[2]).toBe('/up/c.png');
 
   await tiles(page).nth(0).getByRole('button', { name: '删除图片' }).click();
   await expect(page.getByText('确定要删除该照片吗')).toBeVisible();
@@ -98,9 +111,7 @@ test('the proof grid uploads two at once and a camera photo, stops at three and 
   await page.getByRole('button', { name: '确定' }).click();
   await expect(tiles(page)).toHaveCount(2);
   await expect(page.getByRole('button', { name: '上传图片' })).toBeVisible();
-  await expect
-    .poll(async () => (await log(page)).at(-1))
-    .toEqual({ kind: 'proof', paths: ['/up/b.png', '/up/c.png'] });
+  await expect.poll(async () => proofPaths(await log(page))).toEqual(full.slice(1));
 });
 
 test('pictures on their way count against the three: the add tile goes and no more than three are sent', async ({
@@ -115,9 +126,8 @@ test('pictures on their way count against the three: the add tile goes and no mo
   let sent = 0;
   await page.route('**/api/SingleImageUpload', async (route) => {
     sent += 1;
-    const n = sent;
-    if (n === 1) await held;
-    await route.fulfill({ json: { code: '0', msg: '', data: { src: `/up/${n}.png` } } });
+    if (sent === 1) await held;
+    await route.fulfill({ json: { code: '0', msg: '', data: { src: `/up/${sentName(route)}.png` } } });
   });
   await page.getByRole('button', { name: '上传图片' }).click();
   await choose(page, '拍照', [file('a.png')]);
@@ -133,9 +143,9 @@ test('pictures on their way count against the three: the add tile goes and no mo
 
   release();
   await expect(tiles(page)).toHaveCount(3);
-  await expect
-    .poll(async () => (await log(page)).at(-1))
-    .toEqual({ kind: 'proof', paths: ['/up/2.png', '/up/3.png', '/up/1.png'] });
+  await expect.poll(async () => proofPaths(await log(page))).toHaveLength(3);
+  const paths = proofPaths(await log(page));
+  expect([paths.slice(0, 2).sort(), paths[2]]).toEqual([['/up/b.png', '/up/c.png'], '/up/a.png']);
   expect(sent).toBe(3);
   await expect(page.getByRole('button', { name: '上传图片' })).toHaveCount(0);
 });
