@@ -154,14 +154,26 @@ test('an Alipay payment cancelled ends on the unpaid order counting down; paid, 
   await expect(top(page).getByText('支付成功', { exact: true })).toBeVisible();
 });
 
-test('a paid order read again by a pull once shipped: its courier number copied from the dialog, which stays', async ({
+test('a typed order, paid, read again by a pull once shipped: its courier number copied from the dialog, which stays', async ({
   page,
   context,
 }) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
   await openConfirmOrder(page);
+  // Both fields put the keyboard away with its action key; the typed count is priced.
+  const quantity = top(page).getByLabel('数量');
+  await typeInto(quantity, '2');
+  await page.keyboard.press('Enter');
+  await expect(quantity).not.toBeFocused();
+  await expect(top(page).getByTestId('vip-confirm-amount')).toContainText('198.00');
+  const remark = top(page).getByLabel('备注');
+  await typeInto(remark, '工作日送货');
+  await page.keyboard.press('Enter');
+  await expect(remark).not.toBeFocused();
+  await expect(remark).toHaveValue('工作日送货');
+  await shot(page, 'vip-confirm-typed');
   await openSheetAndPick(page, '分润');
-  await payFromSheet(page, '99.00');
+  await payFromSheet(page, '198.00');
   await typePluginPin(page, '123456');
   await top(page).getByText('查看订单', { exact: true }).click();
   const header = top(page).getByTestId('vip-order-header');

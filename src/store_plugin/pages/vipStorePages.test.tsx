@@ -15,6 +15,7 @@ import {
 } from '../core/VipStorePluginApp';
 import { pushPluginPage } from '../ui/pluginPageUtils';
 import { PluginPayPasswordDialogController, showPluginPayPasswordDialog } from '../ui/pluginPayPassword';
+import { VipStoreTextField } from '../ui/VipStoreTextField';
 import { StoreOrderType } from './pluginPaymentOutcome';
 import { VipGiftDetailBinding } from './VipGiftDetailController';
 import { VipGiftDetailPage } from './VipGiftDetailPage';
@@ -328,6 +329,35 @@ describe('confirm order', () => {
     controller.setQuantityText(typed);
     expect(toasts.messages.at(-1)).toBe(toast);
     expect([controller.quantityText, controller.quantity]).toEqual([text, quantity]);
+    controller.onClose();
+  });
+
+  it('the quantity field runs the rule as typed and when left; the action key leaves it', async () => {
+    await start();
+    const controller = await confirmOrder();
+    render(
+      <VipStoreTextField
+        width={60}
+        height={24}
+        controller={controller.quantityField}
+        focusNode={controller.quantityFocus}
+        hint="数量"
+        textStyle={{ size: 14, color: 0xff333333 }}
+      />,
+    );
+    const input = screen.getByLabelText('数量') as HTMLInputElement;
+    act(() => input.focus());
+    fireEvent.change(input, { target: { value: '0' } });
+    expect([toasts.messages.at(-1), input.value, controller.quantity]).toEqual(['最少购买一件哦', '1', 1]);
+    fireEvent.change(input, { target: { value: '' } });
+    fireEvent.keyDown(input, { key: 'Enter' });
+    expect([toasts.messages.at(-1), input.value, controller.quantity]).toEqual([
+      '请输入正确的数量哦',
+      '1',
+      1,
+    ]);
+    act(() => controller.step(1));
+    expect(input.value).toBe('2');
     controller.onClose();
   });
 
