@@ -1,4 +1,4 @@
-import { expect, type Page, test } from '@playwright/test';
+import { expect, type Locator, type Page, test } from '@playwright/test';
 import {
   answerCashier,
   callDemo,
@@ -20,6 +20,7 @@ const AGENT = '13800138001';
 const NEW_AGENT = '13500135005';
 const PIN = '123456';
 const LIST = '/api/LevelGift/User_LevelGiftOrderList';
+const PAY = '/api/LevelGift/User_LevelGiftPay';
 
 const top = (page: Page) => page.locator('.nav-layer.page').last();
 const sheet = (page: Page) => page.getByRole('dialog', { name: '请输入支付密码' });
@@ -121,6 +122,51 @@ test('王建国 cancels an order in the list, deletes it, and confirms the shipp
   await expect(detail.getByText('已完成')).toBeVisible();
   await expect(detail.getByRole('button', { name: '确认收货' })).toHaveCount(0);
   await expect(detail.getByRole('button', { name: '查看物流' })).toBeVisible();
+});
+
+/** The texts in `cell` that are cut: an element whose content is wider than its box. */
+async function cutTexts(cell: Locator): Promise<string[]> {
+  return cell.evaluate((root) =>
+    [...root.querySelectorAll<HTMLElement>('*')]
+      .filter((el) => el.scrollWidth > el.clientWidth + 1 && getComputedStyle(el).overflowX === 'hidden')
+      .map((el) => el.textContent ?? ''),
+  );
+}
+
+test('on "待发货" the longest prices and their amounts paid are read whole at 375 wide', async ({ page }) => {
+  const session = await storeSession(page, page.request, AGENT);
+  // The dearest gift, two of them, paid by Alipay: "￥79600.00" beside "实付款 ￥79600.00".
+  const placed = await callDemo(page.request, session.token, PAY, {
+    orderContent: [{ id: 1003, num: 2 }],
+    delivery_Method: 1,
+    contactID: 7002,
+    pay_MethodType: 1,
+    pay_Method: 1,
+    u_3nd_Pad: '',
+  });
+  const id = placed.data.orderInfo.id as number;
+  await page.request.post(`${demoOrigin}/__control/alipay/settle`, {
+    data: { orderText: `demo-alipay:gift:${id}` },
+  });
+  await openOrders(page, '全部');
+  await top(page).getByRole('tab', { name: '待发货' }).click();
+  const cells = top(page).getByTestId('gift-order-tab-2').getByTestId('gift-order-cell');
+  for (const [name, amount] of [
+    ['升级礼包 7号', '2680.00'],
+    ['运营中心礼包', '79600.00'],
+  ]) {
+    const cell = cells.filter({ hasText: name });
+    await expect(cell.getByTestId('gift-order-paid')).toHaveText(`实付款￥${amount}`);
+    await expect(cell.getByTestId('gift-order-price')).toHaveText(`￥${amount}`);
+    expect(await cutTexts(cell)).toEqual([]);
+    const box = (await cell.boundingBox())!;
+    const priceBox = (await cell.getByTestId('gift-order-price').boundingBox())!;
+    const paidBox = (await cell.getByTestId('gift-order-paid').boundingBox())!;
+    // Side by side or one under the other, never over each other, and both inside the card.
+    expect(priceBox.x + priceBox.width <= paidBox.x || priceBox.y + priceBox.height <= paidBox.y).toBe(true);
+    expect(paidBox.x + paidBox.width).toBeLessThanOrEqual(box.x + box.width);
+  }
+  await shot(page, 'gift-orders-waiting-long-prices');
 });
 
 test('王建国 pays the Alipay order in the list: cancelled in the cashier its detail opens, then paid', async ({

@@ -107,6 +107,10 @@ test('周敏 binds a settlement card from the hub, then changes it from the card
   const info = layer(page, 'BankCardInfoPage');
   await expect(info.getByText('**** **** **** 6789')).toBeVisible();
   await shot(page, 'bank-card-info');
+  // The action keeps the bar's side margin: its text ends 15 from the screen's edge.
+  const action = info.getByRole('button', { name: '修改银行卡' });
+  const textBox = (await action.getByText('修改银行卡').boundingBox())!;
+  expect(375 - (textBox.x + textBox.width)).toBeGreaterThanOrEqual(14.5);
 
   await info.getByRole('button', { name: '修改银行卡' }).click();
   const change = layer(page, 'BankCardEditPage');

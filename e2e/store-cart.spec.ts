@@ -1,4 +1,4 @@
-import { expect, type Page, test } from '@playwright/test';
+import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
 import { PNG } from 'pngjs';
 import {
   atRest,
@@ -7,6 +7,7 @@ import {
   pullDown,
   requestsTo,
   resetDemo,
+  settled,
   shot,
   skipSplash,
   storeSession,
@@ -20,6 +21,12 @@ async function openStore(page: Page): Promise<void> {
   await skipSplash(page);
   await closeHomePopups(page);
   await openStoreFromMenu(page);
+}
+/** The store's "我的" tab for the agent. */
+async function openStoreMine(page: Page, request: APIRequestContext): Promise<void> {
+  await storeSession(page, request, agent);
+  await openStore(page);
+  await storeTab(page, '我的').click();
 }
 const cartRows = (page: Page) => page.getByTestId('cart-list').locator('[data-cart-row]');
 
@@ -163,9 +170,7 @@ test('the collections: ten a page with their prices as received; a collect tap r
   page,
   request,
 }) => {
-  await storeSession(page, request, agent);
-  await openStore(page);
-  await storeTab(page, '我的').click();
+  await openStoreMine(page, request);
   await page.getByText('我的收藏').click();
   const cards = page.getByTestId('collection-list').locator('[data-cell]');
   await expect(cards).toHaveCount(10);
@@ -181,4 +186,24 @@ test('the collections: ten a page with their prices as received; a collect tap r
   const collects = await requestsTo(request, '/api/Product/User_AddProductCollection/*');
   expect(collects.map((r) => r.path)).toEqual([`/api/Product/User_AddProductCollection/${productId}/1`]);
   await expect(cards).toHaveCount(10);
+});
+
+test('"我的收货地址" of the store opens the address list to manage: a row tap keeps it open', async ({
+  page,
+  request,
+}) => {
+  await openStoreMine(page, request);
+  await page.getByText('我的收货地址').tap();
+  const manager = page.locator('[data-route="/MineAddressManager"]');
+  await expect(manager.getByText('地址管理')).toBeVisible();
+  await expect(manager.getByRole('button', { name: '添加新地址' })).toBeVisible();
+  const first = manager.locator('[data-address-id]').first();
+  await atRest(first);
+  // A finger on the card where it is: a locator's tap would first scroll the swipe row to "reveal" it.
+  const box = (await first.boundingBox())!;
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  // Managing, not picking: no route leaves once the tap has played out.
+  await settled(page);
+  await expect(manager.getByText('地址管理')).toBeVisible();
+  await shot(page, 'store-addresses');
 });

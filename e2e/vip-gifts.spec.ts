@@ -2,8 +2,10 @@ import { expect, type Page, test } from '@playwright/test';
 import {
   callDemo,
   closeHomePopups,
+  demoOrigin,
   drag,
   loginAs,
+  pullDown,
   requestsTo,
   resetDemo,
   shot,
@@ -42,6 +44,14 @@ async function openSecondBrandGift(page: Page): Promise<void> {
   await expect(store(page).getByTestId('vip-gift-card')).toHaveCount(3);
   await store(page).getByTestId('vip-gift-card').first().click();
   await expect(top(page).getByTestId('vip-gift-detail')).toBeVisible();
+}
+
+/** The confirm order of that gift, once its default address is in. */
+async function openConfirmOrder(page: Page): Promise<void> {
+  await openShop(page);
+  await openSecondBrandGift(page);
+  await top(page).getByText('立即购买', { exact: true }).click();
+  await expect(top(page).getByTestId('vip-confirm-contact')).toContainText('王建国');
 }
 
 async function openSheetAndPick(page: Page, method: string): Promise<void> {
@@ -120,10 +130,7 @@ test('an Alipay payment cancelled ends on the unpaid order counting down; paid, 
   page,
   request,
 }) => {
-  await openShop(page);
-  await openSecondBrandGift(page);
-  await top(page).getByText('立即购买', { exact: true }).click();
-  await expect(top(page).getByTestId('vip-confirm-contact')).toContainText('王建国');
+  await openConfirmOrder(page);
   await openSheetAndPick(page, '支付宝');
   await payFromSheet(page, '99.00');
   const cashier = page.getByRole('alertdialog', { name: '支付宝（浏览器）' });
@@ -145,4 +152,60 @@ test('an Alipay payment cancelled ends on the unpaid order counting down; paid, 
   await payFromSheet(page, '99.00');
   await cashier.getByText('已付款', { exact: true }).click();
   await expect(top(page).getByText('支付成功', { exact: true })).toBeVisible();
+});
+
+test('a typed order, paid, read again by a pull once shipped: its courier number copied from the dialog, which stays', async ({
+  page,
+  context,
+}) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  await openConfirmOrder(page);
+  // Both fields put the keyboard away with its action key; the typed count is priced.
+  const quantity = top(page).getByLabel('数量');
+  await typeInto(quantity, '2');
+  await page.keyboard.press('Enter');
+  await expect(quantity).not.toBeFocused();
+  await expect(top(page).getByTestId('vip-confirm-amount')).toContainText('198.00');
+  const remark = top(page).getByLabel('备注');
+  await typeInto(remark, '工作日送货');
+  await page.keyboard.press('Enter');
+  await expect(remark).not.toBeFocused();
+  await expect(remark).toHaveValue('工作日送货');
+  await shot(page, 'vip-confirm-typed');
+  await openSheetAndPick(page, '分润');
+  await payFromSheet(page, '198.00');
+  await typePluginPin(page, '123456');
+  await top(page).getByText('查看订单', { exact: true }).click();
+  const header = top(page).getByTestId('vip-order-header');
+  await expect(header).toContainText('已付款成功');
+  await expect(top(page).getByText('查看物流', { exact: true })).toHaveCount(0);
+
+  const shown = await requestsTo(page.request, '/api/LevelGift/User_LevelGiftOrderShow/*');
+  const id = Number(shown.at(-1)?.path.split('/').at(-1));
+  expect((await page.request.post(`${demoOrigin}/__control/ship`, { data: { kind: 'gift', id } })).ok()).toBe(
+    true,
+  );
+  const { token } = await loginAs(page.request, agent);
+  const courierNo = (await callDemo(page.request, token, `/api/LevelGift/User_LevelGiftOrderShow/${id}`)).data
+    .courierNo as string;
+  expect(courierNo).not.toBe('');
+
+  const box = (await top(page).getByTestId('vip-order-scroll').boundingBox())!;
+  await pullDown(page, { x: 187, y: box.y + 40 }, 260);
+  await expect(header).toContainText('已发货');
+  await expect(header).toContainText(/还剩\d天\d+小时自动确认收货/);
+  // The pull's header has gone back up: the state band sits at the top of the page again.
+  await expect.poll(async () => Math.round((await header.boundingBox())?.y ?? -1)).toBe(Math.round(box.y));
+  await top(page).getByText('查看物流', { exact: true }).click();
+  const dialog = store(page).getByRole('dialog', { name: '物流单号' });
+  await expect(dialog.getByText('点击快递编号即可复制查询')).toBeVisible();
+  await expect(dialog.getByText(courierNo, { exact: true })).toBeVisible();
+  await shot(page, 'vip-order-courier');
+  await dialog.getByText(courierNo, { exact: true }).click();
+  await expect(page.getByText('已复制', { exact: true })).toBeVisible();
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(courierNo);
+  await expect(dialog).toBeVisible();
+  await dialog.getByRole('button', { name: '关闭' }).click();
+  await expect(dialog).toHaveCount(0);
+  await expect(top(page).getByText('确认收货', { exact: true })).toBeVisible();
 });

@@ -1,4 +1,4 @@
-import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
+import { type APIRequestContext, expect, type Locator, type Page, test } from '@playwright/test';
 import {
   callDemo,
   closeHomePopups,
@@ -122,6 +122,50 @@ test('王建国 withdraws 500 by Alipay: one request for two taps, the balance, 
   await page.goBack();
   await page.goBack();
   await expect(card(page, '分润账户')).toContainText('12350.36');
+});
+
+/**
+ * How much of a chip's icon stands out from the chip: the share of its opaque pixels, drawn over the
+ * chip's colour, that differ from that colour clearly.
+ */
+async function iconInk(chip: Locator): Promise<number> {
+  return chip.locator('img').evaluate(async (img: HTMLImageElement) => {
+    await img.decode();
+    const canvas = document.createElement('canvas');
+    canvas.width = img.naturalWidth;
+    canvas.height = img.naturalHeight;
+    const paint = canvas.getContext('2d')!;
+    const background = getComputedStyle(img.parentElement!).backgroundColor;
+    paint.fillStyle = background;
+    paint.fillRect(0, 0, canvas.width, canvas.height);
+    const [r, g, b] = paint.getImageData(0, 0, 1, 1).data;
+    paint.drawImage(img, 0, 0);
+    const pixels = paint.getImageData(0, 0, canvas.width, canvas.height).data;
+    let ink = 0;
+    for (let i = 0; i < pixels.length; i += 4)
+      if (Math.abs(pixels[i] - r) + Math.abs(pixels[i + 1] - g) + Math.abs(pixels[i + 2] - b) > 150) ink += 1;
+    return ink / (pixels.length / 4);
+  });
+}
+
+test('each pay-out chip, chosen or not, shows its icon', async ({ page, request }) => {
+  await storeSession(page, request, AGENT);
+  await openWallet(page);
+  await card(page, '分润账户').getByRole('button', { name: '去提现' }).click();
+  const form = layer(page, 'WithdrawApplyPage');
+  for (const [method, other] of [
+    ['银行卡', '支付宝'],
+    ['支付宝', '银行卡'],
+  ]) {
+    const chip = form.getByRole('button', { name: method });
+    await chip.click();
+    await expect(chip).toHaveAttribute('aria-pressed', 'true');
+    expect(await iconInk(chip), `${method} chosen`).toBeGreaterThan(0.05);
+    expect(await iconInk(form.getByRole('button', { name: other })), `${other} not chosen`).toBeGreaterThan(
+      0.05,
+    );
+    await shot(page, `wallet-withdraw-chip-${method}`);
+  }
 });
 
 test('the filter panel: the 90-day range, reset keeps the list, a reversed range is refused', async ({

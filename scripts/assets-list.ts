@@ -355,6 +355,8 @@ const mine: AssetEntry[] = [
   icon('mine/mywallet/icon_timefilter', 'calendar', 14, C.text3),
   icon('mine/mywallet/icon_wallet', 'wallet', 15, C.white),
   icon('mine/mywallet/icon_draw_card', 'card', 24, C.blue),
+  // on the blue chip of the chosen pay-out method
+  icon('mine/mywallet/icon_draw_card_white', 'card', 24, C.white),
   entry('mine/mywallet/icon_draw_alipay', 'glyphTile', 72, 72, { color: '#1677FF', text: '支' }),
   entry('mine/mywallet/bg_pay_success', 'result', 305, 260, { variant: 'payment', color: C.blue }),
   icon('mine/order/btn_orderno_copy', 'copy', 12, C.text3),

@@ -72,13 +72,24 @@ export function infoCard(heading: string, rows: [[string, string], [string, stri
   );
 }
 
-/** The app-bar action at the right: 14 units in an 80 x 56 tap area. */
+/**
+ * The app-bar action at the right: 14 units in a tap area 56 high and at least 80 wide. A five-character
+ * title fills nearly all of 80, so the area keeps 15 units on each side of it, as the bar's other
+ * actions do, rather than touching the screen's edge.
+ */
 export function appBarAction(title: string, onTap: () => void): ReactElement {
   return (
     <TapArea
       key={title}
       onTap={onTap}
-      style={{ width: scaledSize(80), height: 56, justifyContent: 'center', alignItems: 'center' }}
+      style={{
+        minWidth: scaledSize(80),
+        height: 56,
+        padding: `0 ${scaledSize(15)}px`,
+        boxSizing: 'border-box',
+        justifyContent: 'center',
+        alignItems: 'center',
+      }}
     >
       {styledText(title, 14, AppColors.text)}
     </TapArea>

@@ -3,7 +3,9 @@ import type { ReactElement } from 'react';
 import { serviceNow } from '../core/network/serviceClock';
 import {
   detailActions,
+  goodsPriceParts,
   type OrderAction,
+  orderTotalText,
   paymentUnit,
   stateLine,
   statePicture,
@@ -51,16 +53,16 @@ export interface MineStoreOrderDetailProps {
 
 /** An amount as the detail writes it: "￥" only with the currency flag. */
 function amountText(order: JsonMap, value: unknown): string {
-  return `${paymentUnit(order).currency ? '￥' : ''}${formatNumber(value ?? 0)}`;
+  return orderTotalText(paymentUnit(order), formatNumber(value ?? 0));
 }
 
 function unitPrice(order: JsonMap, value: unknown): ReactElement {
-  const { currency, unit } = paymentUnit(order);
-  if (currency) return styledText(`${formatNumber(value ?? 0)}${unit}`, 14, 0xff525c66);
+  const { before, amount, after } = goodsPriceParts(paymentUnit(order), formatNumber(value ?? 0));
+  if (before === '') return styledText(`${amount}${after}`, 14, 0xff525c66);
   return (
     <span style={{ display: 'flex', alignItems: 'baseline' }}>
-      {styledText(unit, 10, 0xff525c66)}
-      {styledText(formatNumber(value ?? 0), 14, 0xff525c66)}
+      {styledText(before, 10, 0xff525c66)}
+      {styledText(amount, 14, 0xff525c66)}
     </span>
   );
 }

@@ -87,10 +87,24 @@ function Goods(props: { order: JsonMap }): ReactElement {
           }}
         >
           {styledText(textOf(order.levelName), 14, dark, { maxLines: 2 })}
-          <span style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'baseline' }}>
-            {price(order.totalPrice)}
+          {/* A long price and the amount paid do not fit one 189-wide row: the amount paid goes under
+              the price, at the right, and neither is cut. */}
+          <span
+            style={{
+              display: 'flex',
+              flexWrap: 'wrap',
+              justifyContent: 'space-between',
+              alignItems: 'baseline',
+            }}
+          >
+            <span data-testid="gift-order-price" style={{ minWidth: 0, maxWidth: '100%' }}>
+              {price(order.totalPrice)}
+            </span>
             {state === 1 || state === 2 || state === 3 ? (
-              <span style={{ display: 'flex', alignItems: 'baseline' }}>
+              <span
+                data-testid="gift-order-paid"
+                style={{ display: 'flex', alignItems: 'baseline', marginLeft: 'auto', flex: 'none' }}
+              >
                 {styledText('实付款', 12, grey)}
                 {styledText('￥', 12, dark)}
                 {styledText(formatNumber(order.totalPrice ?? 0), 18, dark)}

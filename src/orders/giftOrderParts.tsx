@@ -1,6 +1,11 @@
 import type { CSSProperties, ReactElement } from 'react';
 import type { Route } from '../core/navigation/Navigator';
-import { type OrderAction, orderActionLabels, orderActionLooks } from '../core/orders/orderRules';
+import {
+  courierDialogTexts,
+  type OrderAction,
+  orderActionLabels,
+  orderActionLooks,
+} from '../core/orders/orderRules';
 import { appNavigator } from '../core/runtime';
 import { appState, type JsonMap, textOf } from '../core/session/AppState';
 import { AppColors, cssColor } from '../ui/AppColors';
@@ -13,8 +18,6 @@ import { scaledSize } from '../ui/units';
 
 // What the level-gift order detail and list draw alike: the action buttons, the pictures, the
 // confirmations and the courier-number dialog.
-
-export const noCourierMessage = '暂无物流信息，请稍后再试';
 
 /** `orderActionButton`: 90 x 32, corner radius 4, the border `border` design units wide. */
 export function orderActionButton(action: OrderAction, border: number, onTap: () => void): ReactElement {
@@ -109,7 +112,7 @@ export function confirmThen(message: string, action: () => void): void {
 export function showCourierNumberDialog(order: JsonMap, listLook: boolean): void {
   const courierNo = textOf(order.courierNo);
   if (courierNo === '') {
-    showToast(noCourierMessage);
+    showToast(courierDialogTexts.none);
     return;
   }
   let route: Route | undefined;
@@ -147,9 +150,9 @@ export function showCourierNumberDialog(order: JsonMap, listLook: boolean): void
         }}
       >
         {verticalGap(25)}
-        {styledText('点击快递编号即可复制查询', 15, AppColors.text, { bold: true })}
+        {styledText(courierDialogTexts.hint, 15, AppColors.text, { bold: true })}
         {verticalGap(13.5)}
-        <TapArea onTap={() => void copyToClipboard(courierNo)}>
+        <TapArea onTap={() => void copyToClipboard(courierNo, { message: courierDialogTexts.copied })}>
           <span
             style={{
               ...whiteRoundedDecoration(),

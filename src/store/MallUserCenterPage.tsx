@@ -1,4 +1,5 @@
 import type { ReactElement } from 'react';
+import { AddressType } from '../core/enums';
 import { pageRoutes } from '../core/navigation/PageRoutes';
 import { appState } from '../core/session/AppState';
 import { useController } from '../core/state/react';
@@ -56,7 +57,7 @@ function UserHeader(): ReactElement {
   );
 }
 
-function menuRow(title: string, onTap: (() => void) | undefined): ReactElement {
+function menuRow(title: string, onTap: () => void): ReactElement {
   return (
     <TapArea onTap={onTap} style={{ width: scaledSize(345), height: scaledSize(56.5), alignItems: 'center' }}>
       <span
@@ -126,7 +127,7 @@ export function MallUserCenterPage(): ReactElement {
           </div>
           <div style={{ ...cardStyle, marginTop: scaledSize(10), padding: `${scaledSize(4.25)}px 0` }}>
             {menuRow('我的收藏', () => void storeRoutes.openProductCollectionPage())}
-            {menuRow('我的收货地址', undefined)}
+            {menuRow('我的收货地址', () => void pageRoutes().openMineAddressManager(AddressType.address))}
           </div>
         </div>
       </div>

@@ -1,14 +1,5 @@
-import {
-  type ChangeEvent,
-  type CSSProperties,
-  type KeyboardEvent,
-  type ReactElement,
-  useEffect,
-  useRef,
-  useState,
-} from 'react';
-import { Rx } from '../core/state/Rx';
-import { useRx } from '../core/state/react';
+import { type CSSProperties, type ReactElement, useRef } from 'react';
+import { type FocusNode, type TextFieldController, useTextFieldInput } from '../core/state/textField';
 import { type Color, cssColor } from './AppColors';
 import { hideKeyboard } from './dialogs';
 import { scaledFontSize } from './units';
@@ -17,45 +8,7 @@ import './CustomTextField.css';
 // The one text field of every form and search box. It draws no border or background: callers put it
 // into a decorated row. The caller owns the text through a controller, and may own the focus.
 
-/** A change-notifying holder of one text; listeners `subscribe`. */
-export class TextHolder extends Rx<string> {
-  constructor(text = '') {
-    super(text);
-  }
-
-  get text(): string {
-    return this.value;
-  }
-
-  set text(next: string) {
-    this.set(next);
-  }
-}
-
-/** Owns a field's text; the caller reads and writes it, and can listen to it (`subscribe`). */
-export class TextFieldController extends TextHolder {
-  clear(): void {
-    this.set('');
-  }
-}
-
-/** Lets a caller move the focus to a field or drop it. */
-export class FocusNode {
-  element: HTMLInputElement | HTMLTextAreaElement | null = null;
-  readonly focused = new Rx(false);
-
-  get hasFocus(): boolean {
-    return this.focused.value;
-  }
-
-  requestFocus(): void {
-    this.element?.focus();
-  }
-
-  unfocus(): void {
-    this.element?.blur();
-  }
-}
+export { FocusNode, TextFieldController, TextHolder } from '../core/state/textField';
 
 export type KeyboardType = 'text' | 'multiline' | 'phone' | 'number';
 
@@ -131,25 +84,11 @@ export function acceptedText(
 
 /** The app's text field, centred in a box of exactly `width` x `height`. */
 export function CustomTextField(props: CustomTextFieldProps): ReactElement {
-  const text = useRx(props.controller);
   const lastText = useRef('');
-  const composing = useRef(false);
-  // While an input method composes (pinyin), its draft is shown as typed and only the result is kept.
-  const [draft, setDraft] = useState<string | null>(null);
-  const element = useRef<HTMLInputElement | HTMLTextAreaElement | null>(null);
   const obscured = props.showText === false;
   const maxLines = obscured ? 1 : (props.maxLines ?? 1);
   const multiLine = maxLines > 1;
   const keyboard = props.keyboardType ?? (multiLine ? 'multiline' : 'text');
-
-  useEffect(() => {
-    const node = props.focusNode;
-    if (!node) return undefined;
-    node.element = element.current;
-    return () => {
-      if (node.element === element.current) node.element = null;
-    };
-  });
 
   const commit = (typed: string) => {
     const next = acceptedText(typed, props.controller.text, props.inputFormatters, props.maxLength);
@@ -162,23 +101,18 @@ export function CustomTextField(props: CustomTextFieldProps): ReactElement {
     lastText.current = next;
     props.onChange?.(next);
   };
-
-  const onChange = (event: ChangeEvent<HTMLInputElement | HTMLTextAreaElement>) => {
-    if (composing.current) {
-      setDraft(event.target.value);
-      return;
-    }
-    commit(event.target.value);
-  };
-
-  const onKeyDown = (event: KeyboardEvent<HTMLInputElement | HTMLTextAreaElement>) => {
-    if (event.key !== 'Enter' || event.nativeEvent.isComposing || composing.current) return;
-    if (multiLine) return;
-    event.preventDefault();
-    props.onEditingComplete?.(lastText.current);
-    if (props.onSubmit) props.onSubmit(props.controller.text);
-    else hideKeyboard();
-  };
+  const { ref, value, ...events } = useTextFieldInput({
+    controller: props.controller,
+    focusNode: props.focusNode,
+    commit,
+    onAction: multiLine
+      ? undefined
+      : () => {
+          props.onEditingComplete?.(lastText.current);
+          if (props.onSubmit) props.onSubmit(props.controller.text);
+          else hideKeyboard();
+        },
+  });
 
   const textStyle = props.textStyle ?? {};
   const hintStyle = props.hintStyle ?? {};
@@ -203,24 +137,13 @@ export function CustomTextField(props: CustomTextFieldProps): ReactElement {
   };
   const common = {
     className: 'kit-text-field',
-    value: draft ?? text,
+    value,
     placeholder: props.hint,
     inputMode: inputModes[keyboard],
     enterKeyHint: 'done' as const,
     'aria-label': props.ariaLabel ?? props.hint,
     autoComplete: 'off',
-    onChange,
-    onKeyDown,
-    onCompositionStart: () => {
-      composing.current = true;
-    },
-    onCompositionEnd: (event: { currentTarget: { value: string } }) => {
-      composing.current = false;
-      setDraft(null);
-      commit(event.currentTarget.value);
-    },
-    onFocus: () => props.focusNode?.focused.set(true),
-    onBlur: () => props.focusNode?.focused.set(false),
+    ...events,
     style,
   };
   return (
@@ -234,21 +157,9 @@ export function CustomTextField(props: CustomTextFieldProps): ReactElement {
       }}
     >
       {multiLine ? (
-        <textarea
-          {...common}
-          ref={(node) => {
-            element.current = node;
-          }}
-          rows={maxLines}
-        />
+        <textarea {...common} ref={ref} rows={maxLines} />
       ) : (
-        <input
-          {...common}
-          ref={(node) => {
-            element.current = node;
-          }}
-          type={obscured ? 'password' : 'text'}
-        />
+        <input {...common} ref={ref} type={obscured ? 'password' : 'text'} />
       )}
     </div>
   );

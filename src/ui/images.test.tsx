@@ -43,6 +43,35 @@ describe('NetworkImageView', () => {
   });
 
   it.each([
+    ['the image base alone', 'https://img.example.com/'],
+    ['a base without its slash', 'https://img.example.com'],
+    ['a folder below it', 'https://img.example.com/goods/'],
+    ['nothing', ''],
+    ['blanks', '  '],
+  ])('an empty picture path (%s) asks for nothing and shows the placeholder', (_case, url) => {
+    appState().imageQuerySuffix = 'w_200';
+    const { container } = render(
+      <NetworkImageView url={url} width={70} height={40} placeholder={<i>无图</i>} />,
+    );
+    expect(image(container)).toBeNull();
+    expect(screen.getByText('无图')).toBeInTheDocument();
+  });
+
+  it('a picture beside a folder name still loads: a query, a file name', () => {
+    const { container, rerender } = render(
+      <NetworkImageView
+        url="https://img.example.com/qr/?code=A1"
+        width={70}
+        height={40}
+        querySuffix={false}
+      />,
+    );
+    expect(image(container)!.getAttribute('src')).toBe('https://img.example.com/qr/?code=A1');
+    rerender(<NetworkImageView url="https://img.example.com/goods/a.png" width={70} height={40} />);
+    expect(image(container)!.getAttribute('src')).toBe('https://img.example.com/goods/a.png');
+  });
+
+  it.each([
     'http://localhost:8080/a.png',
     'https://img.example.com/localhost/a.png',
     '',

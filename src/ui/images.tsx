@@ -1,4 +1,5 @@
 import { type CSSProperties, type ReactElement, type ReactNode, useState } from 'react';
+import { namesNoPicture } from '../core/network/pictureAddress';
 import { appState } from '../core/session/AppState';
 import { scaledSize } from './units';
 
@@ -75,12 +76,17 @@ export interface NetworkImageViewProps {
 }
 
 /**
- * A picture from the service. Never loads an address containing "localhost"; while loading nothing is
- * drawn, and a failed load shows the placeholder or a transparent box of the same size.
+ * A picture from the service. Never loads an address containing "localhost" nor one naming a folder (an
+ * empty picture path); while loading nothing is drawn, and a failed load shows the placeholder or a
+ * transparent box of the same size.
  */
 export function NetworkImageView(props: NetworkImageViewProps): ReactElement {
   const { width, height } = props;
-  const address = props.querySuffix === false ? props.url : networkImageAddress(props.url);
+  const address = namesNoPicture(props.url)
+    ? ''
+    : props.querySuffix === false
+      ? props.url
+      : networkImageAddress(props.url);
   const [failedAddress, setFailedAddress] = useState<string | undefined>();
   const [loadedAddress, setLoadedAddress] = useState<string | undefined>();
   const box: CSSProperties = { width, height, flex: 'none', overflow: 'hidden', position: 'relative' };

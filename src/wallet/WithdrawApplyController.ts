@@ -28,11 +28,19 @@ export interface WithdrawMethod {
   index: number;
   label: string;
   icon: string;
+  /** The icon on the blue chip of the chosen method, where the blue one would vanish. */
+  chosenIcon?: string;
   releaseType: number;
 }
 
 export const withdrawMethods: readonly WithdrawMethod[] = [
-  { index: 0, label: '银行卡', icon: 'mine/mywallet/icon_draw_card', releaseType: 1 },
+  {
+    index: 0,
+    label: '银行卡',
+    icon: 'mine/mywallet/icon_draw_card',
+    chosenIcon: 'mine/mywallet/icon_draw_card_white',
+    releaseType: 1,
+  },
   { index: 1, label: '支付宝', icon: 'mine/mywallet/icon_draw_alipay', releaseType: 2 },
 ];
 

@@ -34,7 +34,7 @@ function methodChip(method: WithdrawMethod, selected: boolean, onTap: () => void
         }}
       >
         <img
-          src={assetUrl(assetImagePath(method.icon))}
+          src={assetUrl(assetImagePath((selected && method.chosenIcon) || method.icon))}
           alt=""
           draggable={false}
           style={{ width: scaledSize(16), height: 'auto' }}

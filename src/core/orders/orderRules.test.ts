@@ -4,8 +4,10 @@ import {
   countdownTexts,
   deadlinePassed,
   detailActions,
+  goodsPriceParts,
   listActions,
   listStatusText,
+  orderTotalText,
   payDeadlineOf,
   paymentUnit,
   stateLine,
@@ -62,6 +64,19 @@ describe('order states', () => {
     [7, 1, true, ''],
   ])('paymentMethodType %i, paymentMethod %i: currency %s, unit "%s"', (type, method, currency, unit) => {
     expect(paymentUnit({ paymentMethodType: type, paymentMethod: method })).toEqual({ currency, unit });
+  });
+
+  it.each([
+    // order, the gift store's rule, total, goods line parts
+    [{ paymentMethodType: 1 }, true, '￥12.50', ['', '12.5', '元']],
+    [{ paymentMethodType: 3 }, false, '￥12.50', ['', '12.5', '元']],
+    [{ paymentMethodType: 3 }, true, '￥12.50', ['', '12.5', '']],
+    [{ paymentMethodType: 2, paymentMethod: 4 }, false, '12.50', ['积分', '12.5', '']],
+    [{ paymentMethodType: 2, paymentMethod: 9 }, true, '12.50', ['', '12.5', '']],
+  ])('%j (gift store %s): total %s, goods line %j', (order, store, total, [before, amount, after]) => {
+    const unit = paymentUnit(order, { yuanForType3: !store });
+    expect(orderTotalText(unit, '12.50')).toBe(total);
+    expect(goodsPriceParts(unit, '12.5')).toEqual({ before, amount, after });
   });
 });
 

@@ -227,11 +227,40 @@ const balanceUnits: Readonly<Record<number, string>> = {
   5: '激活豆',
 };
 
-/** How an order's amounts are written: the "￥" flag and the unit label. */
-export function paymentUnit(order: Order): { currency: boolean; unit: string } {
+/**
+ * How an order's amounts are written: the "￥" flag and the unit label. The gift store labels a
+ * "paymentMethodType" 3 order (priced in yuan, not payable) with no unit (`yuanForType3` false).
+ */
+export function paymentUnit(
+  order: Order,
+  options: { yuanForType3?: boolean } = {},
+): { currency: boolean; unit: string } {
   const type = decimalInteger(order.paymentMethodType ?? 1);
-  if (type === 1 || type === 3) return { currency: true, unit: '元' };
+  if (type === 1 || (type === 3 && options.yuanForType3 !== false)) return { currency: true, unit: '元' };
   if (type === 2)
     return { currency: false, unit: balanceUnits[decimalInteger(order.paymentMethod ?? 1) ?? -1] ?? '' };
   return { currency: true, unit: '' };
 }
+
+/** A total or the single-gift price: "￥" before the written amount only with the currency flag. */
+export function orderTotalText(unit: { currency: boolean }, amount: string): string {
+  return `${unit.currency ? '￥' : ''}${amount}`;
+}
+
+/**
+ * A goods line's unit price in its parts: with the currency flag the unit label follows the amount,
+ * without it the label comes first (drawn smaller).
+ */
+export function goodsPriceParts(
+  unit: { currency: boolean; unit: string },
+  amount: string,
+): { before: string; amount: string; after: string } {
+  return unit.currency ? { before: '', amount, after: unit.unit } : { before: unit.unit, amount, after: '' };
+}
+
+/** The courier-number dialog of "查看物流": its hint, the toast of a copy, the toast without a number. */
+export const courierDialogTexts = {
+  hint: '点击快递编号即可复制查询',
+  copied: '已复制',
+  none: '暂无物流信息，请稍后再试',
+} as const;

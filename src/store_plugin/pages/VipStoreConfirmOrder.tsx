@@ -1,4 +1,4 @@
-import { type ReactElement, useEffect, useState } from 'react';
+import type { ReactElement } from 'react';
 import { Builder, useController, useControllerUpdates } from '../../core/state/react';
 import { type PluginJsonMap, pluginAppState, pluginThemeColorAt } from '../core/PluginAppState';
 import { activePluginRun } from '../core/pluginRun';
@@ -16,6 +16,7 @@ import {
   pluginVerticalGap,
 } from '../ui/pluginKit';
 import { pluginAmountText, pluginTwoStyleText, pushPluginPage } from '../ui/pluginPageUtils';
+import { pluginHideKeyboard, VipStoreTextField } from '../ui/VipStoreTextField';
 import {
   addressBuildId,
   payGateDelayMs,
@@ -26,11 +27,6 @@ import {
 
 const textOf = (value: unknown): string =>
   typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
-
-function hideKeyboard(): void {
-  const active = document.activeElement;
-  if (active instanceof HTMLElement) active.blur();
-}
 
 function DeliveryCard(props: { controller: VipStoreConfirmOrderController }): ReactElement {
   const { controller } = props;
@@ -170,26 +166,19 @@ function QuantityField(props: { controller: VipStoreConfirmOrderController }): R
   return (
     <span style={{ display: 'flex', alignItems: 'center', gap: pluginScaledSize(6) }}>
       {stepButton('store/btn_vip_sub', '减少', -1)}
-      <input
-        aria-label="数量"
-        placeholder="数量"
-        inputMode="numeric"
-        value={controller.quantityText}
-        onChange={(event) => controller.setQuantityText(event.target.value)}
-        onFocus={(event) => {
-          const input = event.target;
-          input.setSelectionRange(input.value.length, input.value.length);
-        }}
-        onBlur={() => controller.leaveQuantityField()}
-        style={{
-          width: pluginScaledSize(60),
-          textAlign: 'center',
-          border: 0,
-          background: '#f5f5f5',
-          fontSize: pluginScaledSize(14),
-          height: pluginScaledSize(24),
-        }}
-      />
+      <span style={{ background: '#f5f5f5', display: 'flex' }}>
+        <VipStoreTextField
+          width={pluginScaledSize(60)}
+          height={pluginScaledSize(24)}
+          controller={controller.quantityField}
+          focusNode={controller.quantityFocus}
+          hint="数量"
+          textStyle={{ size: 14, color: 0xff333333 }}
+          keyboardType="number"
+          textAlign="center"
+          verticalAlign="center"
+        />
+      </span>
       {stepButton('store/btn_vip_add', '增加', 1)}
     </span>
   );
@@ -316,10 +305,6 @@ export function VipStoreConfirmOrder(props: { inputs: VipStoreConfirmOrderInputs
   controller.handOver(props.inputs);
   const { gift } = controller;
   const [first, second] = pluginGradientColors();
-  const [remark, setRemark] = useState(controller.remark);
-  useEffect(() => {
-    controller.remark = remark;
-  }, [controller, remark]);
   const openSheet = () => {
     if (!controller.openSheet()) return;
     void showPluginDialog((close) => <PaySheet controller={controller} close={close} />, {
@@ -331,7 +316,7 @@ export function VipStoreConfirmOrder(props: { inputs: VipStoreConfirmOrderInputs
       className="page"
       data-testid="vip-confirm-order"
       onClick={(event) => {
-        if (!(event.target instanceof HTMLInputElement)) hideKeyboard();
+        if (!(event.target instanceof HTMLInputElement)) pluginHideKeyboard();
       }}
       style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#fff' }}
     >
@@ -378,21 +363,15 @@ export function VipStoreConfirmOrder(props: { inputs: VipStoreConfirmOrderInputs
         {row('运费', freightText(controller.previewResult))}
         {row(
           '备注',
-          <input
-            aria-label="备注"
-            placeholder="请输入留言"
-            value={remark}
-            onChange={(event) => setRemark(event.target.value)}
-            className="plugin-remark"
-            style={{
-              flex: 1,
-              marginLeft: 20,
-              textAlign: 'right',
-              border: 0,
-              color: '#373948',
-              fontSize: pluginScaledSize(14),
-              background: 'transparent',
-            }}
+          <VipStoreTextField
+            width={pluginScaledSize(280)}
+            height={pluginScaledSize(40)}
+            controller={controller.remarkField}
+            label="备注"
+            hint="请输入留言"
+            hintStyle={{ size: 14, color: 0xff999999 }}
+            textStyle={{ size: 14, color: 0xff373948 }}
+            textAlign="right"
           />,
         )}
       </div>

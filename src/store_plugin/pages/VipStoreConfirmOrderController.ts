@@ -10,6 +10,7 @@ import {
 import { AlipayStatus } from '../../core/platform/alipay';
 import type { Binding } from '../../core/state/Binding';
 import { Controller } from '../../core/state/Controller';
+import { FocusNode, TextFieldController } from '../../core/state/textField';
 import type { VipStoreHostCallbacks, VipStorePickedRow } from '../../core/vipStoreStartData';
 import { copyOfMap, type PluginJsonMap, pluginAppState } from '../core/PluginAppState';
 import { pluginApiCall, pluginApiRequest } from '../core/pluginApiRequest';
@@ -72,8 +73,10 @@ export class VipStoreConfirmOrderController extends Controller {
   paymentMethods: PluginJsonMap[] = [];
   selectedPayment = 0;
   quantity = 1;
-  quantityText = '1';
-  remark = '';
+  /** The quantity field: its text rule runs on every change, the page's own writes included. */
+  readonly quantityField = new TextFieldController('1');
+  readonly quantityFocus = new FocusNode();
+  readonly remarkField = new TextFieldController('');
   deliveryOption = 0;
   selectedContact: PluginJsonMap = {};
   addressCandidate: PluginJsonMap = {};
@@ -118,9 +121,23 @@ export class VipStoreConfirmOrderController extends Controller {
     );
   }
 
+  private readonly stopListening = [
+    this.quantityField.subscribe(() => this.onQuantityText()),
+    this.quantityFocus.focused.subscribe(() => this.onQuantityFocus()),
+  ];
+
   override onClose(): void {
+    for (const stop of this.stopListening) stop();
     this.cancelPreviewTimer();
     this.closing.abort();
+  }
+
+  get quantityText(): string {
+    return this.quantityField.text;
+  }
+
+  get remark(): string {
+    return this.remarkField.text;
   }
 
   private get signal() {
@@ -181,35 +198,43 @@ export class VipStoreConfirmOrderController extends Controller {
     this.quantity = next;
     this.schedulePreview();
     this.setQuantityText(String(next));
+    this.quantityFocus.moveCaretToEnd();
   }
 
-  /** The text rule, run on every change of the field, the page's own writes included. */
+  /** Writes the quantity field's text, as typing does: the text rule runs on it. */
   setQuantityText(text: string): void {
-    this.quantityText = text;
-    const trimmed = text.trim();
+    this.quantityField.text = text;
+  }
+
+  /** The text rule. A corrected text is written back, which runs the rule (and a preview) once more. */
+  private onQuantityText(): void {
+    const trimmed = this.quantityField.text.trim();
     if (/^[+-]?\d+$/.test(trimmed)) {
       const value = Number(trimmed);
       if (value > MAX_QUANTITY) {
         pluginToast(vipConfirmOrderTexts.aboveStock);
         this.quantity = MAX_QUANTITY;
-        this.quantityText = String(MAX_QUANTITY);
+        this.quantityField.text = String(MAX_QUANTITY);
       } else if (value < 1) {
         pluginToast(vipConfirmOrderTexts.typedBelowOne);
         this.quantity = 1;
-        this.quantityText = '1';
+        this.quantityField.text = '1';
       } else this.quantity = value;
-      // The corrected text is a change too: it schedules a preview like the typed one.
       this.schedulePreview();
     }
     this.update();
   }
 
+  private onQuantityFocus(): void {
+    if (this.quantityFocus.hasFocus) this.quantityFocus.moveCaretToEnd();
+    else this.leaveQuantityField();
+  }
+
   /** The field lost the focus: a text that is no number goes back to the quantity. */
   leaveQuantityField(): void {
-    if (/^[+-]?\d+$/.test(this.quantityText.trim())) return;
+    if (/^[+-]?\d+$/.test(this.quantityField.text.trim())) return;
     pluginToast(vipConfirmOrderTexts.notANumber);
-    this.quantityText = String(this.quantity);
-    this.update();
+    this.setQuantityText(String(this.quantity));
   }
 
   private cancelPreviewTimer(): void {

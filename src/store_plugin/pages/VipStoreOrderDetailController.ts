@@ -159,6 +159,11 @@ export class VipStoreOrderDetailController extends Controller {
     });
   }
 
+  /** The pull-down: the order read again, 'failed' when it could not be. */
+  async refresh(): Promise<'loaded' | 'failed'> {
+    return (await this.load()) ? 'loaded' : 'failed';
+  }
+
   private async run(action: () => Promise<void>): Promise<void> {
     if (this.busy || this.isClosed) return;
     this.busy = true;

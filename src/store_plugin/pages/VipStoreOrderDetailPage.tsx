@@ -1,8 +1,11 @@
 import type { ReactElement, ReactNode } from 'react';
 import {
+  courierDialogTexts,
+  goodsPriceParts,
   type OrderAction,
   orderActionLabels,
   orderActionLooks,
+  orderTotalText,
   paymentUnit,
   stateLine,
   stateTitle,
@@ -11,8 +14,9 @@ import { Builder, useController, useControllerUpdates } from '../../core/state/r
 import { type PluginJsonMap, pluginAppState, pluginThemeColorAt } from '../core/PluginAppState';
 import { activePluginRun } from '../core/pluginRun';
 import { pluginScaledSize } from '../core/pluginScreen';
+import { PluginPullToRefresh } from '../ui/PluginPagedList';
 import { PluginColors, pluginCss } from '../ui/pluginColors';
-import { showPluginConfirmDialog } from '../ui/pluginDialogs';
+import { showPluginConfirmDialog, showPluginDialog } from '../ui/pluginDialogs';
 import {
   buildPluginAppBar,
   PluginNetworkImage,
@@ -33,9 +37,14 @@ const textOf = (value: unknown): string =>
 const mapsOf = (value: unknown): PluginJsonMap[] =>
   Array.isArray(value) ? value.filter((v): v is PluginJsonMap => v !== null && typeof v === 'object') : [];
 
-function copy(text: string, message: string): void {
-  void navigator.clipboard?.writeText(text).catch(() => undefined);
-  pluginToast(message);
+/** Copies `text`; a copy the browser refused is not confirmed as done. */
+async function copy(text: string, message: string): Promise<void> {
+  const copied =
+    (await navigator.clipboard?.writeText(text).then(
+      () => true,
+      () => false,
+    )) ?? false;
+  pluginToast(copied ? message : '复制失败，请长按手动复制');
 }
 
 function Header(props: { controller: VipStoreOrderDetailController }): ReactElement {
@@ -87,11 +96,87 @@ function cardStyle() {
   };
 }
 
-/** A price with the "￥" flag or the unit label of the order's payment method. */
-function price(order: PluginJsonMap, amount: string, size: number, color: number, bold = false): ReactNode {
-  const { currency, unit } = paymentUnit(order);
-  const text = currency ? `￥${amount}${unit === '元' ? '' : unit}` : `${amount}${unit}`;
-  return pluginStyledText(text, size, color, { bold });
+/** The store's unit rule: a "paymentMethodType" 3 order has no unit label. */
+const unitOf = (order: PluginJsonMap) => paymentUnit(order, { yuanForType3: false });
+
+/** A total or the single-gift price: "￥" with the currency flag, never a unit label. */
+function total(order: PluginJsonMap, amount: string, size: number, color: number, bold = false): ReactNode {
+  return pluginStyledText(orderTotalText(unitOf(order), amount), size, color, { bold });
+}
+
+/** A goods line's unit price: the label (size 10) before the amount without the flag, after it with. */
+function goodsPrice(order: PluginJsonMap, amount: string): ReactNode {
+  const parts = goodsPriceParts(unitOf(order), amount);
+  return (
+    <span data-testid="vip-goods-price" style={{ display: 'flex', alignItems: 'baseline' }}>
+      {parts.before ? pluginStyledText(parts.before, 10, PluginColors.text) : null}
+      {pluginStyledText(parts.amount, 14, PluginColors.text)}
+      {parts.after ? pluginStyledText(parts.after, 10, PluginColors.text) : null}
+    </span>
+  );
+}
+
+/** "查看物流": the courier number, copied by a tap on it; the dialog stays until closed. */
+function showCourierDialog(courierNo: string): void {
+  if (courierNo === '') {
+    pluginToast(courierDialogTexts.none);
+    return;
+  }
+  void showPluginDialog(
+    (close) => (
+      <div
+        role="dialog"
+        aria-label="物流单号"
+        style={{
+          width: pluginScaledSize(345),
+          height: pluginScaledSize(165),
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+        }}
+      >
+        <PluginTapArea label="关闭" onTap={close}>
+          <span style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+            <span style={{ color: '#fff', fontSize: pluginScaledSize(36), lineHeight: 1 }}>✕</span>
+            <span
+              style={{ width: pluginScaledSize(1.5), height: pluginScaledSize(19), background: '#fff' }}
+            />
+          </span>
+        </PluginTapArea>
+        <div
+          style={{
+            width: pluginScaledSize(345),
+            height: pluginScaledSize(110),
+            borderRadius: pluginScaledSize(5),
+            background: pluginCss(PluginColors.divider),
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+          }}
+        >
+          {pluginVerticalGap(25)}
+          {pluginStyledText(courierDialogTexts.hint, 15, PluginColors.text, { bold: true })}
+          {pluginVerticalGap(13.5)}
+          <PluginTapArea label={courierNo} onTap={() => void copy(courierNo, courierDialogTexts.copied)}>
+            <span
+              style={{
+                width: pluginScaledSize(270),
+                height: pluginScaledSize(35),
+                borderRadius: pluginScaledSize(5),
+                background: '#fff',
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+              }}
+            >
+              {pluginStyledText(courierNo, 20, PluginColors.text, { bold: true })}
+            </span>
+          </PluginTapArea>
+        </div>
+      </div>
+    ),
+    { barrierDismissible: true, barrierColor: 'rgba(0,0,0,0.54)' },
+  );
 }
 
 function GoodsLines(props: { order: PluginJsonMap }): ReactElement {
@@ -124,7 +209,7 @@ function GoodsLines(props: { order: PluginJsonMap }): ReactElement {
       textOf(order.levelGiftImg),
       textOf(order.levelName),
       order.num,
-      price(order, pluginAmountText(order.totalPrice ?? 0), 14, 0xff525c66),
+      total(order, pluginAmountText(order.totalPrice ?? 0), 14, 0xff525c66),
     );
   return (
     <>
@@ -134,7 +219,7 @@ function GoodsLines(props: { order: PluginJsonMap }): ReactElement {
           textOf(entry.shopImg),
           textOf(entry.shopName),
           entry.num,
-          price(order, textOf(entry.nowPrice ?? 0), 14, 0xff333333),
+          goodsPrice(order, textOf(entry.nowPrice ?? 0)),
         ),
       )}
     </>
@@ -174,11 +259,7 @@ export function VipStoreOrderDetailPage(props: { order: PluginJsonMap; kind: Sto
       void showPluginConfirmDialog('确定要取消该订单吗', () => void controller.changeOrder('cancel'));
     else if (action === 'confirm')
       void showPluginConfirmDialog('确定要确认收货吗', () => void controller.changeOrder('confirm'));
-    else if (action === 'courier') {
-      const courier = textOf(order.courierNo);
-      if (courier === '') pluginToast('暂无物流信息，请稍后再试');
-      else copy(courier, '已复制');
-    }
+    else if (action === 'courier') showCourierDialog(textOf(order.courierNo));
   };
   const barHeight = pluginScaledSize(80) + pluginBottomInset();
   return (
@@ -196,94 +277,103 @@ export function VipStoreOrderDetailPage(props: { order: PluginJsonMap; kind: Sto
         },
       })}
       <div
+        data-testid="vip-order-scroll"
         style={{
           flex: 1,
           minHeight: 0,
           overflowY: 'auto',
+          overscrollBehaviorY: 'contain',
           background: '#f7f7f7',
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
         }}
       >
-        <Builder of={controller} id={headerBuildId}>
-          {() => <Header controller={controller} />}
-        </Builder>
-        {pluginVerticalGap(14)}
-        {order.recipient !== undefined || order.recipientMobile !== undefined ? (
-          <div style={{ ...cardStyle(), padding: `${pluginScaledSize(14)}px 0 ${pluginScaledSize(10)}px` }}>
-            <div style={{ display: 'flex', width: pluginScaledSize(321), alignItems: 'center' }}>
-              <img src={pluginAssetUrl('store/icon_dzxx')} alt="" style={{ width: pluginScaledSize(34) }} />
-              <div style={{ marginLeft: pluginScaledSize(10) }}>
-                {pluginStyledText(
-                  `${textOf(order.recipient)}  ${textOf(order.recipientMobile)}`,
-                  14,
-                  0xff000000,
-                )}
-                {pluginVerticalGap(3)}
-                {pluginFixedWidthText(textOf(order.userAddress), 14, 0xff2d3033, 272, 3, { weight: 500 })}
-              </div>
-            </div>
-          </div>
-        ) : null}
-        {pluginVerticalGap(10)}
-        <div style={cardStyle()}>
-          {pluginVerticalGap(13)}
-          <GoodsLines order={order} />
-          {pluginVerticalGap(2.5)}
-          <div style={{ width: pluginScaledSize(313), height: 0.5, background: '#ebebeb' }} />
-          {pluginVerticalGap(15)}
-          {pluginSpreadRow(
-            [
-              pluginStyledText('商品总额', 14, 0xff333333),
-              price(order, pluginAmountText(order.totalPrice ?? 0), 14, 0xff525c66),
-            ],
-            315,
-          )}
-          {pluginVerticalGap(15)}
-          {pluginSpreadRow(
-            [
-              pluginStyledText('总计', 14, 0xff333333),
-              price(order, textOf(order.totalPrice ?? 0), 18, 0xfff13030, true),
-            ],
-            315,
-          )}
-          {pluginVerticalGap(20)}
-        </div>
-        {pluginVerticalGap(12)}
-        <div style={cardStyle()}>
-          {pluginVerticalGap(20)}
-          {pluginSpreadRow(
-            [
-              pluginStyledText('订单编号', 14, 0xff8a9199),
-              <PluginTapArea
-                key="no"
-                label="复制订单编号"
-                onTap={() => copy(textOf(order.orderNo), '订单编号已复制')}
+        <PluginPullToRefresh onRefresh={() => controller.refresh()}>
+          <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+            <Builder of={controller} id={headerBuildId}>
+              {() => <Header controller={controller} />}
+            </Builder>
+            {pluginVerticalGap(14)}
+            {order.recipient !== undefined || order.recipientMobile !== undefined ? (
+              <div
+                style={{ ...cardStyle(), padding: `${pluginScaledSize(14)}px 0 ${pluginScaledSize(10)}px` }}
               >
-                <span style={{ display: 'flex', alignItems: 'center', gap: pluginScaledSize(3) }}>
-                  {pluginStyledText(textOf(order.orderNo), 12, 0xff8a9199)}
+                <div style={{ display: 'flex', width: pluginScaledSize(321), alignItems: 'center' }}>
                   <img
-                    src={pluginAssetUrl('store/btn_orderno_copy')}
+                    src={pluginAssetUrl('store/icon_dzxx')}
                     alt=""
-                    style={{ width: pluginScaledSize(12) }}
+                    style={{ width: pluginScaledSize(34) }}
                   />
-                </span>
-              </PluginTapArea>,
-            ],
-            315,
-          )}
-          {pluginVerticalGap(11)}
-          {pluginSpreadRow(
-            [
-              pluginStyledText('创建时间', 14, 0xff8a9199),
-              pluginStyledText(textOf(order.addTime), 13, 0xff8a9199),
-            ],
-            315,
-          )}
-          {pluginVerticalGap(19)}
-        </div>
-        {pluginVerticalGap(55.5)}
+                  <div style={{ marginLeft: pluginScaledSize(10) }}>
+                    {pluginStyledText(
+                      `${textOf(order.recipient)}  ${textOf(order.recipientMobile)}`,
+                      14,
+                      0xff000000,
+                    )}
+                    {pluginVerticalGap(3)}
+                    {pluginFixedWidthText(textOf(order.userAddress), 14, 0xff2d3033, 272, 3, { weight: 500 })}
+                  </div>
+                </div>
+              </div>
+            ) : null}
+            {pluginVerticalGap(10)}
+            <div style={cardStyle()}>
+              {pluginVerticalGap(13)}
+              <GoodsLines order={order} />
+              {pluginVerticalGap(2.5)}
+              <div style={{ width: pluginScaledSize(313), height: 0.5, background: '#ebebeb' }} />
+              {pluginVerticalGap(15)}
+              {pluginSpreadRow(
+                [
+                  pluginStyledText('商品总额', 14, 0xff333333),
+                  total(order, pluginAmountText(order.totalPrice ?? 0), 14, 0xff525c66),
+                ],
+                315,
+              )}
+              {pluginVerticalGap(15)}
+              {pluginSpreadRow(
+                [
+                  pluginStyledText('总计', 14, 0xff333333),
+                  total(order, textOf(order.totalPrice ?? 0), 18, 0xfff13030, true),
+                ],
+                315,
+              )}
+              {pluginVerticalGap(20)}
+            </div>
+            {pluginVerticalGap(12)}
+            <div style={cardStyle()}>
+              {pluginVerticalGap(20)}
+              {pluginSpreadRow(
+                [
+                  pluginStyledText('订单编号', 14, 0xff8a9199),
+                  <PluginTapArea
+                    key="no"
+                    label="复制订单编号"
+                    onTap={() => void copy(textOf(order.orderNo), '订单编号已复制')}
+                  >
+                    <span style={{ display: 'flex', alignItems: 'center', gap: pluginScaledSize(3) }}>
+                      {pluginStyledText(textOf(order.orderNo), 12, 0xff8a9199)}
+                      <img
+                        src={pluginAssetUrl('store/btn_orderno_copy')}
+                        alt=""
+                        style={{ width: pluginScaledSize(12) }}
+                      />
+                    </span>
+                  </PluginTapArea>,
+                ],
+                315,
+              )}
+              {pluginVerticalGap(11)}
+              {pluginSpreadRow(
+                [
+                  pluginStyledText('创建时间', 14, 0xff8a9199),
+                  pluginStyledText(textOf(order.addTime), 13, 0xff8a9199),
+                ],
+                315,
+              )}
+              {pluginVerticalGap(19)}
+            </div>
+            {pluginVerticalGap(55.5)}
+          </div>
+        </PluginPullToRefresh>
       </div>
       {actions ? (
         <div

@@ -15,6 +15,7 @@ import {
 } from '../core/VipStorePluginApp';
 import { pushPluginPage } from '../ui/pluginPageUtils';
 import { PluginPayPasswordDialogController, showPluginPayPasswordDialog } from '../ui/pluginPayPassword';
+import { VipStoreTextField } from '../ui/VipStoreTextField';
 import { StoreOrderType } from './pluginPaymentOutcome';
 import { VipGiftDetailBinding } from './VipGiftDetailController';
 import { VipGiftDetailPage } from './VipGiftDetailPage';
@@ -114,6 +115,7 @@ afterEach(() => {
   run = undefined;
   PluginPayResultListener.useBridge(undefined);
   vi.useRealTimers();
+  vi.unstubAllGlobals();
 });
 
 describe('gift list', () => {
@@ -330,6 +332,35 @@ describe('confirm order', () => {
     controller.onClose();
   });
 
+  it('the quantity field runs the rule as typed and when left; the action key leaves it', async () => {
+    await start();
+    const controller = await confirmOrder();
+    render(
+      <VipStoreTextField
+        width={60}
+        height={24}
+        controller={controller.quantityField}
+        focusNode={controller.quantityFocus}
+        hint="数量"
+        textStyle={{ size: 14, color: 0xff333333 }}
+      />,
+    );
+    const input = screen.getByLabelText('数量') as HTMLInputElement;
+    act(() => input.focus());
+    fireEvent.change(input, { target: { value: '0' } });
+    expect([toasts.messages.at(-1), input.value, controller.quantity]).toEqual(['最少购买一件哦', '1', 1]);
+    fireEvent.change(input, { target: { value: '' } });
+    fireEvent.keyDown(input, { key: 'Enter' });
+    expect([toasts.messages.at(-1), input.value, controller.quantity]).toEqual([
+      '请输入正确的数量哦',
+      '1',
+      1,
+    ]);
+    act(() => controller.step(1));
+    expect(input.value).toBe('2');
+    controller.onClose();
+  });
+
   it('minus at 1 and a field left empty keep the quantity', async () => {
     await start();
     const controller = await confirmOrder();
@@ -471,6 +502,66 @@ describe('order detail', () => {
     expect(screen.getByText('￥12.5')).toBeVisible();
     fireEvent.click(screen.getByText('立即支付'));
     expect(sent.filter((r) => r.path.includes('User_PayOrder'))).toEqual([]);
+  });
+
+  it.each([
+    // payment, goods "nowPrice", the goods line, "商品总额", "总计"
+    [{ paymentMethodType: 2, paymentMethod: 4 }, 8.5, '积分8.5', '12.50', '12.5'],
+    [{ paymentMethodType: 1, paymentMethod: 1 }, '99', '99元', '￥12.50', '￥12.5'],
+    [{ paymentMethodType: 3, paymentMethod: 1 }, 99, '99', '￥12.50', '￥12.5'],
+  ])('%j: goods line %#, totals with their own rules', async (payment, nowPrice, line, goods, sum) => {
+    await start();
+    await openOrder({
+      id: 9004,
+      orderState: 1,
+      ...payment,
+      totalPrice: 12.5,
+      commodity: [{ shopName: '电签机', shopImg: 'a.png', nowPrice, num: 1 }],
+    });
+    expect(screen.getByTestId('vip-goods-price').textContent).toBe(line);
+    const rowOf = (label: string) => screen.getByText(label).parentElement?.textContent;
+    expect(rowOf('商品总额')).toBe(`商品总额${goods}`);
+    expect(rowOf('总计')).toBe(`总计${sum}`);
+  });
+
+  it('a single gift paid from a balance writes its price as the goods total: no "￥", no unit label', async () => {
+    await start();
+    await openOrder({ id: 9007, orderState: 1, paymentMethodType: 2, paymentMethod: 4, totalPrice: 12.5 });
+    const detail = within(screen.getByTestId('vip-order-detail'));
+    expect(detail.getAllByText('12.50')).toHaveLength(2);
+    expect(detail.getByText('12.5')).toBeVisible();
+    expect(detail.queryByText(/积分|￥/)).toBeNull();
+  });
+
+  it.each([
+    ['copied', () => Promise.resolve(), '已复制'],
+    ['refused by the browser', () => Promise.reject(new Error('denied')), '复制失败，请长按手动复制'],
+  ])(
+    '"查看物流" shows the number; a tap on it, %s, toasts so and the dialog stays',
+    async (_case, write, toast) => {
+      const writeText = vi.fn(write);
+      vi.stubGlobal('navigator', { ...navigator, clipboard: { writeText } });
+      await start();
+      await openOrder({ id: 9005, orderState: 2, courierNo: 'SF1234567890', totalPrice: 1 });
+      fireEvent.click(screen.getByText('查看物流'));
+      const dialog = await screen.findByRole('dialog', { name: '物流单号' });
+      expect(dialog).toHaveTextContent('点击快递编号即可复制查询SF1234567890');
+      fireEvent.click(within(dialog).getByText('SF1234567890'));
+      await waitFor(() => expect(toasts.messages.at(-1)).toBe(toast));
+      expect(writeText).toHaveBeenCalledWith('SF1234567890');
+      expect(screen.getByRole('dialog', { name: '物流单号' })).toBeInTheDocument();
+      fireEvent.click(within(dialog).getByRole('button', { name: '关闭' }));
+      await waitFor(() => expect(screen.queryByRole('dialog', { name: '物流单号' })).toBeNull());
+      vi.unstubAllGlobals();
+    },
+  );
+
+  it('"查看物流" of an order without a courier number only says there is none', async () => {
+    await start();
+    await openOrder({ id: 9006, orderState: 3, totalPrice: 1 });
+    fireEvent.click(screen.getByText('查看物流'));
+    expect(toasts.messages.at(-1)).toBe('暂无物流信息，请稍后再试');
+    expect(screen.queryByRole('dialog', { name: '物流单号' })).toBeNull();
   });
 
   it('a wallet order without a pay password asks the host to set one', async () => {

@@ -1,5 +1,5 @@
 import { DotLoading, InfiniteScroll, PullToRefresh } from 'antd-mobile';
-import { type ReactElement, type ReactNode, useCallback, useSyncExternalStore } from 'react';
+import { type ReactElement, type ReactNode, useCallback, useRef, useSyncExternalStore } from 'react';
 import type { PagedListController, PageOutcome } from '../../ui/paging/PagedListController';
 import { pluginScaledSize } from '../core/pluginScreen';
 import { pluginVerticalGap } from './pluginKit';
@@ -19,6 +19,7 @@ const texts = {
   canRelease: '释放立即刷新',
   refreshing: '加载中...',
   refreshed: '刷新成功',
+  refreshFailed: '刷新失败',
   loading: '加载中',
   loadFailed: '加载失败',
   retry: '重新加载',
@@ -45,6 +46,32 @@ function footer(text: string, extra: ReactNode = null, onTap?: () => void): Reac
   );
 }
 
+/**
+ * The store's pull-down: its header texts at the main app's sizes. `onRefresh` answers 'failed' when
+ * the read failed, and the header then says so (the request layer has toasted the reason).
+ */
+export function PluginPullToRefresh(props: {
+  onRefresh: () => Promise<unknown>;
+  children: ReactNode;
+}): ReactElement {
+  const failed = useRef(false);
+  return (
+    <PullToRefresh
+      headHeight={pluginRefreshDefaults.headHeight}
+      threshold={pluginScaledSize(pluginRefreshDefaults.thresholdUnits)}
+      completeDelay={pluginRefreshDefaults.completeDelay}
+      renderText={(status) =>
+        status === 'complete' ? texts[failed.current ? 'refreshFailed' : 'refreshed'] : texts[status]
+      }
+      onRefresh={async () => {
+        failed.current = (await props.onRefresh()) === 'failed';
+      }}
+    >
+      {props.children}
+    </PullToRefresh>
+  );
+}
+
 export function PluginPagedList<T>(props: {
   list: PagedListController<T>;
   renderItem: (item: T, index: number) => ReactNode;
@@ -63,15 +90,7 @@ export function PluginPagedList<T>(props: {
   const hasItems = list.items.length > 0;
   return (
     <div data-testid={props.testId} style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-      <PullToRefresh
-        headHeight={pluginRefreshDefaults.headHeight}
-        threshold={pluginScaledSize(pluginRefreshDefaults.thresholdUnits)}
-        completeDelay={pluginRefreshDefaults.completeDelay}
-        renderText={(status) => texts[status === 'complete' ? 'refreshed' : status]}
-        onRefresh={async () => {
-          await props.onRefresh();
-        }}
-      >
+      <PluginPullToRefresh onRefresh={props.onRefresh}>
         {hasItems ? (
           <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
             {list.items.map((item, index) => props.renderItem(item, index))}
@@ -101,7 +120,7 @@ export function PluginPagedList<T>(props: {
             }}
           </InfiniteScroll>
         ) : null}
-      </PullToRefresh>
+      </PluginPullToRefresh>
     </div>
   );
 }

@@ -12,7 +12,7 @@ import { PluginTapArea, pluginFixedWidthText, pluginStyledText } from './pluginK
  */
 export function showPluginDialog(
   build: (close: () => void) => ReactNode,
-  options: { name?: string; barrierColor?: string } = {},
+  options: { name?: string; barrierColor?: string; barrierDismissible?: boolean } = {},
 ): Promise<unknown> | undefined {
   const run = activePluginRun();
   if (!run) return undefined;
@@ -21,7 +21,7 @@ export function showPluginDialog(
   const result = run.push({
     name: options.name,
     kind: 'dialog',
-    barrierDismissible: false,
+    barrierDismissible: options.barrierDismissible ?? false,
     barrierColor: options.barrierColor ?? 'rgba(0,0,0,0.4)',
     build: () => build(close),
   });

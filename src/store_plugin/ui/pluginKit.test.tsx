@@ -61,10 +61,13 @@ describe('text and the bold rule', () => {
 });
 
 describe('network image', () => {
-  it('loads nothing for an address containing "localhost"', () => {
-    const { container } = render(
-      <PluginNetworkImage url="http://localhost/a.png" fit="cover" width={40} height={40} />,
-    );
+  it.each([
+    ['containing "localhost"', 'http://localhost/a.png'],
+    ['of the image base alone (no picture path)', 'https://img.example/'],
+    ['left empty', ''],
+  ])('loads nothing for an address %s', (_case, url) => {
+    pluginAppState().imageQuerySuffix = 'w_200';
+    const { container } = render(<PluginNetworkImage url={url} fit="cover" width={40} height={40} />);
     expect(container.querySelector('img')).toBeNull();
     expect(screen.getByTestId('plugin-image-empty')).toBeInTheDocument();
   });

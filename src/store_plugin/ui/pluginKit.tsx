@@ -1,6 +1,7 @@
 import type { CSSProperties, MouseEvent, ReactElement, ReactNode } from 'react';
 import { useContext, useState } from 'react';
 import { RouteContext } from '../../core/navigation/RouteContext';
+import { namesNoPicture } from '../../core/network/pictureAddress';
 import { pluginAppState } from '../core/PluginAppState';
 import { pluginScaledFontSize, pluginScaledSize } from '../core/pluginScreen';
 import { PluginColors, pluginCss, pluginGradientColors, pluginRunStyle } from './pluginColors';
@@ -308,7 +309,8 @@ const fitCss: Record<PluginImageFit, CSSProperties['objectFit']> = {
 
 /**
  * A picture from the service (width and height in pixels): nothing while loading, an empty box of the
- * same size when it fails, and nothing loaded at all for an address containing "localhost".
+ * same size when it fails, and nothing loaded at all for an address containing "localhost" or naming a
+ * folder.
  */
 export function PluginNetworkImage(props: {
   url: string;
@@ -324,7 +326,7 @@ export function PluginNetworkImage(props: {
   });
   const current = state.address === address ? state : { address, loaded: false, failed: false };
   const box: CSSProperties = { display: 'block', width: props.width, height: props.height, flex: 'none' };
-  if (address.includes('localhost') || current.failed)
+  if (address.includes('localhost') || namesNoPicture(props.url) || current.failed)
     return <span data-testid="plugin-image-empty" style={box} />;
   return (
     <img

@@ -10,6 +10,7 @@ import {
   pluginVerticalGap,
 } from './pluginKit';
 import { pluginToast } from './pluginToast';
+import { pluginHideKeyboard } from './VipStoreTextField';
 
 // The store's own pay-password dialog: it checks only that six digits were typed and hands them to the
 // caller, whose pay request carries them; the service alone decides whether they are right.
@@ -48,11 +49,6 @@ export class PluginPayPasswordDialogController {
     close();
     this.onConfirm(typed);
   }
-}
-
-function hideKeyboard(): void {
-  const active = document.activeElement;
-  if (active instanceof HTMLElement) active.blur();
 }
 
 function PinField(props: { onChange: (text: string) => void }): ReactElement {
@@ -131,7 +127,7 @@ export function showPluginPayPasswordDialog(controller: PluginPayPasswordDialogC
           <PluginTapArea
             label="关闭"
             onTap={() => {
-              hideKeyboard();
+              pluginHideKeyboard();
               close();
             }}
           >
@@ -144,7 +140,7 @@ export function showPluginPayPasswordDialog(controller: PluginPayPasswordDialogC
         </div>
         <div
           onClick={(event) => {
-            if (!(event.target instanceof HTMLInputElement)) hideKeyboard();
+            if (!(event.target instanceof HTMLInputElement)) pluginHideKeyboard();
           }}
           style={{
             position: 'absolute',
