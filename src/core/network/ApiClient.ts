@@ -9,6 +9,7 @@ import { config } from '../config';
 import { devLog } from '../devLog';
 import { goLoginIfNeeded, isOnLoginRoute } from '../navigation/routing';
 import { appState, type JsonMap, readSessionTokenOrNone, updateSession } from '../session/AppState';
+import type { ApiClientParts, ApiInterceptor } from './apiTypes';
 import { decodeJsonInBackground } from './decodeJsonInBackground';
 import { addLogInterceptor } from './logInterceptor';
 import { noteServiceDate } from './serviceClock';
@@ -21,18 +22,10 @@ import {
   uploadImages,
 } from './uploadImages';
 
-/** One stage every request, reply and error of a client passes through, in the order of installation. */
-export interface ApiInterceptor {
-  onRequest?(
-    request: InternalAxiosRequestConfig,
-  ): InternalAxiosRequestConfig | Promise<InternalAxiosRequestConfig>;
-  onResponse?(reply: AxiosResponse): AxiosResponse | Promise<AxiosResponse>;
-  /** Answers the error to hand on (the same one: no stage swallows or answers an error). */
-  onError?(error: unknown): unknown | Promise<unknown>;
-}
+export type { ApiInterceptor };
 
 /** The connection to the service for one request (or one upload batch); nothing is kept afterwards. */
-export class ApiClient {
+export class ApiClient implements ApiClientParts {
   engine!: AxiosInstance;
   /** Our own ordered list: axios runs request interceptors last-added first, the session hook must lead. */
   readonly interceptors: ApiInterceptor[] = [];

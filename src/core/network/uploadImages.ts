@@ -1,8 +1,7 @@
 import axios, { type AxiosResponse } from 'axios';
 import { showToast } from '../feedback/toast';
 import type { JsonMap } from '../session/AppState';
-import type { ApiClient } from './ApiClient';
-import type { ApiBody } from './apiRequest';
+import type { ApiBody, ApiClientParts } from './apiTypes';
 import { failureMessage, failureToast } from './failureToast';
 
 export const uploadPath = '/api/SingleImageUpload';
@@ -76,7 +75,7 @@ function replyOf(reply: AxiosResponse): UploadReply {
  * `onComplete`, whatever happens. Any other count: `onAll` once, after every request has ended.
  */
 export async function uploadImages(
-  client: ApiClient,
+  client: Pick<ApiClientParts, 'engine'>,
   images: readonly UploadPicture[],
   onComplete: () => void,
   onFailure: UploadFailure,
@@ -91,7 +90,7 @@ export async function uploadImages(
 }
 
 async function uploadOne(
-  client: ApiClient,
+  client: Pick<ApiClientParts, 'engine'>,
   picture: UploadPicture,
   onComplete: () => void,
   onFailure: UploadFailure,
@@ -135,7 +134,7 @@ function reportFailure(error: unknown, onFailure: UploadFailure): void {
 }
 
 async function uploadBatch(
-  client: ApiClient,
+  client: Pick<ApiClientParts, 'engine'>,
   images: readonly UploadPicture[],
   onAll: UploadBatchResult | undefined,
 ): Promise<void> {

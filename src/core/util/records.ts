@@ -1,8 +1,9 @@
-import type { JsonMap } from '../session/AppState';
-
 export { pathId, wholeNumber } from './integers';
 
 // Reading the service's records by key, with a default for whatever is missing or of another kind.
+
+/** A JSON object of the service, as decoded. */
+export type JsonMap = Record<string, unknown>;
 
 export function isMap(value: unknown): value is JsonMap {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
