@@ -10,7 +10,6 @@ import { type PluginJsonMap, pluginAppState } from './PluginAppState';
 import { pluginBanner, pluginDevLog } from './pluginDevLog';
 import { pluginReadToken } from './pluginPreferences';
 import { pluginClearSession } from './pluginSession';
-import { checkPluginForcedUpdate } from './pluginUpdatePrompt';
 
 /** Connect and receive bound of every request of the store. */
 export const PLUGIN_REQUEST_TIMEOUT_MS = 30_000;
@@ -116,8 +115,11 @@ export async function addPluginAuthHeaders(
   return config;
 }
 
+/** What a demanded update does: the request function hands in the prompt, which itself sends requests. */
+export type PluginForcedUpdate = (versionMap: unknown) => void;
+
 /** Before the sender hears of an error: an expired login ends the session, a demanded update prompts. */
-export function onPluginApiError(error: unknown): unknown {
+export function onPluginApiError(error: unknown, checkPluginForcedUpdate: PluginForcedUpdate): unknown {
   if (!axios.isAxiosError(error) || !error.response || !isMap(error.response.data)) return error;
   const { status } = error.response;
   const body = error.response.data;
@@ -183,7 +185,7 @@ export function addPluginLogInterceptor(client: PluginApiClient): void {
 }
 
 /** A new client on the store's base URL with the session hook, then (in development) the dumps. */
-export function initPluginApiClient(): PluginApiClient {
+export function initPluginApiClient(onForcedUpdate: PluginForcedUpdate): PluginApiClient {
   const client = new PluginApiClient();
   const engine = axios.create({
     baseURL: pluginAppState().baseUrl || undefined,
@@ -206,7 +208,10 @@ export function initPluginApiClient(): PluginApiClient {
     },
   );
   client.engine = engine;
-  client.hooks.push({ request: addPluginAuthHeaders, error: onPluginApiError });
+  client.hooks.push({
+    request: addPluginAuthHeaders,
+    error: (error) => onPluginApiError(error, onForcedUpdate),
+  });
   if (import.meta.env.DEV) addPluginLogInterceptor(client);
   return client;
 }
