@@ -1,4 +1,5 @@
 import type { ReactElement } from 'react';
+import { pageRoutes } from '../core/navigation/PageRoutes';
 import { appState, type JsonMap, textOf } from '../core/session/AppState';
 import { Builder, useController, useRx } from '../core/state/react';
 import { AppColors, cssColor } from '../ui/AppColors';
@@ -14,7 +15,6 @@ import { bottomSafeInset, scaledSize } from '../ui/units';
 import { MyCommentController } from './MyCommentController';
 import { storeIcon } from './productCells';
 import { ReviewBody, roundPicture, starLit } from './reviewParts';
-import { storeRoutes } from './routes';
 import { pageColumnStyle } from './storeLayout';
 
 export { MyCommentBinding, MyCommentController } from './MyCommentController';
@@ -99,7 +99,7 @@ function PendingRow(props: { record: JsonMap }): ReactElement {
       >
         {styledText(textOf(record.shopName), 12, AppColors.text)}
         <TapArea
-          onTap={() => void storeRoutes.openCommentAddPage(record)}
+          onTap={() => void pageRoutes().openCommentAddPage(record)}
           style={{
             alignSelf: 'flex-end',
             padding: `${scaledSize(6)}px ${scaledSize(20)}px`,
@@ -120,7 +120,7 @@ function productBox(record: JsonMap): ReactElement {
       {verticalGap(20)}
       <TapArea
         ariaLabel="查看商品"
-        onTap={() => void storeRoutes.openProductDetail(record)}
+        onTap={() => void pageRoutes().openProductDetail(record)}
         style={{
           width: scaledSize(345),
           height: scaledSize(60),

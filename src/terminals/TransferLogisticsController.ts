@@ -7,7 +7,7 @@ import { Controller } from '../core/state/Controller';
 import { Rx } from '../core/state/Rx';
 import { copyToClipboard, dialPhone, showConfirmDialog, showToast } from '../ui/dialogs';
 import { isMap, pathId, textOf } from './records';
-import { statusPath, TransferOrderDetailController } from './TransferOrderDetailController';
+import { statusPath } from './transferPaths';
 
 /** A confirmed receipt closes the page a second after its toast. */
 export const receiptCloseDelayMs = 1000;
@@ -18,8 +18,14 @@ export class TransferLogisticsController extends Controller {
   /** The receipt is under way or has succeeded: it is not sent again. */
   readonly confirming = new Rx(false);
 
-  /** `closePage` closes this page's own route, if it is still there. */
-  constructor(private readonly closePage: () => void = () => {}) {
+  /**
+   * `closePage` closes this page's own route, if it is still there; `reloadOrderBeneath` reads the order
+   * detail that opened this page again.
+   */
+  constructor(
+    private readonly closePage: () => void = () => {},
+    private readonly reloadOrderBeneath: () => void = () => {},
+  ) {
     super();
   }
 
@@ -68,16 +74,20 @@ export class TransferLogisticsController extends Controller {
       this.confirming.set(false);
       return;
     }
-    if (appRegistry.isRegistered(TransferOrderDetailController)) {
-      void appRegistry.find(TransferOrderDetailController).loadTransferOrderDetail();
-    }
+    this.reloadOrderBeneath();
     showToast('确认收货成功');
     setTimeout(this.closePage, receiptCloseDelayMs);
   }
 }
 
 export class TransferLogisticsBinding implements Binding {
+  /** `reloadOrder`: the detail beneath, read again once the receipt went through. */
+  constructor(private readonly reloadOrder?: () => void) {}
+
   dependencies(): void {
-    appRegistry.put(TransferLogisticsController, new TransferLogisticsController(closerOfCurrentRoute()));
+    appRegistry.put(
+      TransferLogisticsController,
+      new TransferLogisticsController(closerOfCurrentRoute(), this.reloadOrder),
+    );
   }
 }

@@ -1,9 +1,13 @@
 import { type ReactElement, useLayoutEffect, useRef } from 'react';
 import { NavigatorView } from '../../core/navigation/NavigatorView';
 import type { VipStoreHostCallbacks, VipStoreStartData } from '../../core/vipStoreStartData';
+import { setPluginOrderDetailOpener } from '../pages/pluginPaymentOutcome';
 import { VipGiftListBinding } from '../pages/VipGiftListController';
 import { VipGiftListPage } from '../pages/VipGiftListPage';
+import { VipStoreOrderDetailBinding } from '../pages/VipStoreOrderDetailController';
+import { VipStoreOrderDetailPage } from '../pages/VipStoreOrderDetailPage';
 import { PluginColors, pluginCss } from '../ui/pluginColors';
+import { pushPluginPage } from '../ui/pluginPageUtils';
 import { copyOfMap, pluginAppState } from './PluginAppState';
 import { PluginNotifications, pluginAddObserver, pluginRemoveObserver } from './pluginNotifications';
 import { activePluginRun, clearActivePluginRun, PluginRun, setActivePluginRun } from './pluginRun';
@@ -89,6 +93,9 @@ export function initVipStorePluginApp(fields: VipStorePluginFields): VipStorePlu
   else previous?.end();
   const run = new VipStorePluginRun(fields);
   setActivePluginRun(run);
+  setPluginOrderDetailOpener((order, kind) =>
+    pushPluginPage(<VipStoreOrderDetailPage order={order} kind={kind} />, new VipStoreOrderDetailBinding()),
+  );
   resetPluginScreen();
   ensureScreenSize(run);
   const data = fields.appData as Partial<VipStoreStartData>;
