@@ -13,7 +13,7 @@ const srcDir = resolve(__dirname, '..');
  * What the gift-store plugin may import of the main app: its start data type, and library modules that
  * hold no state of the main app (the controller library, the navigator and its view, the notification
  * centre's class, the preferences layer, the Alipay bridge factories, the JSON decoder, the shared
- * order and level-gift rules, the paged-list controller and the HTML sanitiser). Never the main runtime, its centre, its session, its request layer or kit.
+ * order and level-gift rules, the record readers, the paged-list controller and the HTML sanitiser). Never the main runtime, its centre, its session, its request layer or kit.
  */
 const pluginLibrary: readonly RegExp[] = [
   /^core\/vipStoreStartData$/,
@@ -27,6 +27,7 @@ const pluginLibrary: readonly RegExp[] = [
   /^core\/orders\//,
   /^core\/levelGifts\//,
   /^core\/network\/pageReply$/,
+  /^core\/util\/(records|integers)$/,
   /^ui\/paging\/PagedListController$/,
   /^ui\/sanitizeHtml$/,
 ];

@@ -8,7 +8,8 @@ import axios, {
 import { config } from '../config';
 import { devLog } from '../devLog';
 import { goLoginIfNeeded, isOnLoginRoute } from '../navigation/routing';
-import { appState, type JsonMap, readSessionTokenOrNone, updateSession } from '../session/AppState';
+import { appState, readSessionTokenOrNone, updateSession } from '../session/AppState';
+import { isMap } from '../util/records';
 import type { ApiClientParts, ApiInterceptor } from './apiTypes';
 import { decodeJsonInBackground } from './decodeJsonInBackground';
 import { addLogInterceptor } from './logInterceptor';
@@ -62,10 +63,6 @@ export function newApiClient(): ApiClient {
   const client = new ApiClient();
   initApiClient(client);
   return client;
-}
-
-function isMap(value: unknown): value is JsonMap {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
 function looksLikeJson(text: string): boolean {

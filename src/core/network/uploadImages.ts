@@ -1,6 +1,7 @@
 import axios, { type AxiosResponse } from 'axios';
 import { showToast } from '../feedback/toast';
 import type { JsonMap } from '../session/AppState';
+import { isMap } from '../util/records';
 import type { ApiBody, ApiClientParts } from './apiTypes';
 import { failureMessage, failureToast } from './failureToast';
 
@@ -26,10 +27,6 @@ export type UploadBatchResult = (ok: boolean, replies: Array<UploadReply | null>
 
 export interface UploadOptions {
   onAll?: UploadBatchResult;
-}
-
-function isMap(value: unknown): value is JsonMap {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
 /** "image_" + the millisecond within the current second + ".jpg"; made unique within one batch. */

@@ -6,7 +6,8 @@ import axios, {
   type InternalAxiosRequestConfig,
 } from 'axios';
 import { decodeJsonInBackground } from '../../core/network/decodeJsonInBackground';
-import { type PluginJsonMap, pluginAppState } from './PluginAppState';
+import { isMap } from '../../core/util/records';
+import { pluginAppState } from './PluginAppState';
 import { pluginBanner, pluginDevLog } from './pluginDevLog';
 import { pluginReadToken } from './pluginPreferences';
 import { pluginClearSession } from './pluginSession';
@@ -38,10 +39,6 @@ type Hook = {
 export class PluginApiClient {
   readonly hooks: Hook[] = [];
   engine!: AxiosInstance;
-}
-
-function isMap(value: unknown): value is PluginJsonMap {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
 /** A text body that is JSON becomes its value (decoded off the UI thread); anything else stays as it is. */

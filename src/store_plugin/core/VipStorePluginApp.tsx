@@ -1,5 +1,6 @@
 import { type ReactElement, useLayoutEffect, useRef } from 'react';
 import { NavigatorView } from '../../core/navigation/NavigatorView';
+import { stringOf } from '../../core/util/records';
 import type { VipStoreHostCallbacks, VipStoreStartData } from '../../core/vipStoreStartData';
 import { setPluginOrderDetailOpener } from '../pages/pluginPaymentOutcome';
 import { VipGiftListBinding } from '../pages/VipGiftListController';
@@ -29,10 +30,6 @@ export interface VipStorePluginFields extends VipStoreHostCallbacks {
 
 export const pluginStartRoute = '/store_main';
 export const productName = 'Veltra';
-
-function textOf(value: unknown): string {
-  return typeof value === 'string' ? value : '';
-}
 
 /** A run of the store: its bridge observers and the start data read once. */
 export class VipStorePluginRun extends PluginRun {
@@ -102,10 +99,10 @@ export function initVipStorePluginApp(fields: VipStorePluginFields): VipStorePlu
   const state = pluginAppState();
   state.homeData = copyOfMap(data.homeData);
   state.publicHomeData = copyOfMap(data.publicHomeData);
-  state.token = textOf(data.token);
-  state.version = textOf(data.version);
-  state.imageBaseUrl = textOf(data.imageUrl);
-  state.baseUrl = textOf(data.baseUrl);
+  state.token = stringOf(data.token);
+  state.version = stringOf(data.version);
+  state.imageBaseUrl = stringOf(data.imageUrl);
+  state.baseUrl = stringOf(data.baseUrl);
   // A new session handed over by the host counts again after an earlier session end.
   if (state.token !== '') state.isLoggedIn = true;
   pluginAddObserver(PluginNotifications.alipayAction, run.onAlipayAction);

@@ -1,4 +1,5 @@
 import axios, { type AxiosResponse } from 'axios';
+import { isMap } from '../../core/util/records';
 import { pluginToast } from '../ui/pluginToast';
 import { initPluginApiClient, type PluginApiClient } from './PluginApiClient';
 import { type PluginJsonMap, pluginAppState } from './PluginAppState';
@@ -25,10 +26,6 @@ export type PluginSuccess = (body: PluginJsonMap) => void;
 export interface PluginRequestOptions {
   cancelToken?: AbortSignal;
   useCache?: boolean;
-}
-
-function isMap(value: unknown): value is PluginJsonMap {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
 /** "/api/LevelGift/User_LevelGiftOrderShow/" + the order id. */

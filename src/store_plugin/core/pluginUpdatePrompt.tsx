@@ -1,6 +1,7 @@
 import { Browser } from '@capacitor/browser';
 import { Capacitor } from '@capacitor/core';
 import { type ReactElement, useRef } from 'react';
+import { isMap } from '../../core/util/records';
 import { PluginColors } from '../ui/pluginColors';
 import { showPluginDialog } from '../ui/pluginDialogs';
 import {
@@ -19,10 +20,6 @@ export const closeTodayUpdatePath = '/api/Home/CloseTodayUpdateVersion';
 
 /** The store's own mark: at most one update prompt of the store at a time. */
 export const pluginUpdatePromptPending = { value: false };
-
-function isMap(value: unknown): value is PluginJsonMap {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
 
 /** The download address when it may be opened: https, no user name or password in it. */
 export function safeDownloadUrl(value: unknown): string | undefined {

@@ -1,5 +1,6 @@
 import { type ReactElement, useEffect, useState } from 'react';
 import { Builder, useController, useControllerUpdates } from '../../core/state/react';
+import { textOf } from '../../core/util/records';
 import { type PluginJsonMap, pluginAppState, pluginThemeColorAt } from '../core/PluginAppState';
 import { activePluginRun } from '../core/pluginRun';
 import { pluginScaledSize } from '../core/pluginScreen';
@@ -23,9 +24,6 @@ import {
   VipStoreConfirmOrderController,
   type VipStoreConfirmOrderInputs,
 } from './VipStoreConfirmOrderController';
-
-const textOf = (value: unknown): string =>
-  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
 
 function hideKeyboard(): void {
   const active = document.activeElement;
