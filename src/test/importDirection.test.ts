@@ -27,6 +27,7 @@ const pluginLibrary: readonly RegExp[] = [
   /^core\/orders\//,
   /^core\/levelGifts\//,
   /^core\/network\/pageReply$/,
+  /^core\/network\/(apiTypes|requestRules)$/,
   /^core\/util\/(records|integers)$/,
   /^ui\/paging\/PagedListController$/,
   /^ui\/sanitizeHtml$/,
