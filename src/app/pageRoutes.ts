@@ -4,7 +4,7 @@ import { giftRoutes } from '../gifts/routes';
 import { homeRoutes } from '../home/routes';
 import { loginRoutes } from '../login/routes';
 import { merchantRoutes } from '../merchants/routes';
-import { mineRoutes } from '../mine/routes';
+import { mineInnerRoutes, mineRoutes } from '../mine/routes';
 import { orderRoutes } from '../orders/routes';
 import { storeRoutes } from '../store/routes';
 import { teamRoutes } from '../team/routes';
@@ -18,6 +18,7 @@ export const appPageRoutes: PageRouteOperations = {
   ...homeRoutes,
   ...teamRoutes,
   ...mineRoutes,
+  ...mineInnerRoutes,
   ...giftRoutes,
   ...walletRoutes,
   ...dataRoutes,
@@ -26,5 +27,4 @@ export const appPageRoutes: PageRouteOperations = {
   ...merchantRoutes,
   ...orderRoutes,
   ...kitRoutes,
-  ...dataRoutes,
 };

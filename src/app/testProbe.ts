@@ -12,8 +12,6 @@ type Opener = (...args: never[]) => Promise<void>;
 const featureOpeners: Record<string, () => Promise<Opener>> = {
   openDataStandardDetail: async () => (await import('../data/routes')).openDataStandardDetail as Opener,
   openPartnerProfile: async () => (await import('../team/partnerProfileOpener')).openPartnerProfile as Opener,
-  openMerchantTransactions: async () =>
-    (await import('../merchants/routes')).openMerchantTransactions as Opener,
 };
 
 export interface ProbeCounts {

@@ -23,7 +23,6 @@ import {
   type MonthRecordGroup,
   shortTimeFormat,
 } from './FinanceDetailController';
-import { openFinanceSourceDetail } from './routes';
 
 export { FinanceDetailBinding } from './FinanceDetailController';
 
@@ -156,7 +155,7 @@ function recordRow(controller: FinanceDetailController, record: JsonMap): ReactE
   const time = dayjs(textOf(record.addTime), longTimeFormat, true);
   return (
     <TapArea
-      onTap={() => void openFinanceSourceDetail(record)}
+      onTap={() => void pageRoutes().openFinanceSourceDetail(record)}
       style={{ display: 'flex', justifyContent: 'center', width: '100%' }}
     >
       <span

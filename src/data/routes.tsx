@@ -11,22 +11,21 @@ export function openDataStandardDetail(args: DataStandardDetailArguments): Promi
   );
 }
 
-/** A statement record's detail, opened by the statement. */
-export function openFinanceSourceDetail(record: JsonMap): Promise<void> {
-  return openPage(
-    () => import('./FinanceSourceDetailPage'),
-    (m) => ({
-      page: <m.FinanceSourceDetailPage record={record} />,
-      binding: new m.FinanceSourceDetailBinding(),
-    }),
-  );
-}
-
 export const dataRoutes = {
   openFinanceDetailPage(entry) {
     return openPage(
       () => import('./FinanceDetailPage'),
       (m) => ({ page: <m.FinanceDetailPage entry={entry} />, binding: new m.FinanceDetailBinding() }),
+    );
+  },
+
+  openFinanceSourceDetail(record: JsonMap) {
+    return openPage(
+      () => import('./FinanceSourceDetailPage'),
+      (m) => ({
+        page: <m.FinanceSourceDetailPage record={record} />,
+        binding: new m.FinanceSourceDetailBinding(),
+      }),
     );
   },
 } satisfies Partial<PageRouteOperations>;

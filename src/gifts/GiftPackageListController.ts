@@ -1,3 +1,4 @@
+import { pageRoutes } from '../core/navigation/PageRoutes';
 import { apiPageFetcher } from '../core/network/apiPageFetcher';
 import { appRegistry } from '../core/runtime';
 import type { JsonMap } from '../core/session/AppState';
@@ -5,7 +6,6 @@ import type { Binding } from '../core/state/Binding';
 import { Controller } from '../core/state/Controller';
 import { Rx } from '../core/state/Rx';
 import { PagedListController, type PageOutcome } from '../ui/paging/PagedListController';
-import { openLevelGiftDetail } from './giftOpeners';
 
 export const giftPackageListPath = '/api/LevelGift/User_LevelGiftTeamList';
 
@@ -46,7 +46,7 @@ export class GiftPackageListController extends Controller {
   /** A package is bought as an upgrade, without goods section and with a quantity of 1. */
   openGiftPackageDetail(index: number): Promise<void> {
     const row = this.packages[index];
-    return row ? openLevelGiftDetail(row, true, 1) : Promise.resolve();
+    return row ? pageRoutes().openLevelGiftDetail(row, true, 1) : Promise.resolve();
   }
 }
 

@@ -1,4 +1,5 @@
 import { levelGiftShowPath } from '../core/levelGifts/levelGifts';
+import { pageRoutes } from '../core/navigation/PageRoutes';
 import { apiRequest, bodyMap } from '../core/network/apiRequest';
 import { appRegistry } from '../core/runtime';
 import type { JsonMap } from '../core/session/AppState';
@@ -7,7 +8,6 @@ import { Controller } from '../core/state/Controller';
 import { Rx } from '../core/state/Rx';
 import { isMap, textOf } from '../core/util/records';
 import { showToast } from '../ui/dialogs';
-import { openProductConfirmOrder } from './giftOpeners';
 
 export const giftLoadingMessage = '正在为您获取礼包信息，请稍等';
 
@@ -64,7 +64,7 @@ export class LevelGiftDetailController extends Controller {
       showToast(giftLoadingMessage);
       return;
     }
-    void openProductConfirmOrder(this.giftData, isTeamPackage);
+    void pageRoutes().openProductConfirmOrder(this.giftData, isTeamPackage);
   }
 }
 

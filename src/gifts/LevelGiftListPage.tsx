@@ -1,6 +1,7 @@
 import type { ReactElement } from 'react';
 import { CustomEmptyType } from '../core/enums';
 import { levelActionWord } from '../core/levelGifts/levelGifts';
+import { pageRoutes } from '../core/navigation/PageRoutes';
 import { appState, type JsonMap, themeColorAt } from '../core/session/AppState';
 import { Builder, useController, useRx } from '../core/state/react';
 import { textOf } from '../core/util/records';
@@ -16,7 +17,6 @@ import { StatusPlaceholder } from '../ui/StatusPlaceholder';
 import { sheetCloseRow } from '../ui/sheetCloseRow';
 import { fixedWidthText, styledText, verticalGap } from '../ui/text';
 import { bottomSafeInset, scaledFontSize, scaledSize } from '../ui/units';
-import { openLevelGiftDetail } from './giftOpeners';
 import { showGiftSheet } from './giftParts';
 import { type FilterOption, LevelGiftListBuildIds, LevelGiftListController } from './LevelGiftListController';
 
@@ -363,7 +363,7 @@ export function LevelGiftListPage(_props: LevelGiftListPageProps): ReactElement 
   const singleColumn = useRx(controller.singleColumn);
   const firstLoad = useRx(controller.firstLoad);
   const { levelType } = controller;
-  const open = (gift: JsonMap) => void openLevelGiftDetail(gift, false, levelType);
+  const open = (gift: JsonMap) => void pageRoutes().openLevelGiftDetail(gift, false, levelType);
   const gifts = controller.gifts;
   return (
     <div

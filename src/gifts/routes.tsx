@@ -102,4 +102,24 @@ export const giftRoutes = {
       (m) => ({ page: <m.VipPurchasePage />, binding: new m.VipPurchaseBinding() }),
     );
   },
+
+  openLevelGiftDetail(gift: JsonMap, isTeamPackage: boolean, actionType: number) {
+    return openPage(
+      () => import('./LevelGiftDetailPage'),
+      (m) => ({
+        page: <m.LevelGiftDetailPage gift={gift} isTeamPackage={isTeamPackage} actionType={actionType} />,
+        binding: new m.LevelGiftDetailBinding(),
+      }),
+    );
+  },
+
+  openProductConfirmOrder(gift: JsonMap, isTeamPackage: boolean) {
+    return openPage(
+      () => import('./ProductConfirmOrder'),
+      (m) => ({
+        page: <m.ProductConfirmOrder gift={gift} isTeamPackage={isTeamPackage} />,
+        binding: new m.ProductConfirmOrderBinding(),
+      }),
+    );
+  },
 } satisfies Partial<PageRouteOperations>;

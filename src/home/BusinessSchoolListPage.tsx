@@ -7,6 +7,7 @@ import { NetworkImageView } from '../ui/images';
 import { dividerLine, spreadColumnBox, spreadRowBox } from '../ui/layout';
 import { PagedList } from '../ui/paging/PagedList';
 import { PageView } from '../ui/paging/PageView';
+import { UnderlineTabs } from '../ui/paging/TabbedPagedLists';
 import { NoDataPlaceholder } from '../ui/StatusPlaceholder';
 import { fixedBoxText, styledText, verticalGap } from '../ui/text';
 import { scaledSize } from '../ui/units';
@@ -109,48 +110,23 @@ export function NewsListItem(props: NewsListItemProps): ReactElement {
 }
 
 function tabStrip(controller: BusinessSchoolListController, selected: number): ReactElement {
-  const width = scaledSize(375) / Math.max(controller.tabs.length, 1);
   return (
-    <div role="tablist" style={{ display: 'flex', width: '100%', height: scaledSize(44), flex: 'none' }}>
-      {controller.tabs.map((tab, index) => {
-        const on = index === selected;
-        return (
-          <TapArea
-            key={`${textOf(tab.id)}:${textOf(tab.name)}`}
-            onTap={() => controller.selectLessonTab(index)}
-            attributes={{ role: 'tab', 'aria-selected': on }}
-            style={{ width, height: scaledSize(44) }}
-          >
-            <span
-              style={{
-                width: '100%',
-                height: '100%',
-                display: 'flex',
-                flexDirection: 'column',
-                alignItems: 'center',
-                justifyContent: 'center',
-              }}
-            >
-              {styledText(textOf(tab.name), 15, on ? AppColors.link : AppColors.faintText, {
-                textAlign: 'center',
-              })}
-              {on ? verticalGap(3) : null}
-              {on ? (
-                <span
-                  style={{
-                    display: 'block',
-                    width: scaledSize(30),
-                    height: scaledSize(2),
-                    borderRadius: scaledSize(1),
-                    background: cssColor(AppColors.link),
-                  }}
-                />
-              ) : null}
-            </span>
-          </TapArea>
-        );
-      })}
-    </div>
+    <UnderlineTabs
+      titles={controller.tabs.map((tab) => textOf(tab.name))}
+      keys={controller.tabs.map((tab) => `${textOf(tab.id)}:${textOf(tab.name)}`)}
+      current={selected}
+      onSelect={(index) => controller.selectLessonTab(index)}
+      look={{
+        height: 44,
+        tabWidth: 375 / Math.max(controller.tabs.length, 1),
+        fontSize: 15,
+        colour: AppColors.link,
+        idleColour: AppColors.faintText,
+        indicator: { width: 30, height: 2, radius: 1, gap: 3 },
+        indicatorOnlyWhenSelected: true,
+        rowStyle: { width: '100%', background: 'transparent' },
+      }}
+    />
   );
 }
 

@@ -2,6 +2,7 @@ import type { CSSProperties, ReactElement, ReactNode } from 'react';
 import { pageRoutes } from '../core/navigation/PageRoutes';
 import { appState, type JsonMap } from '../core/session/AppState';
 import { useControllerUpdates, useRx } from '../core/state/react';
+import { textOf, textOr } from '../core/util/records';
 import { AppColors, cssColor, withOpacity } from '../ui/AppColors';
 import { AppInfoFooter } from '../ui/AppInfoFooter';
 import { TapArea } from '../ui/buttons';
@@ -17,12 +18,6 @@ import { contactCustomerService, serviceHotline } from './homeHelpers';
 // the collection-code entries, the merchant cashier, tutorials, customer service and "about us".
 
 const white = AppColors.white;
-
-function textOf(value: unknown, fallback = ''): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number') return String(value);
-  return fallback;
-}
 
 function openCollectionCodeEntry(controller: HomeController): void {
   if (controller.hasCollectionCode.value) void pageRoutes().openCollectionCodePage();
@@ -254,7 +249,7 @@ function lessonRow(lesson: JsonMap, index: number): ReactElement {
           <span style={{ display: 'flex', alignItems: 'center' }}>
             {assetImage('common/icon_lookcount', 14, 14)}
             {horizontalGap(4)}
-            {styledText(textOf(lesson.view, '0'), 12, AppColors.mutedText)}
+            {styledText(textOr(lesson.view, '0'), 12, AppColors.mutedText)}
           </span>
         </span>
         <span style={{ borderRadius: scaledSize(4), overflow: 'hidden', display: 'block' }}>

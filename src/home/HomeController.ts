@@ -15,6 +15,7 @@ import {
 } from '../core/session/AppState';
 import { Controller } from '../core/state/Controller';
 import { Rx } from '../core/state/Rx';
+import { listOf } from '../core/util/records';
 
 /** One slide of the home banner carousel: the picture address and the service item it stands for. */
 export interface HomeBannerSlide {
@@ -76,10 +77,6 @@ function isJsonMap(value: unknown): value is JsonMap {
 
 function bodyMap(body: unknown): JsonMap {
   return isJsonMap(body) ? body : {};
-}
-
-function listOf(value: unknown): unknown[] {
-  return Array.isArray(value) ? value : [];
 }
 
 function numberOr0(value: unknown): number {

@@ -1,8 +1,9 @@
 import { PullToRefresh } from 'antd-mobile';
 import { type ReactElement, useRef } from 'react';
 import { pageRoutes } from '../core/navigation/PageRoutes';
-import { appState, type JsonMap } from '../core/session/AppState';
+import { appState } from '../core/session/AppState';
 import { useController, useControllerUpdates, useRx } from '../core/state/react';
+import { mapOf } from '../core/util/records';
 import { AppColors, cssColor } from '../ui/AppColors';
 import { AppInfoFooter } from '../ui/AppInfoFooter';
 import { BannerCarousel } from '../ui/BannerCarousel';
@@ -36,10 +37,6 @@ const bannerHeight = 218;
 /** Height in logical pixels of one line of menu title, as the text engine lays it out. */
 function menuTitleHeight(): number {
   return measureTextHeight('设备管理', titleSize, 400, 100_000, 1);
-}
-
-function mapOf(value: unknown): JsonMap {
-  return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as JsonMap) : {};
 }
 
 function menuItem(entry: HomeMenuEntry, index: number, titleHeight: number, controller: HomeController) {

@@ -1,6 +1,6 @@
 import { type CSSProperties, type ReactElement, useEffect, useState } from 'react';
 import { pageRoutes } from '../core/navigation/PageRoutes';
-import type { JsonMap } from '../core/session/AppState';
+import { mapOf } from '../core/util/records';
 import { cssColor } from '../ui/AppColors';
 import { TapArea } from '../ui/buttons';
 import { scaledFontSize } from '../ui/units';
@@ -22,10 +22,6 @@ export interface NoticeMarqueeProps {
   height: number;
   /** Pending applications; only their number is shown. */
   pending: readonly unknown[];
-}
-
-function mapOf(value: unknown): JsonMap {
-  return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as JsonMap) : {};
 }
 
 /** What the slides show: two inputs with the same text make the same slides. */

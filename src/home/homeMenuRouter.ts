@@ -6,6 +6,7 @@ import { pushPage } from '../core/navigation/routing';
 import { webAddressOf } from '../core/platform/webAddress';
 import type { JsonMap } from '../core/session/AppState';
 import { decimalInteger } from '../core/util/integers';
+import { stringOf } from '../core/util/records';
 import { showConfirmDialog } from '../ui/dialogs';
 import { WebPage } from '../ui/WebPage';
 import { showClaimPrompt } from './collectionCode';
@@ -13,10 +14,6 @@ import type { HomeController } from './HomeController';
 
 // The service defines the home menu and the banners: each entry carries a path or a link, not a screen.
 // This turns those paths into navigation. Anything not recognised does nothing.
-
-function textOf(value: unknown): string {
-  return typeof value === 'string' ? value : '';
-}
 
 /**
  * The parameters of a link's query (the text between its first "?" and the next one), in order. A
@@ -89,8 +86,8 @@ function confirmExternalLink(path: string, name: string): void {
 export function dispatchMenuItem(item: JsonMap, controller: HomeController): void {
   const routes = pageRoutes();
   const path = item.path;
-  const text = textOf(path);
-  const name = textOf(item.name);
+  const text = stringOf(path);
+  const name = stringOf(item.name);
   switch (path) {
     case '/home/machinemanage':
       void routes.openTerminalManagePage();
@@ -167,7 +164,7 @@ export function handleBannerLink(banner: JsonMap): void {
   if (link.includes('http')) {
     const address = webAddressOf(link);
     if (address === undefined) return;
-    pushPage(createElement(WebPage, { title: textOf(banner.apP_Title), address }));
+    pushPage(createElement(WebPage, { title: stringOf(banner.apP_Title), address }));
   } else if (link.includes('news')) {
     openLinkedContent(0, link);
   } else if (link.includes('businessschool')) {

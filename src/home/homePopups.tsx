@@ -4,6 +4,7 @@ import type { Navigator, Route } from '../core/navigation/Navigator';
 import { pushPage } from '../core/navigation/routing';
 import { appNavigator } from '../core/runtime';
 import { appState, type JsonMap, textOf } from '../core/session/AppState';
+import { isMap } from '../core/util/records';
 import { AppColors } from '../ui/AppColors';
 import { showAccountReminder } from '../ui/accountReminder';
 import { TapArea } from '../ui/buttons';
@@ -29,10 +30,6 @@ export interface HomePopupHost {
 }
 
 export const homePopupDelayMs = 500;
-
-function isMap(value: unknown): value is JsonMap {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
 
 function firstNotice(homeData: JsonMap): JsonMap | undefined {
   const news = homeData.appHomeNews;

@@ -16,6 +16,7 @@ import { webAddressOf } from '../core/platform/webAddress';
 import { appNavigator } from '../core/runtime';
 import { appState, type JsonMap, textOf } from '../core/session/AppState';
 import { Rx } from '../core/state/Rx';
+import { mapOf } from '../core/util/records';
 import { showConfirmDialog } from '../ui/dialogs';
 import { UpdateAlertDialog, UpdateProgressDialog } from './AppUpdateDialogs';
 
@@ -50,10 +51,6 @@ export interface UpdateDialog {
   readonly versionMap: JsonMap;
   readonly showing: boolean;
   close(): void;
-}
-
-function mapOf(value: unknown): JsonMap {
-  return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as JsonMap) : {};
 }
 
 function isOnStack(navigator: Navigator, route: Route | undefined): boolean {

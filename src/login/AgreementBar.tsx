@@ -3,15 +3,12 @@ import { showToast } from '../core/feedback/toast';
 import type { JsonMap } from '../core/session/AppState';
 import type { Rx } from '../core/state/Rx';
 import { useRx } from '../core/state/react';
+import { stringOf } from '../core/util/records';
 import { AppColors } from '../ui/AppColors';
 import { TapArea } from '../ui/buttons';
 import { assetImage } from '../ui/images';
 import { horizontalGap, styledText } from '../ui/text';
 import { bottomSafeInset, scaledSize } from '../ui/units';
-
-function textOf(value: unknown): string {
-  return typeof value === 'string' ? value : '';
-}
 
 export interface AgreementLinks {
   userAgreement: Rx<JsonMap>;
@@ -27,11 +24,11 @@ export function openUserAgreement(links: AgreementLinks): void {
     showToast('请稍等，正在接收数据');
     return;
   }
-  links.open(textOf(record.name), textOf(record.content));
+  links.open(stringOf(record.name), stringOf(record.content));
 }
 
 export function openPrivacyAgreement(links: AgreementLinks): void {
-  links.open('隐私协议', textOf(links.privacyAgreement.value.content));
+  links.open('隐私协议', stringOf(links.privacyAgreement.value.content));
 }
 
 function linkText(text: string, onTap: () => void): ReactElement {

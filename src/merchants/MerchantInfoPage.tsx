@@ -1,4 +1,5 @@
 import { type CSSProperties, type ReactElement, type ReactNode, useEffect, useState } from 'react';
+import { pageRoutes } from '../core/navigation/PageRoutes';
 import type { JsonMap } from '../core/session/AppState';
 import { useController, useControllerUpdates, useRx } from '../core/state/react';
 import { has, numberOf, textOf, wholeNumber } from '../core/util/records';
@@ -17,7 +18,6 @@ import {
   monthAmounts,
   warningTags,
 } from './MerchantInfoController';
-import { openMerchantTransactions } from './routes';
 
 export { MerchantInfoBinding } from './MerchantInfoController';
 
@@ -210,7 +210,7 @@ function monthCard(controller: MerchantInfoController): ReactElement {
       showToast('请稍等数据正在请求中');
       return;
     }
-    void openMerchantTransactions(merchant);
+    void pageRoutes().openMerchantTransactions(merchant);
   };
   return card(
     <>

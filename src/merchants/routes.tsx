@@ -3,17 +3,6 @@ import type { PageRouteOperations } from '../core/navigation/PageRoutes';
 
 type JsonMap = Record<string, unknown>;
 
-/** A merchant's transactions, for the merchant map the information page holds. */
-export function openMerchantTransactions(merchant: JsonMap): Promise<void> {
-  return openPage(
-    () => import('./MybusinessTransactionListPage'),
-    (m) => ({
-      page: <m.MybusinessTransactionListPage merchant={merchant} />,
-      binding: new m.MybusinessTransactionListBinding(),
-    }),
-  );
-}
-
 export const merchantRoutes = {
   openMerchantListPage() {
     return openPage(
@@ -28,6 +17,16 @@ export const merchantRoutes = {
       (m) => ({
         page: <m.MerchantInfoPage openingMerchant={merchant} />,
         binding: new m.MerchantInfoBinding(),
+      }),
+    );
+  },
+
+  openMerchantTransactions(merchant: JsonMap) {
+    return openPage(
+      () => import('./MybusinessTransactionListPage'),
+      (m) => ({
+        page: <m.MybusinessTransactionListPage merchant={merchant} />,
+        binding: new m.MybusinessTransactionListBinding(),
       }),
     );
   },

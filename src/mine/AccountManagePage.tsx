@@ -1,10 +1,10 @@
 import { Switch } from 'antd-mobile';
 import type { ReactElement } from 'react';
+import { pageRoutes } from '../core/navigation/PageRoutes';
 import { textOf } from '../core/session/AppState';
 import { useController, useControllerUpdates, useRx } from '../core/state/react';
 import { buildAppBar } from '../ui/appBar';
 import { AccountManageController } from './AccountManageController';
-import { mineInnerRoutes } from './routes';
 import { settingsBody, settingsRow } from './settingsRow';
 
 export { AccountManageBinding } from './AccountManageController';
@@ -39,14 +39,14 @@ export function AccountManagePage(): ReactElement {
           icon: 'icon_pwd',
           title: '密码设置',
           leadingGap: 7,
-          onTap: () => void mineInnerRoutes.openPasswordSettingsPage(),
+          onTap: () => void pageRoutes().openPasswordSettingsPage(),
         }),
         settingsRow({
           icon: 'icon_phone',
           title: '备用手机号',
           value: backup === '' ? '未设置' : backup,
           leadingGap: 7,
-          onTap: () => void mineInnerRoutes.openBackupMobilePage(),
+          onTap: () => void pageRoutes().openBackupMobilePage(),
         }),
         hasBackup
           ? settingsRow({

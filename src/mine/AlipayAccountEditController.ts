@@ -1,3 +1,4 @@
+import { pageRoutes } from '../core/navigation/PageRoutes';
 import { appNavigator, appRegistry } from '../core/runtime';
 import type { Binding } from '../core/state/Binding';
 import { TextFieldController } from '../ui/CustomTextField';
@@ -6,7 +7,6 @@ import { requirePayPassword } from '../ui/payPassword';
 import { closeDelayMs } from './accountForms';
 import { authText } from './authRecord';
 import { reloadHomeData } from './homeData';
-import { mineInnerRoutes } from './routes';
 import { SettlementAccountController } from './SettlementAccountController';
 
 export const onlinePayEditPath = '/api/Member/UserOnlinePayEdit';
@@ -58,10 +58,7 @@ export class AlipayAccountEditController extends SettlementAccountController {
         reloadHomeData();
         setTimeout(() => {
           if (!this.isPageOpen) return;
-          void mineInnerRoutes.openAuthResultPage(
-            `${verb}成功`,
-            `您的支付宝信息已${verb}成功，平台已审批通过`,
-          );
+          void pageRoutes().openAuthResultPage(`${verb}成功`, `您的支付宝信息已${verb}成功，平台已审批通过`);
         }, closeDelayMs);
       },
       { toastAnswer: false },

@@ -1,4 +1,5 @@
 import type { ReactElement } from 'react';
+import { pageRoutes } from '../core/navigation/PageRoutes';
 import { appRegistry } from '../core/runtime';
 import { appState, type JsonMap } from '../core/session/AppState';
 import type { Binding } from '../core/state/Binding';
@@ -11,7 +12,6 @@ import { styledText, verticalGap } from '../ui/text';
 import { scaledSize } from '../ui/units';
 import { accountPage, appBarAction, infoCard } from './accountInfoParts';
 import { authenticationOf, authText } from './authRecord';
-import { mineInnerRoutes } from './routes';
 
 /** What `AuthInfoPage` shows: read once, at the first build. */
 export class AlipayInfoController extends Controller {
@@ -52,7 +52,7 @@ export function AuthInfoPage(props: { identity: boolean }): ReactElement {
   controller.fillAuthInfo(alipay);
   const info = controller.displayInfo;
   const actions = alipay
-    ? [appBarAction('修改支付宝', () => void mineInnerRoutes.openAlipayAccountEditPage(false))]
+    ? [appBarAction('修改支付宝', () => void pageRoutes().openAlipayAccountEditPage(false))]
     : [];
   return accountPage(
     buildAppBar(`${alipay ? '支付宝' : '身份'}认证信息`, { actions }),

@@ -1,4 +1,5 @@
 import type { ReactElement } from 'react';
+import { pageRoutes } from '../core/navigation/PageRoutes';
 import { addObserver, Notifications, removeObserver } from '../core/notifications';
 import { appRegistry } from '../core/runtime';
 import type { JsonMap } from '../core/session/AppState';
@@ -12,7 +13,6 @@ import { styledText, verticalGap } from '../ui/text';
 import { scaledSize } from '../ui/units';
 import { accountPage, appBarAction, infoCard, noteBlue } from './accountInfoParts';
 import { authenticationOf, authText } from './authRecord';
-import { mineInnerRoutes } from './routes';
 
 /** "银行卡认证": the bound card; it follows the user record, so a change shows the new card. */
 export class BankCardInfoController extends Controller {
@@ -43,7 +43,7 @@ export function BankCardInfoPage(): ReactElement {
   const controller = useController(BankCardInfoController);
   return accountPage(
     buildAppBar('银行卡认证', {
-      actions: [appBarAction('修改银行卡', () => void mineInnerRoutes.openBankCardEditPage(false))],
+      actions: [appBarAction('修改银行卡', () => void pageRoutes().openBankCardEditPage(false))],
     }),
     <>
       <div style={{ width: scaledSize(345) }}>

@@ -1,3 +1,4 @@
+import { pageRoutes } from '../core/navigation/PageRoutes';
 import { openLoginPage } from '../core/navigation/routing';
 import { addObserver, Notifications, removeObserver } from '../core/notifications';
 import { appRegistry } from '../core/runtime';
@@ -6,7 +7,6 @@ import type { Binding } from '../core/state/Binding';
 import { Controller } from '../core/state/Controller';
 import { Rx } from '../core/state/Rx';
 import { mapOf } from '../core/util/records';
-import { mineRoutes } from './routes';
 
 /** "身份认证": the one cell of the real-name verification state. */
 export class IdentityAuthController extends Controller {
@@ -36,8 +36,8 @@ export class IdentityAuthController extends Controller {
   };
 
   tapCell(): void {
-    if (this.isRealNameVerified.value) void mineRoutes.openAuthInfoPage({ identity: true });
-    else void mineRoutes.openRealNameVerifyPage();
+    if (this.isRealNameVerified.value) void pageRoutes().openAuthInfoPage({ identity: true });
+    else void pageRoutes().openRealNameVerifyPage();
   }
 }
 

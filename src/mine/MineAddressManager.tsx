@@ -1,6 +1,7 @@
 import { SwipeAction } from 'antd-mobile';
 import type { CSSProperties, ReactElement } from 'react';
 import { AddressType } from '../core/enums';
+import { pageRoutes } from '../core/navigation/PageRoutes';
 import type { JsonMap } from '../core/session/AppState';
 import { Builder, useController } from '../core/state/react';
 import { textOf } from '../core/util/records';
@@ -14,7 +15,6 @@ import { EmptyListPlaceholder } from '../ui/StatusPlaceholder';
 import { fixedWidthText, horizontalGap, styledText } from '../ui/text';
 import { scaledSize } from '../ui/units';
 import { isDefaultRow, MineAddressManagerController } from './MineAddressManagerController';
-import { mineInnerRoutes } from './routes';
 import './addresses.css';
 
 export { MineAddressManagerBinding, MineAddressManagerController } from './MineAddressManagerController';
@@ -138,7 +138,7 @@ function AddressRow(props: {
     row,
     mode,
     () => controller.pickRow(row, props.onPicked),
-    () => void mineInnerRoutes.openAddressEditPage(row),
+    () => void pageRoutes().openAddressEditPage(row),
   );
   // The card with its margins fills the row, so the actions wait beyond the screen's edge.
   const padded = (
@@ -225,7 +225,7 @@ export function MineAddressManager(props: MineAddressManagerProps): ReactElement
         </Builder>
       </div>
       {manage
-        ? bottomButtonBar('添加新地址', () => void mineInnerRoutes.openAddressEditPage(), {
+        ? bottomButtonBar('添加新地址', () => void pageRoutes().openAddressEditPage(), {
             transparent: true,
             button: { solidColor: AppColors.primary, width: 345, height: 45 },
           })

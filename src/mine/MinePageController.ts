@@ -2,6 +2,7 @@ import { addObserver, Notifications, removeObserver } from '../core/notification
 import { appState, type JsonMap, roleOf } from '../core/session/AppState';
 import { Controller } from '../core/state/Controller';
 import { Rx } from '../core/state/Rx';
+import { mapOf } from '../core/util/records';
 
 // Registered by the root app's initial binding, so this module is part of the start-up code: it stays
 // small and loads the request layer only when it first asks for the order counts.
@@ -11,10 +12,6 @@ export const orderStatusCountPath = '/api/LevelGift/User_LevelGiftOrderStatusCou
 function numberOr0(value: unknown): number {
   const n = typeof value === 'number' ? value : typeof value === 'string' ? Number(value) : Number.NaN;
   return Number.isFinite(n) ? n : 0;
-}
-
-function mapOf(value: unknown): JsonMap {
-  return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as JsonMap) : {};
 }
 
 /** The mine tab's controller: a copy of the user record, the flags derived from it and the order counts. */

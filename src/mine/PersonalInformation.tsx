@@ -1,4 +1,5 @@
 import type { ReactElement } from 'react';
+import { pageRoutes } from '../core/navigation/PageRoutes';
 import { Builder, useController } from '../core/state/react';
 import { textOf } from '../core/util/records';
 import { AppColors } from '../ui/AppColors';
@@ -10,7 +11,6 @@ import { hideKeyboardOutsideFields } from '../ui/KeyboardDismissBody';
 import { fixedWidthText, styledText } from '../ui/text';
 import { scaledSize } from '../ui/units';
 import { PersonalInformationController } from './PersonalInformationController';
-import { mineInnerRoutes } from './routes';
 import { settingsBody, settingsRow } from './settingsRow';
 
 export { PersonalInformationBinding, PersonalInformationController } from './PersonalInformationController';
@@ -89,7 +89,7 @@ export function PersonalInformation(): ReactElement {
                   alignment: 'centerRight',
                   textAlign: 'right',
                 }),
-                onTap: () => void mineInnerRoutes.openNicknameEditPage(),
+                onTap: () => void pageRoutes().openNicknameEditPage(),
               }),
             ],
             // The first row's own 8 units make 20 under the app bar.

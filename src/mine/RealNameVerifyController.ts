@@ -12,7 +12,6 @@ import { hideLoading, showLoading, showLoadingSuccess } from '../ui/loadingOverl
 import { PhotoPicker, showPhotoSourceSheet } from '../ui/PhotoPicker';
 import { FormSubmission } from './accountForms';
 import { reloadHomeData } from './homeData';
-import { mineInnerRoutes } from './routes';
 
 export const verifiedStep1Path = '/api/Member/UserVerifiedStep1';
 export const verifiedStep2Path = '/api/Member/UserVerifiedStep2';
@@ -184,7 +183,7 @@ export class RealNameVerifyController extends Controller {
       },
       () => {
         reloadHomeData();
-        if (!this.isClosed) void mineInnerRoutes.openRealNameSuccessPage();
+        if (!this.isClosed) void pageRoutes().openRealNameSuccessPage();
       },
       { toastAnswer: false },
     );

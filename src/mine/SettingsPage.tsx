@@ -4,7 +4,6 @@ import { useController, useRx } from '../core/state/react';
 import { buildAppBar } from '../ui/appBar';
 import { showConfirmDialog } from '../ui/dialogs';
 import { AccountCancelController, signOut } from './AccountCancelController';
-import { mineInnerRoutes } from './routes';
 import { settingsBody, settingsRow } from './settingsRow';
 
 export { SettingsBinding } from './AccountCancelController';
@@ -20,7 +19,7 @@ export function SettingsPage(): ReactElement {
         settingsRow({
           icon: 'icon_zhgl',
           title: '账号管理',
-          onTap: () => void mineInnerRoutes.openAccountManagePage(),
+          onTap: () => void pageRoutes().openAccountManagePage(),
         }),
         settingsRow({
           icon: 'icon_aboutme',

@@ -1,3 +1,4 @@
+import { pageRoutes } from '../core/navigation/PageRoutes';
 import { BindingTags, openLoginPage, popToFirstRoute } from '../core/navigation/routing';
 import { addObserver, Notifications, removeObserver } from '../core/notifications';
 import { appRegistry } from '../core/runtime';
@@ -8,7 +9,6 @@ import { Rx } from '../core/state/Rx';
 import { mapOf } from '../core/util/records';
 import { showConfirmDialog } from '../ui/dialogs';
 import { hasPayPassword, showSetPayPasswordReminder } from '../ui/payPassword';
-import { mineInnerRoutes, mineRoutes } from './routes';
 
 /** Withdrawal pay types of the public home data: 1 the bank card, 2 the Alipay account. */
 export const DrawPayType = { card: 1, alipay: 2 } as const;
@@ -96,7 +96,7 @@ export class WithdrawAuthController extends Controller {
         confirmText: '去实名',
         confirmAction: (close) => {
           close();
-          void mineRoutes.openRealNameVerifyPage();
+          void pageRoutes().openRealNameVerifyPage();
         },
       });
       return;
@@ -106,12 +106,12 @@ export class WithdrawAuthController extends Controller {
       return;
     }
     if (kind === 'card') {
-      if (this.isBankVerified.value) void mineInnerRoutes.openBankCardInfoPage();
-      else void mineInnerRoutes.openBankCardEditPage(true);
+      if (this.isBankVerified.value) void pageRoutes().openBankCardInfoPage();
+      else void pageRoutes().openBankCardEditPage(true);
       return;
     }
-    if (this.isAlipayVerified.value) void mineRoutes.openAuthInfoPage({ identity: false });
-    else void mineInnerRoutes.openAlipayAccountEditPage(true);
+    if (this.isAlipayVerified.value) void pageRoutes().openAuthInfoPage({ identity: false });
+    else void pageRoutes().openAlipayAccountEditPage(true);
   }
 }
 

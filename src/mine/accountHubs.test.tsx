@@ -1,13 +1,13 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { pageRoutes } from '../core/navigation/PageRoutes';
 import { loginPageHook, pushRoutedPage } from '../core/navigation/routing';
 import { Notifications, postNotification } from '../core/notifications';
 import { appNavigator } from '../core/runtime';
 import { appState, type JsonMap } from '../core/session/AppState';
 import type { Binding } from '../core/state/Binding';
 import { IdentityAuthBinding, IdentityAuthPage } from './IdentityAuthPage';
-import { mineInnerRoutes, mineRoutes } from './routes';
 import { agentRecord, closeAll, mineSession, recordOpeners, showNavigator } from './testing';
 import { payPasswordReminderDelayMs } from './WithdrawAuthController';
 import { WithdrawAuthBinding, WithdrawAuthPage } from './WithdrawAuthPage';
@@ -48,11 +48,11 @@ function spyOpeners() {
   const spy = <T extends object>(target: T, name: keyof T & string) =>
     vi.spyOn(target as Record<string, () => Promise<void>>, name).mockResolvedValue(undefined);
   return {
-    cardEdit: spy(mineInnerRoutes, 'openBankCardEditPage'),
-    cardInfo: spy(mineInnerRoutes, 'openBankCardInfoPage'),
-    alipayEdit: spy(mineInnerRoutes, 'openAlipayAccountEditPage'),
-    authInfo: spy(mineRoutes, 'openAuthInfoPage'),
-    realName: spy(mineRoutes, 'openRealNameVerifyPage'),
+    cardEdit: spy(pageRoutes(), 'openBankCardEditPage'),
+    cardInfo: spy(pageRoutes(), 'openBankCardInfoPage'),
+    alipayEdit: spy(pageRoutes(), 'openAlipayAccountEditPage'),
+    authInfo: spy(pageRoutes(), 'openAuthInfoPage'),
+    realName: spy(pageRoutes(), 'openRealNameVerifyPage'),
   };
 }
 

@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { HttpResponse, http } from 'msw';
 import type { ReactElement } from 'react';
 import { describe, expect, it, vi } from 'vitest';
+import { pageRoutes } from '../core/navigation/PageRoutes';
 import { pushRoutedPage } from '../core/navigation/routing';
 import { bodiesTo, recordToasts, startTestServer } from '../core/network/testServer';
 import { appNavigator, appRegistry } from '../core/runtime';
@@ -11,7 +12,6 @@ import { AlipayAccountEditController, onlinePayEditPath } from './AlipayAccountE
 import { AlipayAccountEditBinding, AlipayAccountEditPage } from './AlipayAccountEditPage';
 import { AuthInfoBinding, AuthInfoPage } from './AuthInfoPage';
 import { AuthResultBinding, AuthResultPage } from './AuthResultPage';
-import { mineInnerRoutes } from './routes';
 import { accountPageTests, agentRecord, mineSession } from './testing';
 
 const { server, sent } = startTestServer();
@@ -85,7 +85,7 @@ describe('AlipayAccountEditPage', () => {
     server.use(
       http.post(onlinePayEditPath, () => HttpResponse.json({ success: true, messages: 'ok', data: null })),
     );
-    const result = vi.spyOn(mineInnerRoutes, 'openAuthResultPage').mockResolvedValue(undefined);
+    const result = vi.spyOn(pageRoutes(), 'openAuthResultPage').mockResolvedValue(undefined);
     const controller = openEdit(isAdd);
     expect(screen.getByText(isAdd ? '支付宝认证' : '修改支付宝')).toBeVisible();
     typeAccount('zhao@example.com');
@@ -102,7 +102,7 @@ describe('AlipayAccountEditPage', () => {
     server.use(
       http.post(onlinePayEditPath, () => HttpResponse.json({ success: true, messages: '', data: null })),
     );
-    const result = vi.spyOn(mineInnerRoutes, 'openAuthResultPage').mockResolvedValue(undefined);
+    const result = vi.spyOn(pageRoutes(), 'openAuthResultPage').mockResolvedValue(undefined);
     const controller = openEdit(true);
     typeAccount('zhao@example.com');
     vi.useFakeTimers({ shouldAdvanceTime: true });
@@ -153,7 +153,7 @@ describe('AuthInfoPage', () => {
   );
 
   it('"修改支付宝" opens the change mode', () => {
-    const edit = vi.spyOn(mineInnerRoutes, 'openAlipayAccountEditPage').mockResolvedValue(undefined);
+    const edit = vi.spyOn(pageRoutes(), 'openAlipayAccountEditPage').mockResolvedValue(undefined);
     open(<AuthInfoPage identity={false} />, new AuthInfoBinding());
     fireEvent.click(screen.getByRole('button', { name: '修改支付宝' }));
     expect(edit).toHaveBeenCalledWith(false);

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { delay, HttpResponse, http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { pageRoutes } from '../core/navigation/PageRoutes';
 import { pushRoutedPage } from '../core/navigation/routing';
 import { bodiesTo, recordToasts, startTestServer } from '../core/network/testServer';
 import { uploadPath } from '../core/network/uploadImages';
@@ -15,7 +16,6 @@ import {
   verifiedStep2Path,
 } from './RealNameVerifyController';
 import { RealNameVerifyBinding, RealNameVerifyPage } from './RealNameVerifyPage';
-import { mineInnerRoutes } from './routes';
 import { agentRecord, closeAll, mineSession, recordOpeners, showNavigator } from './testing';
 
 const { server, sent } = startTestServer();
@@ -158,7 +158,7 @@ describe('RealNameVerifyPage', () => {
         return HttpResponse.json({ success: true, messages: '认证成功', data: null });
       }),
     );
-    const success = vi.spyOn(mineInnerRoutes, 'openRealNameSuccessPage').mockResolvedValue(undefined);
+    const success = vi.spyOn(pageRoutes(), 'openRealNameSuccessPage').mockResolvedValue(undefined);
     openPage();
     await pick('头像面');
     await pick('国徽面');

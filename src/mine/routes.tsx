@@ -186,4 +186,4 @@ export const mineInnerRoutes = {
       (m) => ({ page: <m.RealNameSuccessPage /> }),
     );
   },
-};
+} satisfies Partial<PageRouteOperations>;

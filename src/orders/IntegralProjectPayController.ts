@@ -1,3 +1,4 @@
+import { pageRoutes } from '../core/navigation/PageRoutes';
 import { type ApiReply, apiReply, bodyMap } from '../core/network/apiRequest';
 import { PAY_WINDOW_MS, twoDigits } from '../core/orders/orderRules';
 import { onEverySecond } from '../core/orders/secondTicker';
@@ -17,7 +18,6 @@ import { Controller } from '../core/state/Controller';
 import { Rx } from '../core/state/Rx';
 import { isMap, mapOf, mapsOf, textOf } from '../core/util/records';
 import { initPayPasswordDialog, PayPasswordDialogController, requirePayPassword } from '../ui/payPassword';
-import { orderRoutes } from './routes';
 import { storeAmountText } from './storeOrderTexts';
 import { openCashOrderResult, openPointsOrderResult } from './storePayResults';
 
@@ -106,7 +106,7 @@ export class IntegralProjectPayController extends Controller {
   confirmStorePayment(): void {
     if (this.paying) return;
     if (this.orderId !== undefined) {
-      void orderRoutes.openMallOrderStatusPage({ id: this.orderId }, { aboveMainPage: true });
+      void pageRoutes().openMallOrderStatusPage({ id: this.orderId }, { aboveMainPage: true });
       return;
     }
     void requirePayPassword(this.payDialog, { popToRoot: false, setSuccess: () => undefined });
@@ -135,7 +135,7 @@ export class IntegralProjectPayController extends Controller {
       if (reply.failure === 'unknown') {
         // The order may stand, its points taken: a second create could take them twice, so the
         // store's order list, read fresh, shows what the service did.
-        void orderRoutes.openMallOrderPage(0, { aboveStorePage: true });
+        void pageRoutes().openMallOrderPage(0, { aboveStorePage: true });
         return;
       }
       await this.onStoreOrderCreated(reply.ok, reply.body);

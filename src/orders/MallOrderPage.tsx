@@ -1,19 +1,16 @@
 import { memo, type ReactElement } from 'react';
-import { CustomEmptyType } from '../core/enums';
 import { appState, type JsonMap, textOf } from '../core/session/AppState';
-import { Builder, useController, useRx } from '../core/state/react';
+import { useController } from '../core/state/react';
 import { cssColor } from '../ui/AppColors';
 import { buildAppBar } from '../ui/appBar';
 import { TapArea } from '../ui/buttons';
 import { formatNumber } from '../ui/formatNumber';
 import { NetworkImageView } from '../ui/images';
 import { bottomSafeInset } from '../ui/layout';
-import { PagedList } from '../ui/paging/PagedList';
-import { PageView } from '../ui/paging/PageView';
-import { StatusPlaceholder } from '../ui/StatusPlaceholder';
+import { TabbedPagedLists } from '../ui/paging/TabbedPagedLists';
 import { styledText, verticalGap } from '../ui/text';
 import { scaledSize, widthFactor } from '../ui/units';
-import { commodityOf, goodsKey } from './giftOrderParts';
+import { commodityOf, emptyOrderList, goodsKey } from './giftOrderParts';
 import { MallOrderPageController, mallOrderListBuildId, mallOrderTabs } from './MallOrderPageController';
 import { mallOrderActions, mallOrderButtonRow, mallTotalText } from './mallOrderParts';
 
@@ -26,6 +23,7 @@ export {
 const orange = 0xffff6231;
 const dark = 0xff333333;
 const grey = 0xff999999;
+const mallOrderTitles = mallOrderTabs.map((tab) => tab.title);
 
 function GoodsArea(props: { order: JsonMap; onOpen: () => void }): ReactElement {
   const goods = commodityOf(props.order);
@@ -120,75 +118,6 @@ const OrderCard = memo(function OrderCard(props: {
   );
 });
 
-function TabBar(props: { controller: MallOrderPageController }): ReactElement {
-  const { controller } = props;
-  const current = useRx(controller.currentTab);
-  return (
-    <div
-      role="tablist"
-      style={{ display: 'flex', height: scaledSize(51), background: '#ffffff', flex: 'none' }}
-    >
-      {mallOrderTabs.map((tab, index) => {
-        const on = index === current;
-        return (
-          <TapArea
-            key={tab.title}
-            onTap={() => controller.switchMallOrderTab(index)}
-            attributes={{ role: 'tab', 'aria-selected': on }}
-            style={{
-              width: '25%',
-              height: scaledSize(51),
-              flexDirection: 'column',
-              alignItems: 'center',
-              justifyContent: 'center',
-            }}
-          >
-            {styledText(tab.title, 15, on ? orange : 0xffbcc0c9, { textAlign: 'center' })}
-            {verticalGap(3)}
-            <span
-              style={{
-                display: 'block',
-                width: scaledSize(30),
-                height: scaledSize(2),
-                borderRadius: scaledSize(2),
-                background: on ? cssColor(orange) : 'transparent',
-              }}
-            />
-          </TapArea>
-        );
-      })}
-    </div>
-  );
-}
-
-function TabPage(props: { controller: MallOrderPageController; tab: number }): ReactElement {
-  const { controller, tab } = props;
-  const current = useRx(controller.currentTab);
-  const list = controller.tabLists[tab];
-  return (
-    <PagedList
-      list={list}
-      active={tab === current}
-      testId={`mall-order-tab-${tab}`}
-      onRefresh={() => controller.loadMallOrders(tab)}
-      onLoadMore={() => controller.loadMallOrders(tab, true)}
-      endGap={15 + bottomSafeInset() / widthFactor()}
-      renderItem={(order, index) => (
-        <OrderCard key={`${index}:${textOf(order.id)}`} order={order} controller={controller} />
-      )}
-      empty={
-        <StatusPlaceholder
-          type={CustomEmptyType.noData}
-          loading={list.loading}
-          topGap={82}
-          imageTextGap={28}
-          bottomGap={0}
-        />
-      }
-    />
-  );
-}
-
 /** "我的订单" of the points store: the orders in four tabs by state. */
 export function MallOrderPage(): ReactElement {
   const controller = useController(MallOrderPageController);
@@ -198,18 +127,30 @@ export function MallOrderPage(): ReactElement {
       style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#f5f5f5' }}
     >
       {buildAppBar('我的订单')}
-      <TabBar controller={controller} />
-      <div style={{ flex: 1, minHeight: 0 }}>
-        <PageView
-          controller={controller.pager}
-          onPageChanged={(index) => controller.switchMallOrderTab(index)}
-          pages={mallOrderTabs.map((tab, index) => (
-            <Builder key={tab.title} of={controller} id={`${mallOrderListBuildId}${index}`}>
-              {() => <TabPage controller={controller} tab={index} />}
-            </Builder>
-          ))}
-        />
-      </div>
+      <TabbedPagedLists
+        titles={mallOrderTitles}
+        tabs={{
+          height: 51,
+          tabWidth: '25%',
+          fontSize: 15,
+          colour: orange,
+          idleColour: 0xffbcc0c9,
+          indicator: { width: 30, height: 2, radius: 2, gap: 3 },
+        }}
+        current={controller.currentTab}
+        onSelect={(index) => controller.switchMallOrderTab(index)}
+        pager={controller.pager}
+        lists={controller.tabLists}
+        of={controller}
+        buildIdOf={(tab) => `${mallOrderListBuildId}${tab}`}
+        load={(tab, more) => controller.loadMallOrders(tab, more)}
+        testIdOf={(tab) => `mall-order-tab-${tab}`}
+        endGap={15 + bottomSafeInset() / widthFactor()}
+        renderItem={(order, index) => (
+          <OrderCard key={`${index}:${textOf(order.id)}`} order={order} controller={controller} />
+        )}
+        empty={emptyOrderList}
+      />
     </div>
   );
 }

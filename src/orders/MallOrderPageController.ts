@@ -1,3 +1,4 @@
+import { pageRoutes } from '../core/navigation/PageRoutes';
 import { apiPageFetcher } from '../core/network/apiPageFetcher';
 import { appNavigator, appRegistry } from '../core/runtime';
 import type { JsonMap } from '../core/session/AppState';
@@ -9,7 +10,6 @@ import { mapOf } from '../core/util/records';
 import { PagedListController, type PageOutcome } from '../ui/paging/PagedListController';
 import { PageViewController } from '../ui/paging/PageViewController';
 import { MallOrderActions, mallOrderPaths } from './mallOrderActions';
-import { orderRoutes } from './routes';
 
 export const mallOrderPageSize = 20;
 export const mallOrderTabSwitchMs = 300;
@@ -46,7 +46,8 @@ export class MallOrderPageController extends Controller {
   readonly actions = new MallOrderActions({
     reload: () => this.loadMallOrders(),
     resultTitles: ['返回列表', '查看详情'],
-    onSecondResultButton: (order) => void orderRoutes.openMallOrderStatusPage(order, { aboveMainPage: true }),
+    onSecondResultButton: (order) =>
+      void pageRoutes().openMallOrderStatusPage(order, { aboveMainPage: true }),
   });
 
   constructor(routeArguments: unknown) {
@@ -82,7 +83,7 @@ export class MallOrderPageController extends Controller {
   }
 
   openMallOrderDetail(order: JsonMap): void {
-    void orderRoutes.openMallOrderStatusPage(order);
+    void pageRoutes().openMallOrderStatusPage(order);
   }
 }
 

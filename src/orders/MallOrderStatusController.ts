@@ -1,4 +1,5 @@
 import { devLog } from '../core/devLog';
+import { pageRoutes } from '../core/navigation/PageRoutes';
 import { apiRequest, bodyMap } from '../core/network/apiRequest';
 import { serviceNow } from '../core/network/serviceClock';
 import { countdownTexts, deadlinePassed, orderStateOf, payDeadlineOf } from '../core/orders/orderRules';
@@ -11,7 +12,6 @@ import { Controller } from '../core/state/Controller';
 import { Rx } from '../core/state/Rx';
 import { mapOf } from '../core/util/records';
 import { MallOrderActions } from './mallOrderActions';
-import { orderRoutes } from './routes';
 
 export const mallOrderHeaderBuildId = 'MineStoreOrderDetail_timebuildId';
 export const mallOrderPageBuildId = 'MallOrderStatusPage_pageBuildId';
@@ -28,7 +28,7 @@ export class MallOrderStatusController extends Controller {
   readonly actions = new MallOrderActions({
     reload: () => this.loadMallOrderDetail(),
     resultTitles: ['返回详情', '查看列表'],
-    onSecondResultButton: () => void orderRoutes.openMallOrderPage(0, { aboveMainPage: true }),
+    onSecondResultButton: () => void pageRoutes().openMallOrderPage(0, { aboveMainPage: true }),
   });
   private stopTicker: (() => void) | undefined;
   /** Every load carries it; closing the page cuts them all off. */

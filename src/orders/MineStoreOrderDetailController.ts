@@ -8,6 +8,7 @@ import { appRegistry } from '../core/runtime';
 import { appState, type JsonMap } from '../core/session/AppState';
 import type { Binding } from '../core/state/Binding';
 import { Controller } from '../core/state/Controller';
+import { BusyGuard } from '../core/util/busyGuard';
 import { decimalInteger, pathId } from '../core/util/integers';
 import { initPayPasswordDialog, PayPasswordDialogController, requirePayPassword } from '../ui/payPassword';
 import { onOrderDetailPayResult } from './payResults';
@@ -85,7 +86,10 @@ export class MineStoreOrderDetailController extends Controller {
   minutesText = '';
   secondsText = '';
   /** A request of an action (or Alipay) under way: a second tap meanwhile sends nothing. */
-  busy = false;
+  private readonly guard = new BusyGuard();
+  get busy(): boolean {
+    return this.guard.busy;
+  }
   private stopTicker: (() => void) | undefined;
   private countdownEnded = false;
   private readonly abort = new AbortController();
@@ -193,24 +197,14 @@ export class MineStoreOrderDetailController extends Controller {
     return loaded;
   }
 
-  private async guarded(action: () => Promise<void>): Promise<void> {
-    if (this.busy) return;
-    this.busy = true;
-    try {
-      await action();
-    } finally {
-      this.busy = false;
-    }
-  }
-
   cancelGiftOrder(): Promise<void> {
-    return this.guarded(async () => {
+    return this.guard.run(async () => {
       if (await sendGiftOrderAction(giftOrderPaths.cancel, this.order.id)) await this.loadGiftOrderDetail();
     });
   }
 
   confirmGiftOrderReceipt(): Promise<void> {
-    return this.guarded(async () => {
+    return this.guard.run(async () => {
       if (await sendGiftOrderAction(giftOrderPaths.confirm, this.order.id)) await this.loadGiftOrderDetail();
     });
   }
@@ -224,7 +218,7 @@ export class MineStoreOrderDetailController extends Controller {
   }
 
   payGiftOrder(password: string): Promise<void> {
-    return this.guarded(async () => {
+    return this.guard.run(async () => {
       const paying = this.order;
       const reply = await sendGiftOrderPay(paying, password);
       if (reply) await onOrderDetailPayResult(paying, reply.ok, reply.body);

@@ -1,6 +1,5 @@
 import { type ReactElement, useCallback, useSyncExternalStore } from 'react';
 import type { StoreOrderType } from '../core/enums';
-import { CustomEmptyType } from '../core/enums';
 import { serviceNow } from '../core/network/serviceClock';
 import {
   deadlinePassed,
@@ -12,21 +11,19 @@ import {
 } from '../core/orders/orderRules';
 import { onEverySecond } from '../core/orders/secondTicker';
 import { type JsonMap, textOf } from '../core/session/AppState';
-import { Builder, useController, useRx } from '../core/state/react';
-import { cssColor } from '../ui/AppColors';
+import { useController } from '../core/state/react';
 import { buildAppBar } from '../ui/appBar';
 import { TapArea } from '../ui/buttons';
 import { formatNumber } from '../ui/formatNumber';
 import { bottomSafeInset } from '../ui/layout';
-import { PagedList } from '../ui/paging/PagedList';
-import { PageView } from '../ui/paging/PageView';
-import { StatusPlaceholder } from '../ui/StatusPlaceholder';
+import { TabbedPagedLists } from '../ui/paging/TabbedPagedLists';
 import { styledText, twoStyleText, verticalGap } from '../ui/text';
 import { scaledSize, widthFactor } from '../ui/units';
 import {
   commodityOf,
   confirmMessages,
   confirmThen,
+  emptyOrderList,
   goodsKey,
   orderActionRow,
   orderCardDecoration,
@@ -50,6 +47,7 @@ export interface MineStoreOrderListProps {
 const priceRed = 0xffff5a5f;
 const dark = 0xff2d3033;
 const grey = 0xff525c66;
+const mineStoreOrderTitles = mineStoreOrderTabs.map((tab) => tab.title);
 
 /**
  * Whether an unpaid order's deadline has passed, checked on the one ticker; the cell re-renders only
@@ -244,82 +242,6 @@ function GiftOrderCell(props: {
   );
 }
 
-function TabBar(props: { controller: MineStoreOrderListController }): ReactElement {
-  const { controller } = props;
-  const current = useRx(controller.currentTab);
-  return (
-    <div
-      role="tablist"
-      style={{
-        display: 'flex',
-        justifyContent: 'center',
-        height: scaledSize(40),
-        background: '#ffffff',
-        flex: 'none',
-        overflow: 'visible',
-      }}
-    >
-      {mineStoreOrderTabs.map((tab, index) => {
-        const on = index === current;
-        return (
-          <TapArea
-            key={tab.title}
-            onTap={() => controller.switchMineOrderTab(index)}
-            attributes={{ role: 'tab', 'aria-selected': on }}
-            style={{
-              width: scaledSize(75),
-              height: scaledSize(40),
-              flexDirection: 'column',
-              alignItems: 'center',
-              justifyContent: 'center',
-            }}
-          >
-            {styledText(tab.title, 16, on ? 0xff2469f2 : 0xffbcc0c9, { textAlign: 'center' })}
-            {verticalGap(3)}
-            <span
-              style={{
-                display: 'block',
-                width: scaledSize(30),
-                height: scaledSize(2),
-                borderRadius: scaledSize(2),
-                background: on ? cssColor(0xff2469f2) : 'transparent',
-              }}
-            />
-          </TapArea>
-        );
-      })}
-    </div>
-  );
-}
-
-function TabPage(props: { controller: MineStoreOrderListController; tab: number }): ReactElement {
-  const { controller, tab } = props;
-  const current = useRx(controller.currentTab);
-  const list = controller.tabLists[tab];
-  return (
-    <PagedList
-      list={list}
-      active={tab === current}
-      testId={`gift-order-tab-${tab}`}
-      onRefresh={() => controller.loadMineStoreOrders(tab)}
-      onLoadMore={() => controller.loadMineStoreOrders(tab, true)}
-      endGap={15 + bottomSafeInset() / widthFactor()}
-      renderItem={(order, index) => (
-        <GiftOrderCell key={`${index}:${textOf(order.id)}`} controller={controller} order={order} tab={tab} />
-      )}
-      empty={
-        <StatusPlaceholder
-          type={CustomEmptyType.noData}
-          loading={list.loading}
-          topGap={82}
-          imageTextGap={28}
-          bottomGap={0}
-        />
-      }
-    />
-  );
-}
-
 /** "我的订单": the level-gift orders in five tabs by state. */
 export function MineStoreOrderList(props: MineStoreOrderListProps): ReactElement {
   const controller = useController(MineStoreOrderListController);
@@ -330,18 +252,36 @@ export function MineStoreOrderList(props: MineStoreOrderListProps): ReactElement
       style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#f7f7f7' }}
     >
       {buildAppBar('我的订单', { gradient: true, light: true })}
-      <TabBar controller={controller} />
-      <div style={{ flex: 1, minHeight: 0 }}>
-        <PageView
-          controller={controller.pager}
-          onPageChanged={(index) => controller.switchMineOrderTab(index)}
-          pages={mineStoreOrderTabs.map((tab, index) => (
-            <Builder key={tab.title} of={controller} id={tab.buildId}>
-              {() => <TabPage controller={controller} tab={index} />}
-            </Builder>
-          ))}
-        />
-      </div>
+      <TabbedPagedLists
+        titles={mineStoreOrderTitles}
+        tabs={{
+          height: 40,
+          tabWidth: 75,
+          fontSize: 16,
+          colour: 0xff2469f2,
+          idleColour: 0xffbcc0c9,
+          indicator: { width: 30, height: 2, radius: 2, gap: 3 },
+          rowStyle: { justifyContent: 'center', overflow: 'visible' },
+        }}
+        current={controller.currentTab}
+        onSelect={(index) => controller.switchMineOrderTab(index)}
+        pager={controller.pager}
+        lists={controller.tabLists}
+        of={controller}
+        buildIdOf={(tab) => mineStoreOrderTabs[tab].buildId}
+        load={(tab, more) => controller.loadMineStoreOrders(tab, more)}
+        testIdOf={(tab) => `gift-order-tab-${tab}`}
+        endGap={15 + bottomSafeInset() / widthFactor()}
+        renderItem={(order, index, tab) => (
+          <GiftOrderCell
+            key={`${index}:${textOf(order.id)}`}
+            controller={controller}
+            order={order}
+            tab={tab}
+          />
+        )}
+        empty={emptyOrderList}
+      />
     </div>
   );
 }

@@ -7,6 +7,7 @@ import { appState, type JsonMap } from '../core/session/AppState';
 import type { Binding } from '../core/state/Binding';
 import { Controller } from '../core/state/Controller';
 import { Rx } from '../core/state/Rx';
+import { BusyGuard } from '../core/util/busyGuard';
 import { decimalInteger } from '../core/util/integers';
 import { PagedListController, type PageOutcome } from '../ui/paging/PagedListController';
 import { PageViewController } from '../ui/paging/PageViewController';
@@ -56,7 +57,10 @@ export class MineStoreOrderListController extends Controller {
   userRecord: JsonMap = {};
   readonly payDialog = new PayPasswordDialogController();
   /** An action (or Alipay) under way: a second tap meanwhile sends nothing. */
-  busy = false;
+  private readonly guard = new BusyGuard();
+  get busy(): boolean {
+    return this.guard.busy;
+  }
 
   private readonly onHomeData = () => {
     this.userRecord = { ...appState().homeData };
@@ -107,19 +111,9 @@ export class MineStoreOrderListController extends Controller {
     return loadMore ? list.loadMore() : list.refresh();
   }
 
-  private async guarded(action: () => Promise<void>): Promise<void> {
-    if (this.busy) return;
-    this.busy = true;
-    try {
-      await action();
-    } finally {
-      this.busy = false;
-    }
-  }
-
   /** Cancel, confirm receipt or delete a card's order; on success page 1 of the card's tab again. */
   runOrderAction(kind: 'cancel' | 'confirm' | 'remove', order: JsonMap, tab: number): Promise<void> {
-    return this.guarded(async () => {
+    return this.guard.run(async () => {
       if (await sendGiftOrderAction(giftOrderPaths[kind], order.id)) await this.loadMineStoreOrders(tab);
     });
   }
@@ -145,7 +139,7 @@ export class MineStoreOrderListController extends Controller {
   }
 
   payGiftOrder(password: string): Promise<void> {
-    return this.guarded(async () => {
+    return this.guard.run(async () => {
       const paying = this.selectedOrder;
       const reply = await sendGiftOrderPay(paying, password);
       if (reply) await onOrderListPayResult(paying, reply.ok, reply.body);

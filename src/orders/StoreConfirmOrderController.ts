@@ -11,7 +11,6 @@ import { decimalInteger } from '../core/util/integers';
 import { mapOf, mapsOf } from '../core/util/records';
 import { FocusNode, TextFieldController } from '../ui/CustomTextField';
 import { showToast } from '../ui/dialogs';
-import { openIntegralProjectPay } from './routes';
 
 export const storeAddressListPath = '/api/Member/UserContactList';
 
@@ -186,7 +185,7 @@ export class StoreConfirmOrderController extends Controller {
       showToast(storeConfirmTexts.noAddress);
       return Promise.resolve();
     }
-    return openIntegralProjectPay({
+    return pageRoutes().openIntegralProjectPay({
       data: this.products,
       payType: this.payType.value,
       address: this.chosenAddress.value,

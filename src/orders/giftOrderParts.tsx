@@ -1,4 +1,5 @@
 import type { CSSProperties, ReactElement } from 'react';
+import { CustomEmptyType } from '../core/enums';
 import type { Route } from '../core/navigation/Navigator';
 import {
   courierDialogTexts,
@@ -13,6 +14,7 @@ import { TapArea } from '../ui/buttons';
 import { copyToClipboard, showConfirmDialog, showToast } from '../ui/dialogs';
 import { assetUrl, NetworkImageView } from '../ui/images';
 import { whiteRoundedDecoration } from '../ui/layout';
+import { StatusPlaceholder } from '../ui/StatusPlaceholder';
 import { horizontalGap, styledText, verticalGap } from '../ui/text';
 import { scaledSize } from '../ui/units';
 
@@ -184,4 +186,17 @@ export function orderCardDecoration(): CSSProperties {
     ...whiteRoundedDecoration({ radius: 12 }),
     boxShadow: `0 ${scaledSize(5)}px ${scaledSize(15)}px ${cssColor(0x26333333)}`,
   };
+}
+
+/** An order list's empty placeholder, "loading" while its list loads. */
+export function emptyOrderList(list: { loading: boolean }): ReactElement {
+  return (
+    <StatusPlaceholder
+      type={CustomEmptyType.noData}
+      loading={list.loading}
+      topGap={82}
+      imageTextGap={28}
+      bottomGap={0}
+    />
+  );
 }

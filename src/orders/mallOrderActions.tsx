@@ -3,6 +3,7 @@ import { type ApiReply, apiReply, bodyMap } from '../core/network/apiRequest';
 import { AlipayStatus, payWithAlipay } from '../core/platform/alipay';
 import { appNavigator } from '../core/runtime';
 import { appState, type JsonMap } from '../core/session/AppState';
+import { BusyGuard } from '../core/util/busyGuard';
 import { pathId, wholeNumber } from '../core/util/integers';
 import { isMap } from '../core/util/records';
 import { OperationResultPage } from '../ui/OperationResultPage';
@@ -100,47 +101,37 @@ export interface MallOrderActionsHost {
 export class MallOrderActions {
   readonly payDialog = new PayPasswordDialogController();
   orderBeingPaid: JsonMap = {};
-  private running = false;
+  private readonly guard = new BusyGuard();
 
   constructor(private readonly host: MallOrderActionsHost) {
     initPayPasswordDialog(this.payDialog, (password) => void this.payMallOrder(password));
   }
 
   get busy(): boolean {
-    return this.running;
-  }
-
-  private async guarded(action: () => Promise<void>): Promise<void> {
-    if (this.running) return;
-    this.running = true;
-    try {
-      await action();
-    } finally {
-      this.running = false;
-    }
+    return this.guard.busy;
   }
 
   confirmMallOrderReceipt(order: JsonMap): Promise<void> {
-    return this.guarded(async () => {
+    return this.guard.run(async () => {
       if (await sendMallOrderConfirm(order)) await this.host.reload();
     });
   }
 
   cancelMallOrder(order: JsonMap): Promise<void> {
-    return this.guarded(async () => {
+    return this.guard.run(async () => {
       if (await sendMallOrderCancel(order)) await this.host.reload();
     });
   }
 
   /** The pay-password gate; the sheet's PIN goes to `payMallOrder`. */
   startMallOrderPayment(order: JsonMap): void {
-    if (this.running) return;
+    if (this.guard.busy) return;
     this.orderBeingPaid = order;
     void requirePayPassword(this.payDialog);
   }
 
   payMallOrder(password: string): Promise<void> {
-    return this.guarded(async () => {
+    return this.guard.run(async () => {
       const paying = this.orderBeingPaid;
       const reply = await sendMallOrderPay(paying, password);
       if (reply) await this.finishMallOrderPayment(paying, reply.ok, reply.body);

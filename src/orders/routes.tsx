@@ -1,20 +1,11 @@
 import type { StoreOrderType } from '../core/enums';
 import type { Route } from '../core/navigation/Navigator';
 import { loadPageUnit, openPage, type RoutedPage } from '../core/navigation/openPage';
-import type { PageRouteOperations } from '../core/navigation/PageRoutes';
+import type { OpenAboveOptions, PageRouteOperations } from '../core/navigation/PageRoutes';
 import { BindingTags, isMainPageRoute, routeNameOf } from '../core/navigation/routing';
 import { appNavigator } from '../core/runtime';
 
 type JsonMap = Record<string, unknown>;
-
-/**
- * Where an opened page goes: on top, or in place of every route above the main tab page, or above the
- * nearer of the points store page and the main tab page.
- */
-export interface OpenAboveOptions {
-  aboveMainPage?: boolean;
-  aboveStorePage?: boolean;
-}
 
 /** The points store page or the main tab page: where the steps after a store payment stop. */
 export function isStoreOrMainRoute(route: Route): boolean {
@@ -44,15 +35,18 @@ async function openOrderPage<M>(
   );
 }
 
-/** The store's payment page for the order data of its confirmation. */
-export function openIntegralProjectPay(args: JsonMap): Promise<void> {
-  return openPage(
-    () => import('./IntegralProjectPay'),
-    (m) => ({ page: <m.IntegralProjectPay />, binding: new m.IntegralProjectPayBinding(), arguments: args }),
-  );
-}
-
 export const orderRoutes = {
+  openIntegralProjectPay(args: JsonMap) {
+    return openPage(
+      () => import('./IntegralProjectPay'),
+      (m) => ({
+        page: <m.IntegralProjectPay />,
+        binding: new m.IntegralProjectPayBinding(),
+        arguments: args,
+      }),
+    );
+  },
+
   openStoreConfirmOrder(args: JsonMap) {
     return openPage(
       () => import('./StoreConfirmOrderPage'),

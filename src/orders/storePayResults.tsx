@@ -2,7 +2,6 @@ import { pageRoutes } from '../core/navigation/PageRoutes';
 import { appNavigator } from '../core/runtime';
 import type { JsonMap } from '../core/session/AppState';
 import { OperationResultPage } from '../ui/OperationResultPage';
-import { orderRoutes } from './routes';
 
 // The two endings of a points-store payment. Both leave the payment page beneath them; their buttons
 // and back arrow remove it with the rest of the purchase.
@@ -24,7 +23,7 @@ export function openPointsOrderResult(paid: boolean): void {
         message={paid ? '支付成功' : '支付失败'}
         buttonTitles={['查看订单', continueShopping]}
         onButton={(index) => {
-          if (index === 0) void orderRoutes.openMallOrderPage(0, { aboveStorePage: true });
+          if (index === 0) void pageRoutes().openMallOrderPage(0, { aboveStorePage: true });
           else returnToStoreHome();
         }}
         onBack={returnToStoreHome}
@@ -44,7 +43,7 @@ export function openCashOrderResult(paid: boolean, order: JsonMap): void {
         message={paid ? '支付成功' : '支付失败'}
         buttonTitles={['查看详情', continueShopping]}
         onButton={(index) => {
-          if (index === 0) void orderRoutes.openMallOrderStatusPage(order, { aboveMainPage: true });
+          if (index === 0) void pageRoutes().openMallOrderStatusPage(order, { aboveMainPage: true });
           else returnToStoreHome();
         }}
         onBack={returnToStoreHome}

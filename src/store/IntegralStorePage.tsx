@@ -1,4 +1,5 @@
 import type { ReactElement } from 'react';
+import { pageRoutes } from '../core/navigation/PageRoutes';
 import type { JsonMap } from '../core/session/AppState';
 import { Builder, useController, useRx } from '../core/state/react';
 import { AppColors, cssColor } from '../ui/AppColors';
@@ -10,7 +11,6 @@ import { bottomSafeInset, scaledSize } from '../ui/units';
 import { IntegralStoreController } from './IntegralStoreController';
 import { MallUserCenterPage } from './MallUserCenterPage';
 import { loadingCells, ProductGridCell, storeIcon } from './productCells';
-import { storeRoutes } from './routes';
 import { ShopClassPage } from './ShopClassPage';
 import { ShoppingCartPage } from './ShoppingCartPage';
 import { pageColumnStyle, refreshingScroll, storeSearchBox } from './storeLayout';
@@ -61,7 +61,7 @@ function BoutiqueGrid(props: { controller: IntegralStoreController }): ReactElem
   const { controller } = props;
   const loading = useRx(controller.isLoading);
   const products = controller.boutiqueProducts;
-  const open = (product: JsonMap) => void storeRoutes.openProductDetail(product);
+  const open = (product: JsonMap) => void pageRoutes().openProductDetail(product);
   return (
     <>
       {products.length === 0 && loading ? (
@@ -89,7 +89,7 @@ function BoutiqueGrid(props: { controller: IntegralStoreController }): ReactElem
 
 function StoreHomeTab(props: { controller: IntegralStoreController }): ReactElement {
   const { controller } = props;
-  const openList = () => void storeRoutes.openProductList({ isSearch: false });
+  const openList = () => void pageRoutes().openProductList({ isSearch: false });
   return (
     <div style={pageColumnStyle}>
       {buildAppBar('积分商城')}

@@ -11,7 +11,6 @@ import { styledText, verticalGap } from '../ui/text';
 import { scaledSize } from '../ui/units';
 import { MallUserHeaderController } from './MallUserHeaderController';
 import { storeIcon } from './productCells';
-import { storeRoutes } from './routes';
 import { pageColumnStyle } from './storeLayout';
 
 const cardStyle = {
@@ -24,7 +23,7 @@ const cardStyle = {
 const shortcuts = [
   { icon: 'deliver', label: '待收货', open: () => pageRoutes().openMallOrderPage(2) },
   { icon: 'send', label: '待发货', open: () => pageRoutes().openMallOrderPage(1) },
-  { icon: 'evaluate', label: '待评价', open: () => storeRoutes.openMyCommentPage(0) },
+  { icon: 'evaluate', label: '待评价', open: () => pageRoutes().openMyCommentPage(0) },
 ] as const;
 
 function UserHeader(): ReactElement {
@@ -126,7 +125,7 @@ export function MallUserCenterPage(): ReactElement {
             </div>
           </div>
           <div style={{ ...cardStyle, marginTop: scaledSize(10), padding: `${scaledSize(4.25)}px 0` }}>
-            {menuRow('我的收藏', () => void storeRoutes.openProductCollectionPage())}
+            {menuRow('我的收藏', () => void pageRoutes().openProductCollectionPage())}
             {menuRow('我的收货地址', () => void pageRoutes().openMineAddressManager(AddressType.address))}
           </div>
         </div>

@@ -1,4 +1,5 @@
 import type { ReactElement } from 'react';
+import { pageRoutes } from '../core/navigation/PageRoutes';
 import { appState, type JsonMap, textOf } from '../core/session/AppState';
 import { Builder, useController, useRx } from '../core/state/react';
 import { AppColors, cssColor } from '../ui/AppColors';
@@ -8,13 +9,13 @@ import { NetworkImageView } from '../ui/images';
 import { PagedList } from '../ui/paging/PagedList';
 import type { PagedListController, PageOutcome } from '../ui/paging/PagedListController';
 import { PageView } from '../ui/paging/PageView';
+import { UnderlineTabs } from '../ui/paging/TabbedPagedLists';
 import { NoDataPlaceholder } from '../ui/StatusPlaceholder';
 import { fixedWidthText, styledText, verticalGap } from '../ui/text';
 import { bottomSafeInset, scaledSize } from '../ui/units';
 import { MyCommentController } from './MyCommentController';
 import { storeIcon } from './productCells';
 import { ReviewBody, roundPicture, starLit } from './reviewParts';
-import { storeRoutes } from './routes';
 import { pageColumnStyle } from './storeLayout';
 
 export { MyCommentBinding, MyCommentController } from './MyCommentController';
@@ -25,41 +26,20 @@ const idleColour = 0xffbcc0c9;
 function TabHeader(props: { controller: MyCommentController }): ReactElement {
   const { controller } = props;
   const current = useRx(controller.tabIndex);
-  const titles = [`待评价(${controller.pendingReviews.count})`, '我的评价'];
   return (
-    <div
-      role="tablist"
-      style={{
-        flex: 'none',
-        height: scaledSize(51),
-        background: '#ffffff',
-        display: 'flex',
-        justifyContent: 'space-evenly',
-        alignItems: 'center',
+    <UnderlineTabs
+      titles={[`待评价(${controller.pendingReviews.count})`, '我的评价']}
+      current={current}
+      onSelect={(index) => void controller.selectReviewTab(index)}
+      look={{
+        height: 51,
+        fontSize: 15,
+        colour: selectedColour,
+        idleColour: idleColour,
+        indicator: { width: 30, height: 2, radius: 2, gap: 3 },
+        rowStyle: { justifyContent: 'space-evenly', alignItems: 'center' },
       }}
-    >
-      {titles.map((title, index) => (
-        <TapArea
-          key={index === 0 ? 'pending' : 'mine'}
-          onTap={() => void controller.selectReviewTab(index)}
-          attributes={{ role: 'tab', 'aria-selected': index === current }}
-          style={{ height: scaledSize(51), alignItems: 'center' }}
-        >
-          <span style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-            {styledText(title, 15, index === current ? selectedColour : idleColour)}
-            {verticalGap(3)}
-            <span
-              style={{
-                width: scaledSize(30),
-                height: scaledSize(2),
-                borderRadius: scaledSize(2),
-                background: index === current ? cssColor(selectedColour) : 'transparent',
-              }}
-            />
-          </span>
-        </TapArea>
-      ))}
-    </div>
+    />
   );
 }
 
@@ -99,7 +79,7 @@ function PendingRow(props: { record: JsonMap }): ReactElement {
       >
         {styledText(textOf(record.shopName), 12, AppColors.text)}
         <TapArea
-          onTap={() => void storeRoutes.openCommentAddPage(record)}
+          onTap={() => void pageRoutes().openCommentAddPage(record)}
           style={{
             alignSelf: 'flex-end',
             padding: `${scaledSize(6)}px ${scaledSize(20)}px`,
@@ -120,7 +100,7 @@ function productBox(record: JsonMap): ReactElement {
       {verticalGap(20)}
       <TapArea
         ariaLabel="查看商品"
-        onTap={() => void storeRoutes.openProductDetail(record)}
+        onTap={() => void pageRoutes().openProductDetail(record)}
         style={{
           width: scaledSize(345),
           height: scaledSize(60),

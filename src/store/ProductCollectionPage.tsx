@@ -1,4 +1,5 @@
 import type { ReactElement } from 'react';
+import { pageRoutes } from '../core/navigation/PageRoutes';
 import { appState, type JsonMap, textOf } from '../core/session/AppState';
 import { Builder, useController } from '../core/state/react';
 import { AppColors, cssColor } from '../ui/AppColors';
@@ -11,7 +12,6 @@ import { scaledSize } from '../ui/units';
 import { collectIconName, isCollected } from './collectRule';
 import { ProductCollectionController } from './ProductCollectionController';
 import { storeIcon } from './productCells';
-import { storeRoutes } from './routes';
 import { emptyStoreList, pageColumnStyle } from './storeLayout';
 
 export { ProductCollectionBinding } from './ProductCollectionController';
@@ -23,7 +23,7 @@ function CollectionCard(props: { controller: ProductCollectionController; produc
     <div
       data-cell=""
       data-product-id={textOf(product.productId)}
-      onClick={() => void storeRoutes.openProductDetail(product)}
+      onClick={() => void pageRoutes().openProductDetail(product)}
       style={{
         alignSelf: 'center',
         width: scaledSize(345),

@@ -1,4 +1,5 @@
 import type { ReactElement } from 'react';
+import { pageRoutes } from '../core/navigation/PageRoutes';
 import { appState, type JsonMap, textOf } from '../core/session/AppState';
 import { Builder, useController, useRx } from '../core/state/react';
 import { mapsOf } from '../core/util/records';
@@ -9,7 +10,6 @@ import { NetworkImageView } from '../ui/images';
 import { NoDataPlaceholder } from '../ui/StatusPlaceholder';
 import { fixedWidthText, styledText, verticalGap } from '../ui/text';
 import { scaledSize } from '../ui/units';
-import { storeRoutes } from './routes';
 import { ShopClassController } from './ShopClassController';
 import { pageColumnStyle, storeSearchBox } from './storeLayout';
 
@@ -62,7 +62,7 @@ function SecondLevelPanel(props: { controller: ShopClassController }): ReactElem
         {children.map((child) => (
           <TapArea
             key={textOf(child.id)}
-            onTap={() => void storeRoutes.openProductList(controller.productListArguments(child))}
+            onTap={() => void pageRoutes().openProductList(controller.productListArguments(child))}
             attributes={{ 'data-cell': '' }}
           >
             <span

@@ -1,4 +1,5 @@
 import type { MouseEvent, ReactElement } from 'react';
+import { pageRoutes } from '../core/navigation/PageRoutes';
 import { appState, type JsonMap, textOf } from '../core/session/AppState';
 import { Builder, useController, useRx } from '../core/state/react';
 import { AppColors, cssColor } from '../ui/AppColors';
@@ -11,7 +12,6 @@ import { PagedList } from '../ui/paging/PagedList';
 import { fixedWidthText, styledText } from '../ui/text';
 import { bottomSafeInset, scaledSize } from '../ui/units';
 import { pointsText, storeIcon } from './productCells';
-import { storeRoutes } from './routes';
 import { cartTexts, modelText, rowCount, rowStock, ShoppingCartController } from './ShoppingCartController';
 import { emptyStoreList, pageColumnStyle } from './storeLayout';
 
@@ -114,7 +114,7 @@ function CartRow(props: { controller: ShoppingCartController; row: JsonMap }): R
       {tick(selected)}
       <TapArea
         ariaLabel="查看商品"
-        onTap={() => void storeRoutes.openProductDetail(row)}
+        onTap={() => void pageRoutes().openProductDetail(row)}
         style={{ marginLeft: scaledSize(10), borderRadius: scaledSize(4), overflow: 'hidden' }}
       >
         <NetworkImageView

@@ -1,4 +1,5 @@
 import type { ReactElement, ReactNode } from 'react';
+import { pageRoutes } from '../core/navigation/PageRoutes';
 import { appState, textOf } from '../core/session/AppState';
 import { Builder, useController, useRx } from '../core/state/react';
 import { AppColors, cssColor, withOpacity } from '../ui/AppColors';
@@ -12,7 +13,6 @@ import { bottomSafeInset, scaledSize } from '../ui/units';
 import { StoreTab } from './IntegralStoreController';
 import { openPurchaseSheet } from './PurchaseSheet';
 import { pointsText, storeIcon } from './productCells';
-import { storeRoutes } from './routes';
 import {
   hasCashPrice,
   ShoppingProductDetailController,
@@ -268,7 +268,7 @@ export function ShoppingProductDetailPage(): ReactElement {
                 {verticalGap(15)}
                 <ChoiceCard controller={controller} />
                 {verticalGap(15)}
-                <TapArea onTap={() => void storeRoutes.openProductCommentPage(controller.productDetail)}>
+                <TapArea onTap={() => void pageRoutes().openProductCommentPage(controller.productDetail)}>
                   {card(
                     <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
                       {styledText('商品评价', 14, AppColors.text, { bold: true })}

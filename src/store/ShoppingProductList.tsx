@@ -1,5 +1,6 @@
 import type { MouseEvent, ReactElement } from 'react';
 import { useRef } from 'react';
+import { pageRoutes } from '../core/navigation/PageRoutes';
 import type { JsonMap } from '../core/session/AppState';
 import { useController, useControllerUpdates, useRx } from '../core/state/react';
 import { AppColors, cssColor } from '../ui/AppColors';
@@ -12,7 +13,6 @@ import { EmptyListPlaceholder } from '../ui/StatusPlaceholder';
 import { styledText } from '../ui/text';
 import { scaledSize } from '../ui/units';
 import { loadingCells, ProductGridCell, ProductListCell, storeIcon } from './productCells';
-import { storeRoutes } from './routes';
 import { ShoppingProductListController, SortDirection, SortKind } from './ShoppingProductListController';
 import { pageColumnStyle } from './storeLayout';
 
@@ -289,7 +289,7 @@ function ProductRows(props: { controller: ShoppingProductListController }): Reac
   const listLayout = useRx(controller.isListLayout);
   const firstLoad = useRx(controller.isFirstLoad);
   const loading = useRx(controller.isLoading);
-  const open = (product: JsonMap) => void storeRoutes.openProductDetail(product);
+  const open = (product: JsonMap) => void pageRoutes().openProductDetail(product);
   const collect = (product: JsonMap) => void controller.toggleProductCollect(product);
   return (
     <PagedList

@@ -18,7 +18,6 @@ import { ProductCollectionBinding, ProductCollectionController } from './Product
 import { ProductCollectionPage } from './ProductCollectionPage';
 import { ProductCommentBinding, ProductCommentPage, productCommentListPath } from './ProductCommentPage';
 import { starLit } from './reviewParts';
-import { storeRoutes } from './routes';
 import { imageBase, products, storeSession } from './storeTestSupport';
 
 const { server, sent } = startTestServer();
@@ -32,10 +31,11 @@ beforeEach(() => {
   const record = (name: string) => async (arg: unknown) => {
     opened.push([name, arg]);
   };
-  registerPageRoutes({ openImagePreview: record('preview') } as never);
-  // The store opens its own pages directly.
-  vi.spyOn(storeRoutes, 'openProductDetail').mockImplementation(record('detail'));
-  vi.spyOn(storeRoutes, 'openCommentAddPage').mockImplementation(record('commentAdd'));
+  registerPageRoutes({
+    openImagePreview: record('preview'),
+    openProductDetail: record('detail'),
+    openCommentAddPage: record('commentAdd'),
+  } as never);
   showNavigator();
 });
 

@@ -1,6 +1,7 @@
 import { PullToRefresh } from 'antd-mobile';
 import type { CSSProperties, ReactElement, ReactNode } from 'react';
 import { CustomEmptyType } from '../core/enums';
+import { pageRoutes } from '../core/navigation/PageRoutes';
 import { AppColors, cssColor } from '../ui/AppColors';
 import { TapArea } from '../ui/buttons';
 import { scrollingColumnStyle } from '../ui/layout';
@@ -9,7 +10,6 @@ import { NoDataPlaceholder } from '../ui/StatusPlaceholder';
 import { styledText } from '../ui/text';
 import { scaledSize } from '../ui/units';
 import { storeIcon } from './productCells';
-import { storeRoutes } from './routes';
 
 /** A page body that scrolls by itself under the app bar, pulled down to reload. */
 export function refreshingScroll(
@@ -57,7 +57,7 @@ export function storeSearchBox(
   iconWidth: number,
 ): ReactElement {
   return (
-    <TapArea onTap={() => void storeRoutes.openProductList({ isSearch: true })} ariaLabel={hint}>
+    <TapArea onTap={() => void pageRoutes().openProductList({ isSearch: true })} ariaLabel={hint}>
       <span
         style={{
           width: scaledSize(345),

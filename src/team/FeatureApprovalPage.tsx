@@ -1,14 +1,13 @@
 import type { ReactElement } from 'react';
 import { appState, type JsonMap, textOf, themeColorAt } from '../core/session/AppState';
-import { Builder, useController, useRx } from '../core/state/react';
+import { useController } from '../core/state/react';
 import { AppColors, cssColor } from '../ui/AppColors';
 import { buildAppBar } from '../ui/appBar';
 import { TapArea } from '../ui/buttons';
 import { dialPhone, showConfirmDialog } from '../ui/dialogs';
 import { assetImage } from '../ui/images';
 import { bottomSafeInset } from '../ui/layout';
-import { PagedList } from '../ui/paging/PagedList';
-import { PageView } from '../ui/paging/PageView';
+import { TabbedPagedLists } from '../ui/paging/TabbedPagedLists';
 import { NoDataPlaceholder } from '../ui/StatusPlaceholder';
 import { horizontalGap, styledText, verticalGap } from '../ui/text';
 import { scaledSize, widthFactor } from '../ui/units';
@@ -148,104 +147,49 @@ function ApplicationRow(props: { controller: FeatureApplyController; row: JsonMa
   );
 }
 
-function TabBar(props: { controller: FeatureApplyController }): ReactElement {
-  const { controller } = props;
-  const current = useRx(controller.currentTab);
-  const color = themeColor();
-  return (
-    <div
-      role="tablist"
-      style={{
-        display: 'flex',
-        width: '100%',
-        height: scaledSize(44),
-        background: '#ffffff',
-        borderBottom: `0.5px solid ${cssColor(AppColors.divider)}`,
-        boxSizing: 'content-box',
-        flex: 'none',
-      }}
-    >
-      {approvalTabTitles.map((title, index) => {
-        const on = index === current;
-        return (
-          <TapArea
-            key={title}
-            onTap={() => controller.selectApprovalTab(index)}
-            attributes={{ role: 'tab', 'aria-selected': on }}
-            style={{
-              width: scaledSize(375 / 4 - 0.1),
-              height: scaledSize(44),
-              flexDirection: 'column',
-              alignItems: 'center',
-              justifyContent: 'center',
-            }}
-          >
-            {styledText(title, on ? 16 : 14, on ? color : AppColors.text, {
-              fontWeight: on ? 600 : 400,
-              textAlign: 'center',
-            })}
-            {on ? verticalGap(3.5) : null}
-            {on ? (
-              <span
-                style={{
-                  display: 'block',
-                  width: scaledSize(35),
-                  height: scaledSize(3),
-                  borderRadius: scaledSize(1.5),
-                  background: cssColor(color),
-                }}
-              />
-            ) : null}
-          </TapArea>
-        );
-      })}
-    </div>
-  );
-}
-
-function TabPage(props: { controller: FeatureApplyController; tab: number }): ReactElement {
-  const { controller, tab } = props;
-  const current = useRx(controller.currentTab);
-  const list = controller.tabLists[tab];
-  return (
-    <PagedList
-      list={list}
-      active={tab === current}
-      testId={`approval-tab-${tab}`}
-      header={list.items.length > 0 ? verticalGap(10) : null}
-      onRefresh={() => controller.loadFeatureApplications(tab)}
-      onLoadMore={() => controller.loadFeatureApplications(tab, true)}
-      endGap={10 + bottomSafeInset() / widthFactor()}
-      renderItem={(row, index) => (
-        <ApplicationRow key={`${index}:${textOf(row.id)}`} controller={controller} row={row} />
-      )}
-      empty={
-        <div style={{ display: 'flex', flexDirection: 'column' }}>
-          <NoDataPlaceholder loading={list.loading} bottomGap={0} />
-        </div>
-      }
-    />
-  );
-}
-
 /** "申请审批": applications to become an agent, one tab per state; pass, refuse, withdraw a refusal. */
 export function FeatureApprovalPage(): ReactElement {
   const controller = useController(FeatureApplyController);
   return (
     <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#f7f7f7' }}>
       {buildAppBar('申请审批')}
-      <TabBar controller={controller} />
-      <div style={{ flex: 1, minHeight: 0 }}>
-        <PageView
-          controller={controller.pager}
-          onPageChanged={(index) => controller.selectApprovalTab(index)}
-          pages={approvalTabTitles.map((title, tab) => (
-            <Builder key={title} of={controller} id={approvalListBuildId(tab)}>
-              {() => <TabPage controller={controller} tab={tab} />}
-            </Builder>
-          ))}
-        />
-      </div>
+      <TabbedPagedLists
+        titles={approvalTabTitles}
+        tabs={{
+          height: 44,
+          tabWidth: 375 / 4 - 0.1,
+          fontSize: 14,
+          selectedFontSize: 16,
+          selectedWeight: 600,
+          colour: themeColor(),
+          idleColour: AppColors.text,
+          indicator: { width: 35, height: 3, radius: 1.5, gap: 3.5 },
+          indicatorOnlyWhenSelected: true,
+          rowStyle: {
+            width: '100%',
+            borderBottom: `0.5px solid ${cssColor(AppColors.divider)}`,
+            boxSizing: 'content-box',
+          },
+        }}
+        current={controller.currentTab}
+        onSelect={(index) => controller.selectApprovalTab(index)}
+        pager={controller.pager}
+        lists={controller.tabLists}
+        of={controller}
+        buildIdOf={approvalListBuildId}
+        load={(tab, more) => controller.loadFeatureApplications(tab, more)}
+        testIdOf={(tab) => `approval-tab-${tab}`}
+        header={(list) => (list.items.length > 0 ? verticalGap(10) : null)}
+        endGap={10 + bottomSafeInset() / widthFactor()}
+        renderItem={(row, index) => (
+          <ApplicationRow key={`${index}:${textOf(row.id)}`} controller={controller} row={row} />
+        )}
+        empty={(list) => (
+          <div style={{ display: 'flex', flexDirection: 'column' }}>
+            <NoDataPlaceholder loading={list.loading} bottomGap={0} />
+          </div>
+        )}
+      />
     </div>
   );
 }

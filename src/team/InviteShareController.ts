@@ -8,6 +8,7 @@ import { appState, type JsonMap, textOf } from '../core/session/AppState';
 import type { Binding } from '../core/state/Binding';
 import { Controller } from '../core/state/Controller';
 import { Rx } from '../core/state/Rx';
+import { mapOf } from '../core/util/records';
 import { type CaptureOptions, capturePicture } from '../ui/capturePicture';
 import { hideLoading, showLoading, showLoadingSuccess } from '../ui/loadingOverlay';
 
@@ -23,9 +24,6 @@ export const savedPixelRatio = 4;
 export const savedSuccessMs = 600;
 /** A poster is this many logical pixels wide, whatever the screen. */
 export const posterWidth = 300;
-
-const mapOf = (value: unknown): JsonMap =>
-  value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as JsonMap) : {};
 
 /**
  * The link a QR code carries: the registration page with the invitation code as its "id". Only an

@@ -215,19 +215,14 @@ export class MyTeamCtrl extends Controller {
         if (!ok) return;
         const data = bodyMap(bodyMap(body).data);
         this.teamCountData = data;
-        this.txnDays = listOf(data.txnData);
-        this.peopleDays = listOf(data.peopleData);
-        this.activDays = listOf(data.activData);
+        this.txnDays = mapsOf(data.txnData);
+        this.peopleDays = mapsOf(data.peopleData);
+        this.activDays = mapsOf(data.activData);
         this.update([MyTeamBuildIds.teamData]);
       },
       teamCountPath,
     );
   }
-}
-
-/** A day list as it came; entries that are not maps are left out. */
-function listOf(value: unknown): JsonMap[] {
-  return mapsOf(value);
 }
 
 export const upgradeQuestionText = '确认将该用户升级为代理？';

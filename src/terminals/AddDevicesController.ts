@@ -9,19 +9,13 @@ import { Rx } from '../core/state/Rx';
 import { showToast } from '../ui/dialogs';
 import { initPayPasswordDialog, PayPasswordDialogController, requirePayPassword } from '../ui/payPassword';
 import { showResultCardDialog } from '../ui/resultCardDialog';
+import type { MachineShipSelectArguments } from './MachineShipSelectController';
 import type { ChosenPartnerReceiver } from './MachineTransferController';
-import { isMap } from './records';
 
 export const associatePath = '/api/Terminal/User_TerminalAssociate';
 
 /** Route name of the device selection, which a hand-over closes. */
 export const machineShipSelectRouteName = '/MachineShipSelect';
-
-/** Arguments of the device selection: the current choice and the receiver of the new one. */
-export interface MachineShipSelectArguments {
-  machines: JsonMap[];
-  addMachines: (list: JsonMap[]) => void;
-}
 
 /** The body of a hand-over: "tNO" with a capital O, from the record's "tNo". */
 export function addDevicesBody(devices: readonly JsonMap[], payPassword: string, partner: JsonMap): JsonMap {
@@ -139,12 +133,4 @@ export class AddDevicesBinding implements Binding {
   dependencies(): void {
     appRegistry.put(AddDevicesController, new AddDevicesController());
   }
-}
-
-/** Route arguments as the device selection reads them: a map with at least one key, else nothing. */
-export function shipSelectArguments(value: unknown): Partial<MachineShipSelectArguments> | undefined {
-  if (!isMap(value) || Object.keys(value).length === 0) return undefined;
-  const machines = Array.isArray(value.machines) ? value.machines.filter(isMap) : [];
-  const addMachines = typeof value.addMachines === 'function' ? value.addMachines : undefined;
-  return { machines, addMachines: addMachines as MachineShipSelectArguments['addMachines'] | undefined };
 }

@@ -5,8 +5,7 @@ import { AppColors, cssColor } from '../ui/AppColors';
 import { buildAppBar } from '../ui/appBar';
 import { searchButton, TapArea } from '../ui/buttons';
 import { CustomTextField } from '../ui/CustomTextField';
-import { assetImage, assetImagePath, assetUrl } from '../ui/images';
-import { KeyboardDismissBody } from '../ui/KeyboardDismissBody';
+import { assetImage } from '../ui/images';
 import { PagedList } from '../ui/paging/PagedList';
 import { NoDataPlaceholder } from '../ui/StatusPlaceholder';
 import { horizontalGap, styledText } from '../ui/text';
@@ -15,6 +14,7 @@ import { CallbackController } from './CallbackController';
 import { pageBodyWithBottomButton } from './pageBodyWithBottomButton';
 import { has, textOf } from './records';
 import { groupSerialNumber } from './serialNumberRow';
+import { TerminalPage, tickBox } from './TerminalPage';
 
 export { CallbackBinding } from './CallbackController';
 
@@ -117,14 +117,7 @@ const TerminalRow = memo(function TerminalRow(props: {
         }}
       >
         {styledText(groupSerialNumber(textOf(record.tNo)), 13, AppColors.text)}
-        <img
-          src={assetUrl(
-            assetImagePath(selected ? 'common/btn_checkbox_selected' : 'common/btn_checkbox_normal'),
-          )}
-          alt=""
-          draggable={false}
-          style={{ width: scaledSize(22), height: scaledSize(22) }}
-        />
+        {tickBox(selected)}
       </span>
     </TapArea>
   );
@@ -138,9 +131,7 @@ export function CallbackPage(props: CallbackPageProps) {
   const allSelected = useRx(controller.allSelected);
   const title = has(props.member, 'uName') ? textOf(props.member.uName) : '选择回拨机具';
   return (
-    <KeyboardDismissBody
-      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#f7f7f7' }}
-    >
+    <TerminalPage>
       {buildAppBar(title)}
       {searchBand(controller)}
       {pageBodyWithBottomButton('确认回拨', () => void controller.submitCallback(), {
@@ -170,7 +161,7 @@ export function CallbackPage(props: CallbackPageProps) {
           </div>
         ),
       })}
-    </KeyboardDismissBody>
+    </TerminalPage>
   );
 }
 CallbackPage.pageName = 'CallbackPage';

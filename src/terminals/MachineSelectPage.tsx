@@ -4,8 +4,7 @@ import { useController, useControllerUpdates } from '../core/state/react';
 import { AppColors, cssColor } from '../ui/AppColors';
 import { appBarBackButton } from '../ui/appBar';
 import { TapArea } from '../ui/buttons';
-import { assetImage, assetImagePath, assetUrl } from '../ui/images';
-import { KeyboardDismissBody } from '../ui/KeyboardDismissBody';
+import { assetImage } from '../ui/images';
 import { TOOLBAR_HEIGHT } from '../ui/layout';
 import { PagedList } from '../ui/paging/PagedList';
 import { NoDataPlaceholder } from '../ui/StatusPlaceholder';
@@ -14,6 +13,7 @@ import { scaledSize, topSafeInset } from '../ui/units';
 import { MachineSelectController } from './MachineSelectController';
 import { pageBodyWithBottomButton } from './pageBodyWithBottomButton';
 import { isNoCheck, textOf } from './records';
+import { TerminalPage, tickBox } from './TerminalPage';
 import { QuickTransferBody, showTerminalSearchDialog } from './TerminalSearchDialogs';
 
 export { MachineSelectBinding } from './MachineSelectController';
@@ -154,16 +154,7 @@ function terminalRow(controller: MachineSelectController, record: JsonMap): Reac
         {fixedWidthText(textOf(record.tNo), 14, grey, 206, 1)}
         {fixedWidthText(textOf(record.tStatus), 14, grey, 107, 1)}
         <span style={{ width: scaledSize(47), display: 'flex', justifyContent: 'center' }}>
-          {noCheck ? null : (
-            <img
-              src={assetUrl(
-                assetImagePath(selected ? 'common/btn_checkbox_selected' : 'common/btn_checkbox_normal'),
-              )}
-              alt=""
-              draggable={false}
-              style={{ width: scaledSize(22), height: scaledSize(22) }}
-            />
-          )}
+          {noCheck ? null : tickBox(selected)}
         </span>
       </span>
     </TapArea>
@@ -267,10 +258,7 @@ export function MachineSelectPage(props: MachineSelectPageProps) {
   useControllerUpdates(controller);
   controller.takeProduct(props.product);
   return (
-    // A tap that no control takes closes the keyboard.
-    <KeyboardDismissBody
-      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#f7f7f7' }}
-    >
+    <TerminalPage>
       {appBar(controller)}
       {pageBodyWithBottomButton('确定', () => controller.confirm(), {
         contentBuilder: (height) => (
@@ -285,7 +273,7 @@ export function MachineSelectPage(props: MachineSelectPageProps) {
           </div>
         ),
       })}
-    </KeyboardDismissBody>
+    </TerminalPage>
   );
 }
 MachineSelectPage.pageName = 'MachineSelectPage';

@@ -10,8 +10,21 @@ import { TextFieldController } from '../ui/CustomTextField';
 import { DropdownPanelController, hideDropdownPanel, showDropdownPanel } from '../ui/DropdownPanel';
 import { hideKeyboard, showToast } from '../ui/dialogs';
 import { PagedListController, type PageOutcome } from '../ui/paging/PagedListController';
-import { type MachineShipSelectArguments, shipSelectArguments } from './AddDevicesController';
-import { mapsOf, terminalIdOf, textOf, wholeNumber } from './records';
+import { isMap, mapsOf, terminalIdOf, textOf, wholeNumber } from './records';
+
+/** Arguments of the device selection: the current choice and the receiver of the new one. */
+export interface MachineShipSelectArguments {
+  machines: JsonMap[];
+  addMachines: (list: JsonMap[]) => void;
+}
+
+/** Route arguments as the device selection reads them: a map with at least one key, else nothing. */
+export function shipSelectArguments(value: unknown): Partial<MachineShipSelectArguments> | undefined {
+  if (!isMap(value) || Object.keys(value).length === 0) return undefined;
+  const machines = Array.isArray(value.machines) ? value.machines.filter(isMap) : [];
+  const addMachines = typeof value.addMachines === 'function' ? value.addMachines : undefined;
+  return { machines, addMachines: addMachines as MachineShipSelectArguments['addMachines'] | undefined };
+}
 
 export const replaceListPath = '/api/Terminal/User_Terminal_ReplaceList';
 export const shipSelectPageSize = 20;

@@ -1,4 +1,5 @@
 import type { Route } from '../core/navigation/Navigator';
+import { pageRoutes } from '../core/navigation/PageRoutes';
 import { appNavigator, appRegistry } from '../core/runtime';
 import { appState, type JsonMap } from '../core/session/AppState';
 import type { Binding } from '../core/state/Binding';
@@ -58,8 +59,7 @@ export class MachineTransferController extends Controller implements ChosenPartn
       showToast('请选择划拨设备');
       return;
     }
-    const { openTransferOrderConfirmPage } = await import('./TransferOrderConfirmPage');
-    openTransferOrderConfirmPage(this.chosenTerminals.value, this.chosenPartner.value);
+    await pageRoutes().openTransferOrderConfirmPage(this.chosenTerminals.value, this.chosenPartner.value);
   }
 }
 

@@ -7,7 +7,6 @@ import { buildAppBar } from '../ui/appBar';
 import { TapArea } from '../ui/buttons';
 import { CustomTextField } from '../ui/CustomTextField';
 import { assetImage } from '../ui/images';
-import { KeyboardDismissBody } from '../ui/KeyboardDismissBody';
 import { dividerLine } from '../ui/layout';
 import { PagedList } from '../ui/paging/PagedList';
 import { PageView } from '../ui/paging/PageView';
@@ -18,6 +17,7 @@ import { MachineInfoBinding, MachineInfoPage } from './MachineInfoPage';
 import { filterViewBuildId, MyMachineController, machineTabs } from './MyMachineController';
 import { textOf } from './records';
 import { groupSerialNumber } from './serialNumberRow';
+import { TerminalPage } from './TerminalPage';
 
 export { MyMachineBinding } from './MyMachineController';
 
@@ -237,9 +237,7 @@ export function MyMachine() {
   const open = useRx(controller.filterOpen);
   const count = controller.tabs[current].list.count;
   return (
-    <KeyboardDismissBody
-      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#f7f7f7' }}
-    >
+    <TerminalPage>
       {buildAppBar('我的机具')}
       <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
         <div
@@ -330,7 +328,7 @@ export function MyMachine() {
           ) : null}
         </div>
       </div>
-    </KeyboardDismissBody>
+    </TerminalPage>
   );
 }
 MyMachine.pageName = 'MyMachine';

@@ -7,7 +7,7 @@ import { Controller } from '../core/state/Controller';
 import { Rx } from '../core/state/Rx';
 import { copyToClipboard, dialPhone, showConfirmDialog, showToast } from '../ui/dialogs';
 import { isMap, pathId, textOf } from './records';
-import { statusPath, TransferOrderDetailController } from './TransferOrderDetailController';
+import { statusPath } from './transferPaths';
 
 /** A confirmed receipt closes the page a second after its toast. */
 export const receiptCloseDelayMs = 1000;
@@ -18,8 +18,14 @@ export class TransferLogisticsController extends Controller {
   /** The receipt is under way or has succeeded: it is not sent again. */
   readonly confirming = new Rx(false);
 
-  /** `closePage` closes this page's own route, if it is still there. */
-  constructor(private readonly closePage: () => void = () => {}) {
+  /**
+   * `closePage` closes this page's own route, if it is still there; `reloadOrderBeneath` reads the order
+   * detail that opened this page again and tells the order's state, or nothing when it was not read.
+   */
+  constructor(
+    private readonly closePage: () => void = () => {},
+    private readonly reloadOrderBeneath: () => Promise<number | undefined> = async () => undefined,
+  ) {
     super();
   }
 
@@ -66,18 +72,15 @@ export class TransferLogisticsController extends Controller {
       },
       `${statusPath}${segment}/2`,
     );
-    const detail = appRegistry.isRegistered(TransferOrderDetailController)
-      ? appRegistry.find(TransferOrderDetailController)
-      : undefined;
     if (lost) {
-      await this.followOrderReadAgain(detail);
+      await this.followOrderReadAgain();
       return;
     }
     if (!succeeded) {
       this.confirming.set(false);
       return;
     }
-    void detail?.loadTransferOrderDetail();
+    void this.reloadOrderBeneath();
     showToast('确认收货成功');
     setTimeout(this.closePage, receiptCloseDelayMs);
   }
@@ -87,15 +90,22 @@ export class TransferLogisticsController extends Controller {
    * the button is offered again; received, this page has nothing left to do and closes onto the detail,
    * which shows it. Without an answer the button stays withheld: a second receipt is not risked blind.
    */
-  private async followOrderReadAgain(detail: TransferOrderDetailController | undefined): Promise<void> {
-    if (!detail || !(await detail.loadTransferOrderDetail())) return;
-    if (detail.state.value === 3) this.confirming.set(false);
+  private async followOrderReadAgain(): Promise<void> {
+    const state = await this.reloadOrderBeneath();
+    if (state === undefined) return;
+    if (state === 3) this.confirming.set(false);
     else this.closePage();
   }
 }
 
 export class TransferLogisticsBinding implements Binding {
+  /** `reloadOrder`: the detail beneath, read again once the receipt went through. */
+  constructor(private readonly reloadOrder?: () => Promise<number | undefined>) {}
+
   dependencies(): void {
-    appRegistry.put(TransferLogisticsController, new TransferLogisticsController(closerOfCurrentRoute()));
+    appRegistry.put(
+      TransferLogisticsController,
+      new TransferLogisticsController(closerOfCurrentRoute(), this.reloadOrder),
+    );
   }
 }

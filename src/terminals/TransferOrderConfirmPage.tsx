@@ -1,5 +1,4 @@
 import type { ReactElement } from 'react';
-import { pushPage } from '../core/navigation/routing';
 import type { JsonMap } from '../core/session/AppState';
 import { useController, useRx } from '../core/state/react';
 import { AppColors } from '../ui/AppColors';
@@ -10,11 +9,7 @@ import { styledText, verticalGap } from '../ui/text';
 import { bottomSafeInset, scaledSize, topSafeInset } from '../ui/units';
 import { textOf } from './records';
 import { serialNumberRow } from './serialNumberRow';
-import {
-  receiverLine,
-  TransferOrderConfirmBinding,
-  TransferOrderConfirmController,
-} from './TransferOrderConfirmController';
+import { receiverLine, TransferOrderConfirmController } from './TransferOrderConfirmController';
 
 export { TransferOrderConfirmBinding } from './TransferOrderConfirmController';
 
@@ -24,12 +19,6 @@ export interface TransferOrderConfirmPageProps {
 }
 
 /** Opens the confirmation with the transfer page's current list and record (no copies). */
-export function openTransferOrderConfirmPage(terminals: JsonMap[], receiver: JsonMap): void {
-  pushPage(<TransferOrderConfirmPage terminals={terminals} receiver={receiver} />, {
-    binding: new TransferOrderConfirmBinding(),
-  });
-}
-
 const serialStyle = { fontSize: 16, color: 0xff333333, fontWeight: 600 };
 
 function terminalEntry(record: JsonMap, index: number): ReactElement {

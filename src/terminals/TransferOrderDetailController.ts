@@ -11,11 +11,10 @@ import { isMap, mapsOf, pathId, wholeNumber } from './records';
 import { TransferLogisticsBinding, TransferLogisticsPage } from './TransferLogisticsPage';
 import { TransferShipBinding, TransferShipPage } from './TransferShipPage';
 
-import { detailPath } from './transferPaths';
+import { detailPath, statusPath } from './transferPaths';
 
 export { detailPath };
 export const agreePath = '/api/Terminal/User_TerminalTransferConfirm/';
-export const statusPath = '/api/Terminal/User_TerminalTransferStatus/';
 
 /** 0: the user receives the order; 1: the user sent it; 2: only shown. */
 export type Viewpoint = number;
@@ -168,11 +167,20 @@ export class TransferOrderDetailController extends Controller {
     return this.runAction(`${statusPath}${id}/${status}`);
   }
 
+  /**
+   * What the ship and logistics pages call once their change went through (or its answer was lost):
+   * this detail reads again, and tells the order's state when it was read.
+   */
+  private readonly reloadUnlessClosed = async (): Promise<number | undefined> => {
+    if (this.isClosed || !(await this.loadTransferOrderDetail())) return undefined;
+    return this.state.value;
+  };
+
   /** A button of the bar: confirmed actions ask first, and "确定" sends and closes at once. */
   tapAction(action: TransferOrderAction): void {
     if (action === '立即发货') {
       pushPage(createElement(TransferShipPage, { order: this.detail.value }), {
-        binding: new TransferShipBinding(),
+        binding: new TransferShipBinding(this.reloadUnlessClosed),
       });
       return;
     }
@@ -180,7 +188,7 @@ export class TransferOrderDetailController extends Controller {
       pushPage(
         createElement(TransferLogisticsPage, { order: this.detail.value, viewpoint: this.viewpoint }),
         {
-          binding: new TransferLogisticsBinding(),
+          binding: new TransferLogisticsBinding(this.reloadUnlessClosed),
         },
       );
       return;

@@ -10,7 +10,6 @@ import { Rx } from '../core/state/Rx';
 import { TextFieldController } from '../ui/CustomTextField';
 import { copyToClipboard, showToast } from '../ui/dialogs';
 import { has, isMap, mapsOf, textOf } from './records';
-import { TransferOrderDetailController } from './TransferOrderDetailController';
 
 export const addressListPath = '/api/Member/UserContactList';
 export const outletListPath = '/api/Member/UserNetworkContactList';
@@ -51,8 +50,14 @@ export class TransferShipController extends Controller {
   /** A contact the user picked is never replaced by the list's late preselection. */
   private picked = { address: false, branch: false };
 
-  /** `closePage` closes this page's own route, if it is still there. */
-  constructor(private readonly closePage: () => void = () => {}) {
+  /**
+   * `closePage` closes this page's own route, if it is still there; `reloadOrderBeneath` reads the order
+   * detail that opened this page again.
+   */
+  constructor(
+    private readonly closePage: () => void = () => {},
+    private readonly reloadOrderBeneath: () => void = () => {},
+  ) {
     super();
   }
 
@@ -144,12 +149,6 @@ export class TransferShipController extends Controller {
     };
   }
 
-  private reloadOrderBeneath(): void {
-    if (appRegistry.isRegistered(TransferOrderDetailController)) {
-      void appRegistry.find(TransferOrderDetailController).loadTransferOrderDetail();
-    }
-  }
-
   async submitTransferShipment(): Promise<void> {
     if (this.sending.value) return;
     const outcome = this.shipmentBody();
@@ -181,7 +180,13 @@ export class TransferShipController extends Controller {
 }
 
 export class TransferShipBinding implements Binding {
+  /** `reloadOrder`: the detail beneath, read again once the shipment went through. */
+  constructor(private readonly reloadOrder?: () => void) {}
+
   dependencies(): void {
-    appRegistry.put(TransferShipController, new TransferShipController(closerOfCurrentRoute()));
+    appRegistry.put(
+      TransferShipController,
+      new TransferShipController(closerOfCurrentRoute(), this.reloadOrder),
+    );
   }
 }

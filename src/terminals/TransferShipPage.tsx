@@ -6,12 +6,12 @@ import { buildAppBar } from '../ui/appBar';
 import { TapArea } from '../ui/buttons';
 import { CustomTextField } from '../ui/CustomTextField';
 import { assetUrl } from '../ui/images';
-import { KeyboardDismissBody } from '../ui/KeyboardDismissBody';
 import { dividerLine } from '../ui/layout';
 import { styledText, verticalGap } from '../ui/text';
 import { scaledSize } from '../ui/units';
 import { pageBodyWithBottomButton } from './pageBodyWithBottomButton';
 import { has, textOf } from './records';
+import { TerminalPage } from './TerminalPage';
 import {
   contactAddressLine,
   contactNameLine,
@@ -191,9 +191,7 @@ export function TransferShipPage(props: TransferShipPageProps) {
   const mode = useRx(controller.deliveryMode);
   const contact = useRx(controller.shownContact);
   return (
-    <KeyboardDismissBody
-      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#f7f7f7' }}
-    >
+    <TerminalPage>
       {buildAppBar('立即发货')}
       {pageBodyWithBottomButton('确定', () => void controller.submitTransferShipment(), {
         children: [
@@ -217,7 +215,7 @@ export function TransferShipPage(props: TransferShipPageProps) {
           ),
         ],
       })}
-    </KeyboardDismissBody>
+    </TerminalPage>
   );
 }
 TransferShipPage.pageName = 'TransferShipPage';

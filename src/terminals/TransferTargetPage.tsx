@@ -8,7 +8,6 @@ import { searchButton, TapArea } from '../ui/buttons';
 import { CustomTextField } from '../ui/CustomTextField';
 import { hideKeyboard } from '../ui/dialogs';
 import { assetImage, NetworkImageView } from '../ui/images';
-import { KeyboardDismissBody } from '../ui/KeyboardDismissBody';
 import { whiteRoundedDecoration } from '../ui/layout';
 import { SectionedListView, SectionIndexBar } from '../ui/SectionedListView';
 import { NoDataPlaceholder } from '../ui/StatusPlaceholder';
@@ -16,6 +15,7 @@ import { horizontalGap, styledText, verticalGap } from '../ui/text';
 import { scaledSize } from '../ui/units';
 import type { ChosenPartnerReceiver } from './MachineTransferController';
 import { has, textOf } from './records';
+import { TerminalPage } from './TerminalPage';
 import { memberRowHeight, sectionHeaderHeight, TransferTargetController } from './TransferTargetController';
 
 export { TransferTargetBinding } from './TransferTargetController';
@@ -82,10 +82,7 @@ export function TransferTargetPage(props: TransferTargetPageProps) {
   };
   const empty = controller.groups.length === 0;
   return (
-    // A tap that no control takes closes the keyboard.
-    <KeyboardDismissBody
-      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#f7f7f7' }}
-    >
+    <TerminalPage>
       {buildAppBar(transferTargetTitle(props.callbackMode))}
       <div
         style={{
@@ -166,7 +163,7 @@ export function TransferTargetPage(props: TransferTargetPageProps) {
           </>
         )}
       </div>
-    </KeyboardDismissBody>
+    </TerminalPage>
   );
 }
 TransferTargetPage.pageName = 'TransferTargetPage';

@@ -1,7 +1,19 @@
 import { openPage } from '../core/navigation/openPage';
 import type { PageRouteOperations } from '../core/navigation/PageRoutes';
 
+type JsonMap = Record<string, unknown>;
+
 export const terminalRoutes = {
+  openTransferOrderConfirmPage(terminals: JsonMap[], receiver: JsonMap) {
+    return openPage(
+      () => import('./TransferOrderConfirmPage'),
+      (m) => ({
+        page: <m.TransferOrderConfirmPage terminals={terminals} receiver={receiver} />,
+        binding: new m.TransferOrderConfirmBinding(),
+      }),
+    );
+  },
+
   openAddDevicesPage() {
     return openPage(
       () => import('./AddDevicesPage'),

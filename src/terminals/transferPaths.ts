@@ -2,3 +2,4 @@
 
 export const transferOrdersPath = '/api/Terminal/User_TerminalTransferOrder';
 export const detailPath = '/api/Terminal/User_TerminalDetails/';
+export const statusPath = '/api/Terminal/User_TerminalTransferStatus/';

@@ -5,16 +5,16 @@ import { describe, expect, it } from 'vitest';
 // The import floors, by folder: the engine (core/) imports only itself; the kit (ui/) the engine; the
 // shell (app/) and the features everything below them. A feature never imports another feature or the
 // shell: it opens their pages through the engine's page-route operations. The gift-store plugin is an
-// app of its own that shares one type with the main app and is loaded only lazily. Static and lazy
-// imports are read alike.
+// app of its own that shares one type with the main app and is loaded only lazily. Static, lazy and
+// type imports are read alike. No import circle stands anywhere in src/ (tests left out).
 
 const srcDir = resolve(__dirname, '..');
 /**
  * What the gift-store plugin may import of the main app: its start data type, and library modules that
  * hold no state of the main app (the controller library, the navigator and its view, the notification
  * centre's class, the preferences layer, the Alipay bridge factories, the JSON decoder, the shared
- * order and level-gift rules, the picture-address rule, the paged-list controller and the HTML
- * sanitiser). Never the main runtime, its centre, its session, its request layer or kit.
+ * order and level-gift rules, the picture-address rule, the record readers, the paged-list controller and
+ * the HTML sanitiser). Never the main runtime, its centre, its session, its request layer or kit.
  */
 const pluginLibrary: readonly RegExp[] = [
   /^core\/vipStoreStartData$/,
@@ -29,6 +29,8 @@ const pluginLibrary: readonly RegExp[] = [
   /^core\/levelGifts\//,
   /^core\/network\/pageReply$/,
   /^core\/network\/pictureAddress$/,
+  /^core\/network\/(apiTypes|requestRules)$/,
+  /^core\/util\/(records|integers)$/,
   /^ui\/paging\/PagedListController$/,
   /^ui\/sanitizeHtml$/,
 ];
@@ -149,14 +151,114 @@ function violations(files: Array<{ file: string; text: string }>): string[] {
   return found;
 }
 
+/**
+ * The circles of imports: each group of files that reach one another, named by its files in order
+ * (Tarjan's strongly connected components; a file importing itself is a circle of one).
+ */
+function circles(files: Array<{ file: string; text: string }>): string[] {
+  const known = new Set(files.map(({ file }) => file));
+  const arrows = new Map<string, string[]>();
+  for (const { file, text } of files) {
+    const targets = importsOf(text)
+      .map(({ spec }) => {
+        if (!spec.startsWith('.')) return undefined;
+        const base = relative(srcDir, resolve(dirname(join(srcDir, file)), spec.split('?')[0]));
+        return ['', '.ts', '.tsx', '/index.ts', '/index.tsx']
+          .map((end) => base + end)
+          .find((f) => known.has(f));
+      })
+      .filter((target): target is string => target !== undefined);
+    arrows.set(file, [...new Set(targets)]);
+  }
+  const index = new Map<string, number>();
+  const low = new Map<string, number>();
+  const stack: string[] = [];
+  const onStack = new Set<string>();
+  const found: string[] = [];
+  const visit = (file: string): void => {
+    index.set(file, index.size);
+    low.set(file, index.get(file) ?? 0);
+    stack.push(file);
+    onStack.add(file);
+    for (const target of arrows.get(file) ?? []) {
+      if (!index.has(target)) {
+        visit(target);
+        low.set(file, Math.min(low.get(file) ?? 0, low.get(target) ?? 0));
+      } else if (onStack.has(target)) {
+        low.set(file, Math.min(low.get(file) ?? 0, index.get(target) ?? 0));
+      }
+    }
+    if (low.get(file) !== index.get(file)) return;
+    const group: string[] = [];
+    let member: string | undefined;
+    do {
+      member = stack.pop();
+      if (member === undefined) break;
+      onStack.delete(member);
+      group.push(member);
+    } while (member !== file);
+    if (group.length > 1 || (arrows.get(file) ?? []).includes(file))
+      found.push(`import circle: ${group.sort().join(' <-> ')}`);
+  };
+  for (const { file } of files) if (!index.has(file)) visit(file);
+  return found.sort();
+}
+
 describe('import direction', () => {
-  it('has no arrow against the floors', () => {
-    const files = walk(srcDir).map((full) => ({
+  const sources = () =>
+    walk(srcDir).map((full) => ({
       file: relative(srcDir, full),
       text: readFileSync(full, 'utf8'),
     }));
+
+  it('has no arrow against the floors', () => {
+    const files = sources();
     expect(files.length).toBeGreaterThan(5);
     expect(violations(files)).toEqual([]);
+  });
+
+  it('has no circle of imports', () => {
+    expect(circles(sources())).toEqual([]);
+  });
+
+  it.each([
+    [
+      'a static circle',
+      [
+        ['core/a.ts', "import { b } from './b';"],
+        ['core/b.ts', "import { a } from './a';"],
+      ],
+      'import circle: core/a.ts <-> core/b.ts',
+    ],
+    [
+      'a lazy and a type import',
+      [
+        ['data/routes.tsx', "const m = await import('./Page');"],
+        ['data/Page.tsx', "import type { R } from './routes';"],
+        ['data/Other.tsx', "import { x } from './Page';"],
+      ],
+      'import circle: data/Page.tsx <-> data/routes.tsx',
+    ],
+    [
+      'a longer ring',
+      [
+        ['mine/a.tsx', "export { b } from './b';"],
+        ['mine/b.tsx', "import {\n  c,\n} from './c';"],
+        ['mine/c.tsx', "import d from './a';"],
+      ],
+      'import circle: mine/a.tsx <-> mine/b.tsx <-> mine/c.tsx',
+    ],
+  ])('names the files of %s', (_, files, expected) => {
+    expect(circles(files.map(([file, text]) => ({ file, text })))).toEqual([expected]);
+  });
+
+  it('finds no circle in a chain', () => {
+    const files = [
+      { file: 'core/a.ts', text: "import { b } from './b';" },
+      { file: 'core/b.ts', text: "import { c } from './c';" },
+      { file: 'core/c.ts', text: '' },
+    ];
+    expect(circles(files)).toEqual([]);
   });
 
   it.each([

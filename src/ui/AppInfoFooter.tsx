@@ -1,12 +1,9 @@
 import type { ReactElement } from 'react';
 import { appState, type JsonMap } from '../core/session/AppState';
+import { mapOf } from '../core/util/records';
 import { AppColors } from './AppColors';
 import { horizontalGap, styledText, verticalGap } from './text';
 import { scaledSize } from './units';
-
-function mapOf(value: unknown): JsonMap {
-  return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as JsonMap) : {};
-}
 
 function nonEmptyText(value: unknown): string | undefined {
   return typeof value === 'string' && value !== '' ? value : undefined;

@@ -3,6 +3,7 @@ import { showToast } from '../core/feedback/toast';
 import { newApiClient } from '../core/network/ApiClient';
 import type { UploadReply } from '../core/network/uploadImages';
 import { appState } from '../core/session/AppState';
+import { mapOf } from '../core/util/records';
 import { AppColors } from './AppColors';
 import { TapArea } from './buttons';
 import { showConfirmDialog } from './dialogs';
@@ -21,12 +22,6 @@ export interface ProofImageUploaderProps {
   title?: string;
   /** Told true when a first upload starts and false once none is under way. */
   onUploadingChange?: (uploading: boolean) => void;
-}
-
-type JsonMap = Record<string, unknown>;
-
-function mapOf(value: unknown): JsonMap {
-  return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as JsonMap) : {};
 }
 
 /** "data"."src" of an upload answer, empty when absent. */

@@ -39,6 +39,21 @@ export const scrollingColumnStyle: CSSProperties = {
   alignItems: 'center',
 };
 
+/** A scrolling column over a positioned box, `bottom` pixels left free for a bar; children centred across. */
+export function scrollingColumnAbove(bottom: number): CSSProperties {
+  return {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    top: 0,
+    bottom,
+    overflowY: 'auto',
+    display: 'flex',
+    flexDirection: 'column',
+    alignItems: 'center',
+  };
+}
+
 /** A page's body under its app bar: the rest of the page's height, scrolling, children centred across. */
 export const pageScrollBodyStyle: CSSProperties = {
   flex: 1,

@@ -1,10 +1,7 @@
 import { pageRoutes } from '../core/navigation/PageRoutes';
 import { appState } from '../core/session/AppState';
+import { isMap } from '../core/util/records';
 import { showConfirmDialog } from './dialogs';
-
-function isMap(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
 
 /** The user record says the user passed real-name verification (only the boolean true counts). */
 export function isRealNameVerified(record: Record<string, unknown> = appState().homeData): boolean {

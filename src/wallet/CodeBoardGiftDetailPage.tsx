@@ -10,6 +10,7 @@ import { gradientButton } from '../ui/buttons';
 import { formatNumber } from '../ui/formatNumber';
 import { HtmlTextBox } from '../ui/HtmlTextBox';
 import { NetworkImageView } from '../ui/images';
+import { scrollingColumnAbove } from '../ui/layout';
 import { fixedWidthText, styledText, verticalGap } from '../ui/text';
 import { bottomSafeInset, scaledFontSize, scaledSize, topSafeInset } from '../ui/units';
 import { CodeBoardConfirmOrderPage, CodeBoardOrderBinding } from './CodeBoardConfirmOrderPage';
@@ -148,19 +149,7 @@ export function CodeBoardGiftDetailPage(): ReactElement {
       className="page"
       style={{ position: 'relative', height: '100%', background: cssColor(AppColors.pageBackground) }}
     >
-      <div
-        style={{
-          position: 'absolute',
-          left: 0,
-          right: 0,
-          top: 0,
-          bottom: barHeight,
-          overflowY: 'auto',
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-        }}
-      >
+      <div style={scrollingColumnAbove(barHeight)}>
         {pictures(controller)}
         {verticalGap(15)}
         <Builder of={controller}>

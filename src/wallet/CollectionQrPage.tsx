@@ -8,6 +8,7 @@ import { buildAppBar } from '../ui/appBar';
 import { TapArea } from '../ui/buttons';
 import { copyToClipboard, showToast } from '../ui/dialogs';
 import { assetUrl } from '../ui/images';
+import { scrollingColumnAbove } from '../ui/layout';
 import { styledText, verticalGap } from '../ui/text';
 import { bottomSafeInset, scaledFontSize, scaledSize } from '../ui/units';
 import { CodeBoardDetailBinding, CodeBoardGiftDetailPage } from './CodeBoardGiftDetailPage';
@@ -212,19 +213,7 @@ export function CollectionQrPage(): ReactElement {
           backgroundSize: '100% 100%',
         }}
       >
-        <div
-          style={{
-            position: 'absolute',
-            left: 0,
-            right: 0,
-            top: 0,
-            bottom: barHeight,
-            overflowY: 'auto',
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'center',
-          }}
-        >
+        <div style={scrollingColumnAbove(barHeight)}>
           {verticalGap(30)}
           <CollectionQrCard
             ecodeUrl={ecodeUrl}

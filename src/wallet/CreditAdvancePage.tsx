@@ -1,4 +1,5 @@
 import { type ReactElement, useLayoutEffect, useRef } from 'react';
+import { pageRoutes } from '../core/navigation/PageRoutes';
 import { appState, type JsonMap } from '../core/session/AppState';
 import { useController, useControllerUpdates, useRx } from '../core/state/react';
 import { textOf } from '../core/util/records';
@@ -14,7 +15,6 @@ import { fixedWidthText, horizontalGap, styledText } from '../ui/text';
 import { scaledSize, topSafeInset } from '../ui/units';
 import { CreditTicketController, HEADER_COLLAPSE_OFFSET } from './CreditTicketController';
 import { creditRangeText } from './creditRange';
-import { openCreditAdvanceRecordPage } from './walletPages';
 
 export { CreditAdvanceBinding } from './CreditTicketController';
 
@@ -187,7 +187,7 @@ function Header(): ReactElement {
         }}
       />
       <TapArea
-        onTap={() => void openCreditAdvanceRecordPage()}
+        onTap={() => void pageRoutes().openCreditAdvanceRecordPage()}
         style={{ position: 'absolute', right: 0, top: inset + scaledSize(30) }}
       >
         <span

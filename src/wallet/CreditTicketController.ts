@@ -1,3 +1,4 @@
+import { pageRoutes } from '../core/navigation/PageRoutes';
 import { BindingTags } from '../core/navigation/routing';
 import { apiPageFetcher } from '../core/network/apiPageFetcher';
 import { apiRequest, bodyMap } from '../core/network/apiRequest';
@@ -10,11 +11,7 @@ import { has, textOf } from '../core/util/records';
 import { showConfirmDialog, showToast } from '../ui/dialogs';
 import { PagedListController, type PageOutcome } from '../ui/paging/PagedListController';
 import { initPayPasswordDialog, PayPasswordDialogController, requirePayPassword } from '../ui/payPassword';
-import {
-  openCreditResultPage,
-  pushCreditAdvancePageOverMain,
-  pushCreditRecordsOverCredit,
-} from './walletPages';
+import { openCreditResultPage } from './creditResultPage';
 
 export const creditTicketListPath = '/api/CrediTticket/User_CrediTticketList';
 export const creditTicketConfirmPath = '/api/CrediTticket/User_CrediTticketConfirm';
@@ -111,8 +108,9 @@ export class CreditTicketController extends Controller {
 
   /** 0 "查看列表": the records over the credit page; 1 "继续兑换": a fresh credit page over the main page. */
   onCreditResultButton(index: number): void {
-    if (index === 0) void pushCreditRecordsOverCredit([creditAdvanceBindingTag, BindingTags.mainPage]);
-    else void pushCreditAdvancePageOverMain();
+    if (index === 0)
+      void pageRoutes().pushCreditRecordsOverCredit([creditAdvanceBindingTag, BindingTags.mainPage]);
+    else void pageRoutes().pushCreditAdvancePageOverMain();
   }
 }
 

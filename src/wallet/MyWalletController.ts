@@ -7,7 +7,6 @@ import type { Binding } from '../core/state/Binding';
 import { Controller } from '../core/state/Controller';
 import { Rx } from '../core/state/Rx';
 import { accountNumberOf, RED_PACKET_ACCOUNT, type WalletEntry, walletEntries } from './walletEntries';
-import { openRedPacketConvertPage } from './walletPages';
 import { myWalletBindingTag } from './walletResults';
 
 /** "我的钱包": one card per account of the user record, following every change of the record. */
@@ -41,7 +40,7 @@ export class MyWalletController extends Controller {
 
   /** "去兑换" on the red-packet account, "去提现" on the others. */
   openAction(entry: WalletEntry): void {
-    if (accountNumberOf(entry) === RED_PACKET_ACCOUNT) void openRedPacketConvertPage(entry);
+    if (accountNumberOf(entry) === RED_PACKET_ACCOUNT) void pageRoutes().openRedPacketConvertPage(entry);
     else void pageRoutes().openWithdrawApplyPage(entry);
   }
 }

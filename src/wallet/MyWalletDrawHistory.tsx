@@ -1,6 +1,7 @@
 import { DatePickerView } from 'antd-mobile';
 import dayjs from 'dayjs';
 import type { ReactElement } from 'react';
+import { pageRoutes } from '../core/navigation/PageRoutes';
 import { appNavigator } from '../core/runtime';
 import type { JsonMap } from '../core/session/AppState';
 import { Builder, useController, useRx } from '../core/state/react';
@@ -16,7 +17,6 @@ import { NoDataPlaceholder } from '../ui/StatusPlaceholder';
 import { styledText } from '../ui/text';
 import { scaledSize } from '../ui/units';
 import { dateFormat, MyWalletDrawHistoryController } from './MyWalletDrawHistoryController';
-import { openWithdrawDetailPage } from './walletPages';
 
 export { MyWalletDrawHistoryBinding } from './MyWalletDrawHistoryController';
 
@@ -24,7 +24,7 @@ function HistoryRow(props: { record: JsonMap }): ReactElement {
   const { record } = props;
   return (
     <TapArea
-      onTap={() => void openWithdrawDetailPage(record)}
+      onTap={() => void pageRoutes().openWithdrawDetailPage(record)}
       style={{ display: 'flex', flexDirection: 'column' }}
     >
       <span

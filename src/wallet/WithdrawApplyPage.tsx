@@ -1,4 +1,5 @@
 import type { ReactElement } from 'react';
+import { pageRoutes } from '../core/navigation/PageRoutes';
 import { useController, useControllerUpdates, useRx } from '../core/state/react';
 import { textOf } from '../core/util/records';
 import { AppColors, cssColor } from '../ui/AppColors';
@@ -13,7 +14,6 @@ import { horizontalGap, styledText, verticalGap } from '../ui/text';
 import { scaledSize } from '../ui/units';
 import { WithdrawApplyController, type WithdrawMethod } from './WithdrawApplyController';
 import { feeRateText } from './walletEntries';
-import { openDrawHistoryPage } from './walletPages';
 
 export { WithdrawApplyBinding } from './WithdrawApplyController';
 
@@ -121,7 +121,11 @@ export function WithdrawApplyPage(): ReactElement {
   useControllerUpdates(controller);
   const { entry } = controller;
   const historyAction = (
-    <TapArea key="history" onTap={() => void openDrawHistoryPage()} style={{ padding: '0 15px' }}>
+    <TapArea
+      key="history"
+      onTap={() => void pageRoutes().openDrawHistoryPage()}
+      style={{ padding: '0 15px' }}
+    >
       {styledText('提现记录', 14, AppColors.text)}
     </TapArea>
   );

@@ -1,5 +1,13 @@
 import { openPage } from '../core/navigation/openPage';
 import type { PageRouteOperations } from '../core/navigation/PageRoutes';
+import {
+  openCreditAdvanceRecordPage,
+  openDrawHistoryPage,
+  openRedPacketConvertPage,
+  openWithdrawDetailPage,
+  pushCreditAdvancePageOverMain,
+  pushCreditRecordsOverCredit,
+} from './walletPages';
 
 export const walletRoutes = {
   openCollectionCodePage() {
@@ -29,4 +37,11 @@ export const walletRoutes = {
       (m) => ({ page: <m.WithdrawApplyPage />, binding: new m.WithdrawApplyBinding(entry) }),
     );
   },
+
+  openRedPacketConvertPage,
+  openDrawHistoryPage,
+  openWithdrawDetailPage,
+  openCreditAdvanceRecordPage,
+  pushCreditRecordsOverCredit,
+  pushCreditAdvancePageOverMain,
 } satisfies Partial<PageRouteOperations>;

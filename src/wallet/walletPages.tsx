@@ -1,13 +1,12 @@
 import type { ReactElement } from 'react';
-import type { Route } from '../core/navigation/Navigator';
 import { loadPageUnit, openPage } from '../core/navigation/openPage';
 import { BindingTags, routeNameOf } from '../core/navigation/routing';
 import { appNavigator } from '../core/runtime';
 import type { JsonMap } from '../core/session/AppState';
 import type { Binding } from '../core/state/Binding';
-import { OperationResultPage } from '../ui/OperationResultPage';
 
-// The wallet's pages that only the wallet opens, each a code unit of its own.
+// The wallet's pages that only the wallet opens, each a code unit of its own; the wallet's pages reach
+// them through the page routes.
 
 export function openRedPacketConvertPage(entry: JsonMap): Promise<void> {
   return openPage(
@@ -59,27 +58,4 @@ export async function pushCreditAdvancePageOverMain(): Promise<void> {
   const m = await loadPageUnit(() => import('./CreditAdvancePage'));
   if (!m) return;
   pushKeeping(<m.CreditAdvancePage />, new m.CreditAdvanceBinding(), (tag) => tag === BindingTags.mainPage);
-}
-
-/** The exchange's outcome; its back action pops it. */
-export function openCreditResultPage(options: {
-  success: boolean;
-  message: string;
-  onButton: (index: number) => void;
-}): void {
-  let route: Route | undefined;
-  void appNavigator.push({
-    name: '',
-    build: () => (
-      <OperationResultPage
-        title="分润兑换"
-        success={options.success}
-        message={options.message}
-        buttonTitles={['查看列表', '继续兑换']}
-        onButton={options.onButton}
-        onBack={() => appNavigator.close(route)}
-      />
-    ),
-  });
-  route = appNavigator.current;
 }

@@ -5,8 +5,8 @@ import { loadPageUnit } from './openPage';
 
 // One operation per page that menus, banners and other screens open by name. Each feature implements
 // the operations of its own pages (its routes.tsx: one import() per page module, so each page is a
-// code unit of its own) and the shell joins them at start-up. Pages of other features are reached
-// only through here.
+// code unit of its own) and the shell joins them at start-up. Every page is reached only through here,
+// those of its own feature too: a page that imported its feature's openers would import itself back.
 
 type JsonMap = Record<string, unknown>;
 
@@ -15,6 +15,15 @@ export interface PasswordEditArguments {
   popToRoot?: boolean;
   setSuccess?: () => void;
   noSetBack?: () => void;
+}
+
+/**
+ * Where an opened store-order page goes: on top, or in place of every route above the main tab page
+ * (`aboveMainPage`), or above the nearer of the points store page and the main tab page (`aboveStorePage`).
+ */
+export interface OpenAboveOptions {
+  aboveMainPage?: boolean;
+  aboveStorePage?: boolean;
 }
 
 export interface PageRouteOperations {
@@ -70,6 +79,20 @@ export interface PageRouteOperations {
   openMineAddressManager(addressType: AddressType, onPicked?: (row: JsonMap) => void): Promise<void>;
   openAuthorizationCertificatePage(): Promise<void>;
   openContactServicePage(): Promise<void>;
+  // opened only inside the mine area
+  openAccountManagePage(): Promise<void>;
+  openBackupMobilePage(): Promise<void>;
+  /** The address form: a new address without a row, else that row's. */
+  openAddressEditPage(row?: JsonMap): Promise<void>;
+  openNicknameEditPage(): Promise<void>;
+  openPasswordSettingsPage(): Promise<void>;
+  /** "添加结算卡" (add) or "更换结算卡" (change). */
+  openBankCardEditPage(isAdd: boolean): Promise<void>;
+  openBankCardInfoPage(): Promise<void>;
+  /** "支付宝认证" (add) or "修改支付宝" (change). */
+  openAlipayAccountEditPage(isAdd: boolean): Promise<void>;
+  openAuthResultPage(title: string, message: string): Promise<void>;
+  openRealNameSuccessPage(): Promise<void>;
 
   // gifts
   openMemberBenefitsPage(): Promise<void>;
@@ -81,6 +104,11 @@ export interface PageRouteOperations {
   openVipStoreHost(options: VipStoreHostOptions): Promise<void>;
   /** The embedded gift store for a home menu item, with the app's session as its start data. */
   openVipStorePlugin(item: JsonMap): Promise<void>;
+  // opened only by the gift pages
+  /** A gift's detail: `isTeamPackage` from the gift-package list, `actionType` the button's level type. */
+  openLevelGiftDetail(gift: JsonMap, isTeamPackage: boolean, actionType: number): Promise<void>;
+  /** The confirm order of one gift; a team package has no goods section and a quantity of 1. */
+  openProductConfirmOrder(gift: JsonMap, isTeamPackage: boolean): Promise<void>;
 
   // wallet
   openCollectionCodePage(): Promise<void>;
@@ -89,10 +117,21 @@ export interface PageRouteOperations {
   openMyWalletPage(): Promise<void>;
   /** "申请提现" from one account of the user record's "u_Account" (as the wallet extends it). */
   openWithdrawApplyPage(entry: JsonMap): Promise<void>;
+  // opened only inside the wallet
+  openRedPacketConvertPage(entry: JsonMap): Promise<void>;
+  openDrawHistoryPage(): Promise<void>;
+  openWithdrawDetailPage(record: JsonMap): Promise<void>;
+  openCreditAdvanceRecordPage(): Promise<void>;
+  /** The credit records, with every route above the nearest route of one of `tags` removed. */
+  pushCreditRecordsOverCredit(tags: readonly string[]): Promise<void>;
+  /** A fresh credit page right above the main tab page. */
+  pushCreditAdvancePageOverMain(): Promise<void>;
 
   // data
   /** The finance records of one account of the user record's "u_Account". */
   openFinanceDetailPage(entry: JsonMap): Promise<void>;
+  /** A statement record's detail, opened by the statement. */
+  openFinanceSourceDetail(record: JsonMap): Promise<void>;
 
   // terminals
   openAddDevicesPage(): Promise<void>;
@@ -102,6 +141,9 @@ export interface PageRouteOperations {
   openTerminalManagePage(): Promise<void>;
   /** "我的设备": the device of the user's collection code. */
   openMyDevicePage(): Promise<void>;
+  // opened only inside the terminals
+  /** The transfer's confirmation of the chosen terminals for the chosen receiver's member record. */
+  openTransferOrderConfirmPage(terminals: JsonMap[], receiver: JsonMap): Promise<void>;
 
   // store
   openPointsStore(): Promise<void>;
@@ -123,17 +165,18 @@ export interface PageRouteOperations {
   openMerchantListPage(): Promise<void>;
   /** One merchant of a merchant list, opened with the list's merchant map. */
   openMerchantInfoPage(merchant: JsonMap): Promise<void>;
+  /** A merchant's transactions, for the merchant map the information page holds. */
+  openMerchantTransactions(merchant: JsonMap): Promise<void>;
 
   // orders
   /** The store's order confirmation: {"data": items, "payType"} or {"data": rows, "isCar": true}. */
   openStoreConfirmOrder(args: JsonMap): Promise<void>;
-  /**
-   * The store's order list; "index" 0 all, 1 to ship, 2 to receive, 3 completed. With `aboveMainPage`
-   * it takes the place of every route above the main tab page.
-   */
-  openMallOrderPage(index: number, options?: { aboveMainPage?: boolean }): Promise<void>;
-  /** A store order's detail, for an order map holding at least its "id"; `aboveMainPage` as above. */
-  openMallOrderStatusPage(order: JsonMap, options?: { aboveMainPage?: boolean }): Promise<void>;
+  /** The store's payment page for the order data of its confirmation. */
+  openIntegralProjectPay(args: JsonMap): Promise<void>;
+  /** The store's order list; "index" 0 all, 1 to ship, 2 to receive, 3 completed. */
+  openMallOrderPage(index: number, options?: OpenAboveOptions): Promise<void>;
+  /** A store order's detail, for an order map holding at least its "id". */
+  openMallOrderStatusPage(order: JsonMap, options?: OpenAboveOptions): Promise<void>;
   /** Ends a store payment: the order detail or the payment-success page above the main tab page. */
   openPaymentOutcome(order: JsonMap, options?: { showDetail?: boolean }): Promise<void>;
   /** "我的订单" of one order kind, opened at a tab (0 "全部" to 4 "已完成"). */

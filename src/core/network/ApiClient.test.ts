@@ -5,8 +5,9 @@ import { BindingTags } from '../navigation/routing';
 import { appNavigator } from '../runtime';
 import { appState, PreferenceKeys, resetAppState } from '../session/AppState';
 import { memoryPreferenceStore, setPreferenceStore } from '../session/preferences';
-import { checkForcedUpdate, newApiClient, requestPath, updatePromptPending } from './ApiClient';
+import { checkForcedUpdate, newApiClient, updatePromptPending } from './ApiClient';
 import { apiRequest } from './apiRequest';
+import { requestPath } from './requestRules';
 import { recordToasts, startTestServer } from './testServer';
 
 // The session and update steps open pages of features: stand-ins keep these tests on the request layer.

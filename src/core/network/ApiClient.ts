@@ -8,9 +8,12 @@ import axios, {
 import { config } from '../config';
 import { devLog } from '../devLog';
 import { goLoginIfNeeded, isOnLoginRoute } from '../navigation/routing';
-import { appState, type JsonMap, readSessionTokenOrNone, updateSession } from '../session/AppState';
+import { appState, readSessionTokenOrNone, updateSession } from '../session/AppState';
+import { isMap } from '../util/records';
+import type { ApiClientParts, ApiInterceptor } from './apiTypes';
 import { decodeJsonInBackground } from './decodeJsonInBackground';
 import { addLogInterceptor } from './logInterceptor';
+import { headerlessPaths, requestPath, runStages, sessionDemandOf } from './requestRules';
 import { noteServiceDate } from './serviceClock';
 import { updatePromptHook } from './updatePrompt';
 import {
@@ -21,18 +24,10 @@ import {
   uploadImages,
 } from './uploadImages';
 
-/** One stage every request, reply and error of a client passes through, in the order of installation. */
-export interface ApiInterceptor {
-  onRequest?(
-    request: InternalAxiosRequestConfig,
-  ): InternalAxiosRequestConfig | Promise<InternalAxiosRequestConfig>;
-  onResponse?(reply: AxiosResponse): AxiosResponse | Promise<AxiosResponse>;
-  /** Answers the error to hand on (the same one: no stage swallows or answers an error). */
-  onError?(error: unknown): unknown | Promise<unknown>;
-}
+export type { ApiInterceptor };
 
 /** The connection to the service for one request (or one upload batch); nothing is kept afterwards. */
-export class ApiClient {
+export class ApiClient implements ApiClientParts {
   engine!: AxiosInstance;
   /** Our own ordered list: axios runs request interceptors last-added first, the session hook must lead. */
   readonly interceptors: ApiInterceptor[] = [];
@@ -49,16 +44,6 @@ export class ApiClient {
   }
 }
 
-/** Paths the service answers without a session: no header at all goes on them. */
-export const skippedHeaderPaths: ReadonlySet<string> = new Set([
-  '/api/SendCode/SendCode',
-  '/api/UserLogin/User_ApplicationStep1',
-  '/api/UserLogin/User_ApplicationStep2',
-  '/api/UserLogin/User_Application',
-  '/api/UserLogin/User_FindPwd',
-  '/api/UserLogin/Login',
-]);
-
 /**
  * Set from the moment an update prompt is asked for until the update dialog reports it closed; the
  * gift-store host page uses the same flag, so two update prompts never stack.
@@ -69,10 +54,6 @@ export function newApiClient(): ApiClient {
   const client = new ApiClient();
   initApiClient(client);
   return client;
-}
-
-function isMap(value: unknown): value is JsonMap {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
 function looksLikeJson(text: string): boolean {
@@ -145,42 +126,18 @@ export function initApiClient(client: ApiClient): void {
     transitional: { clarifyTimeoutError: true, silentJSONParsing: true, forcedJSONParsing: false },
     adapter: decodingAdapter,
   });
-  engine.interceptors.request.use(async (request) => {
-    let current = request;
-    for (const stage of client.interceptors) if (stage.onRequest) current = await stage.onRequest(current);
-    return current;
-  });
-  engine.interceptors.response.use(
-    async (reply) => {
-      let current = reply;
-      for (const stage of client.interceptors)
-        if (stage.onResponse) current = await stage.onResponse(current);
-      return current;
-    },
-    async (error) => {
-      let current: unknown = error;
-      for (const stage of client.interceptors) if (stage.onError) current = await stage.onError(current);
-      throw current;
-    },
-  );
+  runStages(engine, client.interceptors);
   client.engine = engine;
   client.interceptors.push({ onRequest: addAuthHeaders, onResponse: onApiResponse, onError: onApiError });
   // Development only: a release bundle holds no request dumps at all.
   if (import.meta.env.DEV) addLogInterceptor(client);
 }
 
-/** The path handed to the engine, without origin, query or fragment. */
-export function requestPath(url: string | undefined): string {
-  const text = url ?? '';
-  const withoutOrigin = text.replace(/^[a-z][a-z0-9+.-]*:\/\/[^/?#]*/i, '');
-  return withoutOrigin.split(/[?#]/)[0];
-}
-
 /** Session hook: "token", "version" and "versionOrigin" on every path but the six skipped ones. */
 export async function addAuthHeaders(
   request: InternalAxiosRequestConfig,
 ): Promise<InternalAxiosRequestConfig> {
-  if (skippedHeaderPaths.has(requestPath(request.url))) return request;
+  if (headerlessPaths.has(requestPath(request.url))) return request;
   const state = appState();
   let token = '';
   if (state.isLoggedIn) {
@@ -203,7 +160,6 @@ export function onApiResponse(reply: AxiosResponse): AxiosResponse {
   return reply;
 }
 
-const sessionEndCodes = new Set(['201', '202', '203']);
 let sessionEnding: Promise<void> | undefined;
 
 /** Clears the session, then opens the login page once, however many requests fail at the same time. */
@@ -224,22 +180,10 @@ function endSession(message: string | undefined, statusCode: number | undefined)
 
 /** Session hook for errors: ends an expired session and raises a demanded update; hands the error on. */
 export async function onApiError(error: unknown): Promise<unknown> {
-  if (!axios.isAxiosError(error) || !error.response) return error;
-  const { status, data } = error.response;
-  const body = isMap(data) ? data : undefined;
-  if (status === 401) {
-    const value = typeof body?.value === 'string' ? body.value : undefined;
-    if (value !== undefined && sessionEndCodes.has(value)) {
-      const messages = typeof body?.messages === 'string' ? body.messages : undefined;
-      const code = /^[+-]?\d+$/.test(value) ? Number.parseInt(value, 10) : undefined;
-      // Not waited for: the caller hears of its failure at once.
-      endSession(messages, code);
-    } else if (value === '403' && body?.data !== undefined && body.data !== null) {
-      await checkForcedUpdate(body.data);
-    }
-  } else if (status === 403 && body?.data !== undefined && body.data !== null) {
-    await checkForcedUpdate(body.data);
-  }
+  const demand = sessionDemandOf(error);
+  // Not waited for: the caller hears of its failure at once.
+  if (demand?.kind === 'sessionEnded') endSession(demand.messages, Number.parseInt(demand.value, 10));
+  else if (demand?.kind === 'update') await checkForcedUpdate(demand.versionMap);
   return error;
 }
 

@@ -2,14 +2,11 @@ import axios, { type AxiosResponse } from 'axios';
 import { showToast } from '../feedback/toast';
 import { appState, type JsonMap, withoutPayDigest } from '../session/AppState';
 import { type ApiClient, newApiClient } from './ApiClient';
+import type { ApiBody } from './apiTypes';
 import { failureMessage, failureToast, unreadableReplyToast } from './failureToast';
 import { readCachedResponse, responseCacheKey, writeCachedResponse } from './responseCache';
 
-/**
- * What a callback receives: the envelope (or another JSON object) when the service answered with one,
- * else the failure's message text or nothing. Never read keys from a text: use `bodyMap`.
- */
-export type ApiBody = JsonMap | string | undefined;
+export type { ApiBody };
 
 /** Cancels a request when aborted; a page controller aborts it when it closes. */
 export type CancelToken = AbortSignal;

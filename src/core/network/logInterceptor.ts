@@ -1,7 +1,7 @@
 import type { AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 import axios from 'axios';
 import { devLog } from '../devLog';
-import type { ApiClient } from './ApiClient';
+import type { ApiClientParts } from './apiTypes';
 
 // Development dumps of every request, reply and error. devLog writes nothing in a release build and
 // masks tokens, passwords, PINs and codes wherever they appear (headers, query, body).
@@ -57,6 +57,6 @@ function logError(error: unknown): unknown {
   return error;
 }
 
-export function addLogInterceptor(client: ApiClient): void {
+export function addLogInterceptor(client: Pick<ApiClientParts, 'interceptors'>): void {
   client.interceptors.push({ onRequest: logRequest, onResponse: logReply, onError: logError });
 }

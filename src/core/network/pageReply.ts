@@ -1,13 +1,11 @@
 import type { JsonMap } from '../session/AppState';
 import { decimalInteger } from '../util/integers';
-import { isMap } from '../util/records';
+import { isMap, mapOf } from '../util/records';
 
 // A paged list reply as the service sends it: no request layer here, so the gift store reads it too.
 
 /** `hasCount`: whether the reply named its total (an absent "count" reads 0). */
 export type PageFetchResult<T> = { ok: true; count: number; items: T[]; hasCount?: boolean } | { ok: false };
-
-const mapOf = (value: unknown): JsonMap => (isMap(value) ? value : {});
 
 /** The total and the page's items of a list reply envelope; entries that are not maps are left out. */
 export function parsePageReply(body: unknown): { count: number; items: JsonMap[]; hasCount: boolean } {

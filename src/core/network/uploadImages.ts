@@ -1,8 +1,8 @@
 import axios, { type AxiosResponse } from 'axios';
 import { showToast } from '../feedback/toast';
 import type { JsonMap } from '../session/AppState';
-import type { ApiClient } from './ApiClient';
-import type { ApiBody } from './apiRequest';
+import { isMap } from '../util/records';
+import type { ApiBody, ApiClientParts } from './apiTypes';
 import { failureMessage, failureToast } from './failureToast';
 
 export const uploadPath = '/api/SingleImageUpload';
@@ -27,10 +27,6 @@ export type UploadBatchResult = (ok: boolean, replies: Array<UploadReply | null>
 
 export interface UploadOptions {
   onAll?: UploadBatchResult;
-}
-
-function isMap(value: unknown): value is JsonMap {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
 /** "image_" + the millisecond within the current second + ".jpg"; made unique within one batch. */
@@ -76,7 +72,7 @@ function replyOf(reply: AxiosResponse): UploadReply {
  * `onComplete`, whatever happens. Any other count: `onAll` once, after every request has ended.
  */
 export async function uploadImages(
-  client: ApiClient,
+  client: Pick<ApiClientParts, 'engine'>,
   images: readonly UploadPicture[],
   onComplete: () => void,
   onFailure: UploadFailure,
@@ -91,7 +87,7 @@ export async function uploadImages(
 }
 
 async function uploadOne(
-  client: ApiClient,
+  client: Pick<ApiClientParts, 'engine'>,
   picture: UploadPicture,
   onComplete: () => void,
   onFailure: UploadFailure,
@@ -135,7 +131,7 @@ function reportFailure(error: unknown, onFailure: UploadFailure): void {
 }
 
 async function uploadBatch(
-  client: ApiClient,
+  client: Pick<ApiClientParts, 'engine'>,
   images: readonly UploadPicture[],
   onAll: UploadBatchResult | undefined,
 ): Promise<void> {

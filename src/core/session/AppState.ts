@@ -5,7 +5,7 @@ import { clearResponseCache } from '../network/responseCache';
 import { Notifications, postNotification } from '../notifications';
 import { hexToBytes } from '../util/bytes';
 import { maskAlipayAccount, maskCardNumber, maskIdNumber } from '../util/masks';
-import { isMap, mapOf } from '../util/records';
+import { isMap, type JsonMap, mapOf } from '../util/records';
 import {
   type PreferenceValue,
   readStoredValue,
@@ -16,7 +16,7 @@ import {
 } from './preferences';
 import { readSessionToken, removeSessionToken, writeSessionToken } from './sessionToken';
 
-export type JsonMap = Record<string, unknown>;
+export type { JsonMap };
 
 /** The app-wide session. One mutable instance outside React; screens patch `homeData` in place. */
 export interface AppStateFields {

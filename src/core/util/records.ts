@@ -1,8 +1,10 @@
-import type { JsonMap } from '../session/AppState';
-
 export { pathId, wholeNumber } from './integers';
 
-// Reading the service's records by key, with a default for whatever is missing or of another kind.
+// Reading the service's records by key, with a default for whatever is missing or of another kind. No
+// state: the gift store reads its records with these too.
+
+/** A JSON object of the service, as decoded. */
+export type JsonMap = Record<string, unknown>;
 
 export function isMap(value: unknown): value is JsonMap {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
@@ -25,9 +27,19 @@ export function listOf(value: unknown): unknown[] {
 
 /** A text, a number as its decimal text, anything else the empty text. */
 export function textOf(value: unknown): string {
+  return textOr(value, '');
+}
+
+/** A text, a number as its decimal text, anything else `fallback`. */
+export function textOr(value: unknown, fallback: string): string {
   if (typeof value === 'string') return value;
   if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return '';
+  return fallback;
+}
+
+/** A text only: a number, like anything else, gives the empty text. */
+export function stringOf(value: unknown): string {
+  return typeof value === 'string' ? value : '';
 }
 
 /** Whether the key holds a value (null counts as absent, as a missing key does). */

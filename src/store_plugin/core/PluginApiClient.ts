@@ -2,47 +2,23 @@ import axios, {
   type AxiosAdapter,
   AxiosError,
   type AxiosInstance,
-  type AxiosResponse,
   type InternalAxiosRequestConfig,
 } from 'axios';
+import type { ApiInterceptor } from '../../core/network/apiTypes';
 import { decodeJsonInBackground } from '../../core/network/decodeJsonInBackground';
-import { type PluginJsonMap, pluginAppState } from './PluginAppState';
+import { headerlessPaths, requestPath, runStages, sessionDemandOf } from '../../core/network/requestRules';
+import { pluginAppState } from './PluginAppState';
 import { pluginBanner, pluginDevLog } from './pluginDevLog';
 import { pluginReadToken } from './pluginPreferences';
 import { pluginClearSession } from './pluginSession';
-import { checkPluginForcedUpdate } from './pluginUpdatePrompt';
 
 /** Connect and receive bound of every request of the store. */
 export const PLUGIN_REQUEST_TIMEOUT_MS = 30_000;
 
-/** Paths the service answers without a session: none of the three headers goes on them. */
-export const pluginHeaderlessPaths: ReadonlySet<string> = new Set([
-  '/api/SendCode/SendCode',
-  '/api/UserLogin/User_ApplicationStep1',
-  '/api/UserLogin/User_ApplicationStep2',
-  '/api/UserLogin/User_Application',
-  '/api/UserLogin/User_FindPwd',
-  '/api/UserLogin/Login',
-]);
-
-const sessionEndValues = new Set(['201', '202', '203']);
-
-type Hook = {
-  request?: (
-    config: InternalAxiosRequestConfig,
-  ) => InternalAxiosRequestConfig | Promise<InternalAxiosRequestConfig>;
-  reply?: (reply: AxiosResponse) => AxiosResponse;
-  error?: (error: unknown) => unknown;
-};
-
 /** The store's connection for one request: a new one each time, so a new base URL or token counts at once. */
 export class PluginApiClient {
-  readonly hooks: Hook[] = [];
+  readonly hooks: ApiInterceptor[] = [];
   engine!: AxiosInstance;
-}
-
-function isMap(value: unknown): value is PluginJsonMap {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
 /** A text body that is JSON becomes its value (decoded off the UI thread); anything else stays as it is. */
@@ -90,15 +66,11 @@ const boundedAdapter: AxiosAdapter = async (config) => {
   }
 };
 
-function pathOf(url: string | undefined): string {
-  return (url ?? '').replace(/^[a-z][a-z0-9+.-]*:\/\/[^/]*/i, '').split(/[?#]/)[0];
-}
-
 /** "token", "version" and "versionOrigin" on every path but the six sent without a session. */
 export async function addPluginAuthHeaders(
   config: InternalAxiosRequestConfig,
 ): Promise<InternalAxiosRequestConfig> {
-  if (pluginHeaderlessPaths.has(pathOf(config.url))) return config;
+  if (headerlessPaths.has(requestPath(config.url))) return config;
   const state = pluginAppState();
   let token = '';
   if (state.isLoggedIn) {
@@ -116,19 +88,14 @@ export async function addPluginAuthHeaders(
   return config;
 }
 
+/** What a demanded update does: the request function hands in the prompt, which itself sends requests. */
+export type PluginForcedUpdate = (versionMap: unknown) => void;
+
 /** Before the sender hears of an error: an expired login ends the session, a demanded update prompts. */
-export function onPluginApiError(error: unknown): unknown {
-  if (!axios.isAxiosError(error) || !error.response || !isMap(error.response.data)) return error;
-  const { status } = error.response;
-  const body = error.response.data;
-  const demanded = body.data !== undefined && body.data !== null;
-  if (status === 401) {
-    const value = body.value;
-    if (typeof value === 'string' && sessionEndValues.has(value)) pluginClearSession(value);
-    else if (value === '403' && demanded) checkPluginForcedUpdate(body.data);
-  } else if (status === 403 && demanded) {
-    checkPluginForcedUpdate(body.data);
-  }
+export function onPluginApiError(error: unknown, checkPluginForcedUpdate: PluginForcedUpdate): unknown {
+  const demand = sessionDemandOf(error);
+  if (demand?.kind === 'sessionEnded') pluginClearSession(demand.value);
+  else if (demand?.kind === 'update') checkPluginForcedUpdate(demand.versionMap);
   return error;
 }
 
@@ -142,7 +109,7 @@ function fullUrl(config: InternalAxiosRequestConfig | undefined): string {
 /** The development dumps of every request, answer and error. */
 export function addPluginLogInterceptor(client: PluginApiClient): void {
   client.hooks.push({
-    request(config) {
+    onRequest(config) {
       const headers = typeof config.headers?.toJSON === 'function' ? config.headers.toJSON() : config.headers;
       pluginDevLog([
         '',
@@ -155,7 +122,7 @@ export function addPluginLogInterceptor(client: PluginApiClient): void {
       ]);
       return config;
     },
-    reply(reply) {
+    onResponse(reply) {
       const finalUrl = (reply.request as { responseURL?: string } | undefined)?.responseURL;
       pluginDevLog([
         '',
@@ -168,7 +135,7 @@ export function addPluginLogInterceptor(client: PluginApiClient): void {
       ]);
       return reply;
     },
-    error(error) {
+    onError(error) {
       const failure = axios.isAxiosError(error) ? error : undefined;
       pluginDevLog([
         '',
@@ -183,7 +150,7 @@ export function addPluginLogInterceptor(client: PluginApiClient): void {
 }
 
 /** A new client on the store's base URL with the session hook, then (in development) the dumps. */
-export function initPluginApiClient(): PluginApiClient {
+export function initPluginApiClient(onForcedUpdate: PluginForcedUpdate): PluginApiClient {
   const client = new PluginApiClient();
   const engine = axios.create({
     baseURL: pluginAppState().baseUrl || undefined,
@@ -191,22 +158,12 @@ export function initPluginApiClient(): PluginApiClient {
     transformResponse: [(data) => data],
     adapter: boundedAdapter,
   });
-  engine.interceptors.request.use(async (config) => {
-    let current = config;
-    for (const hook of client.hooks) if (hook.request) current = await hook.request(current);
-    return current;
-  });
-  engine.interceptors.response.use(
-    (reply) => client.hooks.reduce((current, hook) => (hook.reply ? hook.reply(current) : current), reply),
-    (error) => {
-      throw client.hooks.reduce<unknown>(
-        (current, hook) => (hook.error ? hook.error(current) : current),
-        error,
-      );
-    },
-  );
+  runStages(engine, client.hooks);
   client.engine = engine;
-  client.hooks.push({ request: addPluginAuthHeaders, error: onPluginApiError });
+  client.hooks.push({
+    onRequest: addPluginAuthHeaders,
+    onError: (error) => onPluginApiError(error, onForcedUpdate),
+  });
   if (import.meta.env.DEV) addPluginLogInterceptor(client);
   return client;
 }

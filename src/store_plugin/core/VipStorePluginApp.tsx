@@ -1,9 +1,14 @@
 import { type ReactElement, useLayoutEffect, useRef } from 'react';
 import { NavigatorView } from '../../core/navigation/NavigatorView';
+import { stringOf } from '../../core/util/records';
 import type { VipStoreHostCallbacks, VipStoreStartData } from '../../core/vipStoreStartData';
+import { setPluginOrderDetailOpener } from '../pages/pluginPaymentOutcome';
 import { VipGiftListBinding } from '../pages/VipGiftListController';
 import { VipGiftListPage } from '../pages/VipGiftListPage';
+import { VipStoreOrderDetailBinding } from '../pages/VipStoreOrderDetailController';
+import { VipStoreOrderDetailPage } from '../pages/VipStoreOrderDetailPage';
 import { PluginColors, pluginCss } from '../ui/pluginColors';
+import { pushPluginPage } from '../ui/pluginPageUtils';
 import { copyOfMap, pluginAppState } from './PluginAppState';
 import { PluginNotifications, pluginAddObserver, pluginRemoveObserver } from './pluginNotifications';
 import { activePluginRun, clearActivePluginRun, PluginRun, setActivePluginRun } from './pluginRun';
@@ -25,10 +30,6 @@ export interface VipStorePluginFields extends VipStoreHostCallbacks {
 
 export const pluginStartRoute = '/store_main';
 export const productName = 'Veltra';
-
-function textOf(value: unknown): string {
-  return typeof value === 'string' ? value : '';
-}
 
 /** A run of the store: its bridge observers and the start data read once. */
 export class VipStorePluginRun extends PluginRun {
@@ -89,16 +90,19 @@ export function initVipStorePluginApp(fields: VipStorePluginFields): VipStorePlu
   else previous?.end();
   const run = new VipStorePluginRun(fields);
   setActivePluginRun(run);
+  setPluginOrderDetailOpener((order, kind) =>
+    pushPluginPage(<VipStoreOrderDetailPage order={order} kind={kind} />, new VipStoreOrderDetailBinding()),
+  );
   resetPluginScreen();
   ensureScreenSize(run);
   const data = fields.appData as Partial<VipStoreStartData>;
   const state = pluginAppState();
   state.homeData = copyOfMap(data.homeData);
   state.publicHomeData = copyOfMap(data.publicHomeData);
-  state.token = textOf(data.token);
-  state.version = textOf(data.version);
-  state.imageBaseUrl = textOf(data.imageUrl);
-  state.baseUrl = textOf(data.baseUrl);
+  state.token = stringOf(data.token);
+  state.version = stringOf(data.version);
+  state.imageBaseUrl = stringOf(data.imageUrl);
+  state.baseUrl = stringOf(data.baseUrl);
   // A new session handed over by the host counts again after an earlier session end.
   if (state.token !== '') state.isLoggedIn = true;
   pluginAddObserver(PluginNotifications.alipayAction, run.onAlipayAction);

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { HttpResponse, http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { recordToasts, startTestServer } from '../../core/network/testServer';
@@ -14,13 +14,9 @@ import {
   pluginUnreadableToast,
 } from './pluginApiRequest';
 import { PLUGIN_LOG_MASK, setPluginDevLog } from './pluginDevLog';
+import { renderPluginRun, testStartData } from './pluginTestRun';
 import { pluginUpdatePromptPending } from './pluginUpdatePrompt';
-import {
-  disposeVipStorePluginApp,
-  initVipStorePluginApp,
-  VipStorePluginApp,
-  type VipStorePluginRun,
-} from './VipStorePluginApp';
+import { disposeVipStorePluginApp, type VipStorePluginRun } from './VipStorePluginApp';
 
 const { server, sent } = startTestServer();
 const toasts = recordToasts();
@@ -36,30 +32,10 @@ async function startRun(): Promise<VipStorePluginRun> {
       HttpResponse.json({ success: true, data: { count: 0, data: [] } }),
     ),
   );
-  const started = initVipStorePluginApp({
-    title: '会员商城',
-    appData: {
-      homeData: { user_ID: 20001, u_Name: '王建国' },
-      publicHomeData: {},
-      token: 'token-20001',
-      version: '2.0.3',
-      deviceId: '',
-      imageUrl: '',
-      baseUrl: '',
-    },
-    type: 1,
-    hideTabs: true,
-    productName: 'Veltra',
-    onPickAddress: vi.fn(),
-    onPickAddressOrBranch: vi.fn(),
-    onRemindPayPassword: vi.fn(),
-    onShowOrders: vi.fn(),
-    onBackToHost: vi.fn(),
-    onAlipayAction: vi.fn(),
-    onPromptUpdate: vi.fn(),
+  const started = renderPluginRun({
+    appData: testStartData({ homeData: { user_ID: 20001, u_Name: '王建国' } }),
     onLogout,
   });
-  render(<VipStorePluginApp run={started} />);
   await waitFor(() => expect(started.requestsUnderWay).toBe(0));
   sent.length = 0;
   return started;

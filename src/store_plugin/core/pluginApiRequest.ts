@@ -1,9 +1,11 @@
 import axios, { type AxiosResponse } from 'axios';
+import { isMap } from '../../core/util/records';
 import { pluginToast } from '../ui/pluginToast';
 import { initPluginApiClient, type PluginApiClient } from './PluginApiClient';
 import { type PluginJsonMap, pluginAppState } from './PluginAppState';
 import { pluginReadPreference, pluginWritePreference } from './pluginPreferences';
 import { activePluginRun } from './pluginRun';
+import { checkPluginForcedUpdate, closeTodayUpdatePath } from './pluginUpdatePrompt';
 
 export const pluginTimeoutToast = '网络连接超时';
 export const pluginNoNetworkToast = '您似乎没有网络，请检查您的网络情况';
@@ -24,10 +26,6 @@ export type PluginSuccess = (body: PluginJsonMap) => void;
 export interface PluginRequestOptions {
   cancelToken?: AbortSignal;
   useCache?: boolean;
-}
-
-function isMap(value: unknown): value is PluginJsonMap {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
 /** "/api/LevelGift/User_LevelGiftOrderShow/" + the order id. */
@@ -132,6 +130,13 @@ function eitherSignal(first: AbortSignal | undefined, second: AbortSignal | unde
   };
 }
 
+/** A demanded update prompts; declining it tells the service not to ask again today. */
+function promptForcedUpdate(versionMap: unknown): void {
+  checkPluginForcedUpdate(versionMap, (close) =>
+    pluginApiRequest(close, { userVersionNumber: pluginAppState().version }, () => {}, closeTodayUpdatePath),
+  );
+}
+
 /**
  * The store's request wrapper: POSTs `params` as JSON to `path` and reports through the callbacks
  * (onResult then onComplete for answers, onComplete first for engine errors). With `useCache` the
@@ -162,7 +167,7 @@ export function pluginApiRequest(
     });
   }
   void pluginSendApiRequest(
-    initPluginApiClient(),
+    initPluginApiClient(promptForcedUpdate),
     path,
     params,
     () => {

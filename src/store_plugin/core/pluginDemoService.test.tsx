@@ -1,6 +1,6 @@
 // The store's request client against the demo service itself (in memory, through msw): its token check,
 // its update demand and its request record.
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { parseFault } from '../../../demo-service/control';
@@ -12,13 +12,9 @@ import { memoryPreferenceStore, setPreferenceStore } from '../../core/session/pr
 import { initPluginAppState, pluginAppState } from './PluginAppState';
 import { pluginApiRequest, pluginUnreadableToast } from './pluginApiRequest';
 import { setPluginDevLog } from './pluginDevLog';
+import { renderPluginRun, testStartData } from './pluginTestRun';
 import { closeTodayUpdatePath, pluginUpdatePromptPending } from './pluginUpdatePrompt';
-import {
-  disposeVipStorePluginApp,
-  initVipStorePluginApp,
-  VipStorePluginApp,
-  type VipStorePluginRun,
-} from './VipStorePluginApp';
+import { disposeVipStorePluginApp, type VipStorePluginRun } from './VipStorePluginApp';
 
 // The fixture pictures are read from disk, which a browser test environment cannot address.
 vi.mock('../../../demo-service/images', () => ({ serveImage: () => new Response(null, { status: 404 }) }));
@@ -30,30 +26,7 @@ let run: VipStorePluginRun;
 const onLogout = vi.fn();
 
 function start(token: string): void {
-  run = initVipStorePluginApp({
-    title: '会员商城',
-    appData: {
-      homeData: { user_ID: 20001 },
-      publicHomeData: {},
-      token,
-      version: '2.0.3',
-      deviceId: '',
-      imageUrl: '',
-      baseUrl: '',
-    },
-    type: 1,
-    hideTabs: true,
-    productName: 'Veltra',
-    onPickAddress: vi.fn(),
-    onPickAddressOrBranch: vi.fn(),
-    onRemindPayPassword: vi.fn(),
-    onShowOrders: vi.fn(),
-    onBackToHost: vi.fn(),
-    onAlipayAction: vi.fn(),
-    onPromptUpdate: vi.fn(),
-    onLogout,
-  });
-  render(<VipStorePluginApp run={run} />);
+  run = renderPluginRun({ appData: testStartData({ token }), onLogout });
 }
 
 /** One request of the store; its outcome once it has completed. */

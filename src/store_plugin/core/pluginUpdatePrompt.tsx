@@ -1,6 +1,7 @@
 import { Browser } from '@capacitor/browser';
 import { Capacitor } from '@capacitor/core';
 import { type ReactElement, useRef } from 'react';
+import { isMap } from '../../core/util/records';
 import { PluginColors } from '../ui/pluginColors';
 import { showPluginDialog } from '../ui/pluginDialogs';
 import {
@@ -10,8 +11,7 @@ import {
   pluginStyledText,
   pluginVerticalGap,
 } from '../ui/pluginKit';
-import { type PluginJsonMap, pluginAppState } from './PluginAppState';
-import { pluginApiRequest } from './pluginApiRequest';
+import type { PluginJsonMap } from './PluginAppState';
 import { pluginScaledSize } from './pluginScreen';
 import { isOnPluginLoginRoute } from './pluginSession';
 
@@ -20,10 +20,6 @@ export const closeTodayUpdatePath = '/api/Home/CloseTodayUpdateVersion';
 
 /** The store's own mark: at most one update prompt of the store at a time. */
 export const pluginUpdatePromptPending = { value: false };
-
-function isMap(value: unknown): value is PluginJsonMap {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
 
 /** The download address when it may be opened: https, no user name or password in it. */
 export function safeDownloadUrl(value: unknown): string | undefined {
@@ -64,9 +60,16 @@ function promptButton(title: string, bold: boolean, onTap: () => void): ReactEle
   );
 }
 
-function PluginUpdatePrompt(props: { versionMap: PluginJsonMap; close: () => void }): ReactElement {
+/** Tells the service not to prompt again today, then calls `close`. */
+export type PluginUpdateDecline = (close: () => void) => void;
+
+function PluginUpdatePrompt(props: {
+  versionMap: PluginJsonMap;
+  close: () => void;
+  decline: PluginUpdateDecline;
+}): ReactElement {
   const busy = useRef(false);
-  const { versionMap, close } = props;
+  const { versionMap, close, decline } = props;
   const forced = versionMap.isDownload === true;
   const number = typeof versionMap.newVersionNumber === 'string' ? versionMap.newVersionNumber : '';
   const confirm = () => {
@@ -78,7 +81,7 @@ function PluginUpdatePrompt(props: { versionMap: PluginJsonMap; close: () => voi
   const cancel = () => {
     if (busy.current) return;
     busy.current = true;
-    pluginApiRequest(close, { userVersionNumber: pluginAppState().version }, () => {}, closeTodayUpdatePath);
+    decline(close);
   };
   return (
     <div
@@ -123,24 +126,31 @@ function PluginUpdatePrompt(props: { versionMap: PluginJsonMap; close: () => voi
  * Shows the store's update prompt over its own navigator; `onClosed` runs when it has gone, however it
  * went. Answers false (and shows nothing) for an empty map, "isShow" false, or no running store.
  */
-export function showPluginUpdatePrompt(versionMap: PluginJsonMap, onClosed: () => void): boolean {
+export function showPluginUpdatePrompt(
+  versionMap: PluginJsonMap,
+  onClosed: () => void,
+  decline: PluginUpdateDecline,
+): boolean {
   if (Object.keys(versionMap).length === 0 || versionMap.isShow === false) return false;
-  const shown = showPluginDialog((close) => <PluginUpdatePrompt versionMap={versionMap} close={close} />, {
-    name: pluginUpdatePromptRoute,
-    barrierColor: 'rgba(0,0,0,0.5)',
-  });
+  const shown = showPluginDialog(
+    (close) => <PluginUpdatePrompt versionMap={versionMap} close={close} decline={decline} />,
+    {
+      name: pluginUpdatePromptRoute,
+      barrierColor: 'rgba(0,0,0,0.5)',
+    },
+  );
   if (!shown) return false;
   void shown.then(onClosed);
   return true;
 }
 
 /** A demanded update: one prompt at a time, none over a login-type route. */
-export function checkPluginForcedUpdate(versionMap: unknown): void {
+export function checkPluginForcedUpdate(versionMap: unknown, decline: PluginUpdateDecline): void {
   if (isOnPluginLoginRoute() || pluginUpdatePromptPending.value) return;
   pluginUpdatePromptPending.value = true;
   const clear = () => {
     pluginUpdatePromptPending.value = false;
   };
   // Nothing shown leaves nothing to close: the mark goes at once, or no prompt would show again.
-  if (!showPluginUpdatePrompt(isMap(versionMap) ? versionMap : {}, clear)) clear();
+  if (!showPluginUpdatePrompt(isMap(versionMap) ? versionMap : {}, clear, decline)) clear();
 }

@@ -1,6 +1,7 @@
 import { Swiper } from 'antd-mobile';
 import { createElement, type ReactElement, useMemo } from 'react';
 import { useController, useControllerUpdates } from '../../core/state/react';
+import { textOf } from '../../core/util/records';
 import type { VipStoreHostCallbacks } from '../../core/vipStoreStartData';
 import { onLinkClick, sanitizeHtml } from '../../ui/sanitizeHtml';
 import { type PluginJsonMap, pluginAppState } from '../core/PluginAppState';
@@ -28,9 +29,6 @@ export interface VipGiftDetailProps {
   onPickAddressOrBranch?: VipStoreHostCallbacks['onPickAddressOrBranch'];
   onRemindPayPassword?: () => void;
 }
-
-const textOf = (value: unknown): string =>
-  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
 
 function Pictures(props: { controller: VipGiftDetailController }): ReactElement {
   const { controller } = props;

@@ -1,5 +1,6 @@
 import type { ReactElement } from 'react';
 import { useController, useControllerUpdates } from '../../core/state/react';
+import { textOf } from '../../core/util/records';
 import { type PluginJsonMap, pluginAppState } from '../core/PluginAppState';
 import { pluginScaledSize } from '../core/pluginScreen';
 import { PluginPagedList } from '../ui/PluginPagedList';
@@ -22,9 +23,6 @@ import {
 import { VipGiftDetailBinding } from './VipGiftDetailController';
 import { VipGiftDetailPage } from './VipGiftDetailPage';
 import { VipGiftListController } from './VipGiftListController';
-
-const textOf = (value: unknown): string =>
-  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
 
 function gradient(direction: string): string {
   const [first, second] = pluginGradientColors();

@@ -1,5 +1,6 @@
 import type { ReactElement } from 'react';
 import { Builder, useController, useControllerUpdates } from '../../core/state/react';
+import { textOf } from '../../core/util/records';
 import { type PluginJsonMap, pluginAppState, pluginThemeColorAt } from '../core/PluginAppState';
 import { activePluginRun } from '../core/pluginRun';
 import { pluginScaledSize } from '../core/pluginScreen';
@@ -24,9 +25,6 @@ import {
   VipStoreConfirmOrderController,
   type VipStoreConfirmOrderInputs,
 } from './VipStoreConfirmOrderController';
-
-const textOf = (value: unknown): string =>
-  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
 
 function DeliveryCard(props: { controller: VipStoreConfirmOrderController }): ReactElement {
   const { controller } = props;

@@ -11,6 +11,7 @@ import { AlipayStatus } from '../../core/platform/alipay';
 import type { Binding } from '../../core/state/Binding';
 import { Controller } from '../../core/state/Controller';
 import { FocusNode, TextFieldController } from '../../core/state/textField';
+import { isMap, mapOf } from '../../core/util/records';
 import type { VipStoreHostCallbacks, VipStorePickedRow } from '../../core/vipStoreStartData';
 import { copyOfMap, type PluginJsonMap, pluginAppState } from '../core/PluginAppState';
 import { pluginApiCall, pluginApiRequest } from '../core/pluginApiRequest';
@@ -52,9 +53,6 @@ export interface VipStoreConfirmOrderInputs {
   onRemindPayPassword?: () => void;
 }
 
-const isMap = (value: unknown): value is PluginJsonMap =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
-const mapOf = (value: unknown): PluginJsonMap => (isMap(value) ? value : {});
 const rowsOf = (body: unknown): PluginJsonMap[] => {
   const data = mapOf(body).data;
   return Array.isArray(data) ? data.filter(isMap) : [];

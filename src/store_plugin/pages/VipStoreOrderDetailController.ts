@@ -11,6 +11,7 @@ import { onEverySecond } from '../../core/orders/secondTicker';
 import { AlipayStatus } from '../../core/platform/alipay';
 import type { Binding } from '../../core/state/Binding';
 import { Controller } from '../../core/state/Controller';
+import { mapOf } from '../../core/util/records';
 import { copyOfMap, type PluginJsonMap, pluginAppState } from '../core/PluginAppState';
 import { pluginApiCall, pluginApiRequest } from '../core/pluginApiRequest';
 import { PluginNotifications, pluginAddObserver, pluginRemoveObserver } from '../core/pluginNotifications';
@@ -31,8 +32,6 @@ export const vipOrderPaths = {
 export const headerBuildId = 'MineStoreOrderDetail_timebuildId';
 export const orderMissingText = '订单信息错误，请前往个人中心查看订单';
 
-const mapOf = (value: unknown): PluginJsonMap =>
-  value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as PluginJsonMap) : {};
 const numberOf = (value: unknown): number | undefined =>
   typeof value === 'number'
     ? value

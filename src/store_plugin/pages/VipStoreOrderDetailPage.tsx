@@ -11,6 +11,7 @@ import {
   stateTitle,
 } from '../../core/orders/orderRules';
 import { Builder, useController, useControllerUpdates } from '../../core/state/react';
+import { textOf } from '../../core/util/records';
 import { type PluginJsonMap, pluginAppState, pluginThemeColorAt } from '../core/PluginAppState';
 import { activePluginRun } from '../core/pluginRun';
 import { pluginScaledSize } from '../core/pluginScreen';
@@ -32,8 +33,6 @@ import { pluginToast } from '../ui/pluginToast';
 import type { StoreOrderType } from './pluginPaymentOutcome';
 import { headerBuildId, VipStoreOrderDetailController } from './VipStoreOrderDetailController';
 
-const textOf = (value: unknown): string =>
-  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
 const mapsOf = (value: unknown): PluginJsonMap[] =>
   Array.isArray(value) ? value.filter((v): v is PluginJsonMap => v !== null && typeof v === 'object') : [];
 

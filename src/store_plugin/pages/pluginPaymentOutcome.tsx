@@ -16,8 +16,6 @@ import {
   pluginVerticalGap,
 } from '../ui/pluginKit';
 import { pushPluginPage } from '../ui/pluginPageUtils';
-import { VipStoreOrderDetailBinding } from './VipStoreOrderDetailController';
-import { VipStoreOrderDetailPage } from './VipStoreOrderDetailPage';
 
 /** The store's own order kinds. */
 export enum StoreOrderType {
@@ -94,16 +92,26 @@ export interface PluginPaymentOutcomeOptions {
   type?: OrderResultType;
 }
 
+/** Pushes an order's detail page. */
+export type PluginOrderDetailOpener = (order: PluginJsonMap, kind: StoreOrderType) => void;
+
+let orderDetailOpener: PluginOrderDetailOpener | undefined;
+
+/**
+ * Set by the store's root when a run starts: the order detail opens the outcome after a payment, so the
+ * outcome is handed the way back to a detail rather than importing it.
+ */
+export function setPluginOrderDetailOpener(open: PluginOrderDetailOpener): void {
+  orderDetailOpener = open;
+}
+
 /** Pushes the outcome of a payment on top of the current page: the order detail, or the success page. */
 export function openPluginPaymentOutcome(
   order: PluginJsonMap,
   options: PluginPaymentOutcomeOptions = {},
 ): void {
   if (options.showDetail) {
-    pushPluginPage(
-      <VipStoreOrderDetailPage order={order} kind={options.storeOrderType ?? StoreOrderType.package} />,
-      new VipStoreOrderDetailBinding(),
-    );
+    orderDetailOpener?.(order, options.storeOrderType ?? StoreOrderType.package);
     return;
   }
   pushPluginPage(

@@ -7,12 +7,8 @@ import { memoryPreferenceStore, setPreferenceStore } from '../../core/session/pr
 import { initPluginAppState, type PluginJsonMap, pluginAppState } from '../core/PluginAppState';
 import { PluginPayResultListener } from '../core/PluginPayResultListener';
 import { pluginBackToHost } from '../core/pluginNotifications';
-import {
-  disposeVipStorePluginApp,
-  initVipStorePluginApp,
-  VipStorePluginApp,
-  type VipStorePluginRun,
-} from '../core/VipStorePluginApp';
+import { renderPluginRun, testStartData } from '../core/pluginTestRun';
+import { disposeVipStorePluginApp, type VipStorePluginRun } from '../core/VipStorePluginApp';
 import { pushPluginPage } from '../ui/pluginPageUtils';
 import { PluginPayPasswordDialogController, showPluginPayPasswordDialog } from '../ui/pluginPayPassword';
 import { VipStoreTextField } from '../ui/VipStoreTextField';
@@ -70,30 +66,21 @@ const onShowOrders = vi.fn();
 const onPickAddressOrBranch = vi.fn();
 
 async function start(options: { hideTabs: boolean; homeData?: PluginJsonMap } = { hideTabs: true }) {
-  run = initVipStorePluginApp({
+  run = renderPluginRun({
     title: '精选好物',
-    appData: {
+    appData: testStartData({
       homeData: options.homeData ?? { user_ID: 20001, u_3rd_password: 'digest' },
       publicHomeData: { terminalBrand: brands },
       token: 't',
-      version: '2.0.3',
-      deviceId: '',
       imageUrl: 'http://127.0.0.1:9/img/',
-      baseUrl: '',
-    },
+    }),
     type: 6,
     hideTabs: options.hideTabs,
-    productName: 'Veltra',
-    onPickAddress: vi.fn(),
     onPickAddressOrBranch,
     onRemindPayPassword,
     onShowOrders,
     onBackToHost,
-    onAlipayAction: vi.fn(),
-    onPromptUpdate: vi.fn(),
-    onLogout: vi.fn(),
   });
-  render(<VipStorePluginApp run={run} />);
   await waitFor(() => expect(run?.requestsUnderWay).toBe(0));
   return run;
 }

@@ -18,12 +18,8 @@ import {
   pluginRemovePreference,
   pluginWritePreference,
 } from '../core/pluginPreferences';
-import {
-  disposeVipStorePluginApp,
-  initVipStorePluginApp,
-  VipStorePluginApp,
-  type VipStorePluginRun,
-} from '../core/VipStorePluginApp';
+import { renderPluginRun } from '../core/pluginTestRun';
+import { disposeVipStorePluginApp, type VipStorePluginRun } from '../core/VipStorePluginApp';
 import { showPluginConfirmDialog } from './pluginDialogs';
 import {
   PluginEmptyType,
@@ -208,22 +204,7 @@ describe('confirm dialog', () => {
 
   beforeEach(() => {
     onBackToHost.mockReset();
-    run = initVipStorePluginApp({
-      title: '会员商城',
-      appData: {},
-      type: 1,
-      hideTabs: true,
-      productName: 'Veltra',
-      onPickAddress: vi.fn(),
-      onPickAddressOrBranch: vi.fn(),
-      onRemindPayPassword: vi.fn(),
-      onShowOrders: vi.fn(),
-      onBackToHost,
-      onAlipayAction: vi.fn(),
-      onPromptUpdate: vi.fn(),
-      onLogout: vi.fn(),
-    });
-    render(<VipStorePluginApp run={run} />);
+    run = renderPluginRun({ appData: {}, onBackToHost });
   });
 
   afterEach(() => act(() => disposeVipStorePluginApp(run)));

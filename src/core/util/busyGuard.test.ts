@@ -1,0 +1,34 @@
+import { describe, expect, it } from 'vitest';
+import { BusyGuard } from './busyGuard';
+
+describe('BusyGuard', () => {
+  it('drops a call while one runs, then takes the next', async () => {
+    const guard = new BusyGuard();
+    const ran: string[] = [];
+    let finish = () => {};
+    const first = guard.run(
+      () =>
+        new Promise<void>((resolve) => {
+          ran.push('first');
+          finish = resolve;
+        }),
+    );
+    await guard.run(async () => {
+      ran.push('second');
+    });
+    expect(guard.busy).toBe(true);
+    finish();
+    await first;
+    expect(guard.busy).toBe(false);
+    await guard.run(async () => {
+      ran.push('third');
+    });
+    expect(ran).toEqual(['first', 'third']);
+  });
+
+  it('is free again after an action that threw', async () => {
+    const guard = new BusyGuard();
+    await expect(guard.run(() => Promise.reject(new Error('refused')))).rejects.toThrow('refused');
+    expect(guard.busy).toBe(false);
+  });
+});

@@ -1,0 +1,172 @@
+import type { CSSProperties, ReactElement, ReactNode } from 'react';
+import type { Controller } from '../../core/state/Controller';
+import type { Rx } from '../../core/state/Rx';
+import { Builder, useRx } from '../../core/state/react';
+import { type Color, cssColor } from '../AppColors';
+import { TapArea } from '../buttons';
+import { styledText, verticalGap } from '../text';
+import { scaledSize } from '../units';
+import { PagedList } from './PagedList';
+import type { PagedListController, PageOutcome } from './PagedListController';
+import { PageView } from './PageView';
+import type { PageViewController } from './PageViewController';
+
+/** How a row of titles with an underline under the chosen one looks; sizes in design units. */
+export interface UnderlineTabsLook {
+  height: number;
+  /** Design units, or a CSS width ('25%'); unset, a tab is as wide as its title. */
+  tabWidth?: number | string;
+  fontSize: number;
+  /** The chosen title's size, when it differs. */
+  selectedFontSize?: number;
+  /** The chosen title's weight, when it differs; the others are regular. */
+  selectedWeight?: number;
+  /** The chosen title and its underline. */
+  colour: Color;
+  idleColour: Color;
+  indicator: { width: number; height: number; radius: number; gap: number };
+  /** An idle title stands alone, centred, instead of above a transparent underline. */
+  indicatorOnlyWhenSelected?: boolean;
+  /** Added to the row's own style (a bottom line, centred tabs). */
+  rowStyle?: CSSProperties;
+}
+
+export interface UnderlineTabsProps {
+  titles: readonly string[];
+  /** React keys of the tabs where titles may repeat; the titles otherwise. */
+  keys?: readonly string[];
+  current: number;
+  onSelect: (index: number) => void;
+  look: UnderlineTabsLook;
+}
+
+/** A white row of tab titles, the chosen one coloured and underlined. */
+export function UnderlineTabs(props: UnderlineTabsProps): ReactElement {
+  const { look } = props;
+  const width = typeof look.tabWidth === 'number' ? scaledSize(look.tabWidth) : look.tabWidth;
+  const { indicator } = look;
+  return (
+    <div
+      role="tablist"
+      style={{
+        display: 'flex',
+        height: scaledSize(look.height),
+        background: '#ffffff',
+        flex: 'none',
+        ...look.rowStyle,
+      }}
+    >
+      {props.titles.map((title, index) => {
+        const on = index === props.current;
+        const underlined = on || !look.indicatorOnlyWhenSelected;
+        return (
+          <TapArea
+            key={props.keys?.[index] ?? title}
+            onTap={() => props.onSelect(index)}
+            attributes={{ role: 'tab', 'aria-selected': on }}
+            style={{
+              width,
+              height: scaledSize(look.height),
+              flexDirection: 'column',
+              alignItems: 'center',
+              justifyContent: 'center',
+            }}
+          >
+            {styledText(
+              title,
+              on ? (look.selectedFontSize ?? look.fontSize) : look.fontSize,
+              on ? look.colour : look.idleColour,
+              {
+                textAlign: 'center',
+                fontWeight: on ? look.selectedWeight : undefined,
+              },
+            )}
+            {underlined ? verticalGap(indicator.gap) : null}
+            {underlined ? (
+              <span
+                style={{
+                  display: 'block',
+                  width: scaledSize(indicator.width),
+                  height: scaledSize(indicator.height),
+                  borderRadius: scaledSize(indicator.radius),
+                  background: on ? cssColor(look.colour) : 'transparent',
+                }}
+              />
+            ) : null}
+          </TapArea>
+        );
+      })}
+    </div>
+  );
+}
+
+export interface TabbedPagedListsProps<T> {
+  titles: readonly string[];
+  tabs: UnderlineTabsLook;
+  current: Rx<number>;
+  /** A tab tapped or swiped to. */
+  onSelect: (index: number) => void;
+  pager: PageViewController;
+  /** One list per tab. */
+  lists: readonly PagedListController<T>[];
+  /** Tab `tab`'s list redraws when `of` updates this id. */
+  of: Controller;
+  buildIdOf: (tab: number) => string;
+  load: (tab: number, loadMore: boolean) => Promise<PageOutcome>;
+  renderItem: (item: T, index: number, tab: number) => ReactNode;
+  /** In place of an empty list's items. */
+  empty: (list: PagedListController<T>) => ReactNode;
+  header?: (list: PagedListController<T>) => ReactNode;
+  /** Design units under the last item. */
+  endGap: number;
+  testIdOf: (tab: number) => string;
+}
+
+function CurrentTabs<T>(props: TabbedPagedListsProps<T>): ReactElement {
+  const current = useRx(props.current);
+  return (
+    <UnderlineTabs titles={props.titles} current={current} onSelect={props.onSelect} look={props.tabs} />
+  );
+}
+
+function TabList<T>(props: { of: TabbedPagedListsProps<T>; tab: number }): ReactElement {
+  const { of: lists, tab } = props;
+  const current = useRx(lists.current);
+  const list = lists.lists[tab];
+  return (
+    <PagedList
+      list={list}
+      active={tab === current}
+      testId={lists.testIdOf(tab)}
+      header={lists.header?.(list)}
+      onRefresh={() => lists.load(tab, false)}
+      onLoadMore={() => lists.load(tab, true)}
+      endGap={lists.endGap}
+      renderItem={(item, index) => lists.renderItem(item, index, tab)}
+      empty={lists.empty(list)}
+    />
+  );
+}
+
+/**
+ * Tabs over a pager of paged lists, one per tab, each pulled to refresh and loading more by itself;
+ * the page keeps its app bar, its cells and its loads.
+ */
+export function TabbedPagedLists<T>(props: TabbedPagedListsProps<T>): ReactElement {
+  return (
+    <>
+      <CurrentTabs {...props} />
+      <div style={{ flex: 1, minHeight: 0 }}>
+        <PageView
+          controller={props.pager}
+          onPageChanged={props.onSelect}
+          pages={props.titles.map((title, tab) => (
+            <Builder key={title} of={props.of} id={props.buildIdOf(tab)}>
+              {() => <TabList of={props} tab={tab} />}
+            </Builder>
+          ))}
+        />
+      </div>
+    </>
+  );
+}
