@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { expect, type Page, test } from '@playwright/test';
+import { pickContact, THIRD_ADDRESS } from './pickContact';
 import {
   answerCashier,
   callDemo,
@@ -161,6 +162,25 @@ test('王建国 copies his number, saves the card, and claims the board from his
   await expect(page.getByText('返回首页')).toHaveCount(0);
   await expect(orderPage(page)).toHaveCount(0);
   expect(await pointsOf(request, AGENT)).toBe(before - 10);
+});
+
+test('王建国 picks his third address on the board order: the claim goes there', async ({ page, request }) => {
+  await storeSession(page, request, AGENT);
+  await skipSplash(page);
+  await closeHomePopups(page);
+  await openCollectionCode(page, '收款码');
+  await claimToOrder(page, /文三路478号/);
+  const address = orderPage(page).getByTestId('code-board-address');
+  await address.click();
+  await pickContact(page, THIRD_ADDRESS.id);
+  await expect(address).toContainText(THIRD_ADDRESS.name);
+  await expect(address).toContainText(THIRD_ADDRESS.line);
+  await shot(page, 'code-board-order-picked');
+  await orderPage(page).getByRole('button', { name: '提交订单' }).click();
+  await typeInto(sheet(page).getByLabel('支付密码'), '123456');
+  await sheet(page).getByRole('button', { name: '确认' }).click();
+  await expect(topPage(page).getByText('支付订单金额为10.00积分')).toBeVisible();
+  expect((await requestsTo(request, PAY)).map((r) => r.body.contactID)).toEqual([THIRD_ADDRESS.id]);
 });
 
 test('林晓燕 pays by Alipay: cancelled leaves the order unpaid, then paid', async ({ page, request }) => {

@@ -1,4 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
+import { pickContact, THIRD_ADDRESS } from './pickContact';
 import {
   callDemo,
   closeHomePopups,
@@ -42,6 +43,14 @@ async function openSecondBrandGift(page: Page): Promise<void> {
   await expect(store(page).getByTestId('vip-gift-card')).toHaveCount(3);
   await store(page).getByTestId('vip-gift-card').first().click();
   await expect(top(page).getByTestId('vip-gift-detail')).toBeVisible();
+}
+
+/** The shop, then the second brand's first gift bought: its confirm order with the default contact. */
+async function openSecondBrandOrder(page: Page): Promise<void> {
+  await openShop(page);
+  await openSecondBrandGift(page);
+  await top(page).getByText('立即购买', { exact: true }).click();
+  await expect(top(page).getByTestId('vip-confirm-contact')).toContainText('王建国');
 }
 
 async function openSheetAndPick(page: Page, method: string): Promise<void> {
@@ -116,14 +125,33 @@ test('王建国 buys a VIP gift of 易收 from his profit account and follows th
   await expect(page.getByRole('tab', { name: '首页' })).toHaveAttribute('aria-selected', 'true');
 });
 
+test("王建国 picks his third address in the host's manager: the store's order goes there", async ({
+  page,
+  request,
+}) => {
+  await openSecondBrandOrder(page);
+  const contact = top(page).getByTestId('vip-confirm-contact');
+  await expect(contact).toContainText('文三路478号');
+  await contact.getByRole('button', { name: '编辑地址' }).click();
+  await pickContact(page, THIRD_ADDRESS.id);
+  await expect(contact).toContainText(THIRD_ADDRESS.name);
+  await expect(contact).toContainText('江苏省 | 南京市 | 玄武区');
+  await expect(contact).toContainText('中山路18号德基广场写字楼23层');
+  await expect(contact.getByText('默认')).toHaveCount(0);
+  await shot(page, 'vip-confirm-picked');
+  await openSheetAndPick(page, '分润');
+  await payFromSheet(page, '99.00');
+  await typePluginPin(page, '123456');
+  await expect(top(page).getByText('支付成功', { exact: true })).toBeVisible();
+  const pays = await requestsTo(request, '/api/LevelGift/User_LevelGiftPay');
+  expect(pays.map((r) => [r.body.delivery_Method, r.body.contactID])).toEqual([[1, THIRD_ADDRESS.id]]);
+});
+
 test('an Alipay payment cancelled ends on the unpaid order counting down; paid, on the success page', async ({
   page,
   request,
 }) => {
-  await openShop(page);
-  await openSecondBrandGift(page);
-  await top(page).getByText('立即购买', { exact: true }).click();
-  await expect(top(page).getByTestId('vip-confirm-contact')).toContainText('王建国');
+  await openSecondBrandOrder(page);
   await openSheetAndPick(page, '支付宝');
   await payFromSheet(page, '99.00');
   const cashier = page.getByRole('alertdialog', { name: '支付宝（浏览器）' });
