@@ -3,8 +3,10 @@ import { pickContact, THIRD_ADDRESS } from './pickContact';
 import {
   callDemo,
   closeHomePopups,
+  demoOrigin,
   drag,
   loginAs,
+  pullDown,
   requestsTo,
   resetDemo,
   shot,
@@ -173,4 +175,106 @@ test('an Alipay payment cancelled ends on the unpaid order counting down; paid, 
   await payFromSheet(page, '99.00');
   await cashier.getByText('已付款', { exact: true }).click();
   await expect(top(page).getByText('支付成功', { exact: true })).toBeVisible();
+});
+
+// The store's order detail against the service: the orders a reset starts numbering at 9001.
+test.describe("the store's order detail", () => {
+  const header = (page: Page) => top(page).getByTestId('vip-order-header');
+  const action = (page: Page, name: string) => top(page).getByRole('button', { name, exact: true });
+
+  /** A pull on the detail's header reads the order again. */
+  async function pullDetail(page: Page): Promise<void> {
+    const box = await header(page).boundingBox();
+    if (!box) throw new Error('no order header');
+    await pullDown(page, { x: box.x + box.width / 2, y: box.y + 20 });
+  }
+
+  async function confirmInDialog(page: Page, message: string): Promise<void> {
+    const dialog = store(page).getByRole('alertdialog', { name: message });
+    await dialog.getByRole('button', { name: '确定' }).click();
+    await expect(dialog).toHaveCount(0);
+  }
+
+  /** A gift bought by Alipay and cancelled in the cashier: its unpaid detail, counting down. */
+  async function openUnpaidDetail(page: Page): Promise<void> {
+    await openSecondBrandOrder(page);
+    await openSheetAndPick(page, '支付宝');
+    await payFromSheet(page, '99.00');
+    await page
+      .getByRole('alertdialog', { name: '支付宝（浏览器）' })
+      .getByText('取消付款', { exact: true })
+      .click();
+    await expect(header(page)).toContainText('等待支付订单');
+  }
+
+  test('a paid order shipped meanwhile: a pull shows it shipped, "确认收货" completes it', async ({
+    page,
+    request,
+  }) => {
+    await openSecondBrandOrder(page);
+    await openSheetAndPick(page, '分润');
+    await payFromSheet(page, '99.00');
+    await typePluginPin(page, '123456');
+    await top(page).getByText('查看订单', { exact: true }).click();
+    await expect(header(page)).toContainText('已付款成功');
+    const shipped = await request.post(`${demoOrigin}/__control/ship`, { data: { kind: 'gift', id: 9001 } });
+    expect(shipped.ok()).toBe(true);
+
+    await pullDetail(page);
+    await expect(header(page)).toContainText('已发货');
+    await expect(action(page, '查看物流')).toBeVisible();
+    await shot(page, 'vip-order-shipped');
+    await action(page, '确认收货').click();
+    await confirmInDialog(page, '确定要确认收货吗');
+    await expect(header(page)).toContainText('已完成');
+    await expect(header(page)).toContainText('订单已确认收货');
+    await expect(action(page, '确认收货')).toHaveCount(0);
+    const confirmed = await requestsTo(request, '/api/LevelGift/User_LevelGiftOrderConfirm/*');
+    expect(confirmed.map((r) => [r.path, r.body])).toEqual([
+      ['/api/LevelGift/User_LevelGiftOrderConfirm/9001', {}],
+    ]);
+  });
+
+  test('"取消订单" on the unpaid order: "已取消", nothing left to do', async ({ page, request }) => {
+    await openUnpaidDetail(page);
+    await action(page, '取消订单').click();
+    await confirmInDialog(page, '确定要取消该订单吗');
+    await expect(header(page)).toContainText('已取消');
+    await expect(action(page, '立即支付')).toHaveCount(0);
+    await expect(action(page, '取消订单')).toHaveCount(0);
+    await shot(page, 'vip-order-cancelled');
+    expect(
+      (await requestsTo(request, '/api/LevelGift/User_LevelGiftOrderCancel/*')).map((r) => r.path),
+    ).toEqual(['/api/LevelGift/User_LevelGiftOrderCancel/9001']);
+  });
+
+  // The service decides when an order runs out: with its clock 29 min 50 s on (the phone's behind it),
+  // the countdown reads the last seconds; then both clocks run on together.
+  test('the countdown runs to its end on the service clock; the service then times the order out', async ({
+    page,
+    request,
+  }) => {
+    const advance = (ms: number) =>
+      request.post(`${demoOrigin}/__control/clock`, { data: { advanceMs: ms } });
+    await page.clock.install();
+    await openUnpaidDetail(page);
+    await expect(header(page)).toContainText(/请在(29|30)分\d\d秒内完成支付/);
+    await advance(29 * 60_000 + 50_000);
+    await expect(header(page)).toContainText(/请在00分(0\d|1[01])秒内完成支付/);
+    await shot(page, 'vip-order-last-seconds');
+
+    await advance(12_000);
+    await page.clock.fastForward(12_000);
+    await expect(header(page)).toContainText('请在00分00秒内完成支付');
+    await expect(action(page, '立即支付')).toHaveCount(0);
+    await expect(action(page, '取消订单')).toBeVisible();
+
+    // Five minutes after its deadline the service sweeps it to "支付超时".
+    await advance(5 * 60_000);
+    await page.clock.fastForward(5 * 60_000);
+    await pullDetail(page);
+    await expect(header(page)).toContainText('支付超时');
+    await expect(action(page, '取消订单')).toHaveCount(0);
+    await shot(page, 'vip-order-timed-out');
+  });
 });

@@ -6,6 +6,7 @@ import axios, {
   type InternalAxiosRequestConfig,
 } from 'axios';
 import { decodeJsonInBackground } from '../../core/network/decodeJsonInBackground';
+import { ServiceClock } from '../../core/network/serviceClock';
 import { type PluginJsonMap, pluginAppState } from './PluginAppState';
 import { pluginBanner, pluginDevLog } from './pluginDevLog';
 import { pluginReadToken } from './pluginPreferences';
@@ -24,6 +25,15 @@ export const pluginHeaderlessPaths: ReadonlySet<string> = new Set([
   '/api/UserLogin/User_FindPwd',
   '/api/UserLogin/Login',
 ]);
+
+/** The service's clock as the store sees it, from the `Date` header of its answers: order deadlines are the service's. */
+export const pluginServiceClock = new ServiceClock();
+
+/** Notes the service's clock; hands the reply on unchanged. */
+export function onPluginApiReply(reply: AxiosResponse): AxiosResponse {
+  pluginServiceClock.note(reply.headers?.date);
+  return reply;
+}
 
 const sessionEndValues = new Set(['201', '202', '203']);
 
@@ -206,7 +216,7 @@ export function initPluginApiClient(): PluginApiClient {
     },
   );
   client.engine = engine;
-  client.hooks.push({ request: addPluginAuthHeaders, error: onPluginApiError });
+  client.hooks.push({ request: addPluginAuthHeaders, reply: onPluginApiReply, error: onPluginApiError });
   if (import.meta.env.DEV) addPluginLogInterceptor(client);
   return client;
 }

@@ -11,6 +11,7 @@ import { onEverySecond } from '../../core/orders/secondTicker';
 import { AlipayStatus } from '../../core/platform/alipay';
 import type { Binding } from '../../core/state/Binding';
 import { Controller } from '../../core/state/Controller';
+import { pluginServiceClock } from '../core/PluginApiClient';
 import { copyOfMap, type PluginJsonMap, pluginAppState } from '../core/PluginAppState';
 import { pluginApiCall, pluginApiRequest } from '../core/pluginApiRequest';
 import { PluginNotifications, pluginAddObserver, pluginRemoveObserver } from '../core/pluginNotifications';
@@ -91,7 +92,7 @@ export class VipStoreOrderDetailController extends Controller {
   }
 
   /** The bar's actions; the store also offers "立即支付" for a "paymentMethodType" 3 order. */
-  actions(now = Date.now()): OrderAction[] | undefined {
+  actions(now = pluginServiceClock.now()): OrderAction[] | undefined {
     const type = numberOf(this.order.paymentMethodType);
     return detailActions(type === 3 ? { ...this.order, paymentMethodType: 1 } : this.order, now);
   }
@@ -100,15 +101,19 @@ export class VipStoreOrderDetailController extends Controller {
   startPayCountdown(): void {
     this.stopCountdown();
     const deadline = this.deadline;
-    if (orderStateOf(this.order) !== 0 || deadline === undefined || deadlinePassed(deadline, Date.now()))
+    if (
+      orderStateOf(this.order) !== 0 ||
+      deadline === undefined ||
+      deadlinePassed(deadline, pluginServiceClock.now())
+    )
       return;
-    this.countdown = countdownTexts(deadline, Date.now());
+    this.countdown = countdownTexts(deadline, pluginServiceClock.now());
     this.stopTicker = onEverySecond(() => this.tick());
   }
 
   private tick(): void {
     const deadline = this.deadline;
-    const now = Date.now();
+    const now = pluginServiceClock.now();
     if (orderStateOf(this.order) !== 0 || deadline === undefined || deadlinePassed(deadline, now)) {
       this.countdown = { minutes: '00', seconds: '00' };
       this.stopCountdown();

@@ -8,9 +8,11 @@ import {
   stateTitle,
 } from '../../core/orders/orderRules';
 import { Builder, useController, useControllerUpdates } from '../../core/state/react';
+import { pluginServiceClock } from '../core/PluginApiClient';
 import { type PluginJsonMap, pluginAppState, pluginThemeColorAt } from '../core/PluginAppState';
 import { activePluginRun } from '../core/pluginRun';
 import { pluginScaledSize } from '../core/pluginScreen';
+import { PluginRefresh } from '../ui/PluginPagedList';
 import { PluginColors, pluginCss } from '../ui/pluginColors';
 import { showPluginConfirmDialog } from '../ui/pluginDialogs';
 import {
@@ -47,7 +49,7 @@ function Header(props: { controller: VipStoreOrderDetailController }): ReactElem
   const unpaid = Number(order.orderState) === 0;
   const line = unpaid
     ? `请在${controller.countdown.minutes}分${controller.countdown.seconds}秒内完成支付`
-    : stateLine(order, Date.now(), controller.countdown);
+    : stateLine(order, pluginServiceClock.now(), controller.countdown);
   const picture = Number(order.orderState) === 3 ? 'store/icon_ddwc' : 'store/icon_waitfh';
   return (
     <div
@@ -200,90 +202,98 @@ export function VipStoreOrderDetailPage(props: { order: PluginJsonMap; kind: Sto
           flex: 1,
           minHeight: 0,
           overflowY: 'auto',
+          overscrollBehaviorY: 'contain',
           background: '#f7f7f7',
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
         }}
       >
-        <Builder of={controller} id={headerBuildId}>
-          {() => <Header controller={controller} />}
-        </Builder>
-        {pluginVerticalGap(14)}
-        {order.recipient !== undefined || order.recipientMobile !== undefined ? (
-          <div style={{ ...cardStyle(), padding: `${pluginScaledSize(14)}px 0 ${pluginScaledSize(10)}px` }}>
-            <div style={{ display: 'flex', width: pluginScaledSize(321), alignItems: 'center' }}>
-              <img src={pluginAssetUrl('store/icon_dzxx')} alt="" style={{ width: pluginScaledSize(34) }} />
-              <div style={{ marginLeft: pluginScaledSize(10) }}>
-                {pluginStyledText(
-                  `${textOf(order.recipient)}  ${textOf(order.recipientMobile)}`,
-                  14,
-                  0xff000000,
-                )}
-                {pluginVerticalGap(3)}
-                {pluginFixedWidthText(textOf(order.userAddress), 14, 0xff2d3033, 272, 3, { weight: 500 })}
-              </div>
-            </div>
-          </div>
-        ) : null}
-        {pluginVerticalGap(10)}
-        <div style={cardStyle()}>
-          {pluginVerticalGap(13)}
-          <GoodsLines order={order} />
-          {pluginVerticalGap(2.5)}
-          <div style={{ width: pluginScaledSize(313), height: 0.5, background: '#ebebeb' }} />
-          {pluginVerticalGap(15)}
-          {pluginSpreadRow(
-            [
-              pluginStyledText('商品总额', 14, 0xff333333),
-              price(order, pluginAmountText(order.totalPrice ?? 0), 14, 0xff525c66),
-            ],
-            315,
-          )}
-          {pluginVerticalGap(15)}
-          {pluginSpreadRow(
-            [
-              pluginStyledText('总计', 14, 0xff333333),
-              price(order, textOf(order.totalPrice ?? 0), 18, 0xfff13030, true),
-            ],
-            315,
-          )}
-          {pluginVerticalGap(20)}
-        </div>
-        {pluginVerticalGap(12)}
-        <div style={cardStyle()}>
-          {pluginVerticalGap(20)}
-          {pluginSpreadRow(
-            [
-              pluginStyledText('订单编号', 14, 0xff8a9199),
-              <PluginTapArea
-                key="no"
-                label="复制订单编号"
-                onTap={() => copy(textOf(order.orderNo), '订单编号已复制')}
+        <PluginRefresh onRefresh={() => controller.load()}>
+          <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+            <Builder of={controller} id={headerBuildId}>
+              {() => <Header controller={controller} />}
+            </Builder>
+            {pluginVerticalGap(14)}
+            {order.recipient !== undefined || order.recipientMobile !== undefined ? (
+              <div
+                style={{ ...cardStyle(), padding: `${pluginScaledSize(14)}px 0 ${pluginScaledSize(10)}px` }}
               >
-                <span style={{ display: 'flex', alignItems: 'center', gap: pluginScaledSize(3) }}>
-                  {pluginStyledText(textOf(order.orderNo), 12, 0xff8a9199)}
+                <div style={{ display: 'flex', width: pluginScaledSize(321), alignItems: 'center' }}>
                   <img
-                    src={pluginAssetUrl('store/btn_orderno_copy')}
+                    src={pluginAssetUrl('store/icon_dzxx')}
                     alt=""
-                    style={{ width: pluginScaledSize(12) }}
+                    style={{ width: pluginScaledSize(34) }}
                   />
-                </span>
-              </PluginTapArea>,
-            ],
-            315,
-          )}
-          {pluginVerticalGap(11)}
-          {pluginSpreadRow(
-            [
-              pluginStyledText('创建时间', 14, 0xff8a9199),
-              pluginStyledText(textOf(order.addTime), 13, 0xff8a9199),
-            ],
-            315,
-          )}
-          {pluginVerticalGap(19)}
-        </div>
-        {pluginVerticalGap(55.5)}
+                  <div style={{ marginLeft: pluginScaledSize(10) }}>
+                    {pluginStyledText(
+                      `${textOf(order.recipient)}  ${textOf(order.recipientMobile)}`,
+                      14,
+                      0xff000000,
+                    )}
+                    {pluginVerticalGap(3)}
+                    {pluginFixedWidthText(textOf(order.userAddress), 14, 0xff2d3033, 272, 3, { weight: 500 })}
+                  </div>
+                </div>
+              </div>
+            ) : null}
+            {pluginVerticalGap(10)}
+            <div style={cardStyle()}>
+              {pluginVerticalGap(13)}
+              <GoodsLines order={order} />
+              {pluginVerticalGap(2.5)}
+              <div style={{ width: pluginScaledSize(313), height: 0.5, background: '#ebebeb' }} />
+              {pluginVerticalGap(15)}
+              {pluginSpreadRow(
+                [
+                  pluginStyledText('商品总额', 14, 0xff333333),
+                  price(order, pluginAmountText(order.totalPrice ?? 0), 14, 0xff525c66),
+                ],
+                315,
+              )}
+              {pluginVerticalGap(15)}
+              {pluginSpreadRow(
+                [
+                  pluginStyledText('总计', 14, 0xff333333),
+                  price(order, textOf(order.totalPrice ?? 0), 18, 0xfff13030, true),
+                ],
+                315,
+              )}
+              {pluginVerticalGap(20)}
+            </div>
+            {pluginVerticalGap(12)}
+            <div style={cardStyle()}>
+              {pluginVerticalGap(20)}
+              {pluginSpreadRow(
+                [
+                  pluginStyledText('订单编号', 14, 0xff8a9199),
+                  <PluginTapArea
+                    key="no"
+                    label="复制订单编号"
+                    onTap={() => copy(textOf(order.orderNo), '订单编号已复制')}
+                  >
+                    <span style={{ display: 'flex', alignItems: 'center', gap: pluginScaledSize(3) }}>
+                      {pluginStyledText(textOf(order.orderNo), 12, 0xff8a9199)}
+                      <img
+                        src={pluginAssetUrl('store/btn_orderno_copy')}
+                        alt=""
+                        style={{ width: pluginScaledSize(12) }}
+                      />
+                    </span>
+                  </PluginTapArea>,
+                ],
+                315,
+              )}
+              {pluginVerticalGap(11)}
+              {pluginSpreadRow(
+                [
+                  pluginStyledText('创建时间', 14, 0xff8a9199),
+                  pluginStyledText(textOf(order.addTime), 13, 0xff8a9199),
+                ],
+                315,
+              )}
+              {pluginVerticalGap(19)}
+            </div>
+            {pluginVerticalGap(55.5)}
+          </div>
+        </PluginRefresh>
       </div>
       {actions ? (
         <div

@@ -45,6 +45,26 @@ function footer(text: string, extra: ReactNode = null, onTap?: () => void): Reac
   );
 }
 
+/** The store's pull-down area over `children`: a pull runs `onRefresh` (its header waits for it). */
+export function PluginRefresh(props: {
+  onRefresh: () => Promise<unknown>;
+  children: ReactNode;
+}): ReactElement {
+  return (
+    <PullToRefresh
+      headHeight={pluginRefreshDefaults.headHeight}
+      threshold={pluginScaledSize(pluginRefreshDefaults.thresholdUnits)}
+      completeDelay={pluginRefreshDefaults.completeDelay}
+      renderText={(status) => texts[status === 'complete' ? 'refreshed' : status]}
+      onRefresh={async () => {
+        await props.onRefresh();
+      }}
+    >
+      {props.children}
+    </PullToRefresh>
+  );
+}
+
 export function PluginPagedList<T>(props: {
   list: PagedListController<T>;
   renderItem: (item: T, index: number) => ReactNode;
@@ -63,15 +83,7 @@ export function PluginPagedList<T>(props: {
   const hasItems = list.items.length > 0;
   return (
     <div data-testid={props.testId} style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-      <PullToRefresh
-        headHeight={pluginRefreshDefaults.headHeight}
-        threshold={pluginScaledSize(pluginRefreshDefaults.thresholdUnits)}
-        completeDelay={pluginRefreshDefaults.completeDelay}
-        renderText={(status) => texts[status === 'complete' ? 'refreshed' : status]}
-        onRefresh={async () => {
-          await props.onRefresh();
-        }}
-      >
+      <PluginRefresh onRefresh={props.onRefresh}>
         {hasItems ? (
           <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
             {list.items.map((item, index) => props.renderItem(item, index))}
@@ -101,7 +113,7 @@ export function PluginPagedList<T>(props: {
             }}
           </InfiniteScroll>
         ) : null}
-      </PullToRefresh>
+      </PluginRefresh>
     </div>
   );
 }
