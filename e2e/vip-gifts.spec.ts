@@ -195,16 +195,21 @@ test.describe("the store's order detail", () => {
     await expect(dialog).toHaveCount(0);
   }
 
-  /** A gift bought by Alipay and cancelled in the cashier: its unpaid detail, counting down. */
-  async function openUnpaidDetail(page: Page): Promise<void> {
+  /**
+   * A gift bought by Alipay and cancelled in the cashier: its unpaid detail, counting down. Returns when
+   * (machine time) the pay was tapped: the order is made just after it.
+   */
+  async function openUnpaidDetail(page: Page): Promise<number> {
     await openSecondBrandOrder(page);
     await openSheetAndPick(page, '支付宝');
+    const tapped = Date.now();
     await payFromSheet(page, '99.00');
     await page
       .getByRole('alertdialog', { name: '支付宝（浏览器）' })
       .getByText('取消付款', { exact: true })
       .click();
     await expect(header(page)).toContainText('等待支付订单');
+    return tapped;
   }
 
   test('a paid order shipped meanwhile: a pull shows it shipped, "确认收货" completes it', async ({
@@ -248,8 +253,9 @@ test.describe("the store's order detail", () => {
     ).toEqual(['/api/LevelGift/User_LevelGiftOrderCancel/9001']);
   });
 
-  // The service decides when an order runs out: with its clock 29 min 50 s on (the phone's behind it),
-  // the countdown reads the last seconds; then both clocks run on together.
+  // The service decides when an order runs out: with its clock moved on until about 10 s of the order's
+  // 30 min are left (the phone's clock behind it), the countdown reads the last seconds; then both clocks
+  // run on together. The time the walk took so far is taken off, so a slow machine still lands there.
   test('the countdown runs to its end on the service clock; the service then times the order out', async ({
     page,
     request,
@@ -257,14 +263,14 @@ test.describe("the store's order detail", () => {
     const advance = (ms: number) =>
       request.post(`${demoOrigin}/__control/clock`, { data: { advanceMs: ms } });
     await page.clock.install();
-    await openUnpaidDetail(page);
+    const tapped = await openUnpaidDetail(page);
     await expect(header(page)).toContainText(/请在(29|30)分\d\d秒内完成支付/);
-    await advance(29 * 60_000 + 50_000);
-    await expect(header(page)).toContainText(/请在00分(0\d|1[01])秒内完成支付/);
+    await advance(29 * 60_000 + 50_000 - (Date.now() - tapped));
+    await expect(header(page)).toContainText(/请在00分(0\d|1\d)秒内完成支付/);
     await shot(page, 'vip-order-last-seconds');
 
-    await advance(12_000);
-    await page.clock.fastForward(12_000);
+    await advance(20_000);
+    await page.clock.fastForward(20_000);
     await expect(header(page)).toContainText('请在00分00秒内完成支付');
     await expect(action(page, '立即支付')).toHaveCount(0);
     await expect(action(page, '取消订单')).toBeVisible();
