@@ -8,6 +8,7 @@ import {
   demoOrigin,
   drag,
   loginAs,
+  openAsNewAgentWithAddress,
   requestsTo,
   resetDemo,
   shot,
@@ -19,7 +20,6 @@ import {
 // Demo accounts of the demo service (its start-up listing prints them).
 const AGENT = '13800138001';
 const CODE_CLIENT = '13600136004';
-const NEW_AGENT = '13500135005';
 const PAY = '/api/LevelGift/User_LevelGiftPay';
 
 test.use({ permissions: ['clipboard-read', 'clipboard-write'] });
@@ -225,19 +225,7 @@ test('赵磊 claims a code on the home tab; without a pay password the order ask
   page,
   request,
 }) => {
-  const session = await storeSession(page, request, NEW_AGENT);
-  // He has no address yet: one added, as the address form would.
-  await callDemo(request, session.token, '/api/Member/UserContactEdit', {
-    id: 0,
-    contact_Recipient: '赵磊',
-    contact_Mobile: '13500135005',
-    province_ID: 440000,
-    city_ID: 440300,
-    area_ID: 440305,
-    contact_Address: '科技园北区清华信息港',
-    contact_Default: 1,
-  });
-  await skipSplash(page);
+  await openAsNewAgentWithAddress(page, request);
   await closeHomePopups(page);
   await tapHomeMenuCode(page);
   await expect(page.getByText('您还没有领取收款码，是否领取收款码')).toBeVisible();

@@ -147,6 +147,30 @@ export async function storeSession(
   return session;
 }
 
+/**
+ * 赵磊 (the new agent) as he starts, but with the one shipping address the address form would have
+ * added (he has none seeded), and the app opened past its splash.
+ */
+export async function openAsNewAgentWithAddress(
+  page: Page,
+  request: APIRequestContext,
+): Promise<DemoSession> {
+  const mobile = '13500135005';
+  const session = await storeSession(page, request, mobile);
+  await callDemo(request, session.token, '/api/Member/UserContactEdit', {
+    id: 0,
+    contact_Recipient: '赵磊',
+    contact_Mobile: mobile,
+    province_ID: 440000,
+    city_ID: 440300,
+    area_ID: 440305,
+    contact_Address: '科技园北区清华信息港',
+    contact_Default: 1,
+  });
+  await skipSplash(page);
+  return session;
+}
+
 /** Opens the app and skips the splash countdown. */
 export async function skipSplash(page: Page): Promise<void> {
   await page.goto('/');

@@ -1,4 +1,5 @@
-import { expect, type Page, test } from '@playwright/test';
+import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
+import { LATEST_VERSION, updateDemandFixture } from '../demo-service/fixtures/version';
 import { pickContact, THIRD_ADDRESS } from './pickContact';
 import {
   callDemo,
@@ -6,6 +7,7 @@ import {
   demoOrigin,
   drag,
   loginAs,
+  openAsNewAgentWithAddress,
   pullDown,
   requestsTo,
   resetDemo,
@@ -282,5 +284,100 @@ test.describe("the store's order detail", () => {
     await expect(header(page)).toContainText('支付超时');
     await expect(action(page, '取消订单')).toHaveCount(0);
     await shot(page, 'vip-order-timed-out');
+  });
+});
+
+// What the store refuses, and how the host takes over: no pay password, an ended login, an update.
+test.describe('the store refuses', () => {
+  const LIST = '/api/LevelGift/User_LevelGiftList';
+
+  /** The first brand's list pulled down from its first card. */
+  async function pullList(page: Page): Promise<void> {
+    const box = await store(page).getByTestId('vip-gift-card').first().boundingBox();
+    if (!box) throw new Error('no gift card');
+    await pullDown(page, { x: box.x + box.width / 2, y: box.y + 10 });
+  }
+
+  async function answerNextList(request: APIRequestContext, status: number, body: unknown): Promise<void> {
+    const fault = await request.post(`${demoOrigin}/__control/fault`, {
+      data: { path: LIST, kind: 'status', status, body, times: 1 },
+    });
+    expect(fault.ok()).toBe(true);
+  }
+
+  test("赵磊, without a pay password, gets the host's reminder over the store; nothing is paid", async ({
+    page,
+    request,
+  }) => {
+    await openAsNewAgentWithAddress(page, request);
+    await closeHomePopups(page);
+    await page.locator('[data-menu-item="精选好物"]').click();
+    await expect(store(page).getByTestId('vip-gift-card').first()).toBeVisible();
+    await openSecondBrandGift(page);
+    await top(page).getByText('立即购买', { exact: true }).click();
+    await expect(top(page).getByTestId('vip-confirm-contact')).toContainText('赵磊');
+    await openSheetAndPick(page, '分润');
+    await payFromSheet(page, '99.00');
+
+    const reminder = page.getByRole('dialog', { name: '设置支付密码提醒' });
+    await expect(reminder).toBeVisible();
+    await expect(store(page).getByRole('dialog', { name: '请输入支付密码' })).toHaveCount(0);
+    await shot(page, 'vip-store-pay-password-reminder');
+    expect(await requestsTo(request, '/api/LevelGift/User_LevelGiftPay')).toEqual([]);
+
+    // "立即设置" opens the main app's page over the store; its back returns to the confirm order.
+    await reminder.getByRole('button', { name: '立即设置' }).click();
+    const edit = page.locator('.nav-layer.page').last();
+    await expect(edit.getByText('修改支付密码')).toBeVisible();
+    await edit.getByRole('button', { name: '返回' }).click();
+    await expect(top(page).getByTestId('vip-confirm-contact')).toContainText('赵磊');
+    expect(await requestsTo(request, '/api/LevelGift/User_LevelGiftPay')).toEqual([]);
+  });
+
+  test('a 401 "202" on a list pull ends the session: the host logs out and shows the login page', async ({
+    page,
+    request,
+  }) => {
+    // Seeded on the first load only: the session ends and must not come back.
+    await storeSession(page, request, agent, { once: true });
+    await skipSplash(page);
+    await closeHomePopups(page);
+    await page.locator('[data-menu-item="精选好物"]').click();
+    await expect(store(page).getByTestId('vip-gift-card').first()).toBeVisible();
+    await answerNextList(request, 401, { success: false, messages: '登录已失效，请重新登录', value: '202' });
+
+    await pullList(page);
+    await expect(page.locator('[data-route="UserLogin"]')).toBeVisible();
+    await expect(page.getByText('您的账号登录状态已失效，请重新登录')).toBeVisible();
+    await expect(store(page)).toHaveCount(0);
+    await expect(page.locator('[data-route="/VipStoreHostPage"]')).toHaveCount(0);
+    await shot(page, 'vip-store-session-ended');
+    const stored = (key: string) =>
+      page.evaluate((name) => localStorage.getItem(`CapacitorStorage.${name}`), key);
+    expect(await stored('app_user_token')).toBeNull();
+    expect(await stored('app_home_data')).toBeNull();
+  });
+
+  test('a 403 on a list pull: the store\'s own "更新提示"; "取消" tells the service and the list stays', async ({
+    page,
+    request,
+  }) => {
+    await openShop(page);
+    await answerNextList(request, 403, updateDemandFixture());
+
+    await pullList(page);
+    const prompt = store(page).getByRole('dialog').filter({ hasText: '更新提示' });
+    await expect(prompt).toBeVisible();
+    await expect(prompt).toContainText(`您有新的版本可以更新，V${LATEST_VERSION}`);
+    await expect(page.getByText('更新提示')).toHaveCount(1);
+    await shot(page, 'vip-store-update-prompt');
+    await prompt.getByText('取消', { exact: true }).click();
+    await expect(prompt).toHaveCount(0);
+    expect((await requestsTo(request, '/api/Home/CloseTodayUpdateVersion')).length).toBe(1);
+
+    // The next pull is answered: the store goes on as before.
+    await pullList(page);
+    await expect(store(page).getByTestId('vip-gift-card').first()).toBeVisible();
+    await expect(page.getByText('更新提示')).toHaveCount(0);
   });
 });
