@@ -265,6 +265,29 @@ export async function pullDown(page: Page, from: { x: number; y: number }, dista
   await cdp.detach();
 }
 
+/**
+ * Records every text the pull-down headers show from now on (a header's last word lasts well under a
+ * second, too short to poll for); the returned read gives them in order.
+ */
+export async function watchPullHeads(page: Page): Promise<() => Promise<string[]>> {
+  await page.evaluate(() => {
+    const seen: string[] = [];
+    (window as unknown as { pullHeadTexts: string[] }).pullHeadTexts = seen;
+    const note = () => {
+      for (const head of document.querySelectorAll('.adm-pull-to-refresh-head')) {
+        const text = head.textContent?.trim() ?? '';
+        if (text !== '' && seen[seen.length - 1] !== text) seen.push(text);
+      }
+    };
+    new MutationObserver(note).observe(document.body, {
+      subtree: true,
+      childList: true,
+      characterData: true,
+    });
+  });
+  return () => page.evaluate(() => [...(window as unknown as { pullHeadTexts: string[] }).pullHeadTexts]);
+}
+
 // Fixture pages: a few of the app's own pages mounted on a small page of their own, for screens whose
 // entry into the app is not built yet, or kit pieces tested apart. Built by Vite and served under `base`.
 

@@ -15,6 +15,7 @@ import {
   skipSplash,
   storeSession,
   typeInto,
+  watchPullHeads,
 } from './support';
 
 const agent = '13800138001';
@@ -291,8 +292,13 @@ test.describe("the store's order detail", () => {
 test.describe('the store refuses', () => {
   const LIST = '/api/LevelGift/User_LevelGiftList';
 
-  /** The first brand's list pulled down from its first card. */
+  /** The first brand's list pulled down from its first card, once an earlier pull's header has closed. */
   async function pullList(page: Page): Promise<void> {
+    await page.waitForFunction(() =>
+      [...document.querySelectorAll('.adm-pull-to-refresh-head')].every(
+        (head) => head.getBoundingClientRect().height < 1,
+      ),
+    );
     const box = await store(page).getByTestId('vip-gift-card').first().boundingBox();
     if (!box) throw new Error('no gift card');
     await pullDown(page, { x: box.x + box.width / 2, y: box.y + 10 });
@@ -364,6 +370,7 @@ test.describe('the store refuses', () => {
   }) => {
     await openShop(page);
     await answerNextList(request, 403, updateDemandFixture());
+    const heads = await watchPullHeads(page);
 
     await pullList(page);
     const prompt = store(page).getByRole('dialog').filter({ hasText: '更新提示' });
@@ -374,9 +381,13 @@ test.describe('the store refuses', () => {
     await prompt.getByText('取消', { exact: true }).click();
     await expect(prompt).toHaveCount(0);
     expect((await requestsTo(request, '/api/Home/CloseTodayUpdateVersion')).length).toBe(1);
+    // The refused pull ends on its failure, not on "刷新成功".
+    await expect.poll(heads).toContain('刷新失败');
+    expect(await heads()).not.toContain('刷新成功');
 
     // The next pull is answered: the store goes on as before.
     await pullList(page);
+    await expect.poll(heads).toContain('刷新成功');
     await expect(store(page).getByTestId('vip-gift-card').first()).toBeVisible();
     await expect(page.getByText('更新提示')).toHaveCount(0);
   });

@@ -1,5 +1,5 @@
 import { DotLoading, InfiniteScroll, PullToRefresh } from 'antd-mobile';
-import { type ReactElement, type ReactNode, useCallback, useSyncExternalStore } from 'react';
+import { type ReactElement, type ReactNode, useCallback, useRef, useSyncExternalStore } from 'react';
 import type { PagedListController, PageOutcome } from '../../ui/paging/PagedListController';
 import { pluginScaledSize } from '../core/pluginScreen';
 import { pluginVerticalGap } from './pluginKit';
@@ -19,6 +19,7 @@ const texts = {
   canRelease: '释放立即刷新',
   refreshing: '加载中...',
   refreshed: '刷新成功',
+  refreshFailed: '刷新失败',
   loading: '加载中',
   loadFailed: '加载失败',
   retry: '重新加载',
@@ -45,19 +46,26 @@ function footer(text: string, extra: ReactNode = null, onTap?: () => void): Reac
   );
 }
 
-/** The store's pull-down area over `children`: a pull runs `onRefresh` (its header waits for it). */
+/**
+ * The store's pull-down area over `children`: a pull runs `onRefresh`, and its header waits for it and
+ * then says whether it worked (false or "failed": "刷新失败"; the request layer has shown the cause).
+ */
 export function PluginRefresh(props: {
-  onRefresh: () => Promise<unknown>;
+  onRefresh: () => Promise<boolean | PageOutcome>;
   children: ReactNode;
 }): ReactElement {
+  const failed = useRef(false);
   return (
     <PullToRefresh
       headHeight={pluginRefreshDefaults.headHeight}
       threshold={pluginScaledSize(pluginRefreshDefaults.thresholdUnits)}
       completeDelay={pluginRefreshDefaults.completeDelay}
-      renderText={(status) => texts[status === 'complete' ? 'refreshed' : status]}
+      renderText={(status) =>
+        texts[status !== 'complete' ? status : failed.current ? 'refreshFailed' : 'refreshed']
+      }
       onRefresh={async () => {
-        await props.onRefresh();
+        const outcome = await props.onRefresh();
+        failed.current = outcome === false || outcome === 'failed';
       }}
     >
       {props.children}
