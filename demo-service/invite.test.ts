@@ -83,6 +83,16 @@ describe('invitation records', () => {
     expect(hers.count).toBe(13);
     expect(hers.data.map((r) => r.u_Mobile)).not.toContain(DEMO_CLIENT_MOBILE);
   });
+
+  it('gives the customer 张伟 his two, the later one counting', async () => {
+    const { tokenOf, share } = setup();
+    const his = await share(tokenOf(DEMO_CLIENT_MOBILE), 1);
+    expect(his.count).toBe(2);
+    expect(his.data.map((r) => [r.u_Register_Date, r.t_IsActivation])).toEqual([
+      [expect.stringMatching(/^2024\/04\/22 /), 1],
+      [expect.stringMatching(/^2024\/03\/15 /), 0],
+    ]);
+  });
 });
 
 describe('applications', () => {

@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { expect, type Page, test } from '@playwright/test';
+import { pickContact, THIRD_ADDRESS } from './pickContact';
 import {
   answerCashier,
   callDemo,
@@ -7,6 +8,7 @@ import {
   demoOrigin,
   drag,
   loginAs,
+  openAsNewAgentWithAddress,
   requestsTo,
   resetDemo,
   shot,
@@ -18,7 +20,6 @@ import {
 // Demo accounts of the demo service (its start-up listing prints them).
 const AGENT = '13800138001';
 const CODE_CLIENT = '13600136004';
-const NEW_AGENT = '13500135005';
 const PAY = '/api/LevelGift/User_LevelGiftPay';
 
 test.use({ permissions: ['clipboard-read', 'clipboard-write'] });
@@ -163,6 +164,25 @@ test('王建国 copies his number, saves the card, and claims the board from his
   expect(await pointsOf(request, AGENT)).toBe(before - 10);
 });
 
+test('王建国 picks his third address on the board order: the claim goes there', async ({ page, request }) => {
+  await storeSession(page, request, AGENT);
+  await skipSplash(page);
+  await closeHomePopups(page);
+  await openCollectionCode(page, '收款码');
+  await claimToOrder(page, /文三路478号/);
+  const address = orderPage(page).getByTestId('code-board-address');
+  await address.click();
+  await pickContact(page, THIRD_ADDRESS.id);
+  await expect(address).toContainText(THIRD_ADDRESS.name);
+  await expect(address).toContainText(THIRD_ADDRESS.line);
+  await shot(page, 'code-board-order-picked');
+  await orderPage(page).getByRole('button', { name: '提交订单' }).click();
+  await typeInto(sheet(page).getByLabel('支付密码'), '123456');
+  await sheet(page).getByRole('button', { name: '确认' }).click();
+  await expect(topPage(page).getByText('支付订单金额为10.00积分')).toBeVisible();
+  expect((await requestsTo(request, PAY)).map((r) => r.body.contactID)).toEqual([THIRD_ADDRESS.id]);
+});
+
 test('林晓燕 pays by Alipay: cancelled leaves the order unpaid, then paid', async ({ page, request }) => {
   const session = await storeSession(page, request, CODE_CLIENT);
   await skipSplash(page);
@@ -205,19 +225,7 @@ test('赵磊 claims a code on the home tab; without a pay password the order ask
   page,
   request,
 }) => {
-  const session = await storeSession(page, request, NEW_AGENT);
-  // He has no address yet: one added, as the address form would.
-  await callDemo(request, session.token, '/api/Member/UserContactEdit', {
-    id: 0,
-    contact_Recipient: '赵磊',
-    contact_Mobile: '13500135005',
-    province_ID: 440000,
-    city_ID: 440300,
-    area_ID: 440305,
-    contact_Address: '科技园北区清华信息港',
-    contact_Default: 1,
-  });
-  await skipSplash(page);
+  await openAsNewAgentWithAddress(page, request);
   await closeHomePopups(page);
   await tapHomeMenuCode(page);
   await expect(page.getByText('您还没有领取收款码，是否领取收款码')).toBeVisible();

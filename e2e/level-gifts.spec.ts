@@ -1,4 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
+import { pickContact, THIRD_ADDRESS } from './pickContact';
 import {
   answerCashier,
   callDemo,
@@ -154,6 +155,30 @@ test('a gift package from 礼包列表, collected at an outlet', async ({ page, 
     contactID: 8001,
     orderContent: [{ id: 5003, num: 1 }],
   });
+});
+
+test('王建国 picks his third address under "收货人信息": the paid order goes there', async ({
+  page,
+  request,
+}) => {
+  await storeSession(page, request, AGENT);
+  await openMenu(page, '机具采购');
+  await top(page).getByTestId('level-gift-card').nth(1).click();
+  await top(page).getByTestId('gift-buy-bar').click();
+  const order = top(page);
+  await expect(order.getByText('文三路478号华星时代广场A座1208室', { exact: false })).toBeVisible();
+  await order.getByText('收货人信息').click();
+  await pickContact(page, THIRD_ADDRESS.id);
+  await expect(order.getByText(`${THIRD_ADDRESS.name}  13912345678`)).toBeVisible();
+  await expect(order.getByText(THIRD_ADDRESS.line)).toBeVisible();
+  await shot(page, 'level-gift-confirm-picked');
+  await order.getByText('提交订单').click();
+  await sheet(page).getByRole('radio', { name: '分润' }).click();
+  await sheet(page).getByText('确认支付').click();
+  await typePin(page, '123456');
+  await expect(top(page).getByText('支付成功')).toBeVisible();
+  const pays = await requestsTo(request, PAY);
+  expect(pays.map((r) => [r.body.delivery_Method, r.body.contactID])).toEqual([[1, THIRD_ADDRESS.id]]);
 });
 
 test('李晓梅 without a pay password is reminded and nothing is sent', async ({ page, request }) => {

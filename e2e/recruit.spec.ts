@@ -1,24 +1,18 @@
 import { readFileSync } from 'node:fs';
-import { resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { type APIRequestContext, type Browser, expect, type Page, test } from '@playwright/test';
 import jsQR from 'jsqr';
 import { PNG } from 'pngjs';
 import {
   atRest,
-  buildFixturePage,
   callDemo,
   clearRequests,
   closeHomePopups,
-  type DemoSession,
   demoOrigin,
   drag,
-  type FixturePage,
   loginAs,
   openHome,
   requestsTo,
   resetDemo,
-  routeFixturePage,
   settled,
   shot,
   skipSplash,
@@ -268,45 +262,25 @@ test('a row decided meanwhile is refused with the reason; a refusal for good is 
   await expect(rows(page, 3).getByText(firstNumber ?? '')).toHaveCount(0);
 });
 
-// The mine tab's entries of the card and the records arrive with the mine screens: until then a small
-// page (e2e/recruit-fixture) opens them through the team's own openers, with a demo user's session.
-const fixture: FixturePage = {
-  root: fileURLToPath(new URL('./recruit-fixture/', import.meta.url)),
-  base: '/__recruit/',
-  outDir: resolve('test-results/recruit-fixture'),
-};
-
-async function openFixtureAs(page: Page, request: APIRequestContext, mobile: string): Promise<DemoSession> {
-  const session = await loginAs(request, mobile);
-  const read = async (path: string) => (await callDemo(request, session.token, path)).data;
-  const handed = {
-    token: session.token,
-    homeData: await read('/api/Home/User_HomeData'),
-    publicHomeData: await read('/api/UserLogin/User_PublicHomeData'),
-  };
-  await page.addInitScript((given) => {
-    (window as unknown as { recruitSession: unknown }).recruitSession = given;
-  }, handed);
-  await routeFixturePage(page, fixture);
-  await page.goto(`${fixture.base}index.html`);
-  await expect(page.getByRole('button', { name: '我的推荐码' })).toBeVisible();
-  return session;
-}
-
 test.describe('the card and the records', () => {
-  test.beforeAll(async () => {
-    await buildFixturePage(fixture);
-  });
+  /** The mine tab of a demo user, and one of its menu rows tapped. */
+  async function openFromMine(page: Page, request: APIRequestContext, mobile: string, row: string) {
+    await openHomeAs(page, request, mobile);
+    await page.getByRole('tab', { name: '我的' }).click();
+    await page.getByRole('button', { name: row }).click();
+    await expect(
+      page.getByRole('heading', { name: row === '我的推荐码' ? '我的邀请码' : row }),
+    ).toBeVisible();
+  }
 
   test('the card "我的邀请码" saves a 1236 x 1836 PNG whose QR code reads the link', async ({
     page,
     request,
   }) => {
-    await openFixtureAs(page, request, agent);
-    await page.getByRole('button', { name: '我的推荐码' }).click();
-    await expect(page.getByRole('heading', { name: '我的邀请码' })).toBeVisible();
-    await expect(page.getByText('820001')).toBeVisible();
-    await expect(page.getByRole('button', { name: '复制邀请码' })).toBeVisible();
+    await openFromMine(page, request, agent, '我的推荐码');
+    const card = page.locator('[data-route="/MyInviteCodePage"]');
+    await expect(card.getByText('820001')).toBeVisible();
+    await expect(card.getByRole('button', { name: '复制邀请码' })).toBeVisible();
     await atRest(page.getByTestId('invite-card'));
     await shot(page, 'invite-card');
     const download = page.waitForEvent('download');
@@ -318,36 +292,21 @@ test.describe('the card and the records', () => {
     expect(qr?.data).toBe(`${demoOrigin}/h5/register/?id=820001`);
   });
 
-  test('a newcomer registered with 820001 heads the records, today, not yet counting', async ({
+  // The records are a customer's entry: 张伟 has two invitees, the later one holding an activated terminal.
+  test("张伟's records: his two invitees, newest first, with whether each counts", async ({
     page,
     request,
   }) => {
-    const mobile = '13312345678';
-    await callDemo(request, '', '/api/SendCode/SendCode', {
-      sendType: 3,
-      sendNumber: mobile,
-      spNumber: '820001',
-    });
-    const registered = await callDemo(request, '', '/api/UserLogin/User_Application', {
-      uMobile: mobile,
-      smsCode: '888888',
-      uType: 1,
-      spNumber: '820001',
-      loginPassword: 'newpass2024',
-      phoneKey: 'e2e-device',
-    });
-    expect(registered.success).toBe(true);
-
-    await openFixtureAs(page, request, agent);
-    await page.getByRole('button', { name: '我的邀请记录' }).click();
-    await expect(page.getByRole('heading', { name: '我的邀请记录' })).toBeVisible();
+    await openFromMine(page, request, zhangWei, '我的邀请记录');
     const records = page.getByTestId('invite-record');
-    await expect(records).toHaveCount(20);
-    const today = new Date(Date.now() + 8 * 3600_000).toISOString().slice(0, 10);
-    await expect(records.first()).toContainText(`注册时间：${today}`);
-    await expect(records.first()).toContainText('暂未达标');
-    // No name yet: the nickname the registration gave.
-    await expect(records.first()).toContainText('用户5678');
+    await expect(records).toHaveCount(2);
+    await expect(records.nth(0)).toContainText('注册时间：2024-04-22');
+    await expect(records.nth(0)).toContainText('有效分享');
+    await expect(records.nth(1)).toContainText('注册时间：2024-03-15');
+    await expect(records.nth(1)).toContainText('暂未达标');
+    expect((await requestsTo(request, '/api/UserTeam/User_MyShareUserList')).map((r) => r.body)).toEqual([
+      { pageSize: 20, pageNo: 1 },
+    ]);
     await settled(page);
     await shot(page, 'invite-records');
   });

@@ -1,4 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
+import { pickContact, THIRD_ADDRESS } from './pickContact';
 import {
   answerCashier,
   callDemo,
@@ -188,6 +189,25 @@ test('王建国 cancels the cash part in Alipay: "支付失败", "查看详情" 
   await shot(page, 'store-pay-cash-paid');
   expect(await requestsTo(page.request, CREATE)).toHaveLength(1);
   expect(await pointsOf(page, session.token)).toBe(before - 500);
+});
+
+test('王建国 picks his third address on the address card: the order goes there', async ({ page }) => {
+  await storeSession(page, page.request, AGENT);
+  const sheet = await openCupSheet(page);
+  await sheet.getByRole('button', { name: '确定' }).click();
+  const card = top(page).getByTestId('store-address-card');
+  await expect(card).toContainText('默认');
+  await card.click();
+  await pickContact(page, THIRD_ADDRESS.id);
+  await expect(card).toContainText(THIRD_ADDRESS.name);
+  await expect(card).toContainText('中山路18号德基广场写字楼23层');
+  await expect(card).not.toContainText('默认');
+  await shot(page, 'store-confirm-picked');
+  await top(page).getByRole('button', { name: '确认兑换' }).click();
+  await expect(top(page).getByText('支付订单')).toBeVisible();
+  await payWithPin(page);
+  await expect(top(page).getByText('支付成功')).toBeVisible();
+  expect((await requestsTo(page.request, CREATE)).map((r) => r.body.contactID)).toEqual([THIRD_ADDRESS.id]);
 });
 
 test('赵磊 has no pay password: "设置支付密码提醒", and no order is sent', async ({ page }) => {

@@ -182,6 +182,30 @@ export async function storeSession(
   return session;
 }
 
+/**
+ * 赵磊 (the new agent) as he starts, but with the one shipping address the address form would have
+ * added (he has none seeded), and the app opened past its splash.
+ */
+export async function openAsNewAgentWithAddress(
+  page: Page,
+  request: APIRequestContext,
+): Promise<DemoSession> {
+  const mobile = '13500135005';
+  const session = await storeSession(page, request, mobile);
+  await callDemo(request, session.token, '/api/Member/UserContactEdit', {
+    id: 0,
+    contact_Recipient: '赵磊',
+    contact_Mobile: mobile,
+    province_ID: 440000,
+    city_ID: 440300,
+    area_ID: 440305,
+    contact_Address: '科技园北区清华信息港',
+    contact_Default: 1,
+  });
+  await skipSplash(page);
+  return session;
+}
+
 /** Opens the app and skips the splash countdown. */
 export async function skipSplash(page: Page): Promise<void> {
   await page.goto('/');
@@ -274,6 +298,29 @@ export async function pullDown(page: Page, from: { x: number; y: number }, dista
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
+}
+
+/**
+ * Records every text the pull-down headers show from now on (a header's last word lasts well under a
+ * second, too short to poll for); the returned read gives them in order.
+ */
+export async function watchPullHeads(page: Page): Promise<() => Promise<string[]>> {
+  await page.evaluate(() => {
+    const seen: string[] = [];
+    (window as unknown as { pullHeadTexts: string[] }).pullHeadTexts = seen;
+    const note = () => {
+      for (const head of document.querySelectorAll('.adm-pull-to-refresh-head')) {
+        const text = head.textContent?.trim() ?? '';
+        if (text !== '' && seen[seen.length - 1] !== text) seen.push(text);
+      }
+    };
+    new MutationObserver(note).observe(document.body, {
+      subtree: true,
+      childList: true,
+      characterData: true,
+    });
+  });
+  return () => page.evaluate(() => [...(window as unknown as { pullHeadTexts: string[] }).pullHeadTexts]);
 }
 
 // Fixture pages: a few of the app's own pages mounted on a small page of their own, for screens whose

@@ -1,9 +1,11 @@
 import { type APIRequestContext, type Browser, expect, type Page, test } from '@playwright/test';
+import { pickContact, SECOND_OUTLET, THIRD_ADDRESS } from './pickContact';
 import {
   atRest,
   callDemo,
   closeHomePopups,
   loginAs,
+  requestsTo,
   resetDemo,
   shot,
   skipSplash,
@@ -359,16 +361,22 @@ async function cardTotals(page: Page): Promise<[number, number]> {
   return [await total('个人机具'), await total('团队机具')];
 }
 
-test('A ships order 3011 by express; B follows it, confirms receipt and holds the terminals', async ({
-  browser,
-  request,
-}) => {
+/** A's app on the ship page of the agreed order 3011. */
+async function openShipPage(browser: Browser, request: APIRequestContext): Promise<Page> {
   const a = await openAppAs(browser, request, agentA);
   await openTransferPage(a);
   await openOrder(a, '我发起的', 3011);
   await expect(a.getByText('接收状态：您划拨的机具已同意')).toBeVisible();
   await actionBar(a).getByRole('button', { name: '立即发货' }).click();
   await expect(a.getByRole('heading', { name: '立即发货' })).toBeVisible();
+  return a;
+}
+
+test('A ships order 3011 by express; B follows it, confirms receipt and holds the terminals', async ({
+  browser,
+  request,
+}) => {
+  const a = await openShipPage(browser, request);
   // His default address is preselected; the outlet card shows the first outlet; in person shows none.
   await expect(a.getByText('浙江省杭州市西湖区文三路478号华星时代广场A座1208室')).toBeVisible();
   await shot(a, 'ship-express');
@@ -428,6 +436,40 @@ test('A ships order 3011 by express; B follows it, confirms receipt and holds th
   await expect(b.getByTestId('mine').getByRole('button', { name: numbers[0] })).toBeVisible();
   await shot(b, 'my-machines-received');
 });
+
+// The card opens the address manager of the mode's list; the picked row replaces the preselected one on
+// the card and in the shipment.
+for (const road of [
+  {
+    mode: '快递送货',
+    preselected: '王建国',
+    picked: THIRD_ADDRESS,
+    contactType: 1,
+    expressNo: 'SF1402999002',
+  },
+  { mode: '网点自提', preselected: '陈志刚', picked: SECOND_OUTLET, contactType: 2, expressNo: '' },
+] as const) {
+  test(`A ships order 3011 by ${road.mode} to the contact picked in the manager`, async ({
+    browser,
+    request,
+  }) => {
+    const a = await openShipPage(browser, request);
+    await a.getByRole('radio', { name: road.mode }).click();
+    const card = a.getByTestId('ship-address-card');
+    await expect(card).toContainText(road.preselected);
+    await card.click();
+    await pickContact(a, road.picked.id);
+    await expect(card).toContainText(road.picked.name);
+    await expect(card).toContainText(road.picked.line);
+    await shot(a, `ship-picked-${road.contactType}`);
+    if (road.expressNo) await typeInto(a.getByPlaceholder('在此处填写快递单号'), road.expressNo);
+    await a.getByRole('button', { name: '确定', exact: true }).click();
+    await expect(a.getByText('接收状态：您划拨的机具已发货')).toBeVisible();
+    expect((await requestsTo(request, '/api/Terminal/User_TerminalTransferSend')).map((r) => r.body)).toEqual(
+      [{ id: 3011, contactType: road.contactType, contactId: road.picked.id, expressNo: road.expressNo }],
+    );
+  });
+}
 
 test('the stock pages: counts, both lists with their filter, one terminal and the device', async ({
   browser,

@@ -12,9 +12,10 @@ const srcDir = resolve(__dirname, '..');
 /**
  * What the gift-store plugin may import of the main app: its start data type, and library modules that
  * hold no state of the main app (the controller library, the navigator and its view, the notification
- * centre's class, the preferences layer, the Alipay bridge factories, the JSON decoder, the shared
- * order and level-gift rules, the picture-address rule, the record readers, the paged-list controller and
- * the HTML sanitiser). Never the main runtime, its centre, its session, its request layer or kit.
+ * centre's class, the preferences layer, the Alipay bridge factories, the JSON decoder, the service
+ * clock's class, the shared order and level-gift rules, the picture-address rule, the record readers, the
+ * paged-list controller and the HTML sanitiser). Never the main runtime, its centre, its session, its
+ * request layer or kit.
  */
 const pluginLibrary: readonly RegExp[] = [
   /^core\/vipStoreStartData$/,
@@ -25,6 +26,7 @@ const pluginLibrary: readonly RegExp[] = [
   /^core\/session\/sessionToken$/,
   /^core\/platform\/alipay$/,
   /^core\/network\/decodeJsonInBackground$/,
+  /^core\/network\/serviceClock$/,
   /^core\/orders\//,
   /^core\/levelGifts\//,
   /^core\/network\/pageReply$/,
@@ -36,6 +38,7 @@ const pluginLibrary: readonly RegExp[] = [
 ];
 /** Modules that also hold the main app's instances: the plugin may take only these names from them. */
 const pluginNames: Readonly<Record<string, readonly string[]>> = {
+  'core/network/serviceClock': ['ServiceClock'],
   'core/notifications': ['NotificationCenter', 'NotificationCallback'],
   'core/platform/alipay': [
     'AlipayBridge',
@@ -298,6 +301,11 @@ describe('import direction', () => {
       'store_plugin/core/x.ts',
       "const m = await import('../../core/session/AppState');",
       'plugin imports the app',
+    ],
+    [
+      'store_plugin/core/x.ts',
+      "import { serviceNow } from '../../core/network/serviceClock';",
+      'plugin takes main-app state',
     ],
     ['home/x.tsx', "import { e } from '../store_plugin/Root';", 'app imports the plugin statically'],
     [

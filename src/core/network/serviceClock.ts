@@ -5,24 +5,42 @@
 /** A new estimate replaces the held one only when it moves by more than this (the header has whole seconds). */
 const jitterMs = 1500;
 
-let offsetMs = 0;
+/** One app's estimate of the service's clock (the main app and the gift store each keep their own). */
+export class ServiceClock {
+  private offsetMs = 0;
 
-/** Service time now, epoch ms. */
+  /** Service time now, epoch ms. */
+  now(): number {
+    return Date.now() + this.offsetMs;
+  }
+
+  /** Takes a `Date` header's value; an unreadable one changes nothing. */
+  note(header: unknown, receivedAt = Date.now()): void {
+    if (typeof header !== 'string' || header === '') return;
+    const sent = Date.parse(header);
+    if (!Number.isFinite(sent)) return;
+    // The header cuts to the second: the service's time lies within the second after it.
+    const estimate = sent + 500 - receivedAt;
+    if (Math.abs(estimate - this.offsetMs) > jitterMs) this.offsetMs = estimate;
+  }
+
+  /** Tests: back to the device clock. */
+  reset(): void {
+    this.offsetMs = 0;
+  }
+}
+
+/** The main app's. */
+const appClock = new ServiceClock();
+
 export function serviceNow(): number {
-  return Date.now() + offsetMs;
+  return appClock.now();
 }
 
-/** Takes a `Date` header's value; an unreadable one changes nothing. */
 export function noteServiceDate(header: unknown, receivedAt = Date.now()): void {
-  if (typeof header !== 'string' || header === '') return;
-  const sent = Date.parse(header);
-  if (!Number.isFinite(sent)) return;
-  // The header cuts to the second: the service's time lies within the second after it.
-  const estimate = sent + 500 - receivedAt;
-  if (Math.abs(estimate - offsetMs) > jitterMs) offsetMs = estimate;
+  appClock.note(header, receivedAt);
 }
 
-/** Tests: back to the device clock. */
 export function resetServiceClock(): void {
-  offsetMs = 0;
+  appClock.reset();
 }

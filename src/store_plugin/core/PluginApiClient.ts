@@ -2,11 +2,13 @@ import axios, {
   type AxiosAdapter,
   AxiosError,
   type AxiosInstance,
+  type AxiosResponse,
   type InternalAxiosRequestConfig,
 } from 'axios';
 import type { ApiInterceptor } from '../../core/network/apiTypes';
 import { decodeJsonInBackground } from '../../core/network/decodeJsonInBackground';
 import { headerlessPaths, requestPath, runStages, sessionDemandOf } from '../../core/network/requestRules';
+import { ServiceClock } from '../../core/network/serviceClock';
 import { pluginAppState } from './PluginAppState';
 import { pluginBanner, pluginDevLog } from './pluginDevLog';
 import { pluginReadToken } from './pluginPreferences';
@@ -14,6 +16,15 @@ import { pluginClearSession } from './pluginSession';
 
 /** Connect and receive bound of every request of the store. */
 export const PLUGIN_REQUEST_TIMEOUT_MS = 30_000;
+
+/** The service's clock as the store sees it, from the `Date` header of its answers: order deadlines are the service's. */
+export const pluginServiceClock = new ServiceClock();
+
+/** Notes the service's clock; hands the reply on unchanged. */
+export function onPluginApiReply(reply: AxiosResponse): AxiosResponse {
+  pluginServiceClock.note(reply.headers?.date);
+  return reply;
+}
 
 /** The store's connection for one request: a new one each time, so a new base URL or token counts at once. */
 export class PluginApiClient {
@@ -162,6 +173,7 @@ export function initPluginApiClient(onForcedUpdate: PluginForcedUpdate): PluginA
   client.engine = engine;
   client.hooks.push({
     onRequest: addPluginAuthHeaders,
+    onResponse: onPluginApiReply,
     onError: (error) => onPluginApiError(error, onForcedUpdate),
   });
   if (import.meta.env.DEV) addPluginLogInterceptor(client);

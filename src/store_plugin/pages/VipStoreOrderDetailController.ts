@@ -12,6 +12,7 @@ import { AlipayStatus } from '../../core/platform/alipay';
 import type { Binding } from '../../core/state/Binding';
 import { Controller } from '../../core/state/Controller';
 import { mapOf } from '../../core/util/records';
+import { pluginServiceClock } from '../core/PluginApiClient';
 import { copyOfMap, type PluginJsonMap, pluginAppState } from '../core/PluginAppState';
 import { pluginApiCall, pluginApiRequest } from '../core/pluginApiRequest';
 import { PluginNotifications, pluginAddObserver, pluginRemoveObserver } from '../core/pluginNotifications';
@@ -90,7 +91,7 @@ export class VipStoreOrderDetailController extends Controller {
   }
 
   /** The bar's actions; the store also offers "立即支付" for a "paymentMethodType" 3 order. */
-  actions(now = Date.now()): OrderAction[] | undefined {
+  actions(now = pluginServiceClock.now()): OrderAction[] | undefined {
     const type = numberOf(this.order.paymentMethodType);
     return detailActions(type === 3 ? { ...this.order, paymentMethodType: 1 } : this.order, now);
   }
@@ -99,15 +100,19 @@ export class VipStoreOrderDetailController extends Controller {
   startPayCountdown(): void {
     this.stopCountdown();
     const deadline = this.deadline;
-    if (orderStateOf(this.order) !== 0 || deadline === undefined || deadlinePassed(deadline, Date.now()))
+    if (
+      orderStateOf(this.order) !== 0 ||
+      deadline === undefined ||
+      deadlinePassed(deadline, pluginServiceClock.now())
+    )
       return;
-    this.countdown = countdownTexts(deadline, Date.now());
+    this.countdown = countdownTexts(deadline, pluginServiceClock.now());
     this.stopTicker = onEverySecond(() => this.tick());
   }
 
   private tick(): void {
     const deadline = this.deadline;
-    const now = Date.now();
+    const now = pluginServiceClock.now();
     if (orderStateOf(this.order) !== 0 || deadline === undefined || deadlinePassed(deadline, now)) {
       this.countdown = { minutes: '00', seconds: '00' };
       this.stopCountdown();
@@ -156,11 +161,6 @@ export class VipStoreOrderDetailController extends Controller {
         { cancelToken: this.closing.signal },
       );
     });
-  }
-
-  /** The pull-down: the order read again, 'failed' when it could not be. */
-  async refresh(): Promise<'loaded' | 'failed'> {
-    return (await this.load()) ? 'loaded' : 'failed';
   }
 
   private async run(action: () => Promise<void>): Promise<void> {

@@ -12,10 +12,11 @@ import {
 } from '../../core/orders/orderRules';
 import { Builder, useController, useControllerUpdates } from '../../core/state/react';
 import { textOf } from '../../core/util/records';
+import { pluginServiceClock } from '../core/PluginApiClient';
 import { type PluginJsonMap, pluginAppState, pluginThemeColorAt } from '../core/PluginAppState';
 import { activePluginRun } from '../core/pluginRun';
 import { pluginScaledSize } from '../core/pluginScreen';
-import { PluginPullToRefresh } from '../ui/PluginPagedList';
+import { PluginRefresh } from '../ui/PluginPagedList';
 import { PluginColors, pluginCss } from '../ui/pluginColors';
 import { showPluginConfirmDialog, showPluginDialog } from '../ui/pluginDialogs';
 import {
@@ -55,7 +56,7 @@ function Header(props: { controller: VipStoreOrderDetailController }): ReactElem
   const unpaid = Number(order.orderState) === 0;
   const line = unpaid
     ? `请在${controller.countdown.minutes}分${controller.countdown.seconds}秒内完成支付`
-    : stateLine(order, Date.now(), controller.countdown);
+    : stateLine(order, pluginServiceClock.now(), controller.countdown);
   const picture = Number(order.orderState) === 3 ? 'store/icon_ddwc' : 'store/icon_waitfh';
   return (
     <div
@@ -285,7 +286,7 @@ export function VipStoreOrderDetailPage(props: { order: PluginJsonMap; kind: Sto
           background: '#f7f7f7',
         }}
       >
-        <PluginPullToRefresh onRefresh={() => controller.refresh()}>
+        <PluginRefresh onRefresh={() => controller.load()}>
           <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
             <Builder of={controller} id={headerBuildId}>
               {() => <Header controller={controller} />}
@@ -372,7 +373,7 @@ export function VipStoreOrderDetailPage(props: { order: PluginJsonMap; kind: Sto
             </div>
             {pluginVerticalGap(55.5)}
           </div>
-        </PluginPullToRefresh>
+        </PluginRefresh>
       </div>
       {actions ? (
         <div

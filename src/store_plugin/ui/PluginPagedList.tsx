@@ -47,11 +47,11 @@ function footer(text: string, extra: ReactNode = null, onTap?: () => void): Reac
 }
 
 /**
- * The store's pull-down: its header texts at the main app's sizes. `onRefresh` answers 'failed' when
- * the read failed, and the header then says so (the request layer has toasted the reason).
+ * The store's pull-down area over `children`: a pull runs `onRefresh`, and its header waits for it and
+ * then says whether it worked (false or "failed": "刷新失败"; the request layer has shown the cause).
  */
-export function PluginPullToRefresh(props: {
-  onRefresh: () => Promise<unknown>;
+export function PluginRefresh(props: {
+  onRefresh: () => Promise<boolean | PageOutcome>;
   children: ReactNode;
 }): ReactElement {
   const failed = useRef(false);
@@ -61,10 +61,11 @@ export function PluginPullToRefresh(props: {
       threshold={pluginScaledSize(pluginRefreshDefaults.thresholdUnits)}
       completeDelay={pluginRefreshDefaults.completeDelay}
       renderText={(status) =>
-        status === 'complete' ? texts[failed.current ? 'refreshFailed' : 'refreshed'] : texts[status]
+        texts[status !== 'complete' ? status : failed.current ? 'refreshFailed' : 'refreshed']
       }
       onRefresh={async () => {
-        failed.current = (await props.onRefresh()) === 'failed';
+        const outcome = await props.onRefresh();
+        failed.current = outcome === false || outcome === 'failed';
       }}
     >
       {props.children}
@@ -90,7 +91,7 @@ export function PluginPagedList<T>(props: {
   const hasItems = list.items.length > 0;
   return (
     <div data-testid={props.testId} style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-      <PluginPullToRefresh onRefresh={props.onRefresh}>
+      <PluginRefresh onRefresh={props.onRefresh}>
         {hasItems ? (
           <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
             {list.items.map((item, index) => props.renderItem(item, index))}
@@ -120,7 +121,7 @@ export function PluginPagedList<T>(props: {
             }}
           </InfiniteScroll>
         ) : null}
-      </PluginPullToRefresh>
+      </PluginRefresh>
     </div>
   );
 }
