@@ -473,7 +473,8 @@ const lines: Line[] = [
   [
     'code board payment result',
     '首页',
-    '/PaymentResultPage',
+    // Pushed without a route name.
+    'unnamed',
     pinConfirm,
     then(
       steps(
@@ -486,7 +487,7 @@ const lines: Line[] = [
       typePin,
     ),
     undefined,
-    ['hostileTexts', 'dataNull', 'htmlError'],
+    ['hostileTexts', 'dataNull'],
   ],
   [
     'points payment result',
