@@ -123,6 +123,18 @@ const giftOrder = then(
   ),
   shows('王建国'),
 );
+/** A level gift of the terminal purchase to its pay sheet. */
+const levelGiftPaySheet = then(
+  steps(
+    [menu('机具采购'), '/LevelGiftListPage'],
+    [testId('level-gift-card'), '/LevelGiftDetailPage'],
+    [testId('gift-buy-bar'), '/ProductConfirmOrder'],
+  ),
+  shows(/文三路478号/),
+  (page) => text('提交订单')(page).click(),
+);
+const paySheetButton = (page: Page) => page.locator('.nav-layer.sheet').last().getByText('确认支付');
+
 /** Paid from the profit account, up to the PIN typed. */
 const giftPaidFromProfit = then(
   giftOrder,
@@ -499,6 +511,30 @@ const lines: Line[] = [
     ['hostileTexts', 'keysMissing'],
   ],
   [
+    'level gift payment result',
+    '首页',
+    // Put above the main page without a route name.
+    'unnamed',
+    pinConfirm,
+    then(
+      levelGiftPaySheet,
+      (page) => page.locator('.nav-layer.sheet').last().getByRole('radio', { name: '分润' }).click(),
+      (page) => paySheetButton(page).click(),
+      typePin,
+    ),
+    undefined,
+    ['hostileTexts', 'keysMissing'],
+  ],
+  [
+    'level gift Alipay result',
+    '首页',
+    'unnamed',
+    cashier('已付款'),
+    then(levelGiftPaySheet, (page) => paySheetButton(page).click()),
+    undefined,
+    ['hostileTexts', 'htmlError'],
+  ],
+  [
     'cash payment result',
     '首页',
     'unnamed',
@@ -560,6 +596,8 @@ const laterRoads = {
     'code board payment result',
     'points payment result',
     'cash payment result',
+    'level gift payment result',
+    'level gift Alipay result',
   ]),
 };
 const later = new Set([...laterRoads.inner, ...laterRoads.payments]);
