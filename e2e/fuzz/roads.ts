@@ -135,17 +135,17 @@ const levelGiftPaySheet = then(
 );
 const paySheetButton = (page: Page) => page.locator('.nav-layer.sheet').last().getByText('确认支付');
 
-/** Paid from the profit account, up to the PIN typed. */
-const giftPaidFromProfit = then(
-  giftOrder,
+/** The gift paid by `method` from the pay sheet. */
+const giftPaidBy =
+  (method: '分润' | '支付宝'): Step =>
   async (page) => {
     await text('立即付款')(page).click();
     const sheet = page.getByTestId('vip-pay-sheet');
-    await sheet.getByRole('radio', { name: '分润', exact: true }).click();
+    await sheet.getByRole('radio', { name: method, exact: true }).click();
     await sheet.getByText(/^立即支付￥/).click();
-  },
-  typePin,
-);
+  };
+/** Paid from the profit account, up to the PIN typed. */
+const giftPaidFromProfit = then(giftOrder, giftPaidBy('分润'), typePin);
 
 const lines: Line[] = [
   // home menu
@@ -483,6 +483,32 @@ const lines: Line[] = [
     ['hostileTexts', 'longLists'],
   ],
   [
+    'gift Alipay result',
+    '首页',
+    '/PluginPaySuccessPage',
+    cashier('已付款'),
+    then(giftOrder, giftPaidBy('支付宝')),
+    undefined,
+    ['hostileTexts', 'keysMissing'],
+  ],
+  // An unpaid order of the store's list, its cash part paid by Alipay.
+  [
+    'store order payment result',
+    '首页',
+    'unnamed',
+    cashier('已付款'),
+    then(
+      storeCentre([text('查看全部'), '/MallOrderPage']),
+      (page) =>
+        topPage(page).getByTestId('mall-order-tab-0').getByRole('button', { name: '去付款' }).first().click(),
+      (page) => page.getByRole('alertdialog').getByRole('button', { name: '确定' }).click(),
+      typePin,
+      (page) => pinConfirm(page).click(),
+    ),
+    undefined,
+    ['hostileTexts', 'dataNull'],
+  ],
+  [
     'code board payment result',
     '首页',
     // Pushed without a route name.
@@ -593,6 +619,8 @@ const laterRoads = {
   ]),
   payments: new Set([
     'gift payment result',
+    'gift Alipay result',
+    'store order payment result',
     'code board payment result',
     'points payment result',
     'cash payment result',
