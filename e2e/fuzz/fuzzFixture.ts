@@ -234,12 +234,7 @@ export class ReplyFuzzer {
   async walkStart(mutation: MutationName): Promise<void> {
     const { page } = this;
     await base.step(`the start and the main tabs under ${mutation}`, async () => {
-      this.requests = [];
-      this.faults = [];
-      this.spoilt = 0;
-      this.mutation = mutation;
-      this.spoilSession = true;
-      try {
+      await this.spoiltFromStart(mutation, async () => {
         await skipSplash(page);
         await closeHomePopups(page);
         const main = page.locator('[data-route="MainPage"]');
@@ -251,10 +246,7 @@ export class ReplyFuzzer {
           await this.quiet();
           await this.check(`the ${tabNames[name]} tab under ${mutation}`, main, mutation);
         }
-      } finally {
-        this.mutation = undefined;
-        this.spoilSession = false;
-      }
+      });
       await this.backToMain(`the start under ${mutation}`);
     });
   }
@@ -266,13 +258,8 @@ export class ReplyFuzzer {
    */
   async walkLoggedOutStart(mutation: MutationName): Promise<void> {
     const { page } = this;
-    await base.step(`the logged-out start under ${mutation}`, async () => {
-      this.requests = [];
-      this.faults = [];
-      this.spoilt = 0;
-      this.mutation = mutation;
-      this.spoilSession = true;
-      try {
+    await base.step(`the logged-out start under ${mutation}`, () =>
+      this.spoiltFromStart(mutation, async () => {
         await openLoginForm(page);
         await this.quiet();
         await this.check(`the login page under ${mutation}`, loginLayer(page), mutation);
@@ -292,11 +279,23 @@ export class ReplyFuzzer {
           await this.check(`${link} under ${mutation}`, agreement, mutation);
           await this.backToLogin(`${link} under ${mutation}`);
         }
-      } finally {
-        this.mutation = undefined;
-        this.spoilSession = false;
-      }
-    });
+      }),
+    );
+  }
+
+  /** Runs `walk` with every reply spoilt from its start, the session's own data too. */
+  private async spoiltFromStart(mutation: MutationName, walk: () => Promise<void>): Promise<void> {
+    this.requests = [];
+    this.faults = [];
+    this.spoilt = 0;
+    this.mutation = mutation;
+    this.spoilSession = true;
+    try {
+      await walk();
+    } finally {
+      this.mutation = undefined;
+      this.spoilSession = false;
+    }
   }
 
   private async check(label: string, opened: Locator, mutation: MutationName): Promise<void> {
