@@ -1,4 +1,4 @@
-import type { Locator, Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 import { storeTab, typeInto } from '../support';
 import { type Road, topPage } from './fuzzFixture';
 import type { MutationName } from './mutations';
@@ -441,13 +441,7 @@ const lines: Line[] = [
     'guest',
   ],
   // The approvals open only from the ticker's slide of pending applications, shown after the notices.
-  [
-    'team approvals',
-    '首页',
-    '/FeatureApprovalPage',
-    (page) => pendingSlide(page),
-    (page) => pendingSlide(page).waitFor({ timeout: 60_000 }),
-  ],
+  ['team approvals', '首页', '/FeatureApprovalPage', (page) => pendingSlide(page), pendingSlideComing],
   ['picture preview', '我的', '/ImagePreviewPage', button('查看头像')],
   // The gift store's own pages.
   ['gift list tab', '首页', '/store_main', tab('易收'), steps([menu('精选好物'), '/VipStoreHostPage'])],
@@ -570,6 +564,22 @@ const lines: Line[] = [
     ['hostileTexts', 'truncated'],
   ],
 ];
+
+/**
+ * Waits for the ticker to turn to the pending slide: one that shows already may be about to leave, so
+ * the slide must come anew, with its whole period left for the tap.
+ */
+async function pendingSlideComing(page: Page): Promise<void> {
+  const marquee = page.getByTestId('notice-marquee');
+  const from = await marquee.getAttribute('data-page');
+  await expect
+    .poll(
+      async () =>
+        (await marquee.getAttribute('data-page')) !== from && (await pendingSlide(page).count()) > 0,
+      { timeout: 60_000, intervals: [100] },
+    )
+    .toBe(true);
+}
 
 function pendingSlide(page: Page): Locator {
   return page
