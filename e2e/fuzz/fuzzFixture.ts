@@ -267,17 +267,18 @@ export class ReplyFuzzer {
         const recordKept = (['keysMissing', 'typesSwapped', 'hostileTexts'] as MutationName[]).includes(
           mutation,
         );
-        for (const [link, kept] of [
-          ['《隐私政策》', true],
-          ['《用户注册协议》', recordKept],
+        for (const [link, name, kept] of [
+          ['《隐私政策》', 'the privacy policy', true],
+          ['《用户注册协议》', 'the user agreement', recordKept],
         ] as const) {
           if (!kept) continue;
+          const label = `${name} under ${mutation}`;
           await loginLayer(page).getByText(link).click();
           const agreement = routeLayer(page, '/UserAgreementViewPage');
-          await expect(agreement, `${link} under ${mutation}: the page opens`).toBeVisible();
+          await expect(agreement, `${label}: the page opens`).toBeVisible();
           await settled(page);
-          await this.check(`${link} under ${mutation}`, agreement, mutation);
-          await this.backToLogin(`${link} under ${mutation}`);
+          await this.check(label, agreement, mutation);
+          await this.backToLogin(label);
         }
       }),
     );
