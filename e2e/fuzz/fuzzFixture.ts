@@ -15,11 +15,14 @@ import { failingMutations, hitMark, type MutationName, mutations } from './mutat
 // A fixture that spoils every "/api/" reply of the demo service while a road is walked, and checks what
 // must hold on any page whatever the service answers.
 
-/** A page the fuzzer opens: from a tab of the main page, `before` (unspoilt) then `open` (spoilt). */
+/**
+ * A page the fuzzer opens: from a tab of the main page (or the login page of a logged-out start),
+ * `before` (unspoilt) then `open` (spoilt).
+ */
 export interface Road {
   name: string;
-  /** The main page's tab the road starts from. */
-  tab: '首页' | '数据' | '我的';
+  /** The main page's tab the road starts from; none for a road from the login page (the guest's). */
+  tab?: '首页' | '数据' | '我的';
   /** The route the road ends on ("/MyWalletPage"); a page pushed without a name is "unnamed". */
   route: string;
   /** Steps with true replies, to the place the page is opened from. */
@@ -27,11 +30,12 @@ export interface Road {
   /** What is tapped to open the page; the replies from that tap on are spoilt. */
   open: (page: Page) => Locator;
   mutations: MutationName[];
-  /** Whose session the road needs: the agent's (the default) or the customer's, whose menu differs. */
+  /** Whose session the road needs: the agent's (the default), the customer's, whose menu differs, or none. */
   user?: FuzzUser;
 }
 
-export type FuzzUser = 'agent' | 'customer';
+/** The guest has no session: the app starts on the login page. */
+export type FuzzUser = 'agent' | 'customer' | 'guest';
 
 const tabNames: Record<string, string> = { 首页: 'home', 我的: 'mine', 数据: 'data' };
 
@@ -81,6 +85,15 @@ export const topPage = (page: Page): Locator =>
   page.locator('.nav-layer.page:not(.hidden):not(.exiting)').last();
 
 export const mainTab = (page: Page, name: string): Locator => page.getByRole('tab', { name, exact: true });
+
+const loginLayer = (page: Page): Locator => page.locator('[data-route="UserLogin"]');
+
+/** The logged-out start: past the splash and the expired-login view, on the login form. */
+async function openLoginForm(page: Page): Promise<void> {
+  await skipSplash(page);
+  await page.getByRole('button', { name: '重新登录' }).click();
+  await expect(loginLayer(page).getByRole('tab', { name: '账号登录' })).toBeVisible();
+}
 
 /**
  * React's own complaints and uncaught errors. A picture that cannot load is not one, nor a blocked inline
@@ -165,6 +178,13 @@ export class ReplyFuzzer {
     );
   }
 
+  /** Starts the app where a user's roads begin: the home tab, or the login form for the guest. */
+  async restart(user: FuzzUser): Promise<void> {
+    if (user === 'guest') return openLoginForm(this.page);
+    await skipSplash(this.page);
+    await closeHomePopups(this.page);
+  }
+
   /** Waits until no request of the service has been under way for a while. */
   async quiet(): Promise<void> {
     await expect
@@ -178,8 +198,10 @@ export class ReplyFuzzer {
     const label = `${road.name} under ${mutation}`;
     const started = Date.now();
     await base.step(label, async () => {
-      await mainTab(page, road.tab).click();
-      await expect(mainTab(page, road.tab)).toHaveAttribute('aria-selected', 'true');
+      if (road.tab) {
+        await mainTab(page, road.tab).click();
+        await expect(mainTab(page, road.tab)).toHaveAttribute('aria-selected', 'true');
+      } else await expect(loginLayer(page)).toBeVisible();
       await road.before?.(page);
       const target = road.open(page);
       await target.waitFor({ timeout: 10_000 });
@@ -201,7 +223,8 @@ export class ReplyFuzzer {
       } finally {
         this.mutation = undefined;
       }
-      await this.backToMain(label);
+      if (road.tab) await this.backToMain(label);
+      else await this.backToLogin(label);
     });
     if (process.env.FUZZ_SURVEY === '1')
       console.log(`${label}: ${Date.now() - started} ms, ${this.requests.length} requests`);
@@ -211,12 +234,7 @@ export class ReplyFuzzer {
   async walkStart(mutation: MutationName): Promise<void> {
     const { page } = this;
     await base.step(`the start and the main tabs under ${mutation}`, async () => {
-      this.requests = [];
-      this.faults = [];
-      this.spoilt = 0;
-      this.mutation = mutation;
-      this.spoilSession = true;
-      try {
+      await this.spoiltFromStart(mutation, async () => {
         await skipSplash(page);
         await closeHomePopups(page);
         const main = page.locator('[data-route="MainPage"]');
@@ -228,12 +246,57 @@ export class ReplyFuzzer {
           await this.quiet();
           await this.check(`the ${tabNames[name]} tab under ${mutation}`, main, mutation);
         }
-      } finally {
-        this.mutation = undefined;
-        this.spoilSession = false;
-      }
+      });
       await this.backToMain(`the start under ${mutation}`);
     });
+  }
+
+  /**
+   * Starts the app logged out under `mutation` (the site settings spoilt too): the login page, then the
+   * agreements it read at its start. The user agreement opens only once its record has come; the
+   * privacy policy opens in any case.
+   */
+  async walkLoggedOutStart(mutation: MutationName): Promise<void> {
+    const { page } = this;
+    await base.step(`the logged-out start under ${mutation}`, () =>
+      this.spoiltFromStart(mutation, async () => {
+        await openLoginForm(page);
+        await this.quiet();
+        await this.check(`the login page under ${mutation}`, loginLayer(page), mutation);
+        // Kinds that leave the record a map: the others leave none, and the link says to wait.
+        const recordKept = (['keysMissing', 'typesSwapped', 'hostileTexts'] as MutationName[]).includes(
+          mutation,
+        );
+        for (const [link, name, kept] of [
+          ['《隐私政策》', 'the privacy policy', true],
+          ['《用户注册协议》', 'the user agreement', recordKept],
+        ] as const) {
+          if (!kept) continue;
+          const label = `${name} under ${mutation}`;
+          await loginLayer(page).getByText(link).click();
+          const agreement = routeLayer(page, '/UserAgreementViewPage');
+          await expect(agreement, `${label}: the page opens`).toBeVisible();
+          await settled(page);
+          await this.check(label, agreement, mutation);
+          await this.backToLogin(label);
+        }
+      }),
+    );
+  }
+
+  /** Runs `walk` with every reply spoilt from its start, the session's own data too. */
+  private async spoiltFromStart(mutation: MutationName, walk: () => Promise<void>): Promise<void> {
+    this.requests = [];
+    this.faults = [];
+    this.spoilt = 0;
+    this.mutation = mutation;
+    this.spoilSession = true;
+    try {
+      await walk();
+    } finally {
+      this.mutation = undefined;
+      this.spoilSession = false;
+    }
   }
 
   private async check(label: string, opened: Locator, mutation: MutationName): Promise<void> {
@@ -267,8 +330,26 @@ export class ReplyFuzzer {
   async backToMain(label: string): Promise<void> {
     const { page } = this;
     const main = page.locator('[data-route="MainPage"]');
+    await this.backTo(1);
+    await expect(page.locator('.nav-layer'), `${label}: back on the main page`).toHaveCount(1);
+    await expect(main).toBeVisible();
+    await mainTab(page, '首页').click();
+    await expect(mainTab(page, '首页')).toHaveAttribute('aria-selected', 'true');
+  }
+
+  /** Back to the login page (above the main page) of a logged-out start. */
+  async backToLogin(label: string): Promise<void> {
+    const { page } = this;
+    await this.backTo(2);
+    await expect(page.locator('.nav-layer'), `${label}: back on the login page`).toHaveCount(2);
+    await expect(loginLayer(page)).toBeVisible();
+  }
+
+  /** Leaves pages by their own back button or the system back until `layers` are left. */
+  private async backTo(layers: number): Promise<void> {
+    const { page } = this;
     for (let round = 0; round < 8; round += 1) {
-      if ((await page.locator('.nav-layer').count()) === 1 && (await main.count()) === 1) break;
+      if ((await page.locator('.nav-layer').count()) === layers) break;
       const top = page.locator('.nav-layer:not(.exiting)').last();
       const back = top.getByRole('button', { name: '返回' }).first();
       // A page of 2,000 rows answers a tap slowly on a loaded machine.
@@ -277,26 +358,21 @@ export class ReplyFuzzer {
       else await page.goBack();
       await settled(page);
     }
-    await expect(page.locator('.nav-layer'), `${label}: back on the main page`).toHaveCount(1);
-    await expect(main).toBeVisible();
-    await mainTab(page, '首页').click();
-    await expect(mainTab(page, '首页')).toHaveAttribute('aria-selected', 'true');
   }
 }
 
 /** The demo agent 王建国 (his menu holds nearly every entry) and the customer 张伟 (VIP, invitations). */
-const mobiles: Record<FuzzUser, string> = { agent: '13800138001', customer: '13700137003' };
+const mobiles: Record<Exclude<FuzzUser, 'guest'>, string> = { agent: '13800138001', customer: '13700137003' };
 
 /** The home tab of the session, opened once per test; the fuzzer installed before it starts. */
 export const test = base.extend<{ fuzzer: ReplyFuzzer; fuzzUser: FuzzUser }>({
   fuzzUser: ['agent', { option: true }],
   fuzzer: async ({ page, request, fuzzUser }, use) => {
     await resetDemo(request);
-    await storeSession(page, request, mobiles[fuzzUser]);
+    if (fuzzUser !== 'guest') await storeSession(page, request, mobiles[fuzzUser]);
     const fuzzer = new ReplyFuzzer(page);
     await fuzzer.install();
-    await skipSplash(page);
-    await closeHomePopups(page);
+    await fuzzer.restart(fuzzUser);
     await use(fuzzer);
   },
 });
@@ -321,9 +397,7 @@ export async function walkRoads(fuzzer: ReplyFuzzer, roads: readonly Road[]): Pr
         console.log(
           `FAILED ${road.name} under ${mutation}: ${String(error).split('\n').slice(0, 24).join(' / ')}`,
         );
-        await fuzzer.page.reload();
-        await skipSplash(fuzzer.page);
-        await closeHomePopups(fuzzer.page);
+        await fuzzer.restart(roads[0]?.user ?? 'agent');
       }
     }
   expect(failures).toEqual([]);

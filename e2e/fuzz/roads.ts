@@ -1,5 +1,5 @@
-import type { Locator, Page } from '@playwright/test';
-import { storeTab } from '../support';
+import { expect, type Locator, type Page } from '@playwright/test';
+import { storeTab, typeInto } from '../support';
 import { type Road, topPage } from './fuzzFixture';
 import type { MutationName } from './mutations';
 
@@ -50,11 +50,102 @@ const steps =
     }
   };
 
+/** Types into a field of the page on top. */
+const typed =
+  (field: Target, value: string): Step =>
+  (page) =>
+    typeInto(field(page), value);
+const then =
+  (...parts: Step[]): Step =>
+  async (page) => {
+    for (const part of parts) await part(page);
+  };
+const textbox =
+  (name: string): Target =>
+  (page) =>
+    topPage(page).getByRole('textbox', { name });
+
+/** The pay-password sheet of the main app, or of the gift store. */
+const pinSheet = (page: Page): Locator => page.getByRole('dialog', { name: '请输入支付密码' });
+const typePin: Step = (page) => typeInto(pinSheet(page).getByLabel('支付密码'), '123456');
+const pinConfirm: Target = (page) => pinSheet(page).getByRole('button', { name: '确认' });
+const storePinConfirm: Target = (page) => pinSheet(page).getByText('确认', { exact: true });
+const cashier =
+  (answer: '已付款' | '取消付款'): Target =>
+  (page) =>
+    page.getByRole('alertdialog', { name: '支付宝（浏览器）' }).getByText(answer, { exact: true });
+/** Waits for a text, where a page shows what it loaded a moment after it opened. */
+const shows =
+  (value: string | RegExp): Step =>
+  (page) =>
+    text(value)(page).waitFor({ timeout: 10_000 });
+
 /** The points store's user centre (its "我的" tab), then `more`. */
 const storeCentre = (...more: Array<[Target, string]>): Step =>
   steps([menu('积分商城'), '/IntegralStorePage'], [storeBar('我的'), '/IntegralStorePage'], ...more);
 
-type Line = [name: string, tab: Road['tab'], route: string, open: Target, before?: Step, user?: Road['user']];
+type Line = [
+  name: string,
+  tab: Road['tab'],
+  route: string,
+  open: Target,
+  before?: Step,
+  user?: Road['user'],
+  /** Where only some kinds let the road reach its page (a payment's end needs an answer it can read). */
+  kinds?: MutationName[],
+];
+
+/** The cup of the points store, to its confirm order: for points, or the gift box for points and cash. */
+const cupOrder = (cash: boolean): Step =>
+  then(
+    steps([menu('积分商城'), '/IntegralStorePage'], [storeBar('分类'), '/IntegralStorePage']),
+    async (page) => {
+      await button('家居日用')(page).click();
+      await text('杯壶水具')(page).click();
+      await topPage(page).getByTestId('product-list').getByText('臻选 真空保温杯').click();
+      await button('立即兑换')(page).click();
+      const sheet = page.getByRole('dialog', { name: '选择规格' });
+      if (cash)
+        for (const choice of ['礼盒款', '象牙白', '500积分+20元'])
+          await sheet.getByRole('button', { name: choice }).click();
+      await sheet.getByRole('button', { name: '确定' }).click();
+    },
+    steps([button('确认兑换'), '/IntegralProjectPay']),
+    (page) => button('确认支付')(page).click(),
+  );
+
+/** From the home menu's gift shop to the first gift's confirm order, the agent's contact shown. */
+const giftOrder = then(
+  steps(
+    [menu('精选好物'), '/VipStoreHostPage'],
+    [testId('vip-gift-card'), '/VipGiftDetailPage'],
+    [text('立即购买'), '/VipStoreConfirmOrder'],
+  ),
+  shows('王建国'),
+);
+/** A level gift of the terminal purchase to its pay sheet. */
+const levelGiftPaySheet = then(
+  steps(
+    [menu('机具采购'), '/LevelGiftListPage'],
+    [testId('level-gift-card'), '/LevelGiftDetailPage'],
+    [testId('gift-buy-bar'), '/ProductConfirmOrder'],
+  ),
+  shows(/文三路478号/),
+  (page) => text('提交订单')(page).click(),
+);
+const paySheetButton = (page: Page) => page.locator('.nav-layer.sheet').last().getByText('确认支付');
+
+/** The gift paid by `method` from the pay sheet. */
+const giftPaidBy =
+  (method: '分润' | '支付宝'): Step =>
+  async (page) => {
+    await text('立即付款')(page).click();
+    const sheet = page.getByTestId('vip-pay-sheet');
+    await sheet.getByRole('radio', { name: method, exact: true }).click();
+    await sheet.getByText(/^立即支付￥/).click();
+  };
+/** Paid from the profit account, up to the PIN typed. */
+const giftPaidFromProfit = then(giftOrder, giftPaidBy('分润'), typePin);
 
 const lines: Line[] = [
   // home menu
@@ -326,7 +417,177 @@ const lines: Line[] = [
     button('添加新地址'),
     steps([button('地址管理'), '/MineAddressManager']),
   ],
+  // Logged out, from the login form.
+  ['register', undefined, '/UserRegistPage', button('注册'), undefined, 'guest'],
+  [
+    'registration code',
+    undefined,
+    '/UserRegistPage',
+    button('获取验证码'),
+    then(
+      steps([button('注册'), '/UserRegistPage']),
+      typed(textbox('请输入手机号'), '13512345678'),
+      typed(textbox('请输入邀请码(必填)'), '820001'),
+    ),
+    'guest',
+  ],
+  ['forgotten password', undefined, '/ForgetPwdPage', button('忘记密码'), undefined, 'guest'],
+  [
+    'recovery code',
+    undefined,
+    '/ForgetPwdPage',
+    button('获取验证码'),
+    then(steps([button('忘记密码'), '/ForgetPwdPage']), typed(textbox('请输入手机号'), '13900139002')),
+    'guest',
+  ],
+  // The approvals open only from the ticker's slide of pending applications, shown after the notices.
+  ['team approvals', '首页', '/FeatureApprovalPage', (page) => pendingSlide(page), pendingSlideComing],
+  ['picture preview', '我的', '/ImagePreviewPage', button('查看头像')],
+  // The gift store's own pages.
+  ['gift list tab', '首页', '/store_main', tab('易收'), steps([menu('精选好物'), '/VipStoreHostPage'])],
+  [
+    'gift detail',
+    '首页',
+    '/VipGiftDetailPage',
+    testId('vip-gift-card'),
+    steps([menu('精选好物'), '/VipStoreHostPage']),
+  ],
+  [
+    'gift confirm order',
+    '首页',
+    '/VipStoreConfirmOrder',
+    text('立即购买'),
+    steps([menu('精选好物'), '/VipStoreHostPage'], [testId('vip-gift-card'), '/VipGiftDetailPage']),
+  ],
+  [
+    'gift order detail',
+    '首页',
+    '/VipStoreOrderDetailPage',
+    text('查看订单'),
+    then(giftPaidFromProfit, (page) => storePinConfirm(page).click(), shows('支付成功')),
+  ],
+  // The ends of the payments: the spoilt replies are those of the payment's last tap on.
+  [
+    'gift payment result',
+    '首页',
+    '/PluginPaySuccessPage',
+    storePinConfirm,
+    giftPaidFromProfit,
+    undefined,
+    ['hostileTexts', 'longLists'],
+  ],
+  [
+    'gift Alipay result',
+    '首页',
+    '/PluginPaySuccessPage',
+    cashier('已付款'),
+    then(giftOrder, giftPaidBy('支付宝')),
+    undefined,
+    ['hostileTexts', 'keysMissing'],
+  ],
+  // An unpaid order of the store's list, its cash part paid by Alipay.
+  [
+    'store order payment result',
+    '首页',
+    'unnamed',
+    cashier('已付款'),
+    then(
+      storeCentre([text('查看全部'), '/MallOrderPage']),
+      (page) =>
+        topPage(page).getByTestId('mall-order-tab-0').getByRole('button', { name: '去付款' }).first().click(),
+      (page) => page.getByRole('alertdialog').getByRole('button', { name: '确定' }).click(),
+      typePin,
+      (page) => pinConfirm(page).click(),
+    ),
+    undefined,
+    ['hostileTexts', 'dataNull'],
+  ],
+  [
+    'code board payment result',
+    '首页',
+    // Pushed without a route name.
+    'unnamed',
+    pinConfirm,
+    then(
+      steps(
+        [menu('收款码'), '/CollectionQrPage'],
+        [button('领取实体码牌'), '/CodeBoardGiftDetailPage'],
+        [button('免费领取'), '/CodeBoardConfirmOrderPage'],
+      ),
+      shows(/王建国/),
+      (page) => button('提交订单')(page).click(),
+      typePin,
+    ),
+    undefined,
+    ['hostileTexts', 'dataNull'],
+  ],
+  [
+    'points payment result',
+    '首页',
+    'unnamed',
+    pinConfirm,
+    then(cupOrder(false), typePin),
+    undefined,
+    ['hostileTexts', 'keysMissing'],
+  ],
+  [
+    'level gift payment result',
+    '首页',
+    // Put above the main page without a route name.
+    'unnamed',
+    pinConfirm,
+    then(
+      levelGiftPaySheet,
+      (page) => page.locator('.nav-layer.sheet').last().getByRole('radio', { name: '分润' }).click(),
+      (page) => paySheetButton(page).click(),
+      typePin,
+    ),
+    undefined,
+    ['hostileTexts', 'keysMissing'],
+  ],
+  [
+    'level gift Alipay result',
+    '首页',
+    'unnamed',
+    cashier('已付款'),
+    then(levelGiftPaySheet, (page) => paySheetButton(page).click()),
+    undefined,
+    ['hostileTexts', 'htmlError'],
+  ],
+  [
+    'cash payment result',
+    '首页',
+    'unnamed',
+    cashier('取消付款'),
+    then(cupOrder(true), typePin, (page) => pinConfirm(page).click()),
+    undefined,
+    ['hostileTexts', 'truncated'],
+  ],
 ];
+
+/**
+ * Waits for the ticker to turn to the pending slide: one that shows already may be about to leave, so
+ * the slide must come anew, with its whole period left for the tap.
+ */
+async function pendingSlideComing(page: Page): Promise<void> {
+  const marquee = page.getByTestId('notice-marquee');
+  const from = await marquee.getAttribute('data-page');
+  await expect
+    .poll(
+      async () =>
+        (await marquee.getAttribute('data-page')) !== from && (await pendingSlide(page).count()) > 0,
+      { timeout: 60_000, intervals: [100] },
+    )
+    .toBe(true);
+}
+
+function pendingSlide(page: Page): Locator {
+  return page
+    .getByTestId('notice-marquee')
+    .locator('[data-slide]:not([aria-hidden])')
+    .getByRole('button')
+    .filter({ hasText: '条新的申请消息' });
+}
 
 // Two kinds a road, shifted by one from road to road, so each kind meets a good part of the pages. The
 // 2,000-row lists cost seconds a page to draw (and a loaded machine many more): they go to a few lists
@@ -342,21 +603,47 @@ const kinds: MutationName[] = [
 ];
 const longListRoads = new Set(['notices', 'advance records', 'store orders']);
 
-const roads: Road[] = lines.map(([name, tab, route, open, before, user], index) => ({
+const roads: Road[] = lines.map(([name, tab, route, open, before, user, only], index) => ({
   name,
   tab,
   route,
   open,
   before,
   user,
-  mutations: [
+  mutations: only ?? [
     kinds[index % kinds.length],
     kinds[(index + 3) % kinds.length],
     ...(longListRoads.has(name) ? (['longLists'] as const) : []),
   ],
 }));
 
-const agentRoads = roads.filter((road) => road.user !== 'customer');
+/** The later roads walk in spec files of their own, so that the shards share them. */
+const laterRoads = {
+  inner: new Set([
+    'team approvals',
+    'picture preview',
+    'gift list tab',
+    'gift detail',
+    'gift confirm order',
+    'gift order detail',
+  ]),
+  payments: new Set([
+    'gift payment result',
+    'gift Alipay result',
+    'store order payment result',
+    'code board payment result',
+    'points payment result',
+    'cash payment result',
+    'level gift payment result',
+    'level gift Alipay result',
+  ]),
+};
+const later = new Set([...laterRoads.inner, ...laterRoads.payments]);
+
+const agentRoads = roads.filter((road) => road.user === undefined && !later.has(road.name));
 export const homeRoads = agentRoads.filter((road) => road.tab === '首页');
 export const mineAndDataRoads = agentRoads.filter((road) => road.tab !== '首页');
 export const customerRoads = roads.filter((road) => road.user === 'customer');
+export const guestRoads = roads.filter((road) => road.user === 'guest');
+export const innerRoads = roads.filter((road) => laterRoads.inner.has(road.name));
+export const paymentResultRoads = roads.filter((road) => laterRoads.payments.has(road.name));
