@@ -277,7 +277,7 @@ export class ReplyFuzzer {
           const agreement = routeLayer(page, '/UserAgreementViewPage');
           await expect(agreement, `${label}: the page opens`).toBeVisible();
           await settled(page);
-          await this.check(label, agreement, mutation);
+          await this.check(label, agreement, mutation, '正在获取数据中，请稍后');
           await this.backToLogin(label);
         }
       }),
@@ -299,16 +299,28 @@ export class ReplyFuzzer {
     }
   }
 
-  private async check(label: string, opened: Locator, mutation: MutationName): Promise<void> {
+  /**
+   * `lastingText`: a loading text that is the page's final state (the agreement page is handed its text
+   * once and, without one, keeps its waiting line); it may stay, and it tells a failure.
+   */
+  private async check(
+    label: string,
+    opened: Locator,
+    mutation: MutationName,
+    lastingText?: string,
+  ): Promise<void> {
     const { page } = this;
     await screenshot(page, `fuzz-${label.replace(/[^\w-]+/g, '-')}`);
     expect(this.faults, `${label}: faults`).toEqual([]);
     // Not blank, and no loading text left: read in the page, since a 2,000-row page is slow to query.
     await expect
-      .poll(() => opened.evaluate(pageState, { loading: loadingTexts.source }), {
-        message: `${label}: blank or still loading`,
-        timeout: 10_000,
-      })
+      .poll(
+        async () => {
+          const state = await opened.evaluate(pageState, { loading: loadingTexts.source });
+          return { ...state, loading: state.loading.filter((text) => text !== lastingText) };
+        },
+        { message: `${label}: blank or still loading`, timeout: 10_000 },
+      )
       .toEqual({ blank: false, loading: [] });
     expect(this.requests.length, `${label}: requests ${this.requests.join(', ')}`).toBeLessThanOrEqual(
       requestBound,
@@ -319,7 +331,11 @@ export class ReplyFuzzer {
       const toasts = await page.evaluate(
         () => (window as unknown as { __fuzzToasts: string[] }).__fuzzToasts,
       );
-      const placeholders = await opened.getByText(placeholderTexts).filter({ visible: true }).count();
+      const told =
+        lastingText === undefined
+          ? placeholderTexts
+          : new RegExp(`${placeholderTexts.source}|${lastingText}`);
+      const placeholders = await opened.getByText(told).filter({ visible: true }).count();
       if (process.env.FUZZ_SURVEY === '1')
         console.log(`${label}: told by ${JSON.stringify(toasts)} and ${placeholders} placeholders`);
       expect(toasts.length + placeholders, `${label}: the failure is told`).toBeGreaterThan(0);

@@ -26,11 +26,7 @@ export interface AgreementPageProps {
   content: string;
 }
 
-/**
- * One legal text under its title. The page is given its text once and never loads one, so an empty text
- * (a record not yet come, failed, or without a text) shows the no-data state: a loading line would wait
- * for nothing.
- */
+/** One legal text under its title; an empty text shows the waiting placeholder. */
 export function AgreementPage(props: AgreementPageProps) {
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#ffffff' }}>
@@ -48,7 +44,7 @@ export function AgreementPage(props: AgreementPageProps) {
         }}
       >
         {props.content === '' ? (
-          <NoDataPlaceholder loading={false} />
+          <NoDataPlaceholder loading />
         ) : (
           <HtmlTextBox html={props.content} width={355} />
         )}

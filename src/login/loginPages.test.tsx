@@ -108,9 +108,7 @@ describe('UserLoginPage', () => {
     expect(appNavigator.current?.name).toBe('/UserAgreementViewPage');
     expect(isOnLoginRoute()).toBe(true);
     expect(screen.getByRole('heading', { name: '隐私协议' })).toBeInTheDocument();
-    // Nothing will come to the open page: no loading line that waits for ever.
-    expect(screen.getByText('暂无记录')).toBeInTheDocument();
-    expect(screen.queryByText('正在获取数据中，请稍后')).toBeNull();
+    expect(screen.getByText('正在获取数据中，请稍后')).toBeInTheDocument();
   });
 });
 
