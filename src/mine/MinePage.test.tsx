@@ -6,7 +6,7 @@ import { loginPageHook } from '../core/navigation/routing';
 import { bodiesTo, startTestServer } from '../core/network/testServer';
 import { Notifications, postNotification } from '../core/notifications';
 import { appRegistry } from '../core/runtime';
-import { appState, type JsonMap } from '../core/session/AppState';
+import { appState, type JsonMap, updateSession } from '../core/session/AppState';
 import { MinePage } from './MinePage';
 import { MinePageController, orderStatusCountPath } from './MinePageController';
 import { agentRecord, clientRecord, closeAll, mineSession, recordOpeners, showNavigator } from './testing';
@@ -238,10 +238,7 @@ describe('MinePageController counts', () => {
     const waiting = heldCounts();
     await showMine(agentRecord);
     await sentCounts(1);
-    act(() => {
-      appState().token = 'tok-2';
-      postNotification(Notifications.userLogin);
-    });
+    await act(() => updateSession(true, {}, {}, { token: 'tok-2' }, { postLoginNotify: true }));
     await sentCounts(2);
     waiting[1]();
     await settle();

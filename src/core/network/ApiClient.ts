@@ -8,7 +8,14 @@ import axios, {
 import { config } from '../config';
 import { devLog } from '../devLog';
 import { goLoginIfNeeded, isOnLoginRoute } from '../navigation/routing';
-import { appState, type JsonMap, readSessionTokenOrNone, updateSession } from '../session/AppState';
+import {
+  appState,
+  type JsonMap,
+  markSession,
+  readSessionTokenOrNone,
+  type SessionMark,
+  updateSession,
+} from '../session/AppState';
 import { decodeJsonInBackground } from './decodeJsonInBackground';
 import { addLogInterceptor } from './logInterceptor';
 import { noteServiceDate } from './serviceClock';
@@ -176,12 +183,18 @@ export function requestPath(url: string | undefined): string {
   return withoutOrigin.split(/[?#]/)[0];
 }
 
+// The session each request was sent in: a refusal of an ended one must not end the next. A property of
+// the request itself, as the adapters hand copies of it on.
+const sentInSession = Symbol('sentInSession');
+type MarkedRequest = InternalAxiosRequestConfig & { [sentInSession]?: SessionMark };
+
 /** Session hook: "token", "version" and "versionOrigin" on every path but the six skipped ones. */
 export async function addAuthHeaders(
   request: InternalAxiosRequestConfig,
 ): Promise<InternalAxiosRequestConfig> {
   if (skippedHeaderPaths.has(requestPath(request.url))) return request;
   const state = appState();
+  (request as MarkedRequest)[sentInSession] = markSession();
   let token = '';
   if (state.isLoggedIn) {
     if (state.token !== '') token = state.token;
@@ -229,7 +242,10 @@ export async function onApiError(error: unknown): Promise<unknown> {
   const body = isMap(data) ? data : undefined;
   if (status === 401) {
     const value = typeof body?.value === 'string' ? body.value : undefined;
+    const sentIn = (error.config as MarkedRequest | undefined)?.[sentInSession];
     if (value !== undefined && sessionEndCodes.has(value)) {
+      // Asked for a session that has ended since (a logout, another login): the current one stays.
+      if (sentIn && !sentIn.isCurrent()) return error;
       const messages = typeof body?.messages === 'string' ? body.messages : undefined;
       const code = /^[+-]?\d+$/.test(value) ? Number.parseInt(value, 10) : undefined;
       // Not waited for: the caller hears of its failure at once.
