@@ -119,7 +119,6 @@ function productBox(record: JsonMap): ReactElement {
     <>
       {verticalGap(20)}
       <TapArea
-        ariaLabel="查看商品"
         onTap={() => void storeRoutes.openProductDetail(record)}
         style={{
           width: scaledSize(345),

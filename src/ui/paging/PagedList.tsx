@@ -104,7 +104,13 @@ export function PagedList<T, Q = undefined>(props: PagedListProps<T, Q>): ReactE
     refreshStatusText(status, refreshFailed.current);
 
   return (
-    <div className="app-paged-list" data-testid={props.testId} style={props.style}>
+    <div
+      className="app-paged-list"
+      // biome-ignore lint/a11y/noNoninteractiveTabindex: a scroller, focusable so a keyboard can scroll rows that hold nothing focusable
+      tabIndex={0}
+      data-testid={props.testId}
+      style={props.style}
+    >
       <PullToRefresh
         headHeight={PAGED_LIST_INDICATOR_HEIGHT}
         threshold={scaledSize(80)}
