@@ -2,8 +2,9 @@ import type { Context, Hono, Next } from 'hono';
 import { cors } from 'hono/cors';
 import type { DemoEnv } from './api';
 import { fail, type Json, ok } from './envelope';
-import { settleGiftOrder, shipGiftOrder } from './routes/orders';
-import { settleStoreOrder, shipStoreOrder } from './routes/storeOrders';
+import { settleAlipayOrder } from './routes/alipay';
+import { shipGiftOrder } from './routes/orders';
+import { shipStoreOrder } from './routes/storeOrders';
 import { type DemoState, type Fault, type FaultKind, pathMatches } from './state';
 
 const FAULT_KINDS: readonly FaultKind[] = ['delay', 'timeout', 'drop', 'html500', 'status'];
@@ -155,15 +156,9 @@ export function registerControlRoutes(
   // Alipay's payment notice for an order text the service handed out.
   app.post('/__control/alipay/settle', async (c) => {
     const body = (await jsonBody(c.req.raw)) as { orderText?: unknown } | undefined;
-    const match = /^demo-alipay:(gift|store):(\d+)$/.exec(String(body?.orderText ?? ''));
-    const id = Number(match?.[2]);
-    const settled =
-      match?.[1] === 'gift'
-        ? settleGiftOrder(state, id)
-        : match?.[1] === 'store'
-          ? settleStoreOrder(state, id)
-          : false;
-    return settled ? c.json(ok()) : c.json(fail('no unpaid order for that text'), 404);
+    return settleAlipayOrder(state, body?.orderText)
+      ? c.json(ok())
+      : c.json(fail('no unpaid order for that text'), 404);
   });
 
   app.post('/__control/login-as', async (c) => {

@@ -15,6 +15,7 @@ import { CONTROL_PREFIX, registerControlRoutes } from './control';
 import { fail, type Json, type JsonObject } from './envelope';
 import { serveImage } from './images';
 import { allRoutes } from './routes';
+import { registerAlipayNoticeRoute } from './routes/alipay';
 import { uploadedPicture } from './routes/profile';
 import { maskSecrets } from './secrets';
 import { DemoState, type Fault } from './state';
@@ -185,6 +186,7 @@ export function createDemoService(options: DemoServiceOptions = {}): {
     },
   };
   for (const register of options.routes ?? allRoutes) register(router);
+  registerAlipayNoticeRoute(router, { settles: !options.control });
 
   app.get('/*', (c) => uploadedPicture(state, c.req.path) ?? serveImage(c));
 

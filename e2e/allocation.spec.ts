@@ -63,7 +63,7 @@ async function openAddDevices(page: Page): Promise<Locator> {
 }
 
 async function pickMember(page: Page, add: Locator, name: string): Promise<void> {
-  await add.getByRole('button', { name: '选择指定添加对象' }).click();
+  await add.getByTestId('member-cell').click();
   await expect(page.getByRole('heading', { name: '选择划拨对象' })).toBeVisible();
   const list = page.getByTestId('team-member-list');
   await expect(list.getByText(name, { exact: false }).first()).toBeVisible();

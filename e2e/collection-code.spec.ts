@@ -209,6 +209,11 @@ test('林晓燕 pays by Alipay: cancelled leaves the order unpaid, then paid', a
   await answerCashier(page, true);
   await expect(result.getByText('支付订单金额为￥10.00')).toBeVisible();
   await shot(page, 'code-board-alipay-paid');
+  // The stand-in told the demo, but with the control API on that settles nothing by itself.
+  expect((await requestsTo(request, '/api/DemoAlipay/Notify')).map((r) => r.body)).toEqual([
+    { orderText: 'demo-alipay:gift:9002' },
+  ]);
+  expect(await orderState(9002)).toBe(0);
   // Alipay's notice for the paid order.
   await request.post(`${demoOrigin}/__control/alipay/settle`, {
     data: { orderText: 'demo-alipay:gift:9002' },

@@ -55,7 +55,7 @@ test('王建国 picks 自营, opens the earnings detail, hides two legend rows, 
   await shot(page, 'data-1-tab');
 
   // The earnings detail: one list and one split request for the self-operated scope.
-  await card.getByRole('button', { name: '查看收益详情' }).click();
+  await card.getByRole('button', { name: '查看详情 总收益' }).click();
   const detail = page.locator('[data-route="/DataStandardDetailPage"]');
   await expect(detail.getByRole('heading', { name: '收益详情' })).toBeVisible();
   await expect(detail.locator('[data-period-row]').first()).toHaveAttribute('data-open', 'true');

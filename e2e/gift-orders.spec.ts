@@ -66,7 +66,7 @@ test('王建国 pays the 分润 order in its detail with his PIN, then sees it p
   await expect(layer.getByRole('tab', { name: '待付款' })).toHaveAttribute('aria-selected', 'true');
   await expect(layer.getByTestId('gift-order-cell').first()).toBeVisible();
   await shot(page, 'gift-orders-unpaid');
-  await layer.getByRole('button', { name: `订单${order.id}` }).click();
+  await layer.getByTestId(`order-${order.id}`).click();
 
   const detail = top(page);
   await expect(detail.getByText('等待支付订单')).toBeVisible();
@@ -93,9 +93,7 @@ test('王建国 cancels an order in the list, deletes it, and confirms the shipp
 
   // The type-3 order 7004 (¥880, made 3 minutes ago) offers only "取消订单"; once cancelled its cell
   // shows the state in place of the sum.
-  const typeThree = all
-    .getByTestId('gift-order-cell')
-    .filter({ has: page.getByRole('button', { name: '订单7004', exact: true }) });
+  const typeThree = all.getByTestId('gift-order-cell').filter({ has: page.getByTestId('order-7004') });
   await expect(typeThree).toContainText('实付款');
   await expect(typeThree).toContainText('880.00');
   await expect(typeThree.getByRole('button', { name: '立即支付' })).toHaveCount(0);
@@ -113,7 +111,10 @@ test('王建国 cancels an order in the list, deletes it, and confirms the shipp
     .getByTestId('gift-order-cell')
     // 7006, made 2 days 3 hours ago: two at 640.00; a shipped cell shows its state, not the sum.
     .filter({ hasText: 'POS机礼包 6号' });
-  await shipped.getByRole('button', { name: `订单` }).first().click();
+  await shipped
+    .getByTestId(/^order-\d+$/)
+    .first()
+    .click();
   const detail = top(page);
   await expect(detail.getByText('还剩4天20小时自动确认收货')).toBeVisible();
   await shot(page, 'gift-order-detail-shipped');
@@ -177,7 +178,7 @@ test('王建国 pays the Alipay order in the list: cancelled in the cashier its 
   // 7001, by Alipay, made 2 minutes ago.
   const cell = top(page)
     .getByTestId('gift-order-cell')
-    .filter({ has: page.getByRole('button', { name: '订单7001', exact: true }) });
+    .filter({ has: page.getByTestId('order-7001') });
   await cell.getByRole('button', { name: '立即支付' }).click();
   await answerCashier(page, false);
   const detail = top(page);
@@ -222,9 +223,7 @@ test('with the service clock 29 min 50 s on, an unpaid detail counts its last se
   // Made 2 minutes ago: 27 min 50 s on leaves about 10 s to pay.
   await page.request.post(`${demoOrigin}/__control/clock`, { data: { advanceMs: 27 * 60_000 + 50_000 } });
   await openOrders(page, '待支付');
-  await top(page)
-    .getByRole('button', { name: `订单${alipay.id}` })
-    .click();
+  await top(page).getByTestId(`order-${alipay.id}`).click();
   const detail = top(page);
   await expect(detail.getByText(/^请在00分(0\d|1[01])秒内完成支付$/)).toBeVisible();
   await expect(detail.getByRole('button', { name: '立即支付' })).toHaveCount(0, { timeout: 20_000 });

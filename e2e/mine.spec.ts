@@ -20,6 +20,9 @@ test.beforeEach(async ({ request }) => {
   await resetDemo(request);
 });
 
+/** A button's name starts with its visible text; a row's goes on with its value, a shortcut's with its badge. */
+const startsWith = (text: string) => new RegExp(`^${text}(\\s|$)`);
+
 test('王建国: the agent layout with his level, masked number and order badges', async ({ page, request }) => {
   await storeSession(page, request, AGENT);
   await openMineTab(page);
@@ -79,7 +82,10 @@ test('every row of the agent menu and every order shortcut opens its page once',
   ];
   for (const [row, route, title] of rows) {
     // A double tap stacks nothing.
-    await page.getByRole('button', { name: row, exact: true }).first().dblclick();
+    await page
+      .getByRole('button', { name: startsWith(row) })
+      .first()
+      .dblclick();
     const opened = page.locator(`[data-route="/${route}"]`);
     await expect(opened.getByText(title, { exact: true })).toBeVisible();
     await expect(opened).toHaveCount(1);
@@ -89,7 +95,7 @@ test('every row of the agent menu and every order shortcut opens its page once',
   const tabs = ['全部', '待支付', '待发货', '待收货', '已完成'];
   const listTabs = ['全部', '待付款', '待发货', '待收货', '已完成'];
   for (const [index, shortcut] of tabs.entries()) {
-    await page.getByRole('button', { name: shortcut, exact: true }).click();
+    await page.getByRole('button', { name: startsWith(shortcut) }).click();
     const list = page.locator('[data-route="/MineStoreOrderList"]');
     await expect(list.getByRole('tab', { name: listTabs[index] })).toHaveAttribute('aria-selected', 'true');
     if (index === 2) await shot(page, 'mine-order-list-stand-in');
@@ -110,7 +116,7 @@ test('李晓梅 without a collection code: the device row and the code button of
   await page.getByRole('button', { name: '我再想想' }).click();
   await expect(page.getByText('您还没有领取收款码，是否领取收款码')).toHaveCount(0);
   await page.getByRole('button', { name: '收款码' }).click();
-  await page.getByRole('button', { name: '领取' }).click();
+  await page.getByRole('button', { name: '领取', exact: true }).click();
   await expect(page.getByText('领取成功')).toBeVisible();
   await page.getByRole('button', { name: '知道了' }).click();
   // The reloaded record has the code: the device row now opens the device page.

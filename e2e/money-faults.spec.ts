@@ -365,10 +365,11 @@ test('an unpaid order paid in its detail, answered by a 500 page: the detail (re
   const before = await accounts(request, AGENT);
   await openApp(page, request, AGENT);
   await page.getByRole('tab', { name: '我的' }).click();
-  await page.getByRole('button', { name: '待支付', exact: true }).first().click();
-  await top(page)
-    .getByRole('button', { name: `订单${order.id}` })
+  await page
+    .getByRole('button', { name: /^待支付/ })
+    .first()
     .click();
+  await top(page).getByTestId(`order-${order.id}`).click();
   const detail = top(page);
   await expect(detail.getByText('等待支付订单')).toBeVisible();
   await detail.getByRole('button', { name: '立即支付' }).click();
@@ -424,10 +425,7 @@ test('a transfer agreed under a lost answer: sent once, the order read again sho
   await page.locator('[data-menu-item="终端划拨"]').click();
   await page.getByRole('button', { name: '划拨记录' }).click();
   await page.getByRole('tab', { name: '我接收的' }).click();
-  await page
-    .getByRole('tabpanel', { name: '我接收的' })
-    .getByRole('button', { name: `订单${made.data.id}` })
-    .click();
+  await page.getByRole('tabpanel', { name: '我接收的' }).getByTestId(`order-${made.data.id}`).click();
   const bar = page.getByTestId('order-actions');
   await bar.getByRole('button', { name: '同意' }).click();
   await tapTwiceUnderFault(page, request, page.getByRole('button', { name: '确定' }), AGREE, 'timeout');

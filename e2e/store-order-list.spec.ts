@@ -30,7 +30,7 @@ const card = (page: Page, tab: number, id: unknown) =>
   top(page)
     .getByTestId(`mall-order-tab-${tab}`)
     .getByTestId('mall-order-card')
-    .filter({ has: page.getByRole('button', { name: `订单${id}`, exact: true }) });
+    .filter({ has: page.getByTestId(`order-${id}`) });
 
 async function confirmDialog(page: Page, message: string): Promise<void> {
   const dialog = page.getByRole('alertdialog');
@@ -98,7 +98,7 @@ test('the tabs list the orders by state; an unpaid one counts down in its detail
   // A tap while the pages still slide is ignored.
   await atRest(layer.getByTestId('mall-order-tab-3'));
   await layer.getByRole('tab', { name: '全部' }).click();
-  await first.getByRole('button', { name: `订单${unpaid.id}` }).click();
+  await first.getByTestId(`order-${unpaid.id}`).click();
   const detail = top(page);
   await expect(detail.getByText('订单详情')).toBeVisible();
   await expect(detail.getByText('等待支付订单')).toBeVisible();
@@ -160,9 +160,7 @@ test('a detail paid in the cashier after one cancel: "支付失败", back to it,
   const paying = orders.filter((o) => o.orderState === 0)[2];
 
   await openStoreOrders(page);
-  await card(page, 0, paying.id)
-    .getByRole('button', { name: `订单${paying.id}` })
-    .click();
+  await card(page, 0, paying.id).getByTestId(`order-${paying.id}`).click();
   const detail = top(page);
   await expect(detail.getByText('等待支付订单')).toBeVisible();
   const pay = async (paid: boolean) => {
@@ -199,9 +197,7 @@ test('a shipped order: the courier number copied from the header, then its recei
 
   await openStoreOrders(page, '待收货');
   await expect(top(page).getByRole('tab', { name: '待收货' })).toHaveAttribute('aria-selected', 'true');
-  await card(page, 2, paid.id)
-    .getByRole('button', { name: `订单${paid.id}` })
-    .click();
+  await card(page, 2, paid.id).getByTestId(`order-${paid.id}`).click();
   const detail = top(page);
   await expect(detail.getByText('已发货')).toBeVisible();
   const header = detail.getByTestId('mall-order-header');
@@ -248,9 +244,7 @@ test('with the service clock near an unpaid order’s deadline and the phone in 
   const unpaid = orders[0];
   await page.request.post(`${demoOrigin}/__control/clock`, { data: { advanceMs: 26 * 60_000 + 50_000 } });
   await openStoreOrders(page);
-  await card(page, 0, unpaid.id)
-    .getByRole('button', { name: `订单${unpaid.id}` })
-    .click();
+  await card(page, 0, unpaid.id).getByTestId(`order-${unpaid.id}`).click();
   const header = top(page).getByTestId('mall-order-header');
   await expect(header).toContainText(/请在00分(0\d|1[01])秒内完成支付/);
   await expect(header).toContainText('请在00分00秒内完成支付', { timeout: 20_000 });

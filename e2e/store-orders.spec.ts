@@ -96,7 +96,7 @@ test('王建国 orders the cup for points: "支付结果", then "查看订单" a
   // The new order (9501, paid) on top of "全部".
   await expect(orders.getByRole('tab', { name: '全部' })).toHaveAttribute('aria-selected', 'true');
   const newest = orders.getByTestId('mall-order-tab-0').getByTestId('mall-order-card').first();
-  await expect(newest.getByRole('button', { name: '订单9501', exact: true })).toBeVisible();
+  await expect(newest.getByTestId('order-9501')).toBeVisible();
   await expect(newest).toContainText('680积分');
   await shot(page, 'store-pay-points-orders');
   // The purchase's pages are gone: back leads to the store.
@@ -252,7 +252,7 @@ test('a points order whose connection drops after the service made it: sent once
     const orders = top(page);
     await expect(orders.getByText('我的订单')).toBeVisible();
     const newest = orders.getByTestId('mall-order-tab-0').getByTestId('mall-order-card').first();
-    await expect(newest.getByRole('button', { name: '订单9501', exact: true })).toBeVisible();
+    await expect(newest.getByTestId('order-9501')).toBeVisible();
     await shot(page, 'store-pay-points-lost-answer');
     expect(await requestsTo(page.request, CREATE)).toHaveLength(1);
     expect(await pointsOf(page, session.token)).toBe(before - 680);

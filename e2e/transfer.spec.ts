@@ -43,7 +43,7 @@ async function openNewestOrder(page: Page, tab: '我发起的' | '我接收的')
   await page.getByRole('tab', { name: tab }).click();
   const panel = page.getByRole('tabpanel', { name: tab });
   await panel
-    .getByRole('button', { name: /^订单\d+$/ })
+    .getByTestId(/^order-\d+$/)
     .first()
     .click();
   await expect(page.getByRole('heading', { name: '订单详情' })).toBeVisible();
@@ -164,7 +164,7 @@ test('A transfers 3 terminals to B; B agrees; A may ship', async ({ browser, req
   await a.getByRole('button', { name: '查看订单' }).click();
   await expect(a.getByRole('heading', { name: '历史记录' })).toBeVisible();
   const sentPanel = a.getByRole('tabpanel', { name: '我发起的' });
-  const newest = sentPanel.getByRole('button', { name: /^订单\d+$/ }).first();
+  const newest = sentPanel.getByTestId(/^order-\d+$/).first();
   await expect(newest).toContainText('接收人：139****9002(139****9002)');
   await expect(newest).toContainText('划拨台数：3台');
   await shot(a, 'transfer-history');
@@ -322,10 +322,7 @@ async function openOrder(page: Page, tab: '我发起的' | '我接收的', id: n
   await page.getByRole('button', { name: '划拨记录' }).click();
   await expect(page.getByRole('heading', { name: '历史记录' })).toBeVisible();
   await page.getByRole('tab', { name: tab }).click();
-  await page
-    .getByRole('tabpanel', { name: tab })
-    .getByRole('button', { name: `订单${id}` })
-    .click();
+  await page.getByRole('tabpanel', { name: tab }).getByTestId(`order-${id}`).click();
   await expect(page.getByRole('heading', { name: '订单详情' })).toBeVisible();
 }
 

@@ -280,10 +280,11 @@ export function alipayOrderText(kind: 'gift' | 'store', id: number): string {
   return `demo-alipay:${kind}:${id}`;
 }
 
-/** Settles an order as Alipay's payment notice would: unpaid → paid. */
-export function settleGiftOrder(state: DemoState, id: number): boolean {
+/** Settles an order as Alipay's payment notice would: unpaid → paid (with `ownerId`, only theirs). */
+export function settleGiftOrder(state: DemoState, id: number, ownerId?: number): boolean {
   const order = sweep(state).orders.find((o) => o.id === id);
   if (!order || order.state !== OrderState.unpaid) return false;
+  if (ownerId !== undefined && order.userId !== ownerId) return false;
   markPaid(state, order);
   return true;
 }

@@ -159,10 +159,11 @@ function ownOrder(state: DemoState, me: DemoUser, id: number | undefined): Store
 const isEnvelope = (value: StoreOrder | Envelope): value is Envelope => 'success' in value;
 
 /** Settles the cash part as Alipay's notice would: the points go, the order is paid. */
-export function settleStoreOrder(state: DemoState, id: number): boolean {
+export function settleStoreOrder(state: DemoState, id: number, ownerId?: number): boolean {
   const order = sweep(state).orders.find((o) => o.id === id);
   const buyer = order && state.userById(order.userId);
   if (!order || !buyer || order.state !== OrderState.unpaid) return false;
+  if (ownerId !== undefined && order.userId !== ownerId) return false;
   if (!debitAccount(buyer, POINTS_ACCOUNT, order.points)) return false;
   order.state = OrderState.paid;
   return true;

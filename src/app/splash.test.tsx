@@ -30,6 +30,7 @@ beforeEach(() => {
     memoryPreferenceStore({
       [PreferenceKeys.homeData]: JSON.stringify({ u_Mobile: '13900000001', u_Role: 1 }),
       [PreferenceKeys.publicHomeData]: JSON.stringify({ webSiteInfo: { System_Images_Url: 'https://img/' } }),
+      [PreferenceKeys.userToken]: 'tok-1',
     }),
   );
   resetAppState();

@@ -104,7 +104,7 @@ function EarningsCard(props: { controller: DataPageController }): ReactElement {
         </div>
         <TapArea
           onTap={() => openDetail(controller, DataStandardDetailType.earn, 1)}
-          ariaLabel="查看收益详情"
+          ariaLabel="查看详情 总收益"
         >
           <span
             style={{
@@ -245,7 +245,7 @@ export function DataPage(): ReactElement {
                     '业绩统计',
                     <TapArea
                       onTap={() => openDetail(controller, DataStandardDetailType.performance, 1)}
-                      ariaLabel="查看业绩详情"
+                      ariaLabel="查看详情 业绩统计"
                     >
                       <span style={{ display: 'flex', alignItems: 'center', gap: scaledSize(4) }}>
                         {styledText('查看详情', 14, AppColors.mutedText)}

@@ -9,7 +9,7 @@ import { checkForcedUpdate } from '../core/network/ApiClient';
 import { addObserver, Notifications, removeObserver } from '../core/notifications';
 import { showOrdersAfterLostAnswer } from '../core/orders/lostAnswer';
 import { appNavigator, appRegistry } from '../core/runtime';
-import { appState, updateSession } from '../core/session/AppState';
+import { appState, markSession, updateSession } from '../core/session/AppState';
 import type { Binding } from '../core/state/Binding';
 import { Controller } from '../core/state/Controller';
 import { decimalInteger } from '../core/util/integers';
@@ -40,6 +40,8 @@ export class VipStoreHostController extends Controller {
   loadFailed = false;
   /** Settles once the store has started (or could not be loaded). */
   started: Promise<void> = Promise.resolve();
+  /** The session the store was started with: the record of a later one is not handed in. */
+  private readonly session = markSession();
 
   constructor(
     readonly inputs: VipStoreHostInputs,
@@ -84,6 +86,7 @@ export class VipStoreHostController extends Controller {
   }
 
   private onHomeDataUpdated(): void {
+    if (!this.session.isCurrent()) return;
     this.run?.refreshHomeData(appState().homeData);
     this.update();
   }

@@ -11,7 +11,7 @@ import { startTestServer } from '../core/network/testServer';
 import { updatePromptHook } from '../core/network/updatePrompt';
 import { Notifications, notificationCenter, postNotification } from '../core/notifications';
 import { appNavigator, appRegistry } from '../core/runtime';
-import { appState, PreferenceKeys, resetAppState } from '../core/session/AppState';
+import { appState, PreferenceKeys, resetAppState, updateSession } from '../core/session/AppState';
 import { memoryPreferenceStore, setPreferenceStore } from '../core/session/preferences';
 import type { VipStoreStartData } from '../core/vipStoreStartData';
 import { pluginAppState } from '../store_plugin/core/PluginAppState';
@@ -182,6 +182,16 @@ describe('start and end', () => {
     Object.assign(pluginAppState(), { isLoggedIn: false, homeData: {} });
     act(() => postNotification(Notifications.homeDataUpdated));
     expect(pluginAppState().homeData).toEqual({});
+  });
+
+  it('the record of a later session is not handed to the store started with the one before', async () => {
+    await openHost();
+    const started = { ...pluginAppState().homeData };
+    await act(() =>
+      updateSession(true, { user_ID: 30002 }, {}, { token: 'token-3' }, { postLoginNotify: true }),
+    );
+    act(() => postNotification(Notifications.homeDataUpdated));
+    expect(pluginAppState().homeData).toEqual(started);
   });
 
   it('shows the title and a way back when the store cannot be loaded', async () => {

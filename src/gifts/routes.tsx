@@ -2,7 +2,7 @@ import { config } from '../core/config';
 import { openPage } from '../core/navigation/openPage';
 import type { PageRouteOperations } from '../core/navigation/PageRoutes';
 import { openLoginPage } from '../core/navigation/routing';
-import { appState, getDeviceId, readSessionTokenOrNone } from '../core/session/AppState';
+import { appState, getDeviceId, markSession, readSessionTokenOrNone } from '../core/session/AppState';
 import { decimalInteger } from '../core/util/integers';
 import type { VipStoreHostOptions, VipStoreStartData } from '../core/vipStoreStartData';
 
@@ -77,12 +77,15 @@ export const giftRoutes = {
   /** Without a stored login token there is no session to hand over: the login page opens instead. */
   async openVipStorePlugin(item: JsonMap) {
     const { type, showTap } = vipStoreQuery(textOr(item.path, ''));
+    const asked = markSession();
     const token = appState().token || (await readSessionTokenOrNone());
     if (token === '') {
       await openLoginPage();
       return;
     }
     const deviceId = (await getDeviceId()) ?? '';
+    // Ended while the token was read (a logout, another login): the store gets no half of the old one.
+    if (!asked.isCurrent()) return;
     const state = appState();
     const appData: VipStoreStartData = {
       homeData: state.homeData,

@@ -5,7 +5,13 @@ import { recordToasts, startTestServer } from '../core/network/testServer';
 import { Notifications, notificationCenter } from '../core/notifications';
 import { fakeWeChat } from '../core/platform/doubles';
 import { setWeChatBridge } from '../core/platform/wechat';
-import { appState, type JsonMap, PreferenceKeys, resetAppState } from '../core/session/AppState';
+import {
+  appState,
+  type JsonMap,
+  PreferenceKeys,
+  resetAppState,
+  updateSession,
+} from '../core/session/AppState';
 import { memoryPreferenceStore, setPreferenceStore } from '../core/session/preferences';
 import { type AppLifecycleState, HomeController, showHomePopups } from './HomeController';
 
@@ -189,6 +195,46 @@ describe('requestPublicHomeData', () => {
   });
 });
 
+describe('an answer of a session that ended while it was asked for', () => {
+  const next = { u_Role: 1, u_Mobile: '13900139002' };
+  it.each([
+    ['the user record', '/api/Home/User_HomeData', { u_Role: 2, u_Mobile: '13800138001' }],
+    ['the site settings', '/api/UserLogin/User_PublicHomeData', publicData([item(9, '1')])],
+  ])('%s: dropped after a logout or another login', async (_name, path, answer) => {
+    for (const [ending, end] of [
+      ['logout', () => updateSession(false)],
+      ['login', () => updateSession(true, next, publicData([]), { token: 'token-2' })],
+    ] as const) {
+      resetAppState();
+      store.data.clear();
+      loggedIn({ u_Role: 2, u_Mobile: '13800138001' });
+      let release: () => void = () => {};
+      server.use(
+        http.post(path, async () => {
+          await new Promise<void>((resolve) => (release = resolve));
+          return HttpResponse.json(envelope(answer));
+        }),
+      );
+      const posts = recordPosts(Notifications.homeDataUpdated, Notifications.homePublicDataUpdated);
+      const controller = new HomeController(noLifecycle);
+      const asking =
+        path === '/api/Home/User_HomeData'
+          ? controller.requestHomeData()
+          : controller.requestPublicHomeData();
+      await vi.waitFor(() => expect(sent.some((request) => request.path === path)).toBe(true));
+      await end();
+      const stored = new Map(store.data);
+      const before = { ...appState() };
+      release();
+      await asking;
+      await delay(0);
+      expect({ ending, posts, stored: store.data }).toEqual({ ending, posts: [], stored });
+      expect({ ending, state: appState() }).toEqual({ ending, state: before });
+      sent.length = 0;
+    }
+  });
+});
+
 describe('parseHomeData', () => {
   const nine = Array.from({ length: 9 }, (_, i) => item(i + 1, '1,2'));
 
@@ -300,6 +346,7 @@ describe('loadHomeSessionState', () => {
       JSON.stringify({ u_Role: 1, authentication: { isCertified: true } }),
     );
     store.data.set(PreferenceKeys.publicHomeData, JSON.stringify(publicData([])));
+    store.data.set(PreferenceKeys.userToken, 'tok-1');
     const controller = new HomeController(noLifecycle);
     await controller.loadHomeSessionState();
     expect(controller.homeData).toBe(appState().homeData);

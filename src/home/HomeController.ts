@@ -9,6 +9,7 @@ import {
   getDeviceId,
   type JsonMap,
   loadCachedHomeData,
+  markSession,
   readSessionTokenOrNone,
   roleOf,
   updateSession,
@@ -268,6 +269,7 @@ export class HomeController extends Controller {
   async requestHomeData(): Promise<void> {
     const state = appState();
     // Without a token the service can only answer 401: the logged-out home lives on the public data.
+    const asked = markSession();
     if (state.token === '' && (await readSessionTokenOrNone()) === '') return;
     if (state.phoneKey === '' && state.isLoggedIn) state.phoneKey = (await getDeviceId()) ?? '';
     if (state.versionName === '') {
@@ -294,7 +296,8 @@ export class HomeController extends Controller {
       '/api/Home/User_HomeData',
     );
     if (!succeeded) return;
-    await updateSession(true, succeeded, {}, {});
+    // The record of a session that ended while it was asked for is not this session's.
+    if (!(await updateSession(true, succeeded, {}, {}, { askedIn: asked }))) return;
     await this.loadHomeSessionState();
     this.parseHomeData({ withPopups: true });
     postNotification(Notifications.homeDataUpdated);
@@ -303,6 +306,7 @@ export class HomeController extends Controller {
   /** Refreshes the public home data; while logged out only when forced (the login page). */
   async requestPublicHomeData(options: { force?: boolean } = {}): Promise<void> {
     if (!options.force && !appState().isLoggedIn) return;
+    const asked = markSession();
     let succeeded: JsonMap | undefined;
     const layer = await requestLayer();
     if (!layer) return;
@@ -317,7 +321,7 @@ export class HomeController extends Controller {
       '/api/UserLogin/User_PublicHomeData',
     );
     if (!succeeded) return;
-    await updateSession(true, {}, succeeded, {});
+    if (!(await updateSession(true, {}, succeeded, {}, { askedIn: asked }))) return;
     void this.loadHomeSessionState();
     this.parseHomeData();
     postNotification(Notifications.homePublicDataUpdated);

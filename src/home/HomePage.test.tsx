@@ -76,7 +76,8 @@ function show(home: JsonMap, publicData: JsonMap = site()): void {
   act(() => controller.parseHomeData());
 }
 
-const button = (name: string) => screen.getByRole('button', { name });
+// A button's name starts with its visible text; a card's goes on with the rest of its text.
+const button = (name: string) => screen.getByRole('button', { name: (shown) => shown.startsWith(name) });
 const menuItems = () =>
   [...document.querySelectorAll('[data-menu-item]')].map((e) => e.getAttribute('data-menu-item'));
 const dialogsOpen = () => appNavigator.routes.filter((route) => route.kind === 'dialog').length;

@@ -321,7 +321,7 @@ function serviceEntry(kind: 0 | 1): ReactElement {
   const subtitle = kind === 0 ? serviceHotline() : '高额比例 亿万收益';
   const onTap = kind === 0 ? contactCustomerService : () => void pageRoutes().openMemberBenefitsPage();
   return (
-    <TapArea onTap={onTap} ariaLabel={title}>
+    <TapArea onTap={onTap}>
       <span
         style={{
           width: scaledSize(172),

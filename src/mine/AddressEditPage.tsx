@@ -78,8 +78,10 @@ function RegionLine(props: { controller: AddressEditController }): ReactElement 
   useRx(controller.chosenProvince);
   useRx(controller.chosenCity);
   useRx(controller.chosenDistrict);
+  const region = controller.regionText().trim();
   return (
-    <TapArea onTap={() => showRegionSheet(controller)} ariaLabel="所在地区">
+    // Named by the region shown, then what it is: with nothing chosen yet the line is empty.
+    <TapArea onTap={() => showRegionSheet(controller)} ariaLabel={`${region} 所在地区`.trim()}>
       <span
         style={{
           ...whiteCardDecoration(),
@@ -91,7 +93,7 @@ function RegionLine(props: { controller: AddressEditController }): ReactElement 
           alignItems: 'center',
         }}
       >
-        {fixedWidthText(controller.regionText(), 14, AppColors.text, 245, 3)}
+        {fixedWidthText(region, 14, AppColors.text, 245, 3)}
       </span>
     </TapArea>
   );

@@ -6,7 +6,7 @@ import { loginPageHook } from '../core/navigation/routing';
 import { bodiesTo, startTestServer } from '../core/network/testServer';
 import { Notifications, postNotification } from '../core/notifications';
 import { appRegistry } from '../core/runtime';
-import { appState, type JsonMap } from '../core/session/AppState';
+import { appState, type JsonMap, updateSession } from '../core/session/AppState';
 import { MinePage } from './MinePage';
 import { MinePageController, orderStatusCountPath } from './MinePageController';
 import { agentRecord, clientRecord, closeAll, mineSession, recordOpeners, showNavigator } from './testing';
@@ -28,7 +28,12 @@ async function showMine(record?: JsonMap, options: { regular?: boolean } = {}): 
   await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 }
 
-const row = (name: string) => screen.getByRole('button', { name });
+// A button's name starts with its visible text; a row's goes on with its value, a shortcut's with its badge.
+const startsWith = (name: string | RegExp) => (shown: string) =>
+  typeof name === 'string' ? shown.startsWith(name) : name.test(shown);
+const row = (name: string) => screen.getByRole('button', { name: startsWith(name) });
+/** A menu row's title: its first text. */
+const rowTitle = (row: HTMLElement) => within(row).getAllByText(/\S/)[0].textContent;
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 20)));
 
 beforeEach(() => {
@@ -49,7 +54,7 @@ describe('MinePage layouts', () => {
     expect(badge('待发货')).toHaveTextContent('5');
     expect(badge('待收货')).toHaveTextContent('99');
     const menu = within(screen.getByTestId('mine-menu'));
-    expect(menu.getAllByRole('button').map((b) => b.getAttribute('aria-label'))).toEqual([
+    expect(menu.getAllByRole('button').map(rowTitle)).toEqual([
       '我的钱包',
       '提现认证',
       '地址管理',
@@ -78,10 +83,7 @@ describe('MinePage layouts', () => {
     ['review', false, ['地址管理'], ['我的设备', '我的收款码']],
   ])('a %s c-client user', async (_label, regular, first, second) => {
     await showMine(clientRecord, { regular });
-    const names = (id: string) =>
-      within(screen.getByTestId(id))
-        .getAllByRole('button')
-        .map((b) => b.getAttribute('aria-label'));
+    const names = (id: string) => within(screen.getByTestId(id)).getAllByRole('button').map(rowTitle);
     expect(names('mine-menu-1')).toEqual(first);
     expect(names('mine-menu-2')).toEqual(second);
     expect(screen.getByRole('button', { name: '开通vip' })).toBeVisible();
@@ -167,7 +169,7 @@ describe('MinePage entries', () => {
   ] as Array<[string | RegExp, unknown[]]>)('%s opens its page', async (name, call) => {
     await showMine(agentRecord);
     const calls = recordOpeners(...openers);
-    fireEvent.click(screen.getByRole('button', { name }));
+    fireEvent.click(screen.getByRole('button', { name: startsWith(name) }));
     expect(calls).toEqual([call]);
   });
 
@@ -238,10 +240,7 @@ describe('MinePageController counts', () => {
     const waiting = heldCounts();
     await showMine(agentRecord);
     await sentCounts(1);
-    act(() => {
-      appState().token = 'tok-2';
-      postNotification(Notifications.userLogin);
-    });
+    await act(() => updateSession(true, {}, {}, { token: 'tok-2' }, { postLoginNotify: true }));
     await sentCounts(2);
     waiting[1]();
     await settle();

@@ -273,11 +273,7 @@ function OrdersCard(props: { controller: MinePageController; squareTop: boolean 
         {orderShortcuts.map((shortcut, index) => {
           const count = counts[index];
           return (
-            <TapArea
-              key={shortcut.label}
-              onTap={() => mineActions.openOrders(index)}
-              ariaLabel={shortcut.label}
-            >
+            <TapArea key={shortcut.label} onTap={() => mineActions.openOrders(index)}>
               <span
                 style={{
                   position: 'relative',
@@ -293,9 +289,10 @@ function OrdersCard(props: { controller: MinePageController; squareTop: boolean 
                   draggable={false}
                   style={{ display: 'block', height: scaledSize(20), width: 'auto' }}
                 />
-                {count ? <Badge count={count} /> : null}
                 {verticalGap(8)}
                 {styledText(shortcut.label, 14, AppColors.text)}
+                {/* After the label (it is placed on its own): the name reads "待支付 5". */}
+                {count ? <Badge count={count} /> : null}
               </span>
             </TapArea>
           );
@@ -320,7 +317,7 @@ function arrow(name: string, height: number): ReactElement {
 function agentRow(entry: MenuEntry, last: boolean): ReactElement {
   return (
     <div key={entry.title} style={{ display: 'flex', flexDirection: 'column' }}>
-      <TapArea onTap={entry.onTap} ariaLabel={entry.title}>
+      <TapArea onTap={entry.onTap}>
         <span
           style={{
             width: scaledSize(345),
@@ -349,7 +346,7 @@ function agentRow(entry: MenuEntry, last: boolean): ReactElement {
 /** A row of the c-client layout's menu cards. */
 function clientRow(entry: MenuEntry): ReactElement {
   return (
-    <TapArea key={entry.title} onTap={entry.onTap} ariaLabel={entry.title}>
+    <TapArea key={entry.title} onTap={entry.onTap}>
       <span
         style={{
           width: scaledSize(312),

@@ -1,5 +1,5 @@
 import { addObserver, Notifications, removeObserver } from '../core/notifications';
-import { appState, type JsonMap, roleOf } from '../core/session/AppState';
+import { appState, type JsonMap, markSession, roleOf } from '../core/session/AppState';
 import { Controller } from '../core/state/Controller';
 import { Rx } from '../core/state/Rx';
 import { mapOf } from '../core/util/records';
@@ -34,9 +34,6 @@ export class MinePageController extends Controller {
   readonly toPayCount = new Rx(0);
   readonly toShipCount = new Rx(0);
   readonly toReceiveCount = new Rx(0);
-  /** Counts the logins and logouts seen, so an answer sent before one of them is dropped. */
-  private sessionEpoch = 0;
-
   override onInit(): void {
     this.reviewSwitch.set(appState().isRegularAccount);
     addObserver(Notifications.userLogin, this.onUserLogin, this);
@@ -59,7 +56,6 @@ export class MinePageController extends Controller {
   }
 
   onUserLogin(): void {
-    this.sessionEpoch += 1;
     this.resetMineOrderCounts();
   }
 
@@ -109,8 +105,7 @@ export class MinePageController extends Controller {
   async loadOrderCounts(): Promise<void> {
     const state = appState();
     if (!state.isLoggedIn || this.isClosed) return;
-    const epoch = this.sessionEpoch;
-    const token = state.token;
+    const asked = markSession();
     // Loaded on first use: the request layer is not needed to show the main tab page.
     const { apiRequest, bodyMap, isJsonMap } = await import('../core/network/apiRequest');
     await apiRequest(
@@ -119,7 +114,7 @@ export class MinePageController extends Controller {
       (ok, body) => {
         if (!ok || this.isClosed) return;
         const now = appState();
-        if (!now.isLoggedIn || this.sessionEpoch !== epoch || (token !== '' && now.token !== token)) return;
+        if (!now.isLoggedIn || !asked.isCurrent()) return;
         const data = bodyMap(body).data;
         if (!isJsonMap(data)) return;
         this.toPayCount.set(numberOr0(data.oS_0));

@@ -37,8 +37,8 @@ async function openHub(): Promise<void> {
 
 const cellNames = () =>
   screen.queryAllByRole('button').flatMap((b) => {
-    const name = b.getAttribute('aria-label');
-    return name === '银行卡认证' || name === '支付宝认证' ? [name] : [];
+    const name = ['银行卡认证', '支付宝认证'].find((title) => b.textContent?.startsWith(title));
+    return name ? [name] : [];
   });
 const reminder = () => screen.queryByRole('dialog', { name: '设置支付密码提醒' });
 const hasDialog = () => appNavigator.routes.some((r) => r.kind === 'dialog');
@@ -90,14 +90,14 @@ describe('WithdrawAuthPage cells', () => {
   it('follows the user record and the pay types on every load', async () => {
     session({ ...agentRecord, authentication: verified });
     await openHub();
-    expect(within(screen.getByRole('button', { name: '银行卡认证' })).getByText('未认证')).toBeVisible();
+    expect(within(screen.getByRole('button', { name: /^银行卡认证/ })).getByText('未认证')).toBeVisible();
     act(() => {
       appState().homeData = { ...agentRecord, authentication: { ...verified, isBank: true } };
       appState().publicHomeData = { drawInfo: { draw_Account_PayType: [{ id: 1 }] } };
       postNotification(Notifications.homeDataUpdated);
     });
     expect(cellNames()).toEqual(['银行卡认证']);
-    const cell = screen.getByRole('button', { name: '银行卡认证' });
+    const cell = screen.getByRole('button', { name: /^银行卡认证/ });
     expect(within(cell).getByText('已认证')).toBeVisible();
     expect(cell.querySelector('img')?.getAttribute('src')).toContain('icon_cell_auth.png');
   });
@@ -108,7 +108,7 @@ describe('WithdrawAuthPage cells', () => {
     // Verification comes before the pay password: the opening reminder is closed first.
     act(() => appNavigator.pop());
     for (const name of ['银行卡认证', '支付宝认证']) {
-      fireEvent.click(screen.getByRole('button', { name }));
+      fireEvent.click(screen.getByRole('button', { name: new RegExp(`^${name}`) }));
       expect(screen.getByText('请先进行实名认证')).toBeVisible();
       expect(screen.getByText('友情提示')).toBeVisible();
       fireEvent.click(screen.getByRole('button', { name: '我再想想' }));
@@ -117,7 +117,7 @@ describe('WithdrawAuthPage cells', () => {
       await act(() => new Promise((resolve) => setTimeout(resolve, 350)));
     }
     expect(openers.realName).not.toHaveBeenCalled();
-    fireEvent.click(screen.getByRole('button', { name: '银行卡认证' }));
+    fireEvent.click(screen.getByRole('button', { name: /^银行卡认证/ }));
     fireEvent.click(screen.getByRole('button', { name: '去实名' }));
     expect(openers.realName).toHaveBeenCalledTimes(1);
     expect(hasDialog()).toBe(false);
@@ -131,7 +131,7 @@ describe('WithdrawAuthPage cells', () => {
   ] as const)('%s with %j opens %s', async (cell, flags, opener, args) => {
     session({ ...agentRecord, authentication: { ...verified, ...flags } });
     await openHub();
-    fireEvent.click(screen.getByRole('button', { name: cell }));
+    fireEvent.click(screen.getByRole('button', { name: new RegExp(`^${cell}`) }));
     expect(openers[opener]).toHaveBeenCalledWith(...args);
   });
 
@@ -140,7 +140,7 @@ describe('WithdrawAuthPage cells', () => {
     session({ ...stored, authentication: verified });
     await openHub();
     expect(reminder()).toBeNull();
-    fireEvent.click(screen.getByRole('button', { name: '银行卡认证' }));
+    fireEvent.click(screen.getByRole('button', { name: /^银行卡认证/ }));
     expect(openers.cardEdit).toHaveBeenCalled();
   });
 });
@@ -157,7 +157,7 @@ describe('WithdrawAuthPage and the pay password', () => {
 
     await openHub();
     act(() => appNavigator.pop());
-    fireEvent.click(screen.getByRole('button', { name: '支付宝认证' }));
+    fireEvent.click(screen.getByRole('button', { name: /^支付宝认证/ }));
     expect(reminder()).not.toBeNull();
     fireEvent.click(within(reminder()!).getByRole('button', { name: '关闭' }));
     expect(routeNames()).toEqual(['MainPage', '/WithdrawAuthPage']);
@@ -214,7 +214,7 @@ describe('IdentityAuthPage', () => {
   it('shows the verification state, follows the user record and opens the matching page', async () => {
     session({ ...agentRecord, authentication: { isCertified: false } });
     open(<IdentityAuthPage />, new IdentityAuthBinding());
-    const cell = () => screen.getByRole('button', { name: '实名认证' });
+    const cell = () => screen.getByRole('button', { name: /^实名认证/ });
     expect(within(cell()).getByText('未认证')).toBeVisible();
     expect(cell().innerHTML).toContain('icon_noauth_arrow.png');
     fireEvent.click(cell());
@@ -237,6 +237,6 @@ describe('IdentityAuthPage', () => {
     open(<IdentityAuthPage />, new IdentityAuthBinding());
     await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
     expect(openLogin).toHaveBeenCalledTimes(1);
-    expect(within(screen.getByRole('button', { name: '实名认证' })).getByText('未认证')).toBeVisible();
+    expect(within(screen.getByRole('button', { name: /^实名认证/ })).getByText('未认证')).toBeVisible();
   });
 });

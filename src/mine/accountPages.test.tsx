@@ -69,7 +69,7 @@ describe('AccountManagePage', () => {
   ] as Array<[JsonMap, string, boolean]>)('%j', (patch, shown, on) => {
     Object.assign(appState().homeData, patch);
     open(<AccountManagePage />, new AccountManageBinding());
-    expect(screen.getByRole('button', { name: '备用手机号' })).toHaveTextContent(shown);
+    expect(screen.getByRole('button', { name: /^备用手机号/ })).toHaveTextContent(shown);
     const toggle = screen.queryByRole('switch');
     if (patch.u_Mobile2 === '') expect(toggle).toBeNull();
     else expect(toggle).toHaveAttribute('aria-checked', String(on));

@@ -26,7 +26,6 @@ export function authHubCell(props: AuthHubCellProps): ReactElement {
   return (
     <TapArea
       onTap={props.onTap}
-      ariaLabel={props.title}
       style={{
         display: 'flex',
         alignItems: 'center',

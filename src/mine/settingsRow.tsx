@@ -61,13 +61,7 @@ export function settingsRow(options: SettingsRowOptions): ReactElement {
   return (
     <div key={options.title} style={{ display: 'flex', flexDirection: 'column', flex: 'none' }}>
       {verticalGap(8)}
-      {options.onTap ? (
-        <TapArea onTap={options.onTap} ariaLabel={options.title}>
-          {card}
-        </TapArea>
-      ) : (
-        <div>{card}</div>
-      )}
+      {options.onTap ? <TapArea onTap={options.onTap}>{card}</TapArea> : <div>{card}</div>}
     </div>
   );
 }

@@ -89,9 +89,7 @@ describe('points-store order list', () => {
     const card = within(cards()[0]);
     expect(card.getByText(total)).toBeInTheDocument();
     expect(card.getByText('订单编号：JF8001')).toBeInTheDocument();
-    const shown = card
-      .queryAllByRole('button')
-      .filter((b) => !b.getAttribute('aria-label')?.startsWith('订单'));
+    const shown = card.queryAllByRole('button').filter((b) => !b.dataset.testid?.startsWith('order-'));
     expect(shown.map((b) => b.textContent)).toEqual(buttons);
   });
 

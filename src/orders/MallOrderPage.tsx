@@ -30,7 +30,7 @@ function GoodsArea(props: { order: JsonMap; onOpen: () => void }): ReactElement 
   return (
     <TapArea
       onTap={props.onOpen}
-      ariaLabel={`订单${textOf(props.order.id)}`}
+      testId={`order-${textOf(props.order.id)}`}
       style={{
         flexDirection: 'column',
         background: cssColor(0xfff8f8f8),

@@ -212,7 +212,7 @@ function GiftOrderCell(props: {
     >
       <TapArea
         onTap={() => controller.openDetail(order)}
-        ariaLabel={`订单${textOf(order.id)}`}
+        testId={`order-${textOf(order.id)}`}
         style={{ flexDirection: 'column' }}
       >
         {verticalGap(17.5)}

@@ -37,22 +37,25 @@ function StoreBottomBar(props: { controller: IntegralStoreController }): ReactEl
         paddingBottom: bottomSafeInset(),
       }}
     >
-      {tabs.map((tab, index) => {
-        const selected = index === current;
-        return (
-          <TapArea
-            key={tab.label}
-            onTap={() => props.controller.tabIndex.set(index)}
-            attributes={{ role: 'tab', 'aria-selected': selected }}
-            style={{ flex: 1, height: scaledSize(50), alignItems: 'center', justifyContent: 'center' }}
-          >
-            <span style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-              {storeIcon(`integralstore/tabbar/${tab.icon}${selected ? 'selected' : 'normal'}`, 30)}
-              {styledText(tab.label, 10, selected ? AppColors.warning : AppColors.faintText)}
-            </span>
-          </TapArea>
-        );
-      })}
+      {/* The tabs' own list: a tab is read as one of its set only inside one. */}
+      <div role="tablist" style={{ flex: 1, display: 'flex' }}>
+        {tabs.map((tab, index) => {
+          const selected = index === current;
+          return (
+            <TapArea
+              key={tab.label}
+              onTap={() => props.controller.tabIndex.set(index)}
+              attributes={{ role: 'tab', 'aria-selected': selected }}
+              style={{ flex: 1, height: scaledSize(50), alignItems: 'center', justifyContent: 'center' }}
+            >
+              <span style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+                {storeIcon(`integralstore/tabbar/${tab.icon}${selected ? 'selected' : 'normal'}`, 30)}
+                {styledText(tab.label, 10, selected ? AppColors.warning : AppColors.faintText)}
+              </span>
+            </TapArea>
+          );
+        })}
+      </div>
     </nav>
   );
 }

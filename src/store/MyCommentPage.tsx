@@ -99,7 +99,6 @@ function productBox(record: JsonMap): ReactElement {
     <>
       {verticalGap(20)}
       <TapArea
-        ariaLabel="查看商品"
         onTap={() => void pageRoutes().openProductDetail(record)}
         style={{
           width: scaledSize(345),

@@ -230,7 +230,7 @@ describe('review centre', () => {
     expect(rows()[1].querySelectorAll('[data-lit="true"]')).toHaveLength(3);
     expect(within(rows()[1]).getByText('匿名')).toBeInTheDocument();
     expect(within(rows()[0]).getAllByRole('button', { name: '查看图片' })).toHaveLength(2);
-    fireEvent.click(within(rows()[0]).getByRole('button', { name: '查看商品' }));
+    fireEvent.click(within(rows()[0]).getByRole('button', { name: '已评商品' }));
     expect(opened.at(-1)).toEqual(['detail', posted[0]]);
   });
 

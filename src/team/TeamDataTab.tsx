@@ -169,6 +169,8 @@ export function TeamDataTab(props: { controller: MyTeamCtrl }): ReactElement {
     <Builder of={controller} id={MyTeamBuildIds.teamData}>
       {() => (
         <div
+          // biome-ignore lint/a11y/noNoninteractiveTabindex: a scroller, focusable so a keyboard can scroll figures that hold nothing focusable
+          tabIndex={0}
           style={{
             height: '100%',
             overflowY: 'auto',

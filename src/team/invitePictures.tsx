@@ -17,7 +17,16 @@ const blue = AppColors.primary;
 
 /** The QR code of the registration link, `size` logical pixels square, with a 2-module quiet zone. */
 function qrCode(link: string, size: number): ReactElement {
-  return <QRCodeSVG value={link} size={size} level="M" marginSize={2} data-testid="invite-qr" />;
+  return (
+    <QRCodeSVG
+      value={link}
+      size={size}
+      level="M"
+      marginSize={2}
+      aria-label="邀请二维码"
+      data-testid="invite-qr"
+    />
+  );
 }
 
 /** A round avatar (`size` design units) with the placeholder head when there is no picture. */

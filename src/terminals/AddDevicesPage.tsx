@@ -45,7 +45,6 @@ function MemberCell(props: { controller: AddDevicesController }): ReactElement {
   const head = assetImage('common/default_head', 45, 45);
   return (
     <TapArea
-      ariaLabel="选择指定添加对象"
       onTap={() =>
         pushPage(<TransferTargetPage callbackMode={false} receiver={controller} />, {
           binding: new TransferTargetBinding(),

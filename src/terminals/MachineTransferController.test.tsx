@@ -147,7 +147,7 @@ describe('the transfer page', () => {
       http.post('/api/Terminal/User_FindTeam', () => HttpResponse.json(envelope([member(5, 'C'), picked]))),
     );
     const controller = openTransferPage();
-    fireEvent.click(inTop().getByRole('button', { name: '选择划拨对象' }));
+    fireEvent.click(inTop().getByRole('button', { name: /选择划拨对象/ }));
     await settle();
     expect(routeNames().at(-1)).toBe('/TransferTargetPage');
     fireEvent.click(await screen.findByText('李晓梅'));

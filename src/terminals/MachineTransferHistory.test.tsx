@@ -84,7 +84,7 @@ describe('the cards', () => {
     );
     openHistory();
     await settle();
-    const card = inTop().getByRole('button', { name: '订单1' });
+    const card = inTop().getByTestId('order-1');
     expect(card).toHaveTextContent(countLine);
     expect(card.textContent?.includes('兑换产品：汇联智能POS V8')).toBe(productRow);
     const band = [...card.querySelectorAll<HTMLElement>('[aria-hidden]')].find((n) =>
@@ -106,7 +106,7 @@ describe('the lists', () => {
     expect(await sentBodies(sent)).toEqual([
       ['/api/Terminal/User_TerminalTransferOrder', { pageSize: 10, pageNo: 1, type: 1 }],
     ]);
-    expect(inTop().getAllByRole('button', { name: /^订单/ })).toHaveLength(10);
+    expect(inTop().getAllByTestId(/^order-\d+$/)).toHaveLength(10);
     await act(() => controller.loadTransferOrders(0, true));
     await act(() => controller.loadTransferOrders(0, true));
     expect(controller.lists[0].items).toHaveLength(12);
@@ -164,7 +164,7 @@ describe('the lists', () => {
       fireEvent.click(inTop().getByRole('tab', { name: tab }));
       await settle();
       const first = slot === 0 ? 101 : 201;
-      fireEvent.click(inTop().getByRole('button', { name: `订单${first}` }));
+      fireEvent.click(inTop().getByTestId(`order-${first}`));
       await waitFor(() => expect(routeNames().at(-1)).toBe('/TransferOrderDetailPage'));
       const detail = appRegistry.find(TransferOrderDetailController);
       expect(detail.viewpoint).toBe(viewpoint);

@@ -60,7 +60,7 @@ function orderCard(order: JsonMap, onTap: () => void): ReactElement {
   );
   return (
     <div style={{ display: 'flex', justifyContent: 'center', paddingTop: scaledSize(12) }}>
-      <TapArea onTap={onTap} ariaLabel={`订单${textOf(order.id)}`}>
+      <TapArea onTap={onTap} testId={`order-${textOf(order.id)}`}>
         <span
           style={{
             position: 'relative',

@@ -43,10 +43,9 @@ function choiceCell(
   subtitle: string,
   subtitleColor: number,
   onTap: () => void,
-  name: string,
 ): ReactElement {
   return (
-    <TapArea onTap={onTap} ariaLabel={name} style={{ alignSelf: 'center' }}>
+    <TapArea onTap={onTap} style={{ alignSelf: 'center' }}>
       <span
         style={{
           ...whiteRoundedDecoration(),
@@ -108,16 +107,10 @@ export function MachineTransferPage(_props: MachineTransferPageProps) {
         {verticalGap(20)}
         {label('选择划拨对象')}
         {verticalGap(12)}
-        {choiceCell(
-          receiverImage,
-          receiver.title,
-          receiver.subtitle,
-          AppColors.faintText,
-          () =>
-            pushPage(<TransferTargetPage callbackMode={false} receiver={controller} />, {
-              binding: new TransferTargetBinding(),
-            }),
-          '选择划拨对象',
+        {choiceCell(receiverImage, receiver.title, receiver.subtitle, AppColors.faintText, () =>
+          pushPage(<TransferTargetPage callbackMode={false} receiver={controller} />, {
+            binding: new TransferTargetBinding(),
+          }),
         )}
         {verticalGap(25)}
         {label('选择设备')}
@@ -128,7 +121,6 @@ export function MachineTransferPage(_props: MachineTransferPageProps) {
           terminals.length === 0 ? '请先选择划拨设备' : `已经选择${terminals.length}台设备`,
           terminals.length === 0 ? AppColors.faintText : AppColors.text,
           () => pushPage(<ProductSelectPage />, { binding: new ProductSelectBinding() }),
-          '选择设备',
         )}
         {verticalGap(50)}
         <div style={{ alignSelf: 'center' }}>

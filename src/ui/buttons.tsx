@@ -20,7 +20,10 @@ export interface TapAreaProps {
   /** Without a tap action the area is disabled and ignores taps. */
   onTap?: (() => void) | null;
   children?: ReactNode;
-  /** Accessible name when the child carries no text. */
+  /**
+   * Accessible name when the child carries no text. With visible text, leave it out (the text is the
+   * name) or start it with that text: a name that hides what is shown cannot be spoken to.
+   */
   ariaLabel?: string;
   /** Further attributes of the button (role, aria-*, data-*). */
   attributes?: Omit<ButtonHTMLAttributes<HTMLButtonElement>, 'onClick' | 'style' | 'type' | 'disabled'> &

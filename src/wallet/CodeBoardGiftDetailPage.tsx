@@ -63,6 +63,8 @@ function GiftPictures(props: { controller: CodeBoardDetailController }): ReactEl
     <div style={{ position: 'relative', width: side, height: side, flex: 'none' }}>
       <div
         data-testid="code-board-pictures"
+        // biome-ignore lint/a11y/noNoninteractiveTabindex: a scroller, focusable so a keyboard can page through the pictures
+        tabIndex={0}
         onScroll={onScroll}
         style={{
           display: 'flex',

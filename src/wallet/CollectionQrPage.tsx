@@ -38,6 +38,7 @@ function qrArea(props: CollectionQrCardProps): ReactElement {
         marginSize={0}
         bgColor="transparent"
         fgColor="#000000"
+        aria-label="收款二维码"
         data-testid="collection-qr"
       />
     );
@@ -125,7 +126,7 @@ export function CollectionQrCard(props: CollectionQrCardProps): ReactElement {
 
 function claimOffer(onTap: () => void): ReactElement {
   return (
-    <TapArea onTap={onTap} ariaLabel={collectionQrTexts.claim}>
+    <TapArea onTap={onTap}>
       <span
         style={{ position: 'relative', display: 'block', width: scaledSize(165), height: scaledSize(67.5) }}
       >

@@ -3,7 +3,7 @@ import { closerOfCurrentRoute } from '../core/navigation/routing';
 import { apiRequest, bodyMap } from '../core/network/apiRequest';
 import { addObserver, Notifications, postNotification, removeObserver } from '../core/notifications';
 import { appRegistry } from '../core/runtime';
-import { appState, type JsonMap } from '../core/session/AppState';
+import { appState, type JsonMap, markSession, type SessionMark } from '../core/session/AppState';
 import { homeDataRequests } from '../core/session/homeDataRequests';
 import type { Binding } from '../core/state/Binding';
 import { Controller } from '../core/state/Controller';
@@ -202,6 +202,7 @@ export class WithdrawApplyController extends Controller {
       this.sending = false;
       this.submitEnabled.set(true);
     };
+    const asked = markSession();
     try {
       await apiRequest(
         done,
@@ -212,7 +213,7 @@ export class WithdrawApplyController extends Controller {
           u_3nd_Pad: payPassword,
         },
         (ok, body, failure) => {
-          if (ok) this.onWithdrawalSubmitted(bodyMap(body));
+          if (ok) this.onWithdrawalSubmitted(bodyMap(body), asked);
           // The service may have taken it: the record read again shows the balance it left.
           else if (failure === 'unknown') void homeDataRequests()?.requestHomeData();
         },
@@ -223,11 +224,14 @@ export class WithdrawApplyController extends Controller {
     }
   }
 
-  /** The answer's values replace those the record holds; then the record's notification and the page. */
-  onWithdrawalSubmitted(body: JsonMap): void {
+  /**
+   * The answer's values replace those the record holds; then the record's notification and the page.
+   * The record of a session that has ended since (a logout, another login) is not this answer's.
+   */
+  onWithdrawalSubmitted(body: JsonMap, asked: SessionMark = markSession()): void {
     const data = body.data;
     const homeData = appState().homeData;
-    if (isMap(data)) {
+    if (isMap(data) && asked.isCurrent()) {
       for (const key of Object.keys(data)) if (key in homeData) homeData[key] = data[key];
     }
     postNotification(Notifications.homeDataUpdated);

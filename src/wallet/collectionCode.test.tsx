@@ -137,7 +137,7 @@ describe('the collection code', () => {
 });
 
 describe('"领取实体码牌"', () => {
-  const claim = () => fireEvent.click(inTop().getByRole('button', { name: '领取实体码牌' }));
+  const claim = () => fireEvent.click(inTop().getByRole('button', { name: /^领取实体码牌/ }));
 
   it('while the code loads: "正在获取数据中，请稍后..."; once it has, without a gift: out of stock', async () => {
     answerCode(() => envelope({ ecodeUrl: 'x', tno: '1' }), 100);

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setDevLog } from '../devLog';
 import { BindingTags } from '../navigation/routing';
 import { appNavigator } from '../runtime';
-import { appState, PreferenceKeys, resetAppState } from '../session/AppState';
+import { appState, PreferenceKeys, resetAppState, updateSession } from '../session/AppState';
 import { memoryPreferenceStore, setPreferenceStore } from '../session/preferences';
 import { checkForcedUpdate, newApiClient, updatePromptPending } from './ApiClient';
 import { apiRequest } from './apiRequest';
@@ -158,6 +158,25 @@ describe('session end on 401', () => {
     expect(store.data.has(PreferenceKeys.userToken)).toBe(false);
     const page = appNavigator.current!.build() as { props: Record<string, unknown> };
     expect(page.props).toMatchObject({ showStatus: true, statusCode: Number(value), message: '登录已失效' });
+  });
+
+  it('a refusal of a request sent before another login leaves the new session as it is', async () => {
+    let release: () => void = () => {};
+    server.use(
+      http.post('/api/Home/User_HomeData', async () => {
+        await new Promise<void>((resolve) => (release = resolve));
+        return HttpResponse.json({ value: '202', messages: '登录已失效' }, { status: 401 });
+      }),
+    );
+    const asking = apiRequest(undefined, {}, () => {}, '/api/Home/User_HomeData');
+    await vi.waitFor(() => expect(sent.some((r) => r.path === '/api/Home/User_HomeData')).toBe(true));
+    await updateSession(true, { u_Mobile: '2' }, { webSiteInfo: {} }, { token: 'tok-2' });
+    release();
+    await asking;
+    await delay(20);
+    expect(appNavigator.routes.map((r) => r.name)).toEqual(['MainPage']);
+    expect(appState()).toMatchObject({ isLoggedIn: true, token: 'tok-2', homeData: { u_Mobile: '2' } });
+    expect(store.data.get(PreferenceKeys.userToken)).toBe('tok-2');
   });
 
   it('opens one login page when several requests fail at once', async () => {

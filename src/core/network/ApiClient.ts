@@ -8,7 +8,13 @@ import axios, {
 import { config } from '../config';
 import { devLog } from '../devLog';
 import { goLoginIfNeeded, isOnLoginRoute } from '../navigation/routing';
-import { appState, readSessionTokenOrNone, updateSession } from '../session/AppState';
+import {
+  appState,
+  markSession,
+  readSessionTokenOrNone,
+  type SessionMark,
+  updateSession,
+} from '../session/AppState';
 import { isMap } from '../util/records';
 import type { ApiClientParts, ApiInterceptor } from './apiTypes';
 import { decodeJsonInBackground } from './decodeJsonInBackground';
@@ -133,12 +139,18 @@ export function initApiClient(client: ApiClient): void {
   if (import.meta.env.DEV) addLogInterceptor(client);
 }
 
+// The session each request was sent in: a refusal of an ended one must not end the next. A property of
+// the request itself, as the adapters hand copies of it on.
+const sentInSession = Symbol('sentInSession');
+type MarkedRequest = InternalAxiosRequestConfig & { [sentInSession]?: SessionMark };
+
 /** Session hook: "token", "version" and "versionOrigin" on every path but the six skipped ones. */
 export async function addAuthHeaders(
   request: InternalAxiosRequestConfig,
 ): Promise<InternalAxiosRequestConfig> {
   if (headerlessPaths.has(requestPath(request.url))) return request;
   const state = appState();
+  (request as MarkedRequest)[sentInSession] = markSession();
   let token = '';
   if (state.isLoggedIn) {
     if (state.token !== '') token = state.token;
@@ -181,9 +193,15 @@ function endSession(message: string | undefined, statusCode: number | undefined)
 /** Session hook for errors: ends an expired session and raises a demanded update; hands the error on. */
 export async function onApiError(error: unknown): Promise<unknown> {
   const demand = sessionDemandOf(error);
-  // Not waited for: the caller hears of its failure at once.
-  if (demand?.kind === 'sessionEnded') endSession(demand.messages, Number.parseInt(demand.value, 10));
-  else if (demand?.kind === 'update') await checkForcedUpdate(demand.versionMap);
+  if (demand?.kind === 'sessionEnded') {
+    // Asked for a session that has ended since (a logout, another login): the current one stays.
+    const sentIn = axios.isAxiosError(error)
+      ? (error.config as MarkedRequest | undefined)?.[sentInSession]
+      : undefined;
+    if (sentIn && !sentIn.isCurrent()) return error;
+    // Not waited for: the caller hears of its failure at once.
+    endSession(demand.messages, Number.parseInt(demand.value, 10));
+  } else if (demand?.kind === 'update') await checkForcedUpdate(demand.versionMap);
   return error;
 }
 

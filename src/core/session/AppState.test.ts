@@ -8,6 +8,7 @@ import {
   getDeviceId,
   isPastSwitchDate,
   loadCachedHomeData,
+  markSession,
   PreferenceKeys,
   readPreference,
   resetAppState,
@@ -120,6 +121,70 @@ describe('updateSession, login branch', () => {
   });
 });
 
+describe('updateSession, an answer of an ended session', () => {
+  const first = { u_Mobile: '13800138001', u_Role: 2 };
+  const second = { u_Mobile: '13900139002', u_Role: 1 };
+  const site = { webSiteInfo: { System_Images_Url: 'https://img/' } };
+  const storedRecord = () => store.data.get(PreferenceKeys.homeData);
+
+  it.each([
+    ['a logout', async () => updateSession(false)],
+    ["another user's login", async () => updateSession(true, second, site, { token: 'tok-2' })],
+  ])('after %s it writes nothing and says so', async (label, endFirst) => {
+    await updateSession(true, first, site, { token: 'tok-1' });
+    const asked = markSession();
+    await endFirst();
+    await settle();
+    const seen = recordNotifications();
+    const before = { ...appState() };
+
+    expect(await updateSession(true, { ...first, uLevel: 'late' }, {}, {}, { askedIn: asked })).toBe(false);
+    await settle();
+
+    expect(seen).toEqual([]);
+    expect(appState()).toEqual(before);
+    if (label === 'a logout') {
+      expect(appState().isLoggedIn).toBe(false);
+      expect(storedRecord()).toBeUndefined();
+    } else {
+      expect(appState().homeData).toBe(second);
+      expect(JSON.parse(String(storedRecord()))).toEqual(second);
+    }
+  });
+
+  it('a logout while the record is being written leaves none of it stored', async () => {
+    await updateSession(true, first, site, { token: 'tok-1' });
+    const asked = markSession();
+    // The status write waits; the logout comes meanwhile.
+    let release: () => void = () => {};
+    const set = store.set;
+    store.set = async (key, value) => {
+      if (key === PreferenceKeys.userStatus) await new Promise<void>((resolve) => (release = resolve));
+      await set(key, value);
+    };
+    const late = updateSession(true, { ...first, uLevel: 'late' }, {}, {}, { askedIn: asked });
+    await settle();
+    await updateSession(false);
+    release();
+
+    expect(await late).toBe(false);
+    await settle();
+    expect(appState().isLoggedIn).toBe(false);
+    expect(appState().homeData).toEqual({});
+    expect(storedRecord()).toBeUndefined();
+  });
+
+  it('an answer of the session still current is written', async () => {
+    await updateSession(true, first, site, { token: 'tok-1' });
+    const asked = markSession();
+    // Refreshes of the same session (the public data, a payment's record) do not end it.
+    await updateSession(true, {}, site, {});
+    expect(await updateSession(true, second, {}, {}, { askedIn: asked })).toBe(true);
+    expect(appState().homeData).toBe(second);
+    expect(JSON.parse(String(storedRecord()))).toEqual(second);
+  });
+});
+
 describe('updateSession, logout branch', () => {
   it('removes the session keys and cached answers but keeps the public home data', async () => {
     await updateSession(
@@ -194,7 +259,7 @@ describe('updateSession, logout branch', () => {
     setPreferenceStore({ ...store, remove: () => Promise.reject(new Error('locked')) });
     await expect(
       updateSession(false, undefined, undefined, undefined, { postLoginNotify: true }),
-    ).resolves.toBe(undefined);
+    ).resolves.toBe(true);
     await settle();
     expect(appState().isLoggedIn).toBe(false);
   });
@@ -308,6 +373,7 @@ describe('preferences of the session', () => {
   it('rewrites a stored record that still holds the digest', async () => {
     store.data.set(PreferenceKeys.homeData, JSON.stringify({ u_Mobile: '1', u_3rd_password: 'e10a' }));
     store.data.set(PreferenceKeys.publicHomeData, JSON.stringify({ webSiteInfo: {} }));
+    store.data.set(PreferenceKeys.userToken, 'tok-1');
     await loadCachedHomeData();
     await settle();
     expect(appState().homeData).toEqual({ u_Mobile: '1' });
@@ -339,6 +405,7 @@ describe('preferences of the session', () => {
       JSON.stringify({ u_Mobile: '1', authentication: { u_IdCard: '510107199511081238' } }),
     );
     store.data.set(PreferenceKeys.publicHomeData, JSON.stringify({ webSiteInfo: {} }));
+    store.data.set(PreferenceKeys.userToken, 'tok-1');
     await loadCachedHomeData();
     await settle();
     expect(store.data.get(PreferenceKeys.homeData)).toContain('510***********1238');
@@ -391,8 +458,10 @@ describe('loadCachedHomeData', () => {
   it('loads a stored session and fetches the device key', async () => {
     store.data.set(PreferenceKeys.homeData, JSON.stringify(home));
     store.data.set(PreferenceKeys.publicHomeData, JSON.stringify(site));
+    store.data.set(PreferenceKeys.userToken, 'tok-1');
     const loaded = await loadCachedHomeData();
     const state = appState();
+    expect(state.token).toBe('tok-1');
     expect(loaded).toEqual({ homeData: home, publicHomeData: site });
     expect(loaded.homeData).toBe(state.homeData);
     expect(state.isLoggedIn).toBe(true);
@@ -438,7 +507,34 @@ describe('loadCachedHomeData', () => {
     vi.mocked(Device.getId).mockResolvedValue({ identifier: '' });
     store.data.set(PreferenceKeys.homeData, JSON.stringify(home));
     store.data.set(PreferenceKeys.publicHomeData, JSON.stringify(site));
+    store.data.set(PreferenceKeys.userToken, 'tok-1');
     await loadCachedHomeData();
     expect(appState().phoneKey).toBe('');
+  });
+
+  it.each([
+    ['no token stored', undefined],
+    ['an unreadable token store', 'throws'],
+  ])('a stored record with %s ends as a logged-out session', async (_label, failure) => {
+    store.data.set(PreferenceKeys.homeData, JSON.stringify(home));
+    store.data.set(PreferenceKeys.publicHomeData, JSON.stringify(site));
+    store.data.set(PreferenceKeys.loginData, JSON.stringify({ user_ID: 7 }));
+    if (failure) {
+      const get = store.get;
+      store.get = async (key) => {
+        if (key === PreferenceKeys.userToken) throw new Error('locked');
+        return get(key);
+      };
+    }
+    const loaded = await loadCachedHomeData();
+    await settle();
+    const state = appState();
+    expect(loaded.homeData).toEqual({});
+    expect(state.isLoggedIn).toBe(false);
+    expect(state.homeData).toEqual({});
+    // As the service's refusal would leave it: the record is gone, the site settings stay.
+    expect([...store.data.keys()]).toEqual([PreferenceKeys.publicHomeData]);
+    expect(loaded.publicHomeData).toEqual(site);
+    expect(Device.getId).not.toHaveBeenCalled();
   });
 });

@@ -205,16 +205,39 @@ function storedHomeDataText(homeData: JsonMap): string {
   return JSON.stringify(storedHomeData(homeData));
 }
 
-/** Writes or clears the session and announces it. */
+// Counts the sessions: a logout and a login (a new token) each begin the next one.
+let sessionEpoch = 0;
+
+/** The session an answer is asked for; `isCurrent()` stays true until a logout or another login. */
+export interface SessionMark {
+  isCurrent(): boolean;
+}
+
+/** Marks the session now, before a request goes out, so its late answer can be told apart. */
+export function markSession(): SessionMark {
+  const epoch = sessionEpoch;
+  return { isCurrent: () => epoch === sessionEpoch };
+}
+
+/**
+ * Writes or clears the session and announces it. With `askedIn`, an answer whose session has ended
+ * since (a logout, another user's login) is dropped: nothing is written, and false comes back.
+ */
 export async function updateSession(
   isLogin: boolean,
   homeData?: JsonMap | null,
   publicHomeData?: JsonMap | null,
   loginData?: JsonMap | null,
-  options: { postLoginNotify?: boolean } = {},
-): Promise<void> {
+  options: { postLoginNotify?: boolean; askedIn?: SessionMark } = {},
+): Promise<boolean> {
   const state = appState();
   if (isLogin) {
+    // A login (a new token) is a new session: answers asked for the one before are dropped from now on.
+    const startsSession = (!!loginData && 'token' in loginData) || options.postLoginNotify === true;
+    if (startsSession) sessionEpoch += 1;
+    const current = startsSession ? markSession() : (options.askedIn ?? markSession());
+    // Checked again after every wait: a logout meanwhile must not find the old record written back.
+    if (!current.isCurrent()) return false;
     state.isLoggedIn = true;
     if (homeData && !isEmpty(homeData)) {
       state.homeData = homeData;
@@ -223,17 +246,21 @@ export async function updateSession(
       const roleIsZero = roleOf(homeData) === 0;
       postNotification(Notifications.changeUserStatus, roleIsZero);
       await writeUserStatus(roleIsZero);
+      if (!current.isCurrent()) return false;
       await writePreference(PreferenceKeys.homeData, storedHomeDataText(homeData));
+      if (!current.isCurrent()) return false;
     }
     if (publicHomeData && !isEmpty(publicHomeData)) {
       state.publicHomeData = publicHomeData;
       await writePreference(PreferenceKeys.publicHomeData, JSON.stringify(publicHomeData));
       updateImageBaseUrl(publicHomeData);
+      if (!current.isCurrent()) return false;
     }
     if (loginData && !isEmpty(loginData)) {
       // The token is kept once, under its own key.
       const { token: _token, ...withoutToken } = loginData;
       await writePreference(PreferenceKeys.loginData, JSON.stringify(withoutToken));
+      if (!current.isCurrent()) return false;
       if ('token' in loginData) {
         const token = textOf(loginData.token);
         await writeSessionToken(token);
@@ -241,6 +268,7 @@ export async function updateSession(
       }
     }
   } else {
+    sessionEpoch += 1;
     state.isLoggedIn = false;
     for (const key of [
       PreferenceKeys.homeData,
@@ -261,6 +289,7 @@ export async function updateSession(
     state.homeData = {};
   }
   if (options.postLoginNotify) postNotification(Notifications.userLogin);
+  return true;
 }
 
 export function saveHomeData(): void {
@@ -311,9 +340,21 @@ export async function loadCachedHomeData(): Promise<{ homeData: JsonMap; publicH
   }
   updateImageBaseUrl(state.publicHomeData);
   state.imageQuerySuffix = textOf(state.homeData.imageView);
-  state.isLoggedIn = !isEmpty(state.homeData) && !isEmpty(state.publicHomeData);
+  let loggedIn = !isEmpty(state.homeData) && !isEmpty(state.publicHomeData);
   // A stored session's token is read once into memory: the requests take it from there.
-  if (fromStore && state.isLoggedIn && state.token === '') state.token = await readSessionTokenOrNone();
+  if (fromStore && loggedIn && state.token === '') {
+    const mark = markSession();
+    const token = await readSessionTokenOrNone();
+    if (!mark.isCurrent()) return { homeData: state.homeData, publicHomeData: state.publicHomeData };
+    state.token = token;
+    // A record without its token (an unreadable secure store) is no session: the service would refuse
+    // every request of it, so it ends here as its 401 would end it, and nothing of it is shown.
+    if (token === '') {
+      await updateSession(false);
+      loggedIn = false;
+    }
+  }
+  state.isLoggedIn = loggedIn;
   if (state.isLoggedIn && state.phoneKey === '') state.phoneKey = (await getDeviceId()) ?? '';
   return { homeData: state.homeData, publicHomeData: state.publicHomeData };
 }

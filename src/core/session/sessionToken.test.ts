@@ -86,15 +86,18 @@ describe('on a phone (the secure store double)', () => {
     expect(get).toHaveBeenCalledTimes(1);
   });
 
-  it('an unreadable secure store starts without a token instead of hanging the start', async () => {
+  it('an unreadable secure store starts logged out instead of hanging the start', async () => {
     prefs.data.set(PreferenceKeys.homeData, JSON.stringify({ u_Mobile: '1' }));
     prefs.data.set(PreferenceKeys.publicHomeData, JSON.stringify({ webSiteInfo: {} }));
     secure.get = async () => {
       throw new Error('keystore locked');
     };
     await loadCachedHomeData();
-    expect(appState().isLoggedIn).toBe(true);
+    // A record without its token is no session: nothing of it is shown or kept.
+    expect(appState().isLoggedIn).toBe(false);
     expect(appState().token).toBe('');
+    expect(appState().homeData).toEqual({});
+    await vi.waitFor(() => expect(prefs.data.has(PreferenceKeys.homeData)).toBe(false));
   });
 
   it('remove clears both stores', async () => {

@@ -121,7 +121,7 @@ function GiftCard(props: { gift: PluginJsonMap; onTap: () => void }): ReactEleme
   const { gift } = props;
   const image = `${pluginAppState().imageBaseUrl}${textOf(gift.levelGiftImg)}`;
   return (
-    <PluginTapArea onTap={props.onTap} label={textOf(gift.levelName)}>
+    <PluginTapArea onTap={props.onTap}>
       <span
         data-testid="vip-gift-card"
         style={{

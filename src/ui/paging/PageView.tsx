@@ -64,6 +64,8 @@ export function PageView(props: PageViewProps): ReactElement {
     <div
       ref={element}
       className="app-page-view"
+      // biome-ignore lint/a11y/noNoninteractiveTabindex: a scroller, focusable so a keyboard can page through pages that hold nothing focusable
+      tabIndex={0}
       data-page={shown}
       onScroll={(event) => {
         const node = event.currentTarget;

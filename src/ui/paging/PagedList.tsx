@@ -132,6 +132,8 @@ export function PagedList<T, Q = undefined>(props: PagedListProps<T, Q>): ReactE
   return (
     <div
       className={props.minScroll ? 'app-paged-list app-paged-list-min-scroll' : 'app-paged-list'}
+      // biome-ignore lint/a11y/noNoninteractiveTabindex: a scroller, focusable so a keyboard can scroll rows that hold nothing focusable
+      tabIndex={0}
       data-testid={props.testId}
       style={
         props.minScroll

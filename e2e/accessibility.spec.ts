@@ -1,0 +1,134 @@
+import { createRequire } from 'node:module';
+import { expect, type Locator, type Page, test } from '@playwright/test';
+import type { TestProbe } from '../src/app/testProbe';
+import { closeHomePopups, resetDemo, skipSplash, storeSession } from './support';
+
+// An accessibility scan of the pages where each of these rules once failed: tabs outside a tab list,
+// buttons whose name hid their visible text, QR codes without a text alternative and scrollers a
+// keyboard could not reach. The rules run by id: one is experimental, which a tag filter would skip.
+// Needs the build with the test probe (VITE_TEST_PROBE=on, as npm test builds it).
+
+const RULES = [
+  'aria-required-parent',
+  'label-content-name-mismatch',
+  'svg-img-alt',
+  'scrollable-region-focusable',
+];
+
+const axeSource = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
+
+// The app's policy allows no injected script; the scanner is the test's own.
+test.use({ bypassCSP: true });
+
+type Probe = { __veltraProbe: TestProbe };
+
+interface ScannedPage {
+  name: string;
+  /** Opens the page; `undefined` is the main tab page as it is. */
+  open?: (page: Page) => Promise<void>;
+  /** Shown once the page has what the scan is about. */
+  ready: (page: Page) => Locator;
+}
+
+const byOpener =
+  (name: string, ...args: unknown[]) =>
+  (page: Page) =>
+    page.evaluate(([opener, rest]) => (window as unknown as Probe).__veltraProbe.open(opener, ...rest), [
+      name,
+      args,
+    ] as const);
+
+const top = (page: Page) => page.locator('.nav-layer').last();
+
+const pages: ScannedPage[] = [
+  { name: 'home tab', ready: (page) => page.getByRole('button', { name: /^联系客服/ }) },
+  {
+    name: 'mine tab',
+    open: (page) => page.getByRole('tab', { name: '我的' }).click(),
+    ready: (page) => page.getByRole('button', { name: /^我的推荐码/ }),
+  },
+  {
+    name: 'points store',
+    open: byOpener('openPointsStore'),
+    ready: (page) => page.getByRole('tablist').last(),
+  },
+  {
+    name: 'collection code',
+    open: byOpener('openCollectionCodePage'),
+    ready: (page) => top(page).getByTestId('collection-qr'),
+  },
+  {
+    name: 'my invitation code',
+    open: byOpener('openInviteCodePage', { isMyInvite: true }),
+    ready: (page) => top(page).getByTestId('invite-qr').first(),
+  },
+  {
+    name: 'invitation records',
+    open: byOpener('openInviteRecordsPage'),
+    ready: (page) => top(page).locator('.app-paged-list'),
+  },
+  {
+    name: 'team figures',
+    open: byOpener('openMyTeamPage'),
+    ready: (page) => top(page).getByText('数据统计').first(),
+  },
+  {
+    name: 'store orders',
+    open: byOpener('openMallOrderPage', 0),
+    ready: (page) =>
+      top(page)
+        .getByTestId(/^order-\d+$/)
+        .first(),
+  },
+  {
+    name: 'gift orders',
+    open: byOpener('openMineStoreOrderList', { orderType: 1, initialIndex: 0 }),
+    ready: (page) =>
+      top(page)
+        .getByTestId(/^order-\d+$/)
+        .first(),
+  },
+  {
+    name: 'pay-out verification',
+    open: byOpener('openWithdrawAuthPage'),
+    ready: (page) => top(page).getByRole('button', { name: /^银行卡认证/ }),
+  },
+  {
+    name: 'gift store',
+    open: byOpener('openVipStorePlugin', { path: 'type=1', name: 'VIP礼包' }),
+    ready: (page) => top(page).getByTestId('vip-gift-card').first(),
+  },
+];
+
+async function atRest(page: Page): Promise<void> {
+  await expect.poll(() => page.evaluate(() => (window as unknown as Probe).__veltraProbe.moving)).toBe(false);
+}
+
+/** The scan's findings on what is shown: "rule: target" for each failing element. */
+async function violations(page: Page): Promise<string[]> {
+  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: axeSource });
+  return page.evaluate(async (rules) => {
+    type Found = { id: string; nodes: Array<{ target: unknown[] }> };
+    const axe = (window as unknown as { axe: { run: (...a: unknown[]) => Promise<{ violations: Found[] }> } })
+      .axe;
+    const result = await axe.run(document, { runOnly: { type: 'rule', values: rules } });
+    return result.violations.flatMap((v) => v.nodes.map((n) => `${v.id}: ${n.target.join(' ')}`));
+  }, RULES);
+}
+
+test('pages keep the accessibility rules they once broke', async ({ page, request }) => {
+  test.setTimeout(180_000);
+  await resetDemo(request);
+  await storeSession(page, request, '13800138001');
+  await skipSplash(page);
+  await closeHomePopups(page);
+  const depth = await page.evaluate(() => (window as unknown as Probe).__veltraProbe.depth);
+  for (const scanned of pages) {
+    await scanned.open?.(page);
+    await expect(scanned.ready(page)).toBeVisible();
+    await atRest(page);
+    expect.soft(await violations(page), scanned.name).toEqual([]);
+    await page.evaluate((d) => (window as unknown as Probe).__veltraProbe.closeTo(d), depth);
+    await atRest(page);
+  }
+});
