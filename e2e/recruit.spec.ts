@@ -329,7 +329,11 @@ test.describe('the card and the records', () => {
     await page.getByRole('button', { name: '我的邀请记录' }).click();
     await expect(page.getByRole('heading', { name: '我的邀请记录' })).toBeVisible();
     const records = page.getByTestId('invite-record');
-    await expect(records).toHaveCount(20);
+    // A windowed list: the rows it holds, not only those drawn near the screen.
+    await expect(page.locator('[data-route="/InviteRecordsPage"] .app-paged-list')).toHaveAttribute(
+      'data-loaded-rows',
+      '20',
+    );
     const today = new Date(Date.now() + 8 * 3600_000).toISOString().slice(0, 10);
     await expect(records.first()).toContainText(`注册时间：${today}`);
     await expect(records.first()).toContainText('暂未达标');

@@ -1,10 +1,21 @@
+import {
+  observeElementRect,
+  measureElement as rowHeightOf,
+  useVirtualizer,
+  type Virtualizer,
+} from '@tanstack/react-virtual';
 import { DotLoading, InfiniteScroll, PullToRefresh, type PullToRefreshProps } from 'antd-mobile';
 import {
   type CSSProperties,
+  createContext,
   type ReactElement,
   type ReactNode,
   useCallback,
+  useContext,
+  useEffect,
+  useLayoutEffect,
   useRef,
+  useState,
   useSyncExternalStore,
 } from 'react';
 import { verticalGap } from '../text';
@@ -15,6 +26,13 @@ import './paging.css';
 // The view of a `PagedListController`: its own vertical scroller with the app's pull-down header and
 // load-more footer. Header: 60 pixels, released past 80 design units, its result shown for 600 ms.
 // Footer: 60 pixels, always shown under the items.
+//
+// Windowed: only the rows near the screen are in the document (a list can hold thousands), each row in
+// a wrapper whose height is measured; rows not yet measured count at the average measured height. A
+// row's state must therefore live outside the row (in its controller, or through `useRowState`).
+// A hidden route or tab has no layout: a height of 0 read then is ignored, so the measured rows and
+// the scroll position are still there when it shows again. Without ResizeObserver (jsdom) no row can
+// be measured, and every row is drawn.
 
 /** Height of the pull-down header and of the load-more footer, in logical pixels. */
 export const PAGED_LIST_INDICATOR_HEIGHT = 60;
@@ -38,6 +56,82 @@ export function refreshStatusText(status: string, failed = false): string {
   if (status === 'canRelease') return pagedListTexts.canRelease;
   if (status === 'refreshing') return pagedListTexts.refreshing;
   return failed ? pagedListTexts.refreshFailed : pagedListTexts.refreshed;
+}
+
+const overscanRows = 8;
+const firstEstimate = 80;
+
+interface RowSlot {
+  states: Map<string, unknown>;
+  key: string;
+}
+const RowSlotContext = createContext<RowSlot | null>(null);
+
+/**
+ * `useState` for a row of a `PagedList` whose state is its own (an expanded card): kept while the row
+ * is scrolled out of the window and drawn again, until the list's next first-page load.
+ */
+export function useRowState<S>(initial: S): [S, (next: S | ((previous: S) => S)) => void] {
+  const slot = useContext(RowSlotContext);
+  const [state, setState] = useState<S>(() =>
+    slot?.states.has(slot.key) ? (slot.states.get(slot.key) as S) : initial,
+  );
+  useEffect(() => {
+    slot?.states.set(slot.key, state);
+  }, [slot, state]);
+  return [state, setState];
+}
+
+/** Whether the list's scroller is laid out: in a hidden route or tab it is not. */
+function laidOut(scroller: Element | null): scroller is HTMLElement {
+  return !!scroller?.isConnected && scroller.clientHeight > 0;
+}
+
+const canMeasure = typeof ResizeObserver !== 'undefined';
+
+/** The window over `count` rows of the scroller; the estimate of an unmeasured row follows the measured ones. */
+function useRowWindow(
+  count: number,
+  scroller: { current: HTMLDivElement | null },
+  rowsBox: { current: HTMLDivElement | null },
+): Virtualizer<HTMLDivElement, HTMLDivElement> {
+  const measured = useRef({ total: 0, rows: 0 });
+  const [rowsTop, setRowsTop] = useState(0);
+  const virtualizer = useVirtualizer<HTMLDivElement, HTMLDivElement>({
+    count,
+    enabled: canMeasure,
+    getScrollElement: () => scroller.current,
+    estimateSize: () =>
+      measured.current.rows > 0 ? measured.current.total / measured.current.rows : firstEstimate,
+    overscan: overscanRows,
+    scrollMargin: rowsTop,
+    initialRect: { width: window.innerWidth, height: window.innerHeight },
+    // A hidden scroller keeps the size it had.
+    observeElementRect: (instance, report) =>
+      observeElementRect(instance, (rect) => {
+        if (rect.height > 0) report(rect);
+      }),
+    measureElement: (element, entry, instance) => {
+      const index = instance.indexFromElement(element);
+      const known = instance.measurementsCache[index]?.size;
+      if (!laidOut(scroller.current)) return known ?? instance.options.estimateSize(index);
+      const height = rowHeightOf(element, entry, instance);
+      if (!instance.itemSizeCache.has(instance.options.getItemKey(index))) {
+        measured.current.total += height;
+        measured.current.rows += 1;
+      }
+      return height;
+    },
+  });
+  // The rows start under the pull-down header and the list's own header.
+  useLayoutEffect(() => {
+    const node = scroller.current;
+    const box = rowsBox.current;
+    if (!box || !laidOut(node)) return;
+    const top = box.getBoundingClientRect().top - node.getBoundingClientRect().top + node.scrollTop;
+    if (Math.abs(top - rowsTop) >= 1) setRowsTop(top);
+  });
+  return virtualizer;
 }
 
 export interface PagedListProps<T, Q = undefined> {
@@ -87,6 +181,34 @@ function footer(
   );
 }
 
+/** The rows in the window, each in a measured wrapper, between spacers holding the place of the rest. */
+function windowRows(
+  rowWindow: Virtualizer<HTMLDivElement, HTMLDivElement>,
+  drawRow: (index: number) => ReactNode,
+): ReactNode {
+  const rows = rowWindow.getVirtualItems();
+  const margin = rowWindow.options.scrollMargin;
+  const above = rows.length > 0 ? rows[0].start - margin : 0;
+  const below = rows.length > 0 ? rowWindow.getTotalSize() - (rows[rows.length - 1].end - margin) : 0;
+  return (
+    <>
+      <div aria-hidden style={{ height: above, flex: 'none' }} />
+      {rows.map((row) => (
+        <div
+          key={row.key}
+          data-index={row.index}
+          ref={rowWindow.measureElement}
+          // A column, as the list was: an item of fixed width centres itself with alignSelf.
+          style={{ display: 'flex', flexDirection: 'column', flex: 'none' }}
+        >
+          {drawRow(row.index)}
+        </div>
+      ))}
+      <div aria-hidden style={{ height: Math.max(0, below), flex: 'none' }} />
+    </>
+  );
+}
+
 export function PagedList<T, Q = undefined>(props: PagedListProps<T, Q>): ReactElement {
   const { list } = props;
   useSyncExternalStore(
@@ -95,6 +217,13 @@ export function PagedList<T, Q = undefined>(props: PagedListProps<T, Q>): ReactE
     () => list.revision,
   );
   const refreshFailed = useRef(false);
+  const scroller = useRef<HTMLDivElement>(null);
+  const rowsBox = useRef<HTMLDivElement>(null);
+  // The rows' own states, for the items of this first-page load.
+  const rowStates = useRef({ generation: list.generation, states: new Map<string, unknown>() });
+  if (rowStates.current.generation !== list.generation)
+    rowStates.current = { generation: list.generation, states: new Map() };
+  const rowWindow = useRowWindow(list.items.length, scroller, rowsBox);
   const onRefresh = props.onRefresh ?? (() => list.refresh());
   const onLoadMore = props.onLoadMore ?? (() => list.loadMore());
   const active = props.active ?? true;
@@ -104,7 +233,13 @@ export function PagedList<T, Q = undefined>(props: PagedListProps<T, Q>): ReactE
     refreshStatusText(status, refreshFailed.current);
 
   return (
-    <div className="app-paged-list" data-testid={props.testId} style={props.style}>
+    <div
+      ref={scroller}
+      className="app-paged-list"
+      data-testid={props.testId}
+      data-loaded-rows={list.items.length}
+      style={props.style}
+    >
       <PullToRefresh
         headHeight={PAGED_LIST_INDICATOR_HEIGHT}
         threshold={scaledSize(80)}
@@ -118,8 +253,14 @@ export function PagedList<T, Q = undefined>(props: PagedListProps<T, Q>): ReactE
         {props.header ?? null}
         {hasItems ? (
           // A column: an item of fixed width centres itself with alignSelf.
-          <div style={{ display: 'flex', flexDirection: 'column' }}>
-            {list.items.map((item, index) => props.renderItem(item, index))}
+          <div ref={rowsBox} style={{ display: 'flex', flexDirection: 'column' }}>
+            {canMeasure
+              ? windowRows(rowWindow, (index) => (
+                  <RowSlotContext.Provider value={{ states: rowStates.current.states, key: `${index}` }}>
+                    {props.renderItem(list.items[index], index)}
+                  </RowSlotContext.Provider>
+                ))
+              : list.items.map((item, index) => props.renderItem(item, index))}
             {props.endGap ? verticalGap(props.endGap) : null}
           </div>
         ) : (
