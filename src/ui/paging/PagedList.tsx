@@ -134,9 +134,24 @@ function useRowWindow(
   return virtualizer;
 }
 
+/** Rows drawn in place of the list's items, one to one or not (a statement drawn month by month). */
+export interface PagedRows {
+  count: number;
+  draw: (index: number) => ReactNode;
+}
+
+/** What a screen may ask of a list's window: the scroll offset that brings a row, drawn or not, to the top. */
+export interface PagedListWindow {
+  offsetOfRow(index: number): number;
+}
+
 export interface PagedListProps<T, Q = undefined> {
   list: PagedListController<T, Q>;
   renderItem: (item: T, index: number) => ReactNode;
+  /** The rows to draw when they are not the items themselves; the items still page and refresh. */
+  rows?: PagedRows;
+  /** Set while the list is shown, for a screen that jumps to a row. */
+  windowRef?: { current: PagedListWindow | null };
   /** Shown in place of the items while the list is empty; the list can still be pulled down. */
   empty?: ReactNode;
   /** Scrolls with the list above the items (or above `empty`). */
@@ -223,7 +238,22 @@ export function PagedList<T, Q = undefined>(props: PagedListProps<T, Q>): ReactE
   const rowStates = useRef({ generation: list.generation, states: new Map<string, unknown>() });
   if (rowStates.current.generation !== list.generation)
     rowStates.current = { generation: list.generation, states: new Map() };
-  const rowWindow = useRowWindow(list.items.length, scroller, rowsBox);
+  const rows: PagedRows = props.rows ?? {
+    count: list.items.length,
+    draw: (index) => props.renderItem(list.items[index], index),
+  };
+  const rowWindow = useRowWindow(rows.count, scroller, rowsBox);
+  const { windowRef } = props;
+  useEffect(() => {
+    if (!windowRef) return undefined;
+    windowRef.current = {
+      // Without a window (jsdom) there is no layout to measure.
+      offsetOfRow: (index) => (canMeasure ? (rowWindow.getOffsetForIndex(index, 'start')?.[0] ?? 0) : 0),
+    };
+    return () => {
+      windowRef.current = null;
+    };
+  }, [windowRef, rowWindow]);
   const onRefresh = props.onRefresh ?? (() => list.refresh());
   const onLoadMore = props.onLoadMore ?? (() => list.loadMore());
   const active = props.active ?? true;
@@ -251,16 +281,16 @@ export function PagedList<T, Q = undefined>(props: PagedListProps<T, Q>): ReactE
         }}
       >
         {props.header ?? null}
-        {hasItems ? (
+        {rows.count > 0 ? (
           // A column: an item of fixed width centres itself with alignSelf.
           <div ref={rowsBox} style={{ display: 'flex', flexDirection: 'column' }}>
             {canMeasure
               ? windowRows(rowWindow, (index) => (
                   <RowSlotContext.Provider value={{ states: rowStates.current.states, key: `${index}` }}>
-                    {props.renderItem(list.items[index], index)}
+                    {rows.draw(index)}
                   </RowSlotContext.Provider>
                 ))
-              : list.items.map((item, index) => props.renderItem(item, index))}
+              : Array.from({ length: rows.count }, (_, index) => rows.draw(index))}
             {props.endGap ? verticalGap(props.endGap) : null}
           </div>
         ) : (
