@@ -627,6 +627,8 @@ async function measureFlings(browser: import('@playwright/test').Browser, origin
     const first = body.data.data[0] ?? {};
     body.data.data = Array.from({ length: 2000 }, (_, index) => ({ ...first, tId: index + 1 }));
     body.data.count = 2000;
+    // Held back as over a slow network: the page has slid in and settled, so the figure is the list's.
+    await new Promise((done) => setTimeout(done, 1000));
     await route.fulfill({ response: reply, json: body });
   });
   const longCdp = await long.context.newCDPSession(long.page);
