@@ -94,15 +94,17 @@ function useRowWindow(
   count: number,
   scroller: { current: HTMLDivElement | null },
   rowsBox: { current: HTMLDivElement | null },
+  rowHeight: number | undefined,
 ): Virtualizer<HTMLDivElement, HTMLDivElement> {
+  // Measured heights are whole pixels: an estimate that matches spares the first screen a second layout.
+  const guess = rowHeight === undefined ? firstEstimate : Math.round(rowHeight);
   const measured = useRef({ total: 0, rows: 0 });
   const [rowsTop, setRowsTop] = useState(0);
   const virtualizer = useVirtualizer<HTMLDivElement, HTMLDivElement>({
     count,
     enabled: canMeasure,
     getScrollElement: () => scroller.current,
-    estimateSize: () =>
-      measured.current.rows > 0 ? measured.current.total / measured.current.rows : firstEstimate,
+    estimateSize: () => (measured.current.rows > 0 ? measured.current.total / measured.current.rows : guess),
     overscan: overscanRows,
     scrollMargin: rowsTop,
     initialRect: { width: window.innerWidth, height: window.innerHeight },
@@ -150,6 +152,8 @@ export interface PagedListProps<T, Q = undefined> {
   renderItem: (item: T, index: number) => ReactNode;
   /** The rows to draw when they are not the items themselves; the items still page and refresh. */
   rows?: PagedRows;
+  /** Pixels of a row, where the screen's rows have one height: the first guess before rows are measured. */
+  rowHeight?: number;
   /** Set while the list is shown, for a screen that jumps to a row. */
   windowRef?: { current: PagedListWindow | null };
   /** Shown in place of the items while the list is empty; the list can still be pulled down. */
@@ -242,7 +246,7 @@ export function PagedList<T, Q = undefined>(props: PagedListProps<T, Q>): ReactE
     count: list.items.length,
     draw: (index) => props.renderItem(list.items[index], index),
   };
-  const rowWindow = useRowWindow(rows.count, scroller, rowsBox);
+  const rowWindow = useRowWindow(rows.count, scroller, rowsBox, props.rowHeight);
   const { windowRef } = props;
   useEffect(() => {
     if (!windowRef) return undefined;
