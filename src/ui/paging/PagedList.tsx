@@ -1,4 +1,6 @@
 import {
+  elementScroll,
+  observeElementOffset,
   observeElementRect,
   measureElement as rowHeightOf,
   useVirtualizer,
@@ -58,7 +60,7 @@ export function refreshStatusText(status: string, failed = false): string {
   return failed ? pagedListTexts.refreshFailed : pagedListTexts.refreshed;
 }
 
-const overscanRows = 8;
+const overscanRows = 4;
 const firstEstimate = 80;
 
 interface RowSlot {
@@ -95,18 +97,22 @@ function useRowWindow(
   scroller: { current: HTMLDivElement | null },
   rowsBox: { current: HTMLDivElement | null },
   rowHeight: number | undefined,
-): Virtualizer<HTMLDivElement, HTMLDivElement> {
+): { virtualizer: Virtualizer<HTMLDivElement, HTMLDivElement>; rowsTop: { readonly current: number } } {
   // Measured heights are whole pixels: an estimate that matches spares the first screen a second layout.
   const guess = rowHeight === undefined ? firstEstimate : Math.round(rowHeight);
   const measured = useRef({ total: 0, rows: 0 });
-  const [rowsTop, setRowsTop] = useState(0);
+  // Where the rows start in the scroller, under the pull-down header and the list's own header. The
+  // window counts from there; a ref, not state, so that learning it costs no second layout.
+  const rowsTop = useRef(0);
   const virtualizer = useVirtualizer<HTMLDivElement, HTMLDivElement>({
     count,
     enabled: canMeasure,
     getScrollElement: () => scroller.current,
     estimateSize: () => (measured.current.rows > 0 ? measured.current.total / measured.current.rows : guess),
     overscan: overscanRows,
-    scrollMargin: rowsTop,
+    observeElementOffset: (instance, report) =>
+      observeElementOffset(instance, (offset, scrolling) => report(offset - rowsTop.current, scrolling)),
+    scrollToFn: (offset, options, instance) => elementScroll(offset + rowsTop.current, options, instance),
     initialRect: { width: window.innerWidth, height: window.innerHeight },
     // A hidden scroller keeps the size it had.
     observeElementRect: (instance, report) =>
@@ -125,15 +131,14 @@ function useRowWindow(
       return height;
     },
   });
-  // The rows start under the pull-down header and the list's own header.
+  // Until the next scroll the window may count from the old top: the rows drawn on each side cover it.
   useLayoutEffect(() => {
     const node = scroller.current;
     const box = rowsBox.current;
     if (!box || !laidOut(node)) return;
-    const top = box.getBoundingClientRect().top - node.getBoundingClientRect().top + node.scrollTop;
-    if (Math.abs(top - rowsTop) >= 1) setRowsTop(top);
+    rowsTop.current = box.getBoundingClientRect().top - node.getBoundingClientRect().top + node.scrollTop;
   });
-  return virtualizer;
+  return { virtualizer, rowsTop };
 }
 
 /** Rows drawn in place of the list's items, one to one or not (a statement drawn month by month). */
@@ -206,9 +211,8 @@ function windowRows(
   drawRow: (index: number) => ReactNode,
 ): ReactNode {
   const rows = rowWindow.getVirtualItems();
-  const margin = rowWindow.options.scrollMargin;
-  const above = rows.length > 0 ? rows[0].start - margin : 0;
-  const below = rows.length > 0 ? rowWindow.getTotalSize() - (rows[rows.length - 1].end - margin) : 0;
+  const above = rows.length > 0 ? rows[0].start : 0;
+  const below = rows.length > 0 ? rowWindow.getTotalSize() - rows[rows.length - 1].end : 0;
   return (
     <>
       <div aria-hidden style={{ height: above, flex: 'none' }} />
@@ -246,18 +250,19 @@ export function PagedList<T, Q = undefined>(props: PagedListProps<T, Q>): ReactE
     count: list.items.length,
     draw: (index) => props.renderItem(list.items[index], index),
   };
-  const rowWindow = useRowWindow(rows.count, scroller, rowsBox, props.rowHeight);
+  const { virtualizer: rowWindow, rowsTop } = useRowWindow(rows.count, scroller, rowsBox, props.rowHeight);
   const { windowRef } = props;
   useEffect(() => {
     if (!windowRef) return undefined;
     windowRef.current = {
       // Without a window (jsdom) there is no layout to measure.
-      offsetOfRow: (index) => (canMeasure ? (rowWindow.getOffsetForIndex(index, 'start')?.[0] ?? 0) : 0),
+      offsetOfRow: (index) =>
+        canMeasure ? rowsTop.current + (rowWindow.measurementsCache[index]?.start ?? 0) : 0,
     };
     return () => {
       windowRef.current = null;
     };
-  }, [windowRef, rowWindow]);
+  }, [windowRef, rowWindow, rowsTop]);
   const onRefresh = props.onRefresh ?? (() => list.refresh());
   const onLoadMore = props.onLoadMore ?? (() => list.loadMore());
   const active = props.active ?? true;
