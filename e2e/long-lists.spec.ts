@@ -1,9 +1,13 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
-import { closeHomePopups, skipSplash, storeSession } from './support';
+import { callDemo, closeHomePopups, loginAs, resetDemo, skipSplash, storeSession } from './support';
 
 // 孙立平 holds 5,000 terminals: his lists draw only the rows near the screen, whatever they hold.
 
 const agent = '13300133007';
+
+test.beforeEach(async ({ request }) => {
+  await resetDemo(request);
+});
 
 const loadedRows = async (list: Locator) => Number(await list.getAttribute('data-loaded-rows'));
 
@@ -105,4 +109,69 @@ test('the device selection: a tick survives its row leaving the screen, and "全
     await expect(box).toHaveAttribute('aria-checked', 'true');
   await select.getByText('确认', { exact: true }).click();
   await expect(add.getByTestId('chosen-device')).toHaveCount(loaded);
+});
+
+test('the statement drawn by window: every month header over its own first record, in the order of the records', async ({
+  page,
+  request,
+}) => {
+  const holder = '13800138001';
+  const session = await loginAs(request, holder);
+  const all = (
+    await callDemo(request, session.token, '/api/Finance/User_FinanceIntegralList', {
+      a_No: 4,
+      pageSize: 5000,
+      pageNo: 1,
+    })
+  ).data as { count: number; data: Array<{ addTime: string }> };
+  // "2026/12/31 16:39:00" → "2026-12": the months as the records run.
+  const months = [...new Set(all.data.map((r) => r.addTime.slice(0, 7).replace('/', '-')))].map((m) =>
+    m.replace(/-0/, '-'),
+  );
+  expect(months.length).toBeGreaterThan(1);
+  await storeSession(page, request, holder);
+  await skipSplash(page);
+  await closeHomePopups(page);
+  await page.getByRole('tab', { name: '我的' }).click();
+  await page.getByRole('button', { name: '我的钱包', exact: true }).click();
+  await page
+    .locator('[data-route="/MyWalletPage"] div')
+    .filter({ hasText: /^积分账户查看明细$/ })
+    .getByText('查看明细')
+    .click();
+  const list = page.locator('[data-route="/FinanceDetailPage"]').getByTestId('finance-list');
+  await expect(list.locator('[data-month]').first()).toBeVisible();
+  await pullTo(list, all.count);
+
+  // From the top down, a screen at a time: each header is drawn with the first record of its month.
+  await list.evaluate((node) => node.scrollTo({ top: 0 }));
+  const seen: string[] = [];
+  for (;;) {
+    // The window has followed the scroll: a drawn row stands across the middle.
+    await expect(async () => {
+      await middleRow(list);
+    }).toPass();
+    const shown = await list.evaluate((node) =>
+      [...node.querySelectorAll<HTMLElement>('[data-index]')].flatMap((row) => {
+        const header = row.querySelector<HTMLElement>('[data-month]');
+        if (!header) return [];
+        const time = row.querySelector('[data-record]')?.textContent ?? '';
+        return [{ month: header.dataset.month ?? '', time }];
+      }),
+    );
+    for (const { month, time } of shown) {
+      if (seen.includes(month)) continue;
+      seen.push(month);
+      const [, m] = month.split('-');
+      expect(time).toContain(`${m.padStart(2, '0')}-`);
+    }
+    expect(await list.locator('[data-index]').count()).toBeLessThan(40);
+    const done = await list.evaluate((node) => {
+      const end = node.scrollTop + node.clientHeight >= node.scrollHeight - 1;
+      node.scrollBy({ top: node.clientHeight });
+      return end;
+    });
+    if (done) break;
+  }
+  expect(seen).toEqual(months);
 });
