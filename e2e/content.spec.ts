@@ -65,9 +65,10 @@ test('the business school: tabs, load-more, pull-down, and a video lesson', asyn
   await expect(topPage(page).getByRole('tab', { selected: true })).toHaveText('展业技巧');
   await expect(shownPage(page).getByTestId('lesson-cell')).toHaveCount(10);
   const list = shownPage(page).locator('.app-paged-list');
+  // A windowed list: the rows it holds, not only those drawn near the screen.
   for (const expected of [20, 26]) {
     await list.evaluate((node) => node.scrollTo({ top: node.scrollHeight }));
-    await expect(shownPage(page).getByTestId('lesson-cell')).toHaveCount(expected);
+    await expect(list).toHaveAttribute('data-loaded-rows', String(expected));
   }
   await list.evaluate((node) => node.scrollTo({ top: node.scrollHeight }));
   await expect(shownPage(page).getByText('没有更多了')).toBeVisible();
@@ -151,7 +152,7 @@ test('the tutorials: two tabs of rows and cards', async ({ page, request }) => {
   await expect(topPage(page).getByRole('heading', { name: '使用教程' })).toBeVisible();
   await expect(topPage(page).getByRole('tab')).toHaveText(['新手教程', '视频教程']);
   await expect(shownPage(page).getByTestId('tutorial-row').first()).toBeVisible();
-  await expect(shownPage(page).getByTestId('tutorial-row')).toHaveCount(20);
+  await expect(shownPage(page).locator('.app-paged-list')).toHaveAttribute('data-loaded-rows', '20');
   await shot(page, 'content-tutorials-rows');
   const indicator = topPage(page).getByTestId('tab-indicator');
   const before = await indicator.boundingBox();

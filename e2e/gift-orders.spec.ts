@@ -7,6 +7,7 @@ import {
   loginAs,
   requestsTo,
   resetDemo,
+  scrollToRow,
   shot,
   skipSplash,
   storeSession,
@@ -88,12 +89,14 @@ test('王建国 cancels an order in the list, deletes it, and confirms the shipp
   await openOrders(page, '全部');
   const layer = top(page);
   const all = layer.getByTestId('gift-order-tab-0');
-  await expect(all.getByTestId('gift-order-cell')).toHaveCount(10);
+  // A windowed list: the rows it holds, not only those drawn near the screen.
+  await expect(all).toHaveAttribute('data-loaded-rows', '10');
   await shot(page, 'gift-orders-all');
 
   // The type-3 order 7004 (¥880, made 3 minutes ago) offers only "取消订单"; once cancelled its cell
   // shows the state in place of the sum.
   const typeThree = all.getByTestId('gift-order-cell').filter({ has: page.getByTestId('order-7004') });
+  await scrollToRow(all, typeThree);
   await expect(typeThree).toContainText('实付款');
   await expect(typeThree).toContainText('880.00');
   await expect(typeThree.getByRole('button', { name: '立即支付' })).toHaveCount(0);

@@ -78,7 +78,7 @@ test('the tabs list the orders by state; an unpaid one counts down in its detail
   await openStoreOrders(page);
   const layer = top(page);
   await expect(layer.getByRole('tab', { name: '全部' })).toHaveAttribute('aria-selected', 'true');
-  await expect(layer.getByTestId('mall-order-tab-0').getByTestId('mall-order-card')).toHaveCount(20);
+  await expect(layer.getByTestId('mall-order-tab-0')).toHaveAttribute('data-loaded-rows', '20');
   const first = card(page, 0, unpaid.id);
   await expect(first).toContainText('待付款');
   await expect(first).toContainText(/总计：[\d,]+积分\+[\d.,]+元/);

@@ -89,6 +89,25 @@ export async function settled(page: Page): Promise<void> {
   );
 }
 
+/**
+ * Scrolls a windowed list (`list` is its scroller) down most of a screen at a time, as a thumb does, until
+ * `row` is drawn, and brings it on screen. A list draws only the rows near the screen.
+ */
+export async function scrollToRow(list: Locator, row: Locator): Promise<void> {
+  for (;;) {
+    if ((await row.count()) > 0) break;
+    const atEnd = await list.evaluate(async (node) => {
+      const end = node.scrollTop + node.clientHeight >= node.scrollHeight - 1;
+      node.scrollBy({ top: node.clientHeight * 0.8 });
+      // The window follows the scroll within a frame or two.
+      await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
+      return end;
+    });
+    if (atEnd) break;
+  }
+  await row.first().scrollIntoViewIfNeeded();
+}
+
 /** Waits until two looks in a row find `element` at the same place and size: a slide or spring has ended. */
 export async function atRest(element: Locator): Promise<void> {
   let last = '';

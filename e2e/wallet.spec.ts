@@ -177,7 +177,9 @@ test('the filter panel: the 90-day range, reset keeps the list, a reversed range
   await card(page, '分润账户').getByRole('button', { name: '去提现' }).click();
   await layer(page, 'WithdrawApplyPage').getByRole('button', { name: '提现记录' }).click();
   const history = layer(page, 'MyWalletDrawHistory');
-  await expect(history.getByRole('button').filter({ hasText: '-￥' })).toHaveCount(20);
+  // A windowed list: the rows it holds, not only those drawn near the screen.
+  await expect(history.locator('.app-paged-list')).toHaveAttribute('data-loaded-rows', '20');
+  await expect(history.getByRole('button').filter({ hasText: '-￥' }).first()).toBeVisible();
   await history.getByRole('button', { name: '筛选' }).click();
   await expect(history.getByTestId('filter-panel')).toBeVisible();
   await shot(page, 'wallet-history-filter');

@@ -4,7 +4,7 @@
 //   npm run bench            builds, then measures (BENCH_RUNS runs, default 7; BENCH_SKIP_BUILD=1 reuses the
 //                            build; BENCH_DIST names another build folder than dist/; BENCH_REPORT=file.json
 //                            keeps the full report of Lighthouse's median run; BENCH_LH_RUNS, default 5;
-//                            BENCH_ONLY=start,lists,heap,orders,lighthouse measures only those parts)
+//                            BENCH_ONLY=start,lists,flings,heap,orders,lighthouse measures only those parts)
 //
 // The build is served by a small static server of this script (with /api passed on to the demo service,
 // started here on a free port) and loaded in headless Chromium with the CPU slowed down 4 times. The JS
@@ -47,7 +47,7 @@ const cpuSlowdown = 4;
 const lighthouseRuns = Math.max(1, Number(process.env.BENCH_LH_RUNS ?? 5));
 const onlyParts = process.env.BENCH_ONLY?.split(',').map((part) => part.trim());
 /** Whether a part of the bench is measured: all of them unless BENCH_ONLY names some. */
-const measures = (part: 'start' | 'lists' | 'heap' | 'orders' | 'lighthouse') =>
+const measures = (part: 'start' | 'lists' | 'flings' | 'heap' | 'orders' | 'lighthouse') =>
   !onlyParts || onlyParts.includes(part);
 const budget = { firstScreenKb: 150, paintRatio: 1.5, lighthouse: 95 };
 const blankPath = '/__bench_blank.html';
@@ -403,14 +403,15 @@ async function measureCart(
 
 /**
  * A long terminal list pulled up page by page to `target` rows: the list requests (each one page), the
- * rows in the document and the longest main-thread task while pages were appended.
+ * rows loaded, the rows in the document (a windowed list draws only those near the screen) and the
+ * longest main-thread task while pages were appended.
  */
 async function pullTerminalList(
   page: import('@playwright/test').Page,
   listTestId: string,
   path: string,
   target: number,
-): Promise<{ requests: number; pageSizes: number[]; rows: number; longestTaskMs: number }> {
+): Promise<{ requests: number; pageSizes: number[]; rows: number; drawn: number; longestTaskMs: number }> {
   const pageSizes: number[] = [];
   page.on('request', (request) => {
     if (request.url().endsWith(path)) pageSizes.push(Number(JSON.parse(request.postData() ?? '{}').pageSize));
@@ -425,18 +426,42 @@ async function pullTerminalList(
       for (const entry of entries.getEntries()) w.__longest = Math.max(w.__longest, entry.duration);
     }).observe({ type: 'longtask', buffered: false });
   });
-  let count = await rows.count();
+  const count = await pullListTo(list, target);
+  const longestTaskMs = await page.evaluate(() => (window as unknown as { __longest: number }).__longest);
+  return {
+    requests: pageSizes.length,
+    pageSizes: [...new Set(pageSizes)],
+    rows: count,
+    drawn: await rows.count(),
+    longestTaskMs,
+  };
+}
+
+/** The rows a paged list has loaded (its `data-loaded-rows`). */
+function loadedRows(list: import('@playwright/test').Locator): Promise<number> {
+  return list.evaluate((node) => Number(node.getAttribute('data-loaded-rows') ?? 0));
+}
+
+/** Scrolls a paged list to its end until it has loaded `target` rows or stops growing; the rows loaded. */
+async function pullListTo(list: import('@playwright/test').Locator, target: number): Promise<number> {
+  let count = await loadedRows(list);
   for (let stalled = 0; count < target && stalled < 40; ) {
     await list.evaluate((node) => {
       node.scrollTop = node.scrollHeight;
     });
-    await page.waitForTimeout(150);
-    const next = await rows.count();
+    await list
+      .page()
+      .waitForFunction(
+        ([node, before]) => Number((node as Element).getAttribute('data-loaded-rows')) > before,
+        [await list.elementHandle(), count] as const,
+        { timeout: 1500 },
+      )
+      .catch(() => {});
+    const next = await loadedRows(list);
     stalled = next > count ? 0 : stalled + 1;
     count = next;
   }
-  const longestTaskMs = await page.evaluate(() => (window as unknown as { __longest: number }).__longest);
-  return { requests: pageSizes.length, pageSizes: [...new Set(pageSizes)], rows: count, longestTaskMs };
+  return count;
 }
 
 /**
@@ -504,6 +529,166 @@ async function measureTerminalLists(
   );
   await upline.context.close();
   return { mine, back };
+}
+
+/** What ten flings cost at one depth of a list: long tasks, elements in the document, the JS heap. */
+interface FlingFigures {
+  rows: number;
+  longTasks: number;
+  longestTaskMs: number;
+  elements: number;
+  heapBytes: number;
+}
+
+/**
+ * Ten fast flings of a finger on the list, alternately up and down so the list stays at its depth, with
+ * the CPU slowed down: the tasks over 50 ms meanwhile, then the elements and the heap after a collection.
+ */
+async function flingAt(
+  page: import('@playwright/test').Page,
+  cdp: import('@playwright/test').CDPSession,
+  list: import('@playwright/test').Locator,
+): Promise<FlingFigures> {
+  const box = await list.boundingBox();
+  if (!box) throw new Error('the list is not on screen');
+  await page.evaluate(() => {
+    const w = window as unknown as { __longTasks: number[] };
+    w.__longTasks = [];
+    new PerformanceObserver((entries) => {
+      for (const entry of entries.getEntries()) w.__longTasks.push(entry.duration);
+    }).observe({ type: 'longtask', buffered: false });
+  });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+  for (let fling = 0; fling < 10; fling += 1) {
+    await cdp.send('Input.synthesizeScrollGesture', {
+      x: Math.round(box.x + box.width / 2),
+      y: Math.round(box.y + box.height / 2),
+      yDistance: fling % 2 === 0 ? -500 : 500,
+      speed: 4000,
+      gestureSourceType: 'touch',
+    });
+    // The fling's glide after the finger has left.
+    await page.waitForTimeout(400);
+  }
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  const tasks = await page.evaluate(() => (window as unknown as { __longTasks: number[] }).__longTasks);
+  await cdp.send('HeapProfiler.collectGarbage');
+  return {
+    rows: await loadedRows(list),
+    longTasks: tasks.length,
+    longestTaskMs: Math.max(0, ...tasks),
+    elements: await page.evaluate(() => document.getElementsByTagName('*').length),
+    heapBytes: (await cdp.send('Runtime.getHeapUsage')).usedSize,
+  };
+}
+
+/** A list flung near its top, then pulled (at full speed) to each depth and flung there. */
+async function flingList(
+  page: import('@playwright/test').Page,
+  cdp: import('@playwright/test').CDPSession,
+  list: import('@playwright/test').Locator,
+  depths: number[],
+): Promise<FlingFigures[]> {
+  await list.locator('[data-index]').first().waitFor();
+  const figures = [await flingAt(page, cdp, list)];
+  for (const depth of depths) {
+    await pullListTo(list, depth);
+    figures.push(await flingAt(page, cdp, list));
+  }
+  return figures;
+}
+
+/**
+ * The agent with 5,000 terminals on a slowed-down CPU: "我的机具" flung near the top, at row 2,000 and at
+ * its end; the device selection of "添加设备" near the top and at row 1,000; and the first screen of a
+ * 2,000-row reply (his first page of "我的机具" answered with 2,000 rows).
+ */
+async function measureFlings(browser: import('@playwright/test').Browser, origin: string, demoPort: number) {
+  const agent = '13300133007';
+  const own = await openLoggedIn(browser, origin, demoPort, agent);
+  const ownCdp = await own.context.newCDPSession(own.page);
+  await own.page.locator('[data-menu-item="终端管理"]').click();
+  await own.page.getByRole('button', { name: '查看全部机具' }).click();
+  const mine = await flingList(own.page, ownCdp, own.page.getByTestId('mine'), [2000, 5000]);
+  await own.context.close();
+
+  const ship = await openLoggedIn(browser, origin, demoPort, agent);
+  const shipCdp = await ship.context.newCDPSession(ship.page);
+  await ship.page.locator('[data-menu-item="添加设备"]').click();
+  await ship.page.locator('[data-route="/AddDevicesPage"]').getByRole('button', { name: '添加设备' }).click();
+  const select = await flingList(ship.page, shipCdp, ship.page.getByTestId('ship-device-list'), [1000]);
+  await ship.context.close();
+
+  const long = await openLoggedIn(browser, origin, demoPort, agent);
+  const path = '/api/Terminal/User_PersonTerminal_HighList';
+  await long.page.route(`**${path}`, async (route) => {
+    const reply = await route.fetch();
+    const body = (await reply.json()) as { data: { count: number; data: Array<Record<string, unknown>> } };
+    const first = body.data.data[0] ?? {};
+    body.data.data = Array.from({ length: 2000 }, (_, index) => ({ ...first, tId: index + 1 }));
+    body.data.count = 2000;
+    // Held back as over a slow network: the page has slid in and settled, so the figure is the list's.
+    await new Promise((done) => setTimeout(done, 1000));
+    await route.fulfill({ response: reply, json: body });
+  });
+  const longCdp = await long.context.newCDPSession(long.page);
+  await long.page.locator('[data-menu-item="终端管理"]').click();
+  await longCdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+  // From the reply's last byte to the frame that shows its rows.
+  await long.page.evaluate((listPath) => {
+    const w = window as unknown as { __firstScreen: Promise<number> };
+    w.__firstScreen = new Promise((done) => {
+      // Anonymous callbacks only: this runs as it is in the page.
+      new MutationObserver((_, observer) => {
+        if (!document.querySelector('[data-testid="mine"] [data-index]')) return;
+        observer.disconnect();
+        requestAnimationFrame(() =>
+          setTimeout(() => {
+            const reply = (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+              .filter((entry) => entry.name.endsWith(listPath))
+              .at(-1);
+            done(performance.now() - (reply?.responseEnd ?? Number.NaN));
+          }),
+        );
+      }).observe(document.body, { childList: true, subtree: true });
+    });
+  }, path);
+  await long.page.getByRole('button', { name: '查看全部机具' }).click();
+  const firstScreenMs = await long.page.evaluate(
+    () => (window as unknown as { __firstScreen: Promise<number> }).__firstScreen,
+  );
+  const drawn = await long.page.getByTestId('mine').locator('[data-index]').count();
+  await long.context.close();
+  return { mine, select, firstScreen: { ms: firstScreenMs, drawn } };
+}
+
+/** Flings through the long lists at their top and deep down. */
+async function printFlings(origin: string, demoPort: number): Promise<void> {
+  const browser = await chromium.launch({ executablePath: chromePath, headless: true });
+  const { mine, select, firstScreen } = await measureFlings(browser, origin, demoPort);
+  await browser.close();
+  const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
+  console.log(
+    `  ten flings, CPU ${cpuSlowdown}x slower (long tasks over 50 ms, elements in the document, JS heap):`,
+  );
+  for (const [label, figures] of [
+    ['我的机具 of the 5,000-terminal agent', mine],
+    ['his device selection of 添加设备   ', select],
+  ] as const) {
+    for (const f of figures)
+      console.log(
+        `    ${label} at ${String(f.rows).padStart(4)} rows: ${f.longTasks === 0 ? 'no long task' : `${f.longTasks} long tasks, longest ${f.longestTaskMs.toFixed(0)} ms`} ${verdict(f.longTasks === 0)} (50 ms), ${f.elements} elements, ${mb(f.heapBytes)}`,
+      );
+    const [top, ...deep] = figures;
+    const last = deep.at(-1) ?? top;
+    const growth = ((last.heapBytes - top.heapBytes) / Math.max(1, last.rows - top.rows)) * 1000;
+    console.log(
+      `    ${label}: elements ${last.elements - top.elements >= 0 ? '+' : ''}${last.elements - top.elements} from the top to ${last.rows} rows ${verdict(Math.abs(last.elements - top.elements) <= 300)} (300), JS heap ${mb(growth)} per 1,000 rows loaded`,
+    );
+  }
+  console.log(
+    `  a 2,000-row reply of 我的机具 drew its first screen (${firstScreen.drawn} rows) ${firstScreen.ms.toFixed(0)} ms after it arrived ${verdict(firstScreen.ms < 200)} (200 ms)`,
+  );
 }
 
 /** Where the build with the test probe goes: the heap figures open pages through it. */
@@ -675,6 +860,7 @@ async function main(): Promise<void> {
   try {
     if (measures('start')) await measureStart(origin);
     if (measures('lists')) await measureLists(origin, demo.port);
+    if (measures('flings')) await printFlings(origin, demo.port);
     printPluginUnit();
     if (measures('heap') || measures('orders')) {
       const probeServer = await serve(demo.port, probeDist);
@@ -771,7 +957,7 @@ async function measureLists(origin: string, demoPort: number): Promise<void> {
     ['his device selection of 添加设备   ', ship.pull],
   ] as const) {
     console.log(
-      `  ${label}: ${m.rows} rows in the document, ${m.requests} pages pulled up (${m.pageSizes.join('/')} rows each), ${m.longestTaskMs === 0 ? 'no main-thread task over 50 ms' : `longest task ${m.longestTaskMs.toFixed(0)} ms ${verdict(m.longestTaskMs < 50)} (50 ms)`}`,
+      `  ${label}: ${m.rows} rows loaded (${m.drawn} in the document), ${m.requests} pages pulled up (${m.pageSizes.join('/')} rows each), ${m.longestTaskMs === 0 ? 'no main-thread task over 50 ms' : `longest task ${m.longestTaskMs.toFixed(0)} ms ${verdict(m.longestTaskMs < 50)} (50 ms)`}`,
     );
   }
   console.log(

@@ -11,7 +11,7 @@ import { Rx } from '../core/state/Rx';
 import { mapsOf, numberOf, textOf, wholeNumber } from '../core/util/records';
 import { formatNumber, numberWithoutZeroFraction } from '../ui/formatNumber';
 import { PagedListController, type PageOutcome } from '../ui/paging/PagedListController';
-import { ScrollController, SectionListController } from '../ui/SectionedListView';
+import { ScrollController } from '../ui/SectionedListView';
 
 dayjs.extend(customParseFormat);
 
@@ -26,16 +26,11 @@ export interface MonthRecordGroup {
   outAmount: number;
   year: number;
   month: number;
-  /** For the sectioned list: every record shows under its header. */
-  readonly items: readonly JsonMap[];
-  readonly expanded: true;
 }
 
 function monthGroup(records: JsonMap[], summary: JsonMap, year: number, month: number): MonthRecordGroup {
   return {
     records,
-    items: records,
-    expanded: true,
     inAmount: numberOf(summary.inAmount) ?? 0,
     outAmount: numberOf(summary.outAmount) ?? 0,
     year,
@@ -89,7 +84,6 @@ export class FinanceDetailController extends Controller {
   readonly yearIndex = new Rx(0);
   readonly monthIndex = new Rx(0);
   readonly scrollController = new ScrollController();
-  readonly sectionController = new SectionListController();
   monthGroups: MonthRecordGroup[] = [];
   yearChoices: number[] = [];
   readonly monthChoices: readonly number[] = [1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12];
@@ -140,7 +134,6 @@ export class FinanceDetailController extends Controller {
 
   override onClose(): void {
     this.scrollController.dispose();
-    this.sectionController.dispose();
   }
 
   startFinanceDetail(account: JsonMap): void {
@@ -179,15 +172,6 @@ export class FinanceDetailController extends Controller {
     const jump = this.pendingJump;
     if (!jump) return -1;
     return this.monthGroups.findIndex((g) => g.year === jump.year && g.month === jump.month);
-  }
-
-  /** After the list is laid out: jumps to the picked month's header, or to the top. */
-  applyPendingJump(): void {
-    if (!this.pendingJump) return;
-    const section = this.jumpSection();
-    this.pendingJump = undefined;
-    const offset = section >= 0 ? (this.sectionController.sectionOffsets[section] ?? 0) : 0;
-    this.scrollController.jumpTo(offset);
   }
 
   /** The picker opens at the group's own year and month. */

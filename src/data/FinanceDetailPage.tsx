@@ -1,6 +1,6 @@
 import { PickerView } from 'antd-mobile';
 import dayjs from 'dayjs';
-import { type ReactElement, useEffect, useMemo, useRef } from 'react';
+import { Fragment, type ReactElement, useEffect, useMemo, useRef } from 'react';
 import type { Route } from '../core/navigation/Navigator';
 import { pageRoutes } from '../core/navigation/PageRoutes';
 import { appNavigator } from '../core/runtime';
@@ -12,8 +12,7 @@ import { buildAppBar } from '../ui/appBar';
 import { TapArea } from '../ui/buttons';
 import { formatNumber } from '../ui/formatNumber';
 import { assetImage } from '../ui/images';
-import { PagedList } from '../ui/paging/PagedList';
-import { ScrollController, SectionedListView } from '../ui/SectionedListView';
+import { PagedList, type PagedListWindow } from '../ui/paging/PagedList';
 import { NoDataPlaceholder } from '../ui/StatusPlaceholder';
 import { horizontalGap, measureTextSize, styledText, verticalGap } from '../ui/text';
 import { scaledFontSize, scaledSize } from '../ui/units';
@@ -111,6 +110,17 @@ function YearMonthSheet(props: { controller: FinanceDetailController; close: () 
       </div>
     </div>
   );
+}
+
+/** One row of the statement: a record, under its month's header when it is the month's first. */
+interface StatementRow {
+  group: number;
+  record: JsonMap;
+  first: boolean;
+}
+
+function statementRows(groups: readonly MonthRecordGroup[]): StatementRow[] {
+  return groups.flatMap((g, group) => g.records.map((record, j) => ({ group, record, first: j === 0 })));
 }
 
 function monthHeader(controller: FinanceDetailController, group: MonthRecordGroup): ReactElement {
@@ -257,9 +267,9 @@ export function FinanceDetailPage(props: { entry: JsonMap }): ReactElement {
   controller.startFinanceDetail(props.entry);
   useControllerUpdates(controller);
   const listBox = useRef<HTMLDivElement>(null);
-  // The sections lie inside the paged list's own scroller: that one scroller is what a jump moves.
-  const innerScroll = useMemo(() => new ScrollController(), []);
+  const rowWindow = useRef<PagedListWindow>(null);
   const list = controller.records;
+  const rows = useMemo(() => statementRows(controller.monthGroups), [controller.monthGroups]);
 
   useEffect(() => {
     const scroller = listBox.current?.querySelector<HTMLElement>('.app-paged-list');
@@ -271,13 +281,9 @@ export function FinanceDetailPage(props: { entry: JsonMap }): ReactElement {
     if (!controller.pendingJump) return;
     const section = controller.jumpSection();
     controller.pendingJump = undefined;
-    const scroller = listBox.current?.querySelector<HTMLElement>('.app-paged-list');
-    const header = scroller?.querySelector<HTMLElement>(`[data-section-header="${section}"]`);
-    let offset = 0;
-    if (scroller && header && section >= 0) {
-      offset = header.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
-    }
-    controller.scrollController.jumpTo(offset);
+    // The month's header is drawn with its first record; that row may lie outside the window.
+    const first = rows.findIndex((row) => row.group === section && row.first);
+    controller.scrollController.jumpTo(first >= 0 ? (rowWindow.current?.offsetOfRow(first) ?? 0) : 0);
   });
 
   const haveDraw = props.entry.haveDraw === true;
@@ -328,21 +334,19 @@ export function FinanceDetailPage(props: { entry: JsonMap }): ReactElement {
           <PagedList
             list={list}
             testId="finance-list"
-            header={
-              list.items.length > 0 ? (
-                <SectionedListView
-                  delegate={{
-                    controller: controller.sectionController,
-                    sections: controller.monthGroups,
-                    headerBuilder: (i) => monthHeader(controller, controller.monthGroups[i]),
-                    itemBuilder: (i, j) => recordRow(controller, controller.monthGroups[i].records[j]),
-                  }}
-                  scrollController={innerScroll}
-                  style={{ height: 'auto', overflowY: 'visible' }}
-                  testId="finance-sections"
-                />
-              ) : null
-            }
+            rows={{
+              count: rows.length,
+              draw: (index) => {
+                const { group, record, first } = rows[index];
+                return (
+                  <Fragment key={index}>
+                    {first ? monthHeader(controller, controller.monthGroups[group]) : null}
+                    {recordRow(controller, record)}
+                  </Fragment>
+                );
+              },
+            }}
+            windowRef={rowWindow}
             empty={<NoDataPlaceholder loading={list.loading} />}
             renderItem={() => null}
             onRefresh={() => controller.loadFinanceRecords()}

@@ -1,6 +1,6 @@
 import { DatePickerView } from 'antd-mobile';
 import dayjs from 'dayjs';
-import { type ReactElement, useRef, useState } from 'react';
+import { type ReactElement, useRef } from 'react';
 import type { JsonMap } from '../core/session/AppState';
 import { Builder, useController, useRx } from '../core/state/react';
 import { textOf } from '../core/util/records';
@@ -10,7 +10,7 @@ import { TapArea } from '../ui/buttons';
 import { DropdownPanel } from '../ui/DropdownPanel';
 import { formatNumber } from '../ui/formatNumber';
 import { assetImage } from '../ui/images';
-import { PagedList } from '../ui/paging/PagedList';
+import { PagedList, useRowState } from '../ui/paging/PagedList';
 import { NoDataPlaceholder } from '../ui/StatusPlaceholder';
 import { styledText, verticalGap } from '../ui/text';
 import { scaledSize } from '../ui/units';
@@ -53,7 +53,7 @@ function detailRow(label: string, value: string, valueColor: number = AppColors.
 /** One transaction: a summary card that slides out its details when tapped. */
 export function TransactionRecordItem(props: { record: JsonMap }): ReactElement {
   const { record } = props;
-  const [open, setOpen] = useState(false);
+  const [open, setOpen] = useRowState(false);
   const amount = record.txnAmt === undefined || record.txnAmt === null ? '' : formatNumber(record.txnAmt);
   return (
     <div

@@ -149,6 +149,9 @@ function filterView(controller: MyMachineController): ReactElement {
   );
 }
 
+/** Design units: every terminal row has this height. */
+const terminalRowHeight = 81.5;
+
 /** A row is drawn again only when its record is replaced: appending a page leaves the others alone. */
 const TerminalRow = memo(function TerminalRow({ record }: { record: JsonMap }): ReactElement {
   return (
@@ -162,7 +165,7 @@ const TerminalRow = memo(function TerminalRow({ record }: { record: JsonMap }): 
       <span
         style={{
           width: scaledSize(375),
-          height: scaledSize(81.5),
+          height: scaledSize(terminalRowHeight),
           boxSizing: 'border-box',
           background: '#ffffff',
           borderBottom: `0.5px solid ${cssColor(AppColors.divider)}`,
@@ -215,6 +218,7 @@ function tabList(controller: MyMachineController, index: number, shown: boolean)
       list={tab.list}
       active={shown}
       testId={index === 0 ? 'mine' : 'team'}
+      rowHeight={scaledSize(terminalRowHeight)}
       onRefresh={() => controller.loadMyMachines(index)}
       onLoadMore={() => controller.loadMyMachines(index, true)}
       header={tab.list.items.length > 0 ? listHeader() : null}

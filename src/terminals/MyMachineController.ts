@@ -73,6 +73,8 @@ export class MyMachineController extends Controller {
           status: query.status,
           terminalNo: query.terminalNo,
         }))(page, pageSize),
+      // The page draws its header from the list: redrawn with the rows, in the same pass.
+      onChange: () => this.update(),
     }),
   }));
 
@@ -100,9 +102,7 @@ export class MyMachineController extends Controller {
   async loadMyMachines(index = this.currentTab.value, loadMore = false): Promise<PageOutcome> {
     const tab = this.tabs[index];
     if (!tab) return 'skipped';
-    const outcome = await (loadMore ? tab.list.loadMore() : tab.list.refresh(this.queryOf(index)));
-    this.update();
-    return outcome;
+    return loadMore ? tab.list.loadMore() : tab.list.refresh(this.queryOf(index));
   }
 
   switchMachineTab(index: number): void {
