@@ -173,7 +173,7 @@ test('a reopened earnings detail shows its last rows at once, also when the serv
   const detail = page.locator('[data-route="/DataStandardDetailPage"]');
   const rows = detail.locator('[data-period-row]');
   const open = async () => {
-    await page.getByTestId('earnings-card').getByRole('button', { name: '查看收益详情' }).click();
+    await page.getByTestId('earnings-card').getByRole('button', { name: '查看详情 总收益' }).click();
     await expect(detail.getByRole('heading', { name: '收益详情' })).toBeVisible();
   };
   await open();

@@ -13,12 +13,20 @@ const menu =
   (name: string): Target =>
   (page) =>
     page.locator(`[data-menu-item="${name}"]`);
-/** A button of the page on top (or of the main page), by its name. */
+/**
+ * A button of the page on top (or of the main page), by its name; a text names the buttons whose name
+ * starts with it as a word (an accessible name starts with the visible text, a badge's count may follow).
+ */
 const button =
   (name: string | RegExp): Target =>
   (page) =>
     topPage(page)
-      .getByRole('button', { name, exact: typeof name === 'string' })
+      .getByRole('button', {
+        name:
+          typeof name === 'string'
+            ? new RegExp(`^${name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}(\\s|$)`)
+            : name,
+      })
       .first();
 const text =
   (value: string | RegExp): Target =>
@@ -277,7 +285,7 @@ const lines: Line[] = [
     (page) =>
       page.getByTestId('notice-marquee').getByRole('button').filter({ hasNotText: '条新的申请消息' }).first(),
   ],
-  ['member benefits', '首页', '/MemberBenefitsPage', button('会员权益')],
+  ['member benefits', '首页', '/MemberBenefitsPage', button(/^会员权益/)],
   // mine tab
   ['settings', '我的', '/SettingsPage', button('设置')],
   ['about us', '我的', '/AboutUsPage', text('关于我们'), steps([button('设置'), '/SettingsPage'])],
@@ -294,7 +302,7 @@ const lines: Line[] = [
     'store order detail',
     '我的',
     '/MineStoreOrderDetail',
-    button(/^订单/),
+    selector('[data-testid^="order-"]'),
     steps([button('已完成'), '/MineStoreOrderList']),
   ],
   ['wallet', '我的', '/MyWalletPage', button('我的钱包')],
@@ -337,12 +345,12 @@ const lines: Line[] = [
   ['addresses', '我的', '/MineAddressManager', button('地址管理')],
   ['certificate', '我的', '/AuthorizationCertificatePage', button('授权证书')],
   ['verified identity', '我的', '/AuthInfoPage', button('实名认证')],
-  ['contact service', '我的', '/ContactServicePage', button('联系客服')],
+  ['contact service', '我的', '/ContactServicePage', button(/^联系客服/)],
   ['my device', '我的', '/MyDevicePage', button('我的设备')],
   ['my invitation code', '我的', '/MyInviteCodePage', button('我的推荐码')],
   // data tab
   ['data tab', '数据', 'MainPage', (page) => page.locator('[data-scope="自营"]')],
-  ['earnings detail', '数据', '/DataStandardDetailPage', button('查看收益详情')],
+  ['earnings detail', '数据', '/DataStandardDetailPage', button('查看详情 总收益')],
   ['figure detail', '数据', '/DataStandardDetailPage', selector('[data-figure="交易金额"]')],
   // New lines go at the end: a road's mutations follow its place in the table.
   ['store order list', '首页', '/MallOrderPage', text('查看全部'), storeCentre()],
@@ -370,7 +378,7 @@ const lines: Line[] = [
     'code board detail',
     '首页',
     '/CodeBoardGiftDetailPage',
-    button('领取实体码牌'),
+    button(/^领取实体码牌/),
     steps([menu('收款码'), '/CollectionQrPage']),
   ],
   [
@@ -378,7 +386,7 @@ const lines: Line[] = [
     '首页',
     '/CodeBoardConfirmOrderPage',
     button('免费领取'),
-    steps([menu('收款码'), '/CollectionQrPage'], [button('领取实体码牌'), '/CodeBoardGiftDetailPage']),
+    steps([menu('收款码'), '/CollectionQrPage'], [button(/^领取实体码牌/), '/CodeBoardGiftDetailPage']),
   ],
   [
     'partner profile',
@@ -391,7 +399,7 @@ const lines: Line[] = [
     'transfer order detail',
     '首页',
     '/TransferOrderDetailPage',
-    button(/^订单/),
+    selector('[data-testid^="order-"]'),
     steps([menu('终端划拨'), '/MachineTransferPage'], [text('划拨记录'), '/MachineTransferHistory']),
   ],
   // A transfer the agent sent and the receiver agreed to.
@@ -404,7 +412,7 @@ const lines: Line[] = [
       [menu('终端划拨'), '/MachineTransferPage'],
       [text('划拨记录'), '/MachineTransferHistory'],
       [tab('我发起的'), '/MachineTransferHistory'],
-      [button('订单3011'), '/TransferOrderDetailPage'],
+      [testId('order-3011'), '/TransferOrderDetailPage'],
     ),
   ],
   // The customer's mine tab: VIP and the invitation records are his alone.
@@ -511,7 +519,7 @@ const lines: Line[] = [
     then(
       steps(
         [menu('收款码'), '/CollectionQrPage'],
-        [button('领取实体码牌'), '/CodeBoardGiftDetailPage'],
+        [button(/^领取实体码牌/), '/CodeBoardGiftDetailPage'],
         [button('免费领取'), '/CodeBoardConfirmOrderPage'],
       ),
       shows(/王建国/),
