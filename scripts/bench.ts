@@ -310,7 +310,15 @@ async function scrollToEnd(
   cells: import('@playwright/test').Locator,
   target: number,
 ): Promise<number> {
-  let count = await cells.count();
+  // A windowed list draws only the rows near the screen: the rows it holds are on its scroller.
+  const loaded = async () => {
+    const held = await list.evaluate((node) => {
+      const scroller = node.matches('.app-paged-list') ? node : node.querySelector('.app-paged-list');
+      return scroller?.getAttribute('data-loaded-rows') ?? null;
+    });
+    return held === null ? cells.count() : Number(held);
+  };
+  let count = await loaded();
   for (let stalled = 0; count < target && stalled < 20; ) {
     await list.evaluate((node) => {
       const scroller = node.matches('.app-paged-list')
@@ -319,7 +327,7 @@ async function scrollToEnd(
       scroller.scrollTop = scroller.scrollHeight;
     });
     await list.page().waitForTimeout(250);
-    const next = await cells.count();
+    const next = await loaded();
     stalled = next > count ? 0 : stalled + 1;
     count = next;
   }

@@ -327,7 +327,12 @@ export async function measureOrderKind(
   const cellCount = await scrollToEnd(list, cells, orders.length);
   const listUnitAfter = await unitLoaded(page, listFile);
   const detailUnitBefore = await unitLoaded(page, detailFile);
-  await list.locator(`[aria-label="订单${orders[0].id}"]`).click();
+  // Back to the top, where the first order is drawn again.
+  await list.evaluate((node) => {
+    const scroller = node.matches('.app-paged-list') ? node : (node.querySelector('.app-paged-list') ?? node);
+    scroller.scrollTop = 0;
+  });
+  await list.getByTestId(`order-${orders[0].id}`).click();
   await page.locator(kind.detailHeader).waitFor();
   // The detail's first read and the slide settle before the window opens.
   await page.waitForTimeout(1500);
