@@ -138,12 +138,18 @@ test('the points account: its statement without "￥", a month picked, one recor
   const [year, month] = String(months[0]).split('-').map(Number);
   const target = month === 1 ? 12 : month - 1;
   const targetYear = month === 1 ? year - 1 : year;
-  // The wheels' own step buttons (for assistive technology) move them by one.
-  await sheet.locator(`[data-wheel="month"] [aria-label="选择上一项：${target}月"]`).dispatchEvent('click');
-  if (targetYear !== year)
-    await sheet
-      .locator(`[data-wheel="year"] [aria-label="选择下一项：${targetYear}年"]`)
-      .dispatchEvent('click');
+  // The wheels' own step buttons (for assistive technology) move them by one. Years run newest first, so
+  // January's month before is one year on and eleven months on.
+  const step = async (wheel: 'year' | 'month', to: string, way: '上' | '下') => {
+    const selected = sheet.locator(`[data-wheel="${wheel}"] [data-selected="true"]`);
+    for (let i = 0; i < 12 && (await selected.textContent()) !== to; i += 1) {
+      const shown = String(await selected.textContent());
+      await sheet.locator(`[data-wheel="${wheel}"] [aria-label^="选择${way}一项："]`).dispatchEvent('click');
+      await expect(selected).not.toHaveText(shown);
+    }
+  };
+  await step('year', `${targetYear}年`, '下');
+  await step('month', `${target}月`, targetYear === year ? '上' : '下');
   await expect(sheet.locator('[data-wheel="month"] [data-selected="true"]')).toHaveText(`${target}月`);
   await expect(sheet.locator('[data-wheel="year"] [data-selected="true"]')).toHaveText(`${targetYear}年`);
   await shot(page, 'statement-2-picker');

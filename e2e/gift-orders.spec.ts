@@ -30,7 +30,11 @@ async function openOrders(page: Page, shortcut: string): Promise<void> {
   await skipSplash(page);
   await closeHomePopups(page);
   await page.getByRole('tab', { name: '我的' }).click();
-  await page.getByRole('button', { name: shortcut, exact: true }).first().click();
+  // A shortcut's name takes its badge's count once the order counts arrive.
+  await page
+    .getByRole('button', { name: new RegExp(`^${shortcut}( \\d+)?$`) })
+    .first()
+    .click();
   await expect(top(page).getByText('我的订单')).toBeVisible();
 }
 

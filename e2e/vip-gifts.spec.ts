@@ -2,6 +2,7 @@ import { type APIRequestContext, expect, type Page, test } from '@playwright/tes
 import { LATEST_VERSION, updateDemandFixture } from '../demo-service/fixtures/version';
 import { pickContact, THIRD_ADDRESS } from './pickContact';
 import {
+  atRest,
   callDemo,
   closeHomePopups,
   demoOrigin,
@@ -90,7 +91,10 @@ test('王建国 buys a VIP gift of 易收 from his profit account and follows th
   const counter = top(page).getByTestId('vip-gift-picture-counter');
   await expect(counter).toHaveText('1/2');
   await expect(top(page).getByText('月销：', { exact: false })).toBeVisible();
-  const box = await top(page).locator('.adm-swiper').boundingBox();
+  // The detail slides in: the finger goes where the strip rests.
+  const strip = top(page).locator('.adm-swiper');
+  await atRest(strip);
+  const box = await strip.boundingBox();
   if (!box) throw new Error('no picture strip');
   await drag(page, [box.x + box.width * 0.8, box.y + box.height / 2], [box.x + 20, box.y + box.height / 2]);
   await expect(counter).toHaveText('2/2');
