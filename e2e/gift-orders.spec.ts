@@ -5,6 +5,7 @@ import {
   closeHomePopups,
   demoOrigin,
   loginAs,
+  nameStartingWith,
   requestsTo,
   resetDemo,
   scrollToRow,
@@ -30,9 +31,9 @@ async function openOrders(page: Page, shortcut: string): Promise<void> {
   await skipSplash(page);
   await closeHomePopups(page);
   await page.getByRole('tab', { name: '我的' }).click();
-  // A shortcut's name takes its badge's count once the order counts arrive.
+  // The order counts may have arrived: the shortcut's name then goes on with its badge.
   await page
-    .getByRole('button', { name: new RegExp(`^${shortcut}( \\d+)?$`) })
+    .getByRole('button', { name: nameStartingWith(shortcut) })
     .first()
     .click();
   await expect(top(page).getByText('我的订单')).toBeVisible();

@@ -1,5 +1,13 @@
 import { expect, type Page, test } from '@playwright/test';
-import { closeHomePopups, requestsTo, resetDemo, shot, skipSplash, storeSession } from './support';
+import {
+  closeHomePopups,
+  nameStartingWith,
+  requestsTo,
+  resetDemo,
+  shot,
+  skipSplash,
+  storeSession,
+} from './support';
 
 // Demo accounts of the demo service (its start-up listing prints them).
 const AGENT = '13800138001';
@@ -19,9 +27,6 @@ async function openMineTab(page: Page): Promise<void> {
 test.beforeEach(async ({ request }) => {
   await resetDemo(request);
 });
-
-/** A button's name starts with its visible text; a row's goes on with its value, a shortcut's with its badge. */
-const startsWith = (text: string) => new RegExp(`^${text}(\\s|$)`);
 
 test('王建国: the agent layout with his level, masked number and order badges', async ({ page, request }) => {
   await storeSession(page, request, AGENT);
@@ -83,7 +88,7 @@ test('every row of the agent menu and every order shortcut opens its page once',
   for (const [row, route, title] of rows) {
     // A double tap stacks nothing.
     await page
-      .getByRole('button', { name: startsWith(row) })
+      .getByRole('button', { name: nameStartingWith(row) })
       .first()
       .dblclick();
     const opened = page.locator(`[data-route="/${route}"]`);
@@ -95,7 +100,7 @@ test('every row of the agent menu and every order shortcut opens its page once',
   const tabs = ['全部', '待支付', '待发货', '待收货', '已完成'];
   const listTabs = ['全部', '待付款', '待发货', '待收货', '已完成'];
   for (const [index, shortcut] of tabs.entries()) {
-    await page.getByRole('button', { name: startsWith(shortcut) }).click();
+    await page.getByRole('button', { name: nameStartingWith(shortcut) }).click();
     const list = page.locator('[data-route="/MineStoreOrderList"]');
     await expect(list.getByRole('tab', { name: listTabs[index] })).toHaveAttribute('aria-selected', 'true');
     if (index === 2) await shot(page, 'mine-order-list-stand-in');

@@ -61,6 +61,14 @@ export const isInlineHandlerReport = (text: string): boolean =>
   /^Executing inline event handler violates the following Content Security Policy directive/.test(text);
 
 /**
+ * A button's accessible name starts with its visible text as a word; a row's goes on with its value, a
+ * shortcut's with its badge's count.
+ */
+export function nameStartingWith(text: string): RegExp {
+  return new RegExp(`^${text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}(\\s|$)`);
+}
+
+/**
  * Types as a person does: a tap on the field, then the keys, in place of what it held. (`fill()` focuses the element directly and
  * would not notice a page that takes the focus away again at the tap.)
  */

@@ -1,5 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
-import { storeTab, typeInto } from '../support';
+import { nameStartingWith, storeTab, typeInto } from '../support';
 import { type Road, topPage } from './fuzzFixture';
 import type { MutationName } from './mutations';
 
@@ -22,10 +22,7 @@ const button =
   (page) =>
     topPage(page)
       .getByRole('button', {
-        name:
-          typeof name === 'string'
-            ? new RegExp(`^${name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}(\\s|$)`)
-            : name,
+        name: typeof name === 'string' ? nameStartingWith(name) : name,
       })
       .first();
 const text =
