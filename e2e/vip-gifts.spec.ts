@@ -98,6 +98,7 @@ test('王建国 buys a VIP gift of 易收 from his profit account and follows th
   if (!box) throw new Error('no picture strip');
   await drag(page, [box.x + box.width * 0.8, box.y + box.height / 2], [box.x + 20, box.y + box.height / 2]);
   await expect(counter).toHaveText('2/2');
+  await atRest(strip.locator('img').nth(1));
   await shot(page, 'vip-gift-detail');
 
   await top(page).getByText('立即购买', { exact: true }).click();
