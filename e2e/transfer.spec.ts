@@ -31,6 +31,12 @@ async function openAppAs(browser: Browser, request: APIRequestContext, mobile: s
 }
 
 /** The home menu's "终端划拨" ("/home/machinetransfer") opens the transfer page. */
+/** "筛选" on 我的机具: the panel grows open, and its buttons are tapped once the whole of it shows. */
+async function openMachineFilter(page: Page): Promise<void> {
+  await page.getByRole('button', { name: '筛选' }).click();
+  await expect(page.getByRole('button', { name: '确认' })).toBeInViewport({ ratio: 1 });
+}
+
 async function openTransferPage(page: Page): Promise<void> {
   await page.locator('[data-menu-item="终端划拨"]').click();
   await expect(page.getByRole('heading', { name: '终端管理' })).toBeVisible();
@@ -426,7 +432,7 @@ test('A ships order 3011 by express; B follows it, confirms receipt and holds th
   await expect(b.getByRole('heading', { name: '终端管理' })).toBeVisible();
   await b.getByRole('button', { name: '查看全部机具' }).click();
   await expect(b.getByRole('heading', { name: '我的机具' })).toBeVisible();
-  await b.getByRole('button', { name: '筛选' }).click();
+  await openMachineFilter(b);
   await typeInto(b.getByPlaceholder('请输入机具号搜索'), numbers[0]);
   await b.getByRole('button', { name: '确认' }).click();
   await expect(b.getByTestId('machine-total')).toHaveText('总计机具：1');
@@ -486,7 +492,7 @@ test('the stock pages: counts, both lists with their filter, one terminal and th
   await expect(a.getByTestId('machine-total')).toHaveText(`总计机具：${counts.soleTotalTerminal}`);
   await expect(a.getByTestId('mine').getByRole('button').first()).toBeVisible();
   await shot(a, 'my-machines');
-  await a.getByRole('button', { name: '筛选' }).click();
+  await openMachineFilter(a);
   await a.getByRole('radio', { name: '电签POS' }).click();
   await a.getByRole('radio', { name: '已激活' }).click();
   await shot(a, 'my-machines-filter');
@@ -515,7 +521,7 @@ test('the stock pages: counts, both lists with their filter, one terminal and th
   }
   expect(warned).toBeDefined();
   await a.getByRole('tab', { name: '我的机具' }).click();
-  await a.getByRole('button', { name: '筛选' }).click();
+  await openMachineFilter(a);
   await a.getByRole('button', { name: '重置' }).click();
   await typeInto(a.getByPlaceholder('请输入机具号搜索'), warned?.tNo ?? '');
   await a.getByRole('button', { name: '确认' }).click();
