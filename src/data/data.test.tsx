@@ -1,4 +1,5 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { getInstanceByDom } from 'echarts/core';
 import { delay, HttpResponse, http } from 'msw';
 import { describe, expect, it } from 'vitest';
 import { DataStandardDetailType } from '../core/enums';
@@ -6,7 +7,7 @@ import { bodiesTo, startTestServer } from '../core/network/testServer';
 import { appRegistry } from '../core/runtime';
 import { appState, type JsonMap, PreferenceKeys } from '../core/session/AppState';
 import { writePreference } from '../core/session/preferences';
-import { envelope, listEnvelope, mountAppEachTest, open, settle } from '../test/appTesting';
+import { envelope, listEnvelope, mountAppEachTest, open, refusal, settle } from '../test/appTesting';
 import { paletteColor } from '../ui/charts/chartPalette';
 import { buildRingSections, highlightedRingWidth, ringWidth } from '../ui/charts/ringChart';
 import { DataPageController } from './DataPageController';
@@ -149,6 +150,93 @@ describe('the earnings and performance detail', () => {
     await settle();
     expect(screen.getByTestId('ring-total').textContent).toBe('40.00');
   });
+
+  // The performance rows of 20 June downwards, one device more each day; a new choice's reply is held
+  // until the test lets it go, refused at first.
+  it.each([
+    [
+      'the period 月',
+      (c: DataStandardDetailController) => c.selectPeriod(1),
+      '2024-06 1 台',
+      '2024/06',
+      '绑定（台）',
+    ],
+    [
+      'the category 交易金额',
+      (c: DataStandardDetailController) => c.selectCategory(3),
+      '2024-06-20 1.00 元',
+      '2024/06/20',
+      '交易额（元）',
+    ],
+  ])(
+    'draws its rows and bars with their own choice while %s loads, fails and loads more',
+    async (_, choose, row, bar, unit) => {
+      let release = () => {};
+      const held = new Promise<void>((resolve) => {
+        release = resolve;
+      });
+      let refuse = true;
+      server.use(
+        http.post(DetailPaths.performance, async ({ request }) => {
+          const body = (await request.json()) as JsonMap;
+          const asked = body.timeType === 1 && body.performType === 1;
+          if (!asked) {
+            await held;
+            if (refuse) return HttpResponse.json(refusal('服务繁忙'));
+          }
+          const days = Number(body.pageNo) === 1 ? [20, 19] : [18];
+          return HttpResponse.json(
+            listEnvelope(
+              days.map((day) => ({ year: 2024, month: 6, day, tolNum: 21 - day })),
+              3,
+            ),
+          );
+        }),
+      );
+      open(
+        <DataStandardDetailPage
+          scopeIndex={1}
+          detailType={DataStandardDetailType.performance}
+          scopeSummaries={{}}
+          categoryId={1}
+        />,
+        new DataStandardDetailBinding(),
+      );
+      const controller = appRegistry.find(DataStandardDetailController);
+      const shown = () =>
+        [...document.querySelectorAll<HTMLElement>('[data-period-row]')].map(
+          (row) => `${row.dataset.periodRow} ${row.textContent?.slice(row.dataset.periodRow?.length)}`,
+        );
+      const bars = () => {
+        const chart = getInstanceByDom(screen.getByTestId('bar-chart'));
+        if (!chart) throw new Error('no bar chart');
+        return (chart.getOption().xAxis as Array<{ data: string[] }>)[0].data;
+      };
+      await waitFor(() => expect(shown()).toEqual(['2024-06-20 1 台', '2024-06-19 2 台']));
+      choose(controller);
+      await waitFor(() => expect(controller.rows.isRefreshing).toBe(true));
+      expect(shown()).toEqual(['2024-06-20 1 台', '2024-06-19 2 台']);
+      release();
+      await waitFor(() => expect(controller.rows.isRefreshing).toBe(false));
+      expect(shown()).toEqual(['2024-06-20 1 台', '2024-06-19 2 台']);
+      expect(bars()).toEqual(['2024/06/20', '2024/06/19']);
+      expect(screen.getByText('绑定（台）')).toBeInTheDocument();
+      // The next page belongs to the rows shown: asked with their choice, drawn as theirs.
+      await controller.loadDetailRows(true);
+      expect(bodiesTo(sent, DetailPaths.performance).at(-1)).toMatchObject({
+        timeType: 1,
+        performType: 1,
+        pageNo: 2,
+      });
+      await waitFor(() => expect(shown()).toHaveLength(3));
+      expect(shown()[2]).toBe('2024-06-18 3 台');
+      refuse = false;
+      await controller.loadDetailRows();
+      await waitFor(() => expect(shown()[0]).toBe(row));
+      expect(bars()[0]).toBe(bar);
+      expect(screen.getByText(unit)).toBeInTheDocument();
+    },
+  );
 
   it('sizes the list from the rows: 46 a card, 44 an item while open, 8 between, 20 below', () => {
     const open = { open: true, bonusList: [{}, {}] };
