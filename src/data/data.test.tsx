@@ -21,8 +21,8 @@ import {
 import { DataStandardDetailPage, performanceFigure } from './DataStandardDetailPage';
 import { barChartWidth, barValueText } from './DetailCharts';
 import { categoryFigure, figureText, scopeCycle, scopeSummariesOf } from './dataFigures';
-import { FinanceDetailController, groupFinanceRecords } from './FinanceDetailController';
-import { financeTitle } from './FinanceDetailPage';
+import { FinanceDetailController, financeListPath, groupFinanceRecords } from './FinanceDetailController';
+import { FinanceDetailBinding, FinanceDetailPage, financeTitle } from './FinanceDetailPage';
 import { detailRows, recordDetailPath } from './FinanceSourceDetailController';
 
 const { server, sent } = startTestServer();
@@ -356,6 +356,47 @@ describe('account statements', () => {
     expect(controller.showCurrency).toBe(currency);
     expect(controller.yearChoices).toHaveLength(50);
     expect(controller.yearChoices[0]).toBe(new Date().getFullYear());
+  });
+
+  // Two pages of 20 records of June: drawn month by month, without sections, or not at all; only rows
+  // drawn carry the footer that loads the second page.
+  const june = (id: number) => record(id, '2024/06/02 10:00:00');
+  it.each([
+    ['with month summaries', (ids: number[]) => ({ financeInOutData: months, data: ids.map(june) }), 20, 1],
+    ['without "financeInOutData"', (ids: number[]) => ({ data: ids.map(june) }), 20, 0],
+    [
+      'whose records fall in no month',
+      (ids: number[]) => ({ financeInOutData: months, data: ids.map((id) => record(id, '')) }),
+      0,
+      0,
+    ],
+  ])('draws a statement reply %s, loading on only below drawn rows', async (_, reply, drawn, headers) => {
+    server.use(
+      http.post(financeListPath, async ({ request }) => {
+        const page = Number(((await request.json()) as JsonMap).pageNo);
+        const ids = Array.from({ length: 20 }, (_, i) => (page - 1) * 20 + i + 1);
+        return HttpResponse.json(envelope({ count: 40, ...reply(ids) }));
+      }),
+    );
+    open(<FinanceDetailPage entry={{ a_No: 4, name: '积分' }} />, new FinanceDetailBinding());
+    const controller = appRegistry.find(FinanceDetailController);
+    const list = screen.getByTestId('finance-list');
+    const records = () => list.querySelectorAll('[data-record]').length;
+    await waitFor(() => expect(controller.records.loading).toBe(false));
+    expect(records()).toBe(drawn);
+    expect(list.querySelectorAll('[data-month]')).toHaveLength(headers);
+    expect(list.textContent?.includes('暂无记录')).toBe(drawn === 0);
+    const footer = () => list.querySelector('[data-paged-list-footer]')?.textContent;
+    if (drawn === 0) {
+      expect(footer()).toBeUndefined();
+      expect(bodiesTo(sent, financeListPath)).toHaveLength(1);
+      return;
+    }
+    expect(footer()).toBe('加载中');
+    await controller.loadFinanceRecords(true);
+    await waitFor(() => expect(records()).toBe(drawn * 2));
+    expect(list.querySelectorAll('[data-month]')).toHaveLength(headers);
+    expect(footer()).toBe('没有更多了');
   });
 
   it('titles the statement by the account name, "财务明细" without one', () => {
