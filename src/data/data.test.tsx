@@ -3,6 +3,7 @@ import { getInstanceByDom } from 'echarts/core';
 import { delay, HttpResponse, http } from 'msw';
 import { describe, expect, it } from 'vitest';
 import { DataStandardDetailType } from '../core/enums';
+import { settle as waitUntil } from '../core/navigation/pageTesting';
 import { bodiesTo, startTestServer } from '../core/network/testServer';
 import { appRegistry } from '../core/runtime';
 import { appState, type JsonMap, PreferenceKeys } from '../core/session/AppState';
@@ -212,12 +213,12 @@ describe('the earnings and performance detail', () => {
         if (!chart) throw new Error('no bar chart');
         return (chart.getOption().xAxis as Array<{ data: string[] }>)[0].data;
       };
-      await waitFor(() => expect(shown()).toEqual(['2024-06-20 1 台', '2024-06-19 2 台']));
+      await waitUntil(() => expect(shown()).toEqual(['2024-06-20 1 台', '2024-06-19 2 台']));
       choose(controller);
-      await waitFor(() => expect(controller.rows.isRefreshing).toBe(true));
+      await waitUntil(() => expect(controller.rows.isRefreshing).toBe(true));
       expect(shown()).toEqual(['2024-06-20 1 台', '2024-06-19 2 台']);
       release();
-      await waitFor(() => expect(controller.rows.isRefreshing).toBe(false));
+      await waitUntil(() => expect(controller.rows.isRefreshing).toBe(false));
       expect(shown()).toEqual(['2024-06-20 1 台', '2024-06-19 2 台']);
       expect(bars()).toEqual(['2024/06/20', '2024/06/19']);
       expect(screen.getByText('绑定（台）')).toBeInTheDocument();
@@ -228,11 +229,11 @@ describe('the earnings and performance detail', () => {
         performType: 1,
         pageNo: 2,
       });
-      await waitFor(() => expect(shown()).toHaveLength(3));
+      await waitUntil(() => expect(shown()).toHaveLength(3));
       expect(shown()[2]).toBe('2024-06-18 3 台');
       refuse = false;
       await controller.loadDetailRows();
-      await waitFor(() => expect(shown()[0]).toBe(row));
+      await waitUntil(() => expect(shown()[0]).toBe(row));
       expect(bars()[0]).toBe(bar);
       expect(screen.getByText(unit)).toBeInTheDocument();
     },
@@ -382,7 +383,7 @@ describe('account statements', () => {
     const controller = appRegistry.find(FinanceDetailController);
     const list = screen.getByTestId('finance-list');
     const records = () => list.querySelectorAll('[data-record]').length;
-    await waitFor(() => expect(controller.records.loading).toBe(false));
+    await waitUntil(() => expect(controller.records.loading).toBe(false));
     expect(records()).toBe(drawn);
     expect(list.querySelectorAll('[data-month]')).toHaveLength(headers);
     expect(list.textContent?.includes('暂无记录')).toBe(drawn === 0);
@@ -394,7 +395,7 @@ describe('account statements', () => {
     }
     expect(footer()).toBe('加载中');
     await controller.loadFinanceRecords(true);
-    await waitFor(() => expect(records()).toBe(drawn * 2));
+    await waitUntil(() => expect(records()).toBe(drawn * 2));
     expect(list.querySelectorAll('[data-month]')).toHaveLength(headers);
     expect(footer()).toBe('没有更多了');
   });

@@ -1,6 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { delay, HttpResponse, http } from 'msw';
 import { describe, expect, it, vi } from 'vitest';
+import { settle as waitUntil } from '../core/navigation/pageTesting';
 import { bodiesTo, recordToasts, startTestServer } from '../core/network/testServer';
 import { Notifications, postNotification } from '../core/notifications';
 import { appRegistry } from '../core/runtime';
@@ -231,11 +232,11 @@ describe('merchant information', () => {
     async (merID) => {
       answerInfo({});
       open(<MerchantInfoPage openingMerchant={{ merID, tid: 107 }} />, new MerchantInfoBinding());
-      await waitFor(() => expect(sent.some((r) => r.path === MerchantInfoPaths.histogram)).toBe(true));
+      await waitUntil(() => expect(sent.some((r) => r.path === MerchantInfoPaths.histogram)).toBe(true));
       fireEvent.click(screen.getByText('升级为VIP'));
       fireEvent.click(await screen.findByText('确认升级'));
-      await waitFor(() => expect(toasts.messages).toEqual(['数据出现问题，请刷新后重试']));
-      await waitFor(() => expect(screen.queryByText('确认升级')).toBeNull());
+      await waitUntil(() => expect(toasts.messages).toEqual(['数据出现问题，请刷新后重试']));
+      await waitUntil(() => expect(screen.queryByText('确认升级')).toBeNull());
       expect(sent.map((r) => r.path).filter((p) => /LoadMerchantDetail|UpdateMerchantVip/.test(p))).toEqual(
         [],
       );
