@@ -626,6 +626,16 @@ describe('CORS', () => {
     const res = await service().app.request(path, { method, headers: { origin: 'http://127.0.0.1:5173' } });
     expect(res.headers.get('access-control-allow-origin')).toBe('*');
   });
+
+  it('shows an app on another origin the "Date" of its answers, on the service clock', async () => {
+    const { app, state } = service();
+    state.advanceClock(3_600_000);
+    const res = await post(app, '/api/UserLogin/User_PublicHomeData', {}, { origin: 'https://app.example' });
+    expect(res.status).toBe(200);
+    const exposed = (res.headers.get('access-control-expose-headers') ?? '').toLowerCase().split(/\s*,\s*/);
+    expect(exposed).toContain('date');
+    expect(Date.parse(res.headers.get('date') ?? '') - Date.now()).toBeGreaterThan(3_500_000);
+  });
 });
 
 describe('images', () => {

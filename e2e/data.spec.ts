@@ -1,4 +1,4 @@
-import { expect, type Page, test } from '@playwright/test';
+import { expect, type Locator, type Page, test } from '@playwright/test';
 import {
   callDemo,
   closeHomePopups,
@@ -104,14 +104,7 @@ test('赵磊, not verified, is asked to verify before any detail', async ({ page
   await expect(page.locator('[data-route="/RealNameVerifyPage"]')).toBeVisible();
 });
 
-test('the points account: its statement without "￥", a month picked, one record opened', async ({
-  page,
-  request,
-}) => {
-  const session = await loginAs(request, agent);
-  const home = (await callDemo(request, session.token, '/api/Home/User_HomeData')).data;
-  const points = (home.u_Account as Array<Record<string, unknown>>).find((a) => a.a_No === 4) ?? {};
-  await storeSession(page, request, agent);
+async function openPointsStatement(page: Page): Promise<Locator> {
   await skipSplash(page);
   await closeHomePopups(page);
   await page.getByRole('tab', { name: '我的' }).click();
@@ -124,6 +117,18 @@ test('the points account: its statement without "￥", a month picked, one recor
     .click();
   const statement = page.locator('[data-route="/FinanceDetailPage"]');
   await expect(statement.getByRole('heading', { name: '积分账户明细' })).toBeVisible();
+  return statement;
+}
+
+test('the points account: its statement without "￥", a month picked, one record opened', async ({
+  page,
+  request,
+}) => {
+  const session = await loginAs(request, agent);
+  const home = (await callDemo(request, session.token, '/api/Home/User_HomeData')).data;
+  const points = (home.u_Account as Array<Record<string, unknown>>).find((a) => a.a_No === 4) ?? {};
+  await storeSession(page, request, agent);
+  const statement = await openPointsStatement(page);
   await expect(statement.getByTestId('finance-balance')).toHaveText(String(points.amout));
   await expect(statement.locator('[data-month]').first()).toBeVisible();
   await shot(page, 'statement-1');
@@ -206,4 +211,85 @@ test('a reopened earnings detail shows its last rows at once, also when the serv
   await expect.poll(async () => (await requestsTo(request, list)).length).toBe(sent + 2);
   await expect(rows).toHaveCount(periods.length);
   await shot(page, 'data-5-stored-rows');
+});
+
+test('业绩详情: while a new period or category loads, and when it fails, the rows and bars keep their own', async ({
+  page,
+  request,
+}) => {
+  const list = '/api/UserTeam/User_PerformanceDetailList';
+  await storeSession(page, request, agent);
+  await openDataTab(page);
+  await page.locator('[data-figure="绑定设备"]').click();
+  const detail = page.locator('[data-route="/DataStandardDetailPage"]');
+  await expect(detail.getByRole('heading', { name: '业绩详情' })).toBeVisible();
+  const rows = detail.locator('[data-period-row]');
+  const axis = detail.getByTestId('bar-chart').locator('text');
+  const day = /^\d{4}-\d{2}-\d{2}$/;
+  const asDays = async () => {
+    await expect(rows.first()).toHaveAttribute('data-period-row', day);
+    await expect(rows.first()).toContainText('台');
+    await expect(axis.filter({ hasText: /^\d{4}\/\d{2}\/\d{2}$/ }).first()).toBeAttached();
+    await expect(axis.filter({ hasText: /^\d{4}\/\d{2}$/ })).toHaveCount(0);
+    await expect(detail.getByText('绑定（台）')).toBeVisible();
+  };
+  await asDays();
+  const sent = async () => (await requestsTo(request, list)).map((r) => r.body);
+  const held = async (choose: () => Promise<void>) => {
+    const before = (await sent()).length;
+    await request.post(`${demoOrigin}/__control/fault`, { data: { path: list, kind: 'timeout', times: 1 } });
+    await choose();
+    await expect.poll(async () => (await sent()).length).toBe(before + 1);
+    await asDays();
+  };
+
+  // 月 is held, then its connection closes: the day rows stay, and a load of more asks for their page 2.
+  await held(() => detail.getByRole('tab', { name: '月' }).click());
+  await shot(page, 'data-6-period-held');
+  await request.post(`${demoOrigin}/__control/clear-faults`, { data: {} });
+  await detail.getByTestId('detail-list').evaluate((node) => node.scrollTo({ top: node.scrollHeight }));
+  await expect
+    .poll(async () => (await sent()).at(-1))
+    .toMatchObject({ timeType: 1, performType: 1, pageNo: 2 });
+  await expect(detail.getByTestId('detail-list')).toHaveAttribute('data-loaded-rows', '40');
+  await asDays();
+
+  // 交易金额 is held: the device counts keep their unit, and its figures show once they arrive.
+  await detail.getByTestId('detail-list').evaluate((node) => node.scrollTo({ top: 0 }));
+  await held(async () => {
+    await detail.getByRole('button', { name: '绑定设备' }).click();
+    await detail.getByRole('option', { name: '交易金额' }).click();
+  });
+  await request.post(`${demoOrigin}/__control/clear-faults`, { data: {} });
+  await detail.getByRole('tab', { name: '日' }).click();
+  await expect(rows.first()).toContainText('元');
+  await expect(rows.first()).toHaveAttribute('data-period-row', day);
+  await expect(detail.getByText('交易额（元）')).toBeVisible();
+  await shot(page, 'data-7-category-loaded');
+});
+
+test('a statement answered without month summaries lists its records without sections, a page at a time', async ({
+  page,
+  request,
+}) => {
+  const list = '/api/Finance/User_FinanceIntegralList';
+  await page.route(`**${list}`, async (route) => {
+    const reply = await route.fetch();
+    const body = await reply.json();
+    delete body.data.financeInOutData;
+    await route.fulfill({ response: reply, json: body });
+  });
+  await storeSession(page, request, agent);
+  const statement = await openPointsStatement(page);
+  const records = statement.locator('[data-record]');
+  await expect(records.first()).toBeVisible();
+  await expect(statement.locator('[data-month]')).toHaveCount(0);
+  await expect(statement.getByText('暂无记录')).toHaveCount(0);
+  await shot(page, 'statement-4-no-months');
+  expect((await requestsTo(request, list)).map((r) => r.body.pageNo)).toEqual([1]);
+  // Scrolled to its end, it asks for the next page, drawn below the first.
+  const scroller = statement.getByTestId('finance-list');
+  await scroller.evaluate((node) => node.scrollTo({ top: node.scrollHeight }));
+  await expect(scroller).toHaveAttribute('data-loaded-rows', '40');
+  expect((await requestsTo(request, list)).map((r) => r.body.pageNo)).toEqual([1, 2]);
 });

@@ -101,8 +101,8 @@ function rowCard(
   const earn = controller.isEarn;
   const open = isRowOpen(row);
   const items = bonusItems(row);
-  const period = controller.periodIndex.value;
-  const categoryId = controller.categoryId.value;
+  // Drawn with the choice the rows were asked with: a new choice shows only once its reply is in.
+  const { period, category: categoryId } = controller.rows.query;
   const unit = performanceCategories.find((c) => c.id === categoryId)?.unit ?? '';
   const content = (
     <span style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', width: '100%' }}>

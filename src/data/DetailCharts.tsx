@@ -215,8 +215,8 @@ function EarningsRing(props: { controller: DataStandardDetailController }): Reac
 function PerformanceBars(props: { controller: DataStandardDetailController }): ReactElement {
   const { controller } = props;
   const rows = controller.rows.items;
-  const categoryId = controller.categoryId.value;
-  const period = controller.periodIndex.value;
+  // The bars, their labels and their unit belong to the rows' own choice, not to one still loading.
+  const { period, category: categoryId } = controller.rows.query;
   const category = performanceCategories.find((c) => c.id === categoryId) ?? performanceCategories[0];
   const maximum = controller.maxRowValue;
   const { width, axis } = barChartWidth(rows.length, maximum, period);

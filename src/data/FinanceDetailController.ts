@@ -85,6 +85,8 @@ export class FinanceDetailController extends Controller {
   readonly monthIndex = new Rx(0);
   readonly scrollController = new ScrollController();
   monthGroups: MonthRecordGroup[] = [];
+  /** Whether the shown first page came with month summaries; without them the records go unsectioned. */
+  byMonth = true;
   yearChoices: number[] = [];
   readonly monthChoices: readonly number[] = [1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12];
   readonly rowHeight = 50;
@@ -119,8 +121,10 @@ export class FinanceDetailController extends Controller {
         },
       )(page, size);
       // An answer a newer load has overtaken is dropped by the list; its months are dropped here.
-      if (result.ok && generation === this.records.generation)
+      if (result.ok && generation === this.records.generation) {
+        if (page === 1) this.byMonth = mapsOf(reply.financeInOutData).length > 0;
         this.monthGroups = groupFinanceRecords(this.monthGroups, reply, page > 1);
+      }
       return result;
     },
     onChange: () => this.update(),

@@ -119,7 +119,13 @@ interface StatementRow {
   first: boolean;
 }
 
-function statementRows(groups: readonly MonthRecordGroup[]): StatementRow[] {
+/** Month by month; a statement that came without month summaries lists its records without sections. */
+function statementRows(
+  byMonth: boolean,
+  groups: readonly MonthRecordGroup[],
+  records: readonly JsonMap[],
+): StatementRow[] {
+  if (!byMonth) return records.map((record) => ({ group: -1, record, first: false }));
   return groups.flatMap((g, group) => g.records.map((record, j) => ({ group, record, first: j === 0 })));
 }
 
@@ -269,7 +275,11 @@ export function FinanceDetailPage(props: { entry: JsonMap }): ReactElement {
   const listBox = useRef<HTMLDivElement>(null);
   const rowWindow = useRef<PagedListWindow>(null);
   const list = controller.records;
-  const rows = useMemo(() => statementRows(controller.monthGroups), [controller.monthGroups]);
+  const { monthGroups, byMonth } = controller;
+  const rows = useMemo(
+    () => statementRows(byMonth, monthGroups, list.items),
+    [byMonth, monthGroups, list.items],
+  );
 
   useEffect(() => {
     const scroller = listBox.current?.querySelector<HTMLElement>('.app-paged-list');

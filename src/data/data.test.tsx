@@ -1,12 +1,14 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { getInstanceByDom } from 'echarts/core';
 import { delay, HttpResponse, http } from 'msw';
 import { describe, expect, it } from 'vitest';
 import { DataStandardDetailType } from '../core/enums';
+import { settle as waitUntil } from '../core/navigation/pageTesting';
 import { bodiesTo, startTestServer } from '../core/network/testServer';
 import { appRegistry } from '../core/runtime';
 import { appState, type JsonMap, PreferenceKeys } from '../core/session/AppState';
 import { writePreference } from '../core/session/preferences';
-import { envelope, listEnvelope, mountAppEachTest, open, settle } from '../test/appTesting';
+import { envelope, listEnvelope, mountAppEachTest, open, refusal, settle } from '../test/appTesting';
 import { paletteColor } from '../ui/charts/chartPalette';
 import { buildRingSections, highlightedRingWidth, ringWidth } from '../ui/charts/ringChart';
 import { DataPageController } from './DataPageController';
@@ -20,8 +22,8 @@ import {
 import { DataStandardDetailPage, performanceFigure } from './DataStandardDetailPage';
 import { barChartWidth, barValueText } from './DetailCharts';
 import { categoryFigure, figureText, scopeCycle, scopeSummariesOf } from './dataFigures';
-import { FinanceDetailController, groupFinanceRecords } from './FinanceDetailController';
-import { financeTitle } from './FinanceDetailPage';
+import { FinanceDetailController, financeListPath, groupFinanceRecords } from './FinanceDetailController';
+import { FinanceDetailBinding, FinanceDetailPage, financeTitle } from './FinanceDetailPage';
 import { detailRows, recordDetailPath } from './FinanceSourceDetailController';
 
 const { server, sent } = startTestServer();
@@ -150,6 +152,93 @@ describe('the earnings and performance detail', () => {
     expect(screen.getByTestId('ring-total').textContent).toBe('40.00');
   });
 
+  // The performance rows of 20 June downwards, one device more each day; a new choice's reply is held
+  // until the test lets it go, refused at first.
+  it.each([
+    [
+      'the period 月',
+      (c: DataStandardDetailController) => c.selectPeriod(1),
+      '2024-06 1 台',
+      '2024/06',
+      '绑定（台）',
+    ],
+    [
+      'the category 交易金额',
+      (c: DataStandardDetailController) => c.selectCategory(3),
+      '2024-06-20 1.00 元',
+      '2024/06/20',
+      '交易额（元）',
+    ],
+  ])(
+    'draws its rows and bars with their own choice while %s loads, fails and loads more',
+    async (_, choose, row, bar, unit) => {
+      let release = () => {};
+      const held = new Promise<void>((resolve) => {
+        release = resolve;
+      });
+      let refuse = true;
+      server.use(
+        http.post(DetailPaths.performance, async ({ request }) => {
+          const body = (await request.json()) as JsonMap;
+          const asked = body.timeType === 1 && body.performType === 1;
+          if (!asked) {
+            await held;
+            if (refuse) return HttpResponse.json(refusal('服务繁忙'));
+          }
+          const days = Number(body.pageNo) === 1 ? [20, 19] : [18];
+          return HttpResponse.json(
+            listEnvelope(
+              days.map((day) => ({ year: 2024, month: 6, day, tolNum: 21 - day })),
+              3,
+            ),
+          );
+        }),
+      );
+      open(
+        <DataStandardDetailPage
+          scopeIndex={1}
+          detailType={DataStandardDetailType.performance}
+          scopeSummaries={{}}
+          categoryId={1}
+        />,
+        new DataStandardDetailBinding(),
+      );
+      const controller = appRegistry.find(DataStandardDetailController);
+      const shown = () =>
+        [...document.querySelectorAll<HTMLElement>('[data-period-row]')].map(
+          (row) => `${row.dataset.periodRow} ${row.textContent?.slice(row.dataset.periodRow?.length)}`,
+        );
+      const bars = () => {
+        const chart = getInstanceByDom(screen.getByTestId('bar-chart'));
+        if (!chart) throw new Error('no bar chart');
+        return (chart.getOption().xAxis as Array<{ data: string[] }>)[0].data;
+      };
+      await waitUntil(() => expect(shown()).toEqual(['2024-06-20 1 台', '2024-06-19 2 台']));
+      choose(controller);
+      await waitUntil(() => expect(controller.rows.isRefreshing).toBe(true));
+      expect(shown()).toEqual(['2024-06-20 1 台', '2024-06-19 2 台']);
+      release();
+      await waitUntil(() => expect(controller.rows.isRefreshing).toBe(false));
+      expect(shown()).toEqual(['2024-06-20 1 台', '2024-06-19 2 台']);
+      expect(bars()).toEqual(['2024/06/20', '2024/06/19']);
+      expect(screen.getByText('绑定（台）')).toBeInTheDocument();
+      // The next page belongs to the rows shown: asked with their choice, drawn as theirs.
+      await controller.loadDetailRows(true);
+      expect(bodiesTo(sent, DetailPaths.performance).at(-1)).toMatchObject({
+        timeType: 1,
+        performType: 1,
+        pageNo: 2,
+      });
+      await waitUntil(() => expect(shown()).toHaveLength(3));
+      expect(shown()[2]).toBe('2024-06-18 3 台');
+      refuse = false;
+      await controller.loadDetailRows();
+      await waitUntil(() => expect(shown()[0]).toBe(row));
+      expect(bars()[0]).toBe(bar);
+      expect(screen.getByText(unit)).toBeInTheDocument();
+    },
+  );
+
   it('sizes the list from the rows: 46 a card, 44 an item while open, 8 between, 20 below', () => {
     const open = { open: true, bonusList: [{}, {}] };
     const closed = { open: false, bonusList: [{}] };
@@ -268,6 +357,47 @@ describe('account statements', () => {
     expect(controller.showCurrency).toBe(currency);
     expect(controller.yearChoices).toHaveLength(50);
     expect(controller.yearChoices[0]).toBe(new Date().getFullYear());
+  });
+
+  // Two pages of 20 records of June: drawn month by month, without sections, or not at all; only rows
+  // drawn carry the footer that loads the second page.
+  const june = (id: number) => record(id, '2024/06/02 10:00:00');
+  it.each([
+    ['with month summaries', (ids: number[]) => ({ financeInOutData: months, data: ids.map(june) }), 20, 1],
+    ['without "financeInOutData"', (ids: number[]) => ({ data: ids.map(june) }), 20, 0],
+    [
+      'whose records fall in no month',
+      (ids: number[]) => ({ financeInOutData: months, data: ids.map((id) => record(id, '')) }),
+      0,
+      0,
+    ],
+  ])('draws a statement reply %s, loading on only below drawn rows', async (_, reply, drawn, headers) => {
+    server.use(
+      http.post(financeListPath, async ({ request }) => {
+        const page = Number(((await request.json()) as JsonMap).pageNo);
+        const ids = Array.from({ length: 20 }, (_, i) => (page - 1) * 20 + i + 1);
+        return HttpResponse.json(envelope({ count: 40, ...reply(ids) }));
+      }),
+    );
+    open(<FinanceDetailPage entry={{ a_No: 4, name: '积分' }} />, new FinanceDetailBinding());
+    const controller = appRegistry.find(FinanceDetailController);
+    const list = screen.getByTestId('finance-list');
+    const records = () => list.querySelectorAll('[data-record]').length;
+    await waitUntil(() => expect(controller.records.loading).toBe(false));
+    expect(records()).toBe(drawn);
+    expect(list.querySelectorAll('[data-month]')).toHaveLength(headers);
+    expect(list.textContent?.includes('暂无记录')).toBe(drawn === 0);
+    const footer = () => list.querySelector('[data-paged-list-footer]')?.textContent;
+    if (drawn === 0) {
+      expect(footer()).toBeUndefined();
+      expect(bodiesTo(sent, financeListPath)).toHaveLength(1);
+      return;
+    }
+    expect(footer()).toBe('加载中');
+    await controller.loadFinanceRecords(true);
+    await waitUntil(() => expect(records()).toBe(drawn * 2));
+    expect(list.querySelectorAll('[data-month]')).toHaveLength(headers);
+    expect(footer()).toBe('没有更多了');
   });
 
   it('titles the statement by the account name, "财务明细" without one', () => {

@@ -8,7 +8,7 @@ import { Controller } from '../core/state/Controller';
 import { Rx } from '../core/state/Rx';
 import { has, isMap, mapsOf, numberOf, pathId, textOf, wholeNumber } from '../core/util/records';
 import { chartAxisLabels, chartAxisTop } from '../ui/charts/chartAxis';
-import { showConfirmDialog } from '../ui/dialogs';
+import { showConfirmDialog, showToast, unusableRecordToast } from '../ui/dialogs';
 
 dayjs.extend(customParseFormat);
 
@@ -184,10 +184,14 @@ export class MerchantInfoController extends Controller {
     });
   }
 
-  /** A "merID" that is no whole number sends nothing. */
+  /** A "merID" that is no whole number sends nothing: the upgrade is refused with the toast. */
   async upgradeMerchantVip(): Promise<void> {
+    if (this.upgrading.value) return;
     const id = pathId(this.merchant.merID);
-    if (id === undefined || this.upgrading.value) return;
+    if (id === undefined) {
+      showToast(unusableRecordToast);
+      return;
+    }
     this.upgrading.set(true);
     let upgraded = false;
     try {

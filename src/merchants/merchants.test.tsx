@@ -1,6 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { delay, HttpResponse, http } from 'msw';
 import { describe, expect, it, vi } from 'vitest';
+import { settle as waitUntil } from '../core/navigation/pageTesting';
 import { bodiesTo, recordToasts, startTestServer } from '../core/network/testServer';
 import { Notifications, postNotification } from '../core/notifications';
 import { appRegistry } from '../core/runtime';
@@ -226,14 +227,21 @@ describe('merchant information', () => {
     ]);
   });
 
-  it('sends neither the detail nor the upgrade for a merchant id that is no whole number', async () => {
-    answerInfo({});
-    open(<MerchantInfoPage openingMerchant={{ merID: '7/../9', tid: 107 }} />, new MerchantInfoBinding());
-    const controller = appRegistry.find(MerchantInfoController);
-    await settle();
-    await controller.upgradeMerchantVip();
-    expect(sent.map((r) => r.path).filter((p) => /LoadMerchantDetail|UpdateMerchantVip/.test(p))).toEqual([]);
-  });
+  it.each([['7/../9'], [7.5], [''], [undefined]])(
+    'refuses the upgrade of a merchant id %j, no whole number, with a toast and sends no detail',
+    async (merID) => {
+      answerInfo({});
+      open(<MerchantInfoPage openingMerchant={{ merID, tid: 107 }} />, new MerchantInfoBinding());
+      await waitUntil(() => expect(sent.some((r) => r.path === MerchantInfoPaths.histogram)).toBe(true));
+      fireEvent.click(screen.getByText('升级为VIP'));
+      fireEvent.click(await screen.findByText('确认升级'));
+      await waitUntil(() => expect(toasts.messages).toEqual(['数据出现问题，请刷新后重试']));
+      await waitUntil(() => expect(screen.queryByText('确认升级')).toBeNull());
+      expect(sent.map((r) => r.path).filter((p) => /LoadMerchantDetail|UpdateMerchantVip/.test(p))).toEqual(
+        [],
+      );
+    },
+  );
 });
 
 describe('merchant transactions', () => {

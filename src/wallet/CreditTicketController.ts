@@ -8,7 +8,7 @@ import type { Binding } from '../core/state/Binding';
 import { Controller } from '../core/state/Controller';
 import { Rx } from '../core/state/Rx';
 import { has, textOf } from '../core/util/records';
-import { showConfirmDialog, showToast } from '../ui/dialogs';
+import { showConfirmDialog, showToast, unusableRecordToast } from '../ui/dialogs';
 import { PagedListController, type PageOutcome } from '../ui/paging/PagedListController';
 import { initPayPasswordDialog, PayPasswordDialogController, requirePayPassword } from '../ui/payPassword';
 import { openCreditResultPage } from './creditResultPage';
@@ -75,7 +75,7 @@ export class CreditTicketController extends Controller {
   async exchangeCreditTicket(payPassword: string): Promise<void> {
     if (this.sending) return;
     if (Object.keys(this.selectedTicket).length === 0) {
-      showToast('数据出现问题，请刷新后重试');
+      showToast(unusableRecordToast);
       return;
     }
     this.sending = true;

@@ -7,6 +7,9 @@ import { setUpAntdMobile } from './antdRender';
 
 const TOAST_MS = 2000;
 
+/** Said when a record the screen holds cannot be acted on (an id or a choice missing or unreadable). */
+export const unusableRecordToast = '数据出现问题，请刷新后重试';
+
 /** The toast itself: white 12-unit text on black at 60 %, centred, for 2 seconds. */
 export function presentToast(message: string): void {
   setUpAntdMobile();

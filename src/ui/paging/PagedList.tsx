@@ -292,7 +292,8 @@ export function PagedList<T, Q = undefined>(props: PagedListProps<T, Q>): ReactE
   const onRefresh = props.onRefresh ?? (() => list.refresh());
   const onLoadMore = props.onLoadMore ?? (() => list.loadMore());
   const active = props.active ?? true;
-  const hasItems = list.items.length > 0;
+  // Only rows drawn carry the load-more footer: below nothing it would stay in view and load on.
+  const hasRows = rows.count > 0;
 
   const renderText: PullToRefreshProps['renderText'] = (status) =>
     refreshStatusText(status, refreshFailed.current);
@@ -337,7 +338,7 @@ export function PagedList<T, Q = undefined>(props: PagedListProps<T, Q>): ReactE
         ) : (
           (props.empty ?? null)
         )}
-        {hasItems && !props.pullOnly ? (
+        {hasRows && !props.pullOnly ? (
           <InfiniteScroll
             // A first-page load starts afresh, also after a failed load of more.
             key={list.generation}
