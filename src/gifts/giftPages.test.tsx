@@ -6,7 +6,13 @@ import { bodiesTo, pagedHandler, recordToasts, startTestServer } from '../core/n
 import { Notifications, postNotification } from '../core/notifications';
 import { PayResultListener } from '../core/platform/alipay';
 import { appRegistry } from '../core/runtime';
-import { appState, type JsonMap } from '../core/session/AppState';
+import {
+  appState,
+  type JsonMap,
+  PreferenceKeys,
+  readPreference,
+  updateSession,
+} from '../core/session/AppState';
 import { GiftPackageListController, giftPackageListPath } from './GiftPackageListController';
 import { GiftPackageListBinding, GiftPackageListPage } from './GiftPackageListPage';
 import { LevelGiftDetailController } from './LevelGiftDetailController';
@@ -302,6 +308,31 @@ describe('VIP membership', () => {
       },
     ]);
     await settle(() => expect(screen.queryByText('开通会员')).toBeNull());
+  });
+
+  it.each([
+    ['a logout', undefined, () => updateSession(false)],
+    [
+      "another user's login",
+      0,
+      () => updateSession(true, { u_Mobile: '13900139002', uLevel3: 0 }, {}, { token: 'tok-2' }),
+    ],
+  ])('paid across %s: the record that follows stays as it is', async (_label, level, endSession) => {
+    serve(member());
+    // The session ends while Alipay is on screen.
+    PayResultListener.useBridge({
+      pay: async () => {
+        await endSession();
+        return { resultStatus: '9000' };
+      },
+    });
+    const controller = open();
+    await settle(() => expect(controller.loading.value).toBe(false));
+    await act(() => controller.buyVipMembership());
+    expect(appState().homeData.uLevel3).toBe(level);
+    const stored = await readPreference(PreferenceKeys.homeData);
+    expect(stored === undefined ? undefined : JSON.parse(String(stored)).uLevel3).toBe(level);
+    expect(toasts.messages).toEqual([]);
   });
 
   it('"6001": "购买失败" and the page stays', async () => {
