@@ -1,6 +1,7 @@
 import { isAlipayMethod, levelGiftPaymentMethods, levelGiftShowPath } from '../core/levelGifts/levelGifts';
 import { popToFirstRoute } from '../core/navigation/routing';
-import { apiRequest, bodyMap } from '../core/network/apiRequest';
+import { apiReply, apiRequest, bodyMap } from '../core/network/apiRequest';
+import { showOrdersAfterLostAnswer } from '../core/orders/lostAnswer';
 import { AlipayStatus, payWithAlipay } from '../core/platform/alipay';
 import { appRegistry } from '../core/runtime';
 import {
@@ -150,9 +151,8 @@ export class VipPurchaseController extends Controller {
     this.buying = true;
     const asked = markSession();
     const giftId = this.memberGift.levelGiftId ?? -1;
-    let answer: { ok: boolean; body: unknown } = { ok: false, body: undefined };
-    await apiRequest(
-      undefined,
+    const answer = await apiReply(
+      vipPurchasePaths.pay,
       {
         delivery_Method: 2,
         levelConfigId: giftId,
@@ -165,12 +165,14 @@ export class VipPurchaseController extends Controller {
         purchase_Type: 1,
         orderContent: [{ id: giftId, num: 1 }],
       },
-      (ok, body) => {
-        answer = { ok, body };
-      },
-      vipPurchasePaths.pay,
       { cancelToken: this.requests.signal },
     );
+    // A lost answer: the order may stand and be paid. The order list, read fresh, tells; "确认开通"
+    // stays taken, so no second order goes out.
+    if (answer.failure === 'unknown') {
+      if (!this.isClosed) showOrdersAfterLostAnswer();
+      return;
+    }
     const paid = await this.finishVipPayment(answer.ok, answer.body, asked);
     // Once paid the page is on its way back: no second purchase meanwhile.
     if (!paid) this.buying = false;
