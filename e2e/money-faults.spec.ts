@@ -250,6 +250,28 @@ test('a code-board claim whose answer comes after the time-out: never "failed", 
   expect((await accounts(request, AGENT))[4]).toBe(before[4] - 10);
 });
 
+test('a VIP purchase answered after the time-out: no second order, the order list shows the one made', async ({
+  page,
+  request,
+}) => {
+  await openApp(page, request, '13700137003');
+  await page.getByRole('tab', { name: '我的' }).click();
+  await page.getByRole('button', { name: '开通vip' }).click();
+  const vip = layer(page, 'VipPurchasePage');
+  await expect(vip.getByTestId('vip-description')).toBeVisible();
+  await tapTwiceUnderFault(page, request, vip.getByTestId('vip-buy'), GIFT_PAY, 'timeout');
+
+  const list = layer(page, 'MineStoreOrderList');
+  await expect(list.getByTestId('gift-order-cell').first()).toContainText('VIP会员');
+  await expect(page.getByRole('alertdialog', { name: '支付宝（浏览器）' })).toHaveCount(0);
+  await shot(page, 'money-faults-vip-timeout');
+  // Back on the purchase page, "确认开通" sends nothing more.
+  await list.getByRole('button', { name: '返回' }).click();
+  await expect(list).toHaveCount(0);
+  await vip.getByTestId('vip-buy').click();
+  expect(await requestsTo(request, GIFT_PAY)).toHaveLength(1);
+});
+
 const TRANSFER = '/api/Terminal/User_TerminalTransfer';
 
 /** From the home tab to the transfer's confirmation of `count` of his POS V8 terminals for 李晓梅. */

@@ -1,10 +1,16 @@
 import { isAlipayMethod, levelGiftPaymentMethods, levelGiftShowPath } from '../core/levelGifts/levelGifts';
 import { popToFirstRoute } from '../core/navigation/routing';
-import { apiRequest, bodyMap } from '../core/network/apiRequest';
-import { Notifications, postNotification } from '../core/notifications';
+import { apiReply, apiRequest, bodyMap } from '../core/network/apiRequest';
+import { showOrdersAfterLostAnswer } from '../core/orders/lostAnswer';
 import { AlipayStatus, payWithAlipay } from '../core/platform/alipay';
 import { appRegistry } from '../core/runtime';
-import { appState, type JsonMap } from '../core/session/AppState';
+import {
+  appState,
+  type JsonMap,
+  markSession,
+  patchHomeData,
+  type SessionMark,
+} from '../core/session/AppState';
 import { homeDataRequests } from '../core/session/homeDataRequests';
 import type { Binding } from '../core/state/Binding';
 import { Controller } from '../core/state/Controller';
@@ -143,10 +149,10 @@ export class VipPurchaseController extends Controller {
     }
     if (this.buying) return;
     this.buying = true;
+    const asked = markSession();
     const giftId = this.memberGift.levelGiftId ?? -1;
-    let answer: { ok: boolean; body: unknown } = { ok: false, body: undefined };
-    await apiRequest(
-      undefined,
+    const answer = await apiReply(
+      vipPurchasePaths.pay,
       {
         delivery_Method: 2,
         levelConfigId: giftId,
@@ -159,19 +165,24 @@ export class VipPurchaseController extends Controller {
         purchase_Type: 1,
         orderContent: [{ id: giftId, num: 1 }],
       },
-      (ok, body) => {
-        answer = { ok, body };
-      },
-      vipPurchasePaths.pay,
       { cancelToken: this.requests.signal },
     );
-    const paid = await this.finishVipPayment(answer.ok, answer.body);
+    // A lost answer: the order may stand and be paid. The order list, read fresh, tells; "确认开通"
+    // stays taken, so no second order goes out.
+    if (answer.failure === 'unknown') {
+      if (!this.isClosed) showOrdersAfterLostAnswer();
+      return;
+    }
+    const paid = await this.finishVipPayment(answer.ok, answer.body, asked);
     // Once paid the page is on its way back: no second purchase meanwhile.
     if (!paid) this.buying = false;
   }
 
-  /** True when Alipay reported the membership paid. */
-  async finishVipPayment(ok: boolean, body: unknown): Promise<boolean> {
+  /**
+   * True when Alipay reported the membership paid. Paid for a session that has ended since (a logout,
+   * another login while Alipay was open), it is none of the record that follows: nothing more happens.
+   */
+  async finishVipPayment(ok: boolean, body: unknown, asked: SessionMark): Promise<boolean> {
     if (!ok) return false;
     const aliData = textOf(bodyMap(bodyMap(body).data).aliData);
     if (aliData === '') {
@@ -184,8 +195,7 @@ export class VipPurchaseController extends Controller {
       return false;
     }
     if (resultStatus !== AlipayStatus.paid) return false;
-    appState().homeData.uLevel3 = 1;
-    postNotification(Notifications.homeDataUpdated);
+    if (!patchHomeData(asked, { uLevel3: 1 })) return true;
     void homeDataRequests()?.requestHomeData();
     showToast(vipTexts.bought);
     this.later(vipReturnDelayMs, popToFirstRoute);

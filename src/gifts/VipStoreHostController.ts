@@ -73,7 +73,8 @@ export class VipStoreHostController extends Controller {
       this.update();
       return;
     }
-    if (this.isClosed) return;
+    // A session ended while the store's code loaded: its page goes with it, the store never starts.
+    if (this.isClosed || !this.session.isCurrent()) return;
     // The store's browser toast is antd-mobile's, which must render through React 19 before its first use.
     setUpAntdMobile();
     this.unit = unit;
@@ -126,6 +127,8 @@ export class VipStoreHostController extends Controller {
       void checkForcedUpdate(versionMap);
     },
     onLogout: (code: unknown) => {
+      // A late refusal of the session the store was started with does not end the next one.
+      if (!this.session.isCurrent()) return;
       const parsed = decimalInteger(code === undefined || code === null ? '' : String(code));
       void updateSession(false, {}, {}, {}).then(() =>
         goLoginIfNeeded({ statusCode: parsed ?? -1, showStatus: parsed !== undefined }),

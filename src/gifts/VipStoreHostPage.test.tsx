@@ -382,6 +382,20 @@ describe('host callbacks', () => {
       expect(run.isEnded).toBe(true);
     },
   );
+
+  it("a late refusal of the store's session does not end the next user's", async () => {
+    const login = vi.fn(async () => {});
+    loginPageHook.set(login);
+    const run = await openHost();
+    await act(() => updateSession(true, { user_ID: 20002 }, {}, { token: 'token-20002' }));
+    run.fields.onLogout('202');
+    expect(login).not.toHaveBeenCalled();
+    expect(appState()).toMatchObject({
+      isLoggedIn: true,
+      token: 'token-20002',
+      homeData: { user_ID: 20002 },
+    });
+  });
 });
 
 describe('closing releases everything', () => {

@@ -6,7 +6,13 @@ import { bodiesTo, pagedHandler, recordToasts, startTestServer } from '../core/n
 import { Notifications, postNotification } from '../core/notifications';
 import { PayResultListener } from '../core/platform/alipay';
 import { appRegistry } from '../core/runtime';
-import { appState, type JsonMap } from '../core/session/AppState';
+import {
+  appState,
+  type JsonMap,
+  PreferenceKeys,
+  readPreference,
+  updateSession,
+} from '../core/session/AppState';
 import { GiftPackageListController, giftPackageListPath } from './GiftPackageListController';
 import { GiftPackageListBinding, GiftPackageListPage } from './GiftPackageListPage';
 import { LevelGiftDetailController } from './LevelGiftDetailController';
@@ -17,7 +23,7 @@ import { MemberBenefitsController, memberBenefitsPath } from './MemberBenefitsCo
 import { MemberBenefitsBinding, MemberBenefitsPage } from './MemberBenefitsPage';
 import { ProductConfirmOrder, ProductConfirmOrderBinding } from './ProductConfirmOrder';
 import { confirmOrderPaths } from './ProductConfirmOrderController';
-import { alipay, answer, gift, giftSession, ok, profit, useAlipay } from './testing';
+import { alipay, answer, gift, giftSession, ok, profit, refused, spyOpeners, useAlipay } from './testing';
 import { VipPurchaseController, vipPurchasePaths } from './VipPurchaseController';
 import { VipPurchaseBinding, VipPurchasePage } from './VipPurchasePage';
 
@@ -304,6 +310,31 @@ describe('VIP membership', () => {
     await settle(() => expect(screen.queryByText('开通会员')).toBeNull());
   });
 
+  it.each([
+    ['a logout', undefined, () => updateSession(false)],
+    [
+      "another user's login",
+      0,
+      () => updateSession(true, { u_Mobile: '13900139002', uLevel3: 0 }, {}, { token: 'tok-2' }),
+    ],
+  ])('paid across %s: the record that follows stays as it is', async (_label, level, endSession) => {
+    serve(member());
+    // The session ends while Alipay is on screen.
+    PayResultListener.useBridge({
+      pay: async () => {
+        await endSession();
+        return { resultStatus: '9000' };
+      },
+    });
+    const controller = open();
+    await settle(() => expect(controller.loading.value).toBe(false));
+    await act(() => controller.buyVipMembership());
+    expect(appState().homeData.uLevel3).toBe(level);
+    const stored = await readPreference(PreferenceKeys.homeData);
+    expect(stored === undefined ? undefined : JSON.parse(String(stored)).uLevel3).toBe(level);
+    expect(toasts.messages).toEqual([]);
+  });
+
   it('"6001": "购买失败" and the page stays', async () => {
     serve(member());
     useAlipay('6001');
@@ -314,6 +345,29 @@ describe('VIP membership', () => {
     expect(appState().homeData.uLevel3).toBeUndefined();
     expect(controller.buying).toBe(false);
   });
+
+  it.each([
+    ['a 500 page', () => new HttpResponse('<html>500</html>', { status: 500 }), true],
+    ['a lost connection', () => HttpResponse.error(), true],
+    ['a refusal', () => HttpResponse.json(refused('库存不足')), false],
+  ])(
+    'the pay request ends with %s: a lost answer opens the order list and keeps the button',
+    async (_case, reply, lost) => {
+      serve(member());
+      const bridge = useAlipay('9000');
+      const opened = spyOpeners('openMineStoreOrderList');
+      server.use(http.post(vipPurchasePaths.pay, reply));
+      const controller = open();
+      await settle(() => expect(controller.loading.value).toBe(false));
+      await controller.buyVipMembership();
+      await controller.buyVipMembership();
+      // The order may stand and be paid: it is looked up, never ordered twice.
+      expect(opened.openMineStoreOrderList.mock.calls).toEqual(lost ? [[{ orderType: 1 }]] : []);
+      expect(bodiesTo(sent, vipPurchasePaths.pay)).toHaveLength(lost ? 1 : 2);
+      expect(bridge.calls).toEqual([]);
+      expect(appState().homeData.uLevel3).toBeUndefined();
+    },
+  );
 
   it('"VIP会员权益" slides up with the agreement and "关闭" closes it', async () => {
     serve(member());

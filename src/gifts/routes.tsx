@@ -1,7 +1,7 @@
 import { config } from '../core/config';
-import { openPage } from '../core/navigation/openPage';
+import { loadPageUnit, openPage } from '../core/navigation/openPage';
 import type { PageRouteOperations } from '../core/navigation/PageRoutes';
-import { openLoginPage } from '../core/navigation/routing';
+import { openLoginPage, pushRoutedPage } from '../core/navigation/routing';
 import { appState, getDeviceId, markSession, readSessionTokenOrNone } from '../core/session/AppState';
 import { decimalInteger } from '../core/util/integers';
 import type { VipStoreHostOptions, VipStoreStartData } from '../core/vipStoreStartData';
@@ -27,23 +27,25 @@ export function vipStoreQuery(path: string): { type: number; showTap: boolean } 
   return { type, showTap };
 }
 
+type HostUnit = typeof import('./VipStoreHostPage');
+const loadHostUnit = (): Promise<HostUnit> => import('./VipStoreHostPage');
+
+function hostRoute(m: HostUnit, options: VipStoreHostOptions) {
+  const inputs = {
+    title: textOr(options.title, ''),
+    appData: options.appData ?? {},
+    type: decimalInteger(options.type) ?? 1,
+    hideTabs: options.showTap !== true,
+  };
+  return {
+    page: <m.VipStoreHostPage {...inputs} />,
+    binding: new m.VipStoreHostBinding(inputs),
+    arguments: options,
+  };
+}
+
 function openVipStoreHost(options: VipStoreHostOptions) {
-  return openPage(
-    () => import('./VipStoreHostPage'),
-    (m) => {
-      const inputs = {
-        title: textOr(options.title, ''),
-        appData: options.appData ?? {},
-        type: decimalInteger(options.type) ?? 1,
-        hideTabs: options.showTap !== true,
-      };
-      return {
-        page: <m.VipStoreHostPage {...inputs} />,
-        binding: new m.VipStoreHostBinding(inputs),
-        arguments: options,
-      };
-    },
-  );
+  return openPage(loadHostUnit, (m) => hostRoute(m, options));
 }
 
 export const giftRoutes = {
@@ -84,19 +86,27 @@ export const giftRoutes = {
       return;
     }
     const deviceId = (await getDeviceId()) ?? '';
-    // Ended while the token was read (a logout, another login): the store gets no half of the old one.
-    if (!asked.isCurrent()) return;
+    const unit = await loadPageUnit(loadHostUnit);
+    // Checked once the code is in, right before the push: a session ended meanwhile (a logout, another
+    // login) hands the store nothing of the old one and opens nothing over the next.
+    if (!unit || !asked.isCurrent()) return;
     const state = appState();
     const appData: VipStoreStartData = {
       homeData: state.homeData,
       publicHomeData: state.publicHomeData,
-      token,
+      token: state.token || token,
       version: state.versionName,
       deviceId,
       imageUrl: state.imageBaseUrl,
       baseUrl: config.apiOrigin,
     };
-    await openVipStoreHost({ showTap, title: textOr(item.name, 'VIP礼包'), appData, type });
+    const { page, ...options } = hostRoute(unit, {
+      showTap,
+      title: textOr(item.name, 'VIP礼包'),
+      appData,
+      type,
+    });
+    pushRoutedPage(page, options);
   },
 
   openVipPurchasePage() {

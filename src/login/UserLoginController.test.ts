@@ -6,7 +6,7 @@ import { popToFirstRoute } from '../core/navigation/routing';
 import { recordToasts, startTestServer } from '../core/network/testServer';
 import { Notifications, notificationCenter } from '../core/notifications';
 import { memorySecureStore, setSecureStore } from '../core/platform/secureStore';
-import { appState, PreferenceKeys, resetAppState } from '../core/session/AppState';
+import { appState, PreferenceKeys, resetAppState, updateSession } from '../core/session/AppState';
 import { memoryPreferenceStore, setPreferenceStore } from '../core/session/preferences';
 import { type ConfirmDialogOptions, showConfirmDialog } from '../ui/dialogs';
 import { bodiesOf, release, releaseOpen } from './testing';
@@ -298,6 +298,18 @@ describe('the login request', () => {
   });
 });
 
+/** Records the login's two notifications until each returned stop is called. */
+function observeLoginPosts() {
+  const posts: string[] = [];
+  const names = [Notifications.userLogin, Notifications.homeDataUpdated];
+  const observers = names.map((name) => {
+    const callback = () => posts.push(name);
+    notificationCenter.addObserver(name, callback);
+    return () => notificationCenter.removeObserver(name, callback);
+  });
+  return { posts, names, observers };
+}
+
 describe('a successful login', () => {
   beforeEach(() => {
     answerLogin(() => HttpResponse.json({ success: true, messages: '', data: loginData }));
@@ -305,13 +317,7 @@ describe('a successful login', () => {
 
   it('stores and announces the session, says "登录成功" and returns after 1 s', async () => {
     const controller = await started();
-    const posts: string[] = [];
-    const names = [Notifications.userLogin, Notifications.homeDataUpdated];
-    const observers = names.map((name) => {
-      const callback = () => posts.push(name);
-      notificationCenter.addObserver(name, callback);
-      return () => notificationCenter.removeObserver(name, callback);
-    });
+    const { posts, names, observers } = observeLoginPosts();
     controller.agreementAccepted.set(true);
     fill(controller, { phone: '13800138001', password: 'veltra2024' });
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
@@ -332,6 +338,33 @@ describe('a successful login', () => {
     expect(popToFirstRoute).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(1000);
     expect(popToFirstRoute).toHaveBeenCalledTimes(1);
+  });
+
+  it('a logout while the session is written: no "登录成功", nothing posted, no token', async () => {
+    let release: (() => void) | undefined;
+    const set = secrets.set;
+    secrets.set = async (key, value) => {
+      if (key === PreferenceKeys.userToken) await new Promise<void>((resolve) => (release = resolve));
+      await set(key, value);
+    };
+    const controller = await started();
+    const { posts, observers } = observeLoginPosts();
+    const handled = vi.spyOn(controller, 'onLoginResult');
+    controller.agreementAccepted.set(true);
+    fill(controller, { phone: '13800138001', password: 'veltra2024' });
+    controller.submitLogin();
+    await vi.waitFor(() => expect(release).toBeDefined());
+    await updateSession(false);
+    release?.();
+    expect(handled).toHaveBeenCalledOnce();
+    await handled.mock.results[0].value;
+    for (const stop of observers) stop();
+    expect(toasts.messages).toEqual([]);
+    expect(posts).toEqual([]);
+    const state = appState();
+    expect(state.loginJustHappened).toBe(false);
+    expect(state.token).toBe('');
+    expect(state.isLoggedIn).toBe(false);
   });
 
   it.each([

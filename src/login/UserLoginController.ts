@@ -252,13 +252,15 @@ export class UserLoginController extends Controller {
     const state = appState();
     state.phoneKey = phoneKey;
     const data = bodyMap(bodyMap(body).data);
-    await updateSession(
+    const written = await updateSession(
       true,
       optionalMap(data.homeData),
       optionalMap(data.publicHomeData),
       optionalMap(data.loginData),
       { postLoginNotify: true },
     );
+    // Overtaken while it was written (a logout meanwhile): this login is no session, nothing follows it.
+    if (!written) return;
     postNotification(Notifications.homeDataUpdated);
     state.loginJustHappened = true;
     showToast('登录成功');

@@ -1,8 +1,7 @@
 import { AuthCodeButtonState, PasswordEditType } from '../core/enums';
 import { closerOfCurrentRoute, openLoginPage } from '../core/navigation/routing';
-import { Notifications, postNotification } from '../core/notifications';
 import { appRegistry } from '../core/runtime';
-import { appState, textOf } from '../core/session/AppState';
+import { appState, markSession, patchHomeData, textOf } from '../core/session/AppState';
 import type { Binding } from '../core/state/Binding';
 import { Controller } from '../core/state/Controller';
 import { Rx } from '../core/state/Rx';
@@ -154,12 +153,13 @@ export class PasswordEditController extends Controller {
       return;
     }
     this.smsMessage.set('');
+    const asked = markSession();
     await this.submission.send(
       payPasswordEditPath,
       { smsCode: this.form.sms, new3ndPad: pin, phoneKey: appState().phoneKey },
       () => {
-        appState().homeData.userHasU3rdPwd = true;
-        postNotification(Notifications.homeDataUpdated);
+        // Set for a session that has ended since: the record that follows is another's.
+        if (!patchHomeData(asked, { userHasU3rdPwd: true })) return;
         if (this.mode === PasswordEditType.setPayPassword) this.payPasswordSet = true;
         // Brings the new digest, so no screen shows the reminder from a stale record.
         refreshHomeData();

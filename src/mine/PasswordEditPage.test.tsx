@@ -6,7 +6,7 @@ import { AuthCodeButtonState, PasswordEditType } from '../core/enums';
 import { loginPageHook, pushRoutedPage } from '../core/navigation/routing';
 import { bodiesTo, recordToasts, startTestServer } from '../core/network/testServer';
 import { appNavigator, appRegistry } from '../core/runtime';
-import { appState } from '../core/session/AppState';
+import { appState, PreferenceKeys, readPreference, updateSession } from '../core/session/AppState';
 import { homeDataHook } from '../core/session/homeDataRequests';
 import { accountSmsCodePath } from './accountForms';
 import { loginPasswordEditPath, PasswordEditController, payPasswordEditPath } from './PasswordEditController';
@@ -175,6 +175,33 @@ describe('pay-password mode', () => {
     await act(() => vi.advanceTimersByTimeAsync(1000));
     expect(editOpen()).toBe(false);
     expect(noSetBack).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a logout', undefined, () => updateSession(false)],
+    [
+      "another user's login",
+      false,
+      () => updateSession(true, { u_Mobile: '13900139002', userHasU3rdPwd: false }, {}, { token: 'tok-2' }),
+    ],
+  ])('set across %s: the record that follows keeps its flag', async (_label, flag, endSession) => {
+    server.use(
+      http.post(payPasswordEditPath, async () => {
+        await endSession();
+        return ok('设置成功');
+      }),
+    );
+    appState().homeData = { ...agentRecord, userHasU3rdPwd: false, u_3rd_password: '' };
+    const controller = openEdit(PasswordEditType.setPayPassword);
+    controller.newPinController.text = '246810';
+    controller.confirmPinController.text = '246810';
+    controller.form.sms = '888888';
+    await act(() => controller.submitPayPassword());
+    expect(bodiesTo(sent, payPasswordEditPath)).toHaveLength(1);
+    expect(appState().homeData.userHasU3rdPwd).toBe(flag);
+    const stored = await readPreference(PreferenceKeys.homeData);
+    expect(stored === undefined ? undefined : JSON.parse(String(stored)).userHasU3rdPwd).toBe(flag);
+    expect(requestHomeData).not.toHaveBeenCalled();
   });
 
   it.each(['app bar', 'system back'])('leaving by the %s before a set calls noSetBack once', async (way) => {

@@ -2,9 +2,15 @@ import { createElement } from 'react';
 import { openPage } from '../core/navigation/openPage';
 import { newApiClient } from '../core/network/ApiClient';
 import { apiRequest, bodyMap } from '../core/network/apiRequest';
-import { addObserver, Notifications, postNotification, removeObserver } from '../core/notifications';
+import { addObserver, Notifications, removeObserver } from '../core/notifications';
 import { appRegistry } from '../core/runtime';
-import { appState, type JsonMap, saveHomeData } from '../core/session/AppState';
+import {
+  appState,
+  type JsonMap,
+  markSession,
+  patchHomeData,
+  type SessionMark,
+} from '../core/session/AppState';
 import type { Binding } from '../core/state/Binding';
 import { Controller } from '../core/state/Controller';
 import { textOf } from '../core/util/records';
@@ -73,6 +79,8 @@ export class PersonalInformationController extends Controller {
   async uploadAvatar(bytes: Uint8Array): Promise<void> {
     if (this.busy || this.isClosed) return;
     this.busy = true;
+    // The record this avatar is for: a logout or another login meanwhile leaves the next one alone.
+    const asked = markSession();
     showLoading('正在上传...');
     this.setPickedAvatar(bytes);
     this.update([this.uploadImageFileBuildId]);
@@ -85,15 +93,20 @@ export class PersonalInformationController extends Controller {
       // The upload layer has shown the service's "msg"; the cropped picture stays in the cell.
       () => hideLoading(),
       (answer) => {
+        // Sent now, the save would carry the next session's token: that user's avatar is not this one.
+        if (!asked.isCurrent()) {
+          hideLoading();
+          return;
+        }
         saving = true;
         this.uploadedAvatarPath = textOf(bodyMap(answer.data).src);
         showLoading('正在更改头像...');
-        void this.saveAvatar();
+        void this.saveAvatar(asked);
       },
     );
   }
 
-  async saveAvatar(): Promise<void> {
+  async saveAvatar(asked: SessionMark): Promise<void> {
     const path = this.uploadedAvatarPath;
     let saved = false;
     try {
@@ -103,7 +116,7 @@ export class PersonalInformationController extends Controller {
           hideLoading();
           this.busy = false;
           // Saved on the service: the record follows also when the page has been left meanwhile.
-          if (saved) this.applyNewAvatar(path);
+          if (saved) this.applyNewAvatar(path, asked);
           saved = false;
         },
         { u_Type: 2, strConut: path },
@@ -117,11 +130,9 @@ export class PersonalInformationController extends Controller {
     }
   }
 
-  applyNewAvatar(path: string): void {
-    showLoadingSuccess('修改头像成功', 600);
-    appState().homeData.userAvatar = path;
-    postNotification(Notifications.homeDataUpdated);
-    saveHomeData();
+  /** The record of a session that has ended since is another's: it keeps its avatar, and nothing shows. */
+  applyNewAvatar(path: string, asked: SessionMark): void {
+    if (patchHomeData(asked, { userAvatar: path })) showLoadingSuccess('修改头像成功', 600);
   }
 }
 

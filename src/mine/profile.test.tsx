@@ -6,7 +6,7 @@ import { bodiesTo, recordToasts, startTestServer } from '../core/network/testSer
 import { uploadPath } from '../core/network/uploadImages';
 import { addObserver, Notifications, removeObserver } from '../core/notifications';
 import { appNavigator, appRegistry } from '../core/runtime';
-import { appState, PreferenceKeys, readPreference } from '../core/session/AppState';
+import { appState, PreferenceKeys, readPreference, updateSession } from '../core/session/AppState';
 import { homeDataHook } from '../core/session/homeDataRequests';
 import { NicknameEditBinding, NicknameEditController, NicknameEditPage } from './NicknameEditPage';
 import {
@@ -124,6 +124,55 @@ describe('PersonalInformation', () => {
     expect(appState().homeData.userAvatar).toBe(agentRecord.userAvatar);
     expect(screen.getByAltText('头像')).toHaveAttribute('src', 'blob:picked-1');
   });
+
+  const endings = [
+    ['a logout', undefined, () => updateSession(false)],
+    [
+      "another user's login",
+      'avatar/avatar_2.png',
+      () =>
+        updateSession(
+          true,
+          { u_Mobile: '13900139002', userAvatar: 'avatar/avatar_2.png' },
+          {},
+          {
+            token: 'tok-2',
+          },
+        ),
+    ],
+  ] as const;
+  it.each(
+    endings.flatMap(([label, avatar, endSession]) =>
+      [uploadPath, profileEditPath].map((held) => [label, held, avatar, endSession] as const),
+    ),
+  )(
+    'an avatar across %s (during %s) stays out of the record that follows',
+    async (_l, held, avatar, endSession) => {
+      let answerHeld: (() => void) | undefined;
+      const hold = async <T,>(path: string, reply: T): Promise<T> => {
+        if (path === held) await new Promise<void>((resolve) => (answerHeld = resolve));
+        return reply;
+      };
+      server.use(
+        http.post(uploadPath, () =>
+          hold(uploadPath, HttpResponse.json({ code: '0', msg: '', data: { src: 'upload/late.png' } })),
+        ),
+        http.post(profileEditPath, () => hold(profileEditPath, ok())),
+      );
+      const controller = openPersonalInformation();
+      void controller.uploadAvatar(new Uint8Array([1, 2, 3]));
+      await act(() => vi.waitFor(() => expect(answerHeld).toBeDefined()));
+      await act(() => endSession());
+      answerHeld?.();
+      await act(() => vi.waitFor(() => expect(overlayTexts()).toEqual([])));
+      expect(appState().homeData.userAvatar).toBe(avatar);
+      const stored = await readPreference(PreferenceKeys.homeData);
+      expect(stored === undefined ? undefined : JSON.parse(String(stored)).userAvatar).toBe(avatar);
+      expect(appState().isLoggedIn).toBe(avatar !== undefined);
+      // The next session's token never carries the picture of the one before.
+      expect(bodiesTo(sent, profileEditPath)).toHaveLength(held === profileEditPath ? 1 : 0);
+    },
+  );
 
   it('one avatar at a time', async () => {
     server.use(

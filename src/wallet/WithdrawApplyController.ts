@@ -1,9 +1,15 @@
 import Decimal from 'decimal.js';
 import { closerOfCurrentRoute } from '../core/navigation/routing';
 import { apiRequest, bodyMap } from '../core/network/apiRequest';
-import { addObserver, Notifications, postNotification, removeObserver } from '../core/notifications';
+import { addObserver, Notifications, removeObserver } from '../core/notifications';
 import { appRegistry } from '../core/runtime';
-import { appState, type JsonMap, markSession, type SessionMark } from '../core/session/AppState';
+import {
+  appState,
+  type JsonMap,
+  markSession,
+  patchHomeData,
+  type SessionMark,
+} from '../core/session/AppState';
 import { homeDataRequests } from '../core/session/homeDataRequests';
 import type { Binding } from '../core/state/Binding';
 import { Controller } from '../core/state/Controller';
@@ -225,16 +231,14 @@ export class WithdrawApplyController extends Controller {
   }
 
   /**
-   * The answer's values replace those the record holds; then the record's notification and the page.
-   * The record of a session that has ended since (a logout, another login) is not this answer's.
+   * The answer's values replace those the record holds, in memory only; then the success page. The
+   * record of a session that has ended since (a logout, another login) is not this answer's.
    */
   onWithdrawalSubmitted(body: JsonMap, asked: SessionMark = markSession()): void {
-    const data = body.data;
-    const homeData = appState().homeData;
-    if (isMap(data) && asked.isCurrent()) {
-      for (const key of Object.keys(data)) if (key in homeData) homeData[key] = data[key];
-    }
-    postNotification(Notifications.homeDataUpdated);
+    const data = isMap(body.data) ? body.data : {};
+    const held = appState().homeData;
+    const patch = Object.fromEntries(Object.entries(data).filter(([key]) => key in held));
+    patchHomeData(asked, patch, { store: false });
     showWithdrawSuccess();
   }
 }

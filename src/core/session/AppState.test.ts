@@ -10,6 +10,7 @@ import {
   loadCachedHomeData,
   markSession,
   PreferenceKeys,
+  patchHomeData,
   readPreference,
   resetAppState,
   saveHomeData,
@@ -174,6 +175,25 @@ describe('updateSession, an answer of an ended session', () => {
     expect(storedRecord()).toBeUndefined();
   });
 
+  it('a logout while the login writes its token leaves no token and says so', async () => {
+    let release: (() => void) | undefined;
+    const set = store.set;
+    store.set = async (key, value) => {
+      if (key === PreferenceKeys.userToken) await new Promise<void>((resolve) => (release = resolve));
+      await set(key, value);
+    };
+    const seen = recordNotifications();
+    const login = updateSession(true, first, site, { token: 'tok-1' }, { postLoginNotify: true });
+    await vi.waitFor(() => expect(release).toBeDefined());
+    await updateSession(false);
+    release?.();
+
+    expect(await login).toBe(false);
+    expect(appState().token).toBe('');
+    expect(appState().isLoggedIn).toBe(false);
+    expect(seen.map(([name]) => name)).not.toContain(Notifications.userLogin);
+  });
+
   it('an answer of the session still current is written', async () => {
     await updateSession(true, first, site, { token: 'tok-1' });
     const asked = markSession();
@@ -182,6 +202,54 @@ describe('updateSession, an answer of an ended session', () => {
     expect(await updateSession(true, second, {}, {}, { askedIn: asked })).toBe(true);
     expect(appState().homeData).toBe(second);
     expect(JSON.parse(String(storedRecord()))).toEqual(second);
+  });
+});
+
+describe('patchHomeData, the one way a screen changes the record', () => {
+  const first = { u_Mobile: '13800138001', userAvatar: 'a.png' };
+  const second = { u_Mobile: '13900139002', userAvatar: 'b.png' };
+  const site = { webSiteInfo: { System_Images_Url: 'https://img/' } };
+  const storedRecord = () => store.data.get(PreferenceKeys.homeData);
+
+  it('patches the keys, announces the record and stores it; "store: false" keeps it in memory', async () => {
+    await updateSession(true, first, site, { token: 'tok-1' });
+    const seen = recordNotifications();
+    expect(patchHomeData(markSession(), { userAvatar: 'new.png', u_3rd_password: 'e10a' })).toBe(true);
+    expect(appState().homeData).toEqual({ ...first, userAvatar: 'new.png', u_3rd_password: 'e10a' });
+    expect(seen).toEqual([[Notifications.homeDataUpdated, undefined]]);
+    await vi.waitFor(() => expect(JSON.parse(String(storedRecord())).userAvatar).toBe('new.png'));
+    expect(storedRecord()).not.toContain('u_3rd_password');
+
+    expect(patchHomeData(markSession(), { uLevel3: 1 }, { store: false })).toBe(true);
+    expect(appState().homeData.uLevel3).toBe(1);
+    expect(JSON.parse(String(storedRecord()))).not.toHaveProperty('uLevel3');
+  });
+
+  it.each([
+    ['a logout', () => updateSession(false)],
+    ["another user's login", () => updateSession(true, second, site, { token: 'tok-2' })],
+  ])('an action started before %s changes nothing and says so', async (label, endFirst) => {
+    await updateSession(true, first, site, { token: 'tok-1' });
+    const asked = markSession();
+    await endFirst();
+    // The logout's removals are not awaited: the store is empty once they are through.
+    if (label === 'a logout') await vi.waitFor(() => expect(storedRecord()).toBeUndefined());
+    const before = structuredClone(appState().homeData);
+    const stored = storedRecord();
+    const seen = recordNotifications();
+
+    expect(patchHomeData(asked, { userAvatar: 'late.png' })).toBe(false);
+    expect(saveHomeData(asked)).toBe(false);
+
+    expect(seen).toEqual([]);
+    expect(appState().homeData).toEqual(before);
+    expect(storedRecord()).toBe(stored);
+  });
+
+  it('a session without its token has no record to patch', () => {
+    expect(patchHomeData(markSession(), { userAvatar: 'late.png' })).toBe(false);
+    expect(appState().homeData).toEqual({});
+    expect(storedRecord()).toBeUndefined();
   });
 });
 
@@ -357,7 +425,7 @@ describe('preferences of the session', () => {
       'saveHomeData',
       async () => {
         appState().homeData = { u_Mobile: '1', u_3rd_password: 'e10a', userHasU3rdPwd: true };
-        saveHomeData();
+        saveHomeData(markSession());
         await settle();
       },
     ],
@@ -415,7 +483,7 @@ describe('preferences of the session', () => {
   it('saveHomeData writes the patched record', async () => {
     appState().homeData = { u_Mobile: '1' };
     appState().homeData.userAvatar = 'a.png';
-    saveHomeData();
+    expect(saveHomeData(markSession())).toBe(true);
     await settle();
     expect(JSON.parse(store.data.get(PreferenceKeys.homeData)!)).toEqual({
       u_Mobile: '1',
@@ -493,6 +561,7 @@ describe('loadCachedHomeData', () => {
     const state = appState();
     state.homeData = { u_Mobile: '1', imageView: 'v' };
     state.publicHomeData = { webSiteInfo: { System_Images_Url: 'https://a/' } };
+    state.token = 'tok-1';
     state.phoneKey = 'kept';
     const get = vi.spyOn(store, 'get');
     await loadCachedHomeData();
@@ -501,6 +570,21 @@ describe('loadCachedHomeData', () => {
     expect(state.imageQuerySuffix).toBe('v');
     expect(state.imageBaseUrl).toBe('https://a/');
     expect(state.phoneKey).toBe('kept');
+  });
+
+  it.each([
+    ['only stored is read and counts', 'tok-1', true],
+    ['nowhere is no session', undefined, false],
+  ])('a record in memory whose token %s', async (_label, storedToken, loggedIn) => {
+    const state = appState();
+    state.homeData = { userAvatar: 'avatar/late.png' };
+    state.publicHomeData = site;
+    if (storedToken) store.data.set(PreferenceKeys.userToken, storedToken);
+    const loaded = await loadCachedHomeData();
+    expect(state.isLoggedIn).toBe(loggedIn);
+    expect(state.token).toBe(storedToken ?? '');
+    // Without its token the record is no session: it ends as the service's 401 would end it.
+    expect(loaded.homeData).toEqual(loggedIn ? { userAvatar: 'avatar/late.png' } : {});
   });
 
   it('keeps an empty device key when the platform gives none', async () => {

@@ -18,7 +18,10 @@ import { readSessionToken, removeSessionToken, writeSessionToken } from './sessi
 
 export type { JsonMap };
 
-/** The app-wide session. One mutable instance outside React; screens patch `homeData` in place. */
+/**
+ * The app-wide session. One mutable instance outside React; the user record changes only here:
+ * `updateSession`, and `patchHomeData` for a screen's change after its action.
+ */
 export interface AppStateFields {
   homeData: JsonMap;
   versionOrigin: number;
@@ -264,6 +267,7 @@ export async function updateSession(
       if ('token' in loginData) {
         const token = textOf(loginData.token);
         await writeSessionToken(token);
+        if (!current.isCurrent()) return false;
         state.token = token;
       }
     }
@@ -292,8 +296,34 @@ export async function updateSession(
   return true;
 }
 
-export function saveHomeData(): void {
+/**
+ * Stores the user record as it is now, without waiting. An action of a session that has ended since
+ * stores nothing (the record in memory is the next session's): false comes back.
+ */
+export function saveHomeData(askedIn: SessionMark): boolean {
+  if (!askedIn.isCurrent()) return false;
   void writePreference(PreferenceKeys.homeData, storedHomeDataText(appState().homeData)).catch(() => false);
+  return true;
+}
+
+/**
+ * The one way a screen changes the user record after its action (a new avatar, the VIP flag, a
+ * withdrawal's balances): the keys of `patch` replace the record's, the record is announced
+ * ("home_data_updata_notify") and, unless `store` is false, stored. An action started in a session that
+ * has ended since (a logout, another user's login), or in one without its token, changes nothing:
+ * false comes back, so the caller shows no outcome of it either.
+ */
+export function patchHomeData(
+  askedIn: SessionMark,
+  patch: JsonMap,
+  options: { store?: boolean } = {},
+): boolean {
+  const state = appState();
+  if (!askedIn.isCurrent() || state.token === '') return false;
+  Object.assign(state.homeData, patch);
+  postNotification(Notifications.homeDataUpdated);
+  if (options.store !== false) saveHomeData(askedIn);
+  return true;
 }
 
 /** The stored token; an unreadable store reads as none (the first request then asks for a login). */
@@ -327,23 +357,23 @@ function decodeStoredMap(value: PreferenceValue | Uint8Array | undefined): JsonM
 /** Makes sure `AppState` holds the stored session. */
 export async function loadCachedHomeData(): Promise<{ homeData: JsonMap; publicHomeData: JsonMap }> {
   const state = appState();
-  const fromStore = isEmpty(state.homeData);
-  if (fromStore) {
-    state.homeData = decodeStoredMap(await readPreference(PreferenceKeys.homeData));
+  const mark = markSession();
+  if (isEmpty(state.homeData)) {
+    const stored = decodeStoredMap(await readPreference(PreferenceKeys.homeData));
+    const storedSite = decodeStoredMap(await readPreference(PreferenceKeys.publicHomeData));
+    // A logout or a login meanwhile holds its own record: this copy is none of it.
+    if (!mark.isCurrent()) return { homeData: state.homeData, publicHomeData: state.publicHomeData };
+    state.homeData = storedHomeData(stored);
     // A copy written before the digest was kept out of storage (or the numbers masked) is rewritten.
-    const kept = storedHomeData(state.homeData);
-    if (JSON.stringify(kept) !== JSON.stringify(state.homeData)) {
-      state.homeData = kept;
-      saveHomeData();
-    }
-    state.publicHomeData = decodeStoredMap(await readPreference(PreferenceKeys.publicHomeData));
+    if (JSON.stringify(state.homeData) !== JSON.stringify(stored)) saveHomeData(mark);
+    state.publicHomeData = storedSite;
   }
   updateImageBaseUrl(state.publicHomeData);
   state.imageQuerySuffix = textOf(state.homeData.imageView);
   let loggedIn = !isEmpty(state.homeData) && !isEmpty(state.publicHomeData);
-  // A stored session's token is read once into memory: the requests take it from there.
-  if (fromStore && loggedIn && state.token === '') {
-    const mark = markSession();
+  // The token is read once into memory (the requests take it from there). A session counts only with
+  // it, wherever its record came from.
+  if (loggedIn && state.token === '') {
     const token = await readSessionTokenOrNone();
     if (!mark.isCurrent()) return { homeData: state.homeData, publicHomeData: state.publicHomeData };
     state.token = token;
