@@ -195,7 +195,7 @@ export class VipPurchaseController extends Controller {
       return false;
     }
     if (resultStatus !== AlipayStatus.paid) return false;
-    if (!patchHomeData(asked, { uLevel3: 1 })) return true;
+    if (!patchHomeData(asked, { uLevel3: 1 }, { store: false })) return true;
     void homeDataRequests()?.requestHomeData();
     showToast(vipTexts.bought);
     this.later(vipReturnDelayMs, popToFirstRoute);

@@ -159,7 +159,7 @@ export class PasswordEditController extends Controller {
       { smsCode: this.form.sms, new3ndPad: pin, phoneKey: appState().phoneKey },
       () => {
         // Set for a session that has ended since: the record that follows is another's.
-        if (!patchHomeData(asked, { userHasU3rdPwd: true })) return;
+        if (!patchHomeData(asked, { userHasU3rdPwd: true }, { store: false })) return;
         if (this.mode === PasswordEditType.setPayPassword) this.payPasswordSet = true;
         // Brings the new digest, so no screen shows the reminder from a stale record.
         refreshHomeData();
