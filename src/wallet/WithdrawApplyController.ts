@@ -19,7 +19,14 @@ import {
   requirePayPassword,
   showSetPayPasswordReminder,
 } from '../ui/payPassword';
-import { AMOUNT_PATTERN, decimalOf, drawInfoOf, type WalletEntry, withCurrentBalance } from './walletEntries';
+import {
+  AMOUNT_PATTERN,
+  balanceText,
+  decimalOf,
+  drawInfoOf,
+  type WalletEntry,
+  withCurrentBalance,
+} from './walletEntries';
 import { showWithdrawSuccess } from './walletResults';
 
 export const withdrawApplyPath = '/api/Draw/UserDrawMoneyApply';
@@ -114,9 +121,7 @@ export class WithdrawApplyController extends Controller {
 
   /** "全部提现": the balance as the field's text. */
   fillWholeBalance(): void {
-    const amount = this.entry.amout;
-    this.amount.text =
-      amount === undefined || amount === null ? '0' : (decimalOf(amount)?.toFixed() ?? textOf(amount));
+    this.amount.text = balanceText(this.entry);
   }
 
   selectMethod(index: number): void {

@@ -3,7 +3,7 @@ import { creditRangeText } from './creditRange';
 import { redPacketAmountProblem } from './RedPacketConvertController';
 import { withdrawAmountProblem } from './WithdrawApplyController';
 import { withdrawProgressOf } from './WithdrawDetailController';
-import { applyDrawRules, cardLookOf, feeRateText, walletEntries } from './walletEntries';
+import { applyDrawRules, balanceText, cardLookOf, feeRateText, walletEntries } from './walletEntries';
 
 const drawInfo = {
   draw_Account_PayType: [{ id: 1 }, { id: 2 }],
@@ -64,6 +64,22 @@ describe('fee rate', () => {
     ['abc', '0'],
   ])('%s → %s', (charge, rate) => {
     expect(feeRateText(charge)).toBe(rate);
+  });
+});
+
+describe('the whole balance as the amount field takes it', () => {
+  it.each([
+    [12850.36, '12850.36'],
+    ['12850.360', '12850.36'],
+    [100, '100'],
+    [1e21, '1000000000000000000000'],
+    ['abc', 'abc'],
+    [Number.NaN, '0'],
+    [Number.POSITIVE_INFINITY, '0'],
+    [null, '0'],
+    [undefined, '0'],
+  ])('%s → %s', (amout, text) => {
+    expect(balanceText({ amout })).toBe(text);
   });
 });
 
