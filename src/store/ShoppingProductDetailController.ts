@@ -1,4 +1,5 @@
 import { showToast } from '../core/feedback/toast';
+import { BindingTags } from '../core/navigation/routing';
 import { apiRequest, bodyMap } from '../core/network/apiRequest';
 import { appNavigator, appRegistry } from '../core/runtime';
 import type { JsonMap } from '../core/session/AppState';
@@ -297,7 +298,7 @@ export class ShoppingProductDetailController extends Controller {
 }
 
 export class ShoppingProductDetailBinding implements Binding {
-  readonly tag = 'ShoppingProductDetailBinding';
+  readonly tag = BindingTags.shoppingProductDetail;
   dependencies(): void {
     appRegistry.put(
       ShoppingProductDetailController,

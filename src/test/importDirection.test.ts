@@ -1,6 +1,7 @@
-import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { statSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
+import { sourcesIn, srcDir, supportModule, testFile } from './sourceFiles';
 
 // The import floors, by folder: the engine (core/) imports only itself; the kit (ui/) the engine; the
 // shell (app/) and the features everything below them. A feature never imports another feature or the
@@ -8,7 +9,6 @@ import { describe, expect, it } from 'vitest';
 // app of its own that shares one type with the main app and is loaded only lazily. Static, lazy and
 // type imports are read alike. No import circle stands anywhere in src/ (tests left out).
 
-const srcDir = resolve(__dirname, '..');
 /**
  * What the gift-store plugin may import of the main app: its start data type, and library modules that
  * hold no state of the main app (the controller library, the navigator and its view, the notification
@@ -68,16 +68,6 @@ function floorOf(file: string): Floor {
     default:
       return 'feature';
   }
-}
-
-const testFile = /\.(test|spec)\.tsx?$/;
-
-function walk(dir: string, withTests = false): string[] {
-  return readdirSync(dir).flatMap((name) => {
-    const full = join(dir, name);
-    if (statSync(full).isDirectory()) return walk(full, withTests);
-    return /\.(ts|tsx)$/.test(name) && (withTests || !testFile.test(name)) ? [full] : [];
-  });
 }
 
 const staticImport = /^\s*(?:import|export)\s[^'";]*?from\s+['"]([^'"]+)['"]|^\s*import\s+['"]([^'"]+)['"]/gm;
@@ -216,8 +206,6 @@ function circles(files: Array<{ file: string; text: string }>): string[] {
 // `…TestSupport`, the test server, the platform doubles, the gift store's test run), unless it is a seam
 // that swaps or resets the module's own state, documented as such ("Tests …"). A lazy `import()` or a
 // namespace import takes every name of its module: pages are loaded that way.
-const supportModule =
-  /(^|\/)(test\/.*|testing|\w+Testing|\w+TestSupport|\w+TestRun|testServer|doubles)\.tsx?$/;
 const declaredExport =
   /^export\s+(?:declare\s+)?(?:async\s+)?(?:abstract\s+)?(?:function\*?|class|const|let|var|type|interface|enum)\s+([\w$]+)/gm;
 const listedExport = /^export\s+(?:type\s+)?\{([^}]*)\}(?:\s*from\s*['"][^'"]+['"])?/gm;
@@ -300,11 +288,7 @@ function deadExports(
 }
 
 describe('import direction', () => {
-  const sources = () =>
-    walk(srcDir).map((full) => ({
-      file: relative(srcDir, full),
-      text: readFileSync(full, 'utf8'),
-    }));
+  const sources = () => sourcesIn();
 
   it('has no arrow against the floors', () => {
     const files = sources();
@@ -318,7 +302,7 @@ describe('import direction', () => {
 
   it('has no dead export', () => {
     const everything = [srcDir, resolve(srcDir, '../scripts'), resolve(srcDir, '../e2e')].flatMap((dir) =>
-      walk(dir, true).map((full) => ({ file: relative(srcDir, full), text: readFileSync(full, 'utf8') })),
+      sourcesIn(dir, true),
     );
     const found = deadExports(
       everything.filter(({ file }) => !file.startsWith('..')),

@@ -1,5 +1,5 @@
 import Decimal from 'decimal.js';
-import { closerOfCurrentRoute } from '../core/navigation/routing';
+import { BindingTags, closerOfCurrentRoute } from '../core/navigation/routing';
 import { apiRequest, bodyMap } from '../core/network/apiRequest';
 import { addObserver, Notifications, postNotification, removeObserver } from '../core/notifications';
 import { appRegistry } from '../core/runtime';
@@ -245,7 +245,7 @@ export class WithdrawApplyController extends Controller {
 }
 
 export class WithdrawApplyBinding implements Binding {
-  readonly tag = 'WithdrawApplyBinding';
+  readonly tag = BindingTags.withdrawApply;
 
   constructor(private readonly entry: WalletEntry) {}
 
