@@ -59,7 +59,6 @@ export class ShoppingProductDetailController extends Controller {
   readonly routeArguments: JsonMap;
   readonly quantityText = new TextFieldController('1');
   readonly quantityFocus = new FocusNode();
-  readonly subSelectBuildId = subSelectBuildId;
   specSelections: number[][] = [];
   routeProduct: JsonMap = {};
   productDetail: JsonMap = {};
