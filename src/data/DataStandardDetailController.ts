@@ -12,7 +12,7 @@ import {
   type PageFetchResult,
   type PageOutcome,
 } from '../ui/paging/PagedListController';
-import { performanceCategories, type ScopeSummaries } from './dataFigures';
+import type { ScopeSummaries } from './dataFigures';
 
 export const DetailPaths = {
   earnings: '/api/Finance/User_EarningsDataList',
@@ -99,7 +99,6 @@ export class DataStandardDetailController extends Controller {
   bonusSplit: JsonMap[] = [];
   bonusTotal = 0;
   maxRowValue = 0;
-  readonly categories = performanceCategories;
   private firstBuild = true;
   private splitRequests = 0;
 

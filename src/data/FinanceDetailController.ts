@@ -1,5 +1,6 @@
 import dayjs from 'dayjs';
 import customParseFormat from 'dayjs/plugin/customParseFormat';
+import { BindingTags } from '../core/navigation/routing';
 import { apiPageFetcher } from '../core/network/apiPageFetcher';
 import { bodyMap } from '../core/network/apiRequest';
 import { parsePageReply } from '../core/network/pageReply';
@@ -194,7 +195,7 @@ export class FinanceDetailController extends Controller {
 }
 
 export class FinanceDetailBinding implements Binding {
-  readonly tag = 'FinanceDetailBinding';
+  readonly tag = BindingTags.financeDetail;
 
   dependencies(): void {
     appRegistry.put(FinanceDetailController, new FinanceDetailController());

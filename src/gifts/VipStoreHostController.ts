@@ -4,7 +4,7 @@ import { showToast } from '../core/feedback/toast';
 import { loadDeferred } from '../core/navigation/deferred';
 import { pageLoadFailedMessage } from '../core/navigation/openPage';
 import { pageRoutes } from '../core/navigation/PageRoutes';
-import { goLoginIfNeeded } from '../core/navigation/routing';
+import { BindingTags, goLoginIfNeeded } from '../core/navigation/routing';
 import { checkForcedUpdate } from '../core/network/ApiClient';
 import { addObserver, Notifications, removeObserver } from '../core/notifications';
 import { showOrdersAfterLostAnswer } from '../core/orders/lostAnswer';
@@ -138,7 +138,7 @@ export class VipStoreHostController extends Controller {
 }
 
 export class VipStoreHostBinding implements Binding {
-  readonly tag = 'VipStoreHostBinding';
+  readonly tag = BindingTags.vipStoreHost;
   constructor(private readonly inputs: VipStoreHostInputs) {}
 
   dependencies(): void {

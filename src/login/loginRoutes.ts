@@ -1,15 +1,8 @@
 import { pageRoutes } from '../core/navigation/PageRoutes';
-import { openLoginPage } from '../core/navigation/routing';
-import { appState, type JsonMap } from '../core/session/AppState';
+import type { JsonMap } from '../core/session/AppState';
 
 // Openers of the pages around the login page. Each page lives in its own code unit; a failed load is
 // retried a few times with a growing pause and then reported (the route helpers' loader).
-
-/** For screens that need a user: the login page when nobody is logged in. */
-export function openLoginIfLoggedOut(): Promise<void> | undefined {
-  if (appState().isLoggedIn === true) return undefined;
-  return openLoginPage();
-}
 
 export function openRegisterPage(args: JsonMap = {}): Promise<void> {
   return pageRoutes().openRegisterPage(args);

@@ -15,7 +15,6 @@ import { authenticationOf, authText } from './authRecord';
 
 /** What `AuthInfoPage` shows: read once, at the first build. */
 export class AlipayInfoController extends Controller {
-  isAlipayMode = false;
   isFirstBuild = true;
   homeData: JsonMap = {};
   displayInfo: { name?: string; number?: string } = {};
@@ -23,7 +22,6 @@ export class AlipayInfoController extends Controller {
   fillAuthInfo(isAlipay: boolean): void {
     if (!this.isFirstBuild) return;
     this.isFirstBuild = false;
-    this.isAlipayMode = isAlipay;
     this.homeData = appState().homeData;
     const authentication = authenticationOf(this.homeData);
     if (Object.keys(authentication).length === 0) return;

@@ -1,4 +1,5 @@
 import { pageRoutes } from '../core/navigation/PageRoutes';
+import { BindingTags } from '../core/navigation/routing';
 import { type ApiReply, apiReply, bodyMap } from '../core/network/apiRequest';
 import { PAY_WINDOW_MS, twoDigits } from '../core/orders/orderRules';
 import { onEverySecond } from '../core/orders/secondTicker';
@@ -183,7 +184,7 @@ export class IntegralProjectPayController extends Controller {
 }
 
 export class IntegralProjectPayBinding implements Binding {
-  readonly tag = 'IntegralProjectPayBinding';
+  readonly tag = BindingTags.integralProjectPay;
   dependencies(): void {
     appRegistry.put(
       IntegralProjectPayController,

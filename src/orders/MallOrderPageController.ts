@@ -1,4 +1,5 @@
 import { pageRoutes } from '../core/navigation/PageRoutes';
+import { BindingTags } from '../core/navigation/routing';
 import { apiPageFetcher } from '../core/network/apiPageFetcher';
 import { appNavigator, appRegistry } from '../core/runtime';
 import type { JsonMap } from '../core/session/AppState';
@@ -88,7 +89,7 @@ export class MallOrderPageController extends Controller {
 }
 
 export class MallOrderPageBinding implements Binding {
-  readonly tag = 'MallOrderPageBinding';
+  readonly tag = BindingTags.mallOrderPage;
   dependencies(): void {
     appRegistry.put(MallOrderPageController, new MallOrderPageController(appNavigator.current?.arguments));
   }

@@ -1,5 +1,6 @@
 import { devLog } from '../core/devLog';
 import { pageRoutes } from '../core/navigation/PageRoutes';
+import { BindingTags } from '../core/navigation/routing';
 import { apiRequest, bodyMap } from '../core/network/apiRequest';
 import { serviceNow } from '../core/network/serviceClock';
 import { countdownTexts, deadlinePassed, orderStateOf, payDeadlineOf } from '../core/orders/orderRules';
@@ -152,7 +153,7 @@ export class MallOrderStatusController extends Controller {
 }
 
 export class MallOrderStatusBinding implements Binding {
-  readonly tag = 'MallOrderStatusBinding';
+  readonly tag = BindingTags.mallOrderStatus;
   dependencies(): void {
     appRegistry.put(
       MallOrderStatusController,

@@ -1,4 +1,5 @@
 import { showToast } from '../core/feedback/toast';
+import { BindingTags } from '../core/navigation/routing';
 import { type ApiReply, apiReply, apiRequest, bodyMap } from '../core/network/apiRequest';
 import { serviceNow } from '../core/network/serviceClock';
 import { addObserver, Notifications, removeObserver } from '../core/notifications';
@@ -227,7 +228,7 @@ export class MineStoreOrderDetailController extends Controller {
 }
 
 export class MineStoreOrderDetailBinding implements Binding {
-  readonly tag = 'MineStoreOrderDetailBinding';
+  readonly tag = BindingTags.mineStoreOrderDetail;
   dependencies(): void {
     appRegistry.put(MineStoreOrderDetailController, new MineStoreOrderDetailController());
   }

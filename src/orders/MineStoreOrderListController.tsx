@@ -1,5 +1,6 @@
 import { StoreOrderType } from '../core/enums';
 import { openPage } from '../core/navigation/openPage';
+import { BindingTags } from '../core/navigation/routing';
 import { apiPageFetcher } from '../core/network/apiPageFetcher';
 import { addObserver, Notifications, postNotification, removeObserver } from '../core/notifications';
 import { appRegistry } from '../core/runtime';
@@ -148,7 +149,7 @@ export class MineStoreOrderListController extends Controller {
 }
 
 export class MineStoreOrderListBinding implements Binding {
-  readonly tag = 'MineStoreOrderListBinding';
+  readonly tag = BindingTags.mineStoreOrderList;
   dependencies(): void {
     appRegistry.put(MineStoreOrderListController, new MineStoreOrderListController());
   }

@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
 import { pageRoutes } from '../core/navigation/PageRoutes';
-import { popToFirstRoute } from '../core/navigation/routing';
+import { BindingTags, popToFirstRoute } from '../core/navigation/routing';
 import type { Binding } from '../core/state/Binding';
 import { AppColors } from '../ui/AppColors';
 import { buildAppBar } from '../ui/appBar';
@@ -11,7 +11,7 @@ import { bottomSafeInset, scaledSize } from '../ui/units';
 
 /** The page keeps only the order it was handed; there is nothing to register. */
 export class PaySuccessBinding implements Binding {
-  readonly tag = 'PaySuccessBinding';
+  readonly tag = BindingTags.paySuccess;
   dependencies(): void {}
 }
 

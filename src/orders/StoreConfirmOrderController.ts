@@ -1,5 +1,6 @@
 import { AddressType } from '../core/enums';
 import { pageRoutes } from '../core/navigation/PageRoutes';
+import { BindingTags } from '../core/navigation/routing';
 import { apiRequest, bodyMap } from '../core/network/apiRequest';
 import { effectivePayType, PayType, storeOrderSums } from '../core/orders/storeOrderPayment';
 import { appNavigator, appRegistry } from '../core/runtime';
@@ -196,7 +197,7 @@ export class StoreConfirmOrderController extends Controller {
 }
 
 export class StoreConfirmOrderBinding implements Binding {
-  readonly tag = 'StoreConfirmOrderBinding';
+  readonly tag = BindingTags.storeConfirmOrder;
   dependencies(): void {
     appRegistry.put(
       StoreConfirmOrderController,

@@ -1,5 +1,6 @@
 import { showToast } from '../core/feedback/toast';
 import type { Route } from '../core/navigation/Navigator';
+import { BindingTags } from '../core/navigation/routing';
 import { apiRequest } from '../core/network/apiRequest';
 import { appNavigator, appRegistry } from '../core/runtime';
 import type { JsonMap } from '../core/session/AppState';
@@ -104,7 +105,7 @@ export class CommentAddController extends Controller {
 }
 
 export class CommentAddBinding implements Binding {
-  readonly tag = 'CommentAddBinding';
+  readonly tag = BindingTags.commentAdd;
   dependencies(): void {
     const route = appNavigator.current;
     appRegistry.put(CommentAddController, new CommentAddController(route?.arguments, route));

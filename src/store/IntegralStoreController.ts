@@ -1,3 +1,4 @@
+import { BindingTags } from '../core/navigation/routing';
 import { apiRequest, bodyMap } from '../core/network/apiRequest';
 import { appRegistry } from '../core/runtime';
 import type { JsonMap } from '../core/session/AppState';
@@ -50,7 +51,7 @@ export class IntegralStoreController extends Controller {
 }
 
 export class IntegralStoreBinding implements Binding {
-  readonly tag = 'IntegralStoreBinding';
+  readonly tag = BindingTags.integralStore;
   dependencies(): void {
     appRegistry.put(IntegralStoreController, new IntegralStoreController());
     // The tabs without a binding of their own: made when their page is first built (all four are

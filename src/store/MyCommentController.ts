@@ -1,3 +1,4 @@
+import { BindingTags } from '../core/navigation/routing';
 import { apiPageFetcher } from '../core/network/apiPageFetcher';
 import { appNavigator, appRegistry } from '../core/runtime';
 import type { JsonMap } from '../core/session/AppState';
@@ -66,7 +67,7 @@ export class MyCommentController extends Controller {
 }
 
 export class MyCommentBinding implements Binding {
-  readonly tag = 'MyCommentBinding';
+  readonly tag = BindingTags.myComment;
   dependencies(): void {
     appRegistry.put(MyCommentController, new MyCommentController(appNavigator.current?.arguments));
   }

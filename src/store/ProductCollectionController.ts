@@ -1,3 +1,4 @@
+import { BindingTags } from '../core/navigation/routing';
 import { apiPageFetcher } from '../core/network/apiPageFetcher';
 import { appRegistry } from '../core/runtime';
 import type { JsonMap } from '../core/session/AppState';
@@ -45,7 +46,7 @@ export class ProductCollectionController extends Controller {
 }
 
 export class ProductCollectionBinding implements Binding {
-  readonly tag = 'ProductCollectionBinding';
+  readonly tag = BindingTags.productCollection;
   dependencies(): void {
     // Made the first time the page looks it up.
     appRegistry.lazyPut(ProductCollectionController, () => new ProductCollectionController());

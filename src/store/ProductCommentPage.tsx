@@ -1,4 +1,5 @@
 import type { ReactElement } from 'react';
+import { BindingTags } from '../core/navigation/routing';
 import { apiPageFetcher } from '../core/network/apiPageFetcher';
 import { appNavigator, appRegistry } from '../core/runtime';
 import { appState, type JsonMap, textOf } from '../core/session/AppState';
@@ -50,7 +51,7 @@ export class ProductCommentController extends Controller {
 }
 
 export class ProductCommentBinding implements Binding {
-  readonly tag = 'ProductCommentBinding';
+  readonly tag = BindingTags.productComment;
   dependencies(): void {
     appRegistry.put(ProductCommentController, new ProductCommentController(appNavigator.current?.arguments));
   }

@@ -1,4 +1,5 @@
 import { showToast } from '../core/feedback/toast';
+import { BindingTags } from '../core/navigation/routing';
 import { apiRequest, bodyMap } from '../core/network/apiRequest';
 import { appNavigator, appRegistry } from '../core/runtime';
 import type { JsonMap } from '../core/session/AppState';
@@ -58,7 +59,6 @@ export class ShoppingProductDetailController extends Controller {
   readonly routeArguments: JsonMap;
   readonly quantityText = new TextFieldController('1');
   readonly quantityFocus = new FocusNode();
-  readonly subSelectBuildId = subSelectBuildId;
   specSelections: number[][] = [];
   routeProduct: JsonMap = {};
   productDetail: JsonMap = {};
@@ -297,7 +297,7 @@ export class ShoppingProductDetailController extends Controller {
 }
 
 export class ShoppingProductDetailBinding implements Binding {
-  readonly tag = 'ShoppingProductDetailBinding';
+  readonly tag = BindingTags.shoppingProductDetail;
   dependencies(): void {
     appRegistry.put(
       ShoppingProductDetailController,

@@ -1,3 +1,4 @@
+import { BindingTags } from '../core/navigation/routing';
 import { apiPageFetcher } from '../core/network/apiPageFetcher';
 import { appNavigator, appRegistry } from '../core/runtime';
 import { type JsonMap, readPreference, removePreference, writePreference } from '../core/session/AppState';
@@ -246,7 +247,7 @@ export class ShoppingProductListController extends Controller {
 }
 
 export class ShoppingProductListBinding implements Binding {
-  readonly tag = 'ShoppingProductListBinding';
+  readonly tag = BindingTags.shoppingProductList;
   dependencies(): void {
     appRegistry.put(
       ShoppingProductListController,

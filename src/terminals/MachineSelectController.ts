@@ -76,9 +76,6 @@ export class MachineSelectController extends Controller {
   productId = 0;
   statusId = 0;
   statusIndex = 0;
-  /** Page size and number of the last request. */
-  pageSize = 30;
-  pageNo = 1;
   quickCount = 1;
   quickSn = '';
   allSelected = false;
@@ -170,8 +167,6 @@ export class MachineSelectController extends Controller {
     search: TerminalSearch,
     status = this.statusId,
   ): Promise<PageFetchResult<JsonMap>> {
-    this.pageSize = pageSize;
-    this.pageNo = page;
     return apiPageFetcher(terminalListPath, (pageNo, size) => ({
       tId: this.productId,
       terminalBrandId: -1,

@@ -5,16 +5,12 @@ export {
   envelope,
   inTop,
   listEnvelope,
-  mainBinding,
-  mountApp,
   mountAppEachTest,
   open,
   refusal,
   routeNames,
   sentBodies,
   settle,
-  topLayer,
-  unmountApp,
 } from '../test/appTesting';
 
 export function member(uId: number, py: string, extra: JsonMap = {}): JsonMap {

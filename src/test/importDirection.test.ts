@@ -1,6 +1,7 @@
-import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { statSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
+import { sourcesIn, srcDir, supportModule, testFile } from './sourceFiles';
 
 // The import floors, by folder: the engine (core/) imports only itself; the kit (ui/) the engine; the
 // shell (app/) and the features everything below them. A feature never imports another feature or the
@@ -8,7 +9,6 @@ import { describe, expect, it } from 'vitest';
 // app of its own that shares one type with the main app and is loaded only lazily. Static, lazy and
 // type imports are read alike. No import circle stands anywhere in src/ (tests left out).
 
-const srcDir = resolve(__dirname, '..');
 /**
  * What the gift-store plugin may import of the main app: its start data type, and library modules that
  * hold no state of the main app (the controller library, the navigator and its view, the notification
@@ -70,15 +70,7 @@ function floorOf(file: string): Floor {
   }
 }
 
-function walk(dir: string): string[] {
-  return readdirSync(dir).flatMap((name) => {
-    const full = join(dir, name);
-    if (statSync(full).isDirectory()) return walk(full);
-    return /\.(ts|tsx)$/.test(name) && !/\.test\.tsx?$/.test(name) ? [full] : [];
-  });
-}
-
-const staticImport = /^\s*(?:import|export)\s[^'"]*?from\s+['"]([^'"]+)['"]|^\s*import\s+['"]([^'"]+)['"]/gm;
+const staticImport = /^\s*(?:import|export)\s[^'";]*?from\s+['"]([^'"]+)['"]|^\s*import\s+['"]([^'"]+)['"]/gm;
 const lazyImport = /\bimport\(\s*['"]([^'"]+)['"]\s*\)/g;
 
 function resolveImport(fromFile: string, spec: string): string | undefined {
@@ -154,6 +146,13 @@ function violations(files: Array<{ file: string; text: string }>): string[] {
   return found;
 }
 
+/** The file among `known` that an import of `file` reaches, if any. */
+function knownTarget(known: ReadonlySet<string>, file: string, spec: string): string | undefined {
+  if (!spec.startsWith('.')) return undefined;
+  const base = relative(srcDir, resolve(dirname(join(srcDir, file)), spec.split('?')[0]));
+  return ['', '.ts', '.tsx', '/index.ts', '/index.tsx'].map((end) => base + end).find((f) => known.has(f));
+}
+
 /**
  * The circles of imports: each group of files that reach one another, named by its files in order
  * (Tarjan's strongly connected components; a file importing itself is a circle of one).
@@ -163,13 +162,7 @@ function circles(files: Array<{ file: string; text: string }>): string[] {
   const arrows = new Map<string, string[]>();
   for (const { file, text } of files) {
     const targets = importsOf(text)
-      .map(({ spec }) => {
-        if (!spec.startsWith('.')) return undefined;
-        const base = relative(srcDir, resolve(dirname(join(srcDir, file)), spec.split('?')[0]));
-        return ['', '.ts', '.tsx', '/index.ts', '/index.tsx']
-          .map((end) => base + end)
-          .find((f) => known.has(f));
-      })
+      .map(({ spec }) => knownTarget(known, file, spec))
       .filter((target): target is string => target !== undefined);
     arrows.set(file, [...new Set(targets)]);
   }
@@ -207,12 +200,95 @@ function circles(files: Array<{ file: string; text: string }>): string[] {
   return found.sort();
 }
 
+// No dead export: each name a module exports is imported somewhere, or at least used by the module
+// itself (then the export only lets a test reach a piece of live code). Code that only tests use does
+// not sit in an app module: it lives in a test support module (src/test/, `testing`, `…Testing`,
+// `…TestSupport`, the test server, the platform doubles, the gift store's test run), unless it is a seam
+// that swaps or resets the module's own state, documented as such ("Tests …"). A lazy `import()` or a
+// namespace import takes every name of its module: pages are loaded that way.
+const declaredExport =
+  /^export\s+(?:declare\s+)?(?:async\s+)?(?:abstract\s+)?(?:function\*?|class|const|let|var|type|interface|enum)\s+([\w$]+)/gm;
+const listedExport = /^export\s+(?:type\s+)?\{([^}]*)\}(?:\s*from\s*['"][^'"]+['"])?/gm;
+
+function exportsOf(text: string): string[] {
+  const listed = [...text.matchAll(listedExport)].flatMap((m) =>
+    m[1]
+      .split(',')
+      .map(
+        (name) =>
+          name
+            .replace(/^\s*type\s+/, '')
+            .split(/\s+as\s+/)
+            .pop()
+            ?.trim() ?? '',
+      )
+      .filter(Boolean),
+  );
+  return [...new Set([...[...text.matchAll(declaredExport)].map((m) => m[1]), ...listed])];
+}
+
+/** How often the module itself uses the name, past its declaration (comments and export lists aside). */
+function ownUses(text: string, name: string): number {
+  const code = text
+    .replace(/\/\*[\s\S]*?\*\//g, '')
+    .replace(/(^|[^:'"`])\/\/.*$/gm, '$1')
+    .replace(listedExport, '');
+  return Math.max(
+    0,
+    (code.match(new RegExp(`(?<![\\w$])(?<![^.]\\.)${name.replace('$', '\\$')}(?![\\w$])`, 'g'))?.length ??
+      0) - 1,
+  );
+}
+
+/** Whether the export's doc comment names it a seam for tests. */
+function isTestSeam(text: string, name: string): boolean {
+  return new RegExp(`/\\*\\*\\s*Tests\\b(?:(?!\\*/)[\\s\\S])*\\*/\\s*export\\s[^\\n]*\\b${name}\\b`).test(
+    text,
+  );
+}
+
+/** Names the check would call dead, kept each for its reason. */
+const keptExports: Readonly<Record<string, string>> = {
+  'core/enums.ts enumText': 'the text form the system gives its enumerations; no screen prints one yet',
+  'core/session/preferences.ts memoryPreferenceStore':
+    'the preferences double, which some thirty tests import; it joins the platform doubles when the modules move',
+};
+
+function deadExports(
+  modules: Array<{ file: string; text: string }>,
+  users: Array<{ file: string; text: string }>,
+): string[] {
+  const known = new Set(users.map(({ file }) => file));
+  const taken = new Map<string, { app: Set<string>; tests: Set<string> }>();
+  for (const { file, text } of users) {
+    const by =
+      testFile.test(file) || file.startsWith('../e2e/') || supportModule.test(file) ? 'tests' : 'app';
+    for (const { spec, names } of importsOf(text)) {
+      const target = knownTarget(known, file, spec);
+      if (!target) continue;
+      const entry = taken.get(target) ?? { app: new Set<string>(), tests: new Set<string>() };
+      for (const name of names) entry[by].add(name);
+      taken.set(target, entry);
+    }
+  }
+  const found: string[] = [];
+  for (const { file, text } of modules) {
+    if (testFile.test(file)) continue;
+    const entry = taken.get(file);
+    for (const name of exportsOf(text)) {
+      const takes = (by: 'app' | 'tests') =>
+        entry !== undefined && (entry[by].has(name) || entry[by].has('*'));
+      if (takes('app') || ownUses(text, name) > 0) continue;
+      if (!takes('tests')) found.push(`export nothing uses: ${file} ${name}`);
+      else if (!supportModule.test(file) && !isTestSeam(text, name))
+        found.push(`app module holds code only tests use: ${file} ${name}`);
+    }
+  }
+  return found.sort();
+}
+
 describe('import direction', () => {
-  const sources = () =>
-    walk(srcDir).map((full) => ({
-      file: relative(srcDir, full),
-      text: readFileSync(full, 'utf8'),
-    }));
+  const sources = () => sourcesIn();
 
   it('has no arrow against the floors', () => {
     const files = sources();
@@ -222,6 +298,103 @@ describe('import direction', () => {
 
   it('has no circle of imports', () => {
     expect(circles(sources())).toEqual([]);
+  });
+
+  it('has no dead export', () => {
+    const everything = [srcDir, resolve(srcDir, '../scripts'), resolve(srcDir, '../e2e')].flatMap((dir) =>
+      sourcesIn(dir, true),
+    );
+    const found = deadExports(
+      everything.filter(({ file }) => !file.startsWith('..')),
+      everything,
+    );
+    expect(
+      found.filter((line) => !Object.keys(keptExports).some((kept) => line.endsWith(`: ${kept}`))),
+    ).toEqual([]);
+    // A kept name that the check no longer names has lost its reason.
+    expect(
+      Object.keys(keptExports).filter((kept) => !found.some((line) => line.endsWith(`: ${kept}`))),
+    ).toEqual([]);
+  });
+
+  it.each([
+    [
+      'an export nothing imports',
+      [['ui/a.ts', 'export const unused = 1;']],
+      ['export nothing uses: ui/a.ts unused'],
+    ],
+    [
+      'an export only a test imports',
+      [
+        ['core/a.ts', 'export function onlyForTests() {}\nexport const used = 1;'],
+        ['core/a.test.ts', "import { onlyForTests } from './a';"],
+        ['home/b.ts', "import { used } from '../core/a';"],
+      ],
+      ['app module holds code only tests use: core/a.ts onlyForTests'],
+    ],
+    [
+      'a listed and a re-exported name',
+      [
+        ['ui/a.ts', "const local = 1;\nexport { local as renamed };\nexport { far } from './b';"],
+        ['ui/b.ts', 'export const far = 2;'],
+      ],
+      ['export nothing uses: ui/a.ts far', 'export nothing uses: ui/a.ts renamed'],
+    ],
+    [
+      'a name a comment only mentions',
+      [['ui/a.ts', '// see unusedHere\nexport type unusedHere = number; /* unusedHere */']],
+      ['export nothing uses: ui/a.ts unusedHere'],
+    ],
+  ])('names %s', (_, files, expected) => {
+    const sources = files.map(([file, text]) => ({ file, text }));
+    expect(deadExports(sources, sources)).toEqual(expected);
+  });
+
+  it.each([
+    [
+      'a lazily loaded page',
+      [
+        ['home/P.tsx', 'export function P() {}'],
+        ['home/r.ts', "void import('./P');"],
+      ],
+    ],
+    [
+      'a namespace import',
+      [
+        ['ui/a.ts', 'export const x = 1;'],
+        ['home/b.ts', "import * as a from '../ui/a';"],
+      ],
+    ],
+    ['a name its own module uses', [['ui/a.ts', 'export const x = 1;\nconst y = [...x];']]],
+    [
+      'a name the scripts import',
+      [
+        ['core/a.ts', 'export const x = 1;'],
+        ['../scripts/bench.ts', "import { x } from '../src/core/a';"],
+      ],
+    ],
+    [
+      'a test support module',
+      [
+        ['home/testing.tsx', 'export const x = 1;'],
+        ['home/a.test.tsx', "import { x } from './testing';"],
+      ],
+    ],
+    [
+      'a documented test seam',
+      [
+        ['core/a.ts', '/** Tests put a double in place. */\nexport function setDouble() {}'],
+        ['core/a.test.ts', "import { setDouble } from './a';"],
+      ],
+    ],
+  ])('passes %s', (_, files) => {
+    const sources = files.map(([file, text]) => ({ file, text }));
+    expect(
+      deadExports(
+        sources.filter(({ file }) => !file.startsWith('..')),
+        sources,
+      ),
+    ).toEqual([]);
   });
 
   it.each([

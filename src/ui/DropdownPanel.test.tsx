@@ -1,7 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useRef } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ExpandAnimation } from './animation';
 import {
   DropdownPanel,
   DropdownPanelController,
@@ -115,21 +114,5 @@ describe('DropdownPanel', () => {
     showDropdownPanel(controller, { current: null }, { current: null });
     advance(400);
     expect(reported).toEqual([]);
-  });
-});
-
-describe('ExpandAnimation (a transaction record row)', () => {
-  it('expands the detail to 236 units with half a turn of the arrow, and back on a second tap', () => {
-    const row = new ExpandAnimation(108, 236);
-    row.toggle();
-    vi.advanceTimersByTime(150);
-    expect(row.rowHeight).toBeGreaterThan(108);
-    expect(row.rowHeight).toBeLessThan(344);
-    vi.advanceTimersByTime(200);
-    expect([row.rowHeight, row.arrowTurns, row.expanded]).toEqual([344, 0.5, true]);
-    row.toggle();
-    vi.advanceTimersByTime(350);
-    expect([row.rowHeight, row.arrowTurns, row.expanded]).toEqual([108, 0, false]);
-    row.dispose();
   });
 });

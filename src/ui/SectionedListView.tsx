@@ -6,7 +6,6 @@ import {
   useCallback,
   useEffect,
   useRef,
-  useSyncExternalStore,
 } from 'react';
 import { AppColors, cssColor } from './AppColors';
 import { TapArea } from './buttons';
@@ -274,16 +273,6 @@ export function SectionedListView<S extends ListSection<unknown>>(
       ))}
     </div>
   );
-}
-
-/** Re-renders the caller when the section bookkeeping changes (for an index bar that marks the current one). */
-export function useSectionListController(controller: SectionListController): SectionListController {
-  useSyncExternalStore(
-    useCallback((notify: () => void) => controller.subscribe(notify), [controller]),
-    () => controller.revision,
-    () => controller.revision,
-  );
-  return controller;
 }
 
 export interface SectionIndexBarProps {

@@ -17,11 +17,6 @@ export const collectionCodeClaimPath = '/api/Terminal/User_TerminalReceiveECode'
 
 let claimUnderWay = false;
 
-/** Whether a claim is being sent. */
-export function isClaimUnderWay(): boolean {
-  return claimUnderWay;
-}
-
 /**
  * Claims a collection code; a second call while one is under way sends nothing. On success the user
  * record is reloaded (the entries change once it has arrived) and the success dialog shows; a refusal

@@ -7,7 +7,7 @@ import { TapArea } from './buttons';
 import { fixedWidthText, styledText, verticalGap } from './text';
 import { scaledSize } from './units';
 
-export { presentToast, showToast, unusableRecordToast } from '../core/feedback/toast';
+export { showToast, unusableRecordToast } from '../core/feedback/toast';
 
 export interface DialogTextStyle {
   fontSize: number;

@@ -1,11 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import {
-  formatNumber,
-  hexToBytes,
-  maskIdNumber,
-  maskMiddleDigits,
-  numberWithoutZeroFraction,
-} from './formatNumber';
+import { hexToBytes } from '../core/util/bytes';
+import { formatNumber, maskIdNumber, maskMiddleDigits, numberWithoutZeroFraction } from './formatNumber';
 
 describe('formatNumber', () => {
   it.each([

@@ -3,7 +3,6 @@ import Decimal from 'decimal.js';
 // Figures arrive as JSON numbers or as numeric texts. Rounding works on the decimal digits of the
 // value's text, never on the binary floating-point value, so 1.995 gives "2.00" and 0.1 + 0.2 "0.30".
 
-export { hexToBytes } from '../core/util/bytes';
 export { maskAlipayAccount, maskCardNumber, maskIdNumber, maskMiddleDigits } from '../core/util/masks';
 
 const decimalText = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;

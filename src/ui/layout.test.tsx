@@ -62,34 +62,36 @@ describe('rows and lines', () => {
     expect(row.childElementCount).toBe(2);
   });
 
-  it('spreadRowBox is a 345 x 30 box holding a full-width spread row', () => {
-    const box = only(spreadRowBox(['标签', '值']));
-    expect(box).toHaveStyle({ width: '345px', height: '30px' });
-    expect(box.firstElementChild).toHaveStyle({ width: '100%', justifyContent: 'space-between' });
+  it.each([
+    [{}, '380.88px', '33.12px'],
+    [{ width: 100, height: 20 }, '110.4px', '22.08px'],
+  ])('spreadRowBox %j is %s x %s on a 414-pixel column, its two ends inside', (options, width, height) => {
+    setAppWidth(414);
+    const box = only(spreadRowBox(['标签', '值'], options));
+    expect(box).toHaveStyle({ width, height });
+    expect(box.firstElementChild?.textContent).toBe('标签值');
   });
 
-  it('dividerLine keeps its thickness in pixels at any width', () => {
+  it('dividerLine scales its length but keeps its thickness in pixels, in the colour it is given', () => {
     setAppWidth(414);
-    expect(only(dividerLine(345, 0.5))).toHaveStyle({
-      width: '380.88px',
-      height: '0.5px',
-      background: '#ebebeb',
-    });
+    const line = only(dividerLine(345, 0.5));
+    expect(line).toHaveStyle({ width: '380.88px', height: '0.5px' });
+    const red = only(dividerLine(10, 1, { color: 0xffff0000 }));
+    expect(red).toHaveStyle({ width: '11.04px', height: '1px', background: 'rgb(255, 0, 0)' });
   });
 
-  it('whiteRoundedDecoration rounds by 5 units', () => {
+  it.each([
+    [{}, 5.52],
+    [{ radius: 10 }, 11.04],
+  ])('whiteRoundedDecoration %j rounds by %s pixels on a 414-pixel column', (options, radius) => {
     setAppWidth(414);
-    expect(whiteRoundedDecoration()).toEqual({ background: '#ffffff', borderRadius: 5.52 });
+    expect(whiteRoundedDecoration(options).borderRadius).toBe(radius);
   });
 
   it('bottomButtonBar with a 34-pixel inset is 114 high with the button in its upper 80', () => {
     setSafeAreaInsets({ top: 0, bottom: 34 });
     const bar = only(bottomButtonBar('提交', () => {}));
-    expect(bar).toHaveStyle({
-      height: '114px',
-      paddingBottom: '34px',
-      width: '375px',
-      background: '#ffffff',
-    });
+    expect(bar).toHaveStyle({ height: '114px', paddingBottom: '34px' });
+    expect(bar.textContent).toBe('提交');
   });
 });

@@ -64,34 +64,6 @@ export const pageScrollBodyStyle: CSSProperties = {
   alignItems: 'center',
 };
 
-/** A row as wide as its children, children centred along it. */
-export function centeredRow(children: readonly ReactNode[], options: { crossAxis?: CrossAxis } = {}) {
-  return flexBox(
-    {
-      display: 'flex',
-      flexDirection: 'row',
-      justifyContent: 'center',
-      alignItems: crossAxisCss[options.crossAxis ?? 'center'],
-      flex: 'none',
-    },
-    children,
-  );
-}
-
-/** A column as tall as its children, children centred along it. */
-export function centeredColumn(children: readonly ReactNode[], options: { crossAxis?: CrossAxis } = {}) {
-  return flexBox(
-    {
-      display: 'flex',
-      flexDirection: 'column',
-      justifyContent: 'center',
-      alignItems: crossAxisCss[options.crossAxis ?? 'center'],
-      flex: 'none',
-    },
-    children,
-  );
-}
-
 /** A row `width` design units wide: first child at the start, last at the end, equal space between. */
 export function spreadRow(
   children: readonly ReactNode[],

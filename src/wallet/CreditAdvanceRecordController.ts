@@ -1,3 +1,4 @@
+import { BindingTags } from '../core/navigation/routing';
 import { apiPageFetcher } from '../core/network/apiPageFetcher';
 import { appRegistry } from '../core/runtime';
 import type { JsonMap } from '../core/session/AppState';
@@ -37,7 +38,7 @@ export class CreditAdvanceRecordController extends Controller {
 }
 
 export class CreditAdvanceRecordBinding implements Binding {
-  readonly tag = 'CreditAdvanceRecordBinding';
+  readonly tag = BindingTags.creditAdvanceRecord;
 
   dependencies(): void {
     appRegistry.put(CreditAdvanceRecordController, new CreditAdvanceRecordController());

@@ -15,7 +15,6 @@ import { openCreditResultPage } from './creditResultPage';
 
 export const creditTicketListPath = '/api/CrediTticket/User_CrediTticketList';
 export const creditTicketConfirmPath = '/api/CrediTticket/User_CrediTticketConfirm';
-export const creditAdvanceBindingTag = 'CreditAdvanceBinding';
 
 /** The title appears from this scroll offset on (logical pixels, not design units). */
 export const HEADER_COLLAPSE_OFFSET = 400;
@@ -109,13 +108,13 @@ export class CreditTicketController extends Controller {
   /** 0 "查看列表": the records over the credit page; 1 "继续兑换": a fresh credit page over the main page. */
   onCreditResultButton(index: number): void {
     if (index === 0)
-      void pageRoutes().pushCreditRecordsOverCredit([creditAdvanceBindingTag, BindingTags.mainPage]);
+      void pageRoutes().pushCreditRecordsOverCredit([BindingTags.creditAdvance, BindingTags.mainPage]);
     else void pageRoutes().pushCreditAdvancePageOverMain();
   }
 }
 
 export class CreditAdvanceBinding implements Binding {
-  readonly tag = creditAdvanceBindingTag;
+  readonly tag = BindingTags.creditAdvance;
 
   dependencies(): void {
     appRegistry.put(CreditTicketController, new CreditTicketController());

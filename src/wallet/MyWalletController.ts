@@ -1,4 +1,5 @@
 import { pageRoutes } from '../core/navigation/PageRoutes';
+import { BindingTags } from '../core/navigation/routing';
 import { addObserver, Notifications, removeObserver } from '../core/notifications';
 import { appRegistry } from '../core/runtime';
 import { appState } from '../core/session/AppState';
@@ -7,7 +8,6 @@ import type { Binding } from '../core/state/Binding';
 import { Controller } from '../core/state/Controller';
 import { Rx } from '../core/state/Rx';
 import { accountNumberOf, RED_PACKET_ACCOUNT, type WalletEntry, walletEntries } from './walletEntries';
-import { myWalletBindingTag } from './walletResults';
 
 /** "我的钱包": one card per account of the user record, following every change of the record. */
 export class MyWalletController extends Controller {
@@ -46,7 +46,7 @@ export class MyWalletController extends Controller {
 }
 
 export class MyWalletBinding implements Binding {
-  readonly tag = myWalletBindingTag;
+  readonly tag = BindingTags.myWallet;
 
   dependencies(): void {
     appRegistry.put(MyWalletController, new MyWalletController());

@@ -1,5 +1,6 @@
 import dayjs from 'dayjs';
 import customParseFormat from 'dayjs/plugin/customParseFormat';
+import { BindingTags } from '../core/navigation/routing';
 import { apiPageFetcher } from '../core/network/apiPageFetcher';
 import { appRegistry } from '../core/runtime';
 import type { JsonMap } from '../core/session/AppState';
@@ -110,7 +111,7 @@ export class MyWalletDrawHistoryController extends Controller {
 }
 
 export class MyWalletDrawHistoryBinding implements Binding {
-  readonly tag = 'MyWalletDrawHistoryBinding';
+  readonly tag = BindingTags.myWalletDrawHistory;
 
   dependencies(): void {
     appRegistry.put(MyWalletDrawHistoryController, new MyWalletDrawHistoryController());

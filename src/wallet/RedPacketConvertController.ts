@@ -1,3 +1,4 @@
+import { BindingTags } from '../core/navigation/routing';
 import { apiRequest } from '../core/network/apiRequest';
 import { addObserver, Notifications, removeObserver } from '../core/notifications';
 import { appRegistry } from '../core/runtime';
@@ -104,7 +105,7 @@ export class RedPacketConvertController extends Controller {
 }
 
 export class RedPacketConvertBinding implements Binding {
-  readonly tag = 'RedPacketConvertBinding';
+  readonly tag = BindingTags.redPacketConvert;
 
   constructor(private readonly entry: WalletEntry) {}
 

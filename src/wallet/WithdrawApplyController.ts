@@ -1,5 +1,5 @@
 import Decimal from 'decimal.js';
-import { closerOfCurrentRoute } from '../core/navigation/routing';
+import { BindingTags, closerOfCurrentRoute } from '../core/navigation/routing';
 import { apiRequest, bodyMap } from '../core/network/apiRequest';
 import { addObserver, Notifications, removeObserver } from '../core/notifications';
 import { appRegistry } from '../core/runtime';
@@ -25,7 +25,14 @@ import {
   requirePayPassword,
   showSetPayPasswordReminder,
 } from '../ui/payPassword';
-import { AMOUNT_PATTERN, decimalOf, drawInfoOf, type WalletEntry, withCurrentBalance } from './walletEntries';
+import {
+  AMOUNT_PATTERN,
+  balanceText,
+  decimalOf,
+  drawInfoOf,
+  type WalletEntry,
+  withCurrentBalance,
+} from './walletEntries';
 import { showWithdrawSuccess } from './walletResults';
 
 export const withdrawApplyPath = '/api/Draw/UserDrawMoneyApply';
@@ -120,9 +127,7 @@ export class WithdrawApplyController extends Controller {
 
   /** "全部提现": the balance as the field's text. */
   fillWholeBalance(): void {
-    const amount = this.entry.amout;
-    this.amount.text =
-      amount === undefined || amount === null ? '0' : (decimalOf(amount)?.toFixed() ?? textOf(amount));
+    this.amount.text = balanceText(this.entry);
   }
 
   selectMethod(index: number): void {
@@ -244,7 +249,7 @@ export class WithdrawApplyController extends Controller {
 }
 
 export class WithdrawApplyBinding implements Binding {
-  readonly tag = 'WithdrawApplyBinding';
+  readonly tag = BindingTags.withdrawApply;
 
   constructor(private readonly entry: WalletEntry) {}
 

@@ -1,3 +1,4 @@
+import { BindingTags } from '../core/navigation/routing';
 import { appRegistry } from '../core/runtime';
 import type { JsonMap } from '../core/session/AppState';
 import type { Binding } from '../core/state/Binding';
@@ -35,7 +36,7 @@ export class WithdrawDetailController extends Controller {
 }
 
 export class WithdrawDetailBinding implements Binding {
-  readonly tag = 'WithdrawDetailBinding';
+  readonly tag = BindingTags.withdrawDetail;
 
   dependencies(): void {
     appRegistry.put(WithdrawDetailController, new WithdrawDetailController());

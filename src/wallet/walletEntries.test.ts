@@ -3,7 +3,7 @@ import { creditRangeText } from './creditRange';
 import { redPacketAmountProblem } from './RedPacketConvertController';
 import { withdrawAmountProblem } from './WithdrawApplyController';
 import { withdrawProgressOf } from './WithdrawDetailController';
-import { applyDrawRules, cardLookOf, feeRateText, walletEntries } from './walletEntries';
+import { applyDrawRules, balanceText, cardLookOf, feeRateText, walletEntries } from './walletEntries';
 
 const drawInfo = {
   draw_Account_PayType: [{ id: 1 }, { id: 2 }],
@@ -40,18 +40,30 @@ describe('applyDrawRules', () => {
 
 describe('card looks', () => {
   it.each([
-    [1, 0xfffc6e58, '总金额(元)', '可提现金额(元)'],
-    [2, 0xffaebedb, '可用返现(元)', '可提现金额(元)'],
-    [3, 0xff4985fe, '总金额(元)', '可提现金额(元)'],
-    [4, 0xff7d67fc, '总额', ''],
-    [0, 0xfffc6e58, '总额', ''],
-    [5, 0xfffc6e58, '总额', ''],
-    ['x', 0xfffc6e58, '总额', ''],
-    [undefined, 0xfffc6e58, '总额', ''],
-  ])('a_No %s', (aNo, top, total, withdrawable) => {
+    [1, '总金额(元)', '可提现金额(元)'],
+    [2, '可用返现(元)', '可提现金额(元)'],
+    [3, '总金额(元)', '可提现金额(元)'],
+    [4, '总额', ''],
+  ])('a_No %s reads %s / %s', (aNo, total, withdrawable) => {
     const look = cardLookOf({ a_No: aNo });
-    expect([look.gradient[0], look.totalLabel, look.withdrawableLabel]).toEqual([top, total, withdrawable]);
+    expect([look.totalLabel, look.withdrawableLabel]).toEqual([total, withdrawable]);
   });
+
+  it('gives each account a card of its own colours', () => {
+    const looks = [1, 2, 3, 4].map((aNo) => cardLookOf({ a_No: aNo }));
+    expect(new Set(looks.map((look) => look.gradient.join())).size).toBe(4);
+    expect(new Set(looks.map((look) => look.shadow)).size).toBe(4);
+  });
+
+  it.each([0, 5, 'x', undefined])(
+    'any other a_No (%s) has the colours of account 1 and the plain labels',
+    (aNo) => {
+      const look = cardLookOf({ a_No: aNo });
+      const first = cardLookOf({ a_No: 1 });
+      expect([look.gradient, look.shadow]).toEqual([first.gradient, first.shadow]);
+      expect([look.totalLabel, look.withdrawableLabel]).toEqual(['总额', '']);
+    },
+  );
 });
 
 describe('fee rate', () => {
@@ -64,6 +76,22 @@ describe('fee rate', () => {
     ['abc', '0'],
   ])('%s → %s', (charge, rate) => {
     expect(feeRateText(charge)).toBe(rate);
+  });
+});
+
+describe('the whole balance as the amount field takes it', () => {
+  it.each([
+    [12850.36, '12850.36'],
+    ['12850.360', '12850.36'],
+    [100, '100'],
+    [1e21, '1000000000000000000000'],
+    ['abc', 'abc'],
+    [Number.NaN, '0'],
+    [Number.POSITIVE_INFINITY, '0'],
+    [null, '0'],
+    [undefined, '0'],
+  ])('%s → %s', (amout, text) => {
+    expect(balanceText({ amout })).toBe(text);
   });
 });
 

@@ -108,12 +108,15 @@ export function feeRateText(charge: unknown): string {
   return rate.toFixed();
 }
 
-/** The entry's balance "amout" as the text "全部提现" fills in ("0" when missing). */
+/**
+ * The entry's balance "amout" as the text "全部提现" fills in: a number or numeric text plainly, without
+ * trailing zeros; other text as it is; "0" when missing or no finite number.
+ */
 export function balanceText(entry: WalletEntry): string {
   const amount = entry.amout;
-  if (typeof amount === 'number')
-    return Number.isFinite(amount) ? (decimalOf(amount)?.toFixed() ?? '0') : '0';
-  return amount === undefined || amount === null ? '0' : textOf(amount);
+  if (amount === undefined || amount === null || (typeof amount === 'number' && !Number.isFinite(amount)))
+    return '0';
+  return decimalOf(amount)?.toFixed() ?? textOf(amount);
 }
 
 /**

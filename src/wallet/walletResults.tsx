@@ -1,4 +1,4 @@
-import { popToFirstRoute, pushRoutedPage } from '../core/navigation/routing';
+import { BindingTags, popToFirstRoute, pushRoutedPage } from '../core/navigation/routing';
 import { appNavigator } from '../core/runtime';
 import { gradientButton } from '../ui/buttons';
 import { SuccessResultBinding, SuccessResultPage } from '../ui/SuccessResultPage';
@@ -17,8 +17,6 @@ export function showWithdrawSuccess(): void {
   );
 }
 
-export const myWalletBindingTag = 'MyWalletBinding';
-
 export function showRedPacketSuccess(): void {
   pushRoutedPage(
     <SuccessResultPage
@@ -26,7 +24,7 @@ export function showRedPacketSuccess(): void {
       subtitle="恭喜转换红包成功"
       buttons={[
         gradientButton('返回我的钱包', () =>
-          appNavigator.popUntil((route) => route.binding?.tag === myWalletBindingTag),
+          appNavigator.popUntil((route) => route.binding?.tag === BindingTags.myWallet),
         ),
       ]}
     />,

@@ -8,7 +8,7 @@ import { Registry } from '../state/Registry';
 import { useController } from '../state/react';
 import { Navigator, TRANSITION_MS } from './Navigator';
 import { NavigatorView } from './NavigatorView';
-import { usePopGuard, useRouteArguments } from './RouteContext';
+import { usePopGuard, useRoute } from './RouteContext';
 import {
   BindingTags,
   goLoginIfNeeded,
@@ -221,7 +221,7 @@ describe('NavigatorView', () => {
     }
     function Guarded() {
       usePopGuard(() => false);
-      const args = useRouteArguments<{ title: string }>();
+      const args = useRoute()?.arguments as { title: string } | undefined;
       const controller = useController(PageController);
       return <p>{`${args?.title} ${controller.closed}`}</p>;
     }

@@ -12,11 +12,6 @@ export function useRoute(): Route | undefined {
   return useContext(RouteContext)?.route;
 }
 
-/** The arguments the route was pushed with. */
-export function useRouteArguments<T = unknown>(): T | undefined {
-  return useContext(RouteContext)?.route.arguments as T | undefined;
-}
-
 /** Guards the page against the system back: `allow` answering false keeps the page. */
 export function usePopGuard(allow: () => boolean | Promise<boolean>): void {
   const scope = useContext(RouteContext);

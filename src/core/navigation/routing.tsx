@@ -7,6 +7,7 @@ import type { Route, Transition } from './Navigator';
 /** A page component: `pageName` names its route, since function names do not survive minification. */
 export type PageComponent<P = Record<string, never>> = ComponentType<P> & { readonly pageName: string };
 
+/** The tag of every binding that has one: route checks compare these, so each is written here only. */
 export const BindingTags = {
   mainPage: 'MainPageBinding',
   /** The points store page, where the steps after a store payment stop. */
@@ -15,6 +16,27 @@ export const BindingTags = {
   withdrawApply: 'WithdrawApplyBinding',
   withdrawAuth: 'WithdrawAuthBinding',
   bankCardEdit: 'BankCardEditBinding',
+  commentAdd: 'CommentAddBinding',
+  creditAdvance: 'CreditAdvanceBinding',
+  creditAdvanceRecord: 'CreditAdvanceRecordBinding',
+  financeDetail: 'FinanceDetailBinding',
+  integralProjectPay: 'IntegralProjectPayBinding',
+  mallOrderPage: 'MallOrderPageBinding',
+  mallOrderStatus: 'MallOrderStatusBinding',
+  mineStoreOrderDetail: 'MineStoreOrderDetailBinding',
+  mineStoreOrderList: 'MineStoreOrderListBinding',
+  myComment: 'MyCommentBinding',
+  myWallet: 'MyWalletBinding',
+  myWalletDrawHistory: 'MyWalletDrawHistoryBinding',
+  paySuccess: 'PaySuccessBinding',
+  productCollection: 'ProductCollectionBinding',
+  productComment: 'ProductCommentBinding',
+  redPacketConvert: 'RedPacketConvertBinding',
+  shoppingProductDetail: 'ShoppingProductDetailBinding',
+  shoppingProductList: 'ShoppingProductListBinding',
+  storeConfirmOrder: 'StoreConfirmOrderBinding',
+  vipStoreHost: 'VipStoreHostBinding',
+  withdrawDetail: 'WithdrawDetailBinding',
 } as const;
 
 /** Route names that login-type pages contain, tested in this order. */

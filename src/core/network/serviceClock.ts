@@ -41,6 +41,7 @@ export function noteServiceDate(header: unknown, receivedAt = Date.now()): void 
   appClock.note(header, receivedAt);
 }
 
+/** Tests start again from a clock that has heard no service date. */
 export function resetServiceClock(): void {
   appClock.reset();
 }

@@ -29,7 +29,7 @@ export function onEverySecond(tick: Tick): () => void {
   };
 }
 
-/** Whether the ticker runs (tests). */
+/** Tests see whether the ticker runs. */
 export function tickerRunning(): boolean {
   return timer !== undefined;
 }

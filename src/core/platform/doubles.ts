@@ -7,6 +7,8 @@ import type { PermissionBridge, PermissionKind, PermissionStatus } from './permi
 import type { ImagePickerBridge } from './photos';
 import type { ScannerBridge, ScannerTexts } from './scanner';
 import { ScanPermissionError } from './scanner';
+import type { SecureStore } from './secureStore';
+import { type UpdateEvent, type UpdatePlatform, UpdateRefusedError, type UpdaterBridge } from './updater';
 import type { WeChatBridge, WeChatResponse } from './wechat';
 
 /** Answers every payment with the given "resultStatus" ("9000" paid, "6001" cancelled, or another). */
@@ -191,4 +193,65 @@ export function fakeKeyboard(): KeyboardBridge & { show(): void; hide(): void; l
       for (const listener of [...listeners]) listener(false);
     },
   };
+}
+
+/** An in-memory secure store that records its contents. */
+export function memorySecureStore(initial: Record<string, string> = {}): SecureStore & {
+  data: Map<string, string>;
+} {
+  const data = new Map(Object.entries(initial));
+  return {
+    keepsValues: true,
+    data,
+    async get(key) {
+      return data.get(key);
+    },
+    async set(key, value) {
+      data.set(key, value);
+    },
+    async remove(key) {
+      data.delete(key);
+    },
+  };
+}
+
+export interface FakeUpdater extends UpdaterBridge {
+  /** Downloads asked for, in order. */
+  downloads: Array<{ url: string; fileName: string }>;
+  /** Addresses opened outside the app. */
+  opened: string[];
+  /** Whether anybody still listens to the download's events. */
+  readonly listening: boolean;
+  /** Sends a progress event to the listener of the last download. */
+  emit(event: UpdateEvent): void;
+}
+
+/** A test double: records downloads and opened addresses; `failStart` makes every download fail to start. */
+export function fakeUpdater(platform: UpdatePlatform, options: { failStart?: boolean } = {}): FakeUpdater {
+  let listener: ((event: UpdateEvent) => void) | undefined;
+  const fake: FakeUpdater = {
+    platform,
+    downloads: [],
+    opened: [],
+    get listening() {
+      return listener !== undefined;
+    },
+    async startDownload(url, fileName, onEvent) {
+      fake.downloads.push({ url, fileName });
+      if (options.failStart || platform === 'web') throw new UpdateRefusedError('download refused');
+      listener = onEvent;
+      return {
+        cancel: () => {
+          if (listener === onEvent) listener = undefined;
+        },
+      };
+    },
+    async openExternal(address) {
+      fake.opened.push(address);
+    },
+    emit(event) {
+      listener?.(event);
+    },
+  };
+  return fake;
 }

@@ -49,26 +49,6 @@ export function webSecureStore(): SecureStore {
   };
 }
 
-/** Test double: an in-memory store that records its contents. */
-export function memorySecureStore(initial: Record<string, string> = {}): SecureStore & {
-  data: Map<string, string>;
-} {
-  const data = new Map(Object.entries(initial));
-  return {
-    keepsValues: true,
-    data,
-    async get(key) {
-      return data.get(key);
-    },
-    async set(key, value) {
-      data.set(key, value);
-    },
-    async remove(key) {
-      data.delete(key);
-    },
-  };
-}
-
 let current: SecureStore | undefined;
 
 export function secureStore(): SecureStore {

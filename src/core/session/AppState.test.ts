@@ -54,7 +54,7 @@ describe('updateSession, login branch', () => {
   const site = { webSiteInfo: { System_Images_Url: 'https://img.example.com/' } };
   const login = { token: 'tok-1', userId: 7 };
 
-  it('stores the three maps, the status and the token, posting in the specified order', async () => {
+  it('stores the three maps, the status and the token, then posts the account check, the status and the login', async () => {
     const seen = recordNotifications();
     await updateSession(true, home, site, login, { postLoginNotify: true });
 
@@ -129,9 +129,13 @@ describe('updateSession, an answer of an ended session', () => {
   const storedRecord = () => store.data.get(PreferenceKeys.homeData);
 
   it.each([
-    ['a logout', async () => updateSession(false)],
-    ["another user's login", async () => updateSession(true, second, site, { token: 'tok-2' })],
-  ])('after %s it writes nothing and says so', async (label, endFirst) => {
+    ['a logout', async () => updateSession(false), { loggedIn: false, record: {}, stored: undefined }],
+    [
+      "another user's login",
+      async () => updateSession(true, second, site, { token: 'tok-2' }),
+      { loggedIn: true, record: second, stored: JSON.stringify(second) },
+    ],
+  ])('after %s it writes nothing and says so', async (_, endFirst, left) => {
     await updateSession(true, first, site, { token: 'tok-1' });
     const asked = markSession();
     await endFirst();
@@ -144,13 +148,11 @@ describe('updateSession, an answer of an ended session', () => {
 
     expect(seen).toEqual([]);
     expect(appState()).toEqual(before);
-    if (label === 'a logout') {
-      expect(appState().isLoggedIn).toBe(false);
-      expect(storedRecord()).toBeUndefined();
-    } else {
-      expect(appState().homeData).toBe(second);
-      expect(JSON.parse(String(storedRecord()))).toEqual(second);
-    }
+    expect([appState().isLoggedIn, appState().homeData, storedRecord()]).toEqual([
+      left.loggedIn,
+      left.record,
+      left.stored,
+    ]);
   });
 
   it('a logout while the record is being written leaves none of it stored', async () => {

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { memorySecureStore, setSecureStore, webSecureStore } from '../platform/secureStore';
+import { memorySecureStore } from '../platform/doubles';
+import { setSecureStore, webSecureStore } from '../platform/secureStore';
 import { appState, loadCachedHomeData, PreferenceKeys, resetAppState, updateSession } from './AppState';
 import { memoryPreferenceStore, setPreferenceStore } from './preferences';
 import { readSessionToken, removeSessionToken, writeSessionToken } from './sessionToken';

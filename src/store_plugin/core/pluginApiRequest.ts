@@ -28,11 +28,6 @@ export interface PluginRequestOptions {
   useCache?: boolean;
 }
 
-/** "/api/LevelGift/User_LevelGiftOrderShow/" + the order id. */
-export function pluginOrderShowPath(id: unknown): string {
-  return `/api/LevelGift/User_LevelGiftOrderShow/${String(id)}`;
-}
-
 /** The cache key of a request for the logged-in user; undefined without a "user_ID" (then nothing is cached). */
 export function pluginCacheKey(path: string, params: PluginJsonMap): string | undefined {
   const user = pluginAppState().homeData.user_ID;

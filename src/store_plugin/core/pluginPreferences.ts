@@ -1,13 +1,7 @@
-import { readStoredValue, removePreference, writePreference } from '../../core/session/preferences';
+import { readStoredValue, writePreference } from '../../core/session/preferences';
 import { readSessionToken } from '../../core/session/sessionToken';
 
 // The gift store reads and writes the one preferences store of the whole app, so both apps see the same keys.
-
-export const PluginPreferenceKeys = {
-  userToken: 'app_user_token',
-  homeData: 'app_home_data',
-  loginData: 'app_login_data',
-} as const;
 
 export async function pluginWritePreference(key: string, text: string): Promise<boolean> {
   try {
@@ -33,13 +27,5 @@ export async function pluginReadToken(): Promise<string> {
     return await readSessionToken();
   } catch {
     return '';
-  }
-}
-
-export async function pluginRemovePreference(key: string): Promise<boolean> {
-  try {
-    return await removePreference(key);
-  } catch {
-    return false;
   }
 }

@@ -3,6 +3,7 @@ import type { Binding } from '../../core/state/Binding';
 import { Controller } from '../../core/state/Controller';
 import { copyOfMap, type PluginJsonMap } from '../core/PluginAppState';
 import { pluginApiRequest } from '../core/pluginApiRequest';
+import { PluginBindingTags } from '../core/pluginBindingTags';
 import { pluginRegistry } from '../core/pluginRun';
 import { openVipStoreConfirmOrder } from './VipStoreConfirmOrder';
 import type { VipStoreConfirmOrderInputs } from './VipStoreConfirmOrderController';
@@ -70,7 +71,7 @@ export class VipGiftDetailController extends Controller {
 }
 
 export class VipGiftDetailBinding implements Binding {
-  readonly tag = 'VipGiftDetailBinding';
+  readonly tag = PluginBindingTags.vipGiftDetail;
 
   dependencies(): void {
     pluginRegistry().put(VipGiftDetailController, new VipGiftDetailController());

@@ -3,6 +3,7 @@ import { Controller } from '../../core/state/Controller';
 import type { VipStoreHostCallbacks } from '../../core/vipStoreStartData';
 import { PagedListController, type PageOutcome } from '../../ui/paging/PagedListController';
 import { copyOfMap, type PluginJsonMap, pluginAppState } from '../core/PluginAppState';
+import { PluginBindingTags } from '../core/pluginBindingTags';
 import { PluginNotifications, pluginAddObserver, pluginRemoveObserver } from '../core/pluginNotifications';
 import { pluginPageFetcher } from '../core/pluginPageFetcher';
 import { pluginRegistry } from '../core/pluginRun';
@@ -110,7 +111,7 @@ export class VipGiftListController extends Controller {
 }
 
 export class VipGiftListBinding implements Binding {
-  readonly tag = 'VipGiftListBinding';
+  readonly tag = PluginBindingTags.vipGiftList;
   constructor(private readonly inputs: VipGiftListInputs) {}
 
   dependencies(): void {

@@ -15,6 +15,7 @@ import { isMap, mapOf } from '../../core/util/records';
 import type { VipStoreHostCallbacks, VipStorePickedRow } from '../../core/vipStoreStartData';
 import { copyOfMap, type PluginJsonMap, pluginAppState } from '../core/PluginAppState';
 import { pluginApiCall, pluginApiRequest } from '../core/pluginApiRequest';
+import { PluginBindingTags } from '../core/pluginBindingTags';
 import { activePluginRun, pluginRegistry } from '../core/pluginRun';
 import { pluginPayWithAlipay, pluginPlatformCode } from '../ui/pluginPageUtils';
 import { PluginPayPasswordDialogController, showPluginPayPasswordDialog } from '../ui/pluginPayPassword';
@@ -399,7 +400,7 @@ export class VipStoreConfirmOrderController extends Controller {
 }
 
 export class VipStoreConfirmOrderBinding implements Binding {
-  readonly tag = 'VipStoreConfirmOrderBinding';
+  readonly tag = PluginBindingTags.vipStoreConfirmOrder;
 
   dependencies(): void {
     pluginRegistry().put(VipStoreConfirmOrderController, new VipStoreConfirmOrderController());

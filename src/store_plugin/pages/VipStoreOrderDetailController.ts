@@ -15,6 +15,7 @@ import { mapOf } from '../../core/util/records';
 import { pluginServiceClock } from '../core/PluginApiClient';
 import { copyOfMap, type PluginJsonMap, pluginAppState } from '../core/PluginAppState';
 import { pluginApiCall, pluginApiRequest } from '../core/pluginApiRequest';
+import { PluginBindingTags } from '../core/pluginBindingTags';
 import { PluginNotifications, pluginAddObserver, pluginRemoveObserver } from '../core/pluginNotifications';
 import { activePluginRun, pluginRegistry } from '../core/pluginRun';
 import { pluginPayWithAlipay, pluginPlatformCode } from '../ui/pluginPageUtils';
@@ -229,7 +230,7 @@ export class VipStoreOrderDetailController extends Controller {
 }
 
 export class VipStoreOrderDetailBinding implements Binding {
-  readonly tag = 'VipStoreOrderDetailBinding';
+  readonly tag = PluginBindingTags.vipStoreOrderDetail;
   dependencies(): void {
     pluginRegistry().put(VipStoreOrderDetailController, new VipStoreOrderDetailController());
   }

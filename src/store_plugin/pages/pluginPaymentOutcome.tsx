@@ -3,6 +3,7 @@ import type { Binding } from '../../core/state/Binding';
 import { Controller } from '../../core/state/Controller';
 import { useController } from '../../core/state/react';
 import type { PluginJsonMap } from '../core/PluginAppState';
+import { PluginBindingTags } from '../core/pluginBindingTags';
 import { pluginBackToHost } from '../core/pluginNotifications';
 import { pluginRegistry } from '../core/pluginRun';
 import { pluginScaledSize } from '../core/pluginScreen';
@@ -33,7 +34,7 @@ export enum OrderResultType {
 export class PluginPaySuccessController extends Controller {}
 
 export class PluginPaySuccessBinding implements Binding {
-  readonly tag = 'PluginPaySuccessBinding';
+  readonly tag = PluginBindingTags.pluginPaySuccess;
   dependencies(): void {
     pluginRegistry().put(PluginPaySuccessController, new PluginPaySuccessController());
   }

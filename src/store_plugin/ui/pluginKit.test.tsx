@@ -13,11 +13,7 @@ import {
   pluginPostNotification,
   pluginRemoveObserver,
 } from '../core/pluginNotifications';
-import {
-  pluginReadPreference,
-  pluginRemovePreference,
-  pluginWritePreference,
-} from '../core/pluginPreferences';
+import { pluginReadPreference, pluginWritePreference } from '../core/pluginPreferences';
 import { renderPluginRun } from '../core/pluginTestRun';
 import { disposeVipStorePluginApp, type VipStorePluginRun } from '../core/VipStorePluginApp';
 import { showPluginConfirmDialog } from './pluginDialogs';
@@ -158,8 +154,6 @@ describe('session state', () => {
   it('reads and writes the one preferences store', async () => {
     expect(await pluginWritePreference('k', 'v')).toBe(true);
     expect(await pluginReadPreference('k')).toBe('v');
-    await pluginRemovePreference('k');
-    expect(await pluginReadPreference('k')).toBeUndefined();
   });
 });
 

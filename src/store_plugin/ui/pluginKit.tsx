@@ -27,30 +27,6 @@ export function pluginHorizontalGap(width: number): ReactElement {
   return <div style={{ width: pluginScaledSize(width), flex: 'none' }} />;
 }
 
-export function pluginCenteredRow(children: ReactNode[]): ReactElement {
-  return (
-    <div
-      style={{ display: 'inline-flex', flexDirection: 'row', justifyContent: 'center', alignItems: 'center' }}
-    >
-      {children}
-    </div>
-  );
-}
-
-export type PluginCrossAxis = 'start' | 'center' | 'end' | 'stretch';
-
-export function pluginCenteredColumn(
-  children: ReactNode[],
-  crossAxis: PluginCrossAxis = 'center',
-): ReactElement {
-  const alignItems = crossAxis === 'start' ? 'flex-start' : crossAxis === 'end' ? 'flex-end' : crossAxis;
-  return (
-    <div style={{ display: 'inline-flex', flexDirection: 'column', justifyContent: 'center', alignItems }}>
-      {children}
-    </div>
-  );
-}
-
 /** A box of one colour: `width` in design units, `height` in pixels. */
 export function pluginDividerLine(
   width: number,

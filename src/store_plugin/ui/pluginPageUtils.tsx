@@ -3,8 +3,8 @@ import type { Binding } from '../../core/state/Binding';
 import { pluginAppState } from '../core/PluginAppState';
 import { PluginPayResultListener } from '../core/PluginPayResultListener';
 import { activePluginRun } from '../core/pluginRun';
-import { pluginScaledFontSize, pluginScaledSize, pluginScreenHeight } from '../core/pluginScreen';
-import { PluginColors, pluginCss, pluginRunStyle } from './pluginColors';
+import { pluginScaledFontSize, pluginScaledSize } from '../core/pluginScreen';
+import { pluginCss, pluginRunStyle } from './pluginColors';
 
 /**
  * A value with exactly two decimals, cut (not rounded) after the second: 5 → "5.00", "3.14159" → "3.14",
@@ -49,49 +49,6 @@ export function pluginSpreadRow(children: ReactNode[], width = 345): ReactElemen
       },
     },
     ...children,
-  );
-}
-
-export interface PluginScrollBodyOptions {
-  /** The content, given the box height (pixels). */
-  builder?: (height: number) => ReactNode;
-  children?: ReactNode[];
-  footer?: ReactNode;
-  /** Pixels. */
-  footerHeight?: number;
-  background?: number;
-  /** Pixels the page reserves above the body (its app bar); 0 when none. */
-  reservedAbove?: number;
-}
-
-/** A page body as tall as the screen less the app bar and the footer, with the footer below it. */
-export function pluginFullHeightScrollBody(options: PluginScrollBodyOptions): ReactElement {
-  const height = Math.max(
-    0,
-    pluginScreenHeight() - (options.reservedAbove ?? 0) - (options.footerHeight ?? 0),
-  );
-  let content: ReactNode = null;
-  if (options.children) {
-    content = (
-      <div style={{ height: '100%', overflowY: 'auto', display: 'flex', flexDirection: 'column' }}>
-        {options.children}
-      </div>
-    );
-  } else if (options.builder) content = options.builder(height);
-  return (
-    <div style={{ overflowY: 'auto', display: 'flex', flexDirection: 'column' }}>
-      <div
-        style={{
-          width: pluginScaledSize(375),
-          height,
-          background: pluginCss(options.background ?? PluginColors.pageBackground),
-          flex: 'none',
-        }}
-      >
-        {content}
-      </div>
-      {options.footer ?? null}
-    </div>
   );
 }
 

@@ -53,11 +53,6 @@ export function buildRingSections(split: readonly JsonMap[], total: number, touc
   return sections;
 }
 
-/** The index of the highlighted section, or -1. */
-export function highlightedSection(sections: readonly RingSection[]): number {
-  return sections.findIndex((s) => s.radius === highlightedRingWidth);
-}
-
 /**
  * The echarts option of the ring in a box `size` design units square: series 0 draws every section
  * 30 units wide and reports the touches; series 1 draws only the highlighted section, 33 units wide,

@@ -328,7 +328,11 @@ export function PagedList<T, Q = undefined>(props: PagedListProps<T, Q>): ReactE
           <div ref={rowsBox} style={{ display: 'flex', flexDirection: 'column' }}>
             {canMeasure
               ? windowRows(rowWindow, (index) => (
-                  <RowSlotContext.Provider value={{ states: rowStates.current.states, key: `${index}` }}>
+                  // Keyed by the load: a row drawn before a first-page load does not keep its state past it.
+                  <RowSlotContext.Provider
+                    key={rowStates.current.generation}
+                    value={{ states: rowStates.current.states, key: `${index}` }}
+                  >
                     {rows.draw(index)}
                   </RowSlotContext.Provider>
                 ))

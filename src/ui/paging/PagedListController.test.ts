@@ -179,7 +179,8 @@ describe('paged loading', () => {
   });
 
   it.each([
-    ['whenEmpty', [false, true, false, false]],
+    // Before the first load, during it, after an empty answer, during a later refresh of the empty list.
+    ['whenEmpty', [false, true, false, true]],
     ['untilFirstReply', [true, true, false, false]],
   ] as const)('the %s loading flag', async (mode, seen) => {
     const { list, calls } = makeList({ loadingMode: mode });
@@ -190,8 +191,7 @@ describe('paged loading', () => {
     await flush();
     flags.push(list.loading);
     void list.refresh();
-    // A later refresh of an empty list shows the loading text only in the first mode.
-    flags.push(mode === 'whenEmpty' ? !list.loading : list.loading);
+    flags.push(list.loading);
     expect(flags).toEqual(seen);
   });
 

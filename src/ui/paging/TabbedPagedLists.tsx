@@ -125,7 +125,13 @@ export interface TabbedPagedListsProps<T> {
 function CurrentTabs<T>(props: TabbedPagedListsProps<T>): ReactElement {
   const current = useRx(props.current);
   return (
-    <UnderlineTabs titles={props.titles} current={current} onSelect={props.onSelect} look={props.tabs} />
+    <UnderlineTabs
+      titles={props.titles}
+      keys={props.lists.map((list) => list.key)}
+      current={current}
+      onSelect={props.onSelect}
+      look={props.tabs}
+    />
   );
 }
 
@@ -160,8 +166,9 @@ export function TabbedPagedLists<T>(props: TabbedPagedListsProps<T>): ReactEleme
         <PageView
           controller={props.pager}
           onPageChanged={props.onSelect}
-          pages={props.titles.map((title, tab) => (
-            <Builder key={title} of={props.of} id={props.buildIdOf(tab)}>
+          // Titles may repeat: each tab is its list.
+          pages={props.lists.map((list, tab) => (
+            <Builder key={list.key} of={props.of} id={props.buildIdOf(tab)}>
               {() => <TabList of={props} tab={tab} />}
             </Builder>
           ))}
