@@ -441,7 +441,8 @@ describe('confirm order', () => {
 });
 
 describe('order detail', () => {
-  async function openOrder(order: PluginJsonMap) {
+  /** Pushes the detail of `order`; the service answers `order` to every read. */
+  function showOrder(order: PluginJsonMap): void {
     server.use(
       http.post('*/api/LevelGift/User_LevelGiftOrderShow/:id', () => HttpResponse.json(ok(order))),
       http.post('*/api/DefaultSelect/*', () => HttpResponse.json(ok([]))),
@@ -452,6 +453,10 @@ describe('order detail', () => {
         new VipStoreOrderDetailBinding(),
       );
     });
+  }
+
+  async function openOrder(order: PluginJsonMap) {
+    showOrder(order);
     await screen.findByTestId('vip-order-detail');
     await waitFor(() => expect(run?.requestsUnderWay).toBe(0));
     return run?.runtime.registry.find(VipStoreOrderDetailController, '/VipStoreOrderDetailPage') as
@@ -486,20 +491,11 @@ describe('order detail', () => {
         vi.advanceTimersByTime(1000);
       });
 
-    /** Opens the detail with the clock at NOW; the service answers `order` to every read. */
+    /** Opens the detail with the clock at NOW. */
     async function openAtNow(order: PluginJsonMap) {
       await start();
       vi.useFakeTimers({ toFake: ['Date', 'setInterval', 'clearInterval'], now: NOW });
-      server.use(
-        http.post('*/api/LevelGift/User_LevelGiftOrderShow/:id', () => HttpResponse.json(ok(order))),
-        http.post('*/api/DefaultSelect/*', () => HttpResponse.json(ok([]))),
-      );
-      act(() => {
-        pushPluginPage(
-          <VipStoreOrderDetailPage order={order} kind={StoreOrderType.product} />,
-          new VipStoreOrderDetailBinding(),
-        );
-      });
+      showOrder(order);
     }
 
     const unpaid = (extra: PluginJsonMap): PluginJsonMap => ({
