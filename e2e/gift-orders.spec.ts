@@ -6,6 +6,7 @@ import {
   demoOrigin,
   loginAs,
   nameStartingWith,
+  pullDown,
   requestsTo,
   resetDemo,
   scrollToRow,
@@ -13,6 +14,7 @@ import {
   skipSplash,
   storeSession,
   typeInto,
+  watchPullHeads,
 } from './support';
 
 // The level-gift orders of the mine tab: the list by state, the detail with its pay countdown, and
@@ -237,4 +239,47 @@ test('with the service clock 29 min 50 s on, an unpaid detail counts its last se
   await expect(detail.getByRole('button', { name: '立即支付' })).toHaveCount(0, { timeout: 20_000 });
   await expect(detail.getByRole('button', { name: '取消订单' })).toBeVisible();
   await context.close();
+});
+
+test('a card opens its detail from its status line; a pull whose read fails ends on "刷新失败", the next on "刷新成功"', async ({
+  page,
+  request,
+}) => {
+  const SHOW = '/api/LevelGift/User_LevelGiftOrderShow/*';
+  await storeSession(page, page.request, AGENT);
+  await openOrders(page, '全部');
+  await top(page).getByRole('tab', { name: '待收货' }).click();
+  const shipped = top(page).getByTestId('gift-order-tab-3').getByTestId('gift-order-cell').first();
+  await expect(shipped).toBeVisible();
+  await shipped.getByTestId('order-status').click();
+  const header = top(page).getByTestId('order-state-header');
+  await expect(header).toContainText('已发货');
+  await expect.poll(async () => (await requestsTo(request, SHOW)).length).toBe(1);
+
+  const heads = await watchPullHeads(page);
+  await request.post(`${demoOrigin}/__control/fault`, {
+    data: {
+      path: SHOW,
+      kind: 'status',
+      status: 200,
+      body: { success: false, messages: '服务繁忙，请稍后再试', data: null },
+      times: 1,
+    },
+  });
+  const pull = async () => {
+    const box = (await header.boundingBox())!;
+    await pullDown(page, { x: box.x + box.width / 2, y: box.y + 20 });
+  };
+  await pull();
+  await expect.poll(heads).toContain('刷新失败');
+  expect(await heads()).not.toContain('刷新成功');
+  await expect(header).toContainText('已发货');
+  await shot(page, 'gift-order-detail-pull-failed');
+
+  // The next pull once the header has folded away.
+  const head = top(page).locator('.adm-pull-to-refresh-head');
+  await expect.poll(async () => (await head.boundingBox())?.height ?? 0).toBe(0);
+  await pull();
+  await expect.poll(heads).toContain('刷新成功');
+  expect((await requestsTo(request, SHOW)).length).toBe(3);
 });

@@ -112,3 +112,42 @@ test('the store road: categories, a sorted list, a product bought at once, colle
   await expect(page.getByTestId('search-history').getByRole('button', { name: '保温杯' })).toBeVisible();
   await shot(page, 'store-search-history');
 });
+
+test('a tap on a cell\'s "已兑…个" row opens the product: the home grid and both list layouts; the collect icon only collects', async ({
+  page,
+  request,
+}) => {
+  await storeSession(page, request, agent);
+  await openStore(page);
+  const detail = page.getByText('详情', { exact: true });
+  const back = () => page.getByRole('button', { name: '返回' }).last().click();
+  const exchanged = (cells: ReturnType<Page['locator']>) => cells.first().getByText(/^已兑\d+个$/);
+
+  await exchanged(page.locator('[data-testid="product-grid"] [data-cell]')).click();
+  await expect(detail).toBeVisible();
+  await back();
+  await expect(detail).toBeHidden();
+
+  await page.getByText('查看更多').click();
+  const cells = page.getByTestId('product-list').locator('[data-cell]');
+  await expect(cells.first()).toBeVisible();
+  await shot(page, 'store-list-grid');
+  await exchanged(cells).click();
+  await expect(detail).toBeVisible();
+  await back();
+  await expect(detail).toBeHidden();
+
+  await page.getByRole('button', { name: '单列显示' }).click();
+  await expect(page.getByRole('button', { name: '双列显示' })).toBeVisible();
+  await shot(page, 'store-list-rows');
+  await exchanged(cells).click();
+  await expect(detail).toBeVisible();
+  await back();
+  await expect(detail).toBeHidden();
+
+  await clearRequests(request);
+  await cells.first().getByRole('button', { name: '收藏', exact: true }).click();
+  await expect(cells.first().getByRole('button', { name: '取消收藏' })).toBeVisible();
+  expect(await requestsTo(request, '/api/Product/User_AddProductCollection/*')).toHaveLength(1);
+  await expect(detail).toBeHidden();
+});

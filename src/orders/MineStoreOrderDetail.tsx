@@ -1,5 +1,5 @@
 import { PullToRefresh } from 'antd-mobile';
-import type { ReactElement } from 'react';
+import { type ReactElement, useRef } from 'react';
 import { serviceNow } from '../core/network/serviceClock';
 import {
   detailActions,
@@ -307,6 +307,8 @@ function BottomBar(props: {
 /** "订单详情" of a level-gift order: state and pay countdown, address, goods, number and the state's actions. */
 export function MineStoreOrderDetail(props: MineStoreOrderDetailProps): ReactElement {
   const controller = useController(MineStoreOrderDetailController);
+  // A pull whose read failed ends on "刷新失败".
+  const refreshFailed = useRef(false);
   controller.takeInputs(props.order, props.orderStates);
   return (
     <div
@@ -333,9 +335,9 @@ export function MineStoreOrderDetail(props: MineStoreOrderDetailProps): ReactEle
                   headHeight={60}
                   threshold={scaledSize(80)}
                   completeDelay={300}
-                  renderText={(status) => refreshStatusText(status)}
+                  renderText={(status) => refreshStatusText(status, refreshFailed.current)}
                   onRefresh={async () => {
-                    await controller.loadGiftOrderDetail();
+                    refreshFailed.current = !(await controller.loadGiftOrderDetail());
                   }}
                 >
                   <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>

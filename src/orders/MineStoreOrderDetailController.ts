@@ -170,7 +170,10 @@ export class MineStoreOrderDetailController extends Controller {
     });
   }
 
-  /** Reads the order again; a reply older than the one last applied is dropped. Answers whether it loaded. */
+  /**
+   * Reads the order again; a reply older than the one last applied is dropped. Answers whether the
+   * service answered it (a dropped reply counts: a newer one is shown).
+   */
   async loadGiftOrderDetail(): Promise<boolean> {
     const segment = pathId(this.order.id);
     if (segment === undefined) {
@@ -184,12 +187,13 @@ export class MineStoreOrderDetailController extends Controller {
       undefined,
       {},
       (ok, body) => {
-        if (!ok || this.abort.signal.aborted || ticket < this.loadApplied) return;
+        if (!ok || this.abort.signal.aborted) return;
+        loaded = true;
+        if (ticket < this.loadApplied) return;
         this.loadApplied = ticket;
         const data = bodyMap(body).data;
         this.order =
           data !== null && typeof data === 'object' && !Array.isArray(data) ? (data as JsonMap) : {};
-        loaded = true;
         this.update();
       },
       `${giftOrderPaths.show}${segment}`,

@@ -197,9 +197,13 @@ function GiftOrderCell(props: {
   const now = passed ? Number.POSITIVE_INFINITY : Number.NEGATIVE_INFINITY;
   const actions = listActions(order, now);
   const hasFooterRow = orderStateOf(order) !== undefined && orderStateOf(order) !== 1;
+  const open = () => controller.openDetail(order);
+  // A tap anywhere on the card opens the detail; its buttons keep their own taps. The goods stay a
+  // button of their own, so a keyboard reaches the detail too.
   return (
     <div
       data-testid="gift-order-cell"
+      onClick={open}
       style={{
         ...orderCardDecoration(),
         width: scaledSize(345),
@@ -208,13 +212,10 @@ function GiftOrderCell(props: {
         flexDirection: 'column',
         alignItems: 'center',
         flex: 'none',
+        cursor: 'pointer',
       }}
     >
-      <TapArea
-        onTap={() => controller.openDetail(order)}
-        testId={`order-${textOf(order.id)}`}
-        style={{ flexDirection: 'column' }}
-      >
+      <TapArea onTap={open} testId={`order-${textOf(order.id)}`} style={{ flexDirection: 'column' }}>
         {verticalGap(17.5)}
         <Goods order={order} />
       </TapArea>

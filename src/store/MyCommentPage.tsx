@@ -145,16 +145,22 @@ function MyReviewRow(props: { record: JsonMap }): ReactElement {
   );
 }
 
-function reviewList(
-  list: PagedListController<JsonMap>,
-  load: (loadMore: boolean) => Promise<PageOutcome>,
-  row: (record: JsonMap, index: number) => ReactElement,
-  testId: string,
-): ReactElement {
+function ReviewList(props: {
+  controller: MyCommentController;
+  tab: number;
+  list: PagedListController<JsonMap>;
+  load: (loadMore: boolean) => Promise<PageOutcome>;
+  row: (record: JsonMap, index: number) => ReactElement;
+  testId: string;
+}): ReactElement {
+  const { list, load, row } = props;
+  // A tab off screen never asks for its next page by itself.
+  const active = useRx(props.controller.tabIndex) === props.tab;
   return (
     <PagedList
       list={list}
-      testId={testId}
+      active={active}
+      testId={props.testId}
       style={{ height: '100%' }}
       onRefresh={() => load(false)}
       onLoadMore={() => load(true)}
@@ -183,20 +189,28 @@ export function MyCommentPage(): ReactElement {
               onPageChanged={(index) => void controller.selectReviewTab(index)}
               style={{ flex: 1, minHeight: 0 }}
               pages={[
-                reviewList(
-                  controller.pendingReviews,
-                  (more) => controller.loadPendingReviews({ loadMore: more }),
-                  (record, index) => (
+                <ReviewList
+                  key="pending"
+                  controller={controller}
+                  tab={0}
+                  list={controller.pendingReviews}
+                  load={(more) => controller.loadPendingReviews({ loadMore: more })}
+                  row={(record, index) => (
                     <PendingRow key={textOf(record.orderID ?? index) + index} record={record} />
-                  ),
-                  'pending-reviews',
-                ),
-                reviewList(
-                  controller.myReviews,
-                  (more) => controller.loadMyReviews({ loadMore: more }),
-                  (record, index) => <MyReviewRow key={textOf(record.commentId ?? index)} record={record} />,
-                  'my-reviews',
-                ),
+                  )}
+                  testId="pending-reviews"
+                />,
+                <ReviewList
+                  key="posted"
+                  controller={controller}
+                  tab={1}
+                  list={controller.myReviews}
+                  load={(more) => controller.loadMyReviews({ loadMore: more })}
+                  row={(record, index) => (
+                    <MyReviewRow key={textOf(record.commentId ?? index)} record={record} />
+                  )}
+                  testId="my-reviews"
+                />,
               ]}
             />
           </>

@@ -6,7 +6,7 @@ import { closeAll, openPage, settle, showNavigator } from '../core/navigation/pa
 import { bodiesTo, recordToasts, startTestServer } from '../core/network/testServer';
 import { appNavigator, appRegistry } from '../core/runtime';
 import { appState, type JsonMap } from '../core/session/AppState';
-import type { Binding } from '../core/state/Binding';
+import { CartBinding, CartTab } from './cartTesting';
 import {
   cartTexts,
   modelText,
@@ -14,7 +14,6 @@ import {
   ShoppingCartController,
   viewCartPath,
 } from './ShoppingCartController';
-import { ShoppingCartPage } from './ShoppingCartPage';
 import { storeSession } from './storeTestSupport';
 
 const { server, sent } = startTestServer();
@@ -39,17 +38,6 @@ const row = (i: number, extra: JsonMap = {}): JsonMap => ({
   shopStock: 10,
   ...extra,
 });
-
-function CartTab() {
-  return <ShoppingCartPage />;
-}
-CartTab.pageName = 'CartTab';
-
-class CartBinding implements Binding {
-  dependencies(): void {
-    appRegistry.lazyPut(ShoppingCartController, () => new ShoppingCartController());
-  }
-}
 
 beforeEach(() => {
   storeSession();

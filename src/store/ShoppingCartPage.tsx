@@ -55,16 +55,19 @@ function QuantityBox(props: { controller: ShoppingCartController; row: JsonMap }
         {stepIcon(false, num <= 1 ? greyIcon : darkIcon)}
       </TapArea>
       {editing ? (
-        <CustomTextField
-          width={scaledSize(46)}
-          height={scaledSize(25)}
-          controller={controller.quantityEditor}
-          focusNode={controller.quantityEditorFocus}
-          keyboardType="number"
-          textAlign="center"
-          textStyle={{ size: 15 }}
-          ariaLabel="数量"
-        />
+        // A tap in the field is the field's: it neither ticks the row nor hides the keyboard.
+        <span style={{ display: 'flex' }} onClick={(event) => event.stopPropagation()}>
+          <CustomTextField
+            width={scaledSize(46)}
+            height={scaledSize(25)}
+            controller={controller.quantityEditor}
+            focusNode={controller.quantityEditorFocus}
+            keyboardType="number"
+            textAlign="center"
+            textStyle={{ size: 15 }}
+            ariaLabel="数量"
+          />
+        </span>
       ) : (
         <TapArea
           ariaLabel="数量"
@@ -140,10 +143,7 @@ function CartRow(props: { controller: ShoppingCartController; row: JsonMap }): R
           {fixedWidthText(textOf(row.shopName), 14, AppColors.text, 199, 2, { bold: true })}
           {styledText(modelText(row), 12, AppColors.mutedText)}
         </div>
-        <div
-          onClick={(event) => event.stopPropagation()}
-          style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}
-        >
+        <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
           {styledText(pointsText(row.nowPrice ?? 0), 15, AppColors.warning, { bold: true })}
           <QuantityBox controller={controller} row={row} />
         </div>

@@ -243,6 +243,35 @@ describe('review centre', () => {
     await settle(() => expect(screen.getByText('暂无记录')).toBeInTheDocument());
   });
 
+  it('only the tab on screen asks for its next page by itself', async () => {
+    // Both lists hold more than their first page. jsdom lays nothing out: given a layout parent, a
+    // list's footer counts as in view wherever it is, as that of a short list on screen does.
+    vi.spyOn(HTMLElement.prototype, 'offsetParent', 'get').mockImplementation(function (this: HTMLElement) {
+      return this.parentElement;
+    });
+    const twelve = (list: JsonMap[]) =>
+      Array.from({ length: 12 }, (_, i) => ({ ...list[0], orderID: i, commentId: i }));
+    [pending, posted] = [twelve(pending), twelve(posted)];
+    server.use(
+      http.post(myCommentListPath, async ({ request }) => {
+        const body = (await request.json()) as JsonMap;
+        const list = body.cType === 1 ? pending : posted;
+        const from = (Number(body.pageNo) - 1) * 10;
+        return HttpResponse.json({ success: true, data: { count: 12, data: list.slice(from, from + 10) } });
+      }),
+    );
+    openPage(<MyCommentPage />, new MyCommentBinding(), { index: 0 });
+    const pages = (cType: number) =>
+      bodiesTo(sent, myCommentListPath)
+        .filter((b) => b.cType === cType)
+        .map((b) => b.pageNo);
+    const controller = appRegistry.find(MyCommentController);
+    await settle(() => expect(controller.pendingReviews.items).toHaveLength(12));
+    await settle(() => expect(controller.myReviews.items).toHaveLength(10));
+    expect(pages(1)).toEqual([1, 2]);
+    expect(pages(2)).toEqual([1]);
+  });
+
   it('ignores taps and swipes while a switch animates', async () => {
     openPage(<MyCommentPage />, new MyCommentBinding(), { index: 0 });
     const controller = appRegistry.find(MyCommentController);

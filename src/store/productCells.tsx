@@ -10,7 +10,8 @@ import { scaledSize } from '../ui/units';
 import { collectIconName, isCollected } from './collectRule';
 
 // The product cells of the store's grids and lists: picture, "积分+现金" badge, name, points price,
-// exchanges and the collect icon.
+// exchanges and the collect icon. A tap anywhere on a cell opens the product; only the collect icon's
+// tap area (a `TapArea`, which keeps its tap) does not.
 
 /** "99积分" for 99.9: the points without their fraction. */
 export function pointsText(value: unknown): string {
@@ -134,7 +135,6 @@ export function ProductGridCell(props: ProductCellProps & { width?: number }): R
         </div>
         {styledText(pointsText(product.nowPrice), 18, AppColors.warning, { bold: true })}
         <div
-          onClick={(event) => event.stopPropagation()}
           style={{
             width: scaledSize(147.5),
             height: scaledSize(15),
@@ -186,7 +186,6 @@ export function ProductListCell(props: ProductCellProps): ReactElement {
         <div style={{ display: 'flex', flexDirection: 'column' }}>
           {styledText(pointsText(product.nowPrice), 18, AppColors.warning, { bold: true })}
           <div
-            onClick={(event) => event.stopPropagation()}
             style={{
               width: scaledSize(209),
               height: scaledSize(15),

@@ -30,3 +30,21 @@ export function closeAll(): void {
 /** Waits inside act until `check` passes: the navigator's transitions end on timers. */
 // A busy machine (the whole suite at once) can take a while over a few requests: wait up to 3 s.
 export const settle = (check: () => void) => act(() => vi.waitFor(check, { timeout: 3000 }));
+
+/**
+ * `settle` for a test that fakes `Date` and `setInterval` to drive a countdown: checks on the real
+ * clock, since `vi.waitFor` moves faked timers on (and every countdown with them). `setTimeout` and
+ * `performance` must stay real.
+ */
+export async function settleOnRealClock(check: () => void, timeoutMs = 3000): Promise<void> {
+  const started = performance.now();
+  for (;;) {
+    try {
+      check();
+      return;
+    } catch (error) {
+      if (performance.now() - started > timeoutMs) throw error;
+    }
+    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 5)));
+  }
+}

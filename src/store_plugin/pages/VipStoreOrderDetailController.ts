@@ -46,7 +46,8 @@ export class VipStoreOrderDetailController extends Controller {
   order: PluginJsonMap = {};
   kind: StoreOrderType = StoreOrderType.integral;
   userRecord: PluginJsonMap = {};
-  countdown = { minutes: '30', seconds: '00' };
+  /** The countdown's texts; both empty while none can be shown (the header then has no line for it). */
+  countdown = { minutes: '', seconds: '' };
   /** An action (pay, cancel, confirm) runs from its tap to its outcome: one at a time. */
   busy = false;
   readonly payDialog = new PluginPayPasswordDialogController(
@@ -97,7 +98,10 @@ export class VipStoreOrderDetailController extends Controller {
     return detailActions(type === 3 ? { ...this.order, paymentMethodType: 1 } : this.order, now);
   }
 
-  /** The real time left from the first frame; every tick reloads the unpaid order. */
+  /**
+   * The real time left from the first frame, as the app's own order detail counts: no countdown for
+   * a deadline passed before the page opened or one that cannot be read.
+   */
   startPayCountdown(): void {
     this.stopCountdown();
     const deadline = this.deadline;
@@ -111,17 +115,17 @@ export class VipStoreOrderDetailController extends Controller {
     this.stopTicker = onEverySecond(() => this.tick());
   }
 
+  /** A second of the countdown; every tick reads the unpaid order again, the one that ends it too. */
   private tick(): void {
     const deadline = this.deadline;
     const now = pluginServiceClock.now();
-    if (orderStateOf(this.order) !== 0 || deadline === undefined || deadlinePassed(deadline, now)) {
-      this.countdown = { minutes: '00', seconds: '00' };
+    const ended = orderStateOf(this.order) !== 0 || deadline === undefined || deadlinePassed(deadline, now);
+    this.countdown = deadline === undefined ? { minutes: '', seconds: '' } : countdownTexts(deadline, now);
+    // At the end the pay button goes, so the whole page is drawn again.
+    if (ended) {
       this.stopCountdown();
       this.update();
-      return;
-    }
-    this.countdown = countdownTexts(deadline, now);
-    this.update([headerBuildId]);
+    } else this.update([headerBuildId]);
     // One reload at a time: a tick while one is under way sends nothing.
     if (!this.loading) void this.load();
   }

@@ -5,6 +5,7 @@ import {
   type OrderAction,
   orderActionLabels,
   orderActionLooks,
+  orderStateOf,
   orderTotalText,
   paymentUnit,
   stateLine,
@@ -53,11 +54,8 @@ function Header(props: { controller: VipStoreOrderDetailController }): ReactElem
   const from = pluginThemeColorAt(state, 0) ?? 0xff6796f5;
   const to = pluginThemeColorAt(state, 2) ?? 0xff2368f2;
   const order = controller.order;
-  const unpaid = Number(order.orderState) === 0;
-  const line = unpaid
-    ? `请在${controller.countdown.minutes}分${controller.countdown.seconds}秒内完成支付`
-    : stateLine(order, pluginServiceClock.now(), controller.countdown);
-  const picture = Number(order.orderState) === 3 ? 'store/icon_ddwc' : 'store/icon_waitfh';
+  const line = stateLine(order, pluginServiceClock.now(), controller.countdown);
+  const picture = orderStateOf(order) === 3 ? 'store/icon_ddwc' : 'store/icon_waitfh';
   return (
     <div
       data-testid="vip-order-header"

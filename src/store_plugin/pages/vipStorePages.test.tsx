@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { HttpResponse, http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { settleOnRealClock } from '../../core/navigation/pageTesting';
 import { bodiesTo, recordToasts, startTestServer } from '../../core/network/testServer';
 import { fakeAlipay } from '../../core/platform/doubles';
 import { memoryPreferenceStore, setPreferenceStore } from '../../core/session/preferences';
@@ -440,7 +441,8 @@ describe('confirm order', () => {
 });
 
 describe('order detail', () => {
-  async function openOrder(order: PluginJsonMap) {
+  /** Pushes the detail of `order`; the service answers `order` to every read. */
+  function showOrder(order: PluginJsonMap): void {
     server.use(
       http.post('*/api/LevelGift/User_LevelGiftOrderShow/:id', () => HttpResponse.json(ok(order))),
       http.post('*/api/DefaultSelect/*', () => HttpResponse.json(ok([]))),
@@ -451,6 +453,10 @@ describe('order detail', () => {
         new VipStoreOrderDetailBinding(),
       );
     });
+  }
+
+  async function openOrder(order: PluginJsonMap) {
+    showOrder(order);
     await screen.findByTestId('vip-order-detail');
     await waitFor(() => expect(run?.requestsUnderWay).toBe(0));
     return run?.runtime.registry.find(VipStoreOrderDetailController, '/VipStoreOrderDetailPage') as
@@ -473,6 +479,74 @@ describe('order detail', () => {
     });
     expect(screen.getByTestId('vip-order-header').textContent).toMatch(/请在24分(4|5)\d秒内完成支付/);
     expect(bodiesTo(sent, '/api/DefaultSelect/GetEnumList/OrderStateEnum')).toHaveLength(1);
+  });
+
+  describe('the pay countdown, on a fake clock', () => {
+    const NOW = Date.UTC(2026, 11, 31, 4, 0, 0);
+    const reads = () => sent.filter((r) => r.path.includes('User_LevelGiftOrderShow')).length;
+    const line = () => screen.getByTestId('vip-order-header').textContent;
+    const idle = () => settleOnRealClock(() => expect(run?.requestsUnderWay).toBe(0));
+    const tick = () =>
+      act(async () => {
+        vi.advanceTimersByTime(1000);
+      });
+
+    /** Opens the detail with the clock at NOW. */
+    async function openAtNow(order: PluginJsonMap) {
+      await start();
+      vi.useFakeTimers({ toFake: ['Date', 'setInterval', 'clearInterval'], now: NOW });
+      showOrder(order);
+    }
+
+    const unpaid = (extra: PluginJsonMap): PluginJsonMap => ({
+      id: 9010,
+      orderState: 0,
+      paymentMethodType: 1,
+      paymentMethod: 1,
+      totalPrice: 99,
+      ...extra,
+    });
+
+    it.each([
+      // case, the order's keys, the header's text, "立即支付" shown
+      ['5 min 10 s old', { addTime: china(NOW - 310_000) }, '等待支付订单请在24分50秒内完成支付', true],
+      ['40 min old', { addTime: china(NOW - 40 * 60_000) }, '等待支付订单', false],
+      ['without "addTime"', {}, '等待支付订单', true],
+      ['with an unreadable "addTime"', { addTime: '昨天' }, '等待支付订单', true],
+      ['with "orderState" null', { addTime: china(NOW), orderState: null }, '', false],
+      ['with "orderState" ""', { addTime: china(NOW), orderState: '' }, '', false],
+    ])('an order %s: its header from the first frame on', async (_case, extra, header, pay) => {
+      await openAtNow(unpaid(extra));
+      expect(line()).toBe(header);
+      await idle();
+      expect(line()).toBe(header);
+      expect(screen.queryByText('立即支付') !== null).toBe(pay);
+    });
+
+    it('counts down each second, reads the order on every tick up to the one past the deadline', async () => {
+      // Two seconds left when it opens.
+      await openAtNow(unpaid({ addTime: china(NOW - 30 * 60_000 + 2000) }));
+      expect(line()).toContain('请在00分02秒内完成支付');
+      await idle();
+      expect(reads()).toBe(1);
+      await tick();
+      expect(line()).toContain('请在00分01秒内完成支付');
+      await settleOnRealClock(() => expect(reads()).toBe(2));
+      await idle();
+      await tick();
+      expect(line()).toContain('请在00分00秒内完成支付');
+      await settleOnRealClock(() => expect(reads()).toBe(3));
+      await idle();
+      // Past the deadline: the countdown stops at 00 : 00, and this tick too reads the order.
+      await tick();
+      await settleOnRealClock(() => expect(reads()).toBe(4));
+      await idle();
+      expect(line()).toContain('请在00分00秒内完成支付');
+      expect(screen.queryByText('立即支付')).toBeNull();
+      await tick();
+      await idle();
+      expect(reads()).toBe(4);
+    });
   });
 
   it('type 3 has no unit label and its "立即支付" does nothing; 12.50 beside 12.5', async () => {
