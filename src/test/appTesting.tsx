@@ -10,6 +10,7 @@ import { BindingTags, pushPage } from '../core/navigation/routing';
 import type { SentRequest } from '../core/network/testServer';
 import { appNavigator, appRegistry } from '../core/runtime';
 import { resetAppState } from '../core/session/AppState';
+import { homeDataHook } from '../core/session/homeDataRequests';
 import { memoryPreferenceStore, setPreferenceStore } from '../core/session/preferences';
 import type { Binding } from '../core/state/Binding';
 
@@ -116,4 +117,15 @@ export async function expectFailedPageOpening(
     vi.useRealTimers();
     process.off('unhandledRejection', onUnhandled);
   }
+}
+
+/** Each test: the reloads of the user record asked for, recorded; after it, no home controller again. */
+export function recordHomeDataRequests() {
+  const requestHomeData = vi.fn(async () => undefined);
+  beforeEach(() => {
+    requestHomeData.mockClear();
+    homeDataHook.set(() => ({ requestHomeData, requestPublicHomeData: async () => undefined }));
+  });
+  afterEach(() => homeDataHook.set(() => undefined));
+  return requestHomeData;
 }
