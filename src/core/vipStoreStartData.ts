@@ -40,6 +40,8 @@ export interface VipStoreHostCallbacks {
   onRemindPayPassword(): void;
   /** After a payment whose answer was lost: the main app's order list, read fresh from the service. */
   onShowOrders(): void;
+  /** An order was paid: the main app reads the user's figures again once the store has closed. */
+  onOrderPaid(): void;
   /** Closes the store's open dialog or sheet, else the host page (which ends the store). */
   onBackToHost(): void;
   onAlipayAction(text: string): void;

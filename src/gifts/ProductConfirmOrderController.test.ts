@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { bodiesTo, recordToasts, startTestServer } from '../core/network/testServer';
 import { PayResultListener } from '../core/platform/alipay';
 import type { JsonMap } from '../core/session/AppState';
+import { recordHomeDataRequests } from '../test/appTesting';
 import { paySheetHeight } from './ProductConfirmOrder';
 import {
   confirmOrderPaths,
@@ -287,5 +288,39 @@ describe('paying', () => {
     expect(bodiesTo(sent, confirmOrderPaths.pay)).toHaveLength(1);
     expect(bodiesTo(sent, orderShow)).toEqual([]);
     expect(controller.paying).toBe(false);
+  });
+});
+
+describe("the user's figures after paying", () => {
+  const requestHomeData = recordHomeDataRequests();
+
+  // method index (0 Alipay, 1 分润), Alipay status, the pay answer, reloads of the home data
+  it.each([
+    ['paid from an account', 1, '-', undefined, 1],
+    ['paid through Alipay', 0, '9000', undefined, 1],
+    ['Alipay cancelled', 0, '6001', undefined, 0],
+    ['Alipay failed', 0, '4000', undefined, 0],
+    ['refused', 1, '-', () => HttpResponse.json(refused('余额不足')), 0],
+    ['no answer: it may have been taken', 1, '-', () => HttpResponse.error(), 1],
+  ] as const)(
+    '%s: the user record is reloaded when an account may have moved',
+    async (_case, method, status, reply, reloads) => {
+      spyOpeners('openPaymentOutcome', 'openMineStoreOrderList');
+      useAlipay(status);
+      if (reply) server.use(http.post(confirmOrderPaths.pay, reply));
+      make(gift()).onAddressListLoaded(true, ok([contact(7002, 1)]));
+      controller.selectPaymentMethod(method);
+      controller.payPassword = '123456';
+      await controller.payLevelGiftOrder();
+      expect(requestHomeData).toHaveBeenCalledTimes(reloads);
+    },
+  );
+
+  it('a gift package pays the same way and reads them again', async () => {
+    spyOpeners('openPaymentOutcome');
+    make(gift([profit]), true).onAddressListLoaded(true, ok([contact(7002, 1)]));
+    controller.payPassword = '123456';
+    await controller.payLevelGiftOrder();
+    expect(requestHomeData).toHaveBeenCalledTimes(1);
   });
 });

@@ -14,6 +14,7 @@ import { showOrdersAfterLostAnswer } from '../core/orders/lostAnswer';
 import { AlipayStatus, payWithAlipay } from '../core/platform/alipay';
 import { appRegistry } from '../core/runtime';
 import { appState, type JsonMap } from '../core/session/AppState';
+import { homeDataRequests } from '../core/session/homeDataRequests';
 import type { Binding } from '../core/state/Binding';
 import { Controller } from '../core/state/Controller';
 import { Rx } from '../core/state/Rx';
@@ -299,6 +300,8 @@ export class ProductConfirmOrderController extends Controller {
     const data = bodyMap(bodyMap(body).data);
     const orderId = bodyMap(data.orderInfo).id;
     if (!isOnlineMethod(method)) {
+      // Paid from one of the user's accounts: the figures are read again.
+      void homeDataRequests()?.requestHomeData();
       await this.showOrder(orderId, false);
       return;
     }
@@ -310,7 +313,10 @@ export class ProductConfirmOrderController extends Controller {
     }
     const { resultStatus } = await payWithAlipay(aliData);
     if (resultStatus === AlipayStatus.cancelled) await this.showOrder(orderId, true);
-    else if (resultStatus === AlipayStatus.paid) await this.showOrder(orderId, false);
+    else if (resultStatus === AlipayStatus.paid) {
+      void homeDataRequests()?.requestHomeData();
+      await this.showOrder(orderId, false);
+    }
   }
 
   /** Reads the new order and ends on its outcome; an unread order still ends there, by its id. */

@@ -10,6 +10,7 @@ import { addObserver, Notifications, removeObserver } from '../core/notification
 import { showOrdersAfterLostAnswer } from '../core/orders/lostAnswer';
 import { appNavigator, appRegistry } from '../core/runtime';
 import { appState, markSession, updateSession } from '../core/session/AppState';
+import { homeDataRequests } from '../core/session/homeDataRequests';
 import type { Binding } from '../core/state/Binding';
 import { Controller } from '../core/state/Controller';
 import { decimalInteger } from '../core/util/integers';
@@ -42,6 +43,8 @@ export class VipStoreHostController extends Controller {
   started: Promise<void> = Promise.resolve();
   /** The session the store was started with: the record of a later one is not handed in. */
   private readonly session = markSession();
+  /** An order was paid in the store: its accounts are read again when the store closes. */
+  private paidInStore = false;
 
   constructor(
     readonly inputs: VipStoreHostInputs,
@@ -60,6 +63,7 @@ export class VipStoreHostController extends Controller {
     removeObserver(Notifications.homeDataUpdated, this.onHomeDataUpdated, this);
     if (this.unit && this.run) this.unit.disposeVipStorePluginApp(this.run);
     this.run = undefined;
+    if (this.paidInStore) void homeDataRequests()?.requestHomeData();
   }
 
   private async start(): Promise<void> {
@@ -117,6 +121,9 @@ export class VipStoreHostController extends Controller {
       ),
     onRemindPayPassword: () => this.remindPayPassword(),
     onShowOrders: () => showOrdersAfterLostAnswer(),
+    onOrderPaid: () => {
+      this.paidInStore = true;
+    },
     onBackToHost: () => {
       if (!this.run?.closeOpenOverlay()) this.closeHost();
     },

@@ -28,6 +28,7 @@ import {
 import { VipGiftListController } from '../store_plugin/pages/VipGiftListController';
 import { showPluginConfirmDialog } from '../store_plugin/ui/pluginDialogs';
 import { pushPluginPage } from '../store_plugin/ui/pluginPageUtils';
+import { recordHomeDataRequests } from '../test/appTesting';
 import { VipStoreHostBinding, VipStoreHostController, VipStoreHostPage } from './VipStoreHostPage';
 
 const { server } = startTestServer();
@@ -396,6 +397,26 @@ describe('host callbacks', () => {
       homeData: { user_ID: 20002 },
     });
   });
+});
+
+describe('a payment in the store', () => {
+  const requestHomeData = recordHomeDataRequests();
+
+  it.each([
+    ['paid once', 1, 1],
+    ['paid twice', 2, 1],
+    ['left unpaid', 0, 0],
+  ])(
+    '%s: the main app reloads the user record once the store has closed',
+    async (_case, payments, reloads) => {
+      const run = await openHost();
+      for (let i = 0; i < payments; i += 1) act(() => run.fields.onOrderPaid());
+      expect(requestHomeData).not.toHaveBeenCalled();
+      act(() => pluginBackToHost());
+      expect(hostRoutes()).toHaveLength(0);
+      expect(requestHomeData).toHaveBeenCalledTimes(reloads);
+    },
+  );
 });
 
 describe('closing releases everything', () => {

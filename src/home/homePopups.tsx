@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
-import { devLog } from '../core/devLog';
 import type { Navigator, Route } from '../core/navigation/Navigator';
+import { loadPageUnit } from '../core/navigation/openPage';
 import { pushPage } from '../core/navigation/routing';
 import { appNavigator } from '../core/runtime';
 import { appState, type JsonMap, textOf } from '../core/session/AppState';
@@ -211,21 +211,15 @@ export function showNoticePopup(
   const open = () => {
     if (opening) return;
     opening = true;
-    import('./NewsDetailPage').then(
-      ({ NewsDetailPage }) => {
-        opening = false;
-        if (!route || !navigator.routes.includes(route)) return;
-        opened = true;
-        close();
-        options.onOpened?.();
-        pushPage(<NewsDetailPage newsItem={notice} />);
-      },
-      (error: unknown) => {
-        // The pop-up stays; another tap tries again.
-        opening = false;
-        devLog(['news detail unit failed: ', String(error)]);
-      },
-    );
+    void loadPageUnit(() => import('./NewsDetailPage')).then((unit) => {
+      opening = false;
+      // Not loaded (the user has been told): the pop-up stays, and another tap tries again.
+      if (!unit || !route || !navigator.routes.includes(route)) return;
+      opened = true;
+      close();
+      options.onOpened?.();
+      pushPage(<unit.NewsDetailPage newsItem={notice} />);
+    });
   };
   const result = navigator.push({
     kind: 'dialog',

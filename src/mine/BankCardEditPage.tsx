@@ -1,4 +1,5 @@
 import type { ReactElement } from 'react';
+import { loadPageUnit } from '../core/navigation/openPage';
 import { appNavigator } from '../core/runtime';
 import { useController, useRx } from '../core/state/react';
 import { AppColors } from '../ui/AppColors';
@@ -22,13 +23,13 @@ export { BankCardEditBinding } from './BankCardEditController';
 
 const digitsOnly = [allowPattern('[0-9]+')];
 
-function openBankPicker(controller: BankCardEditController): void {
-  void import('./BankPickerPage').then((m) => {
-    appNavigator.push({
-      name: '',
-      transition: 'bottomSheet',
-      build: () => <m.BankPickerPage editor={controller} />,
-    });
+async function openBankPicker(controller: BankCardEditController): Promise<void> {
+  const m = await loadPageUnit(() => import('./BankPickerPage'));
+  if (!m) return;
+  appNavigator.push({
+    name: '',
+    transition: 'bottomSheet',
+    build: () => <m.BankPickerPage editor={controller} />,
   });
 }
 
@@ -36,7 +37,7 @@ function BankRow(props: { controller: BankCardEditController }): ReactElement {
   const bank = useRx(props.controller.selectedBank);
   return (
     <TapArea
-      onTap={() => openBankPicker(props.controller)}
+      onTap={() => void openBankPicker(props.controller)}
       ariaLabel="开户银行"
       style={{
         width: scaledSize(255),

@@ -7,7 +7,7 @@ import { PayResultListener } from '../core/platform/alipay';
 import { fakeAlipay } from '../core/platform/doubles';
 import { appNavigator, appRegistry } from '../core/runtime';
 import { appState, type JsonMap, resetAppState } from '../core/session/AppState';
-import { mountApp, unmountApp } from '../test/appTesting';
+import { mountApp, recordHomeDataRequests, unmountApp } from '../test/appTesting';
 import { MallOrderPage, MallOrderPageBinding, MallOrderPageController } from './MallOrderPage';
 import {
   mallOrderPaths,
@@ -201,6 +201,21 @@ describe('points-store order list', () => {
     fireEvent.click(screen.getByRole('button', { name: '确定' }));
     await settle(() => expect(screen.getByText('设置支付密码提醒')).toBeInTheDocument());
     expect(sent.filter((r) => r.path.startsWith(mallOrderPaths.pay))).toHaveLength(0);
+  });
+});
+
+describe('paying an order again', () => {
+  const requestHomeData = recordHomeDataRequests();
+
+  it.each([
+    ['taken in points', { success: true, data: { aliData: '' } }, 1],
+    ['refused', { success: false, messages: '积分不足', data: null }, 0],
+  ])('%s: the user record is reloaded when the points were taken', async (_case, answer, reloads) => {
+    server.use(http.post(`${mallOrderPaths.pay}:id`, () => HttpResponse.json(answer)));
+    const controller = open();
+    controller.actions.orderBeingPaid = mallOrder();
+    await act(() => controller.actions.payMallOrder('123456'));
+    expect(requestHomeData).toHaveBeenCalledTimes(reloads);
   });
 });
 

@@ -3,6 +3,7 @@ import { type ApiReply, apiReply, bodyMap } from '../core/network/apiRequest';
 import { AlipayStatus, payWithAlipay } from '../core/platform/alipay';
 import { appNavigator } from '../core/runtime';
 import { appState, type JsonMap } from '../core/session/AppState';
+import { homeDataRequests } from '../core/session/homeDataRequests';
 import { BusyGuard } from '../core/util/busyGuard';
 import { pathId, wholeNumber } from '../core/util/integers';
 import { isMap } from '../core/util/records';
@@ -141,6 +142,8 @@ export class MallOrderActions {
   /** A cash part goes to Alipay and ends on the result page; either way the page loads again. */
   async finishMallOrderPayment(paying: JsonMap, ok: boolean, body: unknown): Promise<void> {
     if (!ok) return;
+    // The points are taken: the user's figures are read again.
+    void homeDataRequests()?.requestHomeData();
     const orderText = mallAlipayText(body);
     if (orderText !== undefined) {
       const result = await payWithAlipay(orderText);

@@ -7,9 +7,11 @@ import { PayResultListener } from '../core/platform/alipay';
 import { fakeAlipay } from '../core/platform/doubles';
 import { appNavigator } from '../core/runtime';
 import { type JsonMap, resetAppState } from '../core/session/AppState';
+import { recordHomeDataRequests } from '../test/appTesting';
 import { onOrderDetailPayResult, onOrderListPayResult, payFailedMessage } from './payResults';
 
 const toasts = recordToasts();
+const requestHomeData = recordHomeDataRequests();
 
 beforeEach(() => {
   resetAppState();
@@ -88,6 +90,8 @@ describe('pay answers', () => {
         order.paymentMethodType === 1 && order.paymentMethod === 1 && 'paymentMethodType' in order;
       expect(alipay.calls.map((c) => c.orderText)).toEqual(alipayBranch && aliData ? ['signed-order'] : []);
       expect(toasts.messages.includes(payFailedMessage)).toBe(alipayBranch && !aliData);
+      // A paid order (the success page) has moved the user's accounts: their figures are read again.
+      expect(requestHomeData).toHaveBeenCalledTimes(end === 'PaySuccessPage' ? 1 : 0);
     },
   );
 });

@@ -3,11 +3,13 @@ import { pageRoutes } from '../core/navigation/PageRoutes';
 import { bodyMap } from '../core/network/apiRequest';
 import { AlipayStatus, payWithAlipay } from '../core/platform/alipay';
 import type { JsonMap } from '../core/session/AppState';
+import { homeDataRequests } from '../core/session/homeDataRequests';
 import { decimalInteger } from '../core/util/integers';
 
 // What the level-gift order pages do with the answer to paying an order again. "9000" from Alipay
 // counts as paid at once: a read-back may still show the order unpaid while the payment notice is on
-// its way, and an unpaid detail would invite paying twice.
+// its way, and an unpaid detail would invite paying twice. A paid order has moved the user's accounts:
+// their figures are read again.
 
 export const payFailedMessage = '支付失败，请稍后再试';
 
@@ -32,7 +34,9 @@ async function alipayStatus(answer: unknown): Promise<string | undefined> {
     showToast(payFailedMessage);
     return undefined;
   }
-  return (await payWithAlipay(orderText)).resultStatus;
+  const status = (await payWithAlipay(orderText)).resultStatus;
+  if (status === AlipayStatus.paid) void homeDataRequests()?.requestHomeData();
+  return status;
 }
 
 function paymentKind(order: JsonMap): { type: number | undefined; method: number | undefined } | undefined {
@@ -55,7 +59,10 @@ export async function onOrderDetailPayResult(
     if (status === AlipayStatus.paid) await pageRoutes().openPaymentOutcome(payingOrder);
     return;
   }
-  if (kind.type === PaymentMethodType.account && ok) await pageRoutes().openPaymentOutcome(payingOrder);
+  if (kind.type === PaymentMethodType.account && ok) {
+    void homeDataRequests()?.requestHomeData();
+    await pageRoutes().openPaymentOutcome(payingOrder);
+  }
 }
 
 /** The pay answer of an order paid from the order list. */
@@ -73,6 +80,8 @@ export async function onOrderListPayResult(
     else if (status === AlipayStatus.paid) await pageRoutes().openPaymentOutcome(payingOrder);
     return;
   }
-  if (kind.type === PaymentMethodType.account)
+  if (kind.type === PaymentMethodType.account) {
+    if (ok) void homeDataRequests()?.requestHomeData();
     await pageRoutes().openPaymentOutcome(payingOrder, { showDetail: !ok });
+  }
 }

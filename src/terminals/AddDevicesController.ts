@@ -1,5 +1,5 @@
 import { createElement } from 'react';
-import { pushPage } from '../core/navigation/routing';
+import { openPage } from '../core/navigation/openPage';
 import { apiRequest } from '../core/network/apiRequest';
 import { appNavigator, appRegistry } from '../core/runtime';
 import { appState, type JsonMap } from '../core/session/AppState';
@@ -109,23 +109,28 @@ export class AddDevicesController extends Controller implements ChosenPartnerRec
 
   /** "操作记录": the hand-overs as the service has them. */
   openAllocationRecords(): Promise<void> {
-    return import('./AllocationRecordsPage').then((m) =>
-      pushPage(createElement(m.AllocationRecordsPage), { binding: new m.AllocationRecordsBinding() }),
+    return openPage(
+      () => import('./AllocationRecordsPage'),
+      (m) => ({ page: createElement(m.AllocationRecordsPage), binding: new m.AllocationRecordsBinding() }),
     );
   }
 
   /** The add button: the selection opens with the current choice. */
-  openDeviceSelection(): void {
-    void import('./MachineShipSelectPage').then((m) => {
-      const args: MachineShipSelectArguments = {
-        machines: this.chosenDevices.value,
-        addMachines: (list) => this.takeChosenDevices(list),
-      };
-      pushPage(createElement(m.MachineShipSelect), {
-        binding: new m.MachineShipSelectBinding(),
-        arguments: args,
-      });
-    });
+  openDeviceSelection(): Promise<void> {
+    return openPage(
+      () => import('./MachineShipSelectPage'),
+      (m) => {
+        const args: MachineShipSelectArguments = {
+          machines: this.chosenDevices.value,
+          addMachines: (list) => this.takeChosenDevices(list),
+        };
+        return {
+          page: createElement(m.MachineShipSelect),
+          binding: new m.MachineShipSelectBinding(),
+          arguments: args,
+        };
+      },
+    );
   }
 }
 

@@ -167,7 +167,7 @@ function DeviceCard(props: { controller: AddDevicesController }): ReactElement {
         }}
       >
         {styledText('设备列表', 14, grey)}
-        <TapArea onTap={() => controller.openDeviceSelection()} ariaLabel="添加设备">
+        <TapArea onTap={() => void controller.openDeviceSelection()} ariaLabel="添加设备">
           <span
             style={{
               width: scaledSize(59.5),

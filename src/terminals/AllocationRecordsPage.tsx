@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { pushPage } from '../core/navigation/routing';
+import { openPage } from '../core/navigation/openPage';
 import type { JsonMap } from '../core/session/AppState';
 import { useController, useControllerUpdates } from '../core/state/react';
 import { AppColors, cssColor } from '../ui/AppColors';
@@ -92,8 +92,10 @@ function recordCard(record: JsonMap, index: number): ReactElement {
         {styledText(`共${count}台`, 12, slate)}
         <TapArea
           onTap={() =>
-            void import('./AllocationRecordDetailPage').then((m) =>
-              pushPage(<m.AllocationRecordDetailPage />, {
+            void openPage(
+              () => import('./AllocationRecordDetailPage'),
+              (m) => ({
+                page: <m.AllocationRecordDetailPage />,
                 binding: new m.AllocationRecordDetailBinding(),
                 arguments: { data: record },
               }),

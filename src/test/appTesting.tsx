@@ -2,13 +2,15 @@
 import { act, render, within } from '@testing-library/react';
 import { delay } from 'msw';
 import type { ReactElement } from 'react';
-import { afterEach, beforeEach } from 'vitest';
+import { afterEach, beforeEach, expect, vi } from 'vitest';
 import type { Route } from '../core/navigation/Navigator';
 import { NavigatorView } from '../core/navigation/NavigatorView';
+import { pageLoadFailedMessage } from '../core/navigation/openPage';
 import { BindingTags, pushPage } from '../core/navigation/routing';
 import type { SentRequest } from '../core/network/testServer';
 import { appNavigator, appRegistry } from '../core/runtime';
 import { resetAppState } from '../core/session/AppState';
+import { homeDataHook } from '../core/session/homeDataRequests';
 import { memoryPreferenceStore, setPreferenceStore } from '../core/session/preferences';
 import type { Binding } from '../core/state/Binding';
 
@@ -85,4 +87,45 @@ export async function settle(rounds = 5): Promise<void> {
       await delay(1);
     });
   }
+}
+
+/**
+ * Taps an opener whose page code cannot be loaded, the retry pauses run on a fake clock: the failure
+ * toast comes only after the last pause, nothing opens, and no rejection is left unhandled.
+ */
+export async function expectFailedPageOpening(
+  tap: () => void,
+  toasts: { messages: string[] },
+): Promise<void> {
+  const before = routeNames();
+  const unhandled: unknown[] = [];
+  const onUnhandled = (reason: unknown) => void unhandled.push(reason);
+  process.on('unhandledRejection', onUnhandled);
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+  try {
+    act(tap);
+    await act(() => vi.advanceTimersByTimeAsync(400 + 800 + 1600 - 1));
+    expect(toasts.messages).toEqual([]);
+    await act(() => vi.advanceTimersByTimeAsync(1));
+    vi.useRealTimers();
+    await vi.waitFor(() => expect(toasts.messages).toEqual([pageLoadFailedMessage]));
+    expect(routeNames()).toEqual(before);
+    // An unhandled rejection is reported on a later turn of the event loop.
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(unhandled).toEqual([]);
+  } finally {
+    vi.useRealTimers();
+    process.off('unhandledRejection', onUnhandled);
+  }
+}
+
+/** Each test: the reloads of the user record asked for, recorded; after it, no home controller again. */
+export function recordHomeDataRequests() {
+  const requestHomeData = vi.fn(async () => undefined);
+  beforeEach(() => {
+    requestHomeData.mockClear();
+    homeDataHook.set(() => ({ requestHomeData, requestPublicHomeData: async () => undefined }));
+  });
+  afterEach(() => homeDataHook.set(() => undefined));
+  return requestHomeData;
 }

@@ -14,6 +14,7 @@ import {
   inTop,
   listEnvelope,
   mountAppEachTest,
+  recordHomeDataRequests,
   refusal,
   routeNames,
   settle,
@@ -28,6 +29,7 @@ const toasts = recordToasts();
 configure({ asyncUtilTimeout: 4000 });
 
 mountAppEachTest();
+const requestHomeData = recordHomeDataRequests();
 
 afterEach(() => {
   PayResultListener.useBridge(undefined);
@@ -317,6 +319,28 @@ describe('placing the order', () => {
     await waitFor(() => expect(inTop().getByText('支付订单金额为￥10.00')).toBeInTheDocument());
     expect(sent.filter((r) => r.path.includes('OrderShow'))).toEqual([]);
   });
+
+  // methods, Alipay status, the pay answer, reloads of the home data
+  it.each<[string, string, string, (() => Response) | undefined, number]>([
+    ['paid from the account', account, '-', undefined, 1],
+    ['paid through Alipay', alipay, '9000', undefined, 1],
+    ['Alipay cancelled', alipay, '6001', undefined, 0],
+    ['Alipay failed', alipay, '4000', undefined, 0],
+    ['refused', account, '-', () => HttpResponse.json(refusal('余额不足')), 0],
+    ['no answer: it may have been taken', account, '-', () => HttpResponse.error(), 1],
+  ])(
+    '%s: the user record is reloaded when an account may have moved',
+    async (_case, methods, status, reply, reloads) => {
+      PayResultListener.useBridge(fakeAlipay(status));
+      vi.spyOn(pageRoutes(), 'openMineStoreOrderList').mockResolvedValue();
+      answerPay(() => envelope({ orderInfo: { id: 90003 }, aliData: 'signed-order' }));
+      if (reply) server.use(http.post(codeBoardOrderPaths.pay, reply));
+      answerOrderShow(90003);
+      const controller = await ready(giftWith(methods));
+      await act(() => controller.submitCodeBoardOrder(methods === account ? '123456' : ''));
+      expect(requestHomeData).toHaveBeenCalledTimes(reloads);
+    },
+  );
 
   it('Alipay without an order text: "支付失败，请稍后再试", no result page, and a next tap may try again', async () => {
     const bridge = fakeAlipay('9000');

@@ -16,6 +16,7 @@ import { showOrdersAfterLostAnswer } from '../core/orders/lostAnswer';
 import { AlipayStatus, payWithAlipay } from '../core/platform/alipay';
 import { appNavigator, appRegistry } from '../core/runtime';
 import { appState, type JsonMap } from '../core/session/AppState';
+import { homeDataRequests } from '../core/session/homeDataRequests';
 import type { Binding } from '../core/state/Binding';
 import { Controller } from '../core/state/Controller';
 import { Rx } from '../core/state/Rx';
@@ -273,6 +274,7 @@ export class CodeBoardOrderController extends Controller {
         return;
       }
       const paid = (await payWithAlipay(aliData)).resultStatus === AlipayStatus.paid;
+      if (paid) void homeDataRequests()?.requestHomeData();
       // The outcome follows Alipay's answer even when the order cannot be read again: a user who
       // has paid must never be left to order a second time.
       await this.reloadCodeBoardOrder(orderInfo, () => undefined);
@@ -281,6 +283,7 @@ export class CodeBoardOrderController extends Controller {
     }
     if (method.online) return;
     // Paid from the account when the service took the order: a failed read-back changes nothing.
+    void homeDataRequests()?.requestHomeData();
     await this.reloadCodeBoardOrder(orderInfo, () => undefined);
     pushPaymentResult(true, amountMessage);
   }

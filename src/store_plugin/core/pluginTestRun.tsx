@@ -35,6 +35,7 @@ export function renderPluginRun(fields: Partial<VipStorePluginFields> = {}): Vip
     onPickAddressOrBranch: vi.fn(),
     onRemindPayPassword: vi.fn(),
     onShowOrders: vi.fn(),
+    onOrderPaid: vi.fn(),
     onBackToHost: vi.fn(),
     onAlipayAction: vi.fn(),
     onPromptUpdate: vi.fn(),

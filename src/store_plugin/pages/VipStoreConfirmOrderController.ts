@@ -348,7 +348,10 @@ export class VipStoreConfirmOrderController extends Controller {
       const answer = await pluginApiCall(vipConfirmOrderPaths.pay, this.payBody(password), this.signal);
       // No answer: the order may stand and be paid; the main app's order list, read fresh, tells.
       if (answer.lost && !this.isClosed) activePluginRun()?.host.onShowOrders();
-      if (!answer.ok || this.isClosed) return;
+      if (!answer.ok) return;
+      // Taken from one of the user's accounts, even when this page has closed meanwhile.
+      if (!isOnlineMethod(method)) activePluginRun()?.host.onOrderPaid();
+      if (this.isClosed) return;
       const data = mapOf(mapOf(answer.body).data);
       const orderId = mapOf(data.orderInfo).id;
       if (isOnlineMethod(method)) {
@@ -359,6 +362,7 @@ export class VipStoreConfirmOrderController extends Controller {
           return;
         }
         const result = await pluginPayWithAlipay(aliData);
+        if (result.resultStatus === AlipayStatus.paid) activePluginRun()?.host.onOrderPaid();
         if (this.isClosed) return;
         const order = await this.readOrder(orderId);
         if (!order) return;

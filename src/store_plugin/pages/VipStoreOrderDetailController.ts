@@ -213,9 +213,11 @@ export class VipStoreOrderDetailController extends Controller {
         version_Origin: pluginPlatformCode(),
         u_3nd_Pad: password,
       });
-      if (this.isClosed || !('paymentMethod' in this.order) || !('paymentMethodType' in this.order)) return;
       const type = numberOf(this.order.paymentMethodType);
       const method = numberOf(this.order.paymentMethod);
+      // Taken from one of the user's accounts, even when this page has closed meanwhile.
+      if (type === 2 && answer.ok) activePluginRun()?.host.onOrderPaid();
+      if (this.isClosed || !('paymentMethod' in this.order) || !('paymentMethodType' in this.order)) return;
       const result = this.kind === StoreOrderType.package ? OrderResultType.package : OrderResultType.product;
       if (type === 1 && method === 1) {
         const aliData = mapOf(mapOf(answer.body).data).aliData;
@@ -224,6 +226,7 @@ export class VipStoreOrderDetailController extends Controller {
           return;
         }
         const paid = await pluginPayWithAlipay(aliData);
+        if (paid.resultStatus === AlipayStatus.paid) activePluginRun()?.host.onOrderPaid();
         if (this.isClosed) return;
         if (paid.resultStatus === AlipayStatus.paid) openPluginPaymentOutcome(this.order, { type: result });
         return;

@@ -64,6 +64,7 @@ let run: VipStorePluginRun | undefined;
 const onBackToHost = vi.fn();
 const onRemindPayPassword = vi.fn();
 const onShowOrders = vi.fn();
+const onOrderPaid = vi.fn();
 const onPickAddressOrBranch = vi.fn();
 
 async function start(options: { hideTabs: boolean; homeData?: PluginJsonMap } = { hideTabs: true }) {
@@ -80,6 +81,7 @@ async function start(options: { hideTabs: boolean; homeData?: PluginJsonMap } = 
     onPickAddressOrBranch,
     onRemindPayPassword,
     onShowOrders,
+    onOrderPaid,
     onBackToHost,
   });
   await waitFor(() => expect(run?.requestsUnderWay).toBe(0));
@@ -94,6 +96,7 @@ beforeEach(() => {
   onBackToHost.mockReset();
   onRemindPayPassword.mockReset();
   onShowOrders.mockReset();
+  onOrderPaid.mockReset();
   onPickAddressOrBranch.mockReset();
   serveList();
 });
@@ -426,6 +429,29 @@ describe('confirm order', () => {
     },
   );
 
+  // method, the pay answer, Alipay's status, reports of a payment to the host
+  const placed = () => HttpResponse.json(ok({ orderInfo: { id: 1 }, aliData: 'x' }));
+  const refusedPay = () => HttpResponse.json({ success: false, messages: '余额不足' });
+  it.each([
+    ['a wallet payment taken', profit, placed, '-', 1],
+    ['a wallet payment refused', profit, refusedPay, '-', 0],
+    ['Alipay paid', alipay, placed, '9000', 1],
+    ['Alipay cancelled', alipay, placed, '6001', 0],
+  ])('%s: the host hears of a payment made', async (_case, method, answer, status, told) => {
+    await start();
+    PluginPayResultListener.useBridge(fakeAlipay(status));
+    server.use(
+      http.post(`*${PAY}`, answer),
+      http.post('*/api/BuyMember/*', () => HttpResponse.json(ok(null))),
+      http.post('*/api/LevelGift/User_LevelGiftOrderShow/1', () => HttpResponse.json(ok({ id: 1 }))),
+      http.post('*/api/DefaultSelect/*', () => HttpResponse.json(ok([]))),
+    );
+    const controller = await confirmOrder([method]);
+    await act(() => controller.pay(method === profit ? '123456' : ''));
+    expect(onOrderPaid).toHaveBeenCalledTimes(told);
+    controller.onClose();
+  });
+
   it('a pay answer without a whole-number order id reads nothing: "获取订单信息失败"', async () => {
     await start();
     server.use(
@@ -623,6 +649,24 @@ describe('order detail', () => {
     fireEvent.click(screen.getByText('查看物流'));
     expect(toasts.messages.at(-1)).toBe('暂无物流信息，请稍后再试');
     expect(screen.queryByRole('dialog', { name: '物流单号' })).toBeNull();
+  });
+
+  // payment of the order, the pay answer, Alipay's status, reports of a payment to the host
+  const wallet = { paymentMethodType: 2, paymentMethod: 1 };
+  const online = { paymentMethodType: 1, paymentMethod: 1 };
+  it.each([
+    ['a wallet payment taken', wallet, ok(null), '-', 1],
+    ['a wallet payment refused', wallet, { success: false, messages: '余额不足' }, '-', 0],
+    ['Alipay paid', online, ok({ aliData: 'x' }), '9000', 1],
+    ['Alipay cancelled', online, ok({ aliData: 'x' }), '6001', 0],
+  ])('"立即支付", %s: the host hears of a payment made', async (_case, payment, answer, status, told) => {
+    await start();
+    PluginPayResultListener.useBridge(fakeAlipay(status));
+    server.use(http.post('*/api/LevelGift/User_PayOrder/:id', () => HttpResponse.json(answer)));
+    const order = { id: 9008, orderState: 0, addTime: china(Date.now()), totalPrice: 1, ...payment };
+    const controller = await openOrder(order);
+    await act(() => controller?.payPluginOrder('123456'));
+    expect(onOrderPaid).toHaveBeenCalledTimes(told);
   });
 
   it('a wallet order without a pay password asks the host to set one', async () => {
