@@ -83,6 +83,7 @@ test('every row of the agent menu and every order shortcut opens its page once',
     ['联系客服', 'ContactServicePage', '联系客服'],
     ['我的设备', 'MyDevicePage', '我的设备'],
     ['我的推荐码', 'MyInviteCodePage', '我的邀请码'],
+    ['申请审批', 'FeatureApprovalPage', '申请审批'],
     ['收款码', 'CollectionQrPage', '我的收款码'],
   ];
   for (const [row, route, title] of rows) {

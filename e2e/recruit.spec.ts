@@ -9,6 +9,7 @@ import {
   closeHomePopups,
   demoOrigin,
   drag,
+  dragThrough,
   loginAs,
   openHome,
   requestsTo,
@@ -260,6 +261,70 @@ test('a row decided meanwhile is refused with the reason; a refusal for good is 
   await confirm(page, '确认撤回该申请的永久拒绝，撤回后该用户可再次提交申请', '确定');
   await expect(rows(page, 3)).toHaveCount(2);
   await expect(rows(page, 3).getByText(firstNumber ?? '')).toHaveCount(0);
+});
+
+test('with nothing pending, 申请审批 on 我的 opens the approvals; a drag that comes back selects nothing', async ({
+  page,
+  request,
+}) => {
+  // Both pending applications decided elsewhere: the ticker has no slide that opens the approvals.
+  const session = await loginAs(request, agent);
+  for (const path of [
+    '/api/FeaturesApply/User_FeaturesPass2/5001',
+    '/api/FeaturesApply/User_FeaturesRefuse2/5002',
+  ])
+    expect((await callDemo(request, session.token, path)).success).toBe(true);
+  await openHomeAs(page, request, agent);
+  await expect(page.getByTestId('notice-marquee')).toBeVisible();
+  await expect(page.getByTestId('notice-marquee').getByText(/申请消息/)).toHaveCount(0);
+
+  await page.getByRole('tab', { name: '我的' }).click();
+  await expect(page.getByRole('button', { name: '申请审批', exact: true })).toBeVisible();
+  await shot(page, 'mine-agent-approvals-row');
+  await clearRequests(request);
+  await page.getByRole('button', { name: '申请审批', exact: true }).click();
+  await expect(page.getByRole('heading', { name: '申请审批' })).toBeVisible();
+  await settled(page);
+  await expect(page.getByTestId('approval-tab-0').getByText('暂无记录')).toBeVisible();
+  expect((await requestsTo(request, listPath)).map((r) => r.body)).toEqual([
+    { pageSize: 10, pageNo: 1, d_Type: 0 },
+  ]);
+
+  // A finger past the half of the next page and back, then lifted: the pager settles where it began.
+  await clearRequests(request);
+  const pager = page.locator('[data-route="/FeatureApprovalPage"] .app-page-view');
+  await pager.evaluate((node) => {
+    const scope = window as unknown as { farthest: number };
+    scope.farthest = 0;
+    node.addEventListener('scroll', () => {
+      scope.farthest = Math.max(scope.farthest, node.scrollLeft);
+    });
+  });
+  const box = (await pager.boundingBox()) as { x: number; y: number; width: number };
+  const y = box.y + 200;
+  await dragThrough(page, [
+    [box.x + box.width - 30, y],
+    [box.x + box.width - 260, y],
+    [box.x + box.width - 30, y],
+  ]);
+  await expect.poll(() => pager.evaluate((node) => node.scrollLeft)).toBe(0);
+  expect(await page.evaluate(() => (window as unknown as { farthest: number }).farthest)).toBeGreaterThan(
+    box.width / 2,
+  );
+  await atRest(page.getByTestId('approval-tab-0'));
+  await expect(tab(page, '申请中')).toHaveAttribute('aria-selected', 'true');
+
+  // A tap on a title asks for that tab once; nothing was asked for the drag.
+  await tab(page, '永久拒绝').click();
+  await expect(rows(page, 3)).toHaveCount(3);
+  await expect(rows(page, 3).first().getByRole('button', { name: '撤回' })).toBeVisible();
+  await atRest(page.getByTestId('approval-tab-3'));
+  expect((await requestsTo(request, listPath)).map((r) => r.body)).toEqual([
+    { pageSize: 10, pageNo: 1, d_Type: 3 },
+  ]);
+  await shot(page, 'approvals-from-mine');
+  await tab(page, '已通过').click();
+  await expect(rows(page, 1).filter({ hasText: '张伟' })).toHaveCount(1);
 });
 
 test.describe('the card and the records', () => {

@@ -296,17 +296,26 @@ export async function drag(
   to: [number, number],
   steps = 12,
 ): Promise<void> {
+  await dragThrough(page, [from, to], steps);
+}
+
+/** A finger drawn through `points` in turn, `steps` moves from one to the next, lifted at the last. */
+export async function dragThrough(page: Page, points: Array<[number, number]>, steps = 12): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
-  await touch(cdp, 'touchStart', ...from);
-  for (let i = 1; i <= steps; i += 1) {
-    await touch(
-      cdp,
-      'touchMove',
-      from[0] + ((to[0] - from[0]) * i) / steps,
-      from[1] + ((to[1] - from[1]) * i) / steps,
-    );
+  await touch(cdp, 'touchStart', ...points[0]);
+  for (const [index, to] of points.slice(1).entries()) {
+    const from = points[index];
+    for (let i = 1; i <= steps; i += 1) {
+      await touch(
+        cdp,
+        'touchMove',
+        from[0] + ((to[0] - from[0]) * i) / steps,
+        from[1] + ((to[1] - from[1]) * i) / steps,
+      );
+    }
   }
-  await touch(cdp, 'touchEnd', ...to);
+  const last = points[points.length - 1];
+  await touch(cdp, 'touchEnd', ...last);
   await cdp.detach();
 }
 

@@ -7,6 +7,7 @@ import {
   loginAs,
   requestsTo,
   resetDemo,
+  settled,
   shot,
   skipSplash,
   storeSession,
@@ -586,4 +587,78 @@ test("A calls back two of 陈静's terminals found by serial number", async ({ b
     .poll(() => cardTotals(a))
     .toEqual([before.soleTotalTerminal + 2, before.teamTotalTerminal - 2]);
   await shot(a, 'callback-counts');
+});
+
+/**
+ * The text fields of the top page that run past the screen's edge, or whose row does not hold them and
+ * what sits beside them (a scan icon out of its grey box); each named by its placeholder.
+ */
+async function fieldsOutOfPlace(page: Page): Promise<string[]> {
+  // Measured once the page has slid in.
+  await settled(page);
+  return page
+    .locator('.nav-layer.page')
+    .last()
+    .evaluate((layer) => {
+      const out: string[] = [];
+      for (const field of layer.querySelectorAll<HTMLInputElement>('input.kit-text-field')) {
+        const box = field.getBoundingClientRect();
+        if (box.width === 0) continue;
+        const name = field.placeholder;
+        if (box.right > window.innerWidth + 0.5)
+          out.push(`${name}: past the screen by ${box.right - innerWidth}`);
+        const row = field.parentElement?.parentElement;
+        if (!row) continue;
+        const style = getComputedStyle(row);
+        const rowBox = row.getBoundingClientRect();
+        const inner =
+          rowBox.right - Number.parseFloat(style.paddingRight) - Number.parseFloat(style.borderRightWidth);
+        for (const part of row.children) {
+          const right = part.getBoundingClientRect().right;
+          if (right > inner + 0.5) out.push(`${name}: a part of its row ends ${right - inner} px past it`);
+        }
+      }
+      return out;
+    });
+}
+
+test.describe('on a 320-wide phone', () => {
+  test.use({ viewport: { width: 320, height: 568 } });
+
+  test('the terminal search, call-back and tracking fields stay inside their rows and the screen', async ({
+    page,
+    request,
+  }) => {
+    await storeSession(page, request, agentA);
+    await skipSplash(page);
+    await closeHomePopups(page);
+    const misplaced: Record<string, string[]> = {};
+
+    await page.locator('[data-menu-item="终端管理"]').click();
+    await page.getByRole('button', { name: '查看全部机具' }).click();
+    await expect(page.getByTestId('machine-total')).toBeVisible();
+    await openMachineFilter(page);
+    await expect(page.getByPlaceholder('请输入机具号搜索')).toBeVisible();
+    misplaced.machines = await fieldsOutOfPlace(page);
+    await shot(page, 'my-machines-filter-320');
+    await page.getByRole('button', { name: '确认' }).click();
+    await backTo(page, '终端管理');
+    await page.getByRole('button', { name: '返回' }).last().click();
+
+    await page.locator('[data-menu-item="终端回调"]').click();
+    await page.getByText('陈静', { exact: true }).first().click();
+    await expect(page.getByPlaceholder('请输入机具SN号进行搜索')).toBeVisible();
+    misplaced.callback = await fieldsOutOfPlace(page);
+    await shot(page, 'callback-list-320');
+    await backTo(page, '选择回拨对象');
+    await page.getByRole('button', { name: '返回' }).last().click();
+
+    await openTransferPage(page);
+    await openOrder(page, '我发起的', 3011);
+    await actionBar(page).getByRole('button', { name: '立即发货' }).click();
+    await expect(page.getByPlaceholder('在此处填写快递单号')).toBeVisible();
+    misplaced.ship = await fieldsOutOfPlace(page);
+    await shot(page, 'ship-express-320');
+    expect(misplaced).toEqual({ machines: [], callback: [], ship: [] });
+  });
 });

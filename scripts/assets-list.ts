@@ -322,6 +322,7 @@ const mine: AssetEntry[] = [
   icon('mine/btn_mine_bottom_lxkf', 'headset', 20, C.blue),
   icon('mine/btn_mine_bottom_wdsb', 'terminal', 20, C.blue),
   icon('mine/btn_mine_bottom_wdtjm', 'qr', 20, C.blue),
+  icon('mine/btn_mine_bottom_sqsp', 'clipboardCheck', 20, C.blue),
   icon('mine/icon_mywallet', 'wallet', 30, C.blue, { accent: C.paleBlue }),
   icon('mine/icon_mycard', 'card', 30, C.blue, { accent: C.paleBlue }),
   icon('mine/icon_myauth', 'shieldCheck', 30, C.blue, { accent: C.paleBlue }),

@@ -154,6 +154,8 @@ const GLYPHS: Record<string, Glyph> = {
     '<path d="M2.5 6.5H14v10H2.5ZM14 10h4l3.5 3.5v3H14"/><circle cx="7" cy="17.5" r="1.8"/><circle cx="17.5" cy="17.5" r="1.8"/>',
   doneDoc: () =>
     '<path d="M19 12V5a2 2 0 0 0-2-2H7a2 2 0 0 0-2 2v14a2 2 0 0 0 2 2h5"/><path d="M8.5 8h7M8.5 12h4"/><path d="m14.5 18 2 2 4-4.5"/>',
+  clipboardCheck: () =>
+    '<path d="M9 4.5H7a2 2 0 0 0-2 2V19a2 2 0 0 0 2 2h10a2 2 0 0 0 2-2V6.5a2 2 0 0 0-2-2h-2"/><rect x="9" y="2.5" width="6" height="4" rx="1"/><path d="m8.8 13.5 2.3 2.3 4.2-4.6"/>',
   card: () => '<rect x="2.5" y="5.5" width="19" height="13" rx="2"/><path d="M2.5 10h19M6 15h4"/>',
   certificate: () =>
     '<rect x="3.5" y="3.5" width="17" height="13" rx="1.5"/><path d="M7 8h10M7 11.5h6"/><circle cx="16" cy="16.5" r="2.5"/><path d="m14.5 18.5-.8 3 2.3-1 2.3 1-.8-3"/>',

@@ -1,8 +1,8 @@
 import { test, walkRoads } from './fuzzFixture';
 import { innerRoads } from './roads';
 
-// The pages behind another page's moment or another app: the approvals behind the ticker's pending
-// slide, the picture preview, and the gift store's own pages.
+// The later pages of the agent's roads: the approvals, the picture preview, and the gift store's own
+// pages (another app within the app).
 
 test.use({ actionTimeout: 10_000 });
 

@@ -1,4 +1,4 @@
-import { expect, type Locator, type Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { nameStartingWith, storeTab, typeInto } from '../support';
 import { type Road, topPage } from './fuzzFixture';
 import type { MutationName } from './mutations';
@@ -445,8 +445,8 @@ const lines: Line[] = [
     then(steps([button('忘记密码'), '/ForgetPwdPage']), typed(textbox('请输入手机号'), '13900139002')),
     'guest',
   ],
-  // The approvals open only from the ticker's slide of pending applications, shown after the notices.
-  ['team approvals', '首页', '/FeatureApprovalPage', (page) => pendingSlide(page), pendingSlideComing],
+  // The approvals, from the agent's mine menu (the ticker's pending slide opens them too).
+  ['team approvals', '我的', '/FeatureApprovalPage', button('申请审批')],
   ['picture preview', '我的', '/ImagePreviewPage', button('查看头像')],
   // The gift store's own pages.
   ['gift list tab', '首页', '/store_main', tab('易收'), steps([menu('精选好物'), '/VipStoreHostPage'])],
@@ -569,30 +569,6 @@ const lines: Line[] = [
     ['hostileTexts', 'truncated'],
   ],
 ];
-
-/**
- * Waits for the ticker to turn to the pending slide: one that shows already may be about to leave, so
- * the slide must come anew, with its whole period left for the tap.
- */
-async function pendingSlideComing(page: Page): Promise<void> {
-  const marquee = page.getByTestId('notice-marquee');
-  const from = await marquee.getAttribute('data-page');
-  await expect
-    .poll(
-      async () =>
-        (await marquee.getAttribute('data-page')) !== from && (await pendingSlide(page).count()) > 0,
-      { timeout: 60_000, intervals: [100] },
-    )
-    .toBe(true);
-}
-
-function pendingSlide(page: Page): Locator {
-  return page
-    .getByTestId('notice-marquee')
-    .locator('[data-slide]:not([aria-hidden])')
-    .getByRole('button')
-    .filter({ hasText: '条新的申请消息' });
-}
 
 // Two kinds a road, shifted by one from road to road, so each kind meets a good part of the pages. The
 // 2,000-row lists cost seconds a page to draw (and a loaded machine many more): they go to a few lists

@@ -43,7 +43,7 @@ beforeEach(() => {
 afterEach(closeAll);
 
 describe('MinePage layouts', () => {
-  it('an agent: name, masked number, level strip, badges and the eight rows', async () => {
+  it('an agent: name, masked number, level strip, badges and the nine rows', async () => {
     await showMine(agentRecord);
     await settle();
     expect(screen.getByText('建国')).toBeVisible();
@@ -63,8 +63,11 @@ describe('MinePage layouts', () => {
       '联系客服',
       '我的设备',
       '我的推荐码',
+      '申请审批',
     ]);
     expect(row('我的推荐码')).toHaveTextContent('820001');
+    // The approvals row has no subtitle: its name is its title alone.
+    expect(row('申请审批')).toHaveAccessibleName('申请审批');
     expect(row('收款码')).toBeVisible();
   });
 
@@ -151,6 +154,7 @@ describe('MinePage entries', () => {
     'openPersonalInformation',
     'openVipPurchasePage',
     'openImagePreview',
+    'openFeatureApprovalPage',
   ];
 
   it.each([
@@ -162,6 +166,7 @@ describe('MinePage entries', () => {
     ['联系客服', ['openContactServicePage']],
     ['我的设备', ['openMyDevicePage']],
     ['我的推荐码', ['openInviteCodePage', { isMyInvite: true }]],
+    ['申请审批', ['openFeatureApprovalPage']],
     ['收款码', ['openCollectionCodePage']],
     ['设置', ['openSettingsPage']],
     [/^建国/, ['openPersonalInformation']],

@@ -103,6 +103,11 @@ export const mineActions = {
     void pageRoutes().openInviteRecordsPage();
   },
 
+  /** The approvals of the applications to become an agent, in every state (not only pending ones). */
+  openApprovals(): void {
+    void pageRoutes().openFeatureApprovalPage();
+  },
+
   openVipPurchase(): void {
     void pageRoutes().openVipPurchasePage();
   },
@@ -134,6 +139,7 @@ export const mineActions = {
         subtitle: textOf(controller.homeData.u_Number),
         onTap: mineActions.openInviteCode,
       },
+      { title: '申请审批', icon: 'sqsp', onTap: mineActions.openApprovals },
     ];
   },
 

@@ -292,7 +292,7 @@ describe('review centre', () => {
     const switching = controller.selectReviewTab(1);
     expect(controller.isSwitchingTab).toBe(true);
     void controller.selectReviewTab(0);
-    expect(controller.pageController.handleScroll(0, 375)).toBeUndefined();
+    expect(controller.pageController.handleScrollEnd(0, 375)).toBeUndefined();
     expect(controller.tabIndex.value).toBe(1);
     expect(frames.length).toBe(1);
     // The animation runs its 300 ms.

@@ -92,14 +92,14 @@ describe('tabs', () => {
   it('a swipe selects the page it settles on with one load; the controller’s own move reports nothing', async () => {
     serve({ 0: [application(1, 0)] });
     const controller = await openApprovals();
-    // The pager reports a swipe past the half of page 3.
-    const swiped = controller.pager.handleScroll(2.6 * 375, 375);
+    // The pager reports a swipe that settled on page 3.
+    const swiped = controller.pager.handleScrollEnd(3 * 375, 375);
     expect(swiped).toBe(3);
     controller.selectApprovalTab(swiped as number);
     await settle();
     expect(controller.currentTab.value).toBe(3);
     // The controller's jump to the same page is no new swipe.
-    expect(controller.pager.handleScroll(3 * 375, 375)).toBeUndefined();
+    expect(controller.pager.handleScrollEnd(3 * 375, 375)).toBeUndefined();
     controller.switchingPage = true;
     controller.selectApprovalTab(1);
     controller.switchingPage = false;

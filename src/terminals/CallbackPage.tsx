@@ -51,8 +51,8 @@ function searchBand(controller: CallbackController): ReactElement {
         {horizontalGap(15)}
         <CustomTextField
           controller={controller.searchField}
-          width={214}
-          height={50}
+          width={scaledSize(214)}
+          height={scaledSize(50)}
           maxLines={1}
           hint="请输入机具SN号进行搜索"
           ariaLabel="机具SN号"

@@ -107,8 +107,8 @@ function filterView(controller: MyMachineController): ReactElement {
         >
           <CustomTextField
             controller={controller.snField}
-            width={266}
-            height={50}
+            width={scaledSize(266)}
+            height={scaledSize(50)}
             maxLines={1}
             hint="请输入机具号搜索"
             ariaLabel="机具号"

@@ -169,8 +169,8 @@ function trackingSection(controller: TransferShipController): ReactElement {
       >
         <CustomTextField
           controller={controller.expressNoField}
-          width={321}
-          height={50}
+          width={scaledSize(321)}
+          height={scaledSize(50)}
           hint="在此处填写快递单号"
           ariaLabel="快递单号"
           maxLines={1}

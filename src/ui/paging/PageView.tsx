@@ -14,14 +14,20 @@ export interface PageViewProps {
   controller: PageViewController;
   /** One element per page; each page fills the pager and scrolls by itself. */
   pages: readonly ReactNode[];
-  /** A page the user swiped to. */
+  /** A page the user swiped to, once the pager has settled on it. */
   onPageChanged?: (index: number) => void;
   /** False: only the controller moves the pager (tabs above it do); the user cannot swipe it. */
   swipeable?: boolean;
   style?: CSSProperties;
 }
 
-/** A horizontal pager: native swiping with page snapping, moved by its controller. */
+/** Where the engine does not tell when a scroll has ended, this long a quiet moment stands in. */
+const quietMs = 150;
+
+/**
+ * A horizontal pager: native swiping with page snapping, moved by its controller. A swipe is reported
+ * once the pager has settled on a page.
+ */
 export function PageView(props: PageViewProps): ReactElement {
   const { controller } = props;
   const element = useRef<HTMLDivElement>(null);
@@ -32,6 +38,12 @@ export function PageView(props: PageViewProps): ReactElement {
   );
   const onPageChanged = useRef(props.onPageChanged);
   onPageChanged.current = props.onPageChanged;
+  const quietTimer = useRef<ReturnType<typeof setTimeout>>(undefined);
+  const settled = (node: HTMLDivElement) => {
+    clearTimeout(quietTimer.current);
+    const index = controller.handleScrollEnd(node.scrollLeft, node.clientWidth);
+    if (index !== undefined) onPageChanged.current?.(index);
+  };
 
   useLayoutEffect(() => {
     const node = element.current;
@@ -56,6 +68,7 @@ export function PageView(props: PageViewProps): ReactElement {
     }
     return () => {
       observer?.disconnect();
+      clearTimeout(quietTimer.current);
       detach();
     };
   }, [controller]);
@@ -69,9 +82,12 @@ export function PageView(props: PageViewProps): ReactElement {
       data-page={shown}
       onScroll={(event) => {
         const node = event.currentTarget;
-        const index = controller.handleScroll(node.scrollLeft, node.clientWidth);
-        if (index !== undefined) onPageChanged.current?.(index);
+        if ('onscrollend' in node) return;
+        // Without "scrollend" (older WebKit) the pager has settled once it has been still a moment.
+        clearTimeout(quietTimer.current);
+        quietTimer.current = setTimeout(() => settled(node), quietMs);
       }}
+      onScrollEnd={(event) => settled(event.currentTarget)}
       style={
         props.swipeable === false
           ? { ...props.style, overflowX: 'hidden', touchAction: 'pan-y' }

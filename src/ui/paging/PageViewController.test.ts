@@ -42,16 +42,19 @@ describe('page view controller', () => {
     expect(pager.attached).toBe(false);
   });
 
-  it('reports a swipe past the halfway point once, and never its own moves', () => {
+  it('reports the page a swipe settles on once, never a pager between pages, never its own moves', () => {
     const pager = new PageViewController(0);
     const { host } = fakeHost();
     pager.attach(host);
-    expect(pager.handleScroll(180, 375)).toBeUndefined();
-    expect(pager.handleScroll(200, 375)).toBe(1);
-    expect(pager.handleScroll(375, 375)).toBeUndefined();
+    // Still between two pages (a finger holds it past the half): not settled.
+    expect(pager.handleScrollEnd(230, 375)).toBeUndefined();
+    expect(pager.page).toBe(0);
+    expect(pager.handleScrollEnd(0, 375)).toBeUndefined();
+    expect(pager.handleScrollEnd(374.5, 375)).toBe(1);
+    expect(pager.handleScrollEnd(375, 375)).toBeUndefined();
     pager.jumpToPage(2);
-    expect(pager.handleScroll(750, 375)).toBeUndefined();
-    expect(pager.handleScroll(0, 0)).toBeUndefined();
+    expect(pager.handleScrollEnd(750, 375)).toBeUndefined();
+    expect(pager.handleScrollEnd(0, 0)).toBeUndefined();
   });
 
   it('slides with the curve, ignoring the scroll it causes, and snaps again at the end', async () => {
@@ -63,7 +66,7 @@ describe('page view controller', () => {
     frames.tick(0);
     frames.tick(100);
     expect(offset()).toBeCloseTo(187.5, 5);
-    expect(pager.handleScroll(offset(), 375)).toBeUndefined();
+    expect(pager.handleScrollEnd(offset(), 375)).toBeUndefined();
     frames.tick(100);
     await done;
     expect(offset()).toBe(375);

@@ -1,8 +1,8 @@
 /*
  * A horizontal pager's controller: which page shows, and moves made by the screen (a jump or an
  * animated slide). `PageView` (./PageView.tsx) attaches itself as the host once it is on screen; until
- * then `attached` is false and the pager opens on `page`. Page changes that the pager's own moves cause
- * are never reported as swipes.
+ * then `attached` is false and the pager opens on `page`. A swipe is reported once the pager has settled
+ * on a page; page changes that the pager's own moves cause are never reported as swipes.
  */
 
 /** What a mounted pager offers its controller. */
@@ -41,6 +41,9 @@ export function cubicBezier(x1: number, y1: number, x2: number, y2: number): Eas
 
 /** The standard ease-in-out curve (0.42, 0, 0.58, 1). */
 export const easeInOut: Easing = cubicBezier(0.42, 0, 0.58, 1);
+
+/** Pixels off a page's edge that still count as resting on it (scroll offsets may be fractional). */
+const restTolerance = 1;
 
 type FrameScheduler = (step: (now: number) => void) => void;
 
@@ -149,12 +152,15 @@ export class PageViewController {
   }
 
   /**
-   * The pager reports its scroll position; answers the page the user has swiped to when it differs
-   * from the shown one (past the halfway point), else undefined. Moves of the controller never count.
+   * The pager has come to rest at `offset`: answers the page it rests on when that differs from the
+   * shown one, else undefined. Only a settled swipe counts, so a drag that returns where it began
+   * reports nothing; a pager still between two pages (a finger holding it) has not settled, and moves
+   * of the controller never count.
    */
-  handleScroll(offset: number, pageWidth: number): number | undefined {
+  handleScrollEnd(offset: number, pageWidth: number): number | undefined {
     if (this.moving || pageWidth <= 0) return undefined;
     const index = Math.round(offset / pageWidth);
+    if (Math.abs(offset - index * pageWidth) > restTolerance) return undefined;
     if (index === this.page) return undefined;
     this.page = index;
     return index;

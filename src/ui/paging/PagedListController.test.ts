@@ -195,6 +195,32 @@ describe('paged loading', () => {
     expect(flags).toEqual(seen);
   });
 
+  // Two first-page loads (a tab or a search changed during the first), answered in either order: only
+  // the answer of the newer one ends the loading state, so the empty placeholder never reads "none" early.
+  it.each([
+    { mode: 'untilFirstReply', order: [0, 1], second: page([], 0), loading: [true, false] },
+    { mode: 'untilFirstReply', order: [0, 1], second: failed, loading: [true, false] },
+    { mode: 'untilFirstReply', order: [1, 0], second: page([], 0), loading: [false, false] },
+    { mode: 'whenEmpty', order: [0, 1], second: page([], 0), loading: [true, false] },
+    { mode: 'whenEmpty', order: [1, 0], second: page([], 0), loading: [false, false] },
+  ] as const)(
+    '$mode, a superseded load answered in the order $order: loading $loading',
+    async ({ mode, order, second, loading }) => {
+      const { list, calls } = makeList({ loadingMode: mode });
+      const loads = [list.refresh(), list.refresh()];
+      const answers = [page([1], 1), second];
+      const seen: boolean[] = [];
+      for (const index of order) {
+        calls[index].answer(answers[index]);
+        await loads[index];
+        seen.push(list.loading);
+      }
+      expect(seen).toEqual(loading);
+      expect(await loads[0]).toBe('stale');
+      expect(ids(list)).toEqual([]);
+    },
+  );
+
   it('tells its subscribers of each start and end of a load', async () => {
     const { list, calls, changes } = makeList();
     const seen: number[] = [];

@@ -79,7 +79,8 @@ export type OfferMoreRule = 'whileCountExceedsLoaded' | 'always' | ((list: Paged
 
 /**
  * 'whenEmpty': `loading` is set when a load starts on an empty list and cleared when it completes.
- * 'untilFirstReply': `loading` is set from the start and cleared by the first completed load, for good.
+ * 'untilFirstReply': `loading` is set from the start and cleared, for good, by the first load that completes
+ * without having been superseded.
  */
 export type LoadingMode = 'whenEmpty' | 'untilFirstReply';
 
@@ -261,6 +262,7 @@ export class PagedListController<T = JsonMap, Q = undefined> {
 
   /** A completed load clears the loading flag; a superseded one leaves it to the newer load. */
   private settle(current: boolean): void {
+    if (!current) return;
     if (this.loadingMode === 'untilFirstReply') {
       if (!this.settledOnce) {
         this.settledOnce = true;
@@ -269,7 +271,7 @@ export class PagedListController<T = JsonMap, Q = undefined> {
       }
       return;
     }
-    if (current) this.loading = false;
+    this.loading = false;
   }
 
   private changed(): void {
