@@ -258,8 +258,8 @@ function ProductCard(props: { controller: StoreConfirmOrderController }): ReactE
       <div style={{ display: 'flex', alignItems: 'flex-start', padding: `${scaledSize(10)}px 0` }}>
         <span style={{ width: scaledSize(45), flex: 'none', paddingTop: 2 }}>{storeText('留言', 14)}</span>
         <CustomTextField
-          width={285}
-          height={60}
+          width={scaledSize(285)}
+          height={scaledSize(60)}
           controller={controller.remark}
           hint="留言50字以内）"
           hintStyle={{ size: 14, color: faint }}

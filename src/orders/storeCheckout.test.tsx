@@ -5,6 +5,7 @@ import { pageRoutes } from '../core/navigation/PageRoutes';
 import { BindingTags, pushPage } from '../core/navigation/routing';
 import { bodiesTo, recordToasts, startTestServer } from '../core/network/testServer';
 import { tickerRunning } from '../core/orders/secondTicker';
+import { setAppWidth } from '../core/screen';
 import { storeCreateOrderPath } from '../core/orders/storeOrderPayment';
 import { PayResultListener } from '../core/platform/alipay';
 import { fakeAlipay } from '../core/platform/doubles';
@@ -224,6 +225,18 @@ describe('the confirmation', () => {
     expect(item.num).toBe(num);
     expect(toasts.messages).toEqual(toast ? [toast] : []);
     expect(stepper.getByRole('button', { name: '数量' })).toHaveTextContent(String(num));
+  });
+
+  it('the remark field is as wide as the design asks on a narrow phone, not 285 pixels', async () => {
+    setAppWidth(320);
+    try {
+      await openConfirm({ data: [product()], payType: 1 });
+      let box = inTop().getByRole('textbox', { name: '留言' }).parentElement;
+      while (box && !box.style.width.endsWith('px')) box = box.parentElement;
+      expect(Number.parseFloat(box?.style.width ?? '')).toBeCloseTo((285 * 320) / 375, 1);
+    } finally {
+      setAppWidth(375);
+    }
   });
 
   it('"确认兑换" without an address only tells; with one it hands the order to the payment page', async () => {
