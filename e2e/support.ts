@@ -143,6 +143,11 @@ export async function resetDemo(request: APIRequestContext): Promise<void> {
   await request.post(`${demoOrigin}/__control/reset`, { data: {} });
 }
 
+/** Moves the demo service's one clock `ms` ahead (its deadlines and guards with it); a reset sets it back. */
+export async function advanceDemoClock(request: APIRequestContext, ms: number): Promise<void> {
+  await request.post(`${demoOrigin}/__control/clock`, { data: { advanceMs: ms } });
+}
+
 /** A request the demo service recorded. */
 export type Recorded = { path: string; body: Record<string, unknown> };
 
@@ -280,13 +285,26 @@ export const storeTab = (page: Page, name: string) => page.getByRole('tab', { na
 
 // Touches: Playwright's touchscreen only taps, so a finger that moves is played through CDP.
 
-async function touch(cdp: CDPSession, type: 'touchStart' | 'touchMove' | 'touchEnd', x: number, y: number) {
+/** Resolves once the page has drawn its next frame. */
+export const nextFrame = (page: Page): Promise<void> =>
+  page.evaluate(() => new Promise<void>((done) => requestAnimationFrame(() => done())));
+
+/**
+ * One finger event (`points` numbered from `firstId`; an end lifts them all), returning once the page has
+ * drawn a frame: one event a frame, as a finger moves.
+ */
+export async function touch(
+  page: Page,
+  cdp: CDPSession,
+  type: 'touchStart' | 'touchMove' | 'touchEnd',
+  points: Array<[number, number]> = [],
+  firstId = 1,
+): Promise<void> {
   await cdp.send('Input.dispatchTouchEvent', {
     type,
-    touchPoints: type === 'touchEnd' ? [] : [{ x, y, id: 1 }],
+    touchPoints: type === 'touchEnd' ? [] : points.map(([x, y], index) => ({ x, y, id: firstId + index })),
   });
-  // One event a frame, as a finger moves.
-  await new Promise((resolve) => setTimeout(resolve, 16));
+  await nextFrame(page);
 }
 
 /** A finger drawn from one point to another in `steps` moves. */
@@ -297,16 +315,13 @@ export async function drag(
   steps = 12,
 ): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
-  await touch(cdp, 'touchStart', ...from);
+  await touch(page, cdp, 'touchStart', [from]);
   for (let i = 1; i <= steps; i += 1) {
-    await touch(
-      cdp,
-      'touchMove',
-      from[0] + ((to[0] - from[0]) * i) / steps,
-      from[1] + ((to[1] - from[1]) * i) / steps,
-    );
+    await touch(page, cdp, 'touchMove', [
+      [from[0] + ((to[0] - from[0]) * i) / steps, from[1] + ((to[1] - from[1]) * i) / steps],
+    ]);
   }
-  await touch(cdp, 'touchEnd', ...to);
+  await touch(page, cdp, 'touchEnd');
   await cdp.detach();
 }
 
@@ -321,7 +336,7 @@ export async function pullDown(page: Page, from: { x: number; y: number }, dista
       type: 'touchMove',
       touchPoints: point(from.y + (distance * i) / steps),
     });
-    await page.waitForTimeout(16);
+    await nextFrame(page);
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
