@@ -68,6 +68,11 @@ export function nameStartingWith(text: string): RegExp {
   return new RegExp(`^${text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}(\\s|$)`);
 }
 
+/** A terminal's serial number as its row shows it, whole or in groups: to find the row by its name. */
+export function showingSerial(no: string): RegExp {
+  return new RegExp([...no].map((c) => c.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')).join('\\s?'));
+}
+
 /**
  * Types as a person does: a tap on the field, then the keys, in place of what it held. (`fill()` focuses the element directly and
  * would not notice a page that takes the focus away again at the tap.)

@@ -216,14 +216,14 @@ describe('the confirmation', () => {
     const item = product({ shopStock: stock });
     await openConfirm({ data: [item], payType: 0 });
     const stepper = within(inTop().getByTestId('store-stepper-0'));
-    fireEvent.click(stepper.getByRole('button', { name: '数量' }));
+    fireEvent.click(stepper.getByRole('button', { name: /^\d+ 数量$/ }));
     const field = await stepper.findByRole('textbox', { name: '数量' });
     fireEvent.focus(field);
     fireEvent.change(field, { target: { value: typed } });
     fireEvent.blur(field);
     expect(item.num).toBe(num);
     expect(toasts.messages).toEqual(toast ? [toast] : []);
-    expect(stepper.getByRole('button', { name: '数量' })).toHaveTextContent(String(num));
+    expect(stepper.getByRole('button', { name: `${num} 数量` })).toHaveTextContent(String(num));
   });
 
   it('"确认兑换" without an address only tells; with one it hands the order to the payment page', async () => {
