@@ -2,6 +2,7 @@ import { existsSync, mkdirSync, readFileSync } from 'node:fs';
 import { extname, join, resolve } from 'node:path';
 import { type APIRequestContext, type CDPSession, expect, type Locator, type Page } from '@playwright/test';
 import { PNG } from 'pngjs';
+import { PAY_WINDOW_MS } from '../demo-service/routes/orders';
 
 export const demoOrigin = `http://127.0.0.1:${process.env.E2E_DEMO_PORT ?? 8797}`;
 
@@ -151,6 +152,16 @@ export async function resetDemo(request: APIRequestContext): Promise<void> {
 /** Moves the demo service's one clock `ms` ahead (its deadlines and guards with it); a reset sets it back. */
 export async function advanceDemoClock(request: APIRequestContext, ms: number): Promise<void> {
   await request.post(`${demoOrigin}/__control/clock`, { data: { advanceMs: ms } });
+}
+
+/**
+ * How far the demo service's clock, as a reset leaves it, is to move for `leftMs` of an unpaid order's
+ * time to pay to be left: reckoned from its "addTime" (Beijing time), so the time a walk took counts.
+ */
+export function untilPayLeft(addTime: unknown, leftMs: number): number {
+  const added = Date.parse(`${String(addTime).replaceAll('/', '-').replace(' ', 'T')}+08:00`);
+  if (!Number.isFinite(added)) throw new Error(`unreadable addTime ${String(addTime)}`);
+  return added + PAY_WINDOW_MS - leftMs - Date.now();
 }
 
 /** A request the demo service recorded. */
