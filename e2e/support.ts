@@ -122,18 +122,31 @@ export async function scrollToRow(list: Locator, row: Locator): Promise<void> {
   await row.first().scrollIntoViewIfNeeded();
 }
 
-/** Waits until two looks in a row find `element` at the same place and size: a slide or spring has ended. */
+/**
+ * Waits until `element` rests: drawn at the same place and size in two frames in a row, with no transition
+ * or animation of it or a parent under way (a transition's first frame still draws its start).
+ */
 export async function atRest(element: Locator): Promise<void> {
-  let last = '';
   await expect
-    .poll(
-      async () => {
-        const now = JSON.stringify(await element.boundingBox());
-        const resting = now === last && now !== 'null';
-        last = now;
-        return resting;
-      },
-      { intervals: [100] },
+    .poll(() =>
+      element.evaluate(async (node) => {
+        const frame = () => new Promise((done) => requestAnimationFrame(done));
+        const box = () => {
+          const { x, y, width, height } = node.getBoundingClientRect();
+          return node.getClientRects().length === 0 ? '' : `${x} ${y} ${width} ${height}`;
+        };
+        await frame();
+        const before = box();
+        await frame();
+        const animated = document.getAnimations().some((animation) => {
+          const target = (animation.effect as KeyframeEffect | null)?.target;
+          const finite = Number.isFinite(animation.effect?.getComputedTiming().endTime);
+          return (
+            target instanceof Element && target.contains(node) && finite && animation.playState === 'running'
+          );
+        });
+        return before !== '' && before === box() && !animated;
+      }),
     )
     .toBe(true);
 }
