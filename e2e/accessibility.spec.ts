@@ -4,7 +4,7 @@ import type { TestProbe } from '../src/app/testProbe';
 import { closeHomePopups, resetDemo, skipSplash, storeSession } from './support';
 
 // An accessibility scan of the pages where each of these rules once failed: tabs outside a tab list,
-// buttons whose name hid their visible text, QR codes without a text alternative and scrollers a
+// buttons whose name hid their visible text (rows, steppers, copy buttons, cards), QR codes without a text alternative and scrollers a
 // keyboard could not reach. The rules run by id: one is experimental, which a tag filter would skip.
 // Needs the build with the test probe (VITE_TEST_PROBE=on, as npm test builds it).
 
@@ -98,6 +98,100 @@ const pages: ScannedPage[] = [
     open: byOpener('openVipStorePlugin', { path: 'type=1', name: 'VIP礼包' }),
     ready: (page) => top(page).getByTestId('vip-gift-card').first(),
   },
+  {
+    name: 'gift order detail',
+    open: async (page) => {
+      await byOpener('openMineStoreOrderList', { orderType: 1, initialIndex: 0 })(page);
+      await top(page)
+        .getByTestId(/^order-\d+$/)
+        .first()
+        .click();
+    },
+    ready: (page) => top(page).getByText('订单编号', { exact: true }),
+  },
+  {
+    name: 'gift store order detail',
+    open: async (page) => {
+      await byOpener('openVipStorePlugin', { path: 'type=1', name: 'VIP礼包' })(page);
+      const shop = page.locator('.store-plugin-root [data-route]').last();
+      await shop.getByTestId('vip-gift-card').first().click();
+      await shop.getByText('立即购买', { exact: true }).click();
+      await shop.getByText('立即付款', { exact: true }).click();
+      const sheet = page.getByTestId('vip-pay-sheet');
+      await sheet.getByRole('radio', { name: '支付宝', exact: true }).click();
+      await sheet.getByText(/^立即支付￥/).click();
+      await page
+        .getByRole('alertdialog', { name: '支付宝（浏览器）' })
+        .getByText('取消付款', { exact: true })
+        .click();
+    },
+    ready: (page) => page.locator('.store-plugin-root').getByText('订单编号', { exact: true }),
+  },
+  {
+    name: 'my terminals',
+    open: async (page) => {
+      await byOpener('openTerminalManagePage')(page);
+      await top(page).getByRole('button', { name: '查看全部机具' }).click();
+    },
+    ready: (page) => top(page).getByTestId('mine').getByRole('button').first(),
+  },
+  {
+    name: 'transfer terminal selection',
+    open: async (page) => {
+      await byOpener('openMachineTransferPage')(page);
+      await top(page).getByRole('button', { name: '选择设备' }).click();
+      await top(page).getByText('汇联智能POS V8').click();
+    },
+    ready: (page) => top(page).getByRole('checkbox').first(),
+  },
+  {
+    name: 'call-back terminal selection',
+    open: async (page) => {
+      await byOpener('openCallbackTargetPage')(page);
+      await top(page).getByText('陈静', { exact: true }).first().click();
+    },
+    ready: (page) => top(page).getByRole('checkbox').first(),
+  },
+  {
+    name: 'cart',
+    open: async (page) => {
+      await byOpener('openPointsStore')(page);
+      await page.getByRole('tab', { name: '购物车', exact: true }).last().click();
+    },
+    ready: (page) => page.getByTestId('cart-list').getByRole('button', { name: '增加' }).first(),
+  },
+  {
+    name: 'confirm order',
+    open: async (page) => {
+      await byOpener('openPointsStore')(page);
+      await page.getByRole('tab', { name: '购物车', exact: true }).last().click();
+      await page.getByTestId('cart-list').locator('[data-cart-row]').first().click();
+      await page.getByRole('button', { name: '结算' }).click();
+    },
+    ready: (page) => top(page).getByRole('button', { name: '增加' }).first(),
+  },
+  {
+    name: 'performance detail',
+    open: async (page) => {
+      await page.getByRole('tab', { name: '数据' }).click();
+      await page.locator('[data-figure="交易金额"]').click();
+    },
+    ready: (page) => top(page).getByTestId('bar-chart'),
+  },
+  {
+    name: 'agreement',
+    open: async (page) => {
+      await byOpener('openSettingsPage')(page);
+      await top(page).getByRole('button', { name: '关于我们' }).click();
+      await top(page).getByRole('button', { name: '《用户协议》' }).click();
+    },
+    ready: (page) => top(page).getByText('用户注册协议').first(),
+  },
+];
+
+/** Pages of a customer's layout. */
+const customerPages: ScannedPage[] = [
+  { name: 'customer home', ready: (page) => page.getByTestId('cclient-home').getByRole('button').first() },
 ];
 
 async function atRest(page: Page): Promise<void> {
@@ -116,19 +210,24 @@ async function violations(page: Page): Promise<string[]> {
   }, RULES);
 }
 
-test('pages keep the accessibility rules they once broke', async ({ page, request }) => {
-  test.setTimeout(180_000);
-  await resetDemo(request);
-  await storeSession(page, request, '13800138001');
-  await skipSplash(page);
-  await closeHomePopups(page);
-  const depth = await page.evaluate(() => (window as unknown as Probe).__veltraProbe.depth);
-  for (const scanned of pages) {
-    await scanned.open?.(page);
-    await expect(scanned.ready(page)).toBeVisible();
-    await atRest(page);
-    expect.soft(await violations(page), scanned.name).toEqual([]);
-    await page.evaluate((d) => (window as unknown as Probe).__veltraProbe.closeTo(d), depth);
-    await atRest(page);
-  }
-});
+for (const [user, scanned] of [
+  ['13800138001', pages],
+  ['13700137003', customerPages],
+] as const) {
+  test(`pages keep the accessibility rules they once broke (${user})`, async ({ page, request }) => {
+    test.setTimeout(240_000);
+    await resetDemo(request);
+    await storeSession(page, request, user);
+    await skipSplash(page);
+    await closeHomePopups(page);
+    const depth = await page.evaluate(() => (window as unknown as Probe).__veltraProbe.depth);
+    for (const one of scanned) {
+      await one.open?.(page);
+      await expect(one.ready(page)).toBeVisible();
+      await atRest(page);
+      expect.soft(await violations(page), one.name).toEqual([]);
+      await page.evaluate((d) => (window as unknown as Probe).__veltraProbe.closeTo(d), depth);
+      await atRest(page);
+    }
+  });
+}

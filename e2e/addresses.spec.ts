@@ -1,7 +1,8 @@
-import { type CDPSession, expect, type Locator, type Page, test } from '@playwright/test';
+import { expect, type Locator, type Page, test } from '@playwright/test';
 import {
   atRest,
   closeHomePopups,
+  drag,
   requestsTo,
   resetDemo,
   shot,
@@ -27,25 +28,12 @@ async function openAddresses(page: Page): Promise<void> {
   await expect(layer(page, 'MineAddressManager').getByText('地址管理')).toBeVisible();
 }
 
-async function touch(cdp: CDPSession, type: 'touchStart' | 'touchMove' | 'touchEnd', x: number, y: number) {
-  await cdp.send('Input.dispatchTouchEvent', {
-    type,
-    touchPoints: type === 'touchEnd' ? [] : [{ x, y, id: 1 }],
-  });
-  // One event a frame, as a finger moves.
-  await new Promise((resolve) => setTimeout(resolve, 16));
-}
-
 /** A finger drawn leftwards across the card, which reveals its actions. */
 async function swipeLeft(page: Page, card: Locator): Promise<void> {
   const box = await card.boundingBox();
   if (!box) throw new Error('card not on screen');
   const y = box.y + box.height / 2;
-  const cdp = await page.context().newCDPSession(page);
-  await touch(cdp, 'touchStart', box.x + box.width - 20, y);
-  for (let i = 1; i <= 12; i += 1) await touch(cdp, 'touchMove', box.x + box.width - 20 - 12 * i, y);
-  await touch(cdp, 'touchEnd', 0, 0);
-  await cdp.detach();
+  await drag(page, [box.x + box.width - 20, y], [box.x + box.width - 20 - 12 * 12, y], 12);
 }
 
 async function swipeAction(page: Page, id: number, action: string, screen?: string): Promise<void> {

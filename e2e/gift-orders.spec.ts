@@ -1,5 +1,6 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 import {
+  advanceDemoClock,
   answerCashier,
   callDemo,
   closeHomePopups,
@@ -14,6 +15,7 @@ import {
   skipSplash,
   storeSession,
   typeInto,
+  untilPayLeft,
   watchPullHeads,
 } from './support';
 
@@ -226,17 +228,22 @@ test('with the service clock 29 min 50 s on, an unpaid detail counts its last se
     locale: 'zh-CN',
   });
   const page = await context.newPage();
+  await page.clock.install();
   await storeSession(page, page.request, AGENT);
   const { orders } = await ordersOf(page, AGENT);
   const alipay = orders.find((o) => o.paymentMethodType === 1 && o.orderState === 0 && o.totalPrice === 199);
   if (!alipay) throw new Error('no Alipay order seeded');
-  // Made 2 minutes ago: 27 min 50 s on leaves about 10 s to pay.
-  await page.request.post(`${demoOrigin}/__control/clock`, { data: { advanceMs: 27 * 60_000 + 50_000 } });
   await openOrders(page, '待支付');
   await top(page).getByTestId(`order-${alipay.id}`).click();
   const detail = top(page);
+  // Made 2 minutes ago: the service clock moves on until about 10 s are left, which the next read tells.
+  await expect(detail.getByText(/^请在2\d分\d\d秒内完成支付$/)).toBeVisible();
+  await advanceDemoClock(page.request, untilPayLeft(alipay.addTime, 10_000));
   await expect(detail.getByText(/^请在00分(0\d|1[01])秒内完成支付$/)).toBeVisible();
-  await expect(detail.getByRole('button', { name: '立即支付' })).toHaveCount(0, { timeout: 20_000 });
+  // Both clocks past the deadline: the pay button goes, cancelling stays.
+  await advanceDemoClock(page.request, 20_000);
+  await page.clock.fastForward(20_000);
+  await expect(detail.getByRole('button', { name: '立即支付' })).toHaveCount(0);
   await expect(detail.getByRole('button', { name: '取消订单' })).toBeVisible();
   await context.close();
 });

@@ -1,7 +1,8 @@
-import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
+import { type APIRequestContext, expect, type Page, type Request, test } from '@playwright/test';
 import {
   closeHomePopups,
   drag,
+  nextFrame,
   openHome,
   requestsTo,
   resetDemo,
@@ -155,9 +156,19 @@ test('menu entries open their pages as routes; back returns to the home as it wa
   await shot(page, 'home-menu-external');
   await page.getByRole('button', { name: '我再想想' }).click();
   await expect(page.getByRole('alertdialog')).toHaveCount(0);
+  // A tap's prompt is drawn by the next frame and a page it opens is fetched: neither comes.
+  const fetched: string[] = [];
+  const noteFetch = (asked: Request) => {
+    if (['script', 'xhr', 'fetch'].includes(asked.resourceType())) fetched.push(asked.url());
+  };
+  page.on('request', noteFetch);
   await page.locator('[data-menu-item="敬请期待"]').click();
-  await page.waitForTimeout(300);
+  await nextFrame(page);
+  await nextFrame(page);
+  page.off('request', noteFetch);
+  expect(fetched).toEqual([]);
   await expect(page.getByRole('alertdialog')).toHaveCount(0);
+  await expect(page.locator('.nav-layer.page')).toHaveCount(1);
   await expect(page.getByTestId('agent-home')).toBeInViewport();
 
   // The notice bar opens the announcements.

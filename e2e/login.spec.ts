@@ -1,5 +1,15 @@
 import { expect, type Page, test } from '@playwright/test';
-import { demoOrigin, requestsTo, resetDemo, screenshot, shot, storeSession, typeInto } from './support';
+import {
+  demoOrigin,
+  nextFrame,
+  requestsTo,
+  resetDemo,
+  screenshot,
+  settled,
+  shot,
+  storeSession,
+  typeInto,
+} from './support';
 
 // Demo accounts of the demo service (its start-up listing prints them) and its fixed SMS code.
 const AGENT = '13800138001';
@@ -228,12 +238,20 @@ test('a 401 "202" during use clears the session and shows one login page', async
     });
   }
   // Back from the background: both maps are refreshed 2 s later, and both answers end the session.
+  const refused = ['/api/Home/User_HomeData', '/api/UserLogin/User_PublicHomeData'].map((path) =>
+    page.waitForResponse(
+      (response) => new URL(response.url()).pathname === path && response.status() === 401,
+    ),
+  );
   await page.evaluate(() => {
     Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'visible' });
     document.dispatchEvent(new Event('visibilitychange'));
   });
   await expect(page.getByText(EXPIRED)).toBeVisible({ timeout: 6_000 });
-  await page.waitForTimeout(500);
+  // Both answers in and handled: the second one opened no second login page.
+  await Promise.all(refused);
+  await nextFrame(page);
+  await settled(page);
   await expect(page.getByText(EXPIRED)).toHaveCount(1);
   expect(await stored(page, 'app_user_token')).toBeNull();
   expect(await stored(page, 'app_home_data')).toBeNull();

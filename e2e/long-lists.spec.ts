@@ -60,13 +60,13 @@ test('我的机具 at depth: a few dozen rows drawn, and a page opened over a de
   }).toPass();
   const before = await middleRow(list);
   const row = list.locator(`[data-index="${before.index}"]`).getByRole('button');
-  const serial = await row.getAttribute('aria-label');
+  const shown = await row.textContent();
   await row.click();
   await expect(page.getByRole('heading', { name: '机具信息' })).toBeVisible();
   await page.getByRole('button', { name: '返回' }).last().click();
   await expect(page.getByRole('heading', { name: '我的机具' })).toBeVisible();
   const again = list.locator(`[data-index="${before.index}"]`);
-  await expect(again.getByRole('button')).toHaveAttribute('aria-label', String(serial));
+  await expect(again.getByRole('button')).toHaveText(String(shown));
   await expect(async () => {
     expect((await again.boundingBox())?.y).toBeCloseTo(before.top, 0);
   }).toPass();

@@ -7,6 +7,7 @@ import {
   requestsTo,
   resetDemo,
   shot,
+  showingSerial,
   skipSplash,
   storeSession,
   typeInto,
@@ -349,9 +350,12 @@ test('a call-back answered by a 500 page after it was applied: the list read aga
   await page.locator('[data-menu-item="终端回调"]').click();
   await page.getByText('陈静', { exact: true }).first().click();
   await expect(page.getByRole('heading', { name: '陈静' })).toBeVisible();
-  await expect(page.getByRole('checkbox', { name: no })).toBeVisible();
-  await page.getByRole('checkbox', { name: no }).click();
-  await expect(page.getByRole('checkbox', { name: no })).toHaveAttribute('aria-checked', 'true');
+  await expect(page.getByRole('checkbox', { name: showingSerial(no) })).toBeVisible();
+  await page.getByRole('checkbox', { name: showingSerial(no) }).click();
+  await expect(page.getByRole('checkbox', { name: showingSerial(no) })).toHaveAttribute(
+    'aria-checked',
+    'true',
+  );
   await tapTwiceUnderFault(
     page,
     request,
@@ -360,7 +364,7 @@ test('a call-back answered by a 500 page after it was applied: the list read aga
     'html500',
   );
 
-  await expect(page.getByRole('checkbox', { name: no })).toHaveCount(0);
+  await expect(page.getByRole('checkbox', { name: showingSerial(no) })).toHaveCount(0);
   await expect(page.getByRole('checkbox').first()).toBeVisible();
   await expect(page.getByText('回拨机具成功')).toHaveCount(0);
   await shot(page, 'money-faults-callback-html500');

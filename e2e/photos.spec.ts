@@ -1,6 +1,6 @@
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { type CDPSession, expect, type Page, type Route, test } from '@playwright/test';
+import { expect, type Page, type Route, test } from '@playwright/test';
 import {
   atRest as atRestOf,
   buildFixturePage,
@@ -8,6 +8,7 @@ import {
   gradientPicture,
   routeFixturePage,
   screenshot,
+  touch,
 } from './support';
 
 // The kit's photo handling in Chromium with real files chosen through the file input: the photo page
@@ -150,20 +151,6 @@ test('pictures on their way count against the three: the add tile goes and no mo
   await expect(page.getByRole('button', { name: '上传图片' })).toHaveCount(0);
 });
 
-async function touch(
-  cdp: CDPSession,
-  type: 'touchStart' | 'touchMove' | 'touchEnd',
-  points: Array<[number, number]>,
-  firstId = 0,
-) {
-  await cdp.send('Input.dispatchTouchEvent', {
-    type,
-    touchPoints: points.map(([x, y], index) => ({ x, y, id: firstId + index })),
-  });
-  // One event a frame, as a finger moves.
-  await new Promise((resolve) => setTimeout(resolve, 16));
-}
-
 test('the preview is black, zooms with a pinch, pans with a drag and closes on a tap', async ({ page }) => {
   await openPhotoPage(page);
   await page.getByRole('button', { name: '上传图片' }).click();
@@ -185,34 +172,34 @@ test('the preview is black, zooms with a pinch, pans with a drag and closes on a
   await atRest();
   await screenshot(page, 'photos-preview');
   const cdp = await page.context().newCDPSession(page);
-  await touch(cdp, 'touchStart', [
+  await touch(page, cdp, 'touchStart', [
     [160, 400],
     [215, 400],
   ]);
   for (let step = 1; step <= 10; step += 1) {
-    await touch(cdp, 'touchMove', [
+    await touch(page, cdp, 'touchMove', [
       [160 - step * 8, 400],
       [215 + step * 8, 400],
     ]);
   }
-  await touch(cdp, 'touchEnd', []);
+  await touch(page, cdp, 'touchEnd');
   await expect.poll(async () => (await matrix()).scale).toBeGreaterThan(1.5);
   await atRest();
   const zoomed = await matrix();
 
-  await touch(cdp, 'touchStart', [[180, 400]], 5);
+  await touch(page, cdp, 'touchStart', [[180, 400]], 5);
   for (let step = 1; step <= 8; step += 1)
-    await touch(cdp, 'touchMove', [[180 + step * 10, 400 + step * 6]], 5);
-  await touch(cdp, 'touchEnd', []);
+    await touch(page, cdp, 'touchMove', [[180 + step * 10, 400 + step * 6]], 5);
+  await touch(page, cdp, 'touchEnd');
   await expect.poll(async () => Math.abs((await matrix()).x - zoomed.x)).toBeGreaterThan(10);
   await screenshot(page, 'photos-preview-zoomed');
 
   // A tap while the pan's spring still runs only stops it: let the picture come to rest first.
   await atRest();
-  // The viewer counts a tap only when the finger stays down for some time (an instant tap reads as 0 ms).
-  await touch(cdp, 'touchStart', [[187, 406]], 9);
-  await new Promise((resolve) => setTimeout(resolve, 80));
-  await touch(cdp, 'touchEnd', []);
+  // The viewer counts a tap only when the finger stays down for some time (an instant tap reads as 0 ms):
+  // it is lifted a frame later.
+  await touch(page, cdp, 'touchStart', [[187, 406]], 9);
+  await touch(page, cdp, 'touchEnd');
   await expect(preview).toHaveCount(0);
   await expect(page.getByText('上传凭证')).toBeVisible();
 });

@@ -1,5 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import {
+  advanceDemoClock,
   answerCashier,
   atRest,
   callDemo,
@@ -14,6 +15,7 @@ import {
   storeSession,
   storeTab,
   typeInto,
+  untilPayLeft,
 } from './support';
 
 // The points store's own orders: "我的订单" of the store's user centre with its four tabs, the order
@@ -238,15 +240,20 @@ test('with the service clock near an unpaid order’s deadline and the phone in 
     locale: 'zh-CN',
   });
   const page = await context.newPage();
+  await page.clock.install();
   await storeSession(page, page.request, AGENT);
   const { orders } = await storeOrders(page, 0);
-  // The newest unpaid order was made 3 minutes ago: 26 min 50 s on leaves about 10 s to pay.
   const unpaid = orders[0];
-  await page.request.post(`${demoOrigin}/__control/clock`, { data: { advanceMs: 26 * 60_000 + 50_000 } });
   await openStoreOrders(page);
   await card(page, 0, unpaid.id).getByTestId(`order-${unpaid.id}`).click();
   const header = top(page).getByTestId('mall-order-header');
+  // The newest unpaid order was made 3 minutes ago: the service clock moves on until about 10 s are
+  // left, which the next read tells.
+  await expect(header).toContainText(/请在2\d分\d\d秒内完成支付/);
+  await advanceDemoClock(page.request, untilPayLeft(unpaid.addTime, 10_000));
   await expect(header).toContainText(/请在00分(0\d|1[01])秒内完成支付/);
-  await expect(header).toContainText('请在00分00秒内完成支付', { timeout: 20_000 });
+  await advanceDemoClock(page.request, 20_000);
+  await page.clock.fastForward(20_000);
+  await expect(header).toContainText('请在00分00秒内完成支付');
   await context.close();
 });

@@ -2,6 +2,7 @@ import { existsSync, mkdirSync, readFileSync } from 'node:fs';
 import { extname, join, resolve } from 'node:path';
 import { type APIRequestContext, type CDPSession, expect, type Locator, type Page } from '@playwright/test';
 import { PNG } from 'pngjs';
+import { PAY_WINDOW_MS } from '../demo-service/routes/orders';
 
 export const demoOrigin = `http://127.0.0.1:${process.env.E2E_DEMO_PORT ?? 8797}`;
 
@@ -68,6 +69,11 @@ export function nameStartingWith(text: string): RegExp {
   return new RegExp(`^${text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}(\\s|$)`);
 }
 
+/** A terminal's serial number as its row shows it, whole or in groups: to find the row by its name. */
+export function showingSerial(no: string): RegExp {
+  return new RegExp([...no].map((c) => c.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')).join('\\s?'));
+}
+
 /**
  * Types as a person does: a tap on the field, then the keys, in place of what it held. (`fill()` focuses the element directly and
  * would not notice a page that takes the focus away again at the tap.)
@@ -116,18 +122,31 @@ export async function scrollToRow(list: Locator, row: Locator): Promise<void> {
   await row.first().scrollIntoViewIfNeeded();
 }
 
-/** Waits until two looks in a row find `element` at the same place and size: a slide or spring has ended. */
+/**
+ * Waits until `element` rests: drawn at the same place and size in two frames in a row, with no transition
+ * or animation of it or a parent under way (a transition's first frame still draws its start).
+ */
 export async function atRest(element: Locator): Promise<void> {
-  let last = '';
   await expect
-    .poll(
-      async () => {
-        const now = JSON.stringify(await element.boundingBox());
-        const resting = now === last && now !== 'null';
-        last = now;
-        return resting;
-      },
-      { intervals: [100] },
+    .poll(() =>
+      element.evaluate(async (node) => {
+        const frame = () => new Promise((done) => requestAnimationFrame(done));
+        const box = () => {
+          const { x, y, width, height } = node.getBoundingClientRect();
+          return node.getClientRects().length === 0 ? '' : `${x} ${y} ${width} ${height}`;
+        };
+        await frame();
+        const before = box();
+        await frame();
+        const animated = document.getAnimations().some((animation) => {
+          const target = (animation.effect as KeyframeEffect | null)?.target;
+          const finite = Number.isFinite(animation.effect?.getComputedTiming().endTime);
+          return (
+            target instanceof Element && target.contains(node) && finite && animation.playState === 'running'
+          );
+        });
+        return before !== '' && before === box() && !animated;
+      }),
     )
     .toBe(true);
 }
@@ -141,6 +160,21 @@ export async function shot(page: Page, name: string): Promise<void> {
 /** Puts the demo service back to its fixtures. */
 export async function resetDemo(request: APIRequestContext): Promise<void> {
   await request.post(`${demoOrigin}/__control/reset`, { data: {} });
+}
+
+/** Moves the demo service's one clock `ms` ahead (its deadlines and guards with it); a reset sets it back. */
+export async function advanceDemoClock(request: APIRequestContext, ms: number): Promise<void> {
+  await request.post(`${demoOrigin}/__control/clock`, { data: { advanceMs: ms } });
+}
+
+/**
+ * How far the demo service's clock, as a reset leaves it, is to move for `leftMs` of an unpaid order's
+ * time to pay to be left: reckoned from its "addTime" (Beijing time), so the time a walk took counts.
+ */
+export function untilPayLeft(addTime: unknown, leftMs: number): number {
+  const added = Date.parse(`${String(addTime).replaceAll('/', '-').replace(' ', 'T')}+08:00`);
+  if (!Number.isFinite(added)) throw new Error(`unreadable addTime ${String(addTime)}`);
+  return added + PAY_WINDOW_MS - leftMs - Date.now();
 }
 
 /** A request the demo service recorded. */
@@ -280,13 +314,26 @@ export const storeTab = (page: Page, name: string) => page.getByRole('tab', { na
 
 // Touches: Playwright's touchscreen only taps, so a finger that moves is played through CDP.
 
-async function touch(cdp: CDPSession, type: 'touchStart' | 'touchMove' | 'touchEnd', x: number, y: number) {
+/** Resolves once the page has drawn its next frame. */
+export const nextFrame = (page: Page): Promise<void> =>
+  page.evaluate(() => new Promise<void>((done) => requestAnimationFrame(() => done())));
+
+/**
+ * One finger event (`points` numbered from `firstId`; an end lifts them all), returning once the page has
+ * drawn a frame: one event a frame, as a finger moves.
+ */
+export async function touch(
+  page: Page,
+  cdp: CDPSession,
+  type: 'touchStart' | 'touchMove' | 'touchEnd',
+  points: Array<[number, number]> = [],
+  firstId = 1,
+): Promise<void> {
   await cdp.send('Input.dispatchTouchEvent', {
     type,
-    touchPoints: type === 'touchEnd' ? [] : [{ x, y, id: 1 }],
+    touchPoints: type === 'touchEnd' ? [] : points.map(([x, y], index) => ({ x, y, id: firstId + index })),
   });
-  // One event a frame, as a finger moves.
-  await new Promise((resolve) => setTimeout(resolve, 16));
+  await nextFrame(page);
 }
 
 /** A finger drawn from one point to another in `steps` moves. */
@@ -302,20 +349,16 @@ export async function drag(
 /** A finger drawn through `points` in turn, `steps` moves from one to the next, lifted at the last. */
 export async function dragThrough(page: Page, points: Array<[number, number]>, steps = 12): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
-  await touch(cdp, 'touchStart', ...points[0]);
+  await touch(page, cdp, 'touchStart', [points[0]]);
   for (const [index, to] of points.slice(1).entries()) {
     const from = points[index];
     for (let i = 1; i <= steps; i += 1) {
-      await touch(
-        cdp,
-        'touchMove',
-        from[0] + ((to[0] - from[0]) * i) / steps,
-        from[1] + ((to[1] - from[1]) * i) / steps,
-      );
+      await touch(page, cdp, 'touchMove', [
+        [from[0] + ((to[0] - from[0]) * i) / steps, from[1] + ((to[1] - from[1]) * i) / steps],
+      ]);
     }
   }
-  const last = points[points.length - 1];
-  await touch(cdp, 'touchEnd', ...last);
+  await touch(page, cdp, 'touchEnd');
   await cdp.detach();
 }
 
@@ -330,7 +373,7 @@ export async function pullDown(page: Page, from: { x: number; y: number }, dista
       type: 'touchMove',
       touchPoints: point(from.y + (distance * i) / steps),
     });
-    await page.waitForTimeout(16);
+    await nextFrame(page);
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();

@@ -1,4 +1,11 @@
-import { type APIRequestContext, type Browser, expect, type Page, test } from '@playwright/test';
+import {
+  type APIRequestContext,
+  type Browser,
+  expect,
+  type Locator,
+  type Page,
+  test,
+} from '@playwright/test';
 import { pickContact, SECOND_OUTLET, THIRD_ADDRESS } from './pickContact';
 import {
   atRest,
@@ -9,6 +16,7 @@ import {
   resetDemo,
   settled,
   shot,
+  showingSerial,
   skipSplash,
   storeSession,
   typeInto,
@@ -19,6 +27,9 @@ import {
 
 const agentA = '13800138001';
 const partnerB = '13900139002';
+
+/** The serial number a row of the selection shows first (its status follows in words). */
+const serialOf = async (row: Locator) => /^[0-9A-Za-z]+/.exec((await row.textContent()) ?? '')?.[0] ?? '';
 
 /** Opens the app logged in as `mobile`, past the splash, on the home tab. */
 async function openAppAs(browser: Browser, request: APIRequestContext, mobile: string): Promise<Page> {
@@ -145,7 +156,7 @@ test('A transfers 3 terminals to B; B agrees; A may ship', async ({ browser, req
   const chosen: string[] = [];
   for (let i = 0; i < 3; i += 1) {
     const box = boxes.nth(i);
-    chosen.push((await box.getAttribute('aria-label')) ?? '');
+    chosen.push(await serialOf(box));
     await box.click();
     await expect(box).toHaveAttribute('aria-checked', 'true');
   }
@@ -271,7 +282,7 @@ test('the selection page: search dialog, range and quick transfer by count', asy
   await a.getByText('汇联智能POS V8').click();
   const boxes = a.getByRole('checkbox');
   await expect(boxes.first()).toBeVisible();
-  const first = (await boxes.first().getAttribute('aria-label')) ?? '';
+  const first = await serialOf(boxes.first());
 
   // Normal search by a part of the number.
   await a.getByRole('button', { name: '搜索' }).click();
@@ -294,7 +305,7 @@ test('the selection page: search dialog, range and quick transfer by count', asy
   await typeInto(a.getByPlaceholder('请输入终点机具号'), String(tail + 2).padStart(5, '0'));
   await a.getByRole('button', { name: '快速搜索' }).click();
   await expect(a.getByRole('dialog', { name: '搜索机具' })).toHaveCount(0);
-  await expect(boxes.first()).toHaveAttribute('aria-label', first);
+  await expect.poll(() => serialOf(boxes.first())).toBe(first);
 
   // Quick transfer: 4 terminals from the first number on.
   await a.getByRole('tab', { name: '快速划拨' }).click();
@@ -437,7 +448,7 @@ test('A ships order 3011 by express; B follows it, confirms receipt and holds th
   await typeInto(b.getByPlaceholder('请输入机具号搜索'), numbers[0]);
   await b.getByRole('button', { name: '确认' }).click();
   await expect(b.getByTestId('machine-total')).toHaveText('总计机具：1');
-  await expect(b.getByTestId('mine').getByRole('button', { name: numbers[0] })).toBeVisible();
+  await expect(b.getByTestId('mine').getByRole('button', { name: showingSerial(numbers[0]) })).toBeVisible();
   await shot(b, 'my-machines-received');
 });
 
@@ -527,7 +538,10 @@ test('the stock pages: counts, both lists with their filter, one terminal and th
   await typeInto(a.getByPlaceholder('请输入机具号搜索'), warned?.tNo ?? '');
   await a.getByRole('button', { name: '确认' }).click();
   await expect(a.getByTestId('machine-total')).toHaveText('总计机具：1');
-  await a.getByTestId('mine').getByRole('button', { name: warned?.tNo }).click();
+  await a
+    .getByTestId('mine')
+    .getByRole('button', { name: showingSerial(warned?.tNo ?? '') })
+    .click();
   await expect(a.getByRole('heading', { name: '机具信息' })).toBeVisible();
   await expect(a.getByText('所属人：王建国(820001)')).toBeVisible();
   await expect(a.getByText(`即将激活过期：${warned?.tipsDay}`)).toBeVisible();
@@ -568,8 +582,11 @@ test("A calls back two of 陈静's terminals found by serial number", async ({ b
     await typeInto(a.getByPlaceholder('请输入机具SN号进行搜索'), no);
     await a.getByRole('button', { name: '搜索' }).click();
     await expect(a.getByRole('checkbox')).toHaveCount(1);
-    await a.getByRole('checkbox', { name: no }).click();
-    await expect(a.getByRole('checkbox', { name: no })).toHaveAttribute('aria-checked', 'true');
+    await a.getByRole('checkbox', { name: showingSerial(no) }).click();
+    await expect(a.getByRole('checkbox', { name: showingSerial(no) })).toHaveAttribute(
+      'aria-checked',
+      'true',
+    );
   }
   await shot(a, 'callback-chosen');
   await a.getByRole('button', { name: '确认回拨' }).click();

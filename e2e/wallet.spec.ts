@@ -1,5 +1,6 @@
 import { type APIRequestContext, expect, type Locator, type Page, test } from '@playwright/test';
 import {
+  advanceDemoClock,
   callDemo,
   closeHomePopups,
   demoOrigin,
@@ -286,7 +287,7 @@ test('a credit ticket exchanged once: the records head with it, a second time fa
   await expect(cards.first()).toBeVisible();
 
   // The service's 5 s guard is not what refuses the second exchange.
-  await page.waitForTimeout(5000);
+  await advanceDemoClock(request, 5_000);
   await exchange();
   await expect(page.locator('.nav-layer.page').last().getByText('您已兑换过该预支券')).toBeVisible();
   expect(await requestsTo(request, CONFIRM)).toHaveLength(2);

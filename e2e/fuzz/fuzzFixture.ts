@@ -185,7 +185,11 @@ export class ReplyFuzzer {
     await closeHomePopups(this.page);
   }
 
-  /** Waits until no request of the service has been under way for a while. */
+  /**
+   * Waits until no request of the service has been under way for a while: the page has stopped asking.
+   * No event tells that no next request will start, since an answer's callbacks, the render they cause
+   * or a timer may start it, so the span itself is what is waited for.
+   */
   async quiet(): Promise<void> {
     await expect
       .poll(() => this.inFlight === 0 && Date.now() - this.quietSince > 400, { timeout: 20_000 })
@@ -327,18 +331,29 @@ export class ReplyFuzzer {
     );
     expect(await scriptRuns(page), `${label}: hostile text ran`).toEqual([]);
     if (failingMutations.has(mutation) && this.spoilt > 0) {
-      // The failure is told: by the page's own placeholder or the request layer's toast.
-      const toasts = await page.evaluate(
-        () => (window as unknown as { __fuzzToasts: string[] }).__fuzzToasts,
-      );
+      // The failure is told: by the page's own placeholder or the request layer's toast, once the
+      // spoilt answers' callbacks have run (the network's quiet does not say they have).
       const told =
         lastingText === undefined
           ? placeholderTexts
           : new RegExp(`${placeholderTexts.source}|${lastingText}`);
-      const placeholders = await opened.getByText(told).filter({ visible: true }).count();
-      if (process.env.FUZZ_SURVEY === '1')
+      const telling = async () => ({
+        toasts: await page.evaluate(() => (window as unknown as { __fuzzToasts: string[] }).__fuzzToasts),
+        placeholders: await opened.getByText(told).filter({ visible: true }).count(),
+      });
+      await expect
+        .poll(
+          async () => {
+            const { toasts, placeholders } = await telling();
+            return toasts.length + placeholders;
+          },
+          { message: `${label}: the failure is told` },
+        )
+        .toBeGreaterThan(0);
+      if (process.env.FUZZ_SURVEY === '1') {
+        const { toasts, placeholders } = await telling();
         console.log(`${label}: told by ${JSON.stringify(toasts)} and ${placeholders} placeholders`);
-      expect(toasts.length + placeholders, `${label}: the failure is told`).toBeGreaterThan(0);
+      }
     }
   }
 

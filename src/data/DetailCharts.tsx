@@ -238,6 +238,8 @@ function PerformanceBars(props: { controller: DataStandardDetailController }): R
       {verticalGap(10)}
       <div
         data-testid="bar-scroller"
+        // biome-ignore lint/a11y/noNoninteractiveTabindex: a scroller, focusable so a keyboard can scroll bars wider than the screen
+        tabIndex={0}
         style={{
           width: scaledSize(barBoxWidth),
           height: scaledSize(200),

@@ -55,7 +55,9 @@ function spyRoutes(): Array<[string, ...unknown[]]> {
   return calls;
 }
 
-const button = (name: string) => screen.getByRole('button', { name });
+// A button's name starts with its visible text as a word; a card's goes on with the rest of its text.
+const button = (name: string) =>
+  screen.getByRole('button', { name: (shown) => shown === name || shown.startsWith(`${name} `) });
 
 beforeEach(() => {
   setPreferenceStore(memoryPreferenceStore());

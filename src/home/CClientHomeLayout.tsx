@@ -78,7 +78,7 @@ function tile(look: TileLook): ReactElement {
     alignSelf: 'flex-start',
   };
   return (
-    <TapArea key={look.picture} onTap={look.onTap} ariaLabel={look.title}>
+    <TapArea key={look.picture} onTap={look.onTap}>
       <span
         style={{
           position: 'relative',

@@ -51,7 +51,9 @@ async function settle(ms = 0): Promise<void> {
   });
 }
 
-const button = (name: string) => screen.getByRole('button', { name });
+// A button's name starts with its visible text as a word; a card's goes on with the rest of its text.
+const button = (name: string) =>
+  screen.getByRole('button', { name: (shown) => shown === name || shown.startsWith(`${name} `) });
 /** Dialog routes on the stack (a closed one is still painted while it fades out). */
 const dialogsOpen = () => appNavigator.routes.filter((route) => route.kind === 'dialog').length;
 const posts = (path: string) => sent.filter((request) => request.path === path);
@@ -90,7 +92,7 @@ describe('claiming a collection code', () => {
     expect(screen.getByText(/^恭喜您已成功领取商家收款二维码，\s*快去试试吧！$/)).toBeInTheDocument();
     expect(posts(collectionCodePaths.claim).map((r) => r.body)).toEqual(['{}']);
 
-    expect(await screen.findByRole('button', { name: '我的收款码' })).toBeInTheDocument();
+    expect(await screen.findByRole('button', { name: /^我的收款码\s/ })).toBeInTheDocument();
     expect(screen.getByText('扫一扫向我付款')).toBeInTheDocument();
     expect(controller.hasCollectionCode.value).toBe(true);
     fireEvent.click(button('知道了'));

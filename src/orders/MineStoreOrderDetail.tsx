@@ -255,7 +255,7 @@ function NumberCard(props: { order: JsonMap }): ReactElement {
       {verticalGap(20)}
       {row(
         styledText('订单编号', 14, 0xff8a9199),
-        <TapArea onTap={copy} ariaLabel="复制订单编号" style={{ alignItems: 'center' }}>
+        <TapArea onTap={copy} ariaLabel={`${orderNo} 复制订单编号`} style={{ alignItems: 'center' }}>
           {styledText(orderNo, 12, 0xff8a9199)}
           {horizontalGap(3)}
           {assetImage('mine/order/btn_orderno_copy', 12, 12)}

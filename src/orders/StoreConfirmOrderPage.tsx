@@ -190,7 +190,7 @@ function QuantityStepper(props: { controller: StoreConfirmOrderController; row: 
           />
         ) : (
           <TapArea
-            ariaLabel="数量"
+            ariaLabel={`${num} 数量`}
             attributes={{ onPointerDown: () => controller.noteQuantityPress() }}
             onTap={() => controller.startQuantityEdit(row)}
             style={{ width: '100%', height: '100%', alignItems: 'center', justifyContent: 'center' }}

@@ -217,14 +217,14 @@ describe('the confirmation', () => {
     const item = product({ shopStock: stock });
     await openConfirm({ data: [item], payType: 0 });
     const stepper = within(inTop().getByTestId('store-stepper-0'));
-    fireEvent.click(stepper.getByRole('button', { name: '数量' }));
+    fireEvent.click(stepper.getByRole('button', { name: /^\d+ 数量$/ }));
     const field = await stepper.findByRole('textbox', { name: '数量' });
     fireEvent.focus(field);
     fireEvent.change(field, { target: { value: typed } });
     fireEvent.blur(field);
     expect(item.num).toBe(num);
     expect(toasts.messages).toEqual(toast ? [toast] : []);
-    expect(stepper.getByRole('button', { name: '数量' })).toHaveTextContent(String(num));
+    expect(stepper.getByRole('button', { name: `${num} 数量` })).toHaveTextContent(String(num));
   });
 
   it('the remark field is as wide as the design asks on a narrow phone, not 285 pixels', async () => {

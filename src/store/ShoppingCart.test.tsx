@@ -89,7 +89,7 @@ function open(): ShoppingCartController {
 
 const cards = () => [...document.querySelectorAll<HTMLElement>('[data-cart-row]')];
 const card = (i: number) => within(cards()[i]);
-const countOf = (i: number) => card(i).getByRole('button', { name: '数量' }).textContent;
+const countOf = (i: number) => card(i).getByRole('button', { name: /^\d+ 数量$/ }).textContent;
 const modifies = () => bodiesTo(sent, modifyCartPath);
 
 async function loaded(count = rows.length) {
@@ -239,7 +239,7 @@ describe('counts', () => {
   });
 
   async function typeCount(i: number, text: string) {
-    fireEvent.click(card(i).getByRole('button', { name: '数量' }));
+    fireEvent.click(card(i).getByRole('button', { name: /^\d+ 数量$/ }));
     const field = await vi.waitFor(() => card(i).getByRole('textbox', { name: '数量' }));
     await settle(() => expect(document.activeElement).toBe(field));
     fireEvent.change(field, { target: { value: text } });
@@ -272,11 +272,11 @@ describe('counts', () => {
   it("a tap on another row's count while typing commits the typed row only", async () => {
     open();
     await loaded();
-    fireEvent.click(card(0).getByRole('button', { name: '数量' }));
+    fireEvent.click(card(0).getByRole('button', { name: /^\d+ 数量$/ }));
     const field = await vi.waitFor(() => card(0).getByRole('textbox', { name: '数量' }));
     await settle(() => expect(document.activeElement).toBe(field));
     fireEvent.change(field, { target: { value: '4' } });
-    const other = card(1).getByRole('button', { name: '数量' });
+    const other = card(1).getByRole('button', { name: /^\d+ 数量$/ });
     fireEvent.pointerDown(other);
     act(() => (field as HTMLInputElement).blur());
     fireEvent.click(other);

@@ -70,7 +70,7 @@ function QuantityBox(props: { controller: ShoppingCartController; row: JsonMap }
         </span>
       ) : (
         <TapArea
-          ariaLabel="数量"
+          ariaLabel={`${num} 数量`}
           attributes={{ ...keepFocus, onPointerDown: () => controller.noteCountPress() }}
           onTap={() => controller.toggleCartQuantityEditing(row)}
           style={{

@@ -8,6 +8,7 @@ import { appNavigator, appRegistry } from '../core/runtime';
 import type { JsonMap } from '../core/session/AppState';
 import { CallbackController, callbackListPath, callbackPath } from './CallbackController';
 import { CallbackBinding, CallbackPage } from './CallbackPage';
+import { groupSerialNumber } from './serialNumberRow';
 import {
   envelope,
   inTop,
@@ -56,7 +57,9 @@ async function openCallback(member: JsonMap = { uId: 21001, uName: '陈静' }): 
   return appRegistry.find(CallbackController);
 }
 
-const row = (tId: number) => inTop().getByRole('checkbox', { name: String(terminal(tId).tNo) });
+// A row is named by what it shows: the serial number in groups.
+const row = (tId: number) =>
+  inTop().getByRole('checkbox', { name: groupSerialNumber(String(terminal(tId).tNo)) });
 const confirm = () => fireEvent.click(inTop().getByRole('button', { name: '确认回拨' }));
 
 describe('the list of terminals to call back', () => {

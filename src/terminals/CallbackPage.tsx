@@ -100,7 +100,6 @@ const TerminalRow = memo(function TerminalRow(props: {
     <TapArea
       onTap={() => controller.toggleCallbackTerminal(record)}
       attributes={{ role: 'checkbox', 'aria-checked': selected }}
-      ariaLabel={textOf(record.tNo)}
       style={{ display: 'flex' }}
     >
       <span

@@ -76,6 +76,9 @@ async function openSelection(entry: JsonMap = product): Promise<MachineSelectCon
 const ids = (records: JsonMap[]) => records.map((r) => r.tId);
 const lastBody = async () => (await sentBodies(sent)).at(-1)?.[1] as JsonMap;
 
+/** A row's name: the serial number it shows first, then its status. */
+const startingWith = (no: unknown) => new RegExp(`^${String(no)}\\s`);
+
 describe('loading the terminals', () => {
   it('asks for page 1 of 20 with exactly the fixed keys, and lists the answer', async () => {
     serveStock();
@@ -85,7 +88,7 @@ describe('loading the terminals', () => {
     ]);
     expect(ids(controller.terminals)).toEqual(ids(stock.slice(0, 20)));
     expect(screen.getByTestId('stock-summary').textContent).toBe('汇联智能POS V8-全部库存：45台');
-    expect(inTop().getByRole('checkbox', { name: String(stock[0].tNo) })).toHaveAttribute(
+    expect(inTop().getByRole('checkbox', { name: startingWith(stock[0].tNo) })).toHaveAttribute(
       'aria-checked',
       'false',
     );
@@ -231,7 +234,7 @@ describe('ticking', () => {
         .getAllByRole('checkbox')
         .map((box) => box.getAttribute('aria-checked')),
     ).toEqual(['true', 'true']);
-    expect(inTop().getByRole('button', { name: String(records[2].tNo) })).not.toHaveAttribute(
+    expect(inTop().getByRole('button', { name: startingWith(records[2].tNo) })).not.toHaveAttribute(
       'role',
       'checkbox',
     );
@@ -253,14 +256,14 @@ describe('ticking', () => {
     const records = [terminal(1), terminal(2, { checkStatus: 'nocheck' }), terminal(3)];
     serveStock({ records });
     const controller = await openSelection();
-    fireEvent.click(inTop().getByRole('checkbox', { name: String(records[0].tNo) }));
+    fireEvent.click(inTop().getByRole('checkbox', { name: startingWith(records[0].tNo) }));
     expect(controller.allSelected).toBe(false);
-    fireEvent.click(inTop().getByRole('checkbox', { name: String(records[2].tNo) }));
+    fireEvent.click(inTop().getByRole('checkbox', { name: startingWith(records[2].tNo) }));
     expect(inTop().getByRole('button', { name: '反选' })).toBeInTheDocument();
-    fireEvent.click(inTop().getByRole('checkbox', { name: String(records[0].tNo) }));
+    fireEvent.click(inTop().getByRole('checkbox', { name: startingWith(records[0].tNo) }));
     expect(inTop().getByRole('button', { name: '全选' })).toBeInTheDocument();
     // A tap on a terminal held by an order ticks nothing.
-    fireEvent.click(inTop().getByRole('button', { name: String(records[1].tNo) }));
+    fireEvent.click(inTop().getByRole('button', { name: startingWith(records[1].tNo) }));
     expect(controller.terminals[1].selected).toBe(false);
   });
 
@@ -355,7 +358,7 @@ describe('"确定"', () => {
     expect(inTop().getByText('批量连号划拨台数')).toBeInTheDocument();
     expect(inTop().queryByRole('button', { name: '搜索' })).toBeNull();
     fireEvent.click(inTop().getByRole('tab', { name: '机具划拨' }));
-    expect(inTop().getByRole('checkbox', { name: String(stock[3].tNo) })).toHaveAttribute(
+    expect(inTop().getByRole('checkbox', { name: startingWith(stock[3].tNo) })).toHaveAttribute(
       'aria-checked',
       'true',
     );

@@ -136,7 +136,6 @@ function terminalRow(controller: MachineSelectController, record: JsonMap): Reac
     <TapArea
       onTap={() => controller.toggleTerminal(record)}
       attributes={noCheck ? { 'aria-disabled': true } : { role: 'checkbox', 'aria-checked': selected }}
-      ariaLabel={textOf(record.tNo)}
       style={{ display: 'flex' }}
     >
       <span

@@ -159,7 +159,6 @@ const TerminalRow = memo(function TerminalRow({ record }: { record: JsonMap }): 
       onTap={() =>
         pushPage(createElement(MachineInfoPage, { terminal: record }), { binding: new MachineInfoBinding() })
       }
-      ariaLabel={textOf(record.tNo)}
       style={{ display: 'flex' }}
     >
       <span

@@ -263,7 +263,8 @@ describe('the terminal lists', () => {
     serveList(2);
     server.use(http.post(`${terminalInfoPath}:id`, () => HttpResponse.json(envelope({}))));
     await openList();
-    fireEvent.click(inTop().getByRole('button', { name: String(terminal(2).tNo) }));
+    const serial = groupSerialNumber(String(terminal(2).tNo));
+    fireEvent.click(inTop().getByRole('button', { name: (shown) => shown.includes(serial) }));
     await settle();
     expect(routeNames().at(-1)).toBe('/MachineInfoPage');
     expect(sent.map((r) => r.path)).toContain(`${terminalInfoPath}2`);

@@ -9,6 +9,8 @@ export function HtmlTextBox(props: { html: string; width: number }): ReactElemen
   return (
     <div
       className="html-text-box"
+      // biome-ignore lint/a11y/noNoninteractiveTabindex: a scroller, focusable so a keyboard can scroll a text that may hold no link
+      tabIndex={0}
       onClick={onLinkClick}
       style={{
         width: scaledSize(props.width),

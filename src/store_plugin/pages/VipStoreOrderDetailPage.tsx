@@ -344,7 +344,7 @@ export function VipStoreOrderDetailPage(props: { order: PluginJsonMap; kind: Sto
                   pluginStyledText('订单编号', 14, 0xff8a9199),
                   <PluginTapArea
                     key="no"
-                    label="复制订单编号"
+                    label={`${textOf(order.orderNo)} 复制订单编号`}
                     onTap={() => void copy(textOf(order.orderNo), '订单编号已复制')}
                   >
                     <span style={{ display: 'flex', alignItems: 'center', gap: pluginScaledSize(3) }}>
