@@ -88,12 +88,12 @@ const cartSurface: Surface = {
     openPage(<CartTab />, new CartBinding());
     await settle(() => expect(cart()).not.toBeNull());
     // Typing a count: the keyboard is up.
-    fireEvent.click(within(cart()).getByRole('button', { name: '数量' }));
+    fireEvent.click(within(cart()).getByRole('button', { name: /^\d+ 数量$/ }));
     await settle(() => expect(document.activeElement).toBe(cartField()));
   },
   state: () => [
     `tick ${cart().dataset.selected}`,
-    `step ${(cartField() as HTMLInputElement | null)?.value ?? within(cart()).getByRole('button', { name: '数量' }).textContent}`,
+    `step ${(cartField() as HTMLInputElement | null)?.value ?? within(cart()).getByRole('button', { name: /^\d+ 数量$/ }).textContent}`,
     `keyboard ${document.activeElement === cartField() ? 'up' : 'hidden'}`,
   ],
 };
