@@ -10,6 +10,7 @@ import { appNavigator, appRegistry } from '../core/runtime';
 import { appState, PreferenceKeys, resetAppState } from '../core/session/AppState';
 import { memoryPreferenceStore, setPreferenceStore } from '../core/session/preferences';
 import type { Binding } from '../core/state/Binding';
+import { Controller } from '../core/state/Controller';
 import { decimalInteger } from '../core/util/integers';
 import { vipStoreQuery } from '../gifts/routes';
 import { appPageRoutes as routes } from './pageRoutes';
@@ -49,12 +50,15 @@ function topElement(): ReactElement<Record<string, unknown>> {
 }
 
 /**
- * What the top page is made with: its props and what its binding was made with (the tag aside; a
- * binding's `inputs` object counts as its fields).
+ * What the top page is made with: its props and what its binding was made with (the tag, registry keys
+ * and made controllers aside; a binding's `inputs` object counts as its fields).
  */
 function pageInputs(): Record<string, unknown> {
   const { tag: _tag, inputs, ...fields } = { ...top().binding } as Record<string, unknown>;
-  return { ...topElement().props, ...fields, ...(inputs as object | undefined) };
+  const made = Object.entries(fields).filter(
+    ([, v]) => typeof v !== 'function' && !(v instanceof Controller),
+  );
+  return { ...topElement().props, ...Object.fromEntries(made), ...(inputs as object | undefined) };
 }
 
 beforeEach(() => {
@@ -99,7 +103,7 @@ describe('route operations', () => {
       'openNewsDetail',
       () => routes.openNewsDetail({ id: 7, title: 'x' }),
       'NewsDetailPage',
-      undefined,
+      'NewsDetailBinding',
       { newsItem: { id: 7 } },
       undefined,
       undefined,

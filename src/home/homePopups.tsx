@@ -212,13 +212,13 @@ export function showNoticePopup(
     if (opening) return;
     opening = true;
     import('./NewsDetailPage').then(
-      ({ NewsDetailPage }) => {
+      ({ NewsDetailPage, NewsDetailBinding }) => {
         opening = false;
         if (!route || !navigator.routes.includes(route)) return;
         opened = true;
         close();
         options.onOpened?.();
-        pushPage(<NewsDetailPage newsItem={notice} />);
+        pushPage(<NewsDetailPage />, { binding: new NewsDetailBinding(notice) });
       },
       (error: unknown) => {
         // The pop-up stays; another tap tries again.
