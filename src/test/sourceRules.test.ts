@@ -28,7 +28,7 @@ function linesOf(file: string, text: string, rule: RegExp): string[] {
 
 // A page takes its inputs once, through its binding, and its first load runs in its controller's
 // `onInit`: a flag that tells the first build from later ones marks inputs taken during a render.
-const firstBuildFlag = /\b\w*[fF]irstBuild\w*\b/g;
+const firstBuildFlag = /\b(\w*[fF]irstBuild\w*|needs(First|Initial)\w*)\b/g;
 // A page's own controller handed the page's props in the page's body, say
 // `controller.takeOrder(props.order);` (a tap handler written on a line of its own is named too).
 const controllerNames = /\bconst\s+(\w+)\s*=\s*use\w*Controller\(/g;
@@ -49,8 +49,6 @@ const awaitingBindingInputs = new Set([
   'login/RegisterPage.tsx',
   'login/UserLoginController.ts',
   'login/UserLoginPage.tsx',
-  'merchants/MerchantInfoPage.tsx',
-  'merchants/MybusinessTransactionListPage.tsx',
   'mine/AlipayAccountEditController.ts',
   'mine/AlipayAccountEditPage.tsx',
   'mine/AuthInfoPage.tsx',
@@ -137,6 +135,11 @@ describe('source rules', () => {
     [
       'a first-build flag',
       'export class A extends Controller {\n  firstBuild = true;\n}',
+      'first-build flag: a/A.tsx:2',
+    ],
+    [
+      'a first-load flag of another name',
+      'class A {\n  private needsFirstLoad = true;\n}',
       'first-build flag: a/A.tsx:2',
     ],
     [
