@@ -41,7 +41,7 @@ const mainBindings: Array<[string, () => Binding]> = [
   ['commentAdd', () => new CommentAddBinding()],
   ['creditAdvance', () => new CreditAdvanceBinding()],
   ['creditAdvanceRecord', () => new CreditAdvanceRecordBinding()],
-  ['financeDetail', () => new FinanceDetailBinding()],
+  ['financeDetail', () => new FinanceDetailBinding({})],
   ['integralProjectPay', () => new IntegralProjectPayBinding()],
   ['integralStore', () => new IntegralStoreBinding()],
   ['mainPage', () => new MainPageBinding()],
@@ -69,7 +69,7 @@ const mainBindings: Array<[string, () => Binding]> = [
     () => new WithdrawApplyBinding({} as ConstructorParameters<typeof WithdrawApplyBinding>[0]),
   ],
   ['withdrawAuth', () => new WithdrawAuthBinding()],
-  ['withdrawDetail', () => new WithdrawDetailBinding()],
+  ['withdrawDetail', () => new WithdrawDetailBinding({})],
 ];
 const pluginBindings: Array<[string, () => Binding]> = [
   ['pluginPaySuccess', () => new PluginPaySuccessBinding()],

@@ -10,6 +10,7 @@ import { appNavigator, appRegistry } from '../core/runtime';
 import { appState, PreferenceKeys, resetAppState } from '../core/session/AppState';
 import { memoryPreferenceStore, setPreferenceStore } from '../core/session/preferences';
 import type { Binding } from '../core/state/Binding';
+import { Controller } from '../core/state/Controller';
 import { decimalInteger } from '../core/util/integers';
 import { vipStoreQuery } from '../gifts/routes';
 import { appPageRoutes as routes } from './pageRoutes';
@@ -48,6 +49,18 @@ function topElement(): ReactElement<Record<string, unknown>> {
   return top().build() as ReactElement<Record<string, unknown>>;
 }
 
+/**
+ * What the top page is made with: its props and what its binding was made with (the tag, registry keys
+ * and made controllers aside; a binding's `inputs` object counts as its fields).
+ */
+function pageInputs(): Record<string, unknown> {
+  const { tag: _tag, inputs, ...fields } = { ...top().binding } as Record<string, unknown>;
+  const made = Object.entries(fields).filter(
+    ([, v]) => typeof v !== 'function' && !(v instanceof Controller),
+  );
+  return { ...topElement().props, ...Object.fromEntries(made), ...(inputs as object | undefined) };
+}
+
 beforeEach(() => {
   setPageLoadRetry({ sleep: async () => {} });
   toast.shown.length = 0;
@@ -66,7 +79,7 @@ afterEach(() => {
 });
 
 describe('route operations', () => {
-  // operation, route name, binding, what the page is made with, route arguments, title on screen
+  // operation, route name, binding, what the page and its binding are made with, route arguments, title on screen
   it.each([
     [
       'openWithdrawAuthPage',
@@ -90,7 +103,7 @@ describe('route operations', () => {
       'openNewsDetail',
       () => routes.openNewsDetail({ id: 7, title: 'x' }),
       'NewsDetailPage',
-      undefined,
+      'NewsDetailBinding',
       { newsItem: { id: 7 } },
       undefined,
       undefined,
@@ -182,7 +195,7 @@ describe('route operations', () => {
       () => routes.openWithdrawApplyPage({ a_No: 1, name: '分润账户', amout: 10 }),
       'WithdrawApplyPage',
       'WithdrawApplyBinding',
-      {},
+      { entry: { a_No: 1, name: '分润账户', amout: 10 } },
       undefined,
       '申请提现',
     ],
@@ -226,7 +239,7 @@ describe('route operations', () => {
       'openTerminalBindingPage',
       () => routes.openTerminalBindingPage(),
       'AssociateDevicePage',
-      undefined,
+      'AssociateDeviceBinding',
       {},
       undefined,
       '关联设备',
@@ -320,7 +333,7 @@ describe('route operations', () => {
     expect(route.binding?.constructor.name).toBe(bindingName);
     expect(route.arguments).toEqual(args);
     expect(route.transition).toBe('rightToLeft');
-    expect(topElement().props).toEqual(props);
+    expect(pageInputs()).toEqual(props);
     if (title) expect(await screen.findByText(title)).toBeInTheDocument();
   });
 
@@ -365,7 +378,7 @@ describe('route operations', () => {
     ],
   ] as const)('defaults: %s', async (_case, open, props, args) => {
     await run(open);
-    expect(topElement().props).toEqual(props);
+    expect(pageInputs()).toEqual(props);
     expect(top().arguments).toEqual(args);
   });
 
@@ -434,7 +447,7 @@ describe('openVipStorePlugin', () => {
     await run(() => routes.openVipStorePlugin({ path, name: 'VIP专区' }));
     expect(top().name).toBe('/VipStoreHostPage');
     expect(top().arguments).toMatchObject({ type, showTap, title: 'VIP专区' });
-    expect(topElement().props).toMatchObject({ type, hideTabs: !showTap, title: 'VIP专区' });
+    expect(pageInputs()).toMatchObject({ type, hideTabs: !showTap, title: 'VIP专区' });
   });
 
   it('hands the session over as start data, titled "VIP礼包" when the item has no name', async () => {
@@ -588,26 +601,10 @@ describe('controller set-up of other screens', () => {
     },
   );
 
-  it('TransferResultPage fills its controller on the first build only', async () => {
+  it('TransferResultPage shows a transfer that went through', async () => {
     const { TransferResultController, MachineTransferSuccessType } = await import(
       '../terminals/TransferResultController'
     );
-    const unit = await import('../terminals/TransferResultPage');
-    appNavigator.push({
-      name: '/TransferResultPage',
-      build: () => null,
-      binding: new unit.TransferResultBinding(),
-      transition: 'none',
-    });
-    const controller = appRegistry.find(TransferResultController);
-    expect([
-      controller.firstBuild,
-      controller.resultType,
-      controller.title,
-      controller.message,
-      controller.flag,
-    ]).toEqual([true, undefined, '', '', false]);
-    appNavigator.pop();
     await pushWith(
       () => import('../terminals/TransferResultPage'),
       'TransferResultPage',
@@ -616,8 +613,9 @@ describe('controller set-up of other screens', () => {
     expect(await screen.findByText('划拨完成')).toBeInTheDocument();
     expect(screen.getByText('已将设备划拨给对方')).toBeInTheDocument();
     expect(screen.getByText('查看订单')).toBeInTheDocument();
-    const built = appRegistry.find(TransferResultController);
-    expect([built.firstBuild, built.resultType]).toEqual([false, MachineTransferSuccessType.transferSuccess]);
+    expect(appRegistry.find(TransferResultController).resultType).toBe(
+      MachineTransferSuccessType.transferSuccess,
+    );
   });
 
   it.each([

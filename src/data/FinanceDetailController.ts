@@ -91,12 +91,10 @@ export class FinanceDetailController extends Controller {
   yearChoices: number[] = [];
   readonly monthChoices: readonly number[] = [1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12];
   readonly rowHeight = 50;
-  account: JsonMap = {};
-  accountNo = 0;
-  showCurrency = true;
+  readonly accountNo: number;
+  readonly showCurrency: boolean;
   /** The month to jump to once its page has been laid out. */
   pendingJump: { year: number; month: number } | undefined;
-  private firstBuild = true;
 
   readonly records = new PagedListController<JsonMap, FinanceQuery>({
     pageSize: 20,
@@ -131,24 +129,22 @@ export class FinanceDetailController extends Controller {
     onChange: () => this.update(),
   });
 
+  /** `account`: the wallet's account entry ("a_No", "name", "haveDraw"). */
+  constructor(readonly account: JsonMap) {
+    super();
+    const aNo = wholeNumber(account.a_No);
+    this.accountNo = aNo ?? 1;
+    this.showCurrency = !(aNo === 4 || aNo === 5);
+  }
+
   override onInit(): void {
     const year = new Date().getFullYear();
     this.yearChoices = Array.from({ length: 50 }, (_, i) => year - i);
-    this.update();
+    void this.loadFinanceRecords();
   }
 
   override onClose(): void {
     this.scrollController.dispose();
-  }
-
-  startFinanceDetail(account: JsonMap): void {
-    if (!this.firstBuild) return;
-    this.firstBuild = false;
-    this.account = account;
-    const aNo = wholeNumber(account.a_No);
-    this.accountNo = aNo ?? 1;
-    this.showCurrency = !(aNo === 4 || aNo === 5);
-    void this.loadFinanceRecords();
   }
 
   /** Accounts 4 and 5 count in plain numbers (no zero fraction); the others with two decimals. */
@@ -197,7 +193,9 @@ export class FinanceDetailController extends Controller {
 export class FinanceDetailBinding implements Binding {
   readonly tag = BindingTags.financeDetail;
 
+  constructor(private readonly entry: JsonMap) {}
+
   dependencies(): void {
-    appRegistry.put(FinanceDetailController, new FinanceDetailController());
+    appRegistry.put(FinanceDetailController, new FinanceDetailController(this.entry));
   }
 }

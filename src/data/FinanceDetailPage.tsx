@@ -268,9 +268,8 @@ function topCard(controller: FinanceDetailController): ReactElement {
 }
 
 /** An account's statement ("积分明细" …): the balance and totals, then its records month by month. */
-export function FinanceDetailPage(props: { entry: JsonMap }): ReactElement {
+export function FinanceDetailPage(): ReactElement {
   const controller = useController(FinanceDetailController);
-  controller.startFinanceDetail(props.entry);
   useControllerUpdates(controller);
   const listBox = useRef<HTMLDivElement>(null);
   const rowWindow = useRef<PagedListWindow>(null);
@@ -296,7 +295,7 @@ export function FinanceDetailPage(props: { entry: JsonMap }): ReactElement {
     controller.scrollController.jumpTo(first >= 0 ? (rowWindow.current?.offsetOfRow(first) ?? 0) : 0);
   });
 
-  const haveDraw = props.entry.haveDraw === true;
+  const haveDraw = controller.account.haveDraw === true;
   return (
     <div
       className="page"
@@ -307,12 +306,12 @@ export function FinanceDetailPage(props: { entry: JsonMap }): ReactElement {
         background: cssColor(AppColors.pageBackground),
       }}
     >
-      {buildAppBar(financeTitle(props.entry), {
+      {buildAppBar(financeTitle(controller.account), {
         gradient: true,
         light: true,
         actions: haveDraw
           ? [
-              <TapArea key="draw" onTap={() => void pageRoutes().openWithdrawApplyPage(props.entry)}>
+              <TapArea key="draw" onTap={() => void pageRoutes().openWithdrawApplyPage(controller.account)}>
                 <span
                   style={{
                     display: 'flex',

@@ -87,15 +87,15 @@ export function detailRows(detail: JsonMap, sourceCodes: string): Array<[string,
 export class FinanceSourceDetailController extends Controller {
   readonly loading = new Rx(true);
   detail: JsonMap = {};
-  sourceCodes = '';
-  record: JsonMap = {};
-  private firstBuild = true;
+  readonly sourceCodes: string;
 
-  startRecordDetail(record: JsonMap): void {
-    if (!this.firstBuild) return;
-    this.firstBuild = false;
-    this.record = record;
+  /** `record`: the statement record tapped. */
+  constructor(readonly record: JsonMap) {
+    super();
     this.sourceCodes = textOf(record.source);
+  }
+
+  override onInit(): void {
     void this.loadRecordDetail();
   }
 
@@ -120,7 +120,9 @@ export class FinanceSourceDetailController extends Controller {
 }
 
 export class FinanceSourceDetailBinding implements Binding {
+  constructor(private readonly record: JsonMap) {}
+
   dependencies(): void {
-    appRegistry.put(FinanceSourceDetailController, new FinanceSourceDetailController());
+    appRegistry.put(FinanceSourceDetailController, new FinanceSourceDetailController(this.record));
   }
 }

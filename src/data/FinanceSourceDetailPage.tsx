@@ -1,5 +1,4 @@
 import type { ReactElement } from 'react';
-import type { JsonMap } from '../core/session/AppState';
 import { useController, useControllerUpdates, useRx } from '../core/state/react';
 import { textOf } from '../core/util/records';
 import { AppColors, cssColor } from '../ui/AppColors';
@@ -13,9 +12,8 @@ import { detailRows, FinanceSourceDetailController } from './FinanceSourceDetail
 export { FinanceSourceDetailBinding } from './FinanceSourceDetailController';
 
 /** "明细详情": one statement record with the facts of its sources. */
-export function FinanceSourceDetailPage(props: { record: JsonMap }): ReactElement {
+export function FinanceSourceDetailPage(): ReactElement {
   const controller = useController(FinanceSourceDetailController);
-  controller.startRecordDetail(props.record);
   useControllerUpdates(controller);
   const loading = useRx(controller.loading);
   const detail = controller.detail;

@@ -349,10 +349,9 @@ describe('account statements', () => {
     [{ a_No: 5, amout: '12.50' }, '12.5', false],
     [{ a_No: 1, amout: 100 }, '100.00', true],
   ])('writes the balance of %j as %s', (account, text, currency) => {
-    const controller = new FinanceDetailController();
-    controller.onInit();
     server.use(http.post('/api/Finance/User_FinanceIntegralList', () => HttpResponse.json(listEnvelope([]))));
-    controller.startFinanceDetail(account);
+    const controller = new FinanceDetailController(account);
+    controller.onInit();
     expect(controller.formatAccountAmount(account.amout)).toBe(text);
     expect(controller.showCurrency).toBe(currency);
     expect(controller.yearChoices).toHaveLength(50);
@@ -379,7 +378,7 @@ describe('account statements', () => {
         return HttpResponse.json(envelope({ count: 40, ...reply(ids) }));
       }),
     );
-    open(<FinanceDetailPage entry={{ a_No: 4, name: '积分' }} />, new FinanceDetailBinding());
+    open(<FinanceDetailPage />, new FinanceDetailBinding({ a_No: 4, name: '积分' }));
     const controller = appRegistry.find(FinanceDetailController);
     const list = screen.getByTestId('finance-list');
     const records = () => list.querySelectorAll('[data-record]').length;

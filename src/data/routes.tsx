@@ -15,7 +15,7 @@ export const dataRoutes = {
   openFinanceDetailPage(entry) {
     return openPage(
       () => import('./FinanceDetailPage'),
-      (m) => ({ page: <m.FinanceDetailPage entry={entry} />, binding: new m.FinanceDetailBinding() }),
+      (m) => ({ page: <m.FinanceDetailPage />, binding: new m.FinanceDetailBinding(entry) }),
     );
   },
 
@@ -23,8 +23,8 @@ export const dataRoutes = {
     return openPage(
       () => import('./FinanceSourceDetailPage'),
       (m) => ({
-        page: <m.FinanceSourceDetailPage record={record} />,
-        binding: new m.FinanceSourceDetailBinding(),
+        page: <m.FinanceSourceDetailPage />,
+        binding: new m.FinanceSourceDetailBinding(record),
       }),
     );
   },

@@ -64,7 +64,7 @@ function pluginRun() {
 async function openHost(appData: VipStoreStartData = startData(), title = '会员商城') {
   const inputs = { title, appData, type: 3, hideTabs: true };
   act(() => {
-    pushRoutedPage(<VipStoreHostPage {...inputs} />, {
+    pushRoutedPage(<VipStoreHostPage />, {
       binding: new VipStoreHostBinding(inputs),
       transition: 'none',
     });
@@ -206,7 +206,7 @@ describe('start and end', () => {
     };
     vi.useFakeTimers({ toFake: ['setTimeout'] });
     act(() => {
-      pushRoutedPage(<VipStoreHostPage {...inputs} />, { binding, transition: 'none' });
+      pushRoutedPage(<VipStoreHostPage />, { binding, transition: 'none' });
     });
     await act(async () => {
       await vi.runAllTimersAsync();

@@ -38,7 +38,7 @@ function hostRoute(m: HostUnit, options: VipStoreHostOptions) {
     hideTabs: options.showTap !== true,
   };
   return {
-    page: <m.VipStoreHostPage {...inputs} />,
+    page: <m.VipStoreHostPage />,
     binding: new m.VipStoreHostBinding(inputs),
     arguments: options,
   };

@@ -26,8 +26,6 @@ export function lessonVideoAddress(audio: unknown, imageBaseUrl: string): string
 
 /** One business-school lesson: its text, and its video when it has one. */
 export class BusinessSchoolDetailController extends Controller {
-  firstBuild = true;
-  lessonId = 0;
   /** "bS_Content" of the last reply. */
   content = '';
   /** The last reply's "data". */
@@ -36,15 +34,15 @@ export class BusinessSchoolDetailController extends Controller {
   videoPlayer: LessonVideoPlayer | undefined;
   playerView: LessonPlayerView | undefined;
 
-  constructor(private readonly makePlayer: LessonVideoPlayerFactory = htmlVideoPlayer) {
+  /** `lessonId`: the lesson to show. */
+  constructor(
+    readonly lessonId: number,
+    private readonly makePlayer: LessonVideoPlayerFactory = htmlVideoPlayer,
+  ) {
     super();
   }
 
-  /** Run by every build of the page; only the first starts the request. */
-  prepare(lessonId: number): void {
-    if (!this.firstBuild) return;
-    this.firstBuild = false;
-    this.lessonId = lessonId;
+  override onInit(): void {
     void this.loadLessonDetail();
   }
 
@@ -92,7 +90,9 @@ export class BusinessSchoolDetailController extends Controller {
 }
 
 export class BusinessSchoolDetailBinding implements Binding {
+  constructor(private readonly lessonId: number) {}
+
   dependencies(): void {
-    appRegistry.put(BusinessSchoolDetailController, new BusinessSchoolDetailController());
+    appRegistry.put(BusinessSchoolDetailController, new BusinessSchoolDetailController(this.lessonId));
   }
 }

@@ -68,7 +68,7 @@ function open(lessonId: number, detail: JsonMap | 'fail') {
     dependencies() {
       appRegistry.put(
         BusinessSchoolDetailController,
-        new BusinessSchoolDetailController((address) => {
+        new BusinessSchoolDetailController(lessonId, (address) => {
           const player = new FakePlayer(address, size);
           players.push(player);
           return player;
@@ -76,7 +76,7 @@ function open(lessonId: number, detail: JsonMap | 'fail') {
       );
     },
   };
-  openPage(<BusinessSchoolDetailPage lessonId={lessonId} />, binding);
+  openPage(<BusinessSchoolDetailPage />, binding);
   return appRegistry.find(BusinessSchoolDetailController);
 }
 

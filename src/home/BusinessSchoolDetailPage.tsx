@@ -18,11 +18,6 @@ import { contentPage, integerId } from './contentPage';
 
 export { BusinessSchoolDetailBinding };
 
-export interface BusinessSchoolDetailPageProps {
-  /** The lesson to show. */
-  lessonId: number;
-}
-
 /** The round play mark laid on the cover of a video lesson. */
 export function playMark(size: number): ReactElement {
   return (
@@ -44,7 +39,7 @@ export function playMark(size: number): ReactElement {
 export function openLesson(lesson: JsonMap): void {
   const id = integerId(lesson.id);
   if (id === undefined) return;
-  pushRoutedPage(<BusinessSchoolDetailPage lessonId={id} />, { binding: new BusinessSchoolDetailBinding() });
+  pushRoutedPage(<BusinessSchoolDetailPage />, { binding: new BusinessSchoolDetailBinding(id) });
 }
 
 /** Puts the player's element into the page while it is shown. */
@@ -86,9 +81,8 @@ function videoPart(controller: BusinessSchoolDetailController): ReactElement | n
 }
 
 /** One lesson: its video when it has one, title, date, reader count and HTML text. */
-export function BusinessSchoolDetailPage(props: BusinessSchoolDetailPageProps): ReactElement {
+export function BusinessSchoolDetailPage(): ReactElement {
   const controller = useController(BusinessSchoolDetailController);
-  controller.prepare(props.lessonId);
   useControllerUpdates(controller);
   const loading = useRx(controller.loading);
   const { detail } = controller;

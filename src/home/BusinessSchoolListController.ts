@@ -14,20 +14,21 @@ export const schoolPageSize = 10;
 
 /** The business school: one tab per category of the site settings, each with its paged lessons. */
 export class BusinessSchoolListController extends LessonTabsController {
-  firstBuild = true;
+  /** `startIndex`: the tab shown first. */
+  constructor(private readonly startIndex: number) {
+    super();
+  }
 
-  /** Run by every build of the page; only the first reads the categories and loads the start tab. */
-  setUpLessonTabs(startIndex: number): void {
-    if (!this.firstBuild) return;
+  /** Reads the categories and loads the start tab. */
+  override onInit(): void {
     const publicHomeData = appState().publicHomeData;
     if (Object.keys(publicHomeData).length > 0) {
       const categories = bodyMap(publicHomeData.appHelpRule).businessSchool;
       this.tabs = Array.isArray(categories) ? categories.filter(isJsonMap) : [];
       this.lists = this.tabs.map((tab, index) => this.makeList(tab, index));
     }
-    this.selectLessonTab(clampTab(startIndex, this.tabs.length));
+    this.selectLessonTab(clampTab(this.startIndex, this.tabs.length));
     this.pageController = new PageViewController(this.selectedTab.value);
-    this.firstBuild = false;
     void this.loadLessonList();
   }
 
@@ -48,7 +49,7 @@ export class BusinessSchoolListController extends LessonTabsController {
   selectLessonTab(index: number): void {
     if (this.switchingTab) return;
     this.markSelected(index);
-    if (this.firstBuild || !this.pageController?.attached) return;
+    if (!this.pageController?.attached) return;
     this.switchingTab = true;
     this.pageController.jumpToPage(index);
     this.switchingTab = false;
@@ -68,7 +69,9 @@ export class BusinessSchoolListController extends LessonTabsController {
 }
 
 export class BusinessSchoolListBinding implements Binding {
+  constructor(private readonly startIndex: number) {}
+
   dependencies(): void {
-    appRegistry.put(BusinessSchoolListController, new BusinessSchoolListController());
+    appRegistry.put(BusinessSchoolListController, new BusinessSchoolListController(this.startIndex));
   }
 }

@@ -42,7 +42,7 @@ beforeEach(() => {
 afterEach(closeAll);
 
 function open(startIndex = 0): BusinessSchoolListController {
-  openPage(<BusinessSchoolListPage startIndex={startIndex} />, new BusinessSchoolListBinding());
+  openPage(<BusinessSchoolListPage />, new BusinessSchoolListBinding(startIndex));
   return appRegistry.find(BusinessSchoolListController);
 }
 

@@ -21,11 +21,6 @@ import { contentPage } from './contentPage';
 
 export { BusinessSchoolListBinding } from './BusinessSchoolListController';
 
-export interface BusinessSchoolListPageProps {
-  /** The tab shown first. */
-  startIndex: number;
-}
-
 export interface NewsListItemProps {
   lesson: JsonMap;
   index: number;
@@ -173,9 +168,8 @@ function LessonPages(props: { controller: BusinessSchoolListController }): React
 }
 
 /** The business school ("使用教程"): category tabs over paged, refreshable lesson lists. */
-export function BusinessSchoolListPage(props: BusinessSchoolListPageProps): ReactElement {
+export function BusinessSchoolListPage(): ReactElement {
   const controller = useController(BusinessSchoolListController);
-  controller.setUpLessonTabs(props.startIndex);
   return contentPage(
     '使用教程',
     <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>

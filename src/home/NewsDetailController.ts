@@ -1,5 +1,7 @@
 import { apiRequest, bodyMap, isJsonMap } from '../core/network/apiRequest';
+import { appRegistry } from '../core/runtime';
 import type { JsonMap } from '../core/session/AppState';
+import type { Binding } from '../core/state/Binding';
 import { Controller } from '../core/state/Controller';
 import { integerId } from './contentPage';
 
@@ -7,18 +9,18 @@ export const newsDetailPath = '/api/New/UserNewShow_BindForm/';
 
 /** The state of one `NewsDetailPage`: the item it shows, asked of the service only when needed. */
 export class NewsDetailController extends Controller {
-  firstBuild = true;
-  /** The map shown. */
-  detail: JsonMap = {};
+  /** The map shown: the one the page was opened with, until the service's answer. */
+  detail: JsonMap;
 
-  /** Run by every build of the page; only the first does anything. */
-  prepare(newsItem: JsonMap): void {
-    if (!this.firstBuild) return;
-    this.firstBuild = false;
+  constructor(private readonly newsItem: JsonMap) {
+    super();
     this.detail = newsItem;
+  }
+
+  override onInit(): void {
     // An item that carries its text is shown as it came.
-    if (newsItem.content !== undefined && newsItem.content !== null) return;
-    void this.loadNewsDetail(integerId(newsItem.id) ?? -1);
+    if (this.newsItem.content !== undefined && this.newsItem.content !== null) return;
+    void this.loadNewsDetail(integerId(this.newsItem.id) ?? -1);
   }
 
   async loadNewsDetail(id: number): Promise<void> {
@@ -34,5 +36,27 @@ export class NewsDetailController extends Controller {
       },
       `${newsDetailPath}${encodeURIComponent(String(id))}`,
     );
+  }
+}
+
+/**
+ * Makes the page's controller with the item it opens. A detail page can open above another (a pop-up's
+ * notice over the notice's own detail), so each route registers its instance under a key of its own and
+ * its page reads it from the route's binding.
+ */
+export class NewsDetailBinding implements Binding {
+  private made: NewsDetailController | undefined;
+  private readonly key = class extends NewsDetailController {};
+
+  /** `newsItem`: the announcement or news map the page was opened with. */
+  constructor(private readonly newsItem: JsonMap) {}
+
+  get controller(): NewsDetailController {
+    if (!this.made) throw new Error('NewsDetailBinding has not run');
+    return this.made;
+  }
+
+  dependencies(): void {
+    this.made = appRegistry.put(this.key, new NewsDetailController(this.newsItem));
   }
 }

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { delay, HttpResponse, http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { pushPage } from '../core/navigation/routing';
 import { bodiesTo, recordToasts, startTestServer } from '../core/network/testServer';
 import { appNavigator, appRegistry } from '../core/runtime';
 import type { JsonMap } from '../core/session/AppState';
@@ -13,7 +14,7 @@ import {
   showNavigator,
 } from './contentTestSupport';
 import { newsDetailPath } from './NewsDetailController';
-import { NewsDetailPage } from './NewsDetailPage';
+import { NewsDetailBinding, NewsDetailPage } from './NewsDetailPage';
 import { NoticeListController, noticeCardDate, noticeListPath } from './NoticeListController';
 import { NoticeListBinding, NoticeListPage } from './NoticeListPage';
 
@@ -94,7 +95,7 @@ describe('announcements', () => {
     open();
     await settle(() => expect(screen.getByText('公告1')).toBeInTheDocument());
     fireEvent.click(screen.getByText('公告1'));
-    expect(appNavigator.current?.name).toBe('');
+    expect(appNavigator.current?.name).toBe('/NewsDetailPage');
     // The date on the detail page is shown as the service wrote it.
     expect(screen.getByText('2024/03/05 08:30:00')).toBeInTheDocument();
     expect(screen.getByText('正文1')).toBeInTheDocument();
@@ -116,7 +117,7 @@ describe('news detail', () => {
       }),
     );
     act(() => {
-      appNavigator.push({ name: '/NewsDetailPage', build: () => <NewsDetailPage newsItem={item} /> });
+      pushPage(<NewsDetailPage />, { binding: new NewsDetailBinding(item) });
     });
     await settle(() => expect(screen.getByText('远程公告')).toBeInTheDocument());
     expect(screen.getByText('正文7')).toBeInTheDocument();
@@ -128,7 +129,7 @@ describe('news detail', () => {
       http.post(`${newsDetailPath}:id`, () => HttpResponse.json({ success: false, messages: '不存在' })),
     );
     act(() => {
-      appNavigator.push({ name: '', build: () => <NewsDetailPage newsItem={{ id: 8, title: '原标题' }} /> });
+      pushPage(<NewsDetailPage />, { binding: new NewsDetailBinding({ id: 8, title: '原标题' }) });
     });
     await settle(() => expect(sent).toHaveLength(1));
     expect(screen.getByText('原标题')).toBeInTheDocument();

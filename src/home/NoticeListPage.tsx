@@ -11,7 +11,7 @@ import { NoDataPlaceholder } from '../ui/StatusPlaceholder';
 import { fixedWidthText, styledText, verticalGap } from '../ui/text';
 import { scaledSize } from '../ui/units';
 import { contentPage } from './contentPage';
-import { NewsDetailPage } from './NewsDetailPage';
+import { NewsDetailBinding, NewsDetailPage } from './NewsDetailPage';
 import { NoticeListController, noticeCardDate } from './NoticeListController';
 
 export { NoticeListBinding } from './NoticeListController';
@@ -21,7 +21,7 @@ function NoticeCard(props: { item: JsonMap }): ReactElement {
   const addTime = textOf(item.addTime);
   return (
     <TapArea
-      onTap={() => pushPage(<NewsDetailPage newsItem={item} />)}
+      onTap={() => pushPage(<NewsDetailPage />, { binding: new NewsDetailBinding(item) })}
       style={{ display: 'flex', alignSelf: 'center', marginTop: scaledSize(8) }}
     >
       <span

@@ -218,7 +218,7 @@ export function showNoticePopup(
       opened = true;
       close();
       options.onOpened?.();
-      pushPage(<unit.NewsDetailPage newsItem={notice} />);
+      pushPage(<unit.NewsDetailPage />, { binding: new unit.NewsDetailBinding(notice) });
     });
   };
   const result = navigator.push({

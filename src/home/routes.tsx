@@ -9,7 +9,10 @@ export const homeRoutes = {
   openNewsDetail(item: JsonMap) {
     return openPage(
       () => import('./NewsDetailPage'),
-      (m) => ({ page: <m.NewsDetailPage newsItem={'id' in item ? { id: item.id } : {}} /> }),
+      (m) => ({
+        page: <m.NewsDetailPage />,
+        binding: new m.NewsDetailBinding('id' in item ? { id: item.id } : {}),
+      }),
     );
   },
 
@@ -17,8 +20,8 @@ export const homeRoutes = {
     return openPage(
       () => import('./BusinessSchoolDetailPage'),
       (m) => ({
-        page: <m.BusinessSchoolDetailPage lessonId={decimalInteger(item.id) ?? 0} />,
-        binding: new m.BusinessSchoolDetailBinding(),
+        page: <m.BusinessSchoolDetailPage />,
+        binding: new m.BusinessSchoolDetailBinding(decimalInteger(item.id) ?? 0),
       }),
     );
   },
@@ -27,8 +30,8 @@ export const homeRoutes = {
     return openPage(
       () => import('./BusinessSchoolListPage'),
       (m) => ({
-        page: <m.BusinessSchoolListPage startIndex={decimalInteger(options?.index) ?? 0} />,
-        binding: new m.BusinessSchoolListBinding(),
+        page: <m.BusinessSchoolListPage />,
+        binding: new m.BusinessSchoolListBinding(decimalInteger(options?.index) ?? 0),
       }),
     );
   },

@@ -96,15 +96,17 @@ export class MerchantInfoController extends Controller {
   activationDaysLeft = '';
   earlyWarningTypes: JsonMap[] = [];
   merchantTypeIds: string[] = [];
-  merchant: JsonMap = {};
-  private needsInitialLoad = true;
+  merchant: JsonMap;
   /** The period taps made; an answer to an earlier tap is dropped. */
   private histogramRequests = 0;
 
-  initMerchantInfoOnce(openingMerchant: JsonMap): void {
-    if (!this.needsInitialLoad) return;
-    this.needsInitialLoad = false;
+  /** `openingMerchant`: the list's record, shown until the service's detail is in. */
+  constructor(readonly openingMerchant: JsonMap) {
+    super();
     this.merchant = openingMerchant;
+  }
+
+  override onInit(): void {
     void this.loadEarlyWarningTypes();
     void this.loadMerchantDetail();
     void this.loadMerchantHistogram();
@@ -211,7 +213,9 @@ export class MerchantInfoController extends Controller {
 }
 
 export class MerchantInfoBinding implements Binding {
+  constructor(private readonly openingMerchant: JsonMap) {}
+
   dependencies(): void {
-    appRegistry.put(MerchantInfoController, new MerchantInfoController());
+    appRegistry.put(MerchantInfoController, new MerchantInfoController(this.openingMerchant));
   }
 }

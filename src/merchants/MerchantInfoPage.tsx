@@ -351,9 +351,8 @@ function MerchantBars(props: { controller: MerchantInfoController }): ReactEleme
 }
 
 /** "商户信息": one merchant with its state, this month's amounts, its bars and the VIP upgrade. */
-export function MerchantInfoPage(props: { openingMerchant: JsonMap }): ReactElement {
+export function MerchantInfoPage(): ReactElement {
   const controller = useController(MerchantInfoController);
-  controller.initMerchantInfoOnce(props.openingMerchant);
   useControllerUpdates(controller);
   const period = useRx(controller.periodIndex);
   const upgrading = useRx(controller.upgrading);
@@ -406,7 +405,7 @@ export function MerchantInfoPage(props: { openingMerchant: JsonMap }): ReactElem
             <WarningTags controller={controller} />
           </div>
         </div>
-        {statusCard(merchant, props.openingMerchant, controller.activationDaysLeft)}
+        {statusCard(merchant, controller.openingMerchant, controller.activationDaysLeft)}
         {monthCard(controller)}
         {card(
           <>

@@ -70,8 +70,6 @@ export class MybusinessTransactionListController extends Controller {
   pickerDateText = '';
   readonly datePanelController = new DropdownPanelController();
   readonly typePanelController = new DropdownPanelController();
-  merchant: JsonMap = {};
-  private needsFirstLoad = true;
   /** Tests set the clock. */
   now: () => Date = () => new Date();
 
@@ -94,16 +92,14 @@ export class MybusinessTransactionListController extends Controller {
     onChange: () => this.update([TransactionBuildIds.list]),
   });
 
+  /** `merchant`: the merchant whose transactions are listed ("merchants_SN"). */
+  constructor(readonly merchant: JsonMap) {
+    super();
+  }
+
   override onInit(): void {
     this.resetTransactionFilters(0);
     void this.loadTradeDealTypes();
-  }
-
-  /** Called by every build of the page; the first one takes the merchant and loads page 1. */
-  startOnce(merchant: JsonMap): void {
-    if (!this.needsFirstLoad) return;
-    this.needsFirstLoad = false;
-    this.merchant = merchant;
     void this.loadTransactions();
   }
 
@@ -240,7 +236,12 @@ export class MybusinessTransactionListController extends Controller {
 }
 
 export class MybusinessTransactionListBinding implements Binding {
+  constructor(private readonly merchant: JsonMap) {}
+
   dependencies(): void {
-    appRegistry.put(MybusinessTransactionListController, new MybusinessTransactionListController());
+    appRegistry.put(
+      MybusinessTransactionListController,
+      new MybusinessTransactionListController(this.merchant),
+    );
   }
 }

@@ -280,9 +280,8 @@ function typePanelContent(controller: MybusinessTransactionListController): Reac
 }
 
 /** "交易信息": one merchant's transactions, filtered by dates and trade types. */
-export function MybusinessTransactionListPage(props: { merchant: JsonMap }): ReactElement {
+export function MybusinessTransactionListPage(): ReactElement {
   const controller = useController(MybusinessTransactionListController);
-  controller.startOnce(props.merchant);
   const openFilter = useRx(controller.openFilterIndex);
   const body = useRef<HTMLDivElement>(null);
   const header = useRef<HTMLDivElement>(null);

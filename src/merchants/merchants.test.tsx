@@ -187,10 +187,7 @@ describe('merchant information', () => {
         histogramData: [{ date: week ? ['06/01'] : ['05月', '06月'], data: week ? [80] : [80.5, '1000'] }],
       });
     });
-    open(
-      <MerchantInfoPage openingMerchant={{ merID: 7, tid: 107, merchants_Name: '便利店' }} />,
-      new MerchantInfoBinding(),
-    );
+    open(<MerchantInfoPage />, new MerchantInfoBinding({ merID: 7, tid: 107, merchants_Name: '便利店' }));
     const controller = appRegistry.find(MerchantInfoController);
     expect(controller.axisLabels).toEqual(['20', '15', '10', '5', '0']);
     await settle(10);
@@ -216,7 +213,7 @@ describe('merchant information', () => {
       vip = 1;
       return envelope(null);
     });
-    open(<MerchantInfoPage openingMerchant={{ merID: 7, tid: 107 }} />, new MerchantInfoBinding());
+    open(<MerchantInfoPage />, new MerchantInfoBinding({ merID: 7, tid: 107 }));
     await waitFor(() => expect(screen.getByText('疑似套现')).toBeInTheDocument());
     fireEvent.click(screen.getByText('升级为VIP'));
     fireEvent.click(await screen.findByText('确认升级'));
@@ -231,7 +228,7 @@ describe('merchant information', () => {
     'refuses the upgrade of a merchant id %j, no whole number, with a toast and sends no detail',
     async (merID) => {
       answerInfo({});
-      open(<MerchantInfoPage openingMerchant={{ merID, tid: 107 }} />, new MerchantInfoBinding());
+      open(<MerchantInfoPage />, new MerchantInfoBinding({ merID, tid: 107 }));
       await waitUntil(() => expect(sent.some((r) => r.path === MerchantInfoPaths.histogram)).toBe(true));
       fireEvent.click(screen.getByText('升级为VIP'));
       fireEvent.click(await screen.findByText('确认升级'));
@@ -245,8 +242,8 @@ describe('merchant information', () => {
 });
 
 describe('merchant transactions', () => {
-  function controllerAt(now: Date): MybusinessTransactionListController {
-    const controller = new MybusinessTransactionListController();
+  function controllerAt(now: Date, merchant: JsonMap = {}): MybusinessTransactionListController {
+    const controller = new MybusinessTransactionListController(merchant);
     controller.now = () => now;
     controller.resetTransactionFilters(0);
     return controller;
@@ -296,9 +293,9 @@ describe('merchant transactions', () => {
         return HttpResponse.json(envelope({ data: { count: 25, data: rows } }));
       }),
     );
-    const controller = controllerAt(new Date(2024, 2, 31, 15, 0));
+    const controller = controllerAt(new Date(2024, 2, 31, 15, 0), { merchants_SN: 'SN1' });
     await controller.loadTradeDealTypes();
-    controller.startOnce({ merchants_SN: 'SN1' });
+    void controller.loadTransactions();
     await settle();
     controller.toggleTradeType(0);
     controller.toggleTradeType(1);
@@ -335,7 +332,7 @@ describe('merchant transactions', () => {
   it('sends an empty "tNo" for a merchant without one', async () => {
     answer(TransactionPaths.transactions, () => envelope({ data: { count: 0, data: [] } }));
     const controller = controllerAt(new Date(2024, 2, 31));
-    controller.startOnce({});
+    void controller.loadTransactions();
     await settle();
     expect(bodiesTo(sent, TransactionPaths.transactions)[0].tNo).toBe('');
   });

@@ -15,8 +15,8 @@ export const merchantRoutes = {
     return openPage(
       () => import('./MerchantInfoPage'),
       (m) => ({
-        page: <m.MerchantInfoPage openingMerchant={merchant} />,
-        binding: new m.MerchantInfoBinding(),
+        page: <m.MerchantInfoPage />,
+        binding: new m.MerchantInfoBinding(merchant),
       }),
     );
   },
@@ -25,8 +25,8 @@ export const merchantRoutes = {
     return openPage(
       () => import('./MybusinessTransactionListPage'),
       (m) => ({
-        page: <m.MybusinessTransactionListPage merchant={merchant} />,
-        binding: new m.MybusinessTransactionListBinding(),
+        page: <m.MybusinessTransactionListPage />,
+        binding: new m.MybusinessTransactionListBinding(merchant),
       }),
     );
   },

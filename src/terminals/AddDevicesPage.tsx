@@ -46,8 +46,8 @@ function MemberCell(props: { controller: AddDevicesController }): ReactElement {
   return (
     <TapArea
       onTap={() =>
-        pushPage(<TransferTargetPage callbackMode={false} receiver={controller} />, {
-          binding: new TransferTargetBinding(),
+        pushPage(<TransferTargetPage />, {
+          binding: new TransferTargetBinding({ callbackMode: false, receiver: controller }),
         })
       }
     >

@@ -6,11 +6,13 @@ import { bodiesTo, recordToasts, startTestServer } from '../core/network/testSer
 import { Notifications, notificationCenter, postNotification } from '../core/notifications';
 import { fakeScanner } from '../core/platform/doubles';
 import { setScannerBridge } from '../core/platform/scanner';
-import { appNavigator } from '../core/runtime';
+import { appNavigator, appRegistry } from '../core/runtime';
 import { appState } from '../core/session/AppState';
 import { homeDataHook } from '../core/session/homeDataRequests';
+import { StateScopeProvider } from '../core/state/react';
 import { associatePath } from './AddDevicesController';
-import { AssociateDevicePage, associateWording, backToMainDelayMs } from './AssociateDevicePage';
+import { associateWording, backToMainDelayMs } from './AssociateDeviceController';
+import { AssociateDeviceBinding, AssociateDevicePage } from './AssociateDevicePage';
 import { envelope, inTop, mountAppEachTest, open, refusal, routeNames, settle } from './testing';
 
 const { server, sent } = startTestServer();
@@ -32,7 +34,7 @@ const checkAccount = Notifications.checkAccount;
 /** `null`: a record without "u_Role". */
 function openPage(role: number | null = 1): void {
   appState().homeData = role === null ? {} : { u_Role: role };
-  open(<AssociateDevicePage />);
+  open(<AssociateDevicePage />, new AssociateDeviceBinding());
 }
 
 function typeInto(label: string, text: string): void {
@@ -71,16 +73,19 @@ describe('the wording', () => {
     await vi.waitFor(() => expect(notificationCenter.observerCount(checkAccount)).toBe(before));
   });
 
-  it('keeps one observer under strict mode', () => {
+  it('keeps one observer however often the page is drawn, strict mode included', () => {
     const before = notificationCenter.observerCount(checkAccount);
+    openPage();
     const view = render(
       <StrictMode>
-        <AssociateDevicePage />
+        <StateScopeProvider registry={appRegistry} owner={null}>
+          <AssociateDevicePage />
+        </StateScopeProvider>
       </StrictMode>,
     );
     expect(notificationCenter.observerCount(checkAccount)).toBe(before + 1);
     view.unmount();
-    expect(notificationCenter.observerCount(checkAccount)).toBe(before);
+    expect(notificationCenter.observerCount(checkAccount)).toBe(before + 1);
   });
 });
 
@@ -149,7 +154,7 @@ describe('associating', () => {
       expect(requestHomeData).toHaveBeenCalledTimes(back ? 1 : 0);
       expect(routeNames()).toHaveLength(2);
       await act(() => delay(backToMainDelayMs + 100));
-      expect(routeNames()).toEqual(back ? ['MainPage'] : ['MainPage', 'page']);
+      expect(routeNames()).toEqual(back ? ['MainPage'] : ['MainPage', '/AssociateDevicePage']);
     },
   );
 

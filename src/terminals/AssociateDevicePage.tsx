@@ -1,41 +1,17 @@
-import { type ReactElement, useEffect, useRef, useState } from 'react';
-import { popToFirstRoute } from '../core/navigation/routing';
-import { apiRequest, bodyMap } from '../core/network/apiRequest';
-import { addObserver, Notifications, removeObserver } from '../core/notifications';
-import { scanCode } from '../core/platform/scanner';
-import { appState, roleOf } from '../core/session/AppState';
-import { homeDataRequests } from '../core/session/homeDataRequests';
+import type { ReactElement } from 'react';
+import { useController, useRx } from '../core/state/react';
 import { AppColors, cssColor } from '../ui/AppColors';
 import { buildAppBar } from '../ui/appBar';
 import { gradientButton, TapArea } from '../ui/buttons';
-import { CustomTextField, TextFieldController } from '../ui/CustomTextField';
-import { hideKeyboard, showToast } from '../ui/dialogs';
+import { CustomTextField, type TextFieldController } from '../ui/CustomTextField';
 import { assetImage } from '../ui/images';
 import { KeyboardDismissBody } from '../ui/KeyboardDismissBody';
 import { scrollingColumnStyle } from '../ui/layout';
 import { horizontalGap, styledText, verticalGap } from '../ui/text';
 import { scaledSize } from '../ui/units';
-import { associatePath } from './AddDevicesController';
-import { textOf } from './records';
+import { AssociateDeviceController, associateWording } from './AssociateDeviceController';
 
-/** A customer is taken back to the main tab page this long after a successful association. */
-export const backToMainDelayMs = 1000;
-
-export interface AssociateWording {
-  header: string;
-  nameLabel: string;
-  nameMissing: string;
-}
-
-/** Agents' wording with the review switch on; the review account's (a collection code) with it off. */
-export function associateWording(reviewSwitch: boolean): AssociateWording {
-  const agent = reviewSwitch ? '代理' : '';
-  return {
-    header: `关联${reviewSwitch ? '已有设备每笔交易可获得积分' : '收款码SN号可查看交易信息'}`,
-    nameLabel: `填写${agent}姓名/手机号`,
-    nameMissing: `请输入${agent}姓名/手机号`,
-  };
-}
+export { AssociateDeviceBinding } from './AssociateDeviceController';
 
 function inputRow(label: string, field: TextFieldController, scan?: () => void): ReactElement {
   return (
@@ -85,77 +61,14 @@ function inputRow(label: string, field: TextFieldController, scan?: () => void):
   );
 }
 
-/**
- * "关联设备": associates a device, by its serial number, with an agent named by name or mobile. The
- * page keeps its own state; its observer and its timer live exactly as long as the page.
- */
+/** "关联设备": associates a device, by its serial number, with an agent named by name or mobile. */
 export function AssociateDevicePage() {
-  const [nameInput] = useState(() => new TextFieldController());
-  const [serialInput] = useState(() => new TextFieldController());
-  const [reviewSwitch, setReviewSwitch] = useState(() => appState().isRegularAccount);
-  const [submitEnabled, setSubmitEnabled] = useState(true);
-  const busy = useRef(false);
-  const backTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-
-  useEffect(() => {
-    const reread = () => setReviewSwitch(appState().isRegularAccount);
-    addObserver(Notifications.checkAccount, reread);
-    reread();
-    return () => {
-      removeObserver(Notifications.checkAccount, reread);
-      // Leaving first: the later pop would close pages opened since.
-      clearTimeout(backTimer.current);
-      backTimer.current = undefined;
-    };
-  }, []);
-
-  const wording = associateWording(reviewSwitch);
-
-  const submitDeviceAssociation = () => {
-    if (busy.current) return;
-    const name = nameInput.text;
-    const serial = serialInput.text;
-    if (name === '') {
-      showToast(wording.nameMissing);
-      return;
-    }
-    if (serial === '') {
-      showToast('请输入设备SN号');
-      return;
-    }
-    hideKeyboard();
-    busy.current = true;
-    setSubmitEnabled(false);
-    void apiRequest(
-      () => {
-        busy.current = false;
-        setSubmitEnabled(true);
-      },
-      { businessNo: name, terminal_No: serial },
-      (ok, answer) => {
-        if (!ok) return;
-        const messages = textOf(bodyMap(answer).messages);
-        if (messages !== '') showToast(messages);
-        if (roleOf(appState().homeData) !== 0) return;
-        void homeDataRequests()?.requestHomeData();
-        clearTimeout(backTimer.current);
-        backTimer.current = setTimeout(() => {
-          backTimer.current = undefined;
-          popToFirstRoute();
-        }, backToMainDelayMs);
-      },
-      associatePath,
-    ).catch(() => {
-      busy.current = false;
-      setSubmitEnabled(true);
-    });
-  };
-
-  const scan = () =>
-    void scanCode((text) => {
-      // A cancelled scan leaves what was typed.
-      if (text !== '') serialInput.text = text;
-    });
+  const controller = useController(AssociateDeviceController);
+  const wording = associateWording(useRx(controller.reviewSwitch));
+  const submitEnabled = useRx(controller.submitEnabled);
+  const { nameInput, serialInput } = controller;
+  const submitDeviceAssociation = () => controller.submit();
+  const scan = () => controller.scanSerial();
 
   return (
     <KeyboardDismissBody style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>

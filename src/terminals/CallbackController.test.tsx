@@ -52,7 +52,7 @@ function serveTerminals(total: number, options: { callback?: () => unknown; lost
 }
 
 async function openCallback(member: JsonMap = { uId: 21001, uName: '陈静' }): Promise<CallbackController> {
-  open(<CallbackPage member={member} />, new CallbackBinding());
+  open(<CallbackPage />, new CallbackBinding(member));
   await settle();
   return appRegistry.find(CallbackController);
 }

@@ -26,8 +26,6 @@ interface CallbackQuery {
 
 /** Calls terminals back from one member: pages through them, ticks them, sends the ticked ones. */
 export class CallbackController extends Controller {
-  firstBuild = true;
-  member: JsonMap = {};
   readonly searchField = new TextFieldController();
   searchActive = false;
   /** "tId" of every chosen terminal, each once, in the order chosen; kept over reloads and searches. */
@@ -60,11 +58,12 @@ export class CallbackController extends Controller {
     return has(this.member, 'uId') ? (wholeNumber(this.member.uId) ?? -1) : -1;
   }
 
-  /** First build only: the picked member is kept and the first page asked for. */
-  takeMember(member: JsonMap): void {
-    if (!this.firstBuild) return;
-    this.firstBuild = false;
-    this.member = member;
+  /** `member`: the one picked on the target picker ("uId", "uName"). */
+  constructor(readonly member: JsonMap) {
+    super();
+  }
+
+  override onInit(): void {
     void this.loadCallbackTerminals();
   }
 
@@ -187,7 +186,9 @@ export class CallbackController extends Controller {
 }
 
 export class CallbackBinding implements Binding {
+  constructor(private readonly member: JsonMap) {}
+
   dependencies(): void {
-    appRegistry.put(CallbackController, new CallbackController());
+    appRegistry.put(CallbackController, new CallbackController(this.member));
   }
 }

@@ -18,11 +18,6 @@ import { TerminalPage, tickBox } from './TerminalPage';
 
 export { CallbackBinding } from './CallbackController';
 
-export interface CallbackPageProps {
-  /** The member picked on the target picker ("uId", "uName"). */
-  member: JsonMap;
-}
-
 function searchBand(controller: CallbackController): ReactElement {
   return (
     <div
@@ -123,12 +118,12 @@ const TerminalRow = memo(function TerminalRow(props: {
 });
 
 /** The member's terminals that can be called back: searched, ticked and sent with "确认回拨". */
-export function CallbackPage(props: CallbackPageProps) {
+export function CallbackPage() {
   const controller = useController(CallbackController);
   useControllerUpdates(controller);
-  controller.takeMember(props.member);
   const allSelected = useRx(controller.allSelected);
-  const title = has(props.member, 'uName') ? textOf(props.member.uName) : '选择回拨机具';
+  const { member } = controller;
+  const title = has(member, 'uName') ? textOf(member.uName) : '选择回拨机具';
   return (
     <TerminalPage>
       {buildAppBar(title)}

@@ -31,17 +31,16 @@ export function activationWarningDays(info: JsonMap): number | undefined {
 
 /** One terminal's information: owner, serial number, product, state and amounts. */
 export class MachineInfoController extends Controller {
-  firstBuild = true;
-  terminal: JsonMap = {};
   readonly info = new Rx<JsonMap>({});
   timeLabel = '';
   bound = false;
 
-  /** First build only: the row's terminal is kept and its information asked for. */
-  takeTerminal(terminal: JsonMap): void {
-    if (!this.firstBuild) return;
-    this.firstBuild = false;
-    this.terminal = terminal;
+  /** `terminal`: the terminal map of the list row. */
+  constructor(readonly terminal: JsonMap) {
+    super();
+  }
+
+  override onInit(): void {
     void this.loadMachineInfo();
   }
 
@@ -66,7 +65,9 @@ export class MachineInfoController extends Controller {
 }
 
 export class MachineInfoBinding implements Binding {
+  constructor(private readonly terminal: JsonMap) {}
+
   dependencies(): void {
-    appRegistry.put(MachineInfoController, new MachineInfoController());
+    appRegistry.put(MachineInfoController, new MachineInfoController(this.terminal));
   }
 }

@@ -1,5 +1,4 @@
 import type { ReactElement, ReactNode } from 'react';
-import type { JsonMap } from '../core/session/AppState';
 import { useController, useRx } from '../core/state/react';
 import { AppColors, cssColor } from '../ui/AppColors';
 import { buildAppBar } from '../ui/appBar';
@@ -12,11 +11,6 @@ import { textOf } from './records';
 import { groupSerialNumber } from './serialNumberRow';
 
 export { MachineInfoBinding } from './MachineInfoController';
-
-export interface MachineInfoPageProps {
-  /** The terminal map of the list row. */
-  terminal: JsonMap;
-}
 
 const labelGrey = 0xff6e6e6e;
 const warningRed = 0xffe3463d;
@@ -92,9 +86,8 @@ function warning(days: number): ReactElement {
 const amount = (value: unknown) => `${formatNumber(value ?? 0)}元`;
 
 /** "机具信息": one terminal, its owner and its transaction amounts. */
-export function MachineInfoPage(props: MachineInfoPageProps) {
+export function MachineInfoPage() {
   const controller = useController(MachineInfoController);
-  controller.takeTerminal(props.terminal);
   const info = useRx(controller.info);
   const days = activationWarningDays(info);
   return (

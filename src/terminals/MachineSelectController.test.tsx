@@ -68,7 +68,7 @@ afterEach(() => {
 /** The transfer page with the selection page above it, first page loaded. */
 async function openSelection(entry: JsonMap = product): Promise<MachineSelectController> {
   open(<MachineTransferPage />, new MachineTransferBinding());
-  open(<MachineSelectPage product={entry} />, new MachineSelectBinding());
+  open(<MachineSelectPage />, new MachineSelectBinding(entry));
   await settle();
   return appRegistry.find(MachineSelectController);
 }

@@ -68,7 +68,6 @@ function productIdOf(product: JsonMap): number {
 
 /** Picks the terminals of one product for a transfer: tabs, ticks, searches and the quick transfer. */
 export class MachineSelectController extends Controller {
-  firstBuild = true;
   /** Set until the first answer of the machine list has completed. */
   loading = true;
   /** 0 machine transfer ("机具划拨"), 1 quick transfer ("快速划拨"). */
@@ -82,7 +81,7 @@ export class MachineSelectController extends Controller {
   lockNewPages = false;
   /** 0 normal search ("普通搜索"), 1 serial-number range ("连号搜索"). */
   searchType = 0;
-  product: JsonMap = {};
+  readonly product: JsonMap;
   /** The "tId" values counted as chosen; carries the choice over a reload. */
   chosenIds: number[] = [];
   readonly statusTabs = statusTabs;
@@ -135,29 +134,27 @@ export class MachineSelectController extends Controller {
     return this.quickList.loading;
   }
 
+  constructor(product: JsonMap) {
+    super();
+    this.product = product;
+  }
+
   override onInit(): void {
     this.countField.text = String(this.quickCount);
     this.detach.push(
       this.countField.subscribe(() => this.onCountTextChanged()),
       this.countFocus.focused.subscribe(() => this.onCountFocusChanged()),
     );
+    // No product, no request: the placeholder keeps its loading text.
+    if (this.product.id === undefined || this.product.id === null) return;
+    this.productId = productIdOf(this.product);
+    void this.loadSelectableTerminals();
   }
 
   override onClose(): void {
     for (const stop of this.detach.splice(0)) stop();
     for (const timer of this.timers) clearTimeout(timer);
     this.timers.clear();
-  }
-
-  /** Every build hands over the product; only the first one starts the first load. */
-  takeProduct(product: JsonMap): void {
-    this.product = product;
-    // No product, no request: the placeholder keeps its loading text.
-    if (product.id === undefined || product.id === null) return;
-    this.productId = productIdOf(product);
-    if (!this.firstBuild) return;
-    this.firstBuild = false;
-    void this.loadSelectableTerminals();
   }
 
   /** One page of the product's terminals with the tab's status and `search`. */
@@ -430,7 +427,10 @@ export class MachineSelectController extends Controller {
 }
 
 export class MachineSelectBinding implements Binding {
+  /** `product`: the product entry whose terminals are picked. */
+  constructor(private readonly product: JsonMap) {}
+
   dependencies(): void {
-    appRegistry.put(MachineSelectController, new MachineSelectController());
+    appRegistry.put(MachineSelectController, new MachineSelectController(this.product));
   }
 }

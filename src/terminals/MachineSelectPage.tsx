@@ -18,11 +18,6 @@ import { QuickTransferBody, showTerminalSearchDialog } from './TerminalSearchDia
 
 export { MachineSelectBinding } from './MachineSelectController';
 
-export interface MachineSelectPageProps {
-  /** The product entry of the public home data's "terminalConfig". */
-  product: JsonMap;
-}
-
 const grey = 0xff808080;
 
 /** The summary line's texts: product and tab before the count, "台" after it. */
@@ -252,10 +247,9 @@ function machineTransferBody(controller: MachineSelectController, height: number
 }
 
 /** Picks the terminals of one product: by tab, tick and search, or by the quick transfer. */
-export function MachineSelectPage(props: MachineSelectPageProps) {
+export function MachineSelectPage() {
   const controller = useController(MachineSelectController);
   useControllerUpdates(controller);
-  controller.takeProduct(props.product);
   return (
     <TerminalPage>
       {appBar(controller)}

@@ -183,8 +183,8 @@ export function MachineTransferHistory() {
                   renderItem={(order, i) => (
                     <div key={`${textOf(order.id)}-${i}`}>
                       {orderCard(order, () =>
-                        pushPage(<TransferOrderDetailPage order={order} viewpoint={slot.viewpoint} />, {
-                          binding: new TransferOrderDetailBinding(),
+                        pushPage(<TransferOrderDetailPage />, {
+                          binding: new TransferOrderDetailBinding(order, slot.viewpoint),
                         }),
                       )}
                     </div>

@@ -108,8 +108,8 @@ export function MachineTransferPage(_props: MachineTransferPageProps) {
         {label('选择划拨对象')}
         {verticalGap(12)}
         {choiceCell(receiverImage, receiver.title, receiver.subtitle, AppColors.faintText, () =>
-          pushPage(<TransferTargetPage callbackMode={false} receiver={controller} />, {
-            binding: new TransferTargetBinding(),
+          pushPage(<TransferTargetPage />, {
+            binding: new TransferTargetBinding({ callbackMode: false, receiver: controller }),
           }),
         )}
         {verticalGap(25)}

@@ -156,9 +156,7 @@ const terminalRowHeight = 81.5;
 const TerminalRow = memo(function TerminalRow({ record }: { record: JsonMap }): ReactElement {
   return (
     <TapArea
-      onTap={() =>
-        pushPage(createElement(MachineInfoPage, { terminal: record }), { binding: new MachineInfoBinding() })
-      }
+      onTap={() => pushPage(createElement(MachineInfoPage), { binding: new MachineInfoBinding(record) })}
       style={{ display: 'flex' }}
     >
       <span

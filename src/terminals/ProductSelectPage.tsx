@@ -25,11 +25,7 @@ function productCard(product: JsonMap, last: boolean): ReactElement {
   return (
     <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', flex: 'none' }}>
       {verticalGap(17.5)}
-      <TapArea
-        onTap={() =>
-          pushPage(<MachineSelectPage product={product} />, { binding: new MachineSelectBinding() })
-        }
-      >
+      <TapArea onTap={() => pushPage(<MachineSelectPage />, { binding: new MachineSelectBinding(product) })}>
         <span
           style={{
             ...whiteRoundedDecoration(),

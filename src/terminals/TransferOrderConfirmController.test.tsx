@@ -140,10 +140,7 @@ describe('the confirmation', () => {
 
   function openConfirm(list: JsonMap[]) {
     open(<MachineTransferPage />, new MachineTransferBinding());
-    open(
-      <TransferOrderConfirmPage terminals={list} receiver={receiver} />,
-      new TransferOrderConfirmBinding(),
-    );
+    open(<TransferOrderConfirmPage />, new TransferOrderConfirmBinding(list, receiver));
     return appRegistry.find(TransferOrderConfirmController);
   }
 
@@ -289,10 +286,7 @@ describe('the result', () => {
     );
     const controller = (() => {
       open(<MachineTransferPage />, new MachineTransferBinding());
-      open(
-        <TransferOrderConfirmPage terminals={[terminal(1)]} receiver={member(2, 'A')} />,
-        new TransferOrderConfirmBinding(),
-      );
+      open(<TransferOrderConfirmPage />, new TransferOrderConfirmBinding([terminal(1)], member(2, 'A')));
       return appRegistry.find(TransferOrderConfirmController);
     })();
     await act(() => controller.submitTransfer());

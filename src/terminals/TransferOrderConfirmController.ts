@@ -39,16 +39,13 @@ export function receiverLine(receiver: JsonMap): string {
 /** Sends the transfer; the button stays off while the request runs, so one tap sends one order. */
 export class TransferOrderConfirmController extends Controller {
   readonly submitEnabled = new Rx(true);
-  firstBuild = true;
-  terminals: JsonMap[] = [];
-  receiver: JsonMap = {};
 
-  /** The page's list and record, the very objects of the transfer page, taken on the first build. */
-  takeInputs(terminals: JsonMap[], receiver: JsonMap): void {
-    if (!this.firstBuild) return;
-    this.firstBuild = false;
-    this.terminals = terminals;
-    this.receiver = receiver;
+  /** The transfer page's list and record, the very objects (no copies). */
+  constructor(
+    readonly terminals: JsonMap[],
+    readonly receiver: JsonMap,
+  ) {
+    super();
   }
 
   get productName(): string {
@@ -113,7 +110,15 @@ export class TransferOrderConfirmController extends Controller {
 }
 
 export class TransferOrderConfirmBinding implements Binding {
+  constructor(
+    private readonly terminals: JsonMap[],
+    private readonly receiver: JsonMap,
+  ) {}
+
   dependencies(): void {
-    appRegistry.put(TransferOrderConfirmController, new TransferOrderConfirmController());
+    appRegistry.put(
+      TransferOrderConfirmController,
+      new TransferOrderConfirmController(this.terminals, this.receiver),
+    );
   }
 }

@@ -13,11 +13,6 @@ import { receiverLine, TransferOrderConfirmController } from './TransferOrderCon
 
 export { TransferOrderConfirmBinding } from './TransferOrderConfirmController';
 
-export interface TransferOrderConfirmPageProps {
-  terminals: JsonMap[];
-  receiver: JsonMap;
-}
-
 /** Opens the confirmation with the transfer page's current list and record (no copies). */
 const serialStyle = { fontSize: 16, color: 0xff333333, fontWeight: 600 };
 
@@ -42,9 +37,8 @@ function terminalEntry(record: JsonMap, index: number): ReactElement {
 }
 
 /** "生成订单": the receiver, the kind, the product and every serial number, then "确认划拨". */
-export function TransferOrderConfirmPage(props: TransferOrderConfirmPageProps) {
+export function TransferOrderConfirmPage() {
   const controller = useController(TransferOrderConfirmController);
-  controller.takeInputs(props.terminals, props.receiver);
   const enabled = useRx(controller.submitEnabled);
   const inset = topSafeInset();
   return (

@@ -65,7 +65,7 @@ function serveOrder(
 }
 
 function openDetail(record: JsonMap, viewpoint: number): TransferOrderDetailController {
-  open(<TransferOrderDetailPage order={record} viewpoint={viewpoint} />, new TransferOrderDetailBinding());
+  open(<TransferOrderDetailPage />, new TransferOrderDetailBinding(record, viewpoint));
   return appRegistry.find(TransferOrderDetailController);
 }
 

@@ -47,9 +47,7 @@ export const actionConfirmations: Partial<Record<TransferOrderAction, string>> =
 
 /** One transfer order, its status from the user's side, and the actions that side may take. */
 export class TransferOrderDetailController extends Controller {
-  firstBuild = true;
   statusText = '';
-  viewpoint: Viewpoint = 0;
   readonly state = new Rx<number | undefined>(undefined);
   readonly detail = new Rx<JsonMap>({});
   readonly modelPanelOpen = new Rx(false);
@@ -59,14 +57,18 @@ export class TransferOrderDetailController extends Controller {
   readonly busy = new Rx(false);
   private loadGeneration = 0;
 
-  /** First build only: the list's record shows at once, and the detail is asked for. */
-  initTransferOrderDetail(record: JsonMap, viewpoint: Viewpoint): void {
-    if (!this.firstBuild) return;
-    this.firstBuild = false;
-    this.detail.set(record);
-    this.viewpoint = viewpoint;
+  /** `record`: the order record of the history card, shown at once while the detail is asked for. */
+  constructor(
+    private readonly record: JsonMap,
+    readonly viewpoint: Viewpoint,
+  ) {
+    super();
+  }
+
+  override onInit(): void {
+    this.detail.set(this.record);
     void this.loadTransferOrderDetail();
-    this.setTransferOrderState(record.applyFlag);
+    this.setTransferOrderState(this.record.applyFlag);
   }
 
   /** The status text of the stored viewpoint; an unknown state leaves the text as it was. */
@@ -179,8 +181,8 @@ export class TransferOrderDetailController extends Controller {
   /** A button of the bar: confirmed actions ask first, and "确定" sends and closes at once. */
   tapAction(action: TransferOrderAction): void {
     if (action === '立即发货') {
-      pushPage(createElement(TransferShipPage, { order: this.detail.value }), {
-        binding: new TransferShipBinding(this.reloadUnlessClosed),
+      pushPage(createElement(TransferShipPage), {
+        binding: new TransferShipBinding(this.detail.value, this.reloadUnlessClosed),
       });
       return;
     }
@@ -227,7 +229,15 @@ export class TransferOrderDetailController extends Controller {
 }
 
 export class TransferOrderDetailBinding implements Binding {
+  constructor(
+    private readonly order: JsonMap,
+    private readonly viewpoint: Viewpoint,
+  ) {}
+
   dependencies(): void {
-    appRegistry.put(TransferOrderDetailController, new TransferOrderDetailController());
+    appRegistry.put(
+      TransferOrderDetailController,
+      new TransferOrderDetailController(this.order, this.viewpoint),
+    );
   }
 }

@@ -9,19 +9,9 @@ import { styledText, twoStyleText, verticalGap } from '../ui/text';
 import { bottomSafeInset, scaledSize } from '../ui/units';
 import { has, mapsOf, textOf } from './records';
 import { serialNumberRow } from './serialNumberRow';
-import {
-  type TransferOrderAction,
-  TransferOrderDetailController,
-  type Viewpoint,
-} from './TransferOrderDetailController';
+import { type TransferOrderAction, TransferOrderDetailController } from './TransferOrderDetailController';
 
 export { TransferOrderDetailBinding } from './TransferOrderDetailController';
-
-export interface TransferOrderDetailPageProps {
-  /** The order record of the history card. */
-  order: JsonMap;
-  viewpoint: Viewpoint;
-}
 
 const barHeight = 44;
 const red = 0xffeb5757;
@@ -94,10 +84,9 @@ function panelRow(name: string, count: string, onTap: () => void): ReactElement 
 }
 
 /** "订单详情": one transfer order, its status from the user's side and the actions that side may take. */
-export function TransferOrderDetailPage(props: TransferOrderDetailPageProps) {
+export function TransferOrderDetailPage() {
   const controller = useController(TransferOrderDetailController);
   useControllerUpdates(controller);
-  controller.initTransferOrderDetail(props.order, props.viewpoint);
   const detail = useRx(controller.detail);
   const open = useRx(controller.modelPanelOpen);
   useRx(controller.selectedGroup);

@@ -15,23 +15,14 @@ export enum MachineTransferSuccessType {
   transferSuccess = 1,
 }
 
-/** Controller of `TransferResultPage`; the page fills the result on its first build. */
+/** Controller of `TransferResultPage`: a transfer that went through. */
 export class TransferResultController extends Controller {
-  firstBuild = true;
-  resultType: MachineTransferSuccessType | undefined = undefined;
-  title = '';
+  readonly resultType = MachineTransferSuccessType.transferSuccess;
+  readonly title = '划拨完成';
   /** The subtitle under the title. */
-  message = '';
+  readonly message = '已将设备划拨给对方';
   flag = false;
   private leaving = false;
-
-  takeFirstBuild(): void {
-    if (!this.firstBuild) return;
-    this.resultType = MachineTransferSuccessType.transferSuccess;
-    this.title = '划拨完成';
-    this.message = '已将设备划拨给对方';
-    this.firstBuild = false;
-  }
 
   /**
    * "查看订单": resets the transfer and shows the history right above the transfer page; the result

@@ -15,7 +15,6 @@ export { TransferResultBinding } from './TransferResultController';
 /** The end of a terminal transfer: "划拨完成", and the way on to the orders. */
 export function TransferResultPage() {
   const controller = useController(TransferResultController);
-  controller.takeFirstBuild();
   // The system back leaves as the back arrow does: to the main tab page.
   usePopGuard(() => {
     popToFirstRoute();

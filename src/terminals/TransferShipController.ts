@@ -38,7 +38,6 @@ export function preselectedAddress(list: readonly JsonMap[]): JsonMap | undefine
 /** The sender ships an agreed order: by express, pickup at an outlet or in person. */
 export class TransferShipController extends Controller {
   readonly expressNoField = new TextFieldController();
-  order: JsonMap = {};
   /** 0 express ("快递送货"), 1 outlet ("网点自提"), 2 in person ("当面提货"). */
   readonly deliveryMode = new Rx(0);
   expressAddress: JsonMap = {};
@@ -55,6 +54,7 @@ export class TransferShipController extends Controller {
    * detail that opened this page again.
    */
   constructor(
+    readonly order: JsonMap,
     private readonly closePage: () => void = () => {},
     private readonly reloadOrderBeneath: () => void = () => {},
   ) {
@@ -63,11 +63,6 @@ export class TransferShipController extends Controller {
 
   override onInit(): void {
     this.loadShipContacts();
-  }
-
-  /** The page hands over its order at every build. */
-  takeOrder(order: JsonMap): void {
-    this.order = order;
   }
 
   loadShipContacts(): void {
@@ -180,13 +175,19 @@ export class TransferShipController extends Controller {
 }
 
 export class TransferShipBinding implements Binding {
-  /** `reloadOrder`: the detail beneath, read again once the shipment went through. */
-  constructor(private readonly reloadOrder?: () => void) {}
+  /**
+   * `order`: the order's detail map as the detail page holds it; `reloadOrder`: the detail beneath,
+   * read again once the shipment went through.
+   */
+  constructor(
+    private readonly order: JsonMap,
+    private readonly reloadOrder?: () => void,
+  ) {}
 
   dependencies(): void {
     appRegistry.put(
       TransferShipController,
-      new TransferShipController(closerOfCurrentRoute(), this.reloadOrder),
+      new TransferShipController(this.order, closerOfCurrentRoute(), this.reloadOrder),
     );
   }
 }

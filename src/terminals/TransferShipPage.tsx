@@ -21,11 +21,6 @@ import {
 
 export { TransferShipBinding } from './TransferShipController';
 
-export interface TransferShipPageProps {
-  /** The order's detail map as the detail page holds it. */
-  order: JsonMap;
-}
-
 const green = 0xff3dc453;
 
 /** "suName", "(fuMobile)" when there is one, and "收货地址". */
@@ -185,9 +180,8 @@ function trackingSection(controller: TransferShipController): ReactElement {
 }
 
 /** "立即发货": how the terminals of an agreed order are handed over, to whom, and the tracking number. */
-export function TransferShipPage(props: TransferShipPageProps) {
+export function TransferShipPage() {
   const controller = useController(TransferShipController);
-  controller.takeOrder(props.order);
   const mode = useRx(controller.deliveryMode);
   const contact = useRx(controller.shownContact);
   return (
@@ -203,7 +197,7 @@ export function TransferShipPage(props: TransferShipPageProps) {
               padding: `${scaledSize(15)}px ${scaledSize(15)}px`,
             }}
           >
-            {styledText(shipTitle(props.order), 15, AppColors.text, { bold: true })}
+            {styledText(shipTitle(controller.order), 15, AppColors.text, { bold: true })}
           </div>,
           <div key="modes">{modeRow(controller, mode)}</div>,
           <div key="divider">{dividerLine(375, 0.5)}</div>,

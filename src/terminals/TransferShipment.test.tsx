@@ -49,7 +49,7 @@ function serveShipment(answer: () => Record<string, unknown> = () => envelope(nu
 }
 
 async function openShip(): Promise<TransferShipController> {
-  open(<TransferShipPage order={order} />, new TransferShipBinding());
+  open(<TransferShipPage />, new TransferShipBinding(order));
   await settle();
   return appRegistry.find(TransferShipController);
 }
@@ -87,7 +87,7 @@ describe('preselected contacts', () => {
     serveContacts([address(1)], { addressDelay: 30 });
     const openManager = vi.fn(async () => {});
     registerPageRoutes({ openMineAddressManager: openManager } as unknown as PageRouteOperations);
-    open(<TransferShipPage order={order} />, new TransferShipBinding());
+    open(<TransferShipPage />, new TransferShipBinding(order));
     const controller = appRegistry.find(TransferShipController);
     fireEvent.click(inTop().getByTestId('ship-address-card'));
     await waitFor(() => expect(openManager).toHaveBeenCalled());
@@ -159,7 +159,7 @@ describe('sending the shipment', () => {
     );
     serveContacts([address(1)]);
     serveShipment();
-    open(<TransferOrderDetailPage order={order} viewpoint={1} />, new TransferOrderDetailBinding());
+    open(<TransferOrderDetailPage />, new TransferOrderDetailBinding(order, 1));
     await settle();
     act(() => appRegistry.find(TransferOrderDetailController).tapAction('立即发货'));
     await settle();
@@ -184,7 +184,7 @@ describe('sending the shipment', () => {
     server.use(http.post('/api/Terminal/User_TerminalDetails/:id', () => HttpResponse.json(envelope(order))));
     serveContacts([address(1)]);
     serveShipment();
-    open(<TransferOrderDetailPage order={order} viewpoint={1} />, new TransferOrderDetailBinding());
+    open(<TransferOrderDetailPage />, new TransferOrderDetailBinding(order, 1));
     act(() => appRegistry.find(TransferOrderDetailController).tapAction('立即发货'));
     await settle();
     type('SF1');
@@ -207,7 +207,7 @@ describe('sending the shipment', () => {
       http.post(shipPath, () => new HttpResponse('<html>504</html>', { status: 504 })),
     );
     serveContacts([address(1)]);
-    open(<TransferOrderDetailPage order={order} viewpoint={1} />, new TransferOrderDetailBinding());
+    open(<TransferOrderDetailPage />, new TransferOrderDetailBinding(order, 1));
     await settle();
     act(() => appRegistry.find(TransferOrderDetailController).tapAction('立即发货'));
     await settle();
@@ -275,7 +275,7 @@ describe('the logistics page', () => {
         }),
         http.post(receipt, answer),
       );
-      open(<TransferOrderDetailPage order={shipped} viewpoint={0} />, new TransferOrderDetailBinding());
+      open(<TransferOrderDetailPage />, new TransferOrderDetailBinding(shipped, 0));
       await settle();
       act(() => appRegistry.find(TransferOrderDetailController).tapAction('查看物流'));
       await settle();

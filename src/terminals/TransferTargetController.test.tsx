@@ -31,8 +31,8 @@ function answerTeam(find: (body: JsonMap) => JsonMap[] | Promise<JsonMap[]>) {
 
 function openPicker(callbackMode = false, receiver = { setChosenPartner: vi.fn() }) {
   open(
-    <TransferTargetPage callbackMode={callbackMode} receiver={callbackMode ? undefined : receiver} />,
-    new TransferTargetBinding(),
+    <TransferTargetPage />,
+    new TransferTargetBinding(callbackMode ? { callbackMode: true } : { callbackMode: false, receiver }),
   );
   return { controller: appRegistry.find(TransferTargetController), receiver };
 }

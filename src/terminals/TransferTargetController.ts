@@ -29,6 +29,10 @@ export class TeamMemberPinyinGroup implements ListSection<JsonMap> {
 
 let anchorCounter = 0;
 
+/** Call-back mode, or transfer mode with the opening page's controller, which receives the tapped member. */
+export type TransferTargetInputs =
+  { callbackMode: true } | { callbackMode: false; receiver: ChosenPartnerReceiver };
+
 /** The team list of the receiver picker, grouped by pinyin initial. */
 export class TransferTargetController extends Controller {
   readonly searchText = new TextFieldController();
@@ -40,10 +44,8 @@ export class TransferTargetController extends Controller {
   sectionAnchors: string[] = [];
   imageBaseUrl = '';
 
-  callbackMode = false;
-  receiver: ChosenPartnerReceiver | undefined;
-  private route: Route | undefined;
-  private firstBuild = true;
+  readonly callbackMode: boolean;
+  readonly receiver: ChosenPartnerReceiver | undefined;
   private query: string | undefined;
 
   /** The whole team in one answer; a newer search drops the answer of an older one. */
@@ -58,6 +60,16 @@ export class TransferTargetController extends Controller {
     return this.members.loading;
   }
 
+  /** `route`: the picker's own, closed once a member is handed over. */
+  constructor(
+    inputs: TransferTargetInputs,
+    private readonly route: Route | undefined,
+  ) {
+    super();
+    this.callbackMode = inputs.callbackMode;
+    this.receiver = inputs.callbackMode ? undefined : inputs.receiver;
+  }
+
   override onInit(): void {
     void this.loadTransferTargets();
     this.imageBaseUrl = appState().imageBaseUrl;
@@ -66,19 +78,6 @@ export class TransferTargetController extends Controller {
   override onClose(): void {
     this.scrollController.dispose();
     this.sectionListController.dispose();
-  }
-
-  /** The page's inputs, taken on its first build only. */
-  takeInputs(
-    callbackMode: boolean,
-    receiver: ChosenPartnerReceiver | undefined,
-    route: Route | undefined,
-  ): void {
-    if (!this.firstBuild) return;
-    this.firstBuild = false;
-    this.callbackMode = callbackMode;
-    this.receiver = receiver;
-    this.route = route;
   }
 
   private fetchTeam(): Promise<PageFetchResult<JsonMap>> {
@@ -152,7 +151,7 @@ export class TransferTargetController extends Controller {
   /** A row tap: call-back mode opens the member's terminals; transfer mode hands the member over and closes. */
   chooseMember(member: JsonMap): void {
     if (this.callbackMode) {
-      pushPage(createElement(CallbackPage, { member }), { binding: new CallbackBinding() });
+      pushPage(createElement(CallbackPage), { binding: new CallbackBinding(member) });
       return;
     }
     this.receiver?.setChosenPartner(member);
@@ -162,7 +161,13 @@ export class TransferTargetController extends Controller {
 }
 
 export class TransferTargetBinding implements Binding {
+  constructor(private readonly inputs: TransferTargetInputs) {}
+
   dependencies(): void {
-    appRegistry.lazyPut(TransferTargetController, () => new TransferTargetController());
+    // The binding runs while its route is being pushed: the top route is the picker's.
+    appRegistry.put(
+      TransferTargetController,
+      new TransferTargetController(this.inputs, appNavigator.current),
+    );
   }
 }

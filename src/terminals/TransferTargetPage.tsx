@@ -1,5 +1,4 @@
 import type { ReactElement } from 'react';
-import { useRoute } from '../core/navigation/RouteContext';
 import type { JsonMap } from '../core/session/AppState';
 import { useController, useControllerUpdates } from '../core/state/react';
 import { AppColors, cssColor } from '../ui/AppColors';
@@ -13,19 +12,11 @@ import { SectionedListView, SectionIndexBar } from '../ui/SectionedListView';
 import { NoDataPlaceholder } from '../ui/StatusPlaceholder';
 import { horizontalGap, styledText, verticalGap } from '../ui/text';
 import { scaledSize } from '../ui/units';
-import type { ChosenPartnerReceiver } from './MachineTransferController';
 import { has, textOf } from './records';
 import { TerminalPage } from './TerminalPage';
 import { memberRowHeight, sectionHeaderHeight, TransferTargetController } from './TransferTargetController';
 
 export { TransferTargetBinding } from './TransferTargetController';
-
-export interface TransferTargetPageProps {
-  /** True: call-back mode; false: transfer mode. */
-  callbackMode: boolean;
-  /** Transfer mode: the opening page's controller, which receives the tapped member. */
-  receiver?: ChosenPartnerReceiver;
-}
 
 export function transferTargetTitle(callbackMode: boolean): string {
   return `选择${callbackMode ? '回拨' : '划拨'}对象`;
@@ -72,10 +63,9 @@ function memberRow(controller: TransferTargetController, member: JsonMap): React
 }
 
 /** The members of the agent's team under their pinyin initials; a tap picks one. */
-export function TransferTargetPage(props: TransferTargetPageProps) {
+export function TransferTargetPage() {
   const controller = useController(TransferTargetController);
   useControllerUpdates(controller);
-  controller.takeInputs(props.callbackMode, props.receiver, useRoute());
   const search = () => {
     hideKeyboard();
     void controller.loadTransferTargets(controller.searchText.text);
@@ -83,7 +73,7 @@ export function TransferTargetPage(props: TransferTargetPageProps) {
   const empty = controller.groups.length === 0;
   return (
     <TerminalPage>
-      {buildAppBar(transferTargetTitle(props.callbackMode))}
+      {buildAppBar(transferTargetTitle(controller.callbackMode))}
       <div
         style={{
           height: scaledSize(80),

@@ -8,8 +8,8 @@ export const terminalRoutes = {
     return openPage(
       () => import('./TransferOrderConfirmPage'),
       (m) => ({
-        page: <m.TransferOrderConfirmPage terminals={terminals} receiver={receiver} />,
-        binding: new m.TransferOrderConfirmBinding(),
+        page: <m.TransferOrderConfirmPage />,
+        binding: new m.TransferOrderConfirmBinding(terminals, receiver),
       }),
     );
   },
@@ -24,14 +24,17 @@ export const terminalRoutes = {
   openTerminalBindingPage() {
     return openPage(
       () => import('./AssociateDevicePage'),
-      (m) => ({ page: <m.AssociateDevicePage /> }),
+      (m) => ({ page: <m.AssociateDevicePage />, binding: new m.AssociateDeviceBinding() }),
     );
   },
 
   openCallbackTargetPage() {
     return openPage(
       () => import('./TransferTargetPage'),
-      (m) => ({ page: <m.TransferTargetPage callbackMode />, binding: new m.TransferTargetBinding() }),
+      (m) => ({
+        page: <m.TransferTargetPage />,
+        binding: new m.TransferTargetBinding({ callbackMode: true }),
+      }),
     );
   },
 

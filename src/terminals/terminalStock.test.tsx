@@ -320,7 +320,7 @@ describe('the machine information page', () => {
         ),
       ),
     );
-    open(<MachineInfoPage terminal={{ tId: 100501 }} />, new MachineInfoBinding());
+    open(<MachineInfoPage />, new MachineInfoBinding({ tId: 100501 }));
     await settle();
     expect(inTop().getByText('所属人：李晓梅(820002)')).toBeInTheDocument();
     expect(inTop().getByText('机具SN：HLP2403002 00501')).toBeInTheDocument();
@@ -331,7 +331,7 @@ describe('the machine information page', () => {
   });
 
   it.each([[{ tId: 0 }], [{ tId: '12a' }], [{ tId: 1.5 }], [{}]])('sends nothing for %j', async (row) => {
-    open(<MachineInfoPage terminal={row} />, new MachineInfoBinding());
+    open(<MachineInfoPage />, new MachineInfoBinding(row));
     await settle();
     expect(sent).toHaveLength(0);
     expect(screen.queryByText('激活时间：')).toBeNull();

@@ -21,6 +21,73 @@ function bindingTagLiterals(files: readonly SourceFile[]): string[] {
     .map(({ file }) => `binding tag written as a literal: ${file}`);
 }
 
+/** The file and 1-based line of each match of `rule` (global) in `text`. */
+function linesOf(file: string, text: string, rule: RegExp): string[] {
+  return [...text.matchAll(rule)].map((m) => `${file}:${text.slice(0, m.index).split('\n').length}`);
+}
+
+// A page takes its inputs once, through its binding, and its first load runs in its controller's
+// `onInit`: a flag that tells the first build from later ones marks inputs taken during a render.
+const firstBuildFlag = /\b(\w*[fF]irstBuild\w*|needs(First|Initial)\w*)\b/g;
+// A page's own controller handed the page's props in the page's body, say
+// `controller.takeOrder(props.order);` (a tap handler written on a line of its own is named too).
+const controllerNames = /\bconst\s+(\w+)\s*=\s*use\w*Controller\(/g;
+// React's state and effects keep no request: its lifecycles belong to the navigator and the registry.
+const requestLayer = /from\s+'[./]*core\/network\/api(Request|Reply|PageFetcher)'/;
+const reactState = /\buse(Effect|LayoutEffect|State|Memo)\(/g;
+
+/** Pages still handed their inputs while they draw, each to move to its binding. */
+const awaitingBindingInputs = new Set([
+  'app/SplashController.ts',
+  'app/SplashPage.tsx',
+  'data/DataStandardDetailController.ts',
+  'data/DataStandardDetailPage.tsx',
+  'gifts/LevelGiftDetailController.ts',
+  'gifts/LevelGiftDetailPage.tsx',
+  'gifts/ProductConfirmOrder.tsx',
+  'login/RegisterController.ts',
+  'login/RegisterPage.tsx',
+  'login/UserLoginController.ts',
+  'login/UserLoginPage.tsx',
+  'mine/AlipayAccountEditController.ts',
+  'mine/AlipayAccountEditPage.tsx',
+  'mine/AuthInfoPage.tsx',
+  'mine/BankCardEditController.ts',
+  'mine/BankCardEditPage.tsx',
+  'mine/PasswordEditController.ts',
+  'mine/PasswordEditPage.tsx',
+  'orders/MineStoreOrderDetail.tsx',
+  'orders/MineStoreOrderDetailController.ts',
+  'orders/MineStoreOrderList.tsx',
+  'orders/MineStoreOrderListController.tsx',
+  'store_plugin/pages/VipGiftDetailController.ts',
+  'store_plugin/pages/VipGiftDetailPage.tsx',
+  'store_plugin/pages/VipStoreConfirmOrder.tsx',
+  'store_plugin/pages/VipStoreConfirmOrderController.ts',
+  'store_plugin/pages/VipStoreOrderDetailController.ts',
+  'store_plugin/pages/VipStoreOrderDetailPage.tsx',
+  'team/InviteShareController.ts',
+  'team/PartnerProfilePage.tsx',
+]);
+
+function inputsDuringRender(files: readonly SourceFile[]): string[] {
+  return files.flatMap(({ file, text }) => {
+    const flags = linesOf(file, text, firstBuildFlag)
+      .slice(0, 1)
+      .map((at) => `first-build flag: ${at}`);
+    const names = [...text.matchAll(controllerNames)].map((m) => m[1]);
+    const handed = names.flatMap((name) =>
+      linesOf(file, text, new RegExp(`^\\s*(?:void\\s+)?${name}\\.\\w+\\([^\\n]*\\bprops\\b`, 'gm')).map(
+        (at) => `props handed to a controller in a render: ${at}`,
+      ),
+    );
+    const hooked = requestLayer.test(text)
+      ? linesOf(file, text, reactState).map((at) => `request beside React state: ${at}`)
+      : [];
+    return [...flags, ...handed, ...hooked];
+  });
+}
+
 describe('source rules', () => {
   const appModules = () => sourcesIn().filter(({ file }) => !supportModule.test(file));
 
@@ -50,5 +117,67 @@ describe('source rules', () => {
 
   it('lets the tables write the tags', () => {
     expect(bindingTagLiterals([{ file: 'core/navigation/routing.tsx', text: "a: 'ABinding'," }])).toEqual([]);
+  });
+
+  it('hands a page its inputs through its binding, never during a render', () => {
+    expect(inputsDuringRender(appModules().filter(({ file }) => !awaitingBindingInputs.has(file)))).toEqual(
+      [],
+    );
+  });
+
+  it('keeps the list of pages still to move short', () => {
+    const stillNamed = (file: string) =>
+      inputsDuringRender(appModules().filter((f) => f.file === file)).length > 0;
+    expect([...awaitingBindingInputs].filter((file) => !stillNamed(file))).toEqual([]);
+  });
+
+  it.each([
+    [
+      'a first-build flag',
+      'export class A extends Controller {\n  firstBuild = true;\n}',
+      'first-build flag: a/A.tsx:2',
+    ],
+    [
+      'a first-load flag of another name',
+      'class A {\n  private needsFirstLoad = true;\n}',
+      'first-build flag: a/A.tsx:2',
+    ],
+    [
+      'a set-up run by every build',
+      'export function APage() {\n  setUp();\n  controller.firstBuildSetUp(x);\n}',
+      'first-build flag: a/A.tsx:3',
+    ],
+    [
+      'props handed over in the body',
+      'export function APage(props: P) {\n  const controller = useController(AController);\n  controller.takeOrder(props.order);\n}',
+      'props handed to a controller in a render: a/A.tsx:3',
+    ],
+    [
+      'props handed to a controller of another name',
+      'export function APage(props: P) {\n  const c = useController(AController);\n  void c.load(props);\n}',
+      'props handed to a controller in a render: a/A.tsx:3',
+    ],
+    [
+      'a request in an effect',
+      "import { apiRequest } from '../core/network/apiRequest';\nexport function APage() {\n  useEffect(() => void apiRequest(done, {}, onResult, path), []);\n}",
+      'request beside React state: a/A.tsx:3',
+    ],
+  ])('names %s', (_, text, named) => {
+    expect(inputsDuringRender([{ file: 'a/A.tsx', text }])).toEqual([named]);
+  });
+
+  it.each([
+    ['inputs through the binding', 'new ABinding(order);\nconstructor(private readonly order: JsonMap) {}'],
+    [
+      'props in a tap',
+      '  const controller = useController(AController);\n  onTap={() => controller.open(props.id)}',
+    ],
+    [
+      'a controller read without props',
+      '  const controller = useController(AController);\n  controller.update();',
+    ],
+    ['React state without requests', 'const [pager] = useState(() => new PageViewController());'],
+  ])('passes %s', (_, text) => {
+    expect(inputsDuringRender([{ file: 'a/A.tsx', text }])).toEqual([]);
   });
 });

@@ -19,16 +19,15 @@ export function withdrawProgressOf(record: JsonMap): WithdrawProgress {
 
 /** "提现详情" of one record of the history; it makes no request. */
 export class WithdrawDetailController extends Controller {
-  isFirstBuild = true;
-  drawRecord: JsonMap = {};
   readonly destinationText = new Rx('');
   readonly accountText = new Rx('');
 
-  /** Takes the record once, on the first build. */
-  prepareWithdrawDetail(record: JsonMap): void {
-    if (!this.isFirstBuild) return;
-    this.isFirstBuild = false;
-    this.drawRecord = record;
+  constructor(readonly drawRecord: JsonMap) {
+    super();
+  }
+
+  override onInit(): void {
+    const record = this.drawRecord;
     const toBank = has(record, 'bankName');
     this.destinationText.set(toBank ? `银行账户-${textOf(record.bankName)}` : '支付宝账户');
     this.accountText.set(toBank ? textOf(record.bankAccountName) : `支付宝：${textOf(record.onlineAccount)}`);
@@ -38,7 +37,10 @@ export class WithdrawDetailController extends Controller {
 export class WithdrawDetailBinding implements Binding {
   readonly tag = BindingTags.withdrawDetail;
 
+  /** `record`: the history's record. */
+  constructor(private readonly record: JsonMap) {}
+
   dependencies(): void {
-    appRegistry.put(WithdrawDetailController, new WithdrawDetailController());
+    appRegistry.put(WithdrawDetailController, new WithdrawDetailController(this.record));
   }
 }

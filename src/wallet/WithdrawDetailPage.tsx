@@ -1,5 +1,4 @@
 import type { ReactElement, ReactNode } from 'react';
-import type { JsonMap } from '../core/session/AppState';
 import { useController, useRx } from '../core/state/react';
 import { textOf } from '../core/util/records';
 import { AppColors, cssColor } from '../ui/AppColors';
@@ -97,9 +96,8 @@ function factRow(label: string, value: ReactNode): ReactElement {
 }
 
 /** "提现详情": the amount, where it goes, a three-step track by the record's state, and its facts. */
-export function WithdrawDetailPage(props: { record: JsonMap }): ReactElement {
+export function WithdrawDetailPage(): ReactElement {
   const controller = useController(WithdrawDetailController);
-  controller.prepareWithdrawDetail(props.record);
   const destination = useRx(controller.destinationText);
   const account = useRx(controller.accountText);
   const record = controller.drawRecord;

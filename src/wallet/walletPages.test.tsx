@@ -467,7 +467,7 @@ describe('withdrawal detail', () => {
       '—.—.—',
     ],
   ])('a record to %s', (_label, record, destination, account, paid) => {
-    open(<WithdrawDetailPage record={record} />, new WithdrawDetailBinding());
+    open(<WithdrawDetailPage />, new WithdrawDetailBinding(record));
     expect(screen.getByText(destination)).toBeInTheDocument();
     expect(screen.getByText(account)).toBeInTheDocument();
     expect(screen.getByText(paid)).toBeInTheDocument();
@@ -479,7 +479,7 @@ describe('withdrawal detail', () => {
     [2, 'completed'],
     [3, 'failed'],
   ])('managed %s: the last dot', (managed, progress) => {
-    open(<WithdrawDetailPage record={{ managed, managedStr: 's' }} />, new WithdrawDetailBinding());
+    open(<WithdrawDetailPage />, new WithdrawDetailBinding({ managed, managedStr: 's' }));
     const last = document.querySelector('[data-dot="last"]') as HTMLElement;
     const middle = document.querySelector('[data-dot="middle"]') as HTMLElement;
     const big = (el: HTMLElement) => Number.parseFloat(el.style.width) > 10;

@@ -25,7 +25,7 @@ export function openDrawHistoryPage(): Promise<void> {
 export function openWithdrawDetailPage(record: JsonMap): Promise<void> {
   return openPage(
     () => import('./WithdrawDetailPage'),
-    (m) => ({ page: <m.WithdrawDetailPage record={record} />, binding: new m.WithdrawDetailBinding() }),
+    (m) => ({ page: <m.WithdrawDetailPage />, binding: new m.WithdrawDetailBinding(record) }),
   );
 }
 
