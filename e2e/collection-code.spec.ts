@@ -8,6 +8,7 @@ import {
   demoOrigin,
   drag,
   loginAs,
+  nameStartingWith,
   openAsNewAgentWithAddress,
   requestsTo,
   resetDemo,
@@ -60,7 +61,10 @@ async function tapHomeMenuCode(page: Page): Promise<void> {
 /** The mine tab's "收款码" (agents) or the customer home's "我的收款码". */
 async function openCollectionCode(page: Page, entry: '收款码' | '我的收款码'): Promise<void> {
   if (entry === '收款码') await page.getByRole('tab', { name: '我的' }).click();
-  await page.getByRole('button', { name: entry, exact: true }).first().click();
+  await page
+    .getByRole('button', { name: nameStartingWith(entry) })
+    .first()
+    .click();
   await expect(qrPage(page).getByText('我的收款码')).toBeVisible();
 }
 
