@@ -10,6 +10,7 @@ import { DotLoading, InfiniteScroll, PullToRefresh, type PullToRefreshProps } fr
 import {
   type CSSProperties,
   createContext,
+  Fragment,
   type ReactElement,
   type ReactNode,
   useCallback,
@@ -336,7 +337,9 @@ export function PagedList<T, Q = undefined>(props: PagedListProps<T, Q>): ReactE
                     {rows.draw(index)}
                   </RowSlotContext.Provider>
                 ))
-              : Array.from({ length: rows.count }, (_, index) => rows.draw(index))}
+              : Array.from({ length: rows.count }, (_, index) => (
+                  <Fragment key={index}>{rows.draw(index)}</Fragment>
+                ))}
             {props.endGap ? verticalGap(props.endGap) : null}
           </div>
         ) : (
