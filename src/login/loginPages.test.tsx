@@ -104,7 +104,7 @@ describe('UserLoginPage', () => {
     fireEvent.click(screen.getByTestId('agreement-bar'));
     expect(checkbox).toHaveAttribute('aria-checked', 'true');
     fireEvent.click(screen.getByRole('button', { name: '《隐私政策》' }));
-    await settle(50);
+    await settle();
     expect(appNavigator.current?.name).toBe('/UserAgreementViewPage');
     expect(isOnLoginRoute()).toBe(true);
     expect(screen.getByRole('heading', { name: '隐私协议' })).toBeInTheDocument();
@@ -152,7 +152,7 @@ describe('pages around the login page', () => {
       'true',
     );
     fireEvent.click(screen.getByRole('button', { name: '去登录' }));
-    await settle(350);
+    await settle();
     expect(appNavigator.current?.name).toBe('MainPage');
   });
 

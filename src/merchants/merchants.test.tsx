@@ -192,7 +192,7 @@ describe('merchant information', () => {
     );
     const controller = appRegistry.find(MerchantInfoController);
     expect(controller.axisLabels).toEqual(['20', '15', '10', '5', '0']);
-    await settle(10);
+    await settle();
     controller.selectChartPeriod(1);
     controller.selectChartPeriod(0);
     controller.selectChartPeriod(1);

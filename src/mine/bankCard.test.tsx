@@ -276,7 +276,7 @@ describe('after the service answers', () => {
     await act(async () => {
       await Promise.all([first, controller.submitBankCard('654321')]);
     });
-    await settle(1100);
+    await settle();
     expect(bodiesTo(sent, bankEditPath)).toHaveLength(1);
     expect(toasts.messages).toEqual(['支付密码不正确']);
     expect(appNavigator.current?.name).toBe('/BankCardEditPage');

@@ -94,7 +94,7 @@ describe('preselected contacts', () => {
     const [type, onPicked] = openManager.mock.calls[0] as unknown as [AddressType, (row: JsonMap) => void];
     expect(type).toBe(AddressType.address);
     act(() => onPicked(address(9)));
-    await settle(8);
+    await settle();
     await act(() => delay(40));
     expect(controller.shownContact.value.id).toBe(9);
     // The pick of the outlet list lands in the outlet's slot, whatever mode is shown meanwhile.

@@ -3,6 +3,7 @@
 import { act, render } from '@testing-library/react';
 import type { ReactElement, ReactNode } from 'react';
 import { vi } from 'vitest';
+import { requestsUnderWay, whenRequestsIdle } from '../network/requestsUnderWay';
 import { appNavigator, appRegistry } from '../runtime';
 import type { Binding } from '../state/Binding';
 import { NavigatorView } from './NavigatorView';
@@ -27,6 +28,47 @@ export function closeAll(): void {
   act(() => appNavigator.reset());
 }
 
-/** Waits inside act until `check` passes: the navigator's transitions end on timers. */
-// A busy machine (the whole suite at once) can take a while over a few requests: wait up to 3 s.
-export const settle = (check: () => void) => act(() => vi.waitFor(check, { timeout: 3000 }));
+// A busy machine (several suites at once, answers held longer) can take seconds over a few requests.
+const settleBoundMs = 10_000;
+// Taken before any test fakes the clock: the wait's own turns and bound run on real time.
+const realSetTimeout = globalThis.setTimeout;
+const realClearTimeout = globalThis.clearTimeout;
+/** One turn of the timer queue: work deferred before it (a controller's ready hook) runs first. */
+const nextTurn = () => new Promise<void>((resolve) => realSetTimeout(resolve));
+
+/**
+ * The one wait of the unit and component tests. With `check`: waits inside act until it passes (the
+ * navigator's transitions end on timers, answers arrive when they do). Without: waits until the request
+ * layer has no request under way and every result callback and the repaints they cause have run; what a
+ * test then checks (nothing sent, the toast of a refusal) holds from that point on.
+ */
+export function settle(check?: () => void): Promise<void> {
+  if (check) return act(() => vi.waitFor(check, { timeout: settleBoundMs }));
+  return untilRequestsIdle();
+}
+
+async function untilRequestsIdle(): Promise<void> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const expired = new Promise<'expired'>((resolve) => {
+    timer = realSetTimeout(() => resolve('expired'), settleBoundMs);
+  });
+  try {
+    for (;;) {
+      let idle = false;
+      await act(async () => {
+        // Work queued behind promises or deferred hooks starts its request in this turn.
+        await nextTurn();
+        idle = (await Promise.race([whenRequestsIdle().then(() => 'idle' as const), expired])) === 'idle';
+        if (idle) await nextTurn();
+      });
+      if (!idle)
+        throw new Error(
+          `settle(): the app's requests were still under way after ${settleBoundMs / 1000} s: ${requestsUnderWay().join(', ')}`,
+        );
+      // Leaving act has run the repaints and effects of the answers; one of them may have asked again.
+      if (requestsUnderWay().length === 0) return;
+    }
+  } finally {
+    realClearTimeout(timer);
+  }
+}
