@@ -3,6 +3,7 @@ import { delay, HttpResponse, http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AddressType } from '../core/enums';
 import { registerPageRoutes } from '../core/navigation/PageRoutes';
+import { settle } from '../core/navigation/pageTesting';
 import { bodiesTo, recordToasts, startTestServer } from '../core/network/testServer';
 import { appNavigator, appRegistry } from '../core/runtime';
 import type { JsonMap } from '../core/session/AppState';
@@ -67,12 +68,6 @@ const envelope = (data: unknown, success = true) =>
 
 function serveList(rows: () => JsonMap[], path: string = addressPaths.addresses) {
   server.use(http.post(path, () => envelope(rows())));
-}
-
-async function settle(): Promise<void> {
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 0));
-  });
 }
 
 async function openList(type: AddressType, onPicked?: (row: JsonMap) => void): Promise<void> {

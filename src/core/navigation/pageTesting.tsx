@@ -37,15 +37,28 @@ const realClearTimeout = globalThis.clearTimeout;
 const nextTurn = () => new Promise<void>((resolve) => realSetTimeout(resolve));
 
 /**
- * The one wait of the unit and component tests. With `check`: waits inside act until it passes (the
- * navigator's transitions end on timers, answers arrive when they do). Without: waits until the request
+ * The one wait of the unit and component tests. With `check`: waits until it passes, each look after the
+ * queued repaints (the navigator's transitions end on timers, answers arrive when they do). Without: waits until the request
  * layer has no request under way and every result callback and the repaints they cause have run; what a
  * test then checks (nothing sent, the toast of a refusal) holds from that point on.
  */
 export function settle(check?: () => void): Promise<void> {
-  if (check) return act(() => vi.waitFor(check, { timeout: settleBoundMs }));
+  if (check)
+    return vi.waitFor(
+      async () => {
+        await flushed();
+        check();
+      },
+      { timeout: settleBoundMs },
+    );
   return untilRequestsIdle();
 }
+
+/**
+ * Runs the repaints and effects queued so far. Each look is an act of its own: a whole wait inside one
+ * act would hold back until its end the repaints of what arrives meanwhile.
+ */
+const flushed = () => act(async () => {});
 
 async function untilRequestsIdle(): Promise<void> {
   let timer: ReturnType<typeof setTimeout> | undefined;

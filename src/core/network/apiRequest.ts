@@ -100,7 +100,8 @@ async function requestWithCache(
     if (text === storedText) return;
     // An answer that arrives after a logout or a change of user is not kept for the next one.
     if (appState().token === keyToken) {
-      void writeCachedResponse(cacheKey, text).then((stored) => {
+      void trackRequest(path, async () => {
+        const stored = await writeCachedResponse(cacheKey, text);
         const keys = appState().cachedResponseKeys;
         if (stored && !keys.includes(cacheKey)) keys.push(cacheKey);
       });
