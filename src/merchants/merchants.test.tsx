@@ -197,7 +197,7 @@ describe('merchant information', () => {
     controller.selectChartPeriod(0);
     controller.selectChartPeriod(1);
     await waitFor(() => expect(controller.histogram).toHaveLength(2));
-    await delay(60);
+    await settle();
     expect(controller.histogram.map((b) => b.num)).toEqual([80.5, 1000]);
     expect(controller.axisLabels).toEqual(['2.0K', '1.5K', '1000', '500', '0']);
     expect(bodiesTo(sent, MerchantInfoPaths.histogram).map((b) => b.id)).toEqual([107, 107, 107, 107]);

@@ -1,7 +1,8 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { delay, HttpResponse, http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { openPage } from '../core/navigation/pageTesting';
+import { openPage, settle } from '../core/navigation/pageTesting';
+import { requestsUnderWay } from '../core/network/requestsUnderWay';
 import { bodiesTo, recordToasts, startTestServer } from '../core/network/testServer';
 import { tickerRunning } from '../core/orders/secondTicker';
 import { PayResultListener } from '../core/platform/alipay';
@@ -54,23 +55,6 @@ function open(order: JsonMap = mallOrder()): MallOrderStatusController {
 const header = () => screen.getByTestId('mall-order-header');
 const bar = () => screen.queryByTestId('mall-order-action-bar');
 const reads = () => sent.filter((r) => r.path === SHOW).length;
-
-/**
- * Waits on real time until `check` passes (vi.waitFor would move the faked clock on, and with it the
- * countdown).
- */
-async function settle(check: () => void, timeoutMs = 3000): Promise<void> {
-  const start = performance.now();
-  for (;;) {
-    try {
-      check();
-      return;
-    } catch (error) {
-      if (performance.now() - start > timeoutMs) throw error;
-    }
-    await act(() => delay(5));
-  }
-}
 
 /** "去付款" in the bar, "确定", then the PIN in the sheet. */
 async function payThroughSheet(): Promise<void> {
@@ -252,7 +236,8 @@ describe('points-store order detail: the pay countdown', () => {
     const controller = open();
     act(() => appNavigator.pop());
     expect(tickerRunning()).toBe(false);
-    await act(() => delay(150));
+    // The faked interval holds the frames, and with them the page's ready hook: waits for the read alone.
+    await settle(() => expect(requestsUnderWay()).not.toContain(SHOW));
     expect(controller.order.orderNo).toBe('JF8001');
     expect(controller.showActionBar.value).toBe(false);
   });

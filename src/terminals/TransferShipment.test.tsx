@@ -95,7 +95,6 @@ describe('preselected contacts', () => {
     expect(type).toBe(AddressType.address);
     act(() => onPicked(address(9)));
     await settle();
-    await act(() => delay(40));
     expect(controller.shownContact.value.id).toBe(9);
     // The pick of the outlet list lands in the outlet's slot, whatever mode is shown meanwhile.
     fireEvent.click(inTop().getByRole('radio', { name: '网点自提' }));

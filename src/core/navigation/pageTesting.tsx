@@ -2,7 +2,6 @@
 // for what they show.
 import { act, render } from '@testing-library/react';
 import type { ReactElement, ReactNode } from 'react';
-import { vi } from 'vitest';
 import { requestsUnderWay, whenRequestsIdle } from '../network/requestsUnderWay';
 import { appNavigator, appRegistry } from '../runtime';
 import type { Binding } from '../state/Binding';
@@ -33,25 +32,19 @@ const settleBoundMs = 10_000;
 // Taken before any test fakes the clock: the wait's own turns and bound run on real time.
 const realSetTimeout = globalThis.setTimeout;
 const realClearTimeout = globalThis.clearTimeout;
+const realNow = performance.now.bind(performance);
 /** One turn of the timer queue: work deferred before it (a controller's ready hook) runs first. */
 const nextTurn = () => new Promise<void>((resolve) => realSetTimeout(resolve));
 
 /**
- * The one wait of the unit and component tests. With `check`: waits until it passes, each look after the
- * queued repaints (the navigator's transitions end on timers, answers arrive when they do). Without: waits until the request
- * layer has no request under way and every result callback and the repaints they cause have run; what a
- * test then checks (nothing sent, the toast of a refusal) holds from that point on.
+ * The one wait of the unit and component tests. With `check`: waits until it passes, each look after
+ * the queued repaints (the navigator's transitions end on timers, answers arrive when they do).
+ * Without: waits until the request layer has no request under way and every result callback and the
+ * repaints they cause have run; what a test then checks (nothing sent, the toast of a refusal) holds
+ * from that point on. Either fails the test after a generous bound, saying what it waited for.
  */
 export function settle(check?: () => void): Promise<void> {
-  if (check)
-    return vi.waitFor(
-      async () => {
-        await flushed();
-        check();
-      },
-      { timeout: settleBoundMs },
-    );
-  return untilRequestsIdle();
+  return check ? until(check) : untilRequestsIdle();
 }
 
 /**
@@ -59,6 +52,25 @@ export function settle(check?: () => void): Promise<void> {
  * act would hold back until its end the repaints of what arrives meanwhile.
  */
 const flushed = () => act(async () => {});
+
+/**
+ * Looks at `check` after each turn on the real clock; a faked clock stays where the test put it (a
+ * countdown moves only when the test moves it).
+ */
+async function until(check: () => void): Promise<void> {
+  const start = realNow();
+  const lookBetweenMs = 10;
+  for (;;) {
+    await flushed();
+    try {
+      check();
+      return;
+    } catch (error) {
+      if (realNow() - start > settleBoundMs) throw error;
+    }
+    await new Promise<void>((resolve) => realSetTimeout(resolve, lookBetweenMs));
+  }
+}
 
 async function untilRequestsIdle(): Promise<void> {
   let timer: ReturnType<typeof setTimeout> | undefined;
