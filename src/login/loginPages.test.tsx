@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { HttpResponse, http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorView } from '../core/navigation/NavigatorView';
+import { settle } from '../core/navigation/pageTesting';
 import { BindingTags, isOnLoginRoute, openLoginPage, pushPage } from '../core/navigation/routing';
 import { recordToasts, startTestServer } from '../core/network/testServer';
 import { appNavigator, appRegistry } from '../core/runtime';
@@ -16,12 +17,6 @@ vi.mock('@capacitor/device', () => ({ Device: { getId: async () => ({ identifier
 
 const { server } = startTestServer();
 const toasts = recordToasts();
-
-async function settle(ms = 20) {
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, ms));
-  });
-}
 
 function mainPage() {
   appNavigator.push({
