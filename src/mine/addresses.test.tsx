@@ -93,14 +93,19 @@ afterEach(() => {
 
 describe('MineAddressManager', () => {
   it('shows the loading text while the first request runs, then the no-data placeholder', async () => {
+    let answer = () => {};
+    const held = new Promise<void>((resolve) => {
+      answer = resolve;
+    });
     server.use(
       http.post(addressPaths.addresses, async () => {
-        await delay(30);
+        await held;
         return envelope([]);
       }),
     );
     await openList(AddressType.address);
     expect(await screen.findByText('正在获取数据中，请稍后')).toBeVisible();
+    answer();
     expect(await screen.findByText('暂无记录')).toBeVisible();
   });
 

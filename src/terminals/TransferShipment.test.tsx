@@ -279,10 +279,10 @@ describe('the logistics page', () => {
       act(() => appRegistry.find(TransferOrderDetailController).tapAction('查看物流'));
       await settle();
       const confirmReceipt = async () => {
-        const asked = screen.queryAllByText('是否确认收货').length;
         fireEvent.click(inTop().getByRole('button', { name: '确定收货' }));
         await settle();
-        const opened = screen.queryAllByText('是否确认收货').length > asked;
+        // A dialog on the stack: a closed one may still be painted while it slides out.
+        const opened = appNavigator.routes.some((r) => r.kind === 'dialog');
         if (opened) fireEvent.click(screen.getAllByRole('button', { name: '确定' }).at(-1) as HTMLElement);
         await settle();
         return opened;
