@@ -202,9 +202,13 @@ describe('RealNameVerifyPage', () => {
 
   it('drops a side answered after the page closed, and frees its photos', async () => {
     answerStep1();
+    let answer = () => {};
+    const held = new Promise<void>((resolve) => {
+      answer = resolve;
+    });
     server.use(
       http.post(verifiedStep1Path, async () => {
-        await delay(50);
+        await held;
         return HttpResponse.json({ success: true, messages: '', data: portrait });
       }),
     );
@@ -216,6 +220,8 @@ describe('RealNameVerifyPage', () => {
     await act(() => vi.waitFor(() => expect(bodiesTo(sent, verifiedStep1Path)).toHaveLength(1)));
     act(() => appNavigator.pop());
     expect(URL.revokeObjectURL).toHaveBeenCalled();
+    // The side answers only after the page has closed.
+    answer();
     await settle();
     expect(controller.head.verified.value).toBe(false);
     expect(screen.queryByTestId('loading-overlay')).toBeNull();
