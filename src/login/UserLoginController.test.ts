@@ -322,7 +322,7 @@ describe('a successful login', () => {
     fill(controller, { phone: '13800138001', password: 'veltra2024' });
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     controller.submitLogin();
-    await vi.advanceTimersByTimeAsync(50);
+    await settle();
     for (const stop of observers) stop();
     expect(posts).toEqual(names);
     expect(toasts.messages).toEqual(['登录成功']);
@@ -373,7 +373,7 @@ describe('a successful login', () => {
     fill(controller, { phone: '13800138001', password: 'veltra2024' });
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     controller.submitLogin();
-    await vi.advanceTimersByTimeAsync(50);
+    await settle();
     release(controller);
     await vi.advanceTimersByTimeAsync(2000);
     expect(popToFirstRoute).not.toHaveBeenCalled();

@@ -32,28 +32,25 @@ export const testReplyDelayMs = (() => {
 })();
 const realSetTimeout = globalThis.setTimeout;
 
-/** A first handler that holds each request (once) and then hands it to the test's own handlers. */
-function replyHold(ms: number) {
-  const held = new Set<string>();
-  return http.all('*', async ({ requestId }) => {
-    if (held.has(requestId)) return undefined;
-    held.add(requestId);
-    await new Promise<void>((resolve) => realSetTimeout(resolve, ms));
-    return undefined;
-  });
+/** The handler with its answers held `ms` longer; a handler that passes a request on is not held. */
+function holdingAnswers<H>(handler: H, ms: number): H {
+  const parts = handler as unknown as { resolver: (info: unknown) => unknown };
+  const answer = parts.resolver;
+  parts.resolver = async (info: unknown) => {
+    const reply = await answer(info);
+    if (reply !== undefined) await new Promise<void>((resolve) => realSetTimeout(resolve, ms));
+    return reply;
+  };
+  return handler;
 }
 
 /** Starts one msw server for the test file; `sent` lists this test's requests in order. */
 export function startTestServer() {
   const server = setupServer();
   if (testReplyDelayMs > 0) {
-    // Handlers added later go in front: the hold is put back in front after each addition.
-    const hold = replyHold(testReplyDelayMs);
     const use = server.use.bind(server);
-    server.use = (...handlers) => {
-      use(...handlers);
-      use(hold);
-    };
+    server.use = (...handlers) =>
+      use(...handlers.map((handler) => holdingAnswers(handler, testReplyDelayMs)));
   }
   const sent: SentRequest[] = [];
   server.events.on('request:start', ({ request }) => {
