@@ -7,7 +7,7 @@ import { memoryPreferenceStore, setPreferenceStore } from '../session/preference
 import { type ApiBody, apiRequest } from './apiRequest';
 import { noNetworkToast, timeoutToast, unreadableReplyToast } from './failureToast';
 import { clearResponseCache, responseCacheKey, responseCachePrefix, tokenSlice } from './responseCache';
-import { recordToasts, sentBodiesRead, startTestServer } from './testServer';
+import { recordToasts, sentBodiesRead, startTestServer, testReplyDelayMs } from './testServer';
 
 const { server, sent } = startTestServer();
 const toasts = recordToasts();
@@ -121,7 +121,8 @@ describe('callback order and toasts', () => {
   describe('failure kinds: only a refusal tells that nothing was done; none is sent twice', () => {
     const saved = config.requestTimeoutMs;
     beforeEach(() => {
-      (config as { requestTimeoutMs: number }).requestTimeoutMs = 60;
+      // Short for the row that never answers, yet well above a held answer on a busy machine.
+      (config as { requestTimeoutMs: number }).requestTimeoutMs = 1000 + testReplyDelayMs;
     });
     afterEach(() => {
       (config as { requestTimeoutMs: number }).requestTimeoutMs = saved;
