@@ -3,6 +3,7 @@ import { act, cleanup, fireEvent, render, screen, within } from '@testing-librar
 import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorView } from '../core/navigation/NavigatorView';
+import { settle } from '../core/navigation/pageTesting';
 import { addObserver, Notifications, notificationCenter, postNotification } from '../core/notifications';
 import { forgetPackageInfo } from '../core/platform/packageInfo';
 import { appNavigator, appRegistry } from '../core/runtime';
@@ -35,12 +36,6 @@ function openMainPage() {
 const panels = () => screen.queryAllByRole('tabpanel', { hidden: true });
 const tabs = () => screen.getAllByRole('tab');
 const tab = (label: string) => screen.getByRole('tab', { name: label });
-
-async function settle() {
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 0));
-  });
-}
 
 // A tab's page is a code unit of its own, loaded at its first showing: slow on a busy machine.
 const loaded = { timeout: 5_000 };

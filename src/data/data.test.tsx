@@ -132,7 +132,7 @@ describe('the earnings and performance detail', () => {
     const controller = appRegistry.find(DataStandardDetailController);
     controller.selectScope(2);
     await waitFor(() => expect(controller.rows.items).toHaveLength(20));
-    await delay(80);
+    await settle();
     expect(controller.rows.items[0].scope).toBe(2);
     expect(bodiesTo(sent, DetailPaths.earnings)).toEqual([
       { soleTeamType: 1, timeType: 1, performType: 0, pageNo: 1, pageSize: 20 },

@@ -1,5 +1,6 @@
 import { delay, HttpResponse, http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { settle } from '../core/navigation/pageTesting';
 import { bodiesTo, recordToasts, startTestServer } from '../core/network/testServer';
 import { PayResultListener } from '../core/platform/alipay';
 import type { JsonMap } from '../core/session/AppState';
@@ -27,7 +28,6 @@ import {
 const { server, sent } = startTestServer();
 const toasts = recordToasts();
 const orderShow = '/api/LevelGift/User_LevelGiftOrderShow/9001';
-const settle = () => vi.waitFor(() => undefined).then(() => new Promise((r) => setTimeout(r, 30)));
 
 let controller: ProductConfirmOrderController;
 

@@ -5,6 +5,7 @@ import { AddressType } from '../core/enums';
 import { Navigator } from '../core/navigation/Navigator';
 import { NavigatorView } from '../core/navigation/NavigatorView';
 import { type PageRouteOperations, registerPageRoutes } from '../core/navigation/PageRoutes';
+import { settle } from '../core/navigation/pageTesting';
 import { loginPageHook, pushRoutedPage } from '../core/navigation/routing';
 import { updatePromptPending } from '../core/network/ApiClient';
 import { startTestServer } from '../core/network/testServer';
@@ -477,6 +478,8 @@ describe('closing releases everything', () => {
     try {
       for (let round = 0; round < 20; round += 1) {
         const run = await openHost();
+        // The store's own start-up requests have ended: the one sent below is the only one left.
+        await settle(() => expect(run.requestsUnderWay).toBe(0));
         act(() => {
           pushPluginPage(<DetailStandIn />);
           pluginApiRequest(

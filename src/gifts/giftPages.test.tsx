@@ -148,7 +148,7 @@ describe('level-gift list', () => {
     await settle(() => expect(sent.filter((r) => r.path === levelGiftListPath)).toHaveLength(1));
     closeAll();
     appRegistry.reset();
-    await act(() => new Promise((r) => setTimeout(r, 120)));
+    await settle();
     expect(toasts.messages).toEqual([]);
   });
 
@@ -413,7 +413,7 @@ describe('member benefits', () => {
     openPage(<MemberBenefitsPage />, new MemberBenefitsBinding());
     const controller = appRegistry.find(MemberBenefitsController);
     await settle(() => expect(sent.filter((r) => r.path === memberBenefitsPath)).toHaveLength(1));
-    await act(() => new Promise((r) => setTimeout(r, 20)));
+    await settle();
     expect(controller.entries).toEqual([]);
     expect(screen.queryByTestId('member-benefit-page')).toBeNull();
   });

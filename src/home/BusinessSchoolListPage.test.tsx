@@ -64,7 +64,7 @@ it('shows the empty placeholder and asks nothing without categories', async () =
   open(1);
   expect(screen.getByText('暂无记录')).toBeInTheDocument();
   expect(screen.queryByRole('tab')).toBeNull();
-  await new Promise((resolve) => setTimeout(resolve, 20));
+  await settle();
   expect(requests()).toEqual([]);
 });
 

@@ -1,7 +1,8 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { delay, HttpResponse, http } from 'msw';
+import { HttpResponse, http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { pageRoutes } from '../core/navigation/PageRoutes';
+import { settle } from '../core/navigation/pageTesting';
 import { startTestServer } from '../core/network/testServer';
 import { appRegistry } from '../core/runtime';
 import { appState, type JsonMap, resetAppState } from '../core/session/AppState';
@@ -136,7 +137,7 @@ describe('CClientHomeLayout', () => {
 
   it('without lessons has no tutorials section at all', async () => {
     logIn();
-    await act(() => delay(0));
+    await settle();
     expect(screen.queryByTestId('cclient-tutorials')).toBeNull();
     expect(screen.queryByText('更多')).toBeNull();
     expect(screen.getAllByText('使用教程')).toHaveLength(1);

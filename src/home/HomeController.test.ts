@@ -1,5 +1,6 @@
 import { delay, HttpResponse, http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { settle } from '../core/navigation/pageTesting';
 import { goLoginIfNeeded } from '../core/navigation/routing';
 import { recordToasts, startTestServer } from '../core/network/testServer';
 import { Notifications, notificationCenter } from '../core/notifications';
@@ -82,7 +83,7 @@ afterEach(() => {
 });
 
 async function bodies(): Promise<Array<[string, unknown]>> {
-  await delay(0);
+  await settle();
   return sent.map((request) => [request.path, request.body === '' ? undefined : JSON.parse(request.body)]);
 }
 
@@ -363,7 +364,7 @@ describe('loadHomeSessionState', () => {
     store.data.set(PreferenceKeys.userToken, 'old-token');
     await new HomeController(noLifecycle).loadHomeSessionState();
     expect(appState().isLoggedIn).toBe(false);
-    await delay(0);
+    await settle();
     expect(store.data.has(PreferenceKeys.userToken)).toBe(false);
     expect(goLoginIfNeeded).toHaveBeenCalledWith({ statusCode: 202, showStatus: true });
   });
@@ -398,7 +399,7 @@ describe('start, close and the foreground refresh', () => {
     expect(controller.reviewSwitch.value).toBe(true);
     controller.onClose();
     expect(names.map((name) => notificationCenter.observerCount(name))).toEqual(before);
-    await delay(10);
+    await settle();
   });
 
   it('refreshes both maps 2 s after the page becomes visible again, and not on hiding', async () => {
@@ -408,7 +409,7 @@ describe('start, close and the foreground refresh', () => {
     vi.spyOn(document, 'visibilityState', 'get').mockImplementation(() => visibility);
     const controller = new HomeController();
     controller.onInit();
-    await delay(20);
+    await settle();
     sent.length = 0;
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     document.dispatchEvent(new Event('visibilitychange'));
@@ -420,7 +421,7 @@ describe('start, close and the foreground refresh', () => {
     expect(sent).toEqual([]);
     await vi.advanceTimersByTimeAsync(200);
     vi.useRealTimers();
-    await delay(20);
+    await settle();
     expect(sent.map((request) => request.path)).toEqual([
       '/api/Home/User_HomeData',
       '/api/UserLogin/User_PublicHomeData',
@@ -428,7 +429,7 @@ describe('start, close and the foreground refresh', () => {
     controller.onClose();
     sent.length = 0;
     document.dispatchEvent(new Event('visibilitychange'));
-    await delay(10);
+    await settle();
     expect(sent).toEqual([]);
   });
 

@@ -99,7 +99,7 @@ describe('announcements', () => {
     // The date on the detail page is shown as the service wrote it.
     expect(screen.getByText('2024/03/05 08:30:00')).toBeInTheDocument();
     expect(screen.getByText('正文1')).toBeInTheDocument();
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await settle();
     expect(sent.filter((r) => r.path.startsWith(newsDetailPath))).toEqual([]);
   });
 });

@@ -10,7 +10,7 @@ import { appState, type JsonMap, resetAppState } from '../core/session/AppState'
 import { memoryPreferenceStore, setPreferenceStore } from '../core/session/preferences';
 import { CClientHomeLayout } from './CClientHomeLayout';
 import { collectionCodePaths, receiveCollectionCode, requestCollectionCodeInfo } from './collectionCode';
-import { closeAll, showNavigator } from './contentTestSupport';
+import { closeAll, settle, showNavigator } from './contentTestSupport';
 import { HomeController } from './HomeController';
 
 // The home pop-ups have tests of their own; here they would open dialogs on timers that outlive a test.
@@ -43,12 +43,6 @@ function logIn(home: JsonMap): void {
   controller.homeData = home;
   controller.publicHomeData = state.publicHomeData;
   act(() => controller.parseHomeData());
-}
-
-async function settle(ms = 0): Promise<void> {
-  await act(async () => {
-    await delay(ms);
-  });
 }
 
 // A button's name starts with its visible text as a word; a card's goes on with the rest of its text.
@@ -154,7 +148,7 @@ describe('the entries without a code', () => {
     server.use(http.post(collectionCodePaths.claim, () => HttpResponse.json(envelope(null, false))));
     fireEvent.click(button('商家收银台'));
     fireEvent.click(button('领取'));
-    await settle(10);
+    await settle();
     expect(posts(collectionCodePaths.claim)).toHaveLength(1);
   });
 });
@@ -178,7 +172,7 @@ describe('the entries with a code', () => {
     );
     fireEvent.click(button('商家收银台'));
     expect(await screen.findByRole('status')).toHaveTextContent('正在加载...');
-    await settle(40);
+    await settle();
     expect(screen.queryByRole('status')).toBeNull();
     expect(weChat.calls.map(([call]) => call)).toEqual(['launchMiniProgram']);
     expect(toasts.messages).toEqual([]);

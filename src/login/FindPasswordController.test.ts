@@ -1,4 +1,4 @@
-import { delay, HttpResponse, http } from 'msw';
+import { HttpResponse, http } from 'msw';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AuthCodeButtonState } from '../core/enums';
 import { bodiesTo, recordToasts, startTestServer } from '../core/network/testServer';
@@ -87,11 +87,14 @@ describe('password recovery', () => {
     expect(toasts.messages).toEqual(['验证码错误']);
     expect(controller.submitEnabled.value).toBe(true);
     server.use(http.post('/api/UserLogin/User_FindPwd', () => HttpResponse.json({ success: true })));
+    // A page still open would close a second after the success: the clock is moved past it.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'], shouldAdvanceTime: true });
     const pending = controller.submitFindPassword();
     release(controller);
     await pending;
-    await delay(1100);
+    await vi.advanceTimersByTimeAsync(1100);
     expect(closePage).not.toHaveBeenCalled();
+    vi.useRealTimers();
   });
 
   it('sends code type 4 through the request wrapper', async () => {

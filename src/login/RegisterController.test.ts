@@ -1,7 +1,8 @@
-import { delay, HttpResponse, http } from 'msw';
+import { HttpResponse, http } from 'msw';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { config } from '../core/config';
 import { AuthCodeButtonState } from '../core/enums';
+import { settle } from '../core/navigation/pageTesting';
 import { bodiesTo, recordToasts, startTestServer } from '../core/network/testServer';
 import { Notifications, postNotification } from '../core/notifications';
 import { RegisterController } from './RegisterController';
@@ -57,7 +58,7 @@ describe('registration', () => {
     expect(controller.agreementAccepted.value).toBe(true);
     controller.firstBuildSetUp({ name: '协议', content: 'x' }, {});
     controller.firstBuildSetUp({}, {});
-    await delay(10);
+    await settle();
     expect(controller.userAgreement.value).toEqual({ name: '协议', content: 'x' });
     expect(controller.privacyAgreement.value).toEqual({ content: '<p>隐私</p>' });
     expect(sent.map((r) => r.path)).toEqual(['/api/UserLogin/AgreementListByID/5']);
@@ -120,11 +121,14 @@ describe('registration', () => {
     );
     const controller = registering();
     fill(controller, complete);
+    // A success would close the page after a second: the clock is moved past it.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'], shouldAdvanceTime: true });
     await controller.submitRegistration();
-    await delay(1100);
+    await vi.advanceTimersByTimeAsync(1100);
     expect(toasts.messages).toEqual(['该手机号已注册']);
     expect(controller.registerButtonEnabled.value).toBe(true);
     expect(closePage).not.toHaveBeenCalled();
+    vi.useRealTimers();
   });
 
   it('before the switch date sends the default referrer and the review substitute', async () => {

@@ -1,7 +1,8 @@
-import { delay, HttpResponse, http } from 'msw';
+import { HttpResponse, http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { config } from '../core/config';
 import { AuthCodeButtonState } from '../core/enums';
+import { settle } from '../core/navigation/pageTesting';
 import { popToFirstRoute } from '../core/navigation/routing';
 import { recordToasts, startTestServer } from '../core/network/testServer';
 import { Notifications, notificationCenter } from '../core/notifications';
@@ -59,7 +60,7 @@ async function started(): Promise<UserLoginController> {
   const controller = new UserLoginController();
   controllers.push(controller);
   controller.onInit();
-  await delay(10);
+  await settle();
   sent.length = 0;
   return controller;
 }
@@ -79,7 +80,7 @@ function fill(
 /** Runs the login button and waits for the request to be handled. */
 async function tapLogin(controller: UserLoginController): Promise<void> {
   controller.submitLogin();
-  await delay(20);
+  await settle();
 }
 
 beforeEach(() => {
@@ -104,7 +105,7 @@ describe('start-up', () => {
     const controller = new UserLoginController();
     controllers.push(controller);
     controller.onInit();
-    await delay(10);
+    await settle();
     expect(controller.smsLoginMode.value).toBe(false);
     expect(controller.phoneInput.text).toBe('');
     expect(controller.passwordInput.text).toBe('');
@@ -129,7 +130,7 @@ describe('start-up', () => {
     const controller = new UserLoginController();
     controller.onInit();
     release(controller);
-    await delay(10);
+    await settle();
     expect(controller.phoneInput.text).toBe('');
   });
 
@@ -184,7 +185,7 @@ describe('submitLogin checks, in order', () => {
     expect(options.cancelAction).toBeUndefined();
     const close = vi.fn();
     options.confirmAction?.(close);
-    await delay(20);
+    await settle();
     expect(close).toHaveBeenCalled();
     expect(controller.agreementAccepted.value).toBe(true);
     expect(await loginBodies()).toHaveLength(1);
@@ -278,21 +279,26 @@ describe('the login request', () => {
     fill(controller, { phone: '13800138001', password: 'veltra2024' });
     controller.submitLogin();
     controller.submitLogin();
-    await delay(20);
+    await settle();
     expect(await loginBodies()).toHaveLength(1);
   });
 
   it('keeps the button disabled while the request runs and enables it after a failure', async () => {
+    let answer = () => {};
+    const held = new Promise<void>((resolve) => {
+      answer = resolve;
+    });
     answerLogin(async () => {
-      await delay(50);
+      await held;
       return HttpResponse.json({ success: false, messages: '密码错误' });
     });
     const controller = await ready('account');
     fill(controller, { phone: '13800138001', password: 'veltra2024' });
     controller.submitLogin();
-    await delay(20);
+    await settle(() => expect(sent.some((r) => r.path === '/api/UserLogin/Login')).toBe(true));
     expect(controller.loginButtonEnabled.value).toBe(false);
-    await delay(60);
+    answer();
+    await settle();
     expect(controller.loginButtonEnabled.value).toBe(true);
     expect(controller.deviceCheckRequired.value).toBe(false);
     expect(toasts.messages).toEqual(['密码错误']);
@@ -323,7 +329,7 @@ describe('a successful login', () => {
     fill(controller, { phone: '13800138001', password: 'veltra2024' });
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     controller.submitLogin();
-    await vi.advanceTimersByTimeAsync(50);
+    await settle();
     for (const stop of observers) stop();
     expect(posts).toEqual(names);
     expect(toasts.messages).toEqual(['登录成功']);
@@ -401,7 +407,7 @@ describe('a successful login', () => {
     fill(controller, { phone: '13800138001', password: 'veltra2024' });
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     controller.submitLogin();
-    await vi.advanceTimersByTimeAsync(50);
+    await settle();
     release(controller);
     await vi.advanceTimersByTimeAsync(2000);
     expect(popToFirstRoute).not.toHaveBeenCalled();
@@ -432,7 +438,7 @@ describe('the SMS code request', () => {
     const sending = controller.sendLoginSmsCode(2);
     expect(controller.codeButtonState.value).toBe(AuthCodeButtonState.sendAndWait);
     await sending;
-    await delay(0);
+    await settle();
     expect(controller.codeButtonState.value).toBe(AuthCodeButtonState.countDown);
     expect(toasts.messages).toEqual(['验证码已发送']);
     expect(JSON.parse(sent[0].body)).toEqual({ sendType: 2, sendNumber: '13800138001' });

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { HttpResponse, http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorView } from '../core/navigation/NavigatorView';
+import { settle } from '../core/navigation/pageTesting';
 import { BindingTags, isOnLoginRoute, openLoginPage, pushPage } from '../core/navigation/routing';
 import { recordToasts, startTestServer } from '../core/network/testServer';
 import { appNavigator, appRegistry } from '../core/runtime';
@@ -16,12 +17,6 @@ vi.mock('@capacitor/device', () => ({ Device: { getId: async () => ({ identifier
 
 const { server } = startTestServer();
 const toasts = recordToasts();
-
-async function settle(ms = 20) {
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, ms));
-  });
-}
 
 function mainPage() {
   appNavigator.push({
@@ -104,7 +99,7 @@ describe('UserLoginPage', () => {
     fireEvent.click(screen.getByTestId('agreement-bar'));
     expect(checkbox).toHaveAttribute('aria-checked', 'true');
     fireEvent.click(screen.getByRole('button', { name: '《隐私政策》' }));
-    await settle(50);
+    await settle();
     expect(appNavigator.current?.name).toBe('/UserAgreementViewPage');
     expect(isOnLoginRoute()).toBe(true);
     expect(screen.getByRole('heading', { name: '隐私协议' })).toBeInTheDocument();
@@ -152,7 +147,7 @@ describe('pages around the login page', () => {
       'true',
     );
     fireEvent.click(screen.getByRole('button', { name: '去登录' }));
-    await settle(350);
+    await settle();
     expect(appNavigator.current?.name).toBe('MainPage');
   });
 

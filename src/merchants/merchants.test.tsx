@@ -190,12 +190,12 @@ describe('merchant information', () => {
     open(<MerchantInfoPage />, new MerchantInfoBinding({ merID: 7, tid: 107, merchants_Name: '便利店' }));
     const controller = appRegistry.find(MerchantInfoController);
     expect(controller.axisLabels).toEqual(['20', '15', '10', '5', '0']);
-    await settle(10);
+    await settle();
     controller.selectChartPeriod(1);
     controller.selectChartPeriod(0);
     controller.selectChartPeriod(1);
     await waitFor(() => expect(controller.histogram).toHaveLength(2));
-    await delay(60);
+    await settle();
     expect(controller.histogram.map((b) => b.num)).toEqual([80.5, 1000]);
     expect(controller.axisLabels).toEqual(['2.0K', '1.5K', '1000', '500', '0']);
     expect(bodiesTo(sent, MerchantInfoPaths.histogram).map((b) => b.id)).toEqual([107, 107, 107, 107]);

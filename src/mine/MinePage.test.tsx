@@ -2,6 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import { HttpResponse, http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AddressType, StoreOrderType } from '../core/enums';
+import { settle } from '../core/navigation/pageTesting';
 import { loginPageHook } from '../core/navigation/routing';
 import { bodiesTo, startTestServer } from '../core/network/testServer';
 import { Notifications, postNotification } from '../core/notifications';
@@ -18,14 +19,18 @@ let controller: MinePageController;
 const counts = (data: JsonMap) =>
   http.post(orderStatusCountPath, () => HttpResponse.json({ success: true, data }));
 
-async function showMine(record?: JsonMap, options: { regular?: boolean } = {}): Promise<void> {
+/** The tab on screen after its first refresh; unless its answers are `held`, once they are in. */
+async function showMine(
+  record?: JsonMap,
+  options: { regular?: boolean; held?: boolean } = {},
+): Promise<void> {
   mineSession(record, options);
   controller = new MinePageController();
   appRegistry.put(MinePageController, controller);
   showNavigator(() => <MinePage />);
   // The first refresh runs after the first frame.
-  await act(() => vi.waitFor(() => expect(controller.userRecord.value).toEqual(record ?? {})));
-  await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+  await settle(() => expect(controller.userRecord.value).toEqual(record ?? {}));
+  if (!options.held) await settle();
 }
 
 // A button's name starts with its visible text; a row's goes on with its value, a shortcut's with its badge.
@@ -34,7 +39,6 @@ const startsWith = (name: string | RegExp) => (shown: string) =>
 const row = (name: string) => screen.getByRole('button', { name: startsWith(name) });
 /** A menu row's title: its first text. */
 const rowTitle = (row: HTMLElement) => within(row).getAllByText(/\S/)[0].textContent;
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 20)));
 
 beforeEach(() => {
   server.use(counts({ oS_0: 0, oS_1: 5, oS_2: 150 }));
@@ -243,12 +247,12 @@ describe('MinePageController counts', () => {
 
   it('drops an answer sent before a new login; the answer of the new session stands', async () => {
     const waiting = heldCounts();
-    await showMine(agentRecord);
+    await showMine(agentRecord, { held: true });
     await sentCounts(1);
     await act(() => updateSession(true, {}, {}, { token: 'tok-2' }, { postLoginNotify: true }));
     await sentCounts(2);
     waiting[1]();
-    await settle();
+    await settle(() => expect(controller.toShipCount.value).toBe(2));
     waiting[0]();
     await settle();
     expect(controller.toShipCount.value).toBe(2);
@@ -256,7 +260,7 @@ describe('MinePageController counts', () => {
 
   it('drops an answer that arrives after a logout, and asks nothing more', async () => {
     const waiting = heldCounts();
-    await showMine(agentRecord);
+    await showMine(agentRecord, { held: true });
     await sentCounts(1);
     act(() => {
       Object.assign(appState(), { isLoggedIn: false, token: '', homeData: {} });

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { pageRoutes } from '../core/navigation/PageRoutes';
+import { settle } from '../core/navigation/pageTesting';
 import { loginPageHook, pushRoutedPage } from '../core/navigation/routing';
 import { Notifications, postNotification } from '../core/notifications';
 import { appNavigator } from '../core/runtime';
@@ -29,10 +30,10 @@ function open(page: ReactElement, binding: Binding): void {
   });
 }
 
-/** Opens the hub and lets its ready hook run (after the first frame). */
+/** Opens the hub and waits for its ready hook (after the first frame) to have run. */
 async function openHub(): Promise<void> {
   open(<WithdrawAuthPage />, new WithdrawAuthBinding());
-  await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+  await settle();
 }
 
 const cellNames = () =>
@@ -114,7 +115,7 @@ describe('WithdrawAuthPage cells', () => {
       fireEvent.click(screen.getByRole('button', { name: '我再想想' }));
       expect(hasDialog()).toBe(false);
       // The closed dialog slides out before the next tap.
-      await act(() => new Promise((resolve) => setTimeout(resolve, 350)));
+      await settle(() => expect(screen.queryByText('友情提示')).toBeNull());
     }
     expect(openers.realName).not.toHaveBeenCalled();
     fireEvent.click(screen.getByRole('button', { name: /^银行卡认证/ }));
@@ -235,7 +236,7 @@ describe('IdentityAuthPage', () => {
     const openLogin = vi.fn(async () => undefined);
     loginPageHook.set(openLogin);
     open(<IdentityAuthPage />, new IdentityAuthBinding());
-    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    await settle();
     expect(openLogin).toHaveBeenCalledTimes(1);
     expect(within(screen.getByRole('button', { name: /^实名认证/ })).getByText('未认证')).toBeVisible();
   });

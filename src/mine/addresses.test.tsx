@@ -3,6 +3,7 @@ import { delay, HttpResponse, http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AddressType } from '../core/enums';
 import { registerPageRoutes } from '../core/navigation/PageRoutes';
+import { settle } from '../core/navigation/pageTesting';
 import { bodiesTo, recordToasts, startTestServer } from '../core/network/testServer';
 import { appNavigator, appRegistry } from '../core/runtime';
 import type { JsonMap } from '../core/session/AppState';
@@ -69,12 +70,6 @@ function serveList(rows: () => JsonMap[], path: string = addressPaths.addresses)
   server.use(http.post(path, () => envelope(rows())));
 }
 
-async function settle(): Promise<void> {
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 0));
-  });
-}
-
 async function openList(type: AddressType, onPicked?: (row: JsonMap) => void): Promise<void> {
   await act(() => mineRoutes.openMineAddressManager(type, onPicked));
   await act(() =>
@@ -98,14 +93,19 @@ afterEach(() => {
 
 describe('MineAddressManager', () => {
   it('shows the loading text while the first request runs, then the no-data placeholder', async () => {
+    let answer = () => {};
+    const held = new Promise<void>((resolve) => {
+      answer = resolve;
+    });
     server.use(
       http.post(addressPaths.addresses, async () => {
-        await delay(30);
+        await held;
         return envelope([]);
       }),
     );
     await openList(AddressType.address);
     expect(await screen.findByText('正在获取数据中，请稍后')).toBeVisible();
+    answer();
     expect(await screen.findByText('暂无记录')).toBeVisible();
   });
 

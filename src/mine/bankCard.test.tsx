@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { delay, HttpResponse, http } from 'msw';
 import type { ReactElement } from 'react';
 import { describe, expect, it, vi } from 'vitest';
+import { settle } from '../core/navigation/pageTesting';
 import { BindingTags, pushRoutedPage } from '../core/navigation/routing';
 import { bodiesTo, recordToasts, startTestServer } from '../core/network/testServer';
 import { appNavigator, appRegistry } from '../core/runtime';
@@ -45,7 +46,6 @@ function type(label: string, text: string): void {
 
 const bank = (code: string) => builtInBankList.find((b) => b.code === code)!;
 const submit = () => fireEvent.click(screen.getByRole('button', { name: '提交' }));
-const settle = (ms = 20) => act(() => new Promise((resolve) => setTimeout(resolve, ms)));
 
 const { requestHomeData } = accountPageTests(() => ({ ...agentRecord, authentication: { ...verified } }));
 
@@ -276,7 +276,7 @@ describe('after the service answers', () => {
     await act(async () => {
       await Promise.all([first, controller.submitBankCard('654321')]);
     });
-    await settle(1100);
+    await settle();
     expect(bodiesTo(sent, bankEditPath)).toHaveLength(1);
     expect(toasts.messages).toEqual(['支付密码不正确']);
     expect(appNavigator.current?.name).toBe('/BankCardEditPage');

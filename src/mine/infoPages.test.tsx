@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { HttpResponse, http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { settle } from '../core/navigation/pageTesting';
 import { pushRoutedPage } from '../core/navigation/routing';
 import { recordToasts, startTestServer } from '../core/network/testServer';
 import { Notifications, postNotification } from '../core/notifications';
@@ -168,7 +169,7 @@ describe('AboutUsPage', () => {
     act(() => {
       pushRoutedPage(<AboutUsPage />, { binding: new AboutUsBinding(), transition: 'none' });
     });
-    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    await settle();
     fireEvent.click(screen.getByRole('button', { name: '《用户协议》' }));
     fireEvent.click(screen.getByRole('button', { name: '《隐私政策》' }));
     expect(calls).toEqual([

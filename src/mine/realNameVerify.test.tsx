@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { delay, HttpResponse, http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { pageRoutes } from '../core/navigation/PageRoutes';
+import { settle } from '../core/navigation/pageTesting';
 import { pushRoutedPage } from '../core/navigation/routing';
 import { bodiesTo, recordToasts, startTestServer } from '../core/network/testServer';
 import { uploadPath } from '../core/network/uploadImages';
@@ -133,8 +134,7 @@ describe('RealNameVerifyPage', () => {
       '正在验证身份证头像面...',
       '身份证头像面验证成功',
     ]);
-    await act(() => new Promise((resolve) => setTimeout(resolve, 650)));
-    expect(screen.queryByTestId('loading-overlay')).toBeNull();
+    await settle(() => expect(screen.queryByTestId('loading-overlay')).toBeNull());
     overlayTexts = [];
     await pick('国徽面', '拍照');
     expect(overlayTexts).toEqual([
@@ -202,9 +202,13 @@ describe('RealNameVerifyPage', () => {
 
   it('drops a side answered after the page closed, and frees its photos', async () => {
     answerStep1();
+    let answer = () => {};
+    const held = new Promise<void>((resolve) => {
+      answer = resolve;
+    });
     server.use(
       http.post(verifiedStep1Path, async () => {
-        await delay(50);
+        await held;
         return HttpResponse.json({ success: true, messages: '', data: portrait });
       }),
     );
@@ -216,7 +220,9 @@ describe('RealNameVerifyPage', () => {
     await act(() => vi.waitFor(() => expect(bodiesTo(sent, verifiedStep1Path)).toHaveLength(1)));
     act(() => appNavigator.pop());
     expect(URL.revokeObjectURL).toHaveBeenCalled();
-    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    // The side answers only after the page has closed.
+    answer();
+    await settle();
     expect(controller.head.verified.value).toBe(false);
     expect(screen.queryByTestId('loading-overlay')).toBeNull();
   });

@@ -237,7 +237,7 @@ describe('points-store order actions: ids', () => {
     await sendMallOrderConfirm(order);
     await sendMallOrderCancel(order);
     await sendMallOrderPay(order, '123456');
-    await delay(0);
+    await settle();
     if (sentId === undefined) {
       expect(sent).toHaveLength(0);
       return;

@@ -1,7 +1,8 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { delay, HttpResponse, http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { openPage } from '../core/navigation/pageTesting';
+import { openPage, settle } from '../core/navigation/pageTesting';
+import { requestsUnderWay } from '../core/network/requestsUnderWay';
 import { bodiesTo, recordToasts, startTestServer } from '../core/network/testServer';
 import { tickerRunning } from '../core/orders/secondTicker';
 import { PayResultListener } from '../core/platform/alipay';
@@ -54,23 +55,12 @@ function open(order: JsonMap = mallOrder()): MallOrderStatusController {
 const header = () => screen.getByTestId('mall-order-header');
 const bar = () => screen.queryByTestId('mall-order-action-bar');
 const reads = () => sent.filter((r) => r.path === SHOW).length;
-
-/**
- * Waits on real time until `check` passes (vi.waitFor would move the faked clock on, and with it the
- * countdown).
- */
-async function settle(check: () => void, timeoutMs = 3000): Promise<void> {
-  const start = performance.now();
-  for (;;) {
-    try {
-      check();
-      return;
-    } catch (error) {
-      if (performance.now() - start > timeoutMs) throw error;
-    }
-    await act(() => delay(5));
-  }
-}
+/** `n` reads sent and none still under way (a tick while one is skips its read). */
+const readsDone = (n: number) =>
+  settle(() => {
+    expect(reads()).toBe(n);
+    expect(requestsUnderWay()).not.toContain(SHOW);
+  });
 
 /** "去付款" in the bar, "确定", then the PIN in the sheet. */
 async function payThroughSheet(): Promise<void> {
@@ -160,10 +150,10 @@ describe('points-store order detail: the pay countdown', () => {
 
   it('counts down, reading the order each second, and stops when a read finds it paid', async () => {
     const controller = open();
-    await settle(() => expect(reads()).toBe(1));
+    await readsDone(1);
     await tick();
     expect(header()).toHaveTextContent('请在19分59秒内完成支付');
-    await settle(() => expect(reads()).toBe(2));
+    await readsDone(2);
     answers = [{ order: mallOrder({ orderState: 1, orderStateStr: '待发货' }) }];
     await tick();
     await settle(() => expect(header()).toHaveTextContent('已付款成功请耐心等待发货'));
@@ -184,12 +174,13 @@ describe('points-store order detail: the pay countdown', () => {
     answers = [{ order }];
     const controller = open(order);
     expect(header()).toHaveTextContent('请在00分01秒内完成支付');
-    await settle(() => expect(reads()).toBe(1));
+    await readsDone(1);
     await tick();
+    await readsDone(2);
     await tick();
     expect(controller.countdownRunning).toBe(false);
     expect(header()).toHaveTextContent('请在00分00秒内完成支付');
-    await settle(() => expect(reads()).toBe(3));
+    await readsDone(3);
     await tick();
     expect(reads()).toBe(3);
   });
@@ -221,7 +212,7 @@ describe('points-store order detail: the pay countdown', () => {
       { order: mallOrder({ orderState: 1 }) },
     ];
     const controller = open();
-    await settle(() => expect(reads()).toBe(1));
+    await readsDone(1);
     let older: Promise<boolean> | undefined;
     let newer: Promise<boolean> | undefined;
     act(() => {
@@ -236,7 +227,7 @@ describe('points-store order detail: the pay countdown', () => {
 
   it('reads nothing while the app is in the background', async () => {
     open();
-    await settle(() => expect(reads()).toBe(1));
+    await readsDone(1);
     const hidden = vi.spyOn(document, 'hidden', 'get').mockReturnValue(true);
     await tick();
     await tick();
@@ -252,7 +243,8 @@ describe('points-store order detail: the pay countdown', () => {
     const controller = open();
     act(() => appNavigator.pop());
     expect(tickerRunning()).toBe(false);
-    await act(() => delay(150));
+    // The faked interval holds the frames, and with them the page's ready hook: waits for the read alone.
+    await settle(() => expect(requestsUnderWay()).not.toContain(SHOW));
     expect(controller.order.orderNo).toBe('JF8001');
     expect(controller.showActionBar.value).toBe(false);
   });
@@ -303,7 +295,7 @@ describe('points-store order detail: actions', () => {
       expect(bodiesTo(sent, `${mallOrderPaths.pay}8001`)).toEqual([
         { orderId: 8001, version_Origin: appState().versionOrigin, u_3nd_Pad: '123456' },
       ]);
-      await settle(() => expect(reads()).toBe(2));
+      await readsDone(2);
       fireEvent.click(screen.getByRole('button', { name: '返回详情' }));
       await settle(() =>
         expect(appNavigator.routes.map((r) => r.name)).toEqual(['MainPage', '/MallOrderStatusPage']),
@@ -353,7 +345,7 @@ describe('points-store order detail: actions', () => {
       controller.startMallOrderPayment();
       void controller.actions.payMallOrder('123456');
     });
-    await settle(() => expect(reads()).toBe(2));
+    await readsDone(2);
     expect(pays).toBe(1);
     expect(alipay.calls).toEqual([]);
     expect(screen.queryByRole('dialog', { name: '请输入支付密码' })).toBeNull();

@@ -44,7 +44,7 @@ const withAliData = { success: true, data: { aliData: 'signed-order' } };
 
 /** Where a handler leaves the user: the page on top of the main tab page, or the page paid from. */
 async function outcome(): Promise<string> {
-  await act(() => new Promise((resolve) => setTimeout(resolve, 30)));
+  await settle();
   const names = appNavigator.routes.map((r) => r.name);
   if (names.length === 2 && names[1] === '/MineStoreOrderList') return 'stays';
   const top = appNavigator.current?.build() as { type?: { pageName?: string } } | undefined;

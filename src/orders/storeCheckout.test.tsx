@@ -101,12 +101,13 @@ function pushStore(): void {
   });
 }
 
-async function openConfirm(args: JsonMap): Promise<StoreConfirmOrderController> {
+/** The confirmation above the store; by default once its first answers are in. */
+async function openConfirm(args: JsonMap, untilAnswered = true): Promise<StoreConfirmOrderController> {
   pushStore();
   act(() => {
     pushPage(<StoreConfirmOrderPage />, { binding: new StoreConfirmOrderBinding(), arguments: args });
   });
-  await settle();
+  if (untilAnswered) await settle();
   return appRegistry.find(StoreConfirmOrderController);
 }
 
@@ -128,21 +129,20 @@ describe('the confirmation', () => {
 
   it('a fresh address answer never replaces the address the agent picked', async () => {
     const opened = vi.spyOn(pageRoutes(), 'openMineAddressManager').mockResolvedValue();
-    let release: () => void = () => undefined;
+    const held: Array<() => void> = [];
     server.use(
       http.post(storeAddressListPath, async () => {
-        await new Promise<void>((resolve) => {
-          release = resolve;
-        });
+        await new Promise<void>((resolve) => held.push(resolve));
         return HttpResponse.json(ok([contact(7001), contact(7002, 1)]));
       }),
     );
-    await openConfirm({ data: [pointsOnly()], payType: 0 });
+    await openConfirm({ data: [pointsOnly()], payType: 0 }, false);
+    await settle(() => expect(held.length).toBeGreaterThan(0));
     fireEvent.click(inTop().getByTestId('store-address-card'));
     expect(opened).toHaveBeenCalledTimes(1);
     const onPicked = opened.mock.calls[0][1];
     act(() => onPicked?.(contact(7003)));
-    release();
+    for (const release of held) release();
     await settle();
     expect(inTop().getByTestId('store-address-card')).toHaveTextContent('收件人7003');
   });
@@ -382,7 +382,7 @@ describe('paying, and where the result pages lead', () => {
     const sheet = within(screen.getByRole('dialog', { name: '请输入支付密码' }));
     fireEvent.change(sheet.getByLabelText('支付密码'), { target: { value: '123456' } });
     fireEvent.click(sheet.getByRole('button', { name: '确认' }));
-    await settle(10);
+    await settle();
   }
 
   function answerCreate(reply: unknown): void {

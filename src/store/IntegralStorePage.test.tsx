@@ -151,10 +151,14 @@ describe('category tab', () => {
       JSON.stringify({ success: true, messages: '', data: stored }),
     );
     tree = [{ id: 5, title: '服饰鞋包', child: [{ id: 51, title: '男装', icon: '' }] }];
+    let answer = () => {};
+    const held = new Promise<void>((resolve) => {
+      answer = resolve;
+    });
     server.use(
       http.post(shopAllClassPath, async () => {
-        // Long enough for the stored tree to be seen and a category chosen first.
-        await delay(400);
+        // Held until the stored tree has been seen and a category chosen.
+        await held;
         return HttpResponse.json({ success: true, data: tree });
       }),
     );
@@ -163,6 +167,7 @@ describe('category tab', () => {
     await settle(() => expect(screen.getByText('手机配件')).toBeInTheDocument());
     expect(classes.categoryTree).toHaveLength(4);
     act(() => classes.selectCategory(3));
+    answer();
     await settle(() => expect(screen.getByText('男装')).toBeInTheDocument());
     expect(classes.selectedCategory.value).toBe(0);
     expect(screen.getByText('服饰鞋包').closest('button')).toHaveAttribute('aria-pressed', 'true');

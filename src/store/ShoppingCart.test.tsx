@@ -11,6 +11,7 @@ import {
   cartTexts,
   modelText,
   modifyCartPath,
+  modifyDelayMs as modifyPauseMs,
   ShoppingCartController,
   viewCartPath,
 } from './ShoppingCartController';
@@ -201,13 +202,18 @@ describe('counts', () => {
   it('a row tapped while its modify is under way sends its new count once that one has answered', async () => {
     open();
     await loaded();
-    modifyDelayMs = 1500;
+    // The pauses and the first answer's hold run on a clock the test moves on (and real time with it).
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'], shouldAdvanceTime: true });
+    modifyDelayMs = 60_000;
     fireEvent.click(card(0).getByRole('button', { name: '增加' }));
     await settle(() => expect(modifies()).toHaveLength(1));
+    const firstHeldMs = modifyDelayMs;
+    modifyDelayMs = 0;
     fireEvent.click(card(0).getByRole('button', { name: '增加' }));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 550)));
+    act(() => vi.advanceTimersByTime(modifyPauseMs + 50));
     // The second is held back until the first has answered.
     expect(modifies()).toHaveLength(1);
+    act(() => vi.advanceTimersByTime(firstHeldMs));
     await settle(() => expect(modifies().map((b) => b.num)).toEqual([2, 3]));
     await settle(() => expect(rows[0].num).toBe(3));
     await settle(() => expect(countOf(0)).toBe('3'));
@@ -257,11 +263,14 @@ describe('counts', () => {
     if (name.startsWith('without')) rows = [row(1, { shopStock: undefined })];
     open();
     await loaded();
+    // A count goes after a pause, on a clock the test moves on (and real time with it).
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'], shouldAdvanceTime: true });
     await typeCount(0, text);
     expect(toasts.messages).toEqual(messages);
     expect(countOf(0)).toBe(shown);
     if (sentNum === undefined) {
-      await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+      act(() => vi.advanceTimersByTime(2 * modifyPauseMs));
+      await settle();
       expect(modifies()).toEqual([]);
     } else {
       await settle(() => expect(modifies().map((b) => b.num)).toEqual([sentNum]));

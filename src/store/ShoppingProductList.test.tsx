@@ -100,8 +100,9 @@ describe('sorts', () => {
       c.tapSortButton(SortKind.price);
       c.tapSortButton(SortKind.price);
       await vi.waitFor(() => expect(c.list.isRefreshing).toBe(false));
-      await new Promise((resolve) => setTimeout(resolve, 120));
     });
+    // The overtaken answer comes last.
+    await settle();
     expect((c.products[0].sentWith as JsonMap).shop_Price).toBe(0);
   });
 });

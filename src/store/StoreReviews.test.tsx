@@ -173,7 +173,8 @@ describe('product reviews', () => {
 describe('review centre', () => {
   let pending: JsonMap[];
   let posted: JsonMap[];
-  let postedDelay: number;
+  /** Holds the answer of the posted reviews while set. */
+  let postedHeld: Promise<void> | undefined;
 
   beforeEach(() => {
     pending = Array.from({ length: 3 }, (_, i) => ({
@@ -195,11 +196,11 @@ describe('review centre', () => {
       },
       { commentId: 2, shopImg: 'store/b.jpg', shopName: '无分', comment: '还行' },
     ];
-    postedDelay = 0;
+    postedHeld = undefined;
     server.use(
       http.post(myCommentListPath, async ({ request }) => {
         const body = (await request.json()) as JsonMap;
-        if (body.cType === 2) await delay(postedDelay);
+        if (body.cType === 2) await postedHeld;
         const list = body.cType === 1 ? pending : posted;
         return HttpResponse.json({ success: true, data: { count: list.length, data: list } });
       }),
@@ -236,10 +237,14 @@ describe('review centre', () => {
 
   it('a tab still waiting for its answer shows the loading text, not "暂无记录"', async () => {
     posted = [];
-    postedDelay = 200;
+    let answer = () => {};
+    postedHeld = new Promise<void>((resolve) => {
+      answer = resolve;
+    });
     openPage(<MyCommentPage />, new MyCommentBinding(), { index: 0 });
     await settle(() => expect(screen.getByText('待评价(3)')).toBeInTheDocument());
     expect(screen.getByText('正在获取数据中，请稍后')).toBeInTheDocument();
+    answer();
     await settle(() => expect(screen.getByText('暂无记录')).toBeInTheDocument());
   });
 

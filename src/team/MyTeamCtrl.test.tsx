@@ -165,7 +165,7 @@ describe('the member lists', () => {
     void controller.loadTeamMembers();
     controller.selectMemberSubTab(1);
     await waitFor(() => expect(controller.memberRows[1]).toHaveLength(1));
-    await delay(50);
+    await settle();
     expect(controller.memberRows[0].map((r) => r.user_ID)).toEqual([50]);
     expect(controller.memberRows[1].map((r) => r.user_ID)).toEqual([100]);
   });

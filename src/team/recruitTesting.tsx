@@ -1,6 +1,5 @@
 // Test support of the recruitment pages: the app's navigator on screen, service answers, a settle step.
 import { act, render } from '@testing-library/react';
-import { delay } from 'msw';
 import type { ReactElement } from 'react';
 import { afterEach, beforeEach } from 'vitest';
 import { NavigatorView } from '../core/navigation/NavigatorView';
@@ -39,11 +38,4 @@ export function openPage(page: ReactElement, binding: Binding): void {
   });
 }
 
-/** Lets pending answers and their callbacks run. */
-export async function settle(rounds = 5): Promise<void> {
-  for (let i = 0; i < rounds; i += 1) {
-    await act(async () => {
-      await delay(1);
-    });
-  }
-}
+export { settle } from '../core/navigation/pageTesting';

@@ -27,7 +27,10 @@ beforeEach(() => {
   homeDataHook.set(() => ({ requestHomeData, requestPublicHomeData: async () => undefined }));
   appState().isRegularAccount = true;
 });
-afterEach(() => setScannerBridge(undefined));
+afterEach(() => {
+  setScannerBridge(undefined);
+  vi.useRealTimers();
+});
 
 const checkAccount = Notifications.checkAccount;
 
@@ -145,6 +148,9 @@ describe('associating', () => {
     async (role, back) => {
       server.use(http.post(associatePath, () => HttpResponse.json(envelope(null, ''))));
       openPage(role);
+      await settle();
+      // The return's second runs on a faked clock, moved by the test.
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
       typeInto('填写代理姓名/手机号', '13900139002');
       typeInto('填写设备SN号', 'SN1');
       submit();
@@ -152,8 +158,9 @@ describe('associating', () => {
       // An empty "messages" shows nothing.
       expect(toasts.messages).toEqual([]);
       expect(requestHomeData).toHaveBeenCalledTimes(back ? 1 : 0);
+      act(() => vi.advanceTimersByTime(backToMainDelayMs - 1));
       expect(routeNames()).toHaveLength(2);
-      await act(() => delay(backToMainDelayMs + 100));
+      act(() => vi.advanceTimersByTime(1));
       expect(routeNames()).toEqual(back ? ['MainPage'] : ['MainPage', '/AssociateDevicePage']);
     },
   );
@@ -161,13 +168,16 @@ describe('associating', () => {
   it('leaving before the second is up cancels the return: pages opened since stay', async () => {
     server.use(http.post(associatePath, () => HttpResponse.json(envelope(null, '关联成功'))));
     openPage(0);
+    await settle();
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     typeInto('填写代理姓名/手机号', '13900139002');
     typeInto('填写设备SN号', 'SN1');
     submit();
-    await vi.waitFor(() => expect(toasts.messages).toEqual(['关联成功']));
+    await settle(() => expect(toasts.messages).toEqual(['关联成功']));
     act(() => appNavigator.pop());
     open(<p>别的页面</p>);
-    await act(() => delay(backToMainDelayMs + 100));
+    // The second passes in steps, each repainted, as a real one would: the page slides out and unmounts.
+    for (let passed = 0; passed < backToMainDelayMs; passed += 100) act(() => vi.advanceTimersByTime(100));
     expect(routeNames()).toEqual(['MainPage', 'page']);
     expect(screen.getByText('别的页面')).toBeInTheDocument();
   });

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { delay, HttpResponse, http } from 'msw';
+import { HttpResponse, http } from 'msw';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { recordToasts, startTestServer } from '../core/network/testServer';
 import { fakeScanner } from '../core/platform/doubles';
@@ -213,13 +213,22 @@ describe('loading the terminals', () => {
   });
 
   it('drops the answer of a tab left while it was under way', async () => {
-    serveStock({ hold: async (body) => (body.status === 1 ? delay(60) : undefined) });
+    let answerFirstTab = () => {};
+    const firstTabHeld = new Promise<void>((resolve) => {
+      answerFirstTab = resolve;
+    });
+    serveStock({ hold: (body) => (body.status === 1 ? firstTabHeld : undefined) });
     const controller = await openSelection();
     act(() => controller.selectStatusTab(1));
     act(() => controller.selectStatusTab(2));
-    await settle(10);
-    await delay(80);
-    expect(controller.terminals.every((t) => t.tStatus === '已绑定')).toBe(true);
+    const bound = () =>
+      controller.terminals.length > 0 && controller.terminals.every((t) => t.tStatus === '已绑定');
+    await settle(() => expect(bound()).toBe(true));
+    // The left tab answers last: its rows never replace the shown ones.
+    answerFirstTab();
+    await settle();
+    expect(sent.filter((r) => r.path === '/api/Terminal/User_PersonTerminal_HighList')).toHaveLength(3);
+    expect(bound()).toBe(true);
   });
 });
 
@@ -429,7 +438,7 @@ describe('searching', () => {
       controller.rangeStartField.text = '123';
     });
     fireEvent.click(inTop().getByRole('button', { name: '关闭' }));
-    await settle(1);
+    await settle();
     expect(controller.rangeStartField.text).toBe('');
     fireEvent.click(inTop().getByRole('button', { name: '搜索' }));
     expect(inTop().getByRole('tab', { name: '连号搜索' })).toHaveAttribute('aria-selected', 'true');
@@ -449,7 +458,7 @@ describe('searching', () => {
       controller.rangeStartField.text = '12';
     });
     fireEvent.click(inTop().getAllByRole('button', { name: '扫码' })[0]);
-    await settle(1);
+    await settle();
     expect(controller.rangeStartField.text).toBe(text);
   });
 });
@@ -486,7 +495,7 @@ describe('quick transfer', () => {
       controller.quickSnField.text = 'TYPED';
     });
     fireEvent.click(inTop().getByRole('button', { name: '关闭' }));
-    await settle(1);
+    await settle();
     expect(inTop().getByRole('button', { name: String(stock[9].tNo) })).toBeInTheDocument();
     expect(controller.quickSnField.text).toBe('TYPED');
     fireEvent.click(inTop().getByRole('button', { name: '确定' }));
@@ -573,7 +582,7 @@ describe('quick transfer', () => {
     });
     toasts.messages = [];
     expect(controller.searchQuickTransfer()).toBeUndefined();
-    await settle(1);
+    await settle();
     expect(sent).toHaveLength(0);
     expect(toasts.messages).toEqual(['请输入正确的数量']);
   });

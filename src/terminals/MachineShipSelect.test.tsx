@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { delay, HttpResponse, http } from 'msw';
+import { HttpResponse, http } from 'msw';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { pushPage } from '../core/navigation/routing';
 import { bodiesTo, recordToasts, startTestServer } from '../core/network/testServer';
@@ -48,8 +48,10 @@ async function openSelection(args: unknown = {}, waitFirst = true): Promise<Mach
     pushPage(<MachineShipSelect />, { binding: new MachineShipSelectBinding(), arguments: args });
   });
   const controller = appRegistry.find(MachineShipSelectController);
-  if (waitFirst) await vi.waitFor(() => expect(controller.firstLoadPending).toBe(false), { timeout: 10_000 });
-  await settle();
+  if (waitFirst) {
+    await settle(() => expect(controller.firstLoadPending).toBe(false));
+    await settle();
+  }
   return controller;
 }
 
@@ -123,7 +125,6 @@ describe('loading and the filters', () => {
     c.statusIndex = 1;
     await act(() => c.loadShipSelectDevices());
     release();
-    await act(() => delay(50));
     await settle();
     expect(tIds(c.loadedDevices)).toEqual(tIds(activated));
   });
@@ -310,9 +311,8 @@ describe('serial numbers', () => {
     const writeText = vi.fn(async () => undefined);
     Object.assign(navigator, { clipboard: { writeText } });
     fireEvent.click(screen.getByRole('button', { name: '复制ABCDEFGHIJKLMNOP' }));
-    await act(() => delay(1));
+    await settle(() => expect(toasts.messages).toEqual(['已复制']));
     expect(writeText).toHaveBeenCalledWith('ABCDEFGHIJKLMNOP');
-    expect(toasts.messages).toEqual(['已复制']);
     expect(screen.getByRole('dialog', { name: '点击机具编号即可复制' })).toBeInTheDocument();
   });
 });

@@ -38,11 +38,11 @@ describe('the transfer page', () => {
     ])
       expect(page.getByText(text)).toBeInTheDocument();
     fireEvent.click(page.getByRole('button', { name: '生成划拨清单' }));
-    await settle(1);
+    await settle();
     expect(toasts.messages).toEqual(['请选择划拨对象']);
     act(() => controller.setChosenPartner(member(57, 'L')));
     fireEvent.click(page.getByRole('button', { name: '生成划拨清单' }));
-    await settle(1);
+    await settle();
     expect(toasts.messages).toEqual(['请选择划拨对象', '请选择划拨设备']);
     expect(routeNames()).toEqual(['MainPage', '/MachineTransferPage']);
   });
@@ -151,7 +151,7 @@ describe('the transfer page', () => {
     await settle();
     expect(routeNames().at(-1)).toBe('/TransferTargetPage');
     fireEvent.click(await screen.findByText('李晓梅'));
-    await settle(1);
+    await settle();
     expect(routeNames()).toEqual(['MainPage', '/MachineTransferPage']);
     expect(controller.chosenPartner.value).toEqual(picked);
     act(() => controller.setChosenTerminals([terminal(1)]));

@@ -275,7 +275,7 @@ describe('the result', () => {
     act(() => {
       appNavigator.pop();
     });
-    await settle(1);
+    await settle();
     expect(inTop().getByText('还未选择划拨对象')).toBeInTheDocument();
     expect(inTop().getByText('还未选择设备')).toBeInTheDocument();
   });

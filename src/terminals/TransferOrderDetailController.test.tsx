@@ -146,7 +146,7 @@ describe('confirmed actions', () => {
       fireEvent.click(inTop().getByRole('button', { name: button }));
       expect(inTop().getByRole('alertdialog', { name: '友情提示' })).toHaveTextContent(question);
       fireEvent.click(inTop().getByRole('button', { name: '我再想想' }));
-      await settle(2);
+      await settle();
       expect(sent).toHaveLength(0);
       fireEvent.click(inTop().getByRole('button', { name: button }));
       fireEvent.click(inTop().getByRole('button', { name: '确定' }));
@@ -225,7 +225,7 @@ describe('confirmed actions', () => {
     const controller = openDetail(order(0, { id }), 0);
     await act(() => controller.agreeTransferOrder());
     await act(() => controller.postTransferOrderStatus(1));
-    await settle(2);
+    await settle();
     expect(sent).toHaveLength(0);
   });
 

@@ -94,8 +94,7 @@ describe('preselected contacts', () => {
     const [type, onPicked] = openManager.mock.calls[0] as unknown as [AddressType, (row: JsonMap) => void];
     expect(type).toBe(AddressType.address);
     act(() => onPicked(address(9)));
-    await settle(8);
-    await act(() => delay(40));
+    await settle();
     expect(controller.shownContact.value.id).toBe(9);
     // The pick of the outlet list lands in the outlet's slot, whatever mode is shown meanwhile.
     fireEvent.click(inTop().getByRole('radio', { name: '网点自提' }));
@@ -280,10 +279,10 @@ describe('the logistics page', () => {
       act(() => appRegistry.find(TransferOrderDetailController).tapAction('查看物流'));
       await settle();
       const confirmReceipt = async () => {
-        const asked = screen.queryAllByText('是否确认收货').length;
         fireEvent.click(inTop().getByRole('button', { name: '确定收货' }));
         await settle();
-        const opened = screen.queryAllByText('是否确认收货').length > asked;
+        // A dialog on the stack: a closed one may still be painted while it slides out.
+        const opened = appNavigator.routes.some((r) => r.kind === 'dialog');
         if (opened) fireEvent.click(screen.getAllByRole('button', { name: '确定' }).at(-1) as HTMLElement);
         await settle();
         return opened;

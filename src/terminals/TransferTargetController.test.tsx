@@ -89,7 +89,7 @@ describe('the team list', () => {
     const { controller } = openPicker();
     await settle();
     await controller.loadTransferTargets('无此人');
-    await settle(1);
+    await settle();
     expect(controller.groups).toEqual([]);
     expect(inTop().getByText('暂无记录')).toBeInTheDocument();
   });

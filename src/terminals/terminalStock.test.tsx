@@ -254,7 +254,7 @@ describe('the terminal lists', () => {
     );
     const controller = await openList();
     fireEvent.click(inTop().getByRole('tab', { name: '团队机具' }));
-    await act(() => delay(60));
+    await settle();
     expect(controller.tabs[0].list.items.map((r) => r.tId)).toEqual([1]);
     expect(controller.tabs[1].list.items.map((r) => r.tId)).toEqual([2]);
   });

@@ -1,13 +1,12 @@
 // Test support of every page: the app's navigator on screen, service answers, sent bodies.
 import { act, render, within } from '@testing-library/react';
-import { delay } from 'msw';
 import type { ReactElement } from 'react';
 import { afterEach, beforeEach, expect, vi } from 'vitest';
 import type { Route } from '../core/navigation/Navigator';
 import { NavigatorView } from '../core/navigation/NavigatorView';
 import { pageLoadFailedMessage } from '../core/navigation/openPage';
 import { BindingTags, pushPage } from '../core/navigation/routing';
-import type { SentRequest } from '../core/network/testServer';
+import { type SentRequest, sentBodiesRead } from '../core/network/testServer';
 import { appNavigator, appRegistry } from '../core/runtime';
 import { resetAppState } from '../core/session/AppState';
 import { homeDataHook } from '../core/session/homeDataRequests';
@@ -76,18 +75,11 @@ export function routeNames(): string[] {
 
 /** Paths and decoded bodies of the requests sent so far. */
 export async function sentBodies(sent: SentRequest[]): Promise<Array<[string, unknown]>> {
-  await delay(0);
+  await sentBodiesRead(sent);
   return sent.map((r) => [r.path, r.body === '' ? undefined : JSON.parse(r.body)]);
 }
 
-/** Lets pending answers and their callbacks run. */
-export async function settle(rounds = 5): Promise<void> {
-  for (let i = 0; i < rounds; i += 1) {
-    await act(async () => {
-      await delay(1);
-    });
-  }
-}
+export { settle } from '../core/navigation/pageTesting';
 
 /**
  * Taps an opener whose page code cannot be loaded, the retry pauses run on a fake clock: the failure

@@ -32,6 +32,8 @@ const pluginLibrary: readonly RegExp[] = [
   /^core\/network\/pageReply$/,
   /^core\/network\/pictureAddress$/,
   /^core\/network\/(apiTypes|requestRules)$/,
+  // The test hook that counts requests under way: the store's requests fall idle with the main app's.
+  /^core\/network\/requestsUnderWay$/,
   /^core\/util\/(records|integers)$/,
   /^ui\/paging\/PagedListController$/,
   /^ui\/sanitizeHtml$/,

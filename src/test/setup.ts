@@ -1,9 +1,19 @@
 import '@testing-library/jest-dom/vitest';
 import { createRequire } from 'node:module';
-import { cleanup } from '@testing-library/react';
+import { cleanup, configure } from '@testing-library/react';
 import { Dialog, reduceMotion, Toast, unstableSetRender } from 'antd-mobile';
 import { afterAll, afterEach, beforeAll, vi } from 'vitest';
 import { renderWithRoot, setUpAntdMobile } from '../core/feedback/antdRender';
+
+// Waits for a condition are bounded generously, as `settle` is: a busy machine (several suites at
+// once) can take seconds over what a quiet one does at once. A bound given by a test still holds.
+configure({ asyncUtilTimeout: 10_000 });
+const boundedWaitFor = vi.waitFor.bind(vi);
+vi.waitFor = ((callback: Parameters<typeof vi.waitFor>[0], options?: Parameters<typeof vi.waitFor>[1]) =>
+  boundedWaitFor(
+    callback,
+    typeof options === 'number' ? options : { timeout: 10_000, ...options },
+  )) as typeof vi.waitFor;
 
 // antd-mobile under React 19 and jsdom: its own render function, no animations, pointer capture stubs.
 // Node loads the package's CommonJS build, a copy apart from the ES modules the app's hook reaches.

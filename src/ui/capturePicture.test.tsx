@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { settle } from '../core/navigation/pageTesting';
 import { capturePicture, setPictureRasterizer } from './capturePicture';
 
 afterEach(() => setPictureRasterizer(undefined));
@@ -25,7 +26,7 @@ describe('capturePicture', () => {
       { width: 300, height: 500, pixelRatio: 4 },
     );
     // The picture fails to load: the capture goes on without it.
-    await new Promise((resolve) => setTimeout(resolve, 5));
+    await settle(() => expect(document.querySelector('[data-capture] img')).not.toBeNull());
     const img = document.querySelector('[data-capture] img') as HTMLImageElement;
     // A browser counts a failed picture as complete (jsdom loads none).
     Object.defineProperty(img, 'complete', { configurable: true, get: () => pictureDone });

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Toast } from 'antd-mobile';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorView } from '../core/navigation/NavigatorView';
+import { settle } from '../core/navigation/pageTesting';
 import { appNavigator, appRegistry } from '../core/runtime';
 import { copyToClipboard, dialableNumber, dialPhone, showConfirmDialog, showToast } from './dialogs';
 
@@ -89,7 +90,7 @@ describe('toast, clipboard and dialler', () => {
   });
   afterEach(async () => {
     Toast.clear();
-    await new Promise((resolve) => setTimeout(resolve, 10));
+    await settle(() => expect(document.querySelector('.adm-toast-mask')).toBeNull());
     reactGlobal.IS_REACT_ACT_ENVIRONMENT = true;
   });
 

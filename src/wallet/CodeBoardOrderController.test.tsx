@@ -20,7 +20,12 @@ import {
   settle,
 } from '../test/appTesting';
 import { CodeBoardConfirmOrderPage, CodeBoardOrderBinding } from './CodeBoardConfirmOrderPage';
-import { CodeBoardOrderController, codeBoardOrderPaths, defaultAddressOf } from './CodeBoardOrderController';
+import {
+  addressDelayMs,
+  CodeBoardOrderController,
+  codeBoardOrderPaths,
+  defaultAddressOf,
+} from './CodeBoardOrderController';
 
 const { server, sent } = startTestServer();
 const toasts = recordToasts();
@@ -34,6 +39,7 @@ const requestHomeData = recordHomeDataRequests();
 afterEach(() => {
   PayResultListener.useBridge(undefined);
   vi.restoreAllMocks();
+  vi.useRealTimers();
 });
 
 const account = '[{"u_Type":2,"value":4,"name":"积分"},{"u_Type":1,"value":1,"name":"支付宝"}]';
@@ -133,9 +139,12 @@ describe('the default address', () => {
 
   it('a page closed before the pause is over sends nothing', async () => {
     answerAddresses([row(1)]);
+    // The pause runs on a faked clock: the first frame and the ready hook pass, the page closes within it.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame'] });
     openOrder(giftWith(account));
+    act(() => vi.advanceTimersByTime(addressDelayMs / 2));
     act(() => appNavigator.pop());
-    await act(async () => delay(450));
+    act(() => vi.advanceTimersByTime(10 * addressDelayMs));
     expect(sent).toEqual([]);
   });
 
@@ -150,8 +159,8 @@ describe('the default address', () => {
     fireEvent.click(address());
     expect(opened).toEqual([0]);
     expect(address()).toHaveTextContent('收件人9');
-    await act(async () => delay(700));
-    expect(bodiesTo(sent, codeBoardOrderPaths.addresses)).toHaveLength(1);
+    await settle(() => expect(bodiesTo(sent, codeBoardOrderPaths.addresses)).toHaveLength(1));
+    await settle();
     expect(address()).toHaveTextContent('收件人9');
     expect(controller.defaultAddress.value.id).toBe(9);
   });
@@ -159,7 +168,8 @@ describe('the default address', () => {
   it('an empty list keeps "添加收货地址", and "提交订单" asks for an address, sending nothing', async () => {
     answerAddresses([]);
     openOrder(giftWith(account));
-    await act(async () => delay(450));
+    await settle(() => expect(bodiesTo(sent, codeBoardOrderPaths.addresses)).toHaveLength(1));
+    await settle();
     expect(address()).toHaveTextContent('添加收货地址');
     submit();
     expect(toasts.messages).toEqual(['请选择您的收货地址']);

@@ -1,5 +1,5 @@
 import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react';
-import { delay, HttpResponse, http } from 'msw';
+import { HttpResponse, http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { pushPage } from '../core/navigation/routing';
 import { recordToasts, startTestServer } from '../core/network/testServer';
@@ -34,19 +34,28 @@ mountAppEachTest();
 const gift = { levelGiftId: 501, levelName: '码牌' };
 const showPath = '/api/LevelGift/User_LevelGiftShow/501';
 
-function answerCode(reply: () => unknown, ms = 0) {
+/** An answer held until `release` is called. */
+function gate(): { held: Promise<void>; release: () => void } {
+  let release = () => {};
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  return { held, release };
+}
+
+function answerCode(reply: () => unknown, held?: Promise<void>) {
   server.use(
     http.post(collectionQrPaths.code, async () => {
-      if (ms) await delay(ms);
+      await held;
       return HttpResponse.json(reply() as JsonMap);
     }),
   );
 }
 
-function answerGifts(items: JsonMap[] | 'fail', ms = 0) {
+function answerGifts(items: JsonMap[] | 'fail', held?: Promise<void>) {
   server.use(
     http.post(collectionQrPaths.giftList, async () => {
-      if (ms) await delay(ms);
+      await held;
       return HttpResponse.json(items === 'fail' ? refusal('加载失败') : listEnvelope(items));
     }),
   );
@@ -83,17 +92,20 @@ afterEach(() => {
 
 describe('the collection code', () => {
   it('while loading: the indicator and a faint 135-unit bar; then the code and its number', async () => {
-    answerCode(() => envelope({ ecodeUrl: 'https://pay.example/ecode/1', tno: 'VL0031025' }), 150);
+    const code = gate();
+    answerCode(() => envelope({ ecodeUrl: 'https://pay.example/ecode/1', tno: 'VL0031025' }), code.held);
     answerGifts([gift]);
     openCollectionPage();
-    await settle();
     // Both requests left at once.
-    expect(sent.map((r) => r.path).sort()).toEqual(
-      [collectionQrPaths.giftList, collectionQrPaths.code].sort(),
+    await settle(() =>
+      expect(sent.map((r) => r.path).sort()).toEqual(
+        [collectionQrPaths.giftList, collectionQrPaths.code].sort(),
+      ),
     );
     expect(screen.getByLabelText('加载中')).toBeInTheDocument();
     expect(number().style.width).toBe('135px');
     expect(number().style.background).toBe('rgba(0, 0, 0, 0.05)');
+    code.release();
     expect(await screen.findByTestId('collection-qr')).toBeInTheDocument();
     expect(number()).toHaveTextContent('NO.VL0031025');
     expect(number().style.width).toBe('auto');
@@ -140,12 +152,15 @@ describe('"领取实体码牌"', () => {
   const claim = () => fireEvent.click(inTop().getByRole('button', { name: /^领取实体码牌/ }));
 
   it('while the code loads: "正在获取数据中，请稍后..."; once it has, without a gift: out of stock', async () => {
-    answerCode(() => envelope({ ecodeUrl: 'x', tno: '1' }), 100);
-    answerGifts([gift], 2000);
+    const code = gate();
+    answerCode(() => envelope({ ecodeUrl: 'x', tno: '1' }), code.held);
+    // The gift list is still under way when the code has come.
+    answerGifts([gift], gate().held);
     openCollectionPage();
-    await settle();
+    await settle(() => expect(sent).toHaveLength(2));
     claim();
     expect(toasts.messages).toEqual(['正在获取数据中，请稍后...']);
+    code.release();
     await codeLoaded();
     claim();
     expect(toasts.messages.at(-1)).toBe('暂无库存，请联系客服');
@@ -195,7 +210,7 @@ describe('saving the card', () => {
   });
 
   it('while the code loads, the card holds the indicator', async () => {
-    answerCode(() => envelope({ ecodeUrl: 'x' }), 3000);
+    answerCode(() => envelope({ ecodeUrl: 'x' }), gate().held);
     answerGifts([]);
     openCollectionPage();
     save();

@@ -2,7 +2,7 @@
 // for what they show.
 import { act, render } from '@testing-library/react';
 import type { ReactElement, ReactNode } from 'react';
-import { vi } from 'vitest';
+import { requestsUnderWay, whenRequestsIdle } from '../network/requestsUnderWay';
 import { appNavigator, appRegistry } from '../runtime';
 import type { Binding } from '../state/Binding';
 import { NavigatorView } from './NavigatorView';
@@ -27,24 +27,73 @@ export function closeAll(): void {
   act(() => appNavigator.reset());
 }
 
-/** Waits inside act until `check` passes: the navigator's transitions end on timers. */
-// A busy machine (the whole suite at once) can take a while over a few requests: wait up to 3 s.
-export const settle = (check: () => void) => act(() => vi.waitFor(check, { timeout: 3000 }));
+// A busy machine (several suites at once, answers held longer) can take seconds over a few requests.
+const settleBoundMs = 10_000;
+// Taken before any test fakes the clock: the wait's own turns and bound run on real time.
+const realSetTimeout = globalThis.setTimeout;
+const realClearTimeout = globalThis.clearTimeout;
+const realNow = performance.now.bind(performance);
+/** One turn of the timer queue: work deferred before it (a controller's ready hook) runs first. */
+const nextTurn = () => new Promise<void>((resolve) => realSetTimeout(resolve));
 
 /**
- * `settle` for a test that fakes `Date` and `setInterval` to drive a countdown: checks on the real
- * clock, since `vi.waitFor` moves faked timers on (and every countdown with them). `setTimeout` and
- * `performance` must stay real.
+ * The one wait of the unit and component tests. With `check`: waits until it passes, each look after
+ * the queued repaints (the navigator's transitions end on timers, answers arrive when they do).
+ * Without: waits until the request layer has no request under way and every result callback and the
+ * repaints they cause have run; what a test then checks (nothing sent, the toast of a refusal) holds
+ * from that point on. Either fails the test after a generous bound, saying what it waited for.
  */
-export async function settleOnRealClock(check: () => void, timeoutMs = 3000): Promise<void> {
-  const started = performance.now();
+export function settle(check?: () => void): Promise<void> {
+  return check ? until(check) : untilRequestsIdle();
+}
+
+/**
+ * Runs the repaints and effects queued so far. Each look is an act of its own: a whole wait inside one
+ * act would hold back until its end the repaints of what arrives meanwhile.
+ */
+const flushed = () => act(async () => {});
+
+/**
+ * Looks at `check` after each turn on the real clock; a faked clock stays where the test put it (a
+ * countdown moves only when the test moves it).
+ */
+async function until(check: () => void): Promise<void> {
+  const start = realNow();
+  const lookBetweenMs = 10;
   for (;;) {
+    await flushed();
     try {
       check();
       return;
     } catch (error) {
-      if (performance.now() - started > timeoutMs) throw error;
+      if (realNow() - start > settleBoundMs) throw error;
     }
-    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 5)));
+    await new Promise<void>((resolve) => realSetTimeout(resolve, lookBetweenMs));
+  }
+}
+
+async function untilRequestsIdle(): Promise<void> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const expired = new Promise<'expired'>((resolve) => {
+    timer = realSetTimeout(() => resolve('expired'), settleBoundMs);
+  });
+  try {
+    for (;;) {
+      let idle = false;
+      await act(async () => {
+        // Work queued behind promises or deferred hooks starts its request in this turn.
+        await nextTurn();
+        idle = (await Promise.race([whenRequestsIdle().then(() => 'idle' as const), expired])) === 'idle';
+        if (idle) await nextTurn();
+      });
+      if (!idle)
+        throw new Error(
+          `settle(): the app's requests were still under way after ${settleBoundMs / 1000} s: ${requestsUnderWay().join(', ')}`,
+        );
+      // Leaving act has run the repaints and effects of the answers; one of them may have asked again.
+      if (requestsUnderWay().length === 0) return;
+    }
+  } finally {
+    realClearTimeout(timer);
   }
 }

@@ -1,6 +1,7 @@
-import { delay, HttpResponse, http } from 'msw';
+import { HttpResponse, http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setDevLog } from '../devLog';
+import { settle } from '../navigation/pageTesting';
 import { BindingTags } from '../navigation/routing';
 import { appNavigator } from '../runtime';
 import { appState, PreferenceKeys, resetAppState, updateSession } from '../session/AppState';
@@ -173,7 +174,7 @@ describe('session end on 401', () => {
     await updateSession(true, { u_Mobile: '2' }, { webSiteInfo: {} }, { token: 'tok-2' });
     release();
     await asking;
-    await delay(20);
+    await settle();
     expect(appNavigator.routes.map((r) => r.name)).toEqual(['MainPage']);
     expect(appState()).toMatchObject({ isLoggedIn: true, token: 'tok-2', homeData: { u_Mobile: '2' } });
     expect(store.data.get(PreferenceKeys.userToken)).toBe('tok-2');
@@ -187,7 +188,7 @@ describe('session end on 401', () => {
     await vi.waitFor(() => expect(appNavigator.current?.name).toBe('UserLogin'));
     // A later failure while the login page shows opens no second one.
     await apiRequest(undefined, {}, () => {}, '/api/d');
-    await delay(20);
+    await settle();
     expect(appNavigator.routes.map((r) => r.name)).toEqual(['MainPage', 'UserLogin']);
   });
 
@@ -204,7 +205,7 @@ describe('session end on 401', () => {
       ),
     );
     await apiRequest(undefined, {}, () => {}, '/api/x');
-    await delay(20);
+    await settle();
     expect(appState().isLoggedIn).toBe(true);
     expect(appNavigator.routes.map((r) => r.name)).toEqual(['MainPage']);
   });

@@ -20,6 +20,7 @@ import type { ApiClientParts, ApiInterceptor } from './apiTypes';
 import { decodeJsonInBackground } from './decodeJsonInBackground';
 import { addLogInterceptor } from './logInterceptor';
 import { headerlessPaths, requestPath, runStages, sessionDemandOf } from './requestRules';
+import { beginWork } from './requestsUnderWay';
 import { noteServiceDate } from './serviceClock';
 import { updatePromptHook } from './updatePrompt';
 import {
@@ -177,6 +178,7 @@ let sessionEnding: Promise<void> | undefined;
 /** Clears the session, then opens the login page once, however many requests fail at the same time. */
 function endSession(message: string | undefined, statusCode: number | undefined): void {
   if (sessionEnding) return;
+  const end = beginWork('the session end');
   sessionEnding = (async () => {
     try {
       await updateSession(false, {}, {}, {});
@@ -187,6 +189,7 @@ function endSession(message: string | undefined, statusCode: number | undefined)
     .catch((error) => devLog(['session end failed: ', String(error)]))
     .finally(() => {
       sessionEnding = undefined;
+      end();
     });
 }
 

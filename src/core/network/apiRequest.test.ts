@@ -1,12 +1,13 @@
 import { delay, HttpResponse, http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { config } from '../config';
+import { settle } from '../navigation/pageTesting';
 import { appState, resetAppState } from '../session/AppState';
 import { memoryPreferenceStore, setPreferenceStore } from '../session/preferences';
 import { type ApiBody, apiRequest } from './apiRequest';
 import { noNetworkToast, timeoutToast, unreadableReplyToast } from './failureToast';
 import { clearResponseCache, responseCacheKey, responseCachePrefix, tokenSlice } from './responseCache';
-import { recordToasts, startTestServer } from './testServer';
+import { recordToasts, sentBodiesRead, startTestServer, testReplyDelayMs } from './testServer';
 
 const { server, sent } = startTestServer();
 const toasts = recordToasts();
@@ -120,7 +121,8 @@ describe('callback order and toasts', () => {
   describe('failure kinds: only a refusal tells that nothing was done; none is sent twice', () => {
     const saved = config.requestTimeoutMs;
     beforeEach(() => {
-      (config as { requestTimeoutMs: number }).requestTimeoutMs = 60;
+      // Short for the row that never answers, yet well above a held answer on a busy machine.
+      (config as { requestTimeoutMs: number }).requestTimeoutMs = 1000 + testReplyDelayMs;
     });
     afterEach(() => {
       (config as { requestTimeoutMs: number }).requestTimeoutMs = saved;
@@ -186,7 +188,7 @@ describe('callback order and toasts', () => {
     server.use(http.post('/api/x', () => delay('infinite')));
     const owner = new AbortController();
     const pending = run({}, { cancelToken: owner.signal });
-    await delay(10);
+    await settle(() => expect(sent).toHaveLength(1));
     owner.abort();
     expect(await pending).toEqual([['complete'], ['result', false, 'canceled']]);
     expect(toasts.messages).toEqual([]);
@@ -195,7 +197,7 @@ describe('callback order and toasts', () => {
   it('sends bodyOverride in place of params', async () => {
     server.use(http.post('/api/x', () => HttpResponse.json(envelope)));
     await run({ pageNo: 1 }, { bodyOverride: { other: true } });
-    await delay(0);
+    await sentBodiesRead(sent);
     expect(JSON.parse(sent[0].body)).toEqual({ other: true });
     expect(sent[0].headers.get('content-type')).toContain('application/json');
   });
@@ -221,7 +223,7 @@ describe('response cache', () => {
   it('stores a fresh answer when nothing is stored and delivers it once', async () => {
     server.use(http.post('/api/x', () => HttpResponse.json(envelope)));
     expect(await run({ pageNo: 1 }, { useCache: true })).toEqual([['result', true, envelope], ['complete']]);
-    await delay(0);
+    await settle();
     expect(store.data.get(key())).toBe(JSON.stringify(envelope));
     expect(appState().cachedResponseKeys).toEqual([key()]);
   });
@@ -243,7 +245,7 @@ describe('response cache', () => {
     );
     expect(sentWhenReplayed).toBe(0);
     expect(events).toEqual([[true, { success: true, data: 'old' }], [true, envelope], 'complete']);
-    await delay(0);
+    await settle();
     expect(store.data.get(key())).toBe(JSON.stringify(envelope));
   });
 
@@ -272,7 +274,7 @@ describe('response cache', () => {
       ['result', true, withDigest],
       ['complete'],
     ]);
-    await delay(0);
+    await settle();
     expect(store.data.get(key())).not.toContain('u_3rd_password');
     // The next run replays the stripped copy and does not deliver the same answer twice.
     expect(await run({ pageNo: 1 }, { useCache: true })).toEqual([
@@ -304,23 +306,28 @@ describe('response cache', () => {
     const second = await run({ pageNo: 1 }, { useCache: true, bodyOverride: { a: 2 } });
     // The second call replays the first one's answer: one shared key.
     expect(second).toEqual([['result', true, envelope], ['complete']]);
-    await delay(0);
+    await settle();
     expect([...store.data.keys()]).toEqual([key()]);
   });
 
   it('does not keep an answer that arrives after the session changed', async () => {
     appState().token = 'token-of-user-a';
+    let answer = () => {};
+    const held = new Promise<void>((resolve) => {
+      answer = resolve;
+    });
     server.use(
       http.post('/api/x', async () => {
-        await delay(20);
+        await held;
         return HttpResponse.json(envelope);
       }),
     );
     const pending = run({ pageNo: 1 }, { useCache: true });
-    await delay(5);
+    await settle(() => expect(sent).toHaveLength(1));
     appState().token = '';
+    answer();
     await pending;
-    await delay(0);
+    await settle();
     expect(store.data.size).toBe(0);
   });
 

@@ -4,6 +4,7 @@ import { appState, type JsonMap, withoutPayDigest } from '../session/AppState';
 import { type ApiClient, newApiClient } from './ApiClient';
 import type { ApiBody } from './apiTypes';
 import { failureMessage, failureToast, unreadableReplyToast } from './failureToast';
+import { trackRequest } from './requestsUnderWay';
 import { readCachedResponse, responseCacheKey, writeCachedResponse } from './responseCache';
 
 export type { ApiBody };
@@ -61,12 +62,22 @@ function decodeStored(text: string): JsonMap | undefined {
  * delivered before anything is sent, and an unchanged fresh answer is not delivered again.
  * The returned promise settles when the request has been handled; callers need not wait for it.
  */
-export async function apiRequest(
+export function apiRequest(
   onComplete: (() => void) | undefined,
   params: JsonMap,
   onResult: ApiResult,
   path: string,
   options: ApiRequestOptions = {},
+): Promise<void> {
+  return trackRequest(path, () => requestWithCache(onComplete, params, onResult, path, options));
+}
+
+async function requestWithCache(
+  onComplete: (() => void) | undefined,
+  params: JsonMap,
+  onResult: ApiResult,
+  path: string,
+  options: ApiRequestOptions,
 ): Promise<void> {
   const { cancelToken, bodyOverride, useCache = false } = options;
   const state = appState();
@@ -89,7 +100,8 @@ export async function apiRequest(
     if (text === storedText) return;
     // An answer that arrives after a logout or a change of user is not kept for the next one.
     if (appState().token === keyToken) {
-      void writeCachedResponse(cacheKey, text).then((stored) => {
+      void trackRequest(path, async () => {
+        const stored = await writeCachedResponse(cacheKey, text);
         const keys = appState().cachedResponseKeys;
         if (stored && !keys.includes(cacheKey)) keys.push(cacheKey);
       });
@@ -136,13 +148,24 @@ export async function apiReply(
 }
 
 /** One JSON POST on `client`; completes when the answer has been handled. */
-export async function sendApiRequest(
+export function sendApiRequest(
   client: ApiClient,
   path: string,
   params: JsonMap,
   onFailure: ApiFailure,
   onSuccess: ApiSuccess,
   options: SendOptions = {},
+): Promise<void> {
+  return trackRequest(path, () => sendOnce(client, path, params, onFailure, onSuccess, options));
+}
+
+async function sendOnce(
+  client: ApiClient,
+  path: string,
+  params: JsonMap,
+  onFailure: ApiFailure,
+  onSuccess: ApiSuccess,
+  options: SendOptions,
 ): Promise<void> {
   const { onComplete, cancelToken, bodyOverride } = options;
   const text = JSON.stringify(bodyOverride ?? params);

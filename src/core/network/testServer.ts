@@ -4,6 +4,7 @@ import { delay, HttpResponse, http } from 'msw';
 import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest';
 import { setDevLog } from '../devLog';
+import { forgetRequestsUnderWay } from './requestsUnderWay';
 
 export interface SentRequest {
   method: string;
@@ -12,9 +13,45 @@ export interface SentRequest {
   body: string;
 }
 
+const bodyReads = new WeakMap<SentRequest, Promise<void>>();
+
+/** Resolves once the bodies of `sent` have been read (they are read as each request starts). */
+export async function sentBodiesRead(sent: readonly SentRequest[]): Promise<void> {
+  await Promise.all(sent.map((entry) => bodyReads.get(entry)));
+}
+
+/**
+ * `TEST_REPLY_DELAY_MS` (or `VITE_TEST_REPLY_DELAY_MS`) holds every mocked answer that many
+ * milliseconds longer, on the real clock, as a slow service on a busy machine would: a test that holds
+ * only by the answer's speed fails under it.
+ */
+export const testReplyDelayMs = (() => {
+  const text = process.env.TEST_REPLY_DELAY_MS ?? process.env.VITE_TEST_REPLY_DELAY_MS ?? '';
+  const ms = Number(text);
+  return Number.isFinite(ms) && ms > 0 ? ms : 0;
+})();
+const realSetTimeout = globalThis.setTimeout;
+
+/** The handler with its answers held `ms` longer; a handler that passes a request on is not held. */
+function holdingAnswers<H>(handler: H, ms: number): H {
+  const parts = handler as unknown as { resolver: (info: unknown) => unknown };
+  const answer = parts.resolver;
+  parts.resolver = async (info: unknown) => {
+    const reply = await answer(info);
+    if (reply !== undefined) await new Promise<void>((resolve) => realSetTimeout(resolve, ms));
+    return reply;
+  };
+  return handler;
+}
+
 /** Starts one msw server for the test file; `sent` lists this test's requests in order. */
 export function startTestServer() {
   const server = setupServer();
+  if (testReplyDelayMs > 0) {
+    const use = server.use.bind(server);
+    server.use = (...handlers) =>
+      use(...handlers.map((handler) => holdingAnswers(handler, testReplyDelayMs)));
+  }
   const sent: SentRequest[] = [];
   server.events.on('request:start', ({ request }) => {
     const copy = request.clone();
@@ -25,9 +62,12 @@ export function startTestServer() {
       body: '',
     };
     sent.push(entry);
-    void copy.text().then((text) => {
-      entry.body = text;
-    });
+    bodyReads.set(
+      entry,
+      copy.text().then((text) => {
+        entry.body = text;
+      }),
+    );
   });
   beforeAll(() => {
     // The request dumps would drown the test output; the log has its own tests.
@@ -36,6 +76,7 @@ export function startTestServer() {
   });
   afterEach(() => {
     server.resetHandlers();
+    forgetRequestsUnderWay();
     sent.length = 0;
   });
   afterAll(() => server.close());

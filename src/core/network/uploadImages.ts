@@ -4,6 +4,7 @@ import type { JsonMap } from '../session/AppState';
 import { isMap } from '../util/records';
 import type { ApiBody, ApiClientParts } from './apiTypes';
 import { failureMessage, failureToast } from './failureToast';
+import { trackRequest } from './requestsUnderWay';
 
 export const uploadPath = '/api/SingleImageUpload';
 
@@ -71,7 +72,7 @@ function replyOf(reply: AxiosResponse): UploadReply {
  * Uploads one picture or a batch. One picture: exactly one of `onSuccess` / `onFailure`, then
  * `onComplete`, whatever happens. Any other count: `onAll` once, after every request has ended.
  */
-export async function uploadImages(
+export function uploadImages(
   client: Pick<ApiClientParts, 'engine'>,
   images: readonly UploadPicture[],
   onComplete: () => void,
@@ -79,11 +80,10 @@ export async function uploadImages(
   onSuccess: UploadSuccess,
   options: UploadOptions = {},
 ): Promise<void> {
-  if (images.length === 1) {
-    await uploadOne(client, images[0], onComplete, onFailure, onSuccess);
-    return;
-  }
-  await uploadBatch(client, images, options.onAll);
+  return trackRequest(uploadPath, async () => {
+    if (images.length === 1) await uploadOne(client, images[0], onComplete, onFailure, onSuccess);
+    else await uploadBatch(client, images, options.onAll);
+  });
 }
 
 async function uploadOne(

@@ -1,6 +1,7 @@
 import { Device } from '@capacitor/device';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { config } from '../config';
+import { settle } from '../navigation/pageTesting';
 import { addObserver, Notifications, notificationCenter } from '../notifications';
 import {
   applyReviewSwitch,
@@ -37,9 +38,6 @@ function recordNotifications(): Array<[string, unknown]> {
   }
   return seen;
 }
-
-/** Lets the fire-and-forget removals of a logout reach the store. */
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 beforeEach(() => {
   store = memoryPreferenceStore();

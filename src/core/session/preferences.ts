@@ -1,5 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { Preferences } from '@capacitor/preferences';
+import { trackRequest } from '../network/requestsUnderWay';
 
 // One thin layer over the key-value store (localStorage on the web). Values are stored as text; a
 // bool or number keeps its kind through a small JSON marker so `readPreference` returns what was written.
@@ -74,20 +75,14 @@ export function memoryPreferenceStore(
   initial: Record<string, string> = {},
 ): PreferenceStore & { data: Map<string, string> } {
   const data = new Map(Object.entries(initial));
+  // Counted with the requests under way, so a test that waits for those waits for the writes they cause.
+  const counted = <T>(work: () => T) => trackRequest('the preference store', async () => work());
   return {
     data,
-    async get(key) {
-      return data.has(key) ? (data.get(key) as string) : null;
-    },
-    async set(key, value) {
-      data.set(key, value);
-    },
-    async remove(key) {
-      data.delete(key);
-    },
-    async keys() {
-      return [...data.keys()];
-    },
+    get: (key) => counted(() => (data.has(key) ? (data.get(key) as string) : null)),
+    set: (key, value) => counted(() => void data.set(key, value)),
+    remove: (key) => counted(() => void data.delete(key)),
+    keys: () => counted(() => [...data.keys()]),
   };
 }
 

@@ -1,4 +1,5 @@
 import { Navigator } from '../navigation/Navigator';
+import { beginWork } from '../network/requestsUnderWay';
 import { NotificationCenter } from '../notifications';
 import { Registry } from './Registry';
 
@@ -10,8 +11,17 @@ export interface StateRuntime {
 
 /** A controller's ready hook runs after its page's first frame. */
 function afterNextFrame(run: () => void): void {
-  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(run, 0));
-  else setTimeout(run, 0);
+  // Counted with the requests under way: a test waiting for them waits for the hooks that start them.
+  const end = beginWork('a ready hook');
+  const ready = () => {
+    try {
+      run();
+    } finally {
+      end();
+    }
+  };
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(ready, 0));
+  else setTimeout(ready, 0);
 }
 
 /** One registry, navigator and notification center: the main app and the gift store each have one. */

@@ -1,4 +1,5 @@
 import axios, { type AxiosResponse } from 'axios';
+import { trackRequest } from '../../core/network/requestsUnderWay';
 import { isMap } from '../../core/util/records';
 import { pluginToast } from '../ui/pluginToast';
 import { initPluginApiClient, type PluginApiClient } from './PluginApiClient';
@@ -74,7 +75,11 @@ export function pluginHandleEnvelope(
 }
 
 /** One JSON POST; an engine error calls `onComplete` before `onFailure`. */
-export async function pluginSendApiRequest(
+export function pluginSendApiRequest(...args: Parameters<typeof sendOnce>): Promise<void> {
+  return trackRequest(args[1], () => sendOnce(...args));
+}
+
+async function sendOnce(
   client: PluginApiClient,
   path: string,
   params: PluginJsonMap,
@@ -150,7 +155,8 @@ export function pluginApiRequest(
   const cacheKey = options.useCache ? pluginCacheKey(path, params) : undefined;
   let answered = false;
   if (cacheKey) {
-    void pluginReadPreference(cacheKey).then((text) => {
+    void trackRequest(path, async () => {
+      const text = await pluginReadPreference(cacheKey);
       if (answered || text === undefined) return;
       let stored: unknown;
       try {

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { HttpResponse, http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { settleOnRealClock } from '../../core/navigation/pageTesting';
+import { settle } from '../../core/navigation/pageTesting';
 import { bodiesTo, recordToasts, startTestServer } from '../../core/network/testServer';
 import { fakeAlipay } from '../../core/platform/doubles';
 import { memoryPreferenceStore, setPreferenceStore } from '../../core/session/preferences';
@@ -511,7 +511,7 @@ describe('order detail', () => {
     const NOW = Date.UTC(2026, 11, 31, 4, 0, 0);
     const reads = () => sent.filter((r) => r.path.includes('User_LevelGiftOrderShow')).length;
     const line = () => screen.getByTestId('vip-order-header').textContent;
-    const idle = () => settleOnRealClock(() => expect(run?.requestsUnderWay).toBe(0));
+    const idle = () => settle(() => expect(run?.requestsUnderWay).toBe(0));
     const tick = () =>
       act(async () => {
         vi.advanceTimersByTime(1000);
@@ -557,15 +557,15 @@ describe('order detail', () => {
       expect(reads()).toBe(1);
       await tick();
       expect(line()).toContain('请在00分01秒内完成支付');
-      await settleOnRealClock(() => expect(reads()).toBe(2));
+      await settle(() => expect(reads()).toBe(2));
       await idle();
       await tick();
       expect(line()).toContain('请在00分00秒内完成支付');
-      await settleOnRealClock(() => expect(reads()).toBe(3));
+      await settle(() => expect(reads()).toBe(3));
       await idle();
       // Past the deadline: the countdown stops at 00 : 00, and this tick too reads the order.
       await tick();
-      await settleOnRealClock(() => expect(reads()).toBe(4));
+      await settle(() => expect(reads()).toBe(4));
       await idle();
       expect(line()).toContain('请在00分00秒内完成支付');
       expect(screen.queryByText('立即支付')).toBeNull();

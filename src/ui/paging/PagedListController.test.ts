@@ -23,8 +23,11 @@ const page = (ids: number[], count: number): PageFetchResult<Item> => ({
   items: ids.map((id) => ({ id })),
 });
 const failed: PageFetchResult<Item> = { ok: false };
-/** Lets every answered request finish its handling. */
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+/** Answers the request of a load once it has started, and waits for the load to end. */
+async function answered(load: Promise<unknown>, answer: () => void): Promise<void> {
+  answer();
+  await load;
+}
 const ids = (list: PagedListController<Item>) => list.items.map((item) => item.id);
 
 function makeList(
@@ -63,9 +66,7 @@ describe('paged loading', () => {
 
   it('a first-page answer replaces the items, also when the page is empty', async () => {
     const { list, calls } = makeList();
-    void list.refresh();
-    calls[0].answer(page([1, 2], 2));
-    await flush();
+    await answered(list.refresh(), () => calls[0].answer(page([1, 2], 2)));
     const again = list.refresh();
     calls[1].answer(page([], 0));
     expect(await again).toBe('loaded');
@@ -78,9 +79,7 @@ describe('paged loading', () => {
     {
       name: 'a failed load of more asks the same page again',
       run: async ({ list, calls }: ReturnType<typeof makeList>) => {
-        void list.refresh();
-        calls[0].answer(page([1, 2], 6));
-        await flush();
+        await answered(list.refresh(), () => calls[0].answer(page([1, 2], 6)));
         const more = list.loadMore();
         calls[1].answer(failed);
         expect(await more).toBe('failed');
@@ -93,12 +92,8 @@ describe('paged loading', () => {
     {
       name: 'a failed refresh keeps the items and the pages they came from',
       run: async ({ list, calls }: ReturnType<typeof makeList>) => {
-        void list.refresh();
-        calls[0].answer(page([1, 2], 6));
-        await flush();
-        void list.loadMore();
-        calls[1].answer(page([3, 4], 6));
-        await flush();
+        await answered(list.refresh(), () => calls[0].answer(page([1, 2], 6)));
+        await answered(list.loadMore(), () => calls[1].answer(page([3, 4], 6)));
         const refresh = list.refresh();
         calls[2].answer(failed);
         expect(await refresh).toBe('failed');
@@ -111,13 +106,10 @@ describe('paged loading', () => {
     {
       name: 'only one load of more runs at a time, and none during a refresh',
       run: async ({ list, calls }: ReturnType<typeof makeList>) => {
-        void list.refresh();
-        calls[0].answer(page([1, 2], 6));
-        await flush();
-        void list.loadMore();
+        await answered(list.refresh(), () => calls[0].answer(page([1, 2], 6)));
+        const more = list.loadMore();
         expect(await list.loadMore()).toBe('skipped');
-        calls[1].answer(page([3, 4], 6));
-        await flush();
+        await answered(more, () => calls[1].answer(page([3, 4], 6)));
         void list.refresh();
         expect(await list.loadMore()).toBe('skipped');
         return calls.map((c) => c.page);
@@ -133,9 +125,7 @@ describe('paged loading', () => {
     ['a load of more begun before the refresh', 'loadMore'],
   ] as const)('drops the answer of %s that arrives after the newer one', async (_label, older) => {
     const { list, calls } = makeList();
-    void list.refresh();
-    calls[0].answer(page([1, 2], 6));
-    await flush();
+    await answered(list.refresh(), () => calls[0].answer(page([1, 2], 6)));
     const first = older === 'refresh' ? list.refresh() : list.loadMore();
     const newer = list.refresh();
     calls[2].answer(page([7, 8], 6));
@@ -155,26 +145,18 @@ describe('paged loading', () => {
     'a load of more that brings nothing ends the offer (%s) until the next refresh',
     async (_l, rule, count) => {
       const { list, calls } = makeList({ offerMore: rule });
-      void list.refresh();
-      calls[0].answer(page([1, 2], count));
-      await flush();
-      void list.loadMore();
-      calls[1].answer(page([], count));
-      await flush();
+      await answered(list.refresh(), () => calls[0].answer(page([1, 2], count)));
+      await answered(list.loadMore(), () => calls[1].answer(page([], count)));
       expect(list.offersMore).toBe(false);
       expect(await list.loadMore()).toBe('skipped');
-      void list.refresh();
-      calls[2].answer(page([1, 2], count));
-      await flush();
+      await answered(list.refresh(), () => calls[2].answer(page([1, 2], count)));
       expect(list.offersMore).toBe(true);
     },
   );
 
   it('offers more by its own rule', async () => {
     const { list, calls } = makeList({ offerMore: ({ loadedCount }) => loadedCount < 4 });
-    void list.refresh();
-    calls[0].answer(page([1, 2], 0));
-    await flush();
+    await answered(list.refresh(), () => calls[0].answer(page([1, 2], 0)));
     expect(list.offersMore).toBe(true);
   });
 
@@ -185,10 +167,9 @@ describe('paged loading', () => {
   ] as const)('the %s loading flag', async (mode, seen) => {
     const { list, calls } = makeList({ loadingMode: mode });
     const flags = [list.loading];
-    void list.refresh();
+    const first = list.refresh();
     flags.push(list.loading);
-    calls[0].answer(page([], 0));
-    await flush();
+    await answered(first, () => calls[0].answer(page([], 0)));
     flags.push(list.loading);
     void list.refresh();
     flags.push(list.loading);
@@ -225,9 +206,7 @@ describe('paged loading', () => {
     const { list, calls, changes } = makeList();
     const seen: number[] = [];
     const stop = list.subscribe(() => seen.push(list.items.length));
-    void list.refresh();
-    calls[0].answer(page([1], 1));
-    await flush();
+    await answered(list.refresh(), () => calls[0].answer(page([1], 1)));
     stop();
     expect(seen).toEqual([0, 1]);
     expect(changes()).toBe(2);
