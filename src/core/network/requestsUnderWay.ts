@@ -33,18 +33,18 @@ export async function trackRequest<T>(path: string, work: () => Promise<T>): Pro
   }
 }
 
-/** What is under way, oldest first. */
+/** Tests name what is under way, oldest first. */
 export function requestsUnderWay(): string[] {
   return [...underWay.values()];
 }
 
-/** Resolves once nothing is under way (at once when nothing is). */
+/** Tests wait on it: resolves once nothing is under way (at once when nothing is). */
 export function whenRequestsIdle(): Promise<void> {
   if (underWay.size === 0) return Promise.resolve();
   return new Promise((resolve) => idleWaiters.push(resolve));
 }
 
-/** Forgets what is still under way: a test that ends with an answer held leaves nothing to the next. */
+/** Tests forget what is still under way: one that ends with an answer held leaves nothing to the next. */
 export function forgetRequestsUnderWay(): void {
   underWay.clear();
   wakeIfIdle();

@@ -338,6 +338,7 @@ export function PagedList<T, Q = undefined>(props: PagedListProps<T, Q>): ReactE
                   </RowSlotContext.Provider>
                 ))
               : Array.from({ length: rows.count }, (_, index) => (
+                  // biome-ignore lint/suspicious/noArrayIndexKey: a row is its place in the list, as in the window
                   <Fragment key={index}>{rows.draw(index)}</Fragment>
                 ))}
             {props.endGap ? verticalGap(props.endGap) : null}
