@@ -48,7 +48,8 @@ async function openSelection(args: unknown = {}, waitFirst = true): Promise<Mach
     pushPage(<MachineShipSelect />, { binding: new MachineShipSelectBinding(), arguments: args });
   });
   const controller = appRegistry.find(MachineShipSelectController);
-  if (waitFirst) await vi.waitFor(() => expect(controller.firstLoadPending).toBe(false), { timeout: 10_000 });
+  if (waitFirst)
+    await vi.waitFor(() => expect(controller.devices.awaitingFirstReply).toBe(false), { timeout: 10_000 });
   await settle();
   return controller;
 }
