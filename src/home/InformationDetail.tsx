@@ -207,7 +207,6 @@ function TutorialPage(props: {
   tab: number;
 }): ReactElement {
   const { controller, list, tab } = props;
-  const firstLoadPending = useRx(controller.firstLoadPending);
   const loading = useRx(controller.loading);
   const selected = useRx(controller.selectedTab);
   return (
@@ -218,7 +217,7 @@ function TutorialPage(props: {
       onLoadMore={() => controller.loadTutorialList(true, tab)}
       endGap={20}
       empty={
-        firstLoadPending ? (
+        controller.awaitingFirstReply ? (
           loadingOutlines(tab)
         ) : (
           <EmptyListPlaceholder loading={tab === selected ? loading : list.loading} />
