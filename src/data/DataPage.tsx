@@ -1,4 +1,3 @@
-import { PullToRefresh } from 'antd-mobile';
 import type { ReactElement } from 'react';
 import { DataStandardDetailType } from '../core/enums';
 import { homeDataRequests } from '../core/session/homeDataRequests';
@@ -8,7 +7,7 @@ import { TapArea } from '../ui/buttons';
 import { formatNumber } from '../ui/formatNumber';
 import { assetImage, assetImagePath, assetUrl } from '../ui/images';
 import { TOOLBAR_HEIGHT } from '../ui/layout';
-import { refreshStatusText } from '../ui/paging/PagedList';
+import { PullRefresh } from '../ui/PullRefresh';
 import { requireRealNameVerified } from '../ui/realNameGate';
 import { sectionTitleRow } from '../ui/sectionTitle';
 import { horizontalGap, styledText, twoStyleText, verticalGap } from '../ui/text';
@@ -221,12 +220,9 @@ export function DataPage(): ReactElement {
         </div>
       </div>
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehaviorY: 'contain' }}>
-        <PullToRefresh
-          headHeight={60}
-          threshold={scaledSize(80)}
+        <PullRefresh
           completeDelay={300}
-          renderText={(status) => refreshStatusText(status)}
-          onRefresh={async () => {
+          onRefresh={() => {
             // Ends once the request is sent: the new figures come with "home_data_updata_notify".
             void homeDataRequests()?.requestHomeData();
           }}
@@ -260,7 +256,7 @@ export function DataPage(): ReactElement {
               );
             }}
           </Builder>
-        </PullToRefresh>
+        </PullRefresh>
       </div>
     </div>
   );

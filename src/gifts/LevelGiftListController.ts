@@ -40,8 +40,6 @@ export class LevelGiftListController extends Controller {
   /** -1 is "全部". */
   readonly currentTab = new Rx(-1);
   readonly singleColumn = new Rx(true);
-  /** Until the first list answer: the outlines cover the list. */
-  readonly firstLoad = new Rx(true);
   /** Aborted when the page closes. */
   private readonly requests = new AbortController();
   readonly list = new PagedListController<JsonMap>({
@@ -117,9 +115,7 @@ export class LevelGiftListController extends Controller {
   }
 
   async loadLevelGiftList(loadMore = false): Promise<PageOutcome> {
-    const outcome = await (loadMore ? this.list.loadMore() : this.list.refresh());
-    if (outcome !== 'skipped') this.firstLoad.set(false);
-    return outcome;
+    return loadMore ? this.list.loadMore() : this.list.refresh();
   }
 
   selectBrand(index: number, fromTabBar: boolean): void {

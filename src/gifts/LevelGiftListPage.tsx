@@ -361,7 +361,6 @@ export interface LevelGiftListPageProps {
 export function LevelGiftListPage(_props: LevelGiftListPageProps): ReactElement {
   const controller = useController(LevelGiftListController);
   const singleColumn = useRx(controller.singleColumn);
-  const firstLoad = useRx(controller.firstLoad);
   const { levelType } = controller;
   const open = (gift: JsonMap) => void pageRoutes().openLevelGiftDetail(gift, false, levelType);
   const gifts = controller.gifts;
@@ -463,11 +462,16 @@ export function LevelGiftListPage(_props: LevelGiftListPageProps): ReactElement 
             empty={emptyPlaceholder(controller)}
           />
         )}
-        {firstLoad ? (
-          <div style={{ position: 'absolute', inset: 0, background: '#F7F7F7', overflow: 'hidden' }}>
-            {loadingOutlines()}
-          </div>
-        ) : null}
+        <Builder of={controller}>
+          {() =>
+            // Until the first list answer: the outlines cover the list.
+            controller.list.awaitingFirstReply ? (
+              <div style={{ position: 'absolute', inset: 0, background: '#F7F7F7', overflow: 'hidden' }}>
+                {loadingOutlines()}
+              </div>
+            ) : null
+          }
+        </Builder>
       </div>
     </div>
   );

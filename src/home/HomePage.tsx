@@ -1,4 +1,3 @@
-import { PullToRefresh } from 'antd-mobile';
 import { type ReactElement, useRef } from 'react';
 import { pageRoutes } from '../core/navigation/PageRoutes';
 import { appState } from '../core/session/AppState';
@@ -11,7 +10,7 @@ import { TapArea } from '../ui/buttons';
 import { dashedLine } from '../ui/DashedLine';
 import { formatNumber } from '../ui/formatNumber';
 import { assetImage, assetImagePath, assetUrl, NetworkImageView } from '../ui/images';
-import { refreshStatusText } from '../ui/paging/PagedList';
+import { PullRefresh } from '../ui/PullRefresh';
 import { PageView } from '../ui/paging/PageView';
 import { PageViewController } from '../ui/paging/PageViewController';
 import { sectionTitleRow } from '../ui/sectionTitle';
@@ -384,9 +383,6 @@ function AgentHomeLayout(props: { controller: HomeController; pager: PageViewCon
   );
 }
 
-/** Height of the pull-down header, in logical pixels. */
-const refreshHeaderHeight = 60;
-
 /** The home tab's page. */
 export function HomePage(): ReactElement {
   const controller = useController(HomeController);
@@ -423,18 +419,15 @@ export function HomePage(): ReactElement {
         data-testid="home-scroll"
         style={{ height: '100%', overflowY: 'auto', overflowX: 'hidden', overscrollBehaviorY: 'contain' }}
       >
-        <PullToRefresh
-          headHeight={refreshHeaderHeight}
-          threshold={scaledSize(80)}
+        <PullRefresh
           completeDelay={600}
-          renderText={(status) => refreshStatusText(status)}
-          onRefresh={async () => {
+          onRefresh={() => {
             // Ends at once: the page changes when the controller announces the new data.
             refreshHomeData(controller);
           }}
         >
           {body}
-        </PullToRefresh>
+        </PullRefresh>
       </div>
     </div>
   );

@@ -1,7 +1,7 @@
 import type { CSSProperties, ReactElement } from 'react';
 import { appState, type JsonMap, textOf } from '../core/session/AppState';
 import { Builder, useController, useRx } from '../core/state/react';
-import { AppColors, cssColor } from '../ui/AppColors';
+import { AppColors } from '../ui/AppColors';
 import { buildAppBar } from '../ui/appBar';
 import { TapArea } from '../ui/buttons';
 import { assetUrl, NetworkImageView } from '../ui/images';
@@ -11,15 +11,14 @@ import { dividerLine, spreadColumnBox, spreadRowBox } from '../ui/layout';
 import { PagedList } from '../ui/paging/PagedList';
 import type { PagedListController } from '../ui/paging/PagedListController';
 import { PageView } from '../ui/paging/PageView';
+import { UnderlineTabs } from '../ui/paging/TabbedPagedLists';
 import { EmptyListPlaceholder } from '../ui/StatusPlaceholder';
-import { fixedWidthText, horizontalGap, styledText, verticalGap } from '../ui/text';
+import { FontWeights, fixedWidthText, horizontalGap, styledText, verticalGap } from '../ui/text';
 import { scaledSize } from '../ui/units';
 import { openLesson } from './BusinessSchoolDetailPage';
 import { InformationDetailController, tutorialListBuildId } from './InformationDetailController';
 
 export { InformationDetailBinding } from './InformationDetailController';
-
-const indicatorCurve = 'cubic-bezier(0.42, 0, 0.58, 1)';
 
 function hasVideo(lesson: JsonMap): boolean {
   return textOf(lesson.audio) !== '';
@@ -207,7 +206,6 @@ function TutorialPage(props: {
   tab: number;
 }): ReactElement {
   const { controller, list, tab } = props;
-  const firstLoadPending = useRx(controller.firstLoadPending);
   const loading = useRx(controller.loading);
   const selected = useRx(controller.selectedTab);
   return (
@@ -218,7 +216,7 @@ function TutorialPage(props: {
       onLoadMore={() => controller.loadTutorialList(true, tab)}
       endGap={20}
       empty={
-        firstLoadPending ? (
+        controller.awaitingFirstReply ? (
           loadingOutlines(tab)
         ) : (
           <EmptyListPlaceholder loading={tab === selected ? loading : list.loading} />
@@ -238,60 +236,24 @@ function TutorialPage(props: {
 function TabStrip(props: { controller: InformationDetailController }): ReactElement {
   const { controller } = props;
   const selected = useRx(controller.selectedTab);
-  const count = Math.max(controller.tabs.length, 1);
-  const width = scaledSize(375 / count - 0.1);
   return (
-    <div
-      style={{
-        position: 'relative',
-        width: '100%',
-        height: scaledSize(55),
-        background: '#ffffff',
-        flex: 'none',
+    <UnderlineTabs
+      titles={controller.tabs.map((tab) => textOf(tab.name))}
+      keys={controller.tabs.map((tab) => `${textOf(tab.id)}:${textOf(tab.name)}`)}
+      current={selected}
+      onSelect={(index) => controller.selectTutorialTab(index)}
+      look={{
+        height: 55,
+        tabWidth: 375 / Math.max(controller.tabs.length, 1) - 0.1,
+        fontSize: 15,
+        selectedWeight: FontWeights.semiBold,
+        colour: AppColors.primary,
+        idleColour: AppColors.steelBlue,
+        titleBand: { top: 20, height: 20 },
+        indicator: { width: 15, height: 2, radius: 0, gap: 0, top: 47, slideMs: 300 },
+        rowStyle: { width: '100%' },
       }}
-    >
-      <div
-        role="tablist"
-        style={{
-          position: 'absolute',
-          top: scaledSize(20),
-          left: 0,
-          display: 'flex',
-          height: scaledSize(20),
-        }}
-      >
-        {controller.tabs.map((tab, index) => {
-          const on = index === selected;
-          return (
-            <TapArea
-              key={`${textOf(tab.id)}:${textOf(tab.name)}`}
-              onTap={() => controller.selectTutorialTab(index)}
-              attributes={{ role: 'tab', 'aria-selected': on }}
-              style={{ width, height: scaledSize(20), justifyContent: 'center', alignItems: 'center' }}
-            >
-              {styledText(textOf(tab.name), 15, on ? AppColors.primary : AppColors.steelBlue, {
-                bold: on,
-                textAlign: 'center',
-              })}
-            </TapArea>
-          );
-        })}
-      </div>
-      {controller.tabs.length > 0 ? (
-        <div
-          data-testid="tab-indicator"
-          style={{
-            position: 'absolute',
-            top: scaledSize(47),
-            left: selected * width + (width - scaledSize(15)) / 2,
-            width: scaledSize(15),
-            height: scaledSize(2),
-            background: cssColor(AppColors.primary),
-            transition: `left 300ms ${indicatorCurve}`,
-          }}
-        />
-      ) : null}
-    </div>
+    />
   );
 }
 

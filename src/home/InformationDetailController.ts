@@ -3,7 +3,6 @@ import { bodyMap, isJsonMap } from '../core/network/apiRequest';
 import { appNavigator, appRegistry } from '../core/runtime';
 import { appState, type JsonMap } from '../core/session/AppState';
 import type { Binding } from '../core/state/Binding';
-import { Rx } from '../core/state/Rx';
 import { decimalInteger } from '../core/util/integers';
 import { PagedListController, type PageFetcher, type PageOutcome } from '../ui/paging/PagedListController';
 import { easeInOut, PageViewController } from '../ui/paging/PageViewController';
@@ -23,12 +22,15 @@ const noClass: PageFetcher<JsonMap> = async () => ({ ok: false });
 /** The help centre's tutorials: one tab and one paged list per category of the site settings. */
 export class InformationDetailController extends LessonTabsController {
   readonly routeArguments: JsonMap;
-  /** No list has answered yet: empty tabs show loading outlines. */
-  readonly firstLoadPending = new Rx(true);
 
   constructor(routeArguments: unknown) {
     super();
     this.routeArguments = isJsonMap(routeArguments) ? routeArguments : {};
+  }
+
+  /** No list has answered yet: empty tabs show loading outlines. */
+  get awaitingFirstReply(): boolean {
+    return this.lists.every((list) => list.awaitingFirstReply);
   }
 
   override onInit(): void {
@@ -76,12 +78,11 @@ export class InformationDetailController extends LessonTabsController {
   /** The first page, or with `loadMore` the next page, of a tab (the selected one unless given). */
   async loadTutorialList(loadMore = false, tab = this.selectedTab.value): Promise<PageOutcome> {
     const list = this.lists[tab];
-    if (!list) {
-      this.firstLoadPending.set(false);
-      return 'skipped';
-    }
+    if (!list) return 'skipped';
+    const awaited = this.awaitingFirstReply;
     const outcome = await (loadMore ? list.loadMore() : list.refresh());
-    if (outcome !== 'skipped') this.firstLoadPending.set(false);
+    // The first answer ends the outlines of every tab.
+    if (awaited && !this.awaitingFirstReply) this.update(this.lists.map((_, i) => tutorialListBuildId(i)));
     return outcome;
   }
 }

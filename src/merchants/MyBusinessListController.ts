@@ -35,7 +35,6 @@ type MerchantList = PagedListController<JsonMap, string>;
  * never go through the response cache.
  */
 export class MyBusinessListController extends Controller {
-  readonly isFirstLoad = new Rx(true);
   readonly hasSearchText = new Rx(false);
   readonly currentTypeIndex = new Rx(0);
   readonly searchController = new TextFieldController();
@@ -65,6 +64,11 @@ export class MyBusinessListController extends Controller {
       onChange: () => this.update([MyBusinessListBuildIds.list(typeIndex)]),
     });
     return list;
+  }
+
+  /** No list has answered yet: the empty lists show loading outlines. */
+  get awaitingFirstReply(): boolean {
+    return this.lists.every((list) => list.awaitingFirstReply);
   }
 
   /** Set while a request runs for a list that was empty when it started. */
@@ -106,11 +110,11 @@ export class MyBusinessListController extends Controller {
   async loadMerchantList(loadMore = false, typeIndex = this.currentTypeIndex.value): Promise<PageOutcome> {
     const list = this.lists[typeIndex];
     if (!list) return 'skipped';
+    const awaited = this.awaitingFirstReply;
     const outcome = await (loadMore ? list.loadMore() : list.refresh(this.searchController.text));
-    if (outcome !== 'skipped' && this.isFirstLoad.value) {
-      this.isFirstLoad.set(false);
+    // The first answer ends the outlines of every type.
+    if (awaited && !this.awaitingFirstReply)
       this.update(merchantTypes.map((_, i) => MyBusinessListBuildIds.list(i)));
-    }
     return outcome;
   }
 

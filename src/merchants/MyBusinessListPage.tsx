@@ -93,7 +93,7 @@ export function showMerchantTypeSheet(controller: MyBusinessListController): Pro
 
 function typeList(controller: MyBusinessListController, typeIndex: number, shown: boolean): ReactElement {
   const list = controller.lists[typeIndex];
-  const empty = controller.isFirstLoad.value ? (
+  const empty = controller.awaitingFirstReply ? (
     <div data-testid="merchant-skeletons" style={{ padding: scaledSize(15) }}>
       <LoadingPlaceholderList />
     </div>

@@ -114,7 +114,7 @@ describe('the merchant list', () => {
     answer(merchantListPath, () => refusal('系统繁忙'));
     open(<MyBusinessListPage />, new MyBusinessListBinding());
     const controller = appRegistry.find(MyBusinessListController);
-    await waitFor(() => expect(controller.isFirstLoad.value).toBe(false));
+    await waitFor(() => expect(controller.awaitingFirstReply).toBe(false));
     await settle();
     expect(screen.queryByTestId('merchant-skeletons')).toBeNull();
     expect(screen.getAllByText('暂无记录').length).toBeGreaterThan(0);

@@ -1,4 +1,3 @@
-import { PullToRefresh } from 'antd-mobile';
 import type { ReactElement, ReactNode } from 'react';
 import { textOf } from '../core/session/AppState';
 import { Builder, useController, useControllerUpdates, useRx } from '../core/state/react';
@@ -8,7 +7,7 @@ import { TapArea } from '../ui/buttons';
 import { maskMiddleDigits } from '../ui/formatNumber';
 import { assetImage, assetImagePath, assetUrl, NetworkImageView } from '../ui/images';
 import { dividerLine } from '../ui/layout';
-import { refreshStatusText } from '../ui/paging/PagedList';
+import { PullRefresh } from '../ui/PullRefresh';
 import { hiddenHeading, horizontalGap, styledText, verticalGap } from '../ui/text';
 import { scaledSize, topSafeInset } from '../ui/units';
 import { MinePageController } from './MinePageController';
@@ -396,12 +395,9 @@ function AgentLayout(props: { controller: MinePageController }): ReactElement {
       {hiddenHeading('我的')}
       {buildAppBar('', { showBackButton: false, actions: [settingsButton()] })}
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehaviorY: 'contain' }}>
-        <PullToRefresh
-          headHeight={60}
-          threshold={scaledSize(80)}
+        <PullRefresh
           completeDelay={300}
-          renderText={(status) => refreshStatusText(status)}
-          onRefresh={async () => {
+          onRefresh={() => {
             // Ends at once: the counts come into the badges when they arrive.
             void controller.loadOrderCounts();
           }}
@@ -424,7 +420,7 @@ function AgentLayout(props: { controller: MinePageController }): ReactElement {
             <AgentMenu controller={controller} />
             {verticalGap(30)}
           </div>
-        </PullToRefresh>
+        </PullRefresh>
       </div>
     </div>
   );

@@ -1,5 +1,4 @@
-import { PullToRefresh } from 'antd-mobile';
-import { type ReactElement, useRef } from 'react';
+import type { ReactElement } from 'react';
 import { serviceNow } from '../core/network/serviceClock';
 import {
   detailActions,
@@ -20,7 +19,7 @@ import { copyToClipboard } from '../ui/dialogs';
 import { formatNumber } from '../ui/formatNumber';
 import { assetImage } from '../ui/images';
 import { bottomSafeInset, dividerLine } from '../ui/layout';
-import { refreshStatusText } from '../ui/paging/PagedList';
+import { PullRefresh } from '../ui/PullRefresh';
 import { horizontalGap, styledText, verticalGap } from '../ui/text';
 import { scaledSize } from '../ui/units';
 import {
@@ -307,8 +306,6 @@ function BottomBar(props: {
 /** "订单详情" of a level-gift order: state and pay countdown, address, goods, number and the state's actions. */
 export function MineStoreOrderDetail(props: MineStoreOrderDetailProps): ReactElement {
   const controller = useController(MineStoreOrderDetailController);
-  // A pull whose read failed ends on "刷新失败".
-  const refreshFailed = useRef(false);
   controller.takeInputs(props.order, props.orderStates);
   return (
     <div
@@ -331,15 +328,7 @@ export function MineStoreOrderDetail(props: MineStoreOrderDetailProps): ReactEle
                   overscrollBehaviorY: 'contain',
                 }}
               >
-                <PullToRefresh
-                  headHeight={60}
-                  threshold={scaledSize(80)}
-                  completeDelay={300}
-                  renderText={(status) => refreshStatusText(status, refreshFailed.current)}
-                  onRefresh={async () => {
-                    refreshFailed.current = !(await controller.loadGiftOrderDetail());
-                  }}
-                >
+                <PullRefresh completeDelay={300} onRefresh={() => controller.loadGiftOrderDetail()}>
                   <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
                     <Builder of={controller} id={detailHeaderBuildId}>
                       {() => <Header controller={controller} />}
@@ -352,7 +341,7 @@ export function MineStoreOrderDetail(props: MineStoreOrderDetailProps): ReactEle
                     <NumberCard order={controller.order} />
                     {verticalGap(55.5)}
                   </div>
-                </PullToRefresh>
+                </PullRefresh>
               </div>
               {actions ? <BottomBar controller={controller} actions={actions} /> : null}
             </div>

@@ -52,7 +52,7 @@ afterEach(closeAll);
 async function open(args: JsonMap = {}): Promise<ShoppingProductListController> {
   openPage(<ShoppingProductList />, new ShoppingProductListBinding(), args);
   const controller = appRegistry.find(ShoppingProductListController);
-  await settle(() => expect(controller.isFirstLoad.value).toBe(false));
+  await settle(() => expect(controller.list.awaitingFirstReply).toBe(false));
   return controller;
 }
 

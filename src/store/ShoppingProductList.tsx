@@ -287,7 +287,6 @@ function ProductRows(props: { controller: ShoppingProductListController }): Reac
   const { controller } = props;
   useControllerUpdates(controller);
   const listLayout = useRx(controller.isListLayout);
-  const firstLoad = useRx(controller.isFirstLoad);
   const loading = useRx(controller.isLoading);
   const open = (product: JsonMap) => void pageRoutes().openProductDetail(product);
   const collect = (product: JsonMap) => void controller.toggleProductCollect(product);
@@ -300,7 +299,7 @@ function ProductRows(props: { controller: ShoppingProductListController }): Reac
       endGap={20}
       style={{ flex: 1, minHeight: 0, height: 'auto' }}
       empty={
-        firstLoad ? (
+        controller.list.awaitingFirstReply ? (
           <div style={{ padding: `${scaledSize(15)}px 0 0 ${scaledSize(15)}px` }}>{loadingCells(4)}</div>
         ) : (
           <EmptyListPlaceholder loading={loading} />

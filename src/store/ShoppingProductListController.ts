@@ -51,7 +51,6 @@ export class ShoppingProductListController extends Controller {
   readonly searchTextController = new TextFieldController();
   readonly isListLayout = new Rx(false);
   readonly isLoading = new Rx(false);
-  readonly isFirstLoad = new Rx(true);
   readonly hasSearchText = new Rx(false);
   readonly isSearchFocused = new Rx(false);
   readonly keepHistoryOpen = new Rx(false);
@@ -141,9 +140,7 @@ export class ShoppingProductListController extends Controller {
   }
 
   async loadProductList(options: { loadMore?: boolean } = {}): Promise<PageOutcome> {
-    const outcome = await (options.loadMore ? this.list.loadMore() : this.list.refresh());
-    if (outcome !== 'skipped' && outcome !== 'stale') this.isFirstLoad.set(false);
-    return outcome;
+    return options.loadMore ? this.list.loadMore() : this.list.refresh();
   }
 
   runProductSearch(): void {

@@ -1,11 +1,10 @@
-import { PullToRefresh } from 'antd-mobile';
 import type { CSSProperties, ReactElement, ReactNode } from 'react';
 import { CustomEmptyType } from '../core/enums';
 import { pageRoutes } from '../core/navigation/PageRoutes';
 import { AppColors, cssColor } from '../ui/AppColors';
 import { TapArea } from '../ui/buttons';
 import { scrollingColumnStyle } from '../ui/layout';
-import { pagedListTexts } from '../ui/paging/PagedList';
+import { PullRefresh } from '../ui/PullRefresh';
 import { NoDataPlaceholder } from '../ui/StatusPlaceholder';
 import { styledText } from '../ui/text';
 import { scaledSize } from '../ui/units';
@@ -19,24 +18,8 @@ export function refreshingScroll(
 ): ReactElement {
   return (
     <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', overflowX: 'hidden', ...style }}>
-      <PullToRefresh
-        headHeight={60}
-        threshold={scaledSize(80)}
-        completeDelay={600}
-        renderText={(status) =>
-          status === 'pulling'
-            ? pagedListTexts.pulling
-            : status === 'canRelease'
-              ? pagedListTexts.canRelease
-              : status === 'refreshing'
-                ? pagedListTexts.refreshing
-                : pagedListTexts.refreshed
-        }
-        // The reload starts and the header closes at once; the content changes when its answer arrives.
-        onRefresh={async () => onRefresh()}
-      >
-        {children}
-      </PullToRefresh>
+      {/* The reload starts and the header closes at once; the content changes when its answer arrives. */}
+      <PullRefresh onRefresh={() => onRefresh()}>{children}</PullRefresh>
     </div>
   );
 }

@@ -3,7 +3,6 @@ import { appRegistry } from '../core/runtime';
 import { type JsonMap, textOf } from '../core/session/AppState';
 import type { Binding } from '../core/state/Binding';
 import { Controller } from '../core/state/Controller';
-import { Rx } from '../core/state/Rx';
 import { decimalInteger } from '../core/util/integers';
 import { PagedListController, type PageOutcome } from '../ui/paging/PagedListController';
 
@@ -34,8 +33,6 @@ export function countsAsShare(record: JsonMap): boolean {
 
 /** Those who registered with the agent's code, page by page. */
 export class InviteRecordsController extends Controller {
-  /** Until the first load has completed, the empty list shows loading outlines. */
-  readonly firstLoadPending = new Rx(true);
   readonly records = new PagedListController<JsonMap>({
     pageSize: inviteRecordsPageSize,
     fetch: apiPageFetcher(inviteRecordsPath, (pageNo, pageSize) => ({ pageSize, pageNo })),
@@ -48,9 +45,7 @@ export class InviteRecordsController extends Controller {
 
   /** The first page (a pull-down), or with `loadMore` the next one (a pull-up). */
   async loadInviteRecords(loadMore = false): Promise<PageOutcome> {
-    const outcome = await (loadMore ? this.records.loadMore() : this.records.refresh());
-    if (outcome === 'loaded' || outcome === 'failed') this.firstLoadPending.set(false);
-    return outcome;
+    return loadMore ? this.records.loadMore() : this.records.refresh();
   }
 }
 

@@ -1,6 +1,6 @@
 import type { CSSProperties, ReactElement } from 'react';
 import { appState, type JsonMap, textOf } from '../core/session/AppState';
-import { Builder, useController, useRx } from '../core/state/react';
+import { Builder, useController } from '../core/state/react';
 import { AppColors, cssColor } from '../ui/AppColors';
 import { buildAppBar } from '../ui/appBar';
 import { assetImage, NetworkImageView } from '../ui/images';
@@ -118,7 +118,6 @@ function RecordRow(props: { record: JsonMap; last: boolean }): ReactElement {
 
 function ListBody(props: { controller: InviteRecordsController }): ReactElement {
   const { controller } = props;
-  const firstLoadPending = useRx(controller.firstLoadPending);
   const list = controller.records;
   const bottom = { borderBottomLeftRadius: scaledSize(16), borderBottomRightRadius: scaledSize(16) };
   return (
@@ -136,7 +135,8 @@ function ListBody(props: { controller: InviteRecordsController }): ReactElement 
         />
       )}
       empty={
-        firstLoadPending ? (
+        // Until the first load has completed, the empty list shows loading outlines.
+        list.awaitingFirstReply ? (
           <div style={card(800, bottom)}>
             <LoadingPlaceholderList />
           </div>

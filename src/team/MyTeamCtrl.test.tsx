@@ -228,9 +228,9 @@ describe('the merchants tab', () => {
     });
     const controller = openTeam();
     await waitFor(() => expect(document.querySelector('[data-testid="merchant-skeletons"]')).not.toBeNull());
-    await waitFor(() => expect(controller.merchantFirstLoadPending.value).toBe(false));
+    await waitFor(() => expect(controller.merchants.awaitingFirstReply).toBe(false));
     await settle();
-    expect(controller.merchantFirstLoadPending.value).toBe(false);
+    expect(controller.merchants.awaitingFirstReply).toBe(false);
     expect(screen.queryByTestId('merchant-skeletons')).toBeNull();
     expect(screen.getAllByText('暂无记录').length).toBeGreaterThan(0);
   });

@@ -45,8 +45,6 @@ export class MyTeamCtrl extends Controller {
 
   readonly merchantSearchField = new TextFieldController();
   readonly merchantSearchNotEmpty = new Rx(false);
-  /** True until the first merchants request has completed, whatever its outcome. */
-  readonly merchantFirstLoadPending = new Rx(true);
   /** Keeps the search its rows came from: clearing the field counts from the next search or refresh. */
   readonly merchants = new PagedListController<JsonMap, string>({
     pageSize: 20,
@@ -183,14 +181,7 @@ export class MyTeamCtrl extends Controller {
 
   /** One page of the team's merchants; a first page takes the search text as typed. */
   async loadTeamMerchants(loadMore = false): Promise<PageOutcome> {
-    const outcome = await (loadMore
-      ? this.merchants.loadMore()
-      : this.merchants.refresh(this.merchantSearchField.text));
-    if (outcome !== 'skipped' && this.merchantFirstLoadPending.value) {
-      this.merchantFirstLoadPending.set(false);
-      this.update([MyTeamBuildIds.business]);
-    }
-    return outcome;
+    return loadMore ? this.merchants.loadMore() : this.merchants.refresh(this.merchantSearchField.text);
   }
 
   /** Empties the merchant search; the list stays until the next search or refresh. */

@@ -11,7 +11,7 @@ import { MyTeamBuildIds, type MyTeamCtrl } from './MyTeamCtrl';
 
 function merchantList(controller: MyTeamCtrl, shown: boolean): ReactElement {
   const list = controller.merchants;
-  const empty = controller.merchantFirstLoadPending.value ? (
+  const empty = list.awaitingFirstReply ? (
     <div data-testid="merchant-skeletons" style={{ padding: scaledSize(15) }}>
       <LoadingPlaceholderList />
     </div>

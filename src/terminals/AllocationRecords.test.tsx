@@ -49,7 +49,7 @@ function serve(rows: JsonMap[], count = rows.length, wait = 0) {
 async function openRecords(): Promise<AllocationRecordsController> {
   open(<AllocationRecordsPage />, new AllocationRecordsBinding());
   const controller = appRegistry.find(AllocationRecordsController);
-  await vi.waitFor(() => expect(controller.firstLoadPending).toBe(false), { timeout: 10_000 });
+  await vi.waitFor(() => expect(controller.records.awaitingFirstReply).toBe(false), { timeout: 10_000 });
   await settle();
   return controller;
 }

@@ -10,8 +10,6 @@ export const allocationPageSize = 20;
 
 /** "操作记录": the agent's allocations of devices to members, as the service sends them. */
 export class AllocationRecordsController extends Controller {
-  firstLoadPending = true;
-
   readonly records = new PagedListController<JsonMap>({
     pageSize: allocationPageSize,
     fetch: apiPageFetcher(allocationLogsPath, (pageNo, pageSize) => ({ pageNo, pageSize })),
@@ -29,7 +27,6 @@ export class AllocationRecordsController extends Controller {
     const pending = loadMore ? this.records.loadMore() : this.records.refresh();
     this.update();
     const outcome = await pending;
-    if (outcome !== 'stale' && outcome !== 'skipped') this.firstLoadPending = false;
     this.update();
     return outcome;
   }

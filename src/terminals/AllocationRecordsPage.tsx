@@ -140,7 +140,7 @@ export function AllocationRecordsPage() {
           onLoadMore={() => controller.loadAllocationRecords(true)}
           renderItem={(record, index) => recordCard(record, index)}
           empty={
-            controller.firstLoadPending ? (
+            controller.records.awaitingFirstReply ? (
               <LoadingPlaceholderList shapes={recordCardShapes} topGap={15} sideInset={16} />
             ) : (
               <EmptyListPlaceholder loading={controller.loading} />

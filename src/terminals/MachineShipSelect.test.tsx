@@ -49,7 +49,7 @@ async function openSelection(args: unknown = {}, waitFirst = true): Promise<Mach
   });
   const controller = appRegistry.find(MachineShipSelectController);
   if (waitFirst) {
-    await settle(() => expect(controller.firstLoadPending).toBe(false));
+    await settle(() => expect(controller.devices.awaitingFirstReply).toBe(false));
     await settle();
   }
   return controller;

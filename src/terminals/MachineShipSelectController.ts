@@ -75,7 +75,6 @@ export class MachineShipSelectController extends Controller {
   statusShownIndex = -1;
   typePanelHeight = 0;
   statusPanelHeight = 0;
-  firstLoadPending = true;
   range: SerialRange = {};
   /** The range sheet is shown; its fields keep their texts while the page lives. */
   readonly rangeSheetOpen = new Rx(false);
@@ -158,7 +157,6 @@ export class MachineShipSelectController extends Controller {
     const pending = loadMore ? this.devices.loadMore() : this.devices.refresh();
     this.update();
     const outcome = await pending;
-    if (outcome !== 'stale' && outcome !== 'skipped') this.firstLoadPending = false;
     if (outcome === 'loaded') this.markLoadedRows();
     this.update();
     return outcome;

@@ -410,7 +410,7 @@ function DeviceList(props: { controller: MachineShipSelectController }): ReactEl
       onLoadMore={() => controller.loadShipSelectDevices(true)}
       renderItem={(row, index) => deviceRow(controller, row, index)}
       empty={
-        controller.firstLoadPending ? (
+        controller.devices.awaitingFirstReply ? (
           <LoadingPlaceholderList
             topGap={10}
             sideInset={16}

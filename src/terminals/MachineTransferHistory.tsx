@@ -6,8 +6,9 @@ import { AppColors, cssColor } from '../ui/AppColors';
 import { buildAppBar } from '../ui/appBar';
 import { TapArea } from '../ui/buttons';
 import { PagedList } from '../ui/paging/PagedList';
+import { UnderlineTabs } from '../ui/paging/TabbedPagedLists';
 import { EmptyListPlaceholder } from '../ui/StatusPlaceholder';
-import { styledText, verticalGap } from '../ui/text';
+import { FontWeights, styledText, verticalGap } from '../ui/text';
 import { scaledSize } from '../ui/units';
 import {
   historyListBuildId,
@@ -106,50 +107,21 @@ function orderCard(order: JsonMap, onTap: () => void): ReactElement {
 
 function slotTabs(controller: MachineTransferHistoryController): ReactElement {
   return (
-    <div
-      role="tablist"
-      style={{ flex: 'none', height: scaledSize(44), background: '#ffffff', display: 'flex' }}
-    >
-      {historySlots.map((slot, index) => {
-        const active = index === controller.selectedSlot;
-        return (
-          <TapArea
-            key={slot.type}
-            onTap={() => controller.selectSlot(index)}
-            attributes={{ role: 'tab', 'aria-selected': active }}
-            style={{ flex: 1 }}
-          >
-            <span
-              style={{
-                width: '100%',
-                height: scaledSize(44),
-                display: 'flex',
-                flexDirection: 'column',
-                alignItems: 'center',
-                justifyContent: 'center',
-                position: 'relative',
-              }}
-            >
-              {styledText(slot.title, 15, active ? AppColors.link : AppColors.secondaryText, {
-                bold: active,
-              })}
-              {active ? (
-                <span
-                  style={{
-                    position: 'absolute',
-                    bottom: 0,
-                    width: scaledSize(30),
-                    height: scaledSize(2),
-                    borderRadius: scaledSize(1),
-                    background: cssColor(AppColors.link),
-                  }}
-                />
-              ) : null}
-            </span>
-          </TapArea>
-        );
-      })}
-    </div>
+    <UnderlineTabs
+      titles={historySlots.map((slot) => slot.title)}
+      keys={historySlots.map((slot) => `${slot.type}`)}
+      current={controller.selectedSlot}
+      onSelect={(index) => controller.selectSlot(index)}
+      look={{
+        height: 44,
+        tabWidth: `${100 / historySlots.length}%`,
+        fontSize: 15,
+        selectedWeight: FontWeights.semiBold,
+        colour: AppColors.link,
+        idleColour: AppColors.secondaryText,
+        indicator: { width: 30, height: 2, radius: 1, gap: 0, top: 42 },
+      }}
+    />
   );
 }
 

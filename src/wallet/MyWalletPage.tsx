@@ -1,4 +1,3 @@
-import { PullToRefresh } from 'antd-mobile';
 import type { ReactElement } from 'react';
 import { useController, useControllerUpdates, useRx } from '../core/state/react';
 import { textOf } from '../core/util/records';
@@ -7,7 +6,7 @@ import { buildAppBar } from '../ui/appBar';
 import { TapArea } from '../ui/buttons';
 import { formatNumber } from '../ui/formatNumber';
 import { assetUrl } from '../ui/images';
-import { refreshStatusText } from '../ui/paging/PagedList';
+import { PullRefresh } from '../ui/PullRefresh';
 import { horizontalGap, styledText, verticalGap } from '../ui/text';
 import { scaledSize } from '../ui/units';
 import { MyWalletController } from './MyWalletController';
@@ -129,13 +128,7 @@ export function MyWalletPage(): ReactElement {
             background: `linear-gradient(to bottom, transparent ${scaledSize(200)}px, ${cssColor(panelColor)} ${scaledSize(200)}px)`,
           }}
         >
-          <PullToRefresh
-            headHeight={60}
-            threshold={scaledSize(80)}
-            completeDelay={300}
-            renderText={(status) => refreshStatusText(status)}
-            onRefresh={async () => controller.refreshWallet()}
-          >
+          <PullRefresh completeDelay={300} onRefresh={() => controller.refreshWallet()}>
             {verticalGap(165)}
             <div
               style={{
@@ -155,7 +148,7 @@ export function MyWalletPage(): ReactElement {
               ))}
               {verticalGap(30)}
             </div>
-          </PullToRefresh>
+          </PullRefresh>
         </div>
       </div>
     </div>

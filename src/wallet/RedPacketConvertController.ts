@@ -1,6 +1,5 @@
 import { BindingTags } from '../core/navigation/routing';
 import { apiRequest } from '../core/network/apiRequest';
-import { addObserver, Notifications, removeObserver } from '../core/notifications';
 import { appRegistry } from '../core/runtime';
 import { appState } from '../core/session/AppState';
 import { homeDataRequests } from '../core/session/homeDataRequests';
@@ -11,7 +10,7 @@ import { has, textOf } from '../core/util/records';
 import { TextFieldController } from '../ui/CustomTextField';
 import { showToast } from '../ui/dialogs';
 import { initPayPasswordDialog, PayPasswordDialogController, requirePayPassword } from '../ui/payPassword';
-import { AMOUNT_PATTERN, type WalletEntry, withCurrentBalance } from './walletEntries';
+import { AMOUNT_PATTERN, followRecordBalance, type WalletEntry } from './walletEntries';
 import { showRedPacketSuccess } from './walletResults';
 
 export const redPacketConvertPath = '/api/Invest/InvestOrder';
@@ -30,13 +29,14 @@ export class RedPacketConvertController extends Controller {
   readonly submitEnabled = new Rx(true);
   readonly payPasswordDialog = new PayPasswordDialogController();
   private sending = false;
+  private stopFollowing: (() => void) | undefined;
 
   constructor(public entry: WalletEntry) {
     super();
   }
 
   override onInit(): void {
-    addObserver(Notifications.homeDataUpdated, this.followBalance, this);
+    this.stopFollowing = followRecordBalance(this);
     initPayPasswordDialog(
       this.payPasswordDialog,
       (password) => void this.submitRedPacketConversion(password),
@@ -44,16 +44,8 @@ export class RedPacketConvertController extends Controller {
   }
 
   override onClose(): void {
-    removeObserver(Notifications.homeDataUpdated, this.followBalance, this);
+    this.stopFollowing?.();
   }
-
-  /** The balance of the same account in the record read again (after a conversion or a lost answer). */
-  readonly followBalance = (): void => {
-    const current = withCurrentBalance(this.entry);
-    if (!current) return;
-    this.entry = current;
-    this.update();
-  };
 
   /** "确认兑换": the checks in order, then the pay-password gate; zero goes to the service. */
   confirmRedPacketConversion(): void {

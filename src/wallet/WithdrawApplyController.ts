@@ -1,7 +1,6 @@
 import Decimal from 'decimal.js';
 import { BindingTags, closerOfCurrentRoute } from '../core/navigation/routing';
 import { apiRequest, bodyMap } from '../core/network/apiRequest';
-import { addObserver, Notifications, removeObserver } from '../core/notifications';
 import { appRegistry } from '../core/runtime';
 import {
   appState,
@@ -30,8 +29,8 @@ import {
   balanceText,
   decimalOf,
   drawInfoOf,
+  followRecordBalance,
   type WalletEntry,
-  withCurrentBalance,
 } from './walletEntries';
 import { showWithdrawSuccess } from './walletResults';
 
@@ -86,6 +85,7 @@ export class WithdrawApplyController extends Controller {
   alipayAccount = '';
   private sending = false;
   private stopListening: (() => void) | undefined;
+  private stopFollowingBalance: (() => void) | undefined;
 
   /** `closePage` closes this page's own route, wherever it lies by then. */
   constructor(
@@ -98,7 +98,7 @@ export class WithdrawApplyController extends Controller {
 
   override onInit(): void {
     initPayPasswordDialog(this.payPasswordDialog, (password) => void this.submitWithdrawal(password));
-    addObserver(Notifications.homeDataUpdated, this.followBalance, this);
+    this.stopFollowingBalance = followRecordBalance(this);
   }
 
   override onReady(): void {
@@ -108,16 +108,8 @@ export class WithdrawApplyController extends Controller {
 
   override onClose(): void {
     this.stopListening?.();
-    removeObserver(Notifications.homeDataUpdated, this.followBalance, this);
+    this.stopFollowingBalance?.();
   }
-
-  /** The balance of the same account in the new record, so the form under the success page shows it. */
-  readonly followBalance = (): void => {
-    const current = withCurrentBalance(this.entry);
-    if (!current) return;
-    this.entry = current;
-    this.update();
-  };
 
   onWithdrawAmountChanged(): void {
     const empty = this.amount.text === '';

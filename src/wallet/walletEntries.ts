@@ -1,4 +1,5 @@
 import Decimal from 'decimal.js';
+import { addObserver, Notifications, removeObserver } from '../core/notifications';
 import { appState, type JsonMap } from '../core/session/AppState';
 import { isMap, mapsOf, textOf, wholeNumber } from '../core/util/records';
 
@@ -120,11 +121,19 @@ export function balanceText(entry: WalletEntry): string {
 }
 
 /**
- * The entry with the balance the session's record now holds for the same account ("a_No"), or
- * undefined when the record has no such account. The forms follow it after every refresh of the
- * record, so a balance read again after a lost answer shows what the service did.
+ * Keeps `form.entry` on the balance of the same account in the user record, after every refresh of the
+ * record, until the returned stop: a balance read again after a conversion, a withdrawal or a lost
+ * answer shows what the service did. A record without that account leaves the entry as it is.
  */
-export function withCurrentBalance(entry: WalletEntry): WalletEntry | undefined {
-  const same = mapsOf(appState().homeData.u_Account).find((a) => textOf(a.a_No) === textOf(entry.a_No));
-  return same ? { ...entry, amout: same.amout } : undefined;
+export function followRecordBalance(form: { entry: WalletEntry; update(): void }): () => void {
+  const follow = () => {
+    const same = mapsOf(appState().homeData.u_Account).find(
+      (a) => textOf(a.a_No) === textOf(form.entry.a_No),
+    );
+    if (!same) return;
+    form.entry = { ...form.entry, amout: same.amout };
+    form.update();
+  };
+  addObserver(Notifications.homeDataUpdated, follow, form);
+  return () => removeObserver(Notifications.homeDataUpdated, follow, form);
 }

@@ -33,8 +33,6 @@ export class VipGiftListController extends Controller {
   brands: PluginJsonMap[] = [];
   lists: PagedListController<PluginJsonMap>[] = [];
   selectedTab = 0;
-  /** True until the first request has completed. */
-  firstLoad = true;
   private readonly closing = new AbortController();
   private readonly backToHost: (() => void) | undefined;
 
@@ -78,6 +76,11 @@ export class VipGiftListController extends Controller {
     });
   }
 
+  /** True until a list has completed a request. */
+  get awaitingFirstReply(): boolean {
+    return this.lists.every((list) => list.awaitingFirstReply);
+  }
+
   get selectedList(): PagedListController<PluginJsonMap> {
     return this.lists[this.selectedTab] ?? this.lists[0];
   }
@@ -85,12 +88,7 @@ export class VipGiftListController extends Controller {
   /** Loads the selected tab's first page, or its next one; the answer goes to the tab that asked. */
   async load(loadMore = false): Promise<PageOutcome> {
     const list = this.selectedList;
-    const outcome = await (loadMore ? list.loadMore() : list.refresh());
-    if (outcome !== 'skipped' && this.firstLoad) {
-      this.firstLoad = false;
-      this.update();
-    }
-    return outcome;
+    return loadMore ? list.loadMore() : list.refresh();
   }
 
   selectTab(tab: number): void {

@@ -209,7 +209,7 @@ export function VipGiftListPage(): ReactElement {
         endGap={20}
         renderItem={(gift, index) => <GiftCard key={index} gift={gift} onTap={() => openGift(gift)} />}
         empty={
-          controller.firstLoad ? (
+          controller.awaitingFirstReply ? (
             <CardSkeleton />
           ) : (
             <PluginStatusPlaceholder type={PluginEmptyType.noData} loading={list.loading} />

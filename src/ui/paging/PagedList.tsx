@@ -6,7 +6,7 @@ import {
   useVirtualizer,
   type Virtualizer,
 } from '@tanstack/react-virtual';
-import { DotLoading, InfiniteScroll, PullToRefresh, type PullToRefreshProps } from 'antd-mobile';
+import { DotLoading, InfiniteScroll } from 'antd-mobile';
 import {
   type CSSProperties,
   createContext,
@@ -21,14 +21,13 @@ import {
   useState,
   useSyncExternalStore,
 } from 'react';
+import { PULL_REFRESH_HEAD_HEIGHT, PullRefresh, pullRefreshTexts } from '../PullRefresh';
 import { verticalGap } from '../text';
-import { scaledSize } from '../units';
 import type { PagedListController, PageOutcome } from './PagedListController';
 import './paging.css';
 
 // The view of a `PagedListController`: its own vertical scroller with the app's pull-down header and
-// load-more footer. Header: 60 pixels, released past 80 design units, its result shown for 600 ms.
-// Footer: 60 pixels, always shown under the items.
+// load-more footer (the kit's `PullRefresh`; footer: 60 pixels, always shown under the items).
 //
 // Windowed: only the rows near the screen are in the document (a list can hold thousands), each row in
 // a wrapper whose height is measured; rows not yet measured count at the average measured height. A
@@ -38,28 +37,15 @@ import './paging.css';
 // be measured, and every row is drawn.
 
 /** Height of the pull-down header and of the load-more footer, in logical pixels. */
-export const PAGED_LIST_INDICATOR_HEIGHT = 60;
-const completeDelayMs = 600;
+export const PAGED_LIST_INDICATOR_HEIGHT = PULL_REFRESH_HEAD_HEIGHT;
 
 export const pagedListTexts = {
-  pulling: '下拉刷新',
-  canRelease: '释放立即刷新',
-  refreshing: '加载中...',
-  refreshed: '刷新成功',
-  refreshFailed: '刷新失败',
+  ...pullRefreshTexts,
   loading: '加载中',
   loadFailed: '加载失败',
   retry: '重新加载',
   noMore: '没有更多了',
 } as const;
-
-/** The pull-down header's text of a status; after the pull, "刷新失败" when the refresh failed. */
-export function refreshStatusText(status: string, failed = false): string {
-  if (status === 'pulling') return pagedListTexts.pulling;
-  if (status === 'canRelease') return pagedListTexts.canRelease;
-  if (status === 'refreshing') return pagedListTexts.refreshing;
-  return failed ? pagedListTexts.refreshFailed : pagedListTexts.refreshed;
-}
 
 const overscanRows = 4;
 const firstEstimate = 80;
@@ -266,7 +252,6 @@ export function PagedList<T, Q = undefined>(props: PagedListProps<T, Q>): ReactE
     () => list.revision,
     () => list.revision,
   );
-  const refreshFailed = useRef(false);
   const scroller = useRef<HTMLDivElement>(null);
   const rowsBox = useRef<HTMLDivElement>(null);
   // The rows' own states, for the items of this first-page load.
@@ -296,9 +281,6 @@ export function PagedList<T, Q = undefined>(props: PagedListProps<T, Q>): ReactE
   // Only rows drawn carry the load-more footer: below nothing it would stay in view and load on.
   const hasRows = rows.count > 0;
 
-  const renderText: PullToRefreshProps['renderText'] = (status) =>
-    refreshStatusText(status, refreshFailed.current);
-
   return (
     <div
       ref={scroller}
@@ -313,16 +295,7 @@ export function PagedList<T, Q = undefined>(props: PagedListProps<T, Q>): ReactE
           : props.style
       }
     >
-      <PullToRefresh
-        headHeight={PAGED_LIST_INDICATOR_HEIGHT}
-        threshold={scaledSize(80)}
-        completeDelay={completeDelayMs}
-        renderText={renderText}
-        onRefresh={async () => {
-          // Never rejects: a failure is shown in the header, the request layer has toasted it.
-          refreshFailed.current = (await onRefresh()) === 'failed';
-        }}
-      >
+      <PullRefresh onRefresh={async () => (await onRefresh()) !== 'failed'}>
         {props.header ?? null}
         {rows.count > 0 ? (
           // A column: an item of fixed width centres itself with alignSelf.
@@ -370,7 +343,7 @@ export function PagedList<T, Q = undefined>(props: PagedListProps<T, Q>): ReactE
             }}
           </InfiniteScroll>
         ) : null}
-      </PullToRefresh>
+      </PullRefresh>
     </div>
   );
 }

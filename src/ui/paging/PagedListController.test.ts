@@ -202,6 +202,25 @@ describe('paged loading', () => {
     },
   );
 
+  it.each(['whenEmpty', 'untilFirstReply'] as const)(
+    'a %s list awaits its first reply past a superseded load, until a load fails or answers',
+    async (mode) => {
+      const { list, calls } = makeList({ loadingMode: mode });
+      expect(list.awaitingFirstReply).toBe(true);
+      const older = list.refresh();
+      const newer = list.refresh();
+      calls[0].answer(page([1], 1));
+      expect(await older).toBe('stale');
+      expect([list.awaitingFirstReply, list.loading]).toEqual([true, true]);
+      calls[1].answer(failed);
+      expect(await newer).toBe('failed');
+      expect([list.awaitingFirstReply, list.loading]).toEqual([false, false]);
+      // A later load of the empty list is no first one.
+      void list.refresh();
+      expect(list.awaitingFirstReply).toBe(false);
+    },
+  );
+
   it('tells its subscribers of each start and end of a load', async () => {
     const { list, calls, changes } = makeList();
     const seen: number[] = [];

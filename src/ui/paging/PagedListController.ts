@@ -33,7 +33,8 @@ export type { PageFetchResult };
  * was sent: nothing more is offered, or a load of this list is already under way).
  *
  * Read: `items`, `count` (total last reported), `page` (page last requested), `pageSize`, `loading`
- * (for the empty placeholder), `offersMore` (the offer-more rule), `canLoadMore` (offersMore and idle:
+ * (for the empty placeholder), `awaitingFirstReply` (no load has completed yet: a page's first-load
+ * outlines, whatever its loading mode), `offersMore` (the offer-more rule), `canLoadMore` (offersMore and idle:
  * what a load-more trigger should look at), `generation` (changes with every first-page load), `key`
  * (stable and unique, for the view's element key).
  * `subscribe(listener)` is told of every change; `onChange` is the same as one subscriber.
@@ -79,8 +80,8 @@ export type OfferMoreRule = 'whileCountExceedsLoaded' | 'always' | ((list: Paged
 
 /**
  * 'whenEmpty': `loading` is set when a load starts on an empty list and cleared when it completes.
- * 'untilFirstReply': `loading` is set from the start and cleared, for good, by the first load that completes
- * without having been superseded.
+ * 'untilFirstReply': `loading` is set from the start and cleared by the first completed load, for good.
+ * A load superseded by a newer one of the list completes nothing: it leaves the flag to the newer load.
  */
 export type LoadingMode = 'whenEmpty' | 'untilFirstReply';
 
@@ -119,7 +120,7 @@ export class PagedListController<T = JsonMap, Q = undefined> {
   private refreshing = false;
   private loadingMore = false;
   private exhausted = false;
-  private settledOnce = false;
+  private replied = false;
   private changes = 0;
 
   constructor(options: PagedListOptions<T, Q>) {
@@ -130,6 +131,11 @@ export class PagedListController<T = JsonMap, Q = undefined> {
     this.loadingMode = options.loadingMode ?? 'whenEmpty';
     this.loading = this.loadingMode === 'untilFirstReply';
     if (options.onChange) this.listeners.add(options.onChange);
+  }
+
+  /** True until a load of the list has completed, with its answer or its failure. */
+  get awaitingFirstReply(): boolean {
+    return !this.replied;
   }
 
   /** Changes with every first-page load; a view keys its load-more trigger on it. */
@@ -188,15 +194,12 @@ export class PagedListController<T = JsonMap, Q = undefined> {
     // A stored first page is shown until the fresh one replaces it, and stays when that fails.
     const result = await this.fetchSafely(1, query, (stored) => {
       if (generation !== this.currentGeneration || !stored.ok) return;
-      this.settle(true);
+      this.settle();
       this.apply(stored, query);
     });
-    if (generation !== this.currentGeneration) {
-      this.settle(false);
-      return 'stale';
-    }
+    if (generation !== this.currentGeneration) return 'stale';
     this.refreshing = false;
-    this.settle(true);
+    this.settle();
     if (!result.ok) {
       this.page = Math.max(this.loadedPage, 1);
       this.changed();
@@ -224,12 +227,9 @@ export class PagedListController<T = JsonMap, Q = undefined> {
     this.startLoading();
     this.changed();
     const result = await this.fetchSafely(requested, this.query);
-    if (generation !== this.currentGeneration) {
-      this.settle(false);
-      return 'stale';
-    }
+    if (generation !== this.currentGeneration) return 'stale';
     this.loadingMore = false;
-    this.settle(true);
+    this.settle();
     if (!result.ok) {
       // Asked again by the next pull instead of being skipped.
       this.page = Math.max(this.loadedPage, 1);
@@ -260,17 +260,9 @@ export class PagedListController<T = JsonMap, Q = undefined> {
     if (this.loadingMode === 'whenEmpty' && this.items.length === 0) this.loading = true;
   }
 
-  /** A completed load clears the loading flag; a superseded one leaves it to the newer load. */
-  private settle(current: boolean): void {
-    if (!current) return;
-    if (this.loadingMode === 'untilFirstReply') {
-      if (!this.settledOnce) {
-        this.settledOnce = true;
-        this.loading = false;
-        this.changed();
-      }
-      return;
-    }
+  /** A completed load clears the loading flag; a superseded one does not come here (the newer load will). */
+  private settle(): void {
+    this.replied = true;
     this.loading = false;
   }
 

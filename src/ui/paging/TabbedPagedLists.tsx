@@ -24,7 +24,21 @@ export interface UnderlineTabsLook {
   /** The chosen title and its underline. */
   colour: Color;
   idleColour: Color;
-  indicator: { width: number; height: number; radius: number; gap: number };
+  indicator: {
+    width: number;
+    height: number;
+    radius: number;
+    gap: number;
+    /**
+     * One underline for the row, this far from its top, under the chosen tab's centre instead of under
+     * each title (which is then centred alone in its tab).
+     */
+    top?: number;
+    /** The row's underline moves to a newly chosen tab over this many ms. */
+    slideMs?: number;
+  };
+  /** The tabs fill this band of the row (from its top, its height) instead of the whole row. */
+  titleBand?: { top: number; height: number };
   /** An idle title stands alone, centred, instead of above a transparent underline. */
   indicatorOnlyWhenSelected?: boolean;
   /** Added to the row's own style (a bottom line, centred tabs). */
@@ -44,7 +58,8 @@ export interface UnderlineTabsProps {
 export function UnderlineTabs(props: UnderlineTabsProps): ReactElement {
   const { look } = props;
   const width = typeof look.tabWidth === 'number' ? scaledSize(look.tabWidth) : look.tabWidth;
-  const { indicator } = look;
+  const { indicator, titleBand } = look;
+  const rowIndicator = indicator.top !== undefined;
   return (
     <div
       role="tablist"
@@ -53,12 +68,14 @@ export function UnderlineTabs(props: UnderlineTabsProps): ReactElement {
         height: scaledSize(look.height),
         background: '#ffffff',
         flex: 'none',
+        ...(rowIndicator ? { position: 'relative' } : {}),
+        ...(titleBand ? { alignItems: 'flex-start' } : {}),
         ...look.rowStyle,
       }}
     >
       {props.titles.map((title, index) => {
         const on = index === props.current;
-        const underlined = on || !look.indicatorOnlyWhenSelected;
+        const underlined = !rowIndicator && (on || !look.indicatorOnlyWhenSelected);
         return (
           <TapArea
             key={props.keys?.[index] ?? title}
@@ -66,7 +83,8 @@ export function UnderlineTabs(props: UnderlineTabsProps): ReactElement {
             attributes={{ role: 'tab', 'aria-selected': on }}
             style={{
               width,
-              height: scaledSize(look.height),
+              height: scaledSize(titleBand ? titleBand.height : look.height),
+              ...(titleBand ? { marginTop: scaledSize(titleBand.top) } : {}),
               flexDirection: 'column',
               alignItems: 'center',
               justifyContent: 'center',
@@ -96,7 +114,39 @@ export function UnderlineTabs(props: UnderlineTabsProps): ReactElement {
           </TapArea>
         );
       })}
+      {rowIndicator && props.titles.length > 0 ? rowUnderline(look, width, props.current) : null}
     </div>
+  );
+}
+
+/** The row's one underline, centred under tab `current` of tabs `width` wide (pixels or CSS). */
+function rowUnderline(
+  look: UnderlineTabsLook,
+  width: number | string | undefined,
+  current: number,
+): ReactElement {
+  const { indicator } = look;
+  const own = scaledSize(indicator.width);
+  const left =
+    typeof width === 'number'
+      ? current * width + (width - own) / 2
+      : `calc(${current} * ${width} + (${width} - ${own}px) / 2)`;
+  return (
+    <span
+      data-testid="tab-indicator"
+      style={{
+        position: 'absolute',
+        top: scaledSize(indicator.top ?? 0),
+        left,
+        width: own,
+        height: scaledSize(indicator.height),
+        borderRadius: indicator.radius > 0 ? scaledSize(indicator.radius) : undefined,
+        background: cssColor(look.colour),
+        transition: indicator.slideMs
+          ? `left ${indicator.slideMs}ms cubic-bezier(0.42, 0, 0.58, 1)`
+          : undefined,
+      }}
+    />
   );
 }
 
