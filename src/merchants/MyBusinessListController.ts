@@ -47,16 +47,17 @@ export class MyBusinessListController extends Controller {
 
   private typeList(typeIndex: number): MerchantList {
     const merType = merchantTypes[typeIndex].id;
+    const fetchPage = apiPageFetcher(merchantListPath, (pageNo, pageSize, search: string) => ({
+      pageSize,
+      pageNo,
+      merType,
+      ...(search !== '' ? { merName: search } : {}),
+    }));
     const list: MerchantList = new PagedListController<JsonMap, string>({
       pageSize: 20,
       query: '',
       fetch: async (page, size, search) => {
-        const result = await apiPageFetcher(merchantListPath, (pageNo, pageSize) => ({
-          pageSize,
-          pageNo,
-          merType,
-          ...(search !== '' ? { merName: search } : {}),
-        }))(page, size);
+        const result = await fetchPage(page, size, search);
         // An answer without "count": the total is the rows held, and nothing more is offered.
         if (result.ok && !result.hasCount)
           return { ...result, count: (page === 1 ? 0 : list.items.length) + result.items.length };

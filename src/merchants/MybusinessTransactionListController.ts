@@ -78,19 +78,18 @@ export class MybusinessTransactionListController extends Controller {
   readonly records = new PagedListController<JsonMap, TransactionFilter>({
     pageSize: 10,
     query: { startDate: '', endDate: '', tradeType: '' },
-    fetch: (page, size, filter) =>
-      apiPageFetcher(
-        TransactionPaths.transactions,
-        (pageNo, pageSize) => ({
-          startingTime: filter.startDate,
-          end_Time: filter.endDate,
-          pageSize,
-          pageNo,
-          tNo: textOf(this.merchant.merchants_SN),
-          ...(filter.tradeType !== '' ? { tradeType: filter.tradeType } : {}),
-        }),
-        { read: readTransactionPage },
-      )(page, size),
+    fetch: apiPageFetcher(
+      TransactionPaths.transactions,
+      (pageNo, pageSize, filter: TransactionFilter) => ({
+        startingTime: filter.startDate,
+        end_Time: filter.endDate,
+        pageSize,
+        pageNo,
+        tNo: textOf(this.merchant.merchants_SN),
+        ...(filter.tradeType !== '' ? { tradeType: filter.tradeType } : {}),
+      }),
+      { read: readTransactionPage },
+    ),
     onChange: () => this.update([TransactionBuildIds.list]),
   });
 

@@ -51,13 +51,12 @@ export class MyTeamCtrl extends Controller {
   readonly merchants = new PagedListController<JsonMap, string>({
     pageSize: 20,
     query: '',
-    fetch: (page, size, query) =>
-      apiPageFetcher(merchantsPath, (pageNo, pageSize) => ({
-        pageSize,
-        pageNo,
-        merType: 0,
-        ...(query !== '' ? { merName: query } : {}),
-      }))(page, size),
+    fetch: apiPageFetcher(merchantsPath, (pageNo, pageSize, query: string) => ({
+      pageSize,
+      pageNo,
+      merType: 0,
+      ...(query !== '' ? { merName: query } : {}),
+    })),
     onChange: () => this.update([MyTeamBuildIds.business]),
   });
 
@@ -77,14 +76,13 @@ export class MyTeamCtrl extends Controller {
     return new PagedListController<JsonMap, string>({
       pageSize: 10,
       query: '',
-      fetch: (page, size, query) =>
-        apiPageFetcher(membersPath, (pageNo, pageSize) => ({
-          type,
-          levelType: -1,
-          pageSize,
-          pageNo,
-          ...(query !== '' ? { userInfo: query } : {}),
-        }))(page, size),
+      fetch: apiPageFetcher(membersPath, (pageNo, pageSize, query: string) => ({
+        type,
+        levelType: -1,
+        pageSize,
+        pageNo,
+        ...(query !== '' ? { userInfo: query } : {}),
+      })),
       onChange: () => this.update([MyTeamBuildIds.peopleList(type)]),
     });
   }

@@ -40,16 +40,21 @@ export class CallbackController extends Controller {
     loadingMode: 'untilFirstReply',
     query: {},
     fetch: async (page, pageSize, query) => {
-      const result = await apiPageFetcher(callbackListPath, (pageNo, size) => ({
-        user_ID: this.memberId,
-        pageSize: size,
-        pageNo,
-        ...(query.username === undefined ? {} : { username: query.username }),
-      }))(page, pageSize);
+      const result = await this.memberTerminalPages(page, pageSize, query);
       if (!result.ok) return result;
       return { ...result, items: result.items.map((r) => ({ ...r, selected: this.isChosen(r) })) };
     },
   });
+
+  private readonly memberTerminalPages = apiPageFetcher(
+    callbackListPath,
+    (pageNo, size, query: CallbackQuery) => ({
+      user_ID: this.memberId,
+      pageSize: size,
+      pageNo,
+      ...(query.username === undefined ? {} : { username: query.username }),
+    }),
+  );
 
   get terminals(): JsonMap[] {
     return this.list.items;
