@@ -76,18 +76,11 @@ export class VipPurchaseController extends Controller {
     void this.loadVipRules();
   }
 
-  loadVipRules(): Promise<void> {
-    return apiRequest(
-      undefined,
-      {},
-      (ok, body) => {
-        if (!ok) return;
-        const first = mapsOf(bodyMap(body).data)[0];
-        this.rules.set(first ?? {});
-      },
-      vipPurchasePaths.rules,
-      { cancelToken: this.requests.signal },
-    );
+  async loadVipRules(): Promise<void> {
+    const { ok, body } = await apiReply(vipPurchasePaths.rules, {}, { cancelToken: this.requests.signal });
+    if (!ok) return;
+    const first = mapsOf(bodyMap(body).data)[0];
+    this.rules.set(first ?? {});
   }
 
   /** The cache key is the path alone: the body goes as the override of an empty map. */

@@ -1,4 +1,4 @@
-import { apiRequest, bodyMap, isJsonMap } from '../core/network/apiRequest';
+import { apiReply, bodyMap, isJsonMap } from '../core/network/apiRequest';
 import type { JsonMap } from '../core/session/AppState';
 import { Controller } from '../core/state/Controller';
 import { integerId } from './contentPage';
@@ -22,17 +22,11 @@ export class NewsDetailController extends Controller {
   }
 
   async loadNewsDetail(id: number): Promise<void> {
-    await apiRequest(
-      undefined,
-      {},
-      (ok, body) => {
-        if (!ok) return;
-        const data = bodyMap(body).data;
-        if (!isJsonMap(data)) return;
-        this.detail = data;
-        this.update();
-      },
-      `${newsDetailPath}${encodeURIComponent(String(id))}`,
-    );
+    const { ok, body } = await apiReply(`${newsDetailPath}${encodeURIComponent(String(id))}`, {});
+    if (!ok) return;
+    const data = bodyMap(body).data;
+    if (!isJsonMap(data)) return;
+    this.detail = data;
+    this.update();
   }
 }

@@ -1,7 +1,7 @@
 import { AuthCodeButtonState } from '../core/enums';
 import { showToast } from '../core/feedback/toast';
 import { popToFirstRoute } from '../core/navigation/routing';
-import { type ApiBody, apiRequest, bodyMap, isJsonMap } from '../core/network/apiRequest';
+import { type ApiBody, apiReply, apiRequest, bodyMap, isJsonMap } from '../core/network/apiRequest';
 import { addObserver, Notifications, postNotification, removeObserver } from '../core/notifications';
 import { secureStore } from '../core/platform/secureStore';
 import {
@@ -153,15 +153,9 @@ export class UserLoginController extends Controller {
     return this.loadAgreement('/api/UserLogin/AgreementListByID/5', this.privacyAgreement);
   }
 
-  private loadAgreement(path: string, into: Rx<JsonMap>): Promise<void> {
-    return apiRequest(
-      undefined,
-      {},
-      (ok, body) => {
-        if (ok) into.set(bodyMap(bodyMap(body).data));
-      },
-      path,
-    );
+  private async loadAgreement(path: string, into: Rx<JsonMap>): Promise<void> {
+    const { ok, body } = await apiReply(path, {});
+    if (ok) into.set(bodyMap(bodyMap(body).data));
   }
 
   /** The code button of the code row (1) or of the device-check row (2). */

@@ -1,7 +1,7 @@
 import dayjs from 'dayjs';
 import customParseFormat from 'dayjs/plugin/customParseFormat';
 import { apiPageFetcher } from '../core/network/apiPageFetcher';
-import { apiRequest, bodyMap } from '../core/network/apiRequest';
+import { apiReply, bodyMap } from '../core/network/apiRequest';
 import { parsePageReply } from '../core/network/pageReply';
 import { appRegistry } from '../core/runtime';
 import type { JsonMap } from '../core/session/AppState';
@@ -120,16 +120,10 @@ export class MybusinessTransactionListController extends Controller {
   }
 
   async loadTradeDealTypes(): Promise<void> {
-    await apiRequest(
-      undefined,
-      {},
-      (ok, body) => {
-        if (!ok) return;
-        this.tradeTypes = mapsOf(bodyMap(body).data);
-        this.update([TransactionBuildIds.tradeTypes]);
-      },
-      TransactionPaths.tradeTypes,
-    );
+    const { ok, body } = await apiReply(TransactionPaths.tradeTypes, {});
+    if (!ok) return;
+    this.tradeTypes = mapsOf(bodyMap(body).data);
+    this.update([TransactionBuildIds.tradeTypes]);
   }
 
   /** 1: every trade type unselected; 0: the last 30 days up to today. Neither reloads. */

@@ -1,5 +1,5 @@
 import { config } from '../core/config';
-import { apiRequest, bodyMap } from '../core/network/apiRequest';
+import { apiReply, bodyMap } from '../core/network/apiRequest';
 import { appRegistry } from '../core/runtime';
 import { appState, type JsonMap } from '../core/session/AppState';
 import type { Binding } from '../core/state/Binding';
@@ -43,19 +43,13 @@ export class AboutUsController extends Controller {
     this.siteSettings = buildSiteTexts(appState().publicHomeData);
   }
 
-  loadAgreement(id: 1 | 5): Promise<void> {
-    return apiRequest(
-      undefined,
-      {},
-      (ok, body) => {
-        if (!ok) return;
-        const data = mapAt(bodyMap(body).data);
-        if (id === 1) this.userAgreement = data;
-        else this.privacyPolicy = data;
-        this.update();
-      },
-      `${agreementListPath}${id}`,
-    );
+  async loadAgreement(id: 1 | 5): Promise<void> {
+    const { ok, body } = await apiReply(`${agreementListPath}${id}`, {});
+    if (!ok) return;
+    const data = mapAt(bodyMap(body).data);
+    if (id === 1) this.userAgreement = data;
+    else this.privacyPolicy = data;
+    this.update();
   }
 }
 

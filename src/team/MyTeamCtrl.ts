@@ -1,5 +1,5 @@
 import { apiPageFetcher } from '../core/network/apiPageFetcher';
-import { apiRequest, bodyMap } from '../core/network/apiRequest';
+import { apiReply, bodyMap } from '../core/network/apiRequest';
 import { appRegistry } from '../core/runtime';
 import { appState, type JsonMap } from '../core/session/AppState';
 import type { Binding } from '../core/state/Binding';
@@ -165,14 +165,7 @@ export class MyTeamCtrl extends Controller {
     this.upgrading = true;
     let upgraded = false;
     try {
-      await apiRequest(
-        undefined,
-        {},
-        (ok) => {
-          upgraded = ok;
-        },
-        `${upgradePath}${id}`,
-      );
+      upgraded = (await apiReply(`${upgradePath}${id}`, {})).ok;
     } finally {
       this.upgrading = false;
     }
@@ -206,20 +199,14 @@ export class MyTeamCtrl extends Controller {
   }
 
   async loadTeamCount(): Promise<void> {
-    await apiRequest(
-      undefined,
-      {},
-      (ok, body) => {
-        if (!ok) return;
-        const data = bodyMap(bodyMap(body).data);
-        this.teamCountData = data;
-        this.txnDays = mapsOf(data.txnData);
-        this.peopleDays = mapsOf(data.peopleData);
-        this.activDays = mapsOf(data.activData);
-        this.update([MyTeamBuildIds.teamData]);
-      },
-      teamCountPath,
-    );
+    const { ok, body } = await apiReply(teamCountPath, {});
+    if (!ok) return;
+    const data = bodyMap(bodyMap(body).data);
+    this.teamCountData = data;
+    this.txnDays = mapsOf(data.txnData);
+    this.peopleDays = mapsOf(data.peopleData);
+    this.activDays = mapsOf(data.activData);
+    this.update([MyTeamBuildIds.teamData]);
   }
 }
 

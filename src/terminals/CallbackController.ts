@@ -1,7 +1,7 @@
 import { createElement } from 'react';
 import { popToFirstRoute, pushPage } from '../core/navigation/routing';
 import { apiPageFetcher } from '../core/network/apiPageFetcher';
-import { apiRequest } from '../core/network/apiRequest';
+import { apiReply } from '../core/network/apiRequest';
 import { scanCode } from '../core/platform/scanner';
 import { appRegistry } from '../core/runtime';
 import type { JsonMap } from '../core/session/AppState';
@@ -157,15 +157,9 @@ export class CallbackController extends Controller {
     let succeeded = false;
     let lost = false;
     try {
-      await apiRequest(
-        undefined,
-        {},
-        (ok, _body, failure) => {
-          succeeded = ok;
-          lost = failure === 'unknown';
-        },
-        `${callbackPath}${segments.join(',')}`,
-      );
+      const { ok, failure } = await apiReply(`${callbackPath}${segments.join(',')}`, {});
+      succeeded = ok;
+      lost = failure === 'unknown';
     } finally {
       this.submitting.set(false);
     }

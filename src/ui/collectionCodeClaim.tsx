@@ -1,4 +1,4 @@
-import { apiRequest } from '../core/network/apiRequest';
+import { apiReply } from '../core/network/apiRequest';
 import { showConfirmDialog } from './dialogs';
 import { showResultCardDialog } from './resultCardDialog';
 
@@ -27,14 +27,7 @@ export async function receiveCollectionCode(reloadHomeData: () => void): Promise
   claimUnderWay = true;
   let claimed = false;
   try {
-    await apiRequest(
-      undefined,
-      {},
-      (ok) => {
-        claimed = ok;
-      },
-      collectionCodeClaimPath,
-    );
+    claimed = (await apiReply(collectionCodeClaimPath, {})).ok;
   } finally {
     claimUnderWay = false;
   }

@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
 import { showToast } from '../core/feedback/toast';
-import { apiRequest, bodyMap } from '../core/network/apiRequest';
+import { apiReply, apiRequest, bodyMap } from '../core/network/apiRequest';
 import { saveImageToGallery } from '../core/platform/gallery';
 import { appRegistry } from '../core/runtime';
 import type { JsonMap } from '../core/session/AppState';
@@ -67,17 +67,15 @@ export class CollectionQrController extends Controller {
     );
   }
 
-  loadCodeBoardGift(): Promise<void> {
-    return apiRequest(
-      undefined,
-      { level_Type: codeBoardLevelType, pageSize: 20, pageNo: 1 },
-      (ok, body) => {
-        if (!ok) return;
-        const first = mapsOf(bodyMap(bodyMap(body).data).data)[0];
-        if (first) this.codeBoardGift = first;
-      },
-      collectionQrPaths.giftList,
-    );
+  async loadCodeBoardGift(): Promise<void> {
+    const { ok, body } = await apiReply(collectionQrPaths.giftList, {
+      level_Type: codeBoardLevelType,
+      pageSize: 20,
+      pageNo: 1,
+    });
+    if (!ok) return;
+    const first = mapsOf(bodyMap(bodyMap(body).data).data)[0];
+    if (first) this.codeBoardGift = first;
   }
 
   /** Whether the QR area can draw a code: "null" from the service is no code either. */
