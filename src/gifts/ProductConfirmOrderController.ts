@@ -6,12 +6,14 @@ import {
   levelGiftIdOf,
   levelGiftOrderShowPath,
   levelGiftPaymentMethods,
+  levelGiftPayPath,
   methodNumber,
 } from '../core/levelGifts/levelGifts';
 import { pageRoutes } from '../core/navigation/PageRoutes';
 import { type ApiReply, apiReply, apiRequest, bodyMap } from '../core/network/apiRequest';
 import { showOrdersAfterLostAnswer } from '../core/orders/lostAnswer';
 import { AlipayStatus, payWithAlipay } from '../core/platform/alipay';
+import { addressListPath, outletListPath } from '../core/resources/contactLists';
 import { appRegistry } from '../core/runtime';
 import { appState, type JsonMap } from '../core/session/AppState';
 import type { Binding } from '../core/state/Binding';
@@ -22,10 +24,10 @@ import { hideKeyboard, showToast } from '../ui/dialogs';
 import { initPayPasswordDialog, PayPasswordDialogController, requirePayPassword } from '../ui/payPassword';
 
 export const confirmOrderPaths = {
-  addresses: '/api/Member/UserContactList',
-  outlets: '/api/Member/UserNetworkContactList',
+  addresses: addressListPath,
+  outlets: outletListPath,
   preview: '/api/LevelGift/PreviewOrder',
-  pay: '/api/LevelGift/User_LevelGiftPay',
+  pay: levelGiftPayPath,
 } as const;
 
 export const confirmButtonBuildId = 'ProductConfirmOrder_confirmButtonBuildId';

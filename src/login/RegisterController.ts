@@ -3,13 +3,13 @@ import { AuthCodeButtonState } from '../core/enums';
 import { showToast } from '../core/feedback/toast';
 import { apiReply, apiRequest, bodyMap } from '../core/network/apiRequest';
 import { addObserver, Notifications, removeObserver } from '../core/notifications';
+import { agreementPath } from '../core/resources/agreements';
 import { appState, getDeviceId, isPastSwitchDate, type JsonMap } from '../core/session/AppState';
 import { homeDataRequests } from '../core/session/homeDataRequests';
 import { Controller } from '../core/state/Controller';
 import { Rx } from '../core/state/Rx';
 import { TextFieldController } from '../ui/CustomTextField';
 import { hideKeyboard } from '../ui/dialogs';
-import { agreementPath } from './AgreementPage';
 import { checkMobile, checkPasswordLength, requestSmsCode, reviewCodeBeforeSwitchDate } from './smsCode';
 
 export const registrationPath = '/api/UserLogin/User_Application';

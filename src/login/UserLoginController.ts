@@ -4,6 +4,7 @@ import { popToFirstRoute } from '../core/navigation/routing';
 import { type ApiBody, apiReply, apiRequest, bodyMap, isJsonMap } from '../core/network/apiRequest';
 import { addObserver, Notifications, postNotification, removeObserver } from '../core/notifications';
 import { secureStore } from '../core/platform/secureStore';
+import { agreementPath, privacyPolicyId, userAgreementId } from '../core/resources/agreements';
 import {
   appState,
   getDeviceId,
@@ -146,11 +147,11 @@ export class UserLoginController extends Controller {
   }
 
   loadUserAgreement(): Promise<void> {
-    return this.loadAgreement('/api/UserLogin/AgreementListByID/1', this.userAgreement);
+    return this.loadAgreement(agreementPath(userAgreementId), this.userAgreement);
   }
 
   loadPrivacyAgreement(): Promise<void> {
-    return this.loadAgreement('/api/UserLogin/AgreementListByID/5', this.privacyAgreement);
+    return this.loadAgreement(agreementPath(privacyPolicyId), this.privacyAgreement);
   }
 
   private async loadAgreement(path: string, into: Rx<JsonMap>): Promise<void> {

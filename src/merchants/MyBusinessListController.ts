@@ -1,5 +1,6 @@
 import { apiPageFetcher } from '../core/network/apiPageFetcher';
 import { addObserver, Notifications, removeObserver } from '../core/notifications';
+import { merchantListPath } from '../core/resources/merchantList';
 import { appRegistry } from '../core/runtime';
 import { appState, type JsonMap } from '../core/session/AppState';
 import type { Binding } from '../core/state/Binding';
@@ -8,8 +9,6 @@ import { Rx } from '../core/state/Rx';
 import { TextFieldController } from '../ui/CustomTextField';
 import { toggledGroup } from '../ui/LegalPersonCard';
 import { PagedListController, type PageOutcome } from '../ui/paging/PagedListController';
-
-export const merchantListPath = '/api/Merchant/QueryMerchantList';
 
 /** The four lists; "id" is the request's "merType" (no type has the id 2). */
 export const merchantTypes = [

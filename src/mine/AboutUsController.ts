@@ -1,12 +1,11 @@
 import { config } from '../core/config';
 import { apiReply, bodyMap } from '../core/network/apiRequest';
+import { agreementPath } from '../core/resources/agreements';
 import { appRegistry } from '../core/runtime';
 import { appState, type JsonMap } from '../core/session/AppState';
 import type { Binding } from '../core/state/Binding';
 import { Controller } from '../core/state/Controller';
 import { isMap, textOf } from '../core/util/records';
-
-export const agreementListPath = '/api/UserLogin/AgreementListByID/';
 
 function mapAt(value: unknown): JsonMap {
   return isMap(value) ? value : {};
@@ -44,7 +43,7 @@ export class AboutUsController extends Controller {
   }
 
   async loadAgreement(id: 1 | 5): Promise<void> {
-    const { ok, body } = await apiReply(`${agreementListPath}${id}`, {});
+    const { ok, body } = await apiReply(agreementPath(id), {});
     if (!ok) return;
     const data = mapAt(bodyMap(body).data);
     if (id === 1) this.userAgreement = data;

@@ -8,6 +8,7 @@ import { tickerRunning } from '../core/orders/secondTicker';
 import { storeCreateOrderPath } from '../core/orders/storeOrderPayment';
 import { PayResultListener } from '../core/platform/alipay';
 import { fakeAlipay } from '../core/platform/doubles';
+import { addressListPath } from '../core/resources/contactLists';
 import { appNavigator, appRegistry } from '../core/runtime';
 import { appState, type JsonMap } from '../core/session/AppState';
 import { inTop, mountAppEachTest, routeNames, settle } from '../test/appTesting';
@@ -15,7 +16,6 @@ import { IntegralProjectPayController } from './IntegralProjectPayController';
 import {
   StoreConfirmOrderBinding,
   StoreConfirmOrderController,
-  storeAddressListPath,
   storeConfirmTexts,
 } from './StoreConfirmOrderController';
 import { StoreConfirmOrderPage } from './StoreConfirmOrderPage';
@@ -79,7 +79,7 @@ beforeEach(() => {
   });
   addresses = [contact(7001), contact(7002, 1)];
   homeData.requestHomeData.mockClear();
-  server.use(http.post(storeAddressListPath, () => HttpResponse.json(ok(addresses))));
+  server.use(http.post(addressListPath, () => HttpResponse.json(ok(addresses))));
 });
 
 afterEach(() => {
@@ -129,7 +129,7 @@ describe('the confirmation', () => {
     const opened = vi.spyOn(pageRoutes(), 'openMineAddressManager').mockResolvedValue();
     let release: () => void = () => undefined;
     server.use(
-      http.post(storeAddressListPath, async () => {
+      http.post(addressListPath, async () => {
         await new Promise<void>((resolve) => {
           release = resolve;
         });

@@ -1,5 +1,6 @@
 import { apiPageFetcher } from '../core/network/apiPageFetcher';
 import { apiReply, bodyMap } from '../core/network/apiRequest';
+import { merchantListPath } from '../core/resources/merchantList';
 import { appRegistry } from '../core/runtime';
 import { appState, type JsonMap } from '../core/session/AppState';
 import type { Binding } from '../core/state/Binding';
@@ -16,7 +17,6 @@ import { decimalOf } from './teamFigures';
 
 export const membersPath = '/api/UserTeam/User_TeamByPeopleList';
 export const upgradePath = '/api/UserTeam/User_TeamPeopleChangeSupplementary/';
-export const merchantsPath = '/api/Merchant/QueryMerchantList';
 export const teamCountPath = '/api/UserTeam/User_TeamCount';
 
 export const MyTeamBuildIds = {
@@ -51,7 +51,7 @@ export class MyTeamCtrl extends Controller {
   readonly merchants = new PagedListController<JsonMap, string>({
     pageSize: 20,
     query: '',
-    fetch: apiPageFetcher(merchantsPath, (pageNo, pageSize, query: string) => ({
+    fetch: apiPageFetcher(merchantListPath, (pageNo, pageSize, query: string) => ({
       pageSize,
       pageNo,
       merType: 0,

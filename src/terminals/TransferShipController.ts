@@ -2,6 +2,7 @@ import { AddressType } from '../core/enums';
 import { pageRoutes } from '../core/navigation/PageRoutes';
 import { closerOfCurrentRoute } from '../core/navigation/routing';
 import { apiReply, bodyMap } from '../core/network/apiRequest';
+import { addressListPath, outletListPath } from '../core/resources/contactLists';
 import { appRegistry } from '../core/runtime';
 import type { JsonMap } from '../core/session/AppState';
 import type { Binding } from '../core/state/Binding';
@@ -11,8 +12,6 @@ import { TextFieldController } from '../ui/CustomTextField';
 import { copyToClipboard, showToast } from '../ui/dialogs';
 import { has, isMap, mapsOf, textOf } from './records';
 
-export const addressListPath = '/api/Member/UserContactList';
-export const outletListPath = '/api/Member/UserNetworkContactList';
 export const shipPath = '/api/Terminal/User_TerminalTransferSend';
 /** A success closes the page a second after its toast. */
 export const shipCloseDelayMs = 1000;

@@ -14,6 +14,8 @@ export const collectionCodeClaimTexts = {
 } as const;
 
 export const collectionCodeClaimPath = '/api/Terminal/User_TerminalReceiveECode';
+/** The user's collection code: its address ("ecodeUrl") and terminal number ("tno"), read by home and wallet. */
+export const collectionCodeInfoPath = '/api/Terminal/User_ShowECode';
 
 let claimUnderWay = false;
 

@@ -6,6 +6,7 @@ import {
   isShownOnline,
   levelGiftOrderShowPath,
   levelGiftPaymentMethods,
+  levelGiftPayPath,
   methodName,
   orderPaymentMethod,
 } from '../core/levelGifts/levelGifts';
@@ -14,6 +15,7 @@ import { pushPage } from '../core/navigation/routing';
 import { apiReply, apiRequest, bodyMap } from '../core/network/apiRequest';
 import { showOrdersAfterLostAnswer } from '../core/orders/lostAnswer';
 import { AlipayStatus, payWithAlipay } from '../core/platform/alipay';
+import { addressListPath, outletListPath } from '../core/resources/contactLists';
 import { appNavigator, appRegistry } from '../core/runtime';
 import { appState, type JsonMap } from '../core/session/AppState';
 import type { Binding } from '../core/state/Binding';
@@ -29,9 +31,9 @@ import { PaymentResultPage } from './PaymentResultPage';
 // order flow at a time: a second "提交订单" does nothing until the flow has ended.
 
 export const codeBoardOrderPaths = {
-  addresses: '/api/Member/UserContactList',
-  outlets: '/api/Member/UserNetworkContactList',
-  pay: '/api/LevelGift/User_LevelGiftPay',
+  addresses: addressListPath,
+  outlets: outletListPath,
+  pay: levelGiftPayPath,
 } as const;
 
 export const codeBoardOrderTexts = {

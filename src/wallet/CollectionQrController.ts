@@ -1,5 +1,6 @@
 import type { ReactElement } from 'react';
 import { showToast } from '../core/feedback/toast';
+import { levelGiftListPath } from '../core/levelGifts/levelGifts';
 import { apiReply, apiRequest, bodyMap } from '../core/network/apiRequest';
 import { saveImageToGallery } from '../core/platform/gallery';
 import { appRegistry } from '../core/runtime';
@@ -9,13 +10,14 @@ import { Controller } from '../core/state/Controller';
 import { Rx } from '../core/state/Rx';
 import { mapsOf, textOf } from '../core/util/records';
 import { capturePicture } from '../ui/capturePicture';
+import { collectionCodeInfoPath } from '../ui/collectionCodeClaim';
 
 // The agent's merchant collection code: the code and its number, the code-board gift offered beside
 // it, and the printable card saved to the gallery.
 
 export const collectionQrPaths = {
-  code: '/api/Terminal/User_ShowECode',
-  giftList: '/api/LevelGift/User_LevelGiftList',
+  code: collectionCodeInfoPath,
+  giftList: levelGiftListPath,
 } as const;
 
 export const collectionQrTexts = {
