@@ -1,6 +1,6 @@
 import dayjs from 'dayjs';
 import customParseFormat from 'dayjs/plugin/customParseFormat';
-import { apiReply, apiRequest, bodyMap } from '../core/network/apiRequest';
+import { apiReply, bodyMap } from '../core/network/apiRequest';
 import { appRegistry } from '../core/runtime';
 import type { JsonMap } from '../core/session/AppState';
 import type { Binding } from '../core/state/Binding';
@@ -180,14 +180,7 @@ export class MerchantInfoController extends Controller {
     this.upgrading.set(true);
     let upgraded = false;
     try {
-      await apiRequest(
-        () => this.upgrading.set(false),
-        {},
-        (ok) => {
-          upgraded = ok;
-        },
-        MerchantInfoPaths.upgrade + id,
-      );
+      upgraded = (await apiReply(MerchantInfoPaths.upgrade + id, {})).ok;
     } finally {
       this.upgrading.set(false);
     }

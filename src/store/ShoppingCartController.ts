@@ -316,14 +316,10 @@ export class ShoppingCartController extends Controller {
       rows.map((row) => {
         const id = pathId(row.carId);
         if (id === undefined) return Promise.resolve();
-        return apiRequest(
-          () => this.editMode.set(false),
-          {},
-          (ok) => {
-            if (ok) anyRemoved = true;
-          },
-          `${removeFromCartPath}${id}`,
-        );
+        return apiReply(`${removeFromCartPath}${id}`, {}).then(({ ok }) => {
+          this.editMode.set(false);
+          if (ok) anyRemoved = true;
+        });
       }),
     );
     this.editMode.set(false);
