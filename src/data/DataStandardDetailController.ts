@@ -82,6 +82,21 @@ interface DetailQuery {
   category: number;
 }
 
+/** Pages of the earnings (`earn`) or performance detail for the scope, period and category chosen. */
+function detailPages(path: string, earn: boolean) {
+  return apiPageFetcher(
+    path,
+    (pageNo, pageSize, query: DetailQuery) => ({
+      soleTeamType: scopeKeys[query.scope]?.soleTeamType ?? 1,
+      timeType: query.period + 1,
+      performType: earn ? 0 : query.category,
+      pageNo,
+      pageSize,
+    }),
+    { cacheFirstPage: true },
+  );
+}
+
 /**
  * The earnings or performance detail: a period list of the scope, period and category chosen, and
  * for earnings the split of the scope. An answer for an earlier choice is dropped.
@@ -112,22 +127,16 @@ export class DataStandardDetailController extends Controller {
         result.ok
           ? { ...result, items: result.items.map((row, i) => ({ ...row, open: page === 1 && i === 0 })) }
           : result;
-      // Page 1 shows the last good rows of the same choice first, also when the service is out of reach.
-      const result = await apiPageFetcher(
-        earn ? DetailPaths.earnings : DetailPaths.performance,
-        (pageNo, pageSize) => ({
-          soleTeamType: scopeKeys[query.scope]?.soleTeamType ?? 1,
-          timeType: query.period + 1,
-          performType: earn ? 0 : query.category,
-          pageNo,
-          pageSize,
-        }),
-        { cacheFirstPage: true },
-      )(page, size, query, stored && ((early) => stored(opened(early))));
+      const fetch = earn ? this.earningsPages : this.performancePages;
+      const result = await fetch(page, size, query, stored && ((early) => stored(opened(early))));
       return opened(result);
     },
     onChange: () => this.onRowsChanged(),
   });
+
+  /** Page 1 shows the last good rows of the same choice first, also when the service is out of reach. */
+  private readonly earningsPages = detailPages(DetailPaths.earnings, true);
+  private readonly performancePages = detailPages(DetailPaths.performance, false);
 
   get isEarn(): boolean {
     return this.detailType === DataStandardDetailType.earn;

@@ -102,29 +102,15 @@ export class FinanceDetailController extends Controller {
     loadingMode: 'untilFirstReply',
     fetch: async (page, size, query) => {
       const generation = this.records.generation;
-      let reply: JsonMap = {};
-      const result = await apiPageFetcher(
-        financeListPath,
-        (pageNo, pageSize) => ({
-          a_No: this.account.a_No ?? null,
-          pageSize,
-          pageNo,
-          ...(query.year !== undefined ? { year: query.year } : {}),
-          ...(query.month !== undefined ? { month: query.month } : {}),
-        }),
-        {
-          read: (body) => {
-            reply = bodyMap(bodyMap(body).data);
-            return parsePageReply(body);
-          },
-        },
-      )(page, size);
+      const result = await this.statementPages(page, size, query);
+      if (!result.ok) return result;
+      const { reply, ...rows } = result;
       // An answer a newer load has overtaken is dropped by the list; its months are dropped here.
-      if (result.ok && generation === this.records.generation) {
+      if (generation === this.records.generation) {
         if (page === 1) this.byMonth = mapsOf(reply.financeInOutData).length > 0;
         this.monthGroups = groupFinanceRecords(this.monthGroups, reply, page > 1);
       }
-      return result;
+      return rows;
     },
     onChange: () => this.update(),
   });
@@ -136,6 +122,19 @@ export class FinanceDetailController extends Controller {
     this.accountNo = aNo ?? 1;
     this.showCurrency = !(aNo === 4 || aNo === 5);
   }
+
+  /** A page of the statement, with the reply's months beside its records. */
+  private readonly statementPages = apiPageFetcher(
+    financeListPath,
+    (pageNo, pageSize, query: FinanceQuery) => ({
+      a_No: this.account.a_No ?? null,
+      pageSize,
+      pageNo,
+      ...(query.year !== undefined ? { year: query.year } : {}),
+      ...(query.month !== undefined ? { month: query.month } : {}),
+    }),
+    { read: (body) => ({ ...parsePageReply(body), reply: bodyMap(bodyMap(body).data) }) },
+  );
 
   override onInit(): void {
     const year = new Date().getFullYear();

@@ -1,3 +1,4 @@
+import { levelGiftListPath } from '../core/levelGifts/levelGifts';
 import { apiPageFetcher } from '../core/network/apiPageFetcher';
 import { addObserver, Notifications, removeObserver } from '../core/notifications';
 import { appNavigator, appRegistry } from '../core/runtime';
@@ -8,8 +9,6 @@ import { Rx } from '../core/state/Rx';
 import { decimalInteger } from '../core/util/integers';
 import { isMap, mapsOf, textOf } from '../core/util/records';
 import { PagedListController, type PageOutcome } from '../ui/paging/PagedListController';
-
-export const levelGiftListPath = '/api/LevelGift/User_LevelGiftList';
 
 export const LevelGiftListBuildIds = {
   brands: 'Product_ppListBuildId',

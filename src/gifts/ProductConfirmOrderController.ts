@@ -6,12 +6,14 @@ import {
   levelGiftIdOf,
   levelGiftOrderShowPath,
   levelGiftPaymentMethods,
+  levelGiftPayPath,
   methodNumber,
 } from '../core/levelGifts/levelGifts';
 import { pageRoutes } from '../core/navigation/PageRoutes';
-import { type ApiFailureKind, apiRequest, bodyMap } from '../core/network/apiRequest';
+import { type ApiReply, apiReply, apiRequest, bodyMap } from '../core/network/apiRequest';
 import { showOrdersAfterLostAnswer } from '../core/orders/lostAnswer';
 import { AlipayStatus, payWithAlipay } from '../core/platform/alipay';
+import { addressListPath, outletListPath } from '../core/resources/contactLists';
 import { appRegistry } from '../core/runtime';
 import { appState, type JsonMap } from '../core/session/AppState';
 import { homeDataRequests } from '../core/session/homeDataRequests';
@@ -23,10 +25,10 @@ import { hideKeyboard, showToast } from '../ui/dialogs';
 import { initPayPasswordDialog, PayPasswordDialogController, requirePayPassword } from '../ui/payPassword';
 
 export const confirmOrderPaths = {
-  addresses: '/api/Member/UserContactList',
-  outlets: '/api/Member/UserNetworkContactList',
+  addresses: addressListPath,
+  outlets: outletListPath,
   preview: '/api/LevelGift/PreviewOrder',
-  pay: '/api/LevelGift/User_LevelGiftPay',
+  pay: levelGiftPayPath,
 } as const;
 
 export const confirmButtonBuildId = 'ProductConfirmOrder_confirmButtonBuildId';
@@ -94,12 +96,7 @@ export class ProductConfirmOrderController extends Controller {
         useCache: true,
       },
     );
-    void apiRequest(
-      undefined,
-      {},
-      (ok, body) => this.onOutletListLoaded(ok, body),
-      confirmOrderPaths.outlets,
-    );
+    void apiReply(confirmOrderPaths.outlets, {}).then(({ ok, body }) => this.onOutletListLoaded(ok, body));
   }
 
   override onClose(): void {
@@ -178,21 +175,18 @@ export class ProductConfirmOrderController extends Controller {
   }
 
   /** Prices the order; an answer overtaken by a newer preview is dropped. */
-  previewLevelGiftOrder(): Promise<void> {
-    if (this.paymentMethods.length === 0) return Promise.resolve();
+  async previewLevelGiftOrder(): Promise<void> {
+    if (this.paymentMethods.length === 0) return;
     const sequence = ++this.previewSequence;
-    return apiRequest(
-      undefined,
-      { orderContent: this.orderContent() },
-      (ok, body) => {
-        if (!ok || sequence !== this.previewSequence) return;
-        const data = bodyMap(body).data;
-        this.preview.set(isMap(data) ? data : {});
-        this.update([confirmButtonBuildId]);
-      },
+    const { ok, body } = await apiReply(
       confirmOrderPaths.preview,
+      { orderContent: this.orderContent() },
       { cancelToken: this.requests.signal },
     );
+    if (!ok || sequence !== this.previewSequence) return;
+    const data = bodyMap(body).data;
+    this.preview.set(isMap(data) ? data : {});
+    this.update([confirmButtonBuildId]);
   }
 
   /** The goods row's report: a typed count (no direction) or a "+"/"-" tap. */
@@ -269,17 +263,9 @@ export class ProductConfirmOrderController extends Controller {
     if (this.paying) return;
     this.paying = true;
     const method = this.selectedPaymentMethod;
-    let answer: { ok: boolean; body: unknown; failure?: ApiFailureKind } = { ok: false, body: undefined };
+    let answer: ApiReply = { ok: false, body: undefined };
     try {
-      await apiRequest(
-        undefined,
-        this.payBody(),
-        (ok, body, failure) => {
-          answer = { ok, body, failure };
-        },
-        confirmOrderPaths.pay,
-        { cancelToken: this.requests.signal },
-      );
+      answer = await apiReply(confirmOrderPaths.pay, this.payBody(), { cancelToken: this.requests.signal });
     } finally {
       this.payPassword = '';
     }
@@ -321,17 +307,13 @@ export class ProductConfirmOrderController extends Controller {
 
   /** Reads the new order and ends on its outcome; an unread order still ends there, by its id. */
   private async showOrder(orderId: unknown, showDetail: boolean): Promise<void> {
-    let order: JsonMap = { id: orderId };
-    await apiRequest(
-      undefined,
-      {},
-      (ok, body) => {
-        const data = bodyMap(body).data;
-        if (ok && isMap(data)) order = data;
-      },
+    const { ok, body } = await apiReply(
       levelGiftOrderShowPath(orderId),
+      {},
       { cancelToken: this.requests.signal },
     );
+    const data = bodyMap(body).data;
+    const order: JsonMap = ok && isMap(data) ? data : { id: orderId };
     if (this.isClosed) return;
     await pageRoutes().openPaymentOutcome(order, { showDetail });
   }

@@ -1,4 +1,10 @@
-import { isAlipayMethod, levelGiftPaymentMethods, levelGiftShowPath } from '../core/levelGifts/levelGifts';
+import {
+  isAlipayMethod,
+  levelGiftListPath,
+  levelGiftPaymentMethods,
+  levelGiftPayPath,
+  levelGiftShowPath,
+} from '../core/levelGifts/levelGifts';
 import { popToFirstRoute } from '../core/navigation/routing';
 import { apiReply, apiRequest, bodyMap } from '../core/network/apiRequest';
 import { showOrdersAfterLostAnswer } from '../core/orders/lostAnswer';
@@ -19,9 +25,9 @@ import { isMap, mapsOf, textOf } from '../core/util/records';
 import { showToast } from '../ui/dialogs';
 
 export const vipPurchasePaths = {
-  gifts: '/api/LevelGift/User_LevelGiftList',
+  gifts: levelGiftListPath,
   rules: '/api/BuyMember/RuleDescriptionByID/10',
-  pay: '/api/LevelGift/User_LevelGiftPay',
+  pay: levelGiftPayPath,
 } as const;
 
 export const vipTexts = {
@@ -76,18 +82,11 @@ export class VipPurchaseController extends Controller {
     void this.loadVipRules();
   }
 
-  loadVipRules(): Promise<void> {
-    return apiRequest(
-      undefined,
-      {},
-      (ok, body) => {
-        if (!ok) return;
-        const first = mapsOf(bodyMap(body).data)[0];
-        this.rules.set(first ?? {});
-      },
-      vipPurchasePaths.rules,
-      { cancelToken: this.requests.signal },
-    );
+  async loadVipRules(): Promise<void> {
+    const { ok, body } = await apiReply(vipPurchasePaths.rules, {}, { cancelToken: this.requests.signal });
+    if (!ok) return;
+    const first = mapsOf(bodyMap(body).data)[0];
+    this.rules.set(first ?? {});
   }
 
   /** The cache key is the path alone: the body goes as the override of an empty map. */

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { delay, HttpResponse, http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { levelGiftListPath } from '../core/levelGifts/levelGifts';
 import { closeAll, openPage, settle, showNavigator } from '../core/navigation/pageTesting';
 import { bodiesTo, pagedHandler, recordToasts, startTestServer } from '../core/network/testServer';
 import { Notifications, postNotification } from '../core/notifications';
@@ -17,7 +18,7 @@ import { GiftPackageListController, giftPackageListPath } from './GiftPackageLis
 import { GiftPackageListBinding, GiftPackageListPage } from './GiftPackageListPage';
 import { LevelGiftDetailController } from './LevelGiftDetailController';
 import { LevelGiftDetailBinding, LevelGiftDetailPage } from './LevelGiftDetailPage';
-import { LevelGiftListController, levelGiftListPath } from './LevelGiftListController';
+import { LevelGiftListController } from './LevelGiftListController';
 import { LevelGiftListBinding, LevelGiftListPage } from './LevelGiftListPage';
 import { MemberBenefitsController, memberBenefitsPath } from './MemberBenefitsController';
 import { MemberBenefitsBinding, MemberBenefitsPage } from './MemberBenefitsPage';

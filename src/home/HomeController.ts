@@ -279,23 +279,16 @@ export class HomeController extends Controller {
         state.buildNumber = info.build;
       }
     }
-    let succeeded: JsonMap | undefined;
     const layer = await requestLayer();
     if (!layer) return;
-    await layer.apiRequest(
-      undefined,
-      {
-        // No device id yet: the service still needs a distinct integer for this device.
-        phoneKey: state.phoneKey === '' ? Date.now() : state.phoneKey,
-        versionNumber: state.versionName,
-        versionOrigin: state.versionOrigin,
-      },
-      (ok, body) => {
-        if (ok) succeeded = bodyMap(bodyMap(body).data);
-      },
-      '/api/Home/User_HomeData',
-    );
-    if (!succeeded) return;
+    const { ok, body } = await layer.apiReply('/api/Home/User_HomeData', {
+      // No device id yet: the service still needs a distinct integer for this device.
+      phoneKey: state.phoneKey === '' ? Date.now() : state.phoneKey,
+      versionNumber: state.versionName,
+      versionOrigin: state.versionOrigin,
+    });
+    if (!ok) return;
+    const succeeded = bodyMap(bodyMap(body).data);
     // The record of a session that ended while it was asked for is not this session's.
     if (!(await updateSession(true, succeeded, {}, {}, { askedIn: asked }))) return;
     await this.loadHomeSessionState();
@@ -307,20 +300,12 @@ export class HomeController extends Controller {
   async requestPublicHomeData(options: { force?: boolean } = {}): Promise<void> {
     if (!options.force && !appState().isLoggedIn) return;
     const asked = markSession();
-    let succeeded: JsonMap | undefined;
     const layer = await requestLayer();
     if (!layer) return;
-    await layer.apiRequest(
-      undefined,
-      {},
-      (ok, body) => {
-        // An answer without a "data" object carries no site settings: it changes nothing.
-        const data = bodyMap(body).data;
-        if (ok && isJsonMap(data)) succeeded = data;
-      },
-      '/api/UserLogin/User_PublicHomeData',
-    );
-    if (!succeeded) return;
+    const { ok, body } = await layer.apiReply('/api/UserLogin/User_PublicHomeData', {});
+    // An answer without a "data" object carries no site settings: it changes nothing.
+    const succeeded = bodyMap(body).data;
+    if (!ok || !isJsonMap(succeeded)) return;
     if (!(await updateSession(true, {}, succeeded, {}, { askedIn: asked }))) return;
     void this.loadHomeSessionState();
     this.parseHomeData();

@@ -1,4 +1,4 @@
-import { apiRequest, bodyMap, isJsonMap } from '../core/network/apiRequest';
+import { apiReply, bodyMap, isJsonMap } from '../core/network/apiRequest';
 import { appRegistry } from '../core/runtime';
 import type { JsonMap } from '../core/session/AppState';
 import type { Binding } from '../core/state/Binding';
@@ -24,18 +24,12 @@ export class NewsDetailController extends Controller {
   }
 
   async loadNewsDetail(id: number): Promise<void> {
-    await apiRequest(
-      undefined,
-      {},
-      (ok, body) => {
-        if (!ok) return;
-        const data = bodyMap(body).data;
-        if (!isJsonMap(data)) return;
-        this.detail = data;
-        this.update();
-      },
-      `${newsDetailPath}${encodeURIComponent(String(id))}`,
-    );
+    const { ok, body } = await apiReply(`${newsDetailPath}${encodeURIComponent(String(id))}`, {});
+    if (!ok) return;
+    const data = bodyMap(body).data;
+    if (!isJsonMap(data)) return;
+    this.detail = data;
+    this.update();
   }
 }
 

@@ -3,6 +3,7 @@ import { openWeChatMiniProgram } from '../core/platform/wechat';
 import { AppColors } from '../ui/AppColors';
 import {
   collectionCodeClaimPath,
+  collectionCodeInfoPath,
   promptReceiveCollectionCode,
   receiveCollectionCode as receiveKitCollectionCode,
 } from '../ui/collectionCodeClaim';
@@ -20,7 +21,7 @@ export const collectionCodeTexts = {
 } as const;
 
 export const collectionCodePaths = {
-  info: '/api/Terminal/User_ShowECode',
+  info: collectionCodeInfoPath,
   claim: collectionCodeClaimPath,
 } as const;
 

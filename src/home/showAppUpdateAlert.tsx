@@ -3,7 +3,7 @@ import { devLog } from '../core/devLog';
 import { showToast } from '../core/feedback/toast';
 import type { Navigator, Route } from '../core/navigation/Navigator';
 import { updatePromptPending } from '../core/network/ApiClient';
-import { apiRequest } from '../core/network/apiRequest';
+import { apiReply } from '../core/network/apiRequest';
 import {
   allowedDownloadHosts,
   packageAddressOf,
@@ -115,7 +115,7 @@ export function skipUpdateToday(dialog: UpdateDialog): void {
   // A second tap while the request runs sends nothing more.
   if (skipping.has(dialog)) return;
   skipping.add(dialog);
-  void apiRequest(undefined, { userVersionNumber: appState().versionName }, () => {}, closeTodayUpdatePath)
+  void apiReply(closeTodayUpdatePath, { userVersionNumber: appState().versionName })
     .catch((error: unknown) => devLog(['skip update failed: ', String(error)]))
     .finally(() => dialog.close());
 }

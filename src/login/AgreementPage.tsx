@@ -6,11 +6,6 @@ import { HtmlTextBox } from '../ui/HtmlTextBox';
 import { NoDataPlaceholder } from '../ui/StatusPlaceholder';
 import { bottomSafeInset, scaledSize } from '../ui/units';
 
-/** The service path of one agreement text ("1" the user agreement, "5" the privacy policy). */
-export function agreementPath(id: number): string {
-  return `/api/UserLogin/AgreementListByID/${Math.trunc(id)}`;
-}
-
 /** The agreement page keeps no state: everything comes from its two options. */
 export class AgreementController extends Controller {}
 

@@ -1,15 +1,15 @@
 import { config } from '../core/config';
 import { AuthCodeButtonState } from '../core/enums';
 import { showToast } from '../core/feedback/toast';
-import { apiRequest, bodyMap } from '../core/network/apiRequest';
+import { apiReply, apiRequest, bodyMap } from '../core/network/apiRequest';
 import { addObserver, Notifications, removeObserver } from '../core/notifications';
+import { agreementPath } from '../core/resources/agreements';
 import { appState, getDeviceId, isPastSwitchDate, type JsonMap } from '../core/session/AppState';
 import { homeDataRequests } from '../core/session/homeDataRequests';
 import { Controller } from '../core/state/Controller';
 import { Rx } from '../core/state/Rx';
 import { TextFieldController } from '../ui/CustomTextField';
 import { hideKeyboard } from '../ui/dialogs';
-import { agreementPath } from './AgreementPage';
 import { checkMobile, checkPasswordLength, requestSmsCode, reviewCodeBeforeSwitchDate } from './smsCode';
 
 export const registrationPath = '/api/UserLogin/User_Application';
@@ -75,15 +75,9 @@ export class RegisterController extends Controller {
     if (Object.keys(privacy).length === 0) void this.loadAgreement(5, this.privacyAgreement);
   }
 
-  private loadAgreement(id: number, into: Rx<JsonMap>): Promise<void> {
-    return apiRequest(
-      undefined,
-      {},
-      (ok, body) => {
-        if (ok) into.set(bodyMap(bodyMap(body).data));
-      },
-      agreementPath(id),
-    );
+  private async loadAgreement(id: number, into: Rx<JsonMap>): Promise<void> {
+    const { ok, body } = await apiReply(agreementPath(id), {});
+    if (ok) into.set(bodyMap(bodyMap(body).data));
   }
 
   /** The referrer sent: typed from the switch date on, the built-in one before. */

@@ -1,9 +1,10 @@
 import { AuthCodeButtonState } from '../core/enums';
 import { showToast } from '../core/feedback/toast';
 import { popToFirstRoute } from '../core/navigation/routing';
-import { type ApiBody, apiRequest, bodyMap, isJsonMap } from '../core/network/apiRequest';
+import { type ApiBody, apiReply, apiRequest, bodyMap, isJsonMap } from '../core/network/apiRequest';
 import { addObserver, Notifications, postNotification, removeObserver } from '../core/notifications';
 import { secureStore } from '../core/platform/secureStore';
+import { agreementPath, privacyPolicyId, userAgreementId } from '../core/resources/agreements';
 import {
   appState,
   getDeviceId,
@@ -146,22 +147,16 @@ export class UserLoginController extends Controller {
   }
 
   loadUserAgreement(): Promise<void> {
-    return this.loadAgreement('/api/UserLogin/AgreementListByID/1', this.userAgreement);
+    return this.loadAgreement(agreementPath(userAgreementId), this.userAgreement);
   }
 
   loadPrivacyAgreement(): Promise<void> {
-    return this.loadAgreement('/api/UserLogin/AgreementListByID/5', this.privacyAgreement);
+    return this.loadAgreement(agreementPath(privacyPolicyId), this.privacyAgreement);
   }
 
-  private loadAgreement(path: string, into: Rx<JsonMap>): Promise<void> {
-    return apiRequest(
-      undefined,
-      {},
-      (ok, body) => {
-        if (ok) into.set(bodyMap(bodyMap(body).data));
-      },
-      path,
-    );
+  private async loadAgreement(path: string, into: Rx<JsonMap>): Promise<void> {
+    const { ok, body } = await apiReply(path, {});
+    if (ok) into.set(bodyMap(bodyMap(body).data));
   }
 
   /** The code button of the code row (1) or of the device-check row (2). */

@@ -1,7 +1,7 @@
 import { AuthCodeButtonState } from '../core/enums';
 import { showToast } from '../core/feedback/toast';
 import { newApiClient } from '../core/network/ApiClient';
-import { apiRequest, bodyMap, sendApiRequest } from '../core/network/apiRequest';
+import { apiReply, bodyMap, sendApiRequest } from '../core/network/apiRequest';
 import { reviewCodeRule } from '../core/reviewCode';
 import type { JsonMap } from '../core/session/AppState';
 import type { Rx } from '../core/state/Rx';
@@ -69,12 +69,9 @@ export async function requestSmsCode(request: SmsCodeRequest): Promise<void> {
   };
   const onFailure = () => request.buttonState.set(AuthCodeButtonState.again);
   if (request.viaRequestWrapper) {
-    await apiRequest(
-      undefined,
-      body,
-      (ok, answer) => (ok ? onSuccess(bodyMap(answer)) : onFailure()),
-      smsCodePath,
-    );
+    const { ok, body: answer } = await apiReply(smsCodePath, body);
+    if (ok) onSuccess(bodyMap(answer));
+    else onFailure();
     return;
   }
   await sendApiRequest(newApiClient(), smsCodePath, body, onFailure, onSuccess);

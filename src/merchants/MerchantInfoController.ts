@@ -1,6 +1,6 @@
 import dayjs from 'dayjs';
 import customParseFormat from 'dayjs/plugin/customParseFormat';
-import { apiRequest, bodyMap } from '../core/network/apiRequest';
+import { apiReply, bodyMap } from '../core/network/apiRequest';
 import { appRegistry } from '../core/runtime';
 import type { JsonMap } from '../core/session/AppState';
 import type { Binding } from '../core/state/Binding';
@@ -113,56 +113,41 @@ export class MerchantInfoController extends Controller {
   }
 
   async loadEarlyWarningTypes(): Promise<void> {
-    await apiRequest(
-      undefined,
-      {},
-      (ok, body) => {
-        if (!ok) return;
-        this.earlyWarningTypes = mapsOf(bodyMap(bodyMap(body).data).children);
-        this.update();
-      },
-      MerchantInfoPaths.earlyWarnings,
-    );
+    const { ok, body } = await apiReply(MerchantInfoPaths.earlyWarnings, {});
+    if (!ok) return;
+    this.earlyWarningTypes = mapsOf(bodyMap(bodyMap(body).data).children);
+    this.update();
   }
 
   /** The detail of the merchant; a "merID" that is no whole number sends nothing. */
   async loadMerchantDetail(): Promise<void> {
     const id = pathId(this.merchant.merID);
     if (id === undefined) return;
-    await apiRequest(
-      undefined,
-      {},
-      (ok, body) => {
-        if (!ok) return;
-        const data = bodyMap(body).data;
-        this.merchant = isMap(data) ? data : {};
-        const types = textOf(this.merchant.merchants_Type);
-        if (types !== '') this.merchantTypeIds = types.split(',');
-        this.activationDaysLeft = activationDaysLeftOf(this.merchant);
-        this.update();
-      },
-      MerchantInfoPaths.detail + id,
-    );
+    const { ok, body } = await apiReply(MerchantInfoPaths.detail + id, {});
+    if (!ok) return;
+    const data = bodyMap(body).data;
+    this.merchant = isMap(data) ? data : {};
+    const types = textOf(this.merchant.merchants_Type);
+    if (types !== '') this.merchantTypeIds = types.split(',');
+    this.activationDaysLeft = activationDaysLeftOf(this.merchant);
+    this.update();
   }
 
   async loadMerchantHistogram(): Promise<void> {
     this.histogramRequests += 1;
     const request = this.histogramRequests;
-    await apiRequest(
-      undefined,
-      { date_Type: this.periodIndex.value + 1, id: wholeNumber(this.merchant.tid) ?? -1 },
-      (ok, body) => {
-        // The last period tapped decides the bars, not the last answer to arrive.
-        if (request !== this.histogramRequests) return;
-        const bars = ok ? histogramBars(body) : undefined;
-        if (bars) this.histogram = bars;
-        const maximum = this.histogram.reduce((max, bar) => Math.max(max, bar.num), 0);
-        this.axisTop = chartAxisTop(maximum);
-        this.axisLabels = chartAxisLabels(maximum).reverse();
-        this.update();
-      },
-      MerchantInfoPaths.histogram,
-    );
+    const { ok, body } = await apiReply(MerchantInfoPaths.histogram, {
+      date_Type: this.periodIndex.value + 1,
+      id: wholeNumber(this.merchant.tid) ?? -1,
+    });
+    // The last period tapped decides the bars, not the last answer to arrive.
+    if (request !== this.histogramRequests) return;
+    const bars = ok ? histogramBars(body) : undefined;
+    if (bars) this.histogram = bars;
+    const maximum = this.histogram.reduce((max, bar) => Math.max(max, bar.num), 0);
+    this.axisTop = chartAxisTop(maximum);
+    this.axisLabels = chartAxisLabels(maximum).reverse();
+    this.update();
   }
 
   selectChartPeriod(index: number): void {
@@ -197,14 +182,7 @@ export class MerchantInfoController extends Controller {
     this.upgrading.set(true);
     let upgraded = false;
     try {
-      await apiRequest(
-        () => this.upgrading.set(false),
-        {},
-        (ok) => {
-          upgraded = ok;
-        },
-        MerchantInfoPaths.upgrade + id,
-      );
+      upgraded = (await apiReply(MerchantInfoPaths.upgrade + id, {})).ok;
     } finally {
       this.upgrading.set(false);
     }

@@ -1,5 +1,6 @@
 import { apiPageFetcher } from '../core/network/apiPageFetcher';
 import { addObserver, Notifications, removeObserver } from '../core/notifications';
+import { merchantListPath } from '../core/resources/merchantList';
 import { appRegistry } from '../core/runtime';
 import { appState, type JsonMap } from '../core/session/AppState';
 import type { Binding } from '../core/state/Binding';
@@ -8,8 +9,6 @@ import { Rx } from '../core/state/Rx';
 import { TextFieldController } from '../ui/CustomTextField';
 import { toggledGroup } from '../ui/LegalPersonCard';
 import { PagedListController, type PageOutcome } from '../ui/paging/PagedListController';
-
-export const merchantListPath = '/api/Merchant/QueryMerchantList';
 
 /** The four lists; "id" is the request's "merType" (no type has the id 2). */
 export const merchantTypes = [
@@ -46,16 +45,17 @@ export class MyBusinessListController extends Controller {
 
   private typeList(typeIndex: number): MerchantList {
     const merType = merchantTypes[typeIndex].id;
+    const fetchPage = apiPageFetcher(merchantListPath, (pageNo, pageSize, search: string) => ({
+      pageSize,
+      pageNo,
+      merType,
+      ...(search !== '' ? { merName: search } : {}),
+    }));
     const list: MerchantList = new PagedListController<JsonMap, string>({
       pageSize: 20,
       query: '',
       fetch: async (page, size, search) => {
-        const result = await apiPageFetcher(merchantListPath, (pageNo, pageSize) => ({
-          pageSize,
-          pageNo,
-          merType,
-          ...(search !== '' ? { merName: search } : {}),
-        }))(page, size);
+        const result = await fetchPage(page, size, search);
         // An answer without "count": the total is the rows held, and nothing more is offered.
         if (result.ok && !result.hasCount)
           return { ...result, count: (page === 1 ? 0 : list.items.length) + result.items.length };

@@ -1,7 +1,7 @@
 import dayjs from 'dayjs';
 import customParseFormat from 'dayjs/plugin/customParseFormat';
 import { apiPageFetcher } from '../core/network/apiPageFetcher';
-import { apiRequest, bodyMap } from '../core/network/apiRequest';
+import { apiReply, bodyMap } from '../core/network/apiRequest';
 import { parsePageReply } from '../core/network/pageReply';
 import { appRegistry } from '../core/runtime';
 import type { JsonMap } from '../core/session/AppState';
@@ -76,19 +76,18 @@ export class MybusinessTransactionListController extends Controller {
   readonly records = new PagedListController<JsonMap, TransactionFilter>({
     pageSize: 10,
     query: { startDate: '', endDate: '', tradeType: '' },
-    fetch: (page, size, filter) =>
-      apiPageFetcher(
-        TransactionPaths.transactions,
-        (pageNo, pageSize) => ({
-          startingTime: filter.startDate,
-          end_Time: filter.endDate,
-          pageSize,
-          pageNo,
-          tNo: textOf(this.merchant.merchants_SN),
-          ...(filter.tradeType !== '' ? { tradeType: filter.tradeType } : {}),
-        }),
-        { read: readTransactionPage },
-      )(page, size),
+    fetch: apiPageFetcher(
+      TransactionPaths.transactions,
+      (pageNo, pageSize, filter: TransactionFilter) => ({
+        startingTime: filter.startDate,
+        end_Time: filter.endDate,
+        pageSize,
+        pageNo,
+        tNo: textOf(this.merchant.merchants_SN),
+        ...(filter.tradeType !== '' ? { tradeType: filter.tradeType } : {}),
+      }),
+      { read: readTransactionPage },
+    ),
     onChange: () => this.update([TransactionBuildIds.list]),
   });
 
@@ -117,16 +116,10 @@ export class MybusinessTransactionListController extends Controller {
   }
 
   async loadTradeDealTypes(): Promise<void> {
-    await apiRequest(
-      undefined,
-      {},
-      (ok, body) => {
-        if (!ok) return;
-        this.tradeTypes = mapsOf(bodyMap(body).data);
-        this.update([TransactionBuildIds.tradeTypes]);
-      },
-      TransactionPaths.tradeTypes,
-    );
+    const { ok, body } = await apiReply(TransactionPaths.tradeTypes, {});
+    if (!ok) return;
+    this.tradeTypes = mapsOf(bodyMap(body).data);
+    this.update([TransactionBuildIds.tradeTypes]);
   }
 
   /** 1: every trade type unselected; 0: the last 30 days up to today. Neither reloads. */

@@ -4,6 +4,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { settle as waitUntil } from '../core/navigation/pageTesting';
 import { bodiesTo, recordToasts, startTestServer } from '../core/network/testServer';
 import { Notifications, postNotification } from '../core/notifications';
+import { merchantListPath } from '../core/resources/merchantList';
 import { appRegistry } from '../core/runtime';
 import type { JsonMap } from '../core/session/AppState';
 import { envelope, listEnvelope, mountAppEachTest, open, refusal, settle } from '../test/appTesting';
@@ -16,7 +17,7 @@ import {
   warningTags,
 } from './MerchantInfoController';
 import { MerchantInfoPage } from './MerchantInfoPage';
-import { MyBusinessListController, merchantListPath } from './MyBusinessListController';
+import { MyBusinessListController } from './MyBusinessListController';
 import { MyBusinessListBinding, MyBusinessListPage } from './MyBusinessListPage';
 import {
   dateToasts,

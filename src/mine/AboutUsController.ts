@@ -1,12 +1,11 @@
 import { config } from '../core/config';
-import { apiRequest, bodyMap } from '../core/network/apiRequest';
+import { apiReply, bodyMap } from '../core/network/apiRequest';
+import { agreementPath } from '../core/resources/agreements';
 import { appRegistry } from '../core/runtime';
 import { appState, type JsonMap } from '../core/session/AppState';
 import type { Binding } from '../core/state/Binding';
 import { Controller } from '../core/state/Controller';
 import { isMap, textOf } from '../core/util/records';
-
-export const agreementListPath = '/api/UserLogin/AgreementListByID/';
 
 function mapAt(value: unknown): JsonMap {
   return isMap(value) ? value : {};
@@ -43,19 +42,13 @@ export class AboutUsController extends Controller {
     this.siteSettings = buildSiteTexts(appState().publicHomeData);
   }
 
-  loadAgreement(id: 1 | 5): Promise<void> {
-    return apiRequest(
-      undefined,
-      {},
-      (ok, body) => {
-        if (!ok) return;
-        const data = mapAt(bodyMap(body).data);
-        if (id === 1) this.userAgreement = data;
-        else this.privacyPolicy = data;
-        this.update();
-      },
-      `${agreementListPath}${id}`,
-    );
+  async loadAgreement(id: 1 | 5): Promise<void> {
+    const { ok, body } = await apiReply(agreementPath(id), {});
+    if (!ok) return;
+    const data = mapAt(bodyMap(body).data);
+    if (id === 1) this.userAgreement = data;
+    else this.privacyPolicy = data;
+    this.update();
   }
 }
 

@@ -1,5 +1,5 @@
 import { openLoginPage } from '../core/navigation/routing';
-import { apiRequest } from '../core/network/apiRequest';
+import { apiReply } from '../core/network/apiRequest';
 import { addObserver, Notifications, removeObserver } from '../core/notifications';
 import { appRegistry } from '../core/runtime';
 import { appState, updateSession } from '../core/session/AppState';
@@ -49,14 +49,7 @@ export class AccountCancelController extends Controller {
     this.cancelling = true;
     let cancelled = false;
     try {
-      await apiRequest(
-        undefined,
-        {},
-        (ok) => {
-          cancelled = ok;
-        },
-        accountCancelPath,
-      );
+      cancelled = (await apiReply(accountCancelPath, {})).ok;
     } finally {
       this.cancelling = false;
     }

@@ -1,4 +1,4 @@
-import { apiRequest, bodyMap } from '../core/network/apiRequest';
+import { apiReply, bodyMap } from '../core/network/apiRequest';
 import { addObserver, Notifications, removeObserver } from '../core/notifications';
 import { appRegistry } from '../core/runtime';
 import { appState, type JsonMap, textOf } from '../core/session/AppState';
@@ -41,16 +41,10 @@ export class AccountManageController extends Controller {
     if (this.toggling) return;
     this.toggling = true;
     try {
-      await apiRequest(
-        undefined,
-        {},
-        (ok, body) => {
-          if (!ok) return;
-          reloadHomeData();
-          toastMessages(bodyMap(body));
-        },
-        backupSmsSwitchPath,
-      );
+      const { ok, body } = await apiReply(backupSmsSwitchPath, {});
+      if (!ok) return;
+      reloadHomeData();
+      toastMessages(bodyMap(body));
     } finally {
       this.toggling = false;
     }

@@ -3,6 +3,7 @@ import { closerOfCurrentRoute } from '../core/navigation/routing';
 import { newApiClient } from '../core/network/ApiClient';
 import { apiWholeListFetcher } from '../core/network/apiPageFetcher';
 import { apiRequest, sendApiRequest } from '../core/network/apiRequest';
+import { addressListPath, outletListPath } from '../core/resources/contactLists';
 import { appRegistry } from '../core/runtime';
 import type { JsonMap } from '../core/session/AppState';
 import type { Binding } from '../core/state/Binding';
@@ -12,8 +13,8 @@ import { showToast } from '../ui/dialogs';
 import { PagedListController, type PageOutcome } from '../ui/paging/PagedListController';
 
 export const addressPaths = {
-  addresses: '/api/Member/UserContactList',
-  outlets: '/api/Member/UserNetworkContactList',
+  addresses: addressListPath,
+  outlets: outletListPath,
   edit: '/api/Member/UserContactEdit',
   delete: '/api/Member/DeleteContact/',
 } as const;

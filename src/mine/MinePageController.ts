@@ -107,21 +107,15 @@ export class MinePageController extends Controller {
     if (!state.isLoggedIn || this.isClosed) return;
     const asked = markSession();
     // Loaded on first use: the request layer is not needed to show the main tab page.
-    const { apiRequest, bodyMap, isJsonMap } = await import('../core/network/apiRequest');
-    await apiRequest(
-      undefined,
-      {},
-      (ok, body) => {
-        if (!ok || this.isClosed) return;
-        const now = appState();
-        if (!now.isLoggedIn || !asked.isCurrent()) return;
-        const data = bodyMap(body).data;
-        if (!isJsonMap(data)) return;
-        this.toPayCount.set(numberOr0(data.oS_0));
-        this.toShipCount.set(numberOr0(data.oS_1));
-        this.toReceiveCount.set(numberOr0(data.oS_2));
-      },
-      orderStatusCountPath,
-    );
+    const { apiReply, bodyMap, isJsonMap } = await import('../core/network/apiRequest');
+    const { ok, body } = await apiReply(orderStatusCountPath, {});
+    if (!ok || this.isClosed) return;
+    const now = appState();
+    if (!now.isLoggedIn || !asked.isCurrent()) return;
+    const data = bodyMap(body).data;
+    if (!isJsonMap(data)) return;
+    this.toPayCount.set(numberOr0(data.oS_0));
+    this.toShipCount.set(numberOr0(data.oS_1));
+    this.toReceiveCount.set(numberOr0(data.oS_2));
   }
 }

@@ -1,7 +1,7 @@
 import { createElement } from 'react';
 import { openPage } from '../core/navigation/openPage';
 import { newApiClient } from '../core/network/ApiClient';
-import { apiRequest, bodyMap } from '../core/network/apiRequest';
+import { apiReply, bodyMap } from '../core/network/apiRequest';
 import { addObserver, Notifications, removeObserver } from '../core/notifications';
 import { appRegistry } from '../core/runtime';
 import {
@@ -108,23 +108,13 @@ export class PersonalInformationController extends Controller {
 
   async saveAvatar(asked: SessionMark): Promise<void> {
     const path = this.uploadedAvatarPath;
-    let saved = false;
     try {
-      await apiRequest(
-        () => {
-          // The spinner goes before the success display comes: one overlay at a time.
-          hideLoading();
-          this.busy = false;
-          // Saved on the service: the record follows also when the page has been left meanwhile.
-          if (saved) this.applyNewAvatar(path, asked);
-          saved = false;
-        },
-        { u_Type: 2, strConut: path },
-        (ok) => {
-          saved = ok;
-        },
-        profileEditPath,
-      );
+      const { ok: saved } = await apiReply(profileEditPath, { u_Type: 2, strConut: path });
+      // The spinner goes before the success display comes: one overlay at a time.
+      hideLoading();
+      this.busy = false;
+      // Saved on the service: the record follows also when the page has been left meanwhile.
+      if (saved) this.applyNewAvatar(path, asked);
     } finally {
       this.busy = false;
     }

@@ -1,7 +1,7 @@
 import { devLog } from '../core/devLog';
 import { pageRoutes } from '../core/navigation/PageRoutes';
 import { BindingTags } from '../core/navigation/routing';
-import { apiRequest, bodyMap } from '../core/network/apiRequest';
+import { apiReply, bodyMap } from '../core/network/apiRequest';
 import { serviceNow } from '../core/network/serviceClock';
 import { countdownTexts, deadlinePassed, orderStateOf, payDeadlineOf } from '../core/orders/orderRules';
 import { onEverySecond } from '../core/orders/secondTicker';
@@ -115,28 +115,19 @@ export class MallOrderStatusController extends Controller {
     this.loadsStarted += 1;
     const ticket = this.loadsStarted;
     this.loadsInFlight += 1;
-    let applied = false;
     try {
-      await apiRequest(
-        undefined,
-        {},
-        (ok, body) => {
-          if (!ok || this.abort.signal.aborted || ticket < this.loadApplied) return;
-          this.loadApplied = ticket;
-          this.order = mapOf(bodyMap(body).data);
-          this.orderState = orderStateOf(this.order) ?? -1;
-          this.updateMallOrderCountdown();
-          this.update();
-          this.showActionBar.set(this.orderState !== 1 && this.orderState !== 3);
-          applied = true;
-        },
-        path,
-        { cancelToken: this.abort.signal },
-      );
+      const { ok, body } = await apiReply(path, {}, { cancelToken: this.abort.signal });
+      if (!ok || this.abort.signal.aborted || ticket < this.loadApplied) return false;
+      this.loadApplied = ticket;
+      this.order = mapOf(bodyMap(body).data);
+      this.orderState = orderStateOf(this.order) ?? -1;
+      this.updateMallOrderCountdown();
+      this.update();
+      this.showActionBar.set(this.orderState !== 1 && this.orderState !== 3);
+      return true;
     } finally {
       this.loadsInFlight -= 1;
     }
-    return applied;
   }
 
   confirmMallOrderReceipt(): Promise<void> {

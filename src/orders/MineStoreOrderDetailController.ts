@@ -40,16 +40,7 @@ export function giftPayBody(order: JsonMap, password: string): JsonMap {
 export async function sendGiftOrderAction(path: string, id: unknown): Promise<boolean> {
   const segment = pathId(id);
   if (segment === undefined) return false;
-  let passed = false;
-  await apiRequest(
-    undefined,
-    {},
-    (ok) => {
-      passed = ok;
-    },
-    `${path}${segment}`,
-  );
-  return passed;
+  return (await apiReply(`${path}${segment}`, {})).ok;
 }
 
 /** Pays a level-gift order; answers the reply for the pay-answer handlers, or undefined when nothing was sent. */
@@ -182,24 +173,18 @@ export class MineStoreOrderDetailController extends Controller {
     }
     this.loadsStarted += 1;
     const ticket = this.loadsStarted;
-    let loaded = false;
-    await apiRequest(
-      undefined,
-      {},
-      (ok, body) => {
-        if (!ok || this.abort.signal.aborted) return;
-        loaded = true;
-        if (ticket < this.loadApplied) return;
-        this.loadApplied = ticket;
-        const data = bodyMap(body).data;
-        this.order =
-          data !== null && typeof data === 'object' && !Array.isArray(data) ? (data as JsonMap) : {};
-        this.update();
-      },
+    const { ok, body } = await apiReply(
       `${giftOrderPaths.show}${segment}`,
+      {},
       { cancelToken: this.abort.signal },
     );
-    return loaded;
+    if (!ok || this.abort.signal.aborted) return false;
+    if (ticket < this.loadApplied) return true;
+    this.loadApplied = ticket;
+    const data = bodyMap(body).data;
+    this.order = data !== null && typeof data === 'object' && !Array.isArray(data) ? (data as JsonMap) : {};
+    this.update();
+    return true;
   }
 
   cancelGiftOrder(): Promise<void> {

@@ -3,6 +3,7 @@ import { pageRoutes } from '../core/navigation/PageRoutes';
 import { BindingTags } from '../core/navigation/routing';
 import { apiRequest, bodyMap } from '../core/network/apiRequest';
 import { effectivePayType, PayType, storeOrderSums } from '../core/orders/storeOrderPayment';
+import { addressListPath } from '../core/resources/contactLists';
 import { appNavigator, appRegistry } from '../core/runtime';
 import type { JsonMap } from '../core/session/AppState';
 import type { Binding } from '../core/state/Binding';
@@ -12,8 +13,6 @@ import { decimalInteger } from '../core/util/integers';
 import { mapOf, mapsOf } from '../core/util/records';
 import { FocusNode, TextFieldController } from '../ui/CustomTextField';
 import { showToast } from '../ui/dialogs';
-
-export const storeAddressListPath = '/api/Member/UserContactList';
 
 export const storeConfirmTexts = {
   noAddress: '请选择收货地址',
@@ -79,13 +78,9 @@ export class StoreConfirmOrderController extends Controller {
   }
 
   loadStoreDefaultAddress(): void {
-    void apiRequest(
-      undefined,
-      {},
-      (ok, body) => this.onStoreAddressListLoaded(ok, body),
-      storeAddressListPath,
-      { useCache: true },
-    );
+    void apiRequest(undefined, {}, (ok, body) => this.onStoreAddressListLoaded(ok, body), addressListPath, {
+      useCache: true,
+    });
   }
 
   onStoreAddressListLoaded(ok: boolean, body: unknown): void {

@@ -8,6 +8,7 @@ import { tickerRunning } from '../core/orders/secondTicker';
 import { storeCreateOrderPath } from '../core/orders/storeOrderPayment';
 import { PayResultListener } from '../core/platform/alipay';
 import { fakeAlipay } from '../core/platform/doubles';
+import { addressListPath } from '../core/resources/contactLists';
 import { appNavigator, appRegistry } from '../core/runtime';
 import { setAppWidth } from '../core/screen';
 import { appState, type JsonMap } from '../core/session/AppState';
@@ -16,7 +17,6 @@ import { IntegralProjectPayController } from './IntegralProjectPayController';
 import {
   StoreConfirmOrderBinding,
   StoreConfirmOrderController,
-  storeAddressListPath,
   storeConfirmTexts,
 } from './StoreConfirmOrderController';
 import { StoreConfirmOrderPage } from './StoreConfirmOrderPage';
@@ -80,7 +80,7 @@ beforeEach(() => {
   });
   addresses = [contact(7001), contact(7002, 1)];
   homeData.requestHomeData.mockClear();
-  server.use(http.post(storeAddressListPath, () => HttpResponse.json(ok(addresses))));
+  server.use(http.post(addressListPath, () => HttpResponse.json(ok(addresses))));
 });
 
 afterEach(() => {
@@ -131,7 +131,7 @@ describe('the confirmation', () => {
     const opened = vi.spyOn(pageRoutes(), 'openMineAddressManager').mockResolvedValue();
     const held: Array<() => void> = [];
     server.use(
-      http.post(storeAddressListPath, async () => {
+      http.post(addressListPath, async () => {
         await new Promise<void>((resolve) => held.push(resolve));
         return HttpResponse.json(ok([contact(7001), contact(7002, 1)]));
       }),

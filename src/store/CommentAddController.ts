@@ -1,7 +1,7 @@
 import { showToast } from '../core/feedback/toast';
 import type { Route } from '../core/navigation/Navigator';
 import { BindingTags } from '../core/navigation/routing';
-import { apiRequest } from '../core/network/apiRequest';
+import { apiReply } from '../core/network/apiRequest';
 import { appNavigator, appRegistry } from '../core/runtime';
 import type { JsonMap } from '../core/session/AppState';
 import type { Binding } from '../core/state/Binding';
@@ -74,21 +74,16 @@ export class CommentAddController extends Controller {
     this.isSubmitEnabled.set(false);
     let posted = false;
     try {
-      await apiRequest(
-        undefined,
-        {
+      posted = (
+        await apiReply(commentAddPath, {
           productID: this.routeArguments.productID,
           orderID: this.routeArguments.orderID,
           // -1 when no star was chosen.
           score: this.reviewScore.value,
           comment,
           images,
-        },
-        (ok) => {
-          posted = ok;
-        },
-        commentAddPath,
-      );
+        })
+      ).ok;
     } finally {
       this.isSubmitEnabled.set(true);
     }

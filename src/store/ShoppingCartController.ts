@@ -1,6 +1,6 @@
 import { showToast } from '../core/feedback/toast';
 import { pageRoutes } from '../core/navigation/PageRoutes';
-import { apiRequest, bodyMap } from '../core/network/apiRequest';
+import { apiReply, apiRequest, bodyMap } from '../core/network/apiRequest';
 import { appState, type JsonMap } from '../core/session/AppState';
 import { Controller } from '../core/state/Controller';
 import { Rx } from '../core/state/Rx';
@@ -121,19 +121,11 @@ export class ShoppingCartController extends Controller {
   private async fetchPage(pageNo: number, pageSize: number): Promise<PageFetchResult<JsonMap>> {
     // The ticks as they are when the load starts.
     const taken = [...appState().cartSelection];
-    let result: PageFetchResult<JsonMap> = { ok: false };
-    await apiRequest(
-      undefined,
-      { pageNo, pageSize },
-      (ok, body) => {
-        if (!ok) return;
-        const list = bodyMap(bodyMap(bodyMap(body).data).carList);
-        const count = decimalInteger(list.count) ?? 0;
-        result = { ok: true, count, items: mapsOf(list.data).map((row) => this.freshRow(row, taken)) };
-      },
-      viewCartPath,
-    );
-    return result;
+    const { ok, body } = await apiReply(viewCartPath, { pageNo, pageSize });
+    if (!ok) return { ok: false };
+    const list = bodyMap(bodyMap(bodyMap(body).data).carList);
+    const count = decimalInteger(list.count) ?? 0;
+    return { ok: true, count, items: mapsOf(list.data).map((row) => this.freshRow(row, taken)) };
   }
 
   /** A copy of a service row with its tick; a row whose modify is still to come keeps its own count. */
@@ -324,14 +316,10 @@ export class ShoppingCartController extends Controller {
       rows.map((row) => {
         const id = pathId(row.carId);
         if (id === undefined) return Promise.resolve();
-        return apiRequest(
-          () => this.editMode.set(false),
-          {},
-          (ok) => {
-            if (ok) anyRemoved = true;
-          },
-          `${removeFromCartPath}${id}`,
-        );
+        return apiReply(`${removeFromCartPath}${id}`, {}).then(({ ok }) => {
+          this.editMode.set(false);
+          if (ok) anyRemoved = true;
+        });
       }),
     );
     this.editMode.set(false);

@@ -1,6 +1,6 @@
 import { showToast } from '../core/feedback/toast';
 import { BindingTags } from '../core/navigation/routing';
-import { apiRequest, bodyMap } from '../core/network/apiRequest';
+import { apiReply, bodyMap } from '../core/network/apiRequest';
 import { appNavigator, appRegistry } from '../core/runtime';
 import type { JsonMap } from '../core/session/AppState';
 import type { Binding } from '../core/state/Binding';
@@ -99,19 +99,13 @@ export class ShoppingProductDetailController extends Controller {
     this.undoFocus?.();
   }
 
-  loadProductDetail(): Promise<void> {
-    if (Object.keys(this.routeProduct).length === 0) return Promise.resolve();
+  async loadProductDetail(): Promise<void> {
+    if (Object.keys(this.routeProduct).length === 0) return;
     const id = pathId(this.routeProduct.productId);
-    if (id === undefined) return Promise.resolve();
-    return apiRequest(
-      undefined,
-      {},
-      (ok, body) => {
-        if (!ok) return;
-        this.applyDetail(bodyMap(bodyMap(body).data));
-      },
-      `${productShowPath}${id}`,
-    );
+    if (id === undefined) return;
+    const { ok, body } = await apiReply(`${productShowPath}${id}`, {});
+    if (!ok) return;
+    this.applyDetail(bodyMap(bodyMap(body).data));
   }
 
   private applyDetail(detail: JsonMap): void {
@@ -169,18 +163,13 @@ export class ShoppingProductDetailController extends Controller {
     this.addingToCart = true;
     let added = false;
     try {
-      await apiRequest(
-        undefined,
-        {
+      added = (
+        await apiReply(addToCartPath, {
           product_Property_List: this.chosenPropertyList(),
           product_ID: this.shownType.productListId,
           num: this.quantity.value,
-        },
-        (ok) => {
-          added = ok;
-        },
-        addToCartPath,
-      );
+        })
+      ).ok;
     } finally {
       this.addingToCart = false;
     }

@@ -1,4 +1,4 @@
-import { apiRequest } from '../core/network/apiRequest';
+import { apiReply } from '../core/network/apiRequest';
 import type { JsonMap } from '../core/session/AppState';
 import { pathId } from '../core/util/integers';
 
@@ -46,14 +46,7 @@ export async function toggleCollect(product: JsonMap, onSuccess: () => void): Pr
   pending.add(key);
   let succeeded = false;
   try {
-    await apiRequest(
-      undefined,
-      {},
-      (ok) => {
-        succeeded = ok;
-      },
-      path,
-    );
+    succeeded = (await apiReply(path, {})).ok;
   } finally {
     pending.delete(key);
   }

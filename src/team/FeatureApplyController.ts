@@ -1,5 +1,5 @@
 import { apiPageFetcher } from '../core/network/apiPageFetcher';
-import { apiRequest } from '../core/network/apiRequest';
+import { apiReply } from '../core/network/apiRequest';
 import { appRegistry } from '../core/runtime';
 import type { JsonMap } from '../core/session/AppState';
 import { homeDataRequests } from '../core/session/homeDataRequests';
@@ -107,14 +107,7 @@ export class FeatureApplyController extends Controller {
     this.actionUnderWay = true;
     let passed = false;
     try {
-      await apiRequest(
-        undefined,
-        {},
-        (ok) => {
-          passed = ok;
-        },
-        `${featureApplyPaths[action]}${segment}`,
-      );
+      passed = (await apiReply(`${featureApplyPaths[action]}${segment}`, {})).ok;
     } finally {
       this.actionUnderWay = false;
     }

@@ -2,11 +2,12 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { delay, HttpResponse, http } from 'msw';
 import { describe, expect, it } from 'vitest';
 import { bodiesTo, startTestServer } from '../core/network/testServer';
+import { merchantListPath } from '../core/resources/merchantList';
 import { appRegistry } from '../core/runtime';
 import type { JsonMap } from '../core/session/AppState';
 import { envelope, inTop, listEnvelope, mountAppEachTest, open, refusal, settle } from '../test/appTesting';
 import { MyTeam, MyTeamBinding } from './MyTeam';
-import { MyTeamCtrl, membersPath, merchantsPath, teamCountPath, upgradePath } from './MyTeamCtrl';
+import { MyTeamCtrl, membersPath, teamCountPath, upgradePath } from './MyTeamCtrl';
 
 const { server, sent } = startTestServer();
 
@@ -37,7 +38,7 @@ function answerAll(
   members: Answer = () => listEnvelope([row(1)], 1),
   merchants: Answer = () => listEnvelope([]),
 ) {
-  answer(merchantsPath, merchants);
+  answer(merchantListPath, merchants);
   answer(teamCountPath, () => envelope({}));
   answer(membersPath, members);
 }
@@ -58,8 +59,8 @@ describe('the team page', () => {
     openTeam();
     await settle();
     expect(inTop().getByRole('tab', { name: '数据统计' })).toHaveAttribute('aria-selected', 'true');
-    expect(sent.map((r) => r.path)).toEqual([merchantsPath, teamCountPath, membersPath]);
-    expect(bodiesTo(sent, merchantsPath)).toEqual([{ pageSize: 20, pageNo: 1, merType: 0 }]);
+    expect(sent.map((r) => r.path)).toEqual([merchantListPath, teamCountPath, membersPath]);
+    expect(bodiesTo(sent, merchantListPath)).toEqual([{ pageSize: 20, pageNo: 1, merType: 0 }]);
     expect(bodiesTo(sent, teamCountPath)).toEqual([{}]);
     expect(membersSent()).toEqual([{ type: 0, levelType: -1, pageSize: 10, pageNo: 1 }]);
 
@@ -264,7 +265,7 @@ describe('the merchants tab', () => {
     await settle();
     await controller.loadTeamMerchants(true);
     await controller.loadTeamMerchants();
-    expect(bodiesTo(sent, merchantsPath)).toEqual([
+    expect(bodiesTo(sent, merchantListPath)).toEqual([
       { pageSize: 20, pageNo: 1, merType: 0 },
       { pageSize: 20, pageNo: 1, merType: 0, merName: '便利店' },
       { pageSize: 20, pageNo: 2, merType: 0, merName: '便利店' },
@@ -276,7 +277,7 @@ describe('the merchants tab', () => {
 describe('the figures', () => {
   it('shows zeros and seven days up to the opening before an answer, the answer once it came', async () => {
     let reply: unknown = refusal('系统繁忙');
-    answer(merchantsPath, () => listEnvelope([]));
+    answer(merchantListPath, () => listEnvelope([]));
     answer(membersPath, () => listEnvelope([]));
     answer(teamCountPath, () => reply);
     const controller = openTeam();

@@ -1,5 +1,6 @@
 import { apiPageFetcher } from '../core/network/apiPageFetcher';
-import { apiRequest, bodyMap } from '../core/network/apiRequest';
+import { apiReply, bodyMap } from '../core/network/apiRequest';
+import { merchantListPath } from '../core/resources/merchantList';
 import { appRegistry } from '../core/runtime';
 import { appState, type JsonMap } from '../core/session/AppState';
 import type { Binding } from '../core/state/Binding';
@@ -16,7 +17,6 @@ import { decimalOf } from './teamFigures';
 
 export const membersPath = '/api/UserTeam/User_TeamByPeopleList';
 export const upgradePath = '/api/UserTeam/User_TeamPeopleChangeSupplementary/';
-export const merchantsPath = '/api/Merchant/QueryMerchantList';
 export const teamCountPath = '/api/UserTeam/User_TeamCount';
 
 export const MyTeamBuildIds = {
@@ -49,13 +49,12 @@ export class MyTeamCtrl extends Controller {
   readonly merchants = new PagedListController<JsonMap, string>({
     pageSize: 20,
     query: '',
-    fetch: (page, size, query) =>
-      apiPageFetcher(merchantsPath, (pageNo, pageSize) => ({
-        pageSize,
-        pageNo,
-        merType: 0,
-        ...(query !== '' ? { merName: query } : {}),
-      }))(page, size),
+    fetch: apiPageFetcher(merchantListPath, (pageNo, pageSize, query: string) => ({
+      pageSize,
+      pageNo,
+      merType: 0,
+      ...(query !== '' ? { merName: query } : {}),
+    })),
     onChange: () => this.update([MyTeamBuildIds.business]),
   });
 
@@ -75,14 +74,13 @@ export class MyTeamCtrl extends Controller {
     return new PagedListController<JsonMap, string>({
       pageSize: 10,
       query: '',
-      fetch: (page, size, query) =>
-        apiPageFetcher(membersPath, (pageNo, pageSize) => ({
-          type,
-          levelType: -1,
-          pageSize,
-          pageNo,
-          ...(query !== '' ? { userInfo: query } : {}),
-        }))(page, size),
+      fetch: apiPageFetcher(membersPath, (pageNo, pageSize, query: string) => ({
+        type,
+        levelType: -1,
+        pageSize,
+        pageNo,
+        ...(query !== '' ? { userInfo: query } : {}),
+      })),
       onChange: () => this.update([MyTeamBuildIds.peopleList(type)]),
     });
   }
@@ -165,14 +163,7 @@ export class MyTeamCtrl extends Controller {
     this.upgrading = true;
     let upgraded = false;
     try {
-      await apiRequest(
-        undefined,
-        {},
-        (ok) => {
-          upgraded = ok;
-        },
-        `${upgradePath}${id}`,
-      );
+      upgraded = (await apiReply(`${upgradePath}${id}`, {})).ok;
     } finally {
       this.upgrading = false;
     }
@@ -199,20 +190,14 @@ export class MyTeamCtrl extends Controller {
   }
 
   async loadTeamCount(): Promise<void> {
-    await apiRequest(
-      undefined,
-      {},
-      (ok, body) => {
-        if (!ok) return;
-        const data = bodyMap(bodyMap(body).data);
-        this.teamCountData = data;
-        this.txnDays = mapsOf(data.txnData);
-        this.peopleDays = mapsOf(data.peopleData);
-        this.activDays = mapsOf(data.activData);
-        this.update([MyTeamBuildIds.teamData]);
-      },
-      teamCountPath,
-    );
+    const { ok, body } = await apiReply(teamCountPath, {});
+    if (!ok) return;
+    const data = bodyMap(bodyMap(body).data);
+    this.teamCountData = data;
+    this.txnDays = mapsOf(data.txnData);
+    this.peopleDays = mapsOf(data.peopleData);
+    this.activDays = mapsOf(data.activData);
+    this.update([MyTeamBuildIds.teamData]);
   }
 }
 

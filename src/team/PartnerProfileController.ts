@@ -1,4 +1,4 @@
-import { apiRequest, bodyMap } from '../core/network/apiRequest';
+import { apiReply, bodyMap } from '../core/network/apiRequest';
 import { appRegistry } from '../core/runtime';
 import { appState, type JsonMap } from '../core/session/AppState';
 import type { Binding } from '../core/state/Binding';
@@ -81,19 +81,16 @@ export class PartnerProfileController extends Controller {
   }
 
   async loadPartnerProfile(): Promise<void> {
-    await apiRequest(
-      undefined,
-      { type: this.fromDirect ? 0 : 1, userId: wholeNumber(this.member.user_ID) ?? 0 },
-      (ok, body) => {
-        if (!ok) return;
-        this.profile = bodyMap(bodyMap(body).data);
-        this.profileLoaded = true;
-        this.partnerLevel = wholeNumber(this.profile.uL_Level) ?? 0;
-        this.buildLevelOptions();
-        this.update();
-      },
-      profilePath,
-    );
+    const { ok, body } = await apiReply(profilePath, {
+      type: this.fromDirect ? 0 : 1,
+      userId: wholeNumber(this.member.user_ID) ?? 0,
+    });
+    if (!ok) return;
+    this.profile = bodyMap(bodyMap(body).data);
+    this.profileLoaded = true;
+    this.partnerLevel = wholeNumber(this.profile.uL_Level) ?? 0;
+    this.buildLevelOptions();
+    this.update();
   }
 
   buildLevelOptions(): void {
@@ -147,14 +144,12 @@ export class PartnerProfileController extends Controller {
     this.changing = true;
     let changed = false;
     try {
-      await apiRequest(
-        undefined,
-        { toUserID: wholeNumber(this.member.user_ID) ?? 0, toUserLevel: option.id },
-        (ok) => {
-          changed = ok;
-        },
-        levelChangePath,
-      );
+      changed = (
+        await apiReply(levelChangePath, {
+          toUserID: wholeNumber(this.member.user_ID) ?? 0,
+          toUserLevel: option.id,
+        })
+      ).ok;
     } finally {
       this.changing = false;
     }

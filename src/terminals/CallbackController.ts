@@ -1,7 +1,7 @@
 import { createElement } from 'react';
 import { popToFirstRoute, pushPage } from '../core/navigation/routing';
 import { apiPageFetcher } from '../core/network/apiPageFetcher';
-import { apiRequest } from '../core/network/apiRequest';
+import { apiReply } from '../core/network/apiRequest';
 import { scanCode } from '../core/platform/scanner';
 import { appRegistry } from '../core/runtime';
 import type { JsonMap } from '../core/session/AppState';
@@ -38,16 +38,21 @@ export class CallbackController extends Controller {
     loadingMode: 'untilFirstReply',
     query: {},
     fetch: async (page, pageSize, query) => {
-      const result = await apiPageFetcher(callbackListPath, (pageNo, size) => ({
-        user_ID: this.memberId,
-        pageSize: size,
-        pageNo,
-        ...(query.username === undefined ? {} : { username: query.username }),
-      }))(page, pageSize);
+      const result = await this.memberTerminalPages(page, pageSize, query);
       if (!result.ok) return result;
       return { ...result, items: result.items.map((r) => ({ ...r, selected: this.isChosen(r) })) };
     },
   });
+
+  private readonly memberTerminalPages = apiPageFetcher(
+    callbackListPath,
+    (pageNo, size, query: CallbackQuery) => ({
+      user_ID: this.memberId,
+      pageSize: size,
+      pageNo,
+      ...(query.username === undefined ? {} : { username: query.username }),
+    }),
+  );
 
   get terminals(): JsonMap[] {
     return this.list.items;
@@ -151,15 +156,9 @@ export class CallbackController extends Controller {
     let succeeded = false;
     let lost = false;
     try {
-      await apiRequest(
-        undefined,
-        {},
-        (ok, _body, failure) => {
-          succeeded = ok;
-          lost = failure === 'unknown';
-        },
-        `${callbackPath}${segments.join(',')}`,
-      );
+      const { ok, failure } = await apiReply(`${callbackPath}${segments.join(',')}`, {});
+      succeeded = ok;
+      lost = failure === 'unknown';
     } finally {
       this.submitting.set(false);
     }

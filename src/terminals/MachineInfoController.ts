@@ -1,4 +1,4 @@
-import { apiRequest, bodyMap } from '../core/network/apiRequest';
+import { apiReply, bodyMap } from '../core/network/apiRequest';
 import { appRegistry } from '../core/runtime';
 import type { JsonMap } from '../core/session/AppState';
 import type { Binding } from '../core/state/Binding';
@@ -45,22 +45,16 @@ export class MachineInfoController extends Controller {
   }
 
   /** An id that is no whole number of at least 1 names no terminal: nothing is sent. */
-  loadMachineInfo(): Promise<void> {
+  async loadMachineInfo(): Promise<void> {
     const id = pathId(this.terminal.tId);
-    if (id === undefined) return Promise.resolve();
-    return apiRequest(
-      undefined,
-      {},
-      (ok, answer) => {
-        if (!ok || this.isClosed) return;
-        const data = bodyMap(answer).data;
-        const info = isMap(data) ? data : {};
-        this.timeLabel = timeLabelOf(textOf(info.tStatus));
-        this.bound = (Number(info.isBinding ?? 0) || 0) !== 0;
-        this.info.set(info);
-      },
-      `${terminalInfoPath}${id}`,
-    );
+    if (id === undefined) return;
+    const { ok, body: answer } = await apiReply(`${terminalInfoPath}${id}`, {});
+    if (!ok || this.isClosed) return;
+    const data = bodyMap(answer).data;
+    const info = isMap(data) ? data : {};
+    this.timeLabel = timeLabelOf(textOf(info.tStatus));
+    this.bound = (Number(info.isBinding ?? 0) || 0) !== 0;
+    this.info.set(info);
   }
 }
 

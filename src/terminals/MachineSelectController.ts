@@ -157,14 +157,10 @@ export class MachineSelectController extends Controller {
     this.timers.clear();
   }
 
-  /** One page of the product's terminals with the tab's status and `search`. */
-  private fetchTerminals(
-    page: number,
-    pageSize: number,
-    search: TerminalSearch,
-    status = this.statusId,
-  ): Promise<PageFetchResult<JsonMap>> {
-    return apiPageFetcher(terminalListPath, (pageNo, size) => ({
+  /** One page of the product's terminals with a tab's status and a search. */
+  private readonly fetchTerminals = apiPageFetcher(
+    terminalListPath,
+    (pageNo, size, { status, search }: { status: number; search: TerminalSearch }) => ({
       tId: this.productId,
       terminalBrandId: -1,
       teamType: 0,
@@ -173,22 +169,28 @@ export class MachineSelectController extends Controller {
       pageSize: size,
       pageNo,
       ...search,
-    }))(page, pageSize);
-  }
+    }),
+  );
 
   private async fetchMachinePage(
     page: number,
     pageSize: number,
     query: MachineListQuery,
   ): Promise<PageFetchResult<JsonMap>> {
-    const result = await this.fetchTerminals(page, pageSize, query.search, query.statusId);
+    const result = await this.fetchTerminals(page, pageSize, {
+      status: query.statusId,
+      search: query.search,
+    });
     if (!result.ok) return result;
     const loadMore = page > 1;
     return { ok: true, count: result.count, items: result.items.map((r) => this.copyRecord(r, loadMore)) };
   }
 
   private async fetchQuickResults(query: QuickQuery): Promise<PageFetchResult<JsonMap>> {
-    const result = await this.fetchTerminals(1, query.count, { terminalNo: query.sn });
+    const result = await this.fetchTerminals(1, query.count, {
+      status: this.statusId,
+      search: { terminalNo: query.sn },
+    });
     if (!result.ok) return result;
     // What the result area lists is what the confirm hands over: terminals held by an order are left out.
     const items = result.items.filter((record) => !isNoCheck(record));

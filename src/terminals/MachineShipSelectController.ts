@@ -92,8 +92,7 @@ export class MachineShipSelectController extends Controller {
 
   readonly devices = new PagedListController<JsonMap>({
     pageSize: shipSelectPageSize,
-    fetch: (page, size) =>
-      apiPageFetcher(replaceListPath, (pageNo, pageSize) => this.body(pageNo, pageSize))(page, size),
+    fetch: apiPageFetcher(replaceListPath, (pageNo, pageSize) => this.body(pageNo, pageSize)),
   });
 
   constructor(routeArguments: unknown) {

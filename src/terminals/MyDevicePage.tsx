@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
 import { CustomEmptyType } from '../core/enums';
-import { apiRequest, bodyMap } from '../core/network/apiRequest';
+import { apiReply, bodyMap } from '../core/network/apiRequest';
 import { appRegistry } from '../core/runtime';
 import { appState, type JsonMap } from '../core/session/AppState';
 import type { Binding } from '../core/state/Binding';
@@ -33,19 +33,13 @@ export class TerminalECodeInfoController extends Controller {
   }
 
   /** Nothing is sent without an "eCodeTID" that is a whole number of at least 1. */
-  loadDeviceInfo(): Promise<void> {
+  async loadDeviceInfo(): Promise<void> {
     const id = pathId(appState().homeData.eCodeTID);
-    if (id === undefined) return Promise.resolve();
-    return apiRequest(
-      undefined,
-      {},
-      (ok, answer) => {
-        if (!ok || this.isClosed) return;
-        const data = bodyMap(answer).data;
-        this.device.set(isMap(data) ? data : {});
-      },
-      `${eCodeInfoPath}${id}`,
-    );
+    if (id === undefined) return;
+    const { ok, body: answer } = await apiReply(`${eCodeInfoPath}${id}`, {});
+    if (!ok || this.isClosed) return;
+    const data = bodyMap(answer).data;
+    this.device.set(isMap(data) ? data : {});
   }
 }
 

@@ -63,16 +63,15 @@ export class MyMachineController extends Controller {
     list: new PagedListController<JsonMap, MachineQuery>({
       pageSize: myMachinePageSize,
       query: { terminalModel: -1, status: 0, terminalNo: '' },
-      fetch: (page, pageSize, query) =>
-        apiPageFetcher(terminalListPath, (pageNo, size) => ({
-          teamType,
-          pageNo,
-          pageSize: size,
-          terminalBrandId: -1,
-          terminalModel: query.terminalModel,
-          status: query.status,
-          terminalNo: query.terminalNo,
-        }))(page, pageSize),
+      fetch: apiPageFetcher(terminalListPath, (pageNo, size, query: MachineQuery) => ({
+        teamType,
+        pageNo,
+        pageSize: size,
+        terminalBrandId: -1,
+        terminalModel: query.terminalModel,
+        status: query.status,
+        terminalNo: query.terminalNo,
+      })),
       // The page draws its header from the list: redrawn with the rows, in the same pass.
       onChange: () => this.update(),
     }),

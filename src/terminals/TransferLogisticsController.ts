@@ -1,5 +1,5 @@
 import { closerOfCurrentRoute } from '../core/navigation/routing';
-import { apiRequest } from '../core/network/apiRequest';
+import { apiReply } from '../core/network/apiRequest';
 import { appRegistry } from '../core/runtime';
 import { appState, type JsonMap } from '../core/session/AppState';
 import type { Binding } from '../core/state/Binding';
@@ -61,18 +61,8 @@ export class TransferLogisticsController extends Controller {
     const segment = pathId(id);
     if (segment === undefined || this.confirming.value) return;
     this.confirming.set(true);
-    let succeeded = false;
-    let lost = false;
-    await apiRequest(
-      undefined,
-      {},
-      (ok, _body, failure) => {
-        succeeded = ok;
-        lost = failure === 'unknown';
-      },
-      `${statusPath}${segment}/2`,
-    );
-    if (lost) {
+    const { ok: succeeded, failure } = await apiReply(`${statusPath}${segment}/2`, {});
+    if (failure === 'unknown') {
       await this.followOrderReadAgain();
       return;
     }

@@ -1,6 +1,6 @@
 import { createElement } from 'react';
 import { pushPage } from '../core/navigation/routing';
-import { type ApiFailureKind, apiRequest, bodyMap } from '../core/network/apiRequest';
+import { type ApiFailureKind, apiReply, bodyMap } from '../core/network/apiRequest';
 import { parsePageReply } from '../core/network/pageReply';
 import { appRegistry } from '../core/runtime';
 import type { JsonMap } from '../core/session/AppState';
@@ -58,14 +58,8 @@ export class TransferOrderConfirmController extends Controller {
     this.submitEnabled.set(false);
     let outcome = 'refused' as 'made' | 'refused' | ApiFailureKind;
     try {
-      await apiRequest(
-        undefined,
-        transferBody(this.terminals, this.receiver),
-        (ok, _body, failure) => {
-          outcome = ok ? 'made' : (failure ?? 'refused');
-        },
-        transferPath,
-      );
+      const { ok, failure } = await apiReply(transferPath, transferBody(this.terminals, this.receiver));
+      outcome = ok ? 'made' : (failure ?? 'refused');
       // A lost answer: the newest orders tell whether the service made it.
       if (outcome === 'unknown' && (await this.transferWasMade())) outcome = 'made';
     } catch {
@@ -83,27 +77,15 @@ export class TransferOrderConfirmController extends Controller {
    * open order at most, so such an order is this transfer). Reads the newest sent order and its detail.
    */
   async transferWasMade(): Promise<boolean> {
-    let newest: JsonMap | undefined;
-    await apiRequest(
-      undefined,
-      { pageSize: 1, pageNo: 1, type: 1 },
-      (ok, body) => {
-        if (ok) newest = parsePageReply(body).items[0];
-      },
-      transferOrdersPath,
-    );
+    const orders = await apiReply(transferOrdersPath, { pageSize: 1, pageNo: 1, type: 1 });
+    const newest = orders.ok ? parsePageReply(orders.body).items[0] : undefined;
     const id = pathId(newest?.id);
     if (!newest || id === undefined || wholeNumber(newest.applyFlag) !== 0) return false;
     if (textOf(newest.suId) !== textOf(this.receiver.uId)) return false;
-    let numbers: string[] = [];
-    await apiRequest(
-      undefined,
-      {},
-      (ok, body) => {
-        if (ok) numbers = mapsOf(bodyMap(bodyMap(body).data).detail).map((t) => textOf(t.terminal_NO));
-      },
-      `${detailPath}${id}`,
-    );
+    const detail = await apiReply(`${detailPath}${id}`, {});
+    const numbers = detail.ok
+      ? mapsOf(bodyMap(bodyMap(detail.body).data).detail).map((t) => textOf(t.terminal_NO))
+      : [];
     const sent = this.terminals.map((t) => textOf(t.tNo));
     return numbers.length === sent.length && sent.every((no) => numbers.includes(no));
   }

@@ -1,6 +1,6 @@
 import { createElement } from 'react';
 import { pushPage } from '../core/navigation/routing';
-import { apiRequest, bodyMap } from '../core/network/apiRequest';
+import { apiReply, bodyMap } from '../core/network/apiRequest';
 import { appRegistry } from '../core/runtime';
 import type { JsonMap } from '../core/session/AppState';
 import type { Binding } from '../core/state/Binding';
@@ -116,37 +116,22 @@ export class TransferOrderDetailController extends Controller {
     if (id === undefined) return false;
     this.loadGeneration += 1;
     const generation = this.loadGeneration;
-    let applied = false;
-    await apiRequest(
-      undefined,
-      {},
-      (ok, answer) => {
-        if (!ok || generation !== this.loadGeneration || this.isClosed) return;
-        const data = bodyMap(answer).data;
-        if (!isMap(data)) return;
-        this.detail.set(data);
-        this.setTransferOrderState(data.applyFlag);
-        applied = true;
-      },
-      `${detailPath}${id}`,
-    );
-    return applied;
+    const { ok, body: answer } = await apiReply(`${detailPath}${id}`, {});
+    if (!ok || generation !== this.loadGeneration || this.isClosed) return false;
+    const data = bodyMap(answer).data;
+    if (!isMap(data)) return false;
+    this.detail.set(data);
+    this.setTransferOrderState(data.applyFlag);
+    return true;
   }
 
   private async runAction(path: string): Promise<void> {
     if (this.busy.value) return;
     this.busy.set(true);
     try {
-      let reload = false;
-      await apiRequest(
-        undefined,
-        {},
-        (ok, _body, failure) => {
-          // After a lost answer too: the order read again shows whether the step was taken.
-          reload = ok || failure === 'unknown';
-        },
-        path,
-      );
+      const { ok, failure } = await apiReply(path, {});
+      // After a lost answer too: the order read again shows whether the step was taken.
+      const reload = ok || failure === 'unknown';
       // The buttons on screen belong to the old state until the reload has answered: they stay guarded.
       if (reload && !this.isClosed) await this.loadTransferOrderDetail();
     } catch {

@@ -1,7 +1,8 @@
 import { AddressType } from '../core/enums';
 import { pageRoutes } from '../core/navigation/PageRoutes';
 import { closerOfCurrentRoute } from '../core/navigation/routing';
-import { apiRequest, bodyMap } from '../core/network/apiRequest';
+import { apiReply, bodyMap } from '../core/network/apiRequest';
+import { addressListPath, outletListPath } from '../core/resources/contactLists';
 import { appRegistry } from '../core/runtime';
 import type { JsonMap } from '../core/session/AppState';
 import type { Binding } from '../core/state/Binding';
@@ -11,8 +12,6 @@ import { TextFieldController } from '../ui/CustomTextField';
 import { copyToClipboard, showToast } from '../ui/dialogs';
 import { has, isMap, mapsOf, textOf } from './records';
 
-export const addressListPath = '/api/Member/UserContactList';
-export const outletListPath = '/api/Member/UserNetworkContactList';
 export const shipPath = '/api/Terminal/User_TerminalTransferSend';
 /** A success closes the page a second after its toast. */
 export const shipCloseDelayMs = 1000;
@@ -66,30 +65,20 @@ export class TransferShipController extends Controller {
   }
 
   loadShipContacts(): void {
-    void apiRequest(
-      undefined,
-      {},
-      (ok, answer) => {
-        if (!ok || this.picked.address) return;
-        const chosen = preselectedAddress(mapsOf(bodyMap(answer).data));
-        if (!chosen) return;
-        this.expressAddress = chosen;
-        if (this.deliveryMode.value === 0) this.shownContact.set(chosen);
-      },
-      addressListPath,
-    );
-    void apiRequest(
-      undefined,
-      {},
-      (ok, answer) => {
-        if (!ok || this.picked.branch) return;
-        const first = mapsOf(bodyMap(answer).data)[0];
-        if (!first) return;
-        this.outlet = first;
-        if (this.deliveryMode.value === 1) this.shownContact.set(first);
-      },
-      outletListPath,
-    );
+    void apiReply(addressListPath, {}).then(({ ok, body: answer }) => {
+      if (!ok || this.picked.address) return;
+      const chosen = preselectedAddress(mapsOf(bodyMap(answer).data));
+      if (!chosen) return;
+      this.expressAddress = chosen;
+      if (this.deliveryMode.value === 0) this.shownContact.set(chosen);
+    });
+    void apiReply(outletListPath, {}).then(({ ok, body: answer }) => {
+      if (!ok || this.picked.branch) return;
+      const first = mapsOf(bodyMap(answer).data)[0];
+      if (!first) return;
+      this.outlet = first;
+      if (this.deliveryMode.value === 1) this.shownContact.set(first);
+    });
   }
 
   chooseDeliveryMode(index: number): void {
@@ -152,19 +141,9 @@ export class TransferShipController extends Controller {
       return;
     }
     this.sending.set(true);
-    let succeeded = false;
-    let lost = false;
-    await apiRequest(
-      undefined,
-      outcome.body,
-      (ok, _body, failure) => {
-        succeeded = ok;
-        lost = failure === 'unknown';
-      },
-      shipPath,
-    );
+    const { ok: succeeded, failure } = await apiReply(shipPath, outcome.body);
     // After a lost answer the order beneath is read again: it shows whether it was shipped.
-    if (succeeded || lost) this.reloadOrderBeneath();
+    if (succeeded || failure === 'unknown') this.reloadOrderBeneath();
     if (!succeeded) {
       this.sending.set(false);
       return;

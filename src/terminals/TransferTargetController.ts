@@ -1,7 +1,7 @@
 import { createElement } from 'react';
 import type { Route } from '../core/navigation/Navigator';
 import { pushPage } from '../core/navigation/routing';
-import { apiRequest, bodyMap } from '../core/network/apiRequest';
+import { apiReply, bodyMap } from '../core/network/apiRequest';
 import { appNavigator, appRegistry } from '../core/runtime';
 import { appState, type JsonMap } from '../core/session/AppState';
 import type { Binding } from '../core/state/Binding';
@@ -80,24 +80,17 @@ export class TransferTargetController extends Controller {
     this.sectionListController.dispose();
   }
 
-  private fetchTeam(): Promise<PageFetchResult<JsonMap>> {
+  private async fetchTeam(): Promise<PageFetchResult<JsonMap>> {
     const body: JsonMap = {};
     if (this.query !== undefined && this.query !== '') body.userInfo = this.query;
-    return new Promise((resolve) => {
-      void apiRequest(
-        undefined,
-        body,
-        (ok, answer) => {
-          if (!ok) {
-            resolve({ ok: false });
-            return;
-          }
-          const items = mapsOf(bodyMap(answer).data);
-          resolve({ ok: true, count: items.length, items });
-        },
-        teamPath,
-      ).catch(() => resolve({ ok: false }));
-    });
+    try {
+      const { ok, body: answer } = await apiReply(teamPath, body);
+      if (!ok) return { ok: false };
+      const items = mapsOf(bodyMap(answer).data);
+      return { ok: true, count: items.length, items };
+    } catch {
+      return { ok: false };
+    }
   }
 
   /** Asks for the team, or the members matching `userInfo`; the answer replaces the sections. */

@@ -21,6 +21,40 @@ function bindingTagLiterals(files: readonly SourceFile[]): string[] {
     .map(({ file }) => `binding tag written as a literal: ${file}`);
 }
 
+/** The request layer itself, whose `apiReply` sits on `apiRequest`. */
+const requestLayerModule = 'core/network/apiRequest.ts';
+
+/** The arguments of the call whose opening parenthesis ends at `from`. */
+function callArguments(text: string, from: number): string {
+  let depth = 1;
+  let end = from;
+  while (end < text.length && depth > 0) {
+    const c = text[end];
+    if (c === '(') depth += 1;
+    else if (c === ')') depth -= 1;
+    end += 1;
+  }
+  return text.slice(from, end - 1);
+}
+
+/** An awaited answer copied out of `apiRequest`'s callback: `apiReply` hands it over. Cached calls may. */
+function requestsWithoutReply(files: readonly SourceFile[]): string[] {
+  return files
+    .filter(({ file }) => file !== requestLayerModule)
+    .flatMap(({ file, text }) =>
+      [...text.matchAll(/\bapiRequest\(\s*undefined\s*,/g)]
+        .filter(
+          (call) =>
+            !/\buseCache\b(?!\s*:\s*false)/.test(
+              callArguments(text, (call.index ?? 0) + 'apiRequest('.length),
+            ),
+        )
+        .map(
+          (call) => `apiRequest(undefined, …) in place of apiReply: ${file}:${lineOf(text, call.index ?? 0)}`,
+        ),
+    );
+}
+
 /** The file and 1-based line of each match of `rule` (global) in `text`. */
 function linesOf(file: string, text: string, rule: RegExp): string[] {
   return [...text.matchAll(rule)].map((m) => `${file}:${text.slice(0, m.index).split('\n').length}`);
@@ -117,6 +151,47 @@ describe('source rules', () => {
 
   it('lets the tables write the tags', () => {
     expect(bindingTagLiterals([{ file: 'core/navigation/routing.tsx', text: "a: 'ABinding'," }])).toEqual([]);
+  });
+
+  it('takes every awaited answer through apiReply', () => {
+    expect(requestsWithoutReply(appModules())).toEqual([]);
+  });
+
+  it.each([
+    [
+      'a result copied out',
+      'let ok = false;\nawait apiRequest(undefined, {}, (done) => {\n  ok = done;\n}, path);',
+      2,
+    ],
+    [
+      'a call over several lines',
+      'const a = 1;\nawait layer.apiRequest(\n  undefined,\n  {},\n  () => {},\n  path,\n);',
+      2,
+    ],
+    ['a call with the cache off', 'void apiRequest(undefined, {}, onResult, path, { useCache: false });', 1],
+  ])('names %s', (_, text, line) => {
+    expect(requestsWithoutReply([{ file: 'wallet/a.ts', text }])).toEqual([
+      `apiRequest(undefined, …) in place of apiReply: wallet/a.ts:${line}`,
+    ]);
+  });
+
+  it.each([
+    ['an awaited reply', 'const { ok } = await apiReply(path, {});'],
+    [
+      'a cached answer',
+      'void apiRequest(undefined, {}, (ok, body) => show(ok, body), path, { useCache: true });',
+    ],
+    ['a call with its own completion', 'await apiRequest(() => done(), {}, onResult, path);'],
+  ])('passes %s', (_, text) => {
+    expect(requestsWithoutReply([{ file: 'wallet/a.ts', text }])).toEqual([]);
+  });
+
+  it('lets the request layer build its reply on apiRequest', () => {
+    expect(
+      requestsWithoutReply([
+        { file: requestLayerModule, text: 'await apiRequest(undefined, params, keep, path);' },
+      ]),
+    ).toEqual([]);
   });
 
   it('hands a page its inputs through its binding, never during a render', () => {

@@ -1,4 +1,4 @@
-import { apiRequest } from '../core/network/apiRequest';
+import { apiReply } from '../core/network/apiRequest';
 import { showConfirmDialog } from './dialogs';
 import { showResultCardDialog } from './resultCardDialog';
 
@@ -14,6 +14,8 @@ export const collectionCodeClaimTexts = {
 } as const;
 
 export const collectionCodeClaimPath = '/api/Terminal/User_TerminalReceiveECode';
+/** The user's collection code: its address ("ecodeUrl") and terminal number ("tno"), read by home and wallet. */
+export const collectionCodeInfoPath = '/api/Terminal/User_ShowECode';
 
 let claimUnderWay = false;
 
@@ -27,14 +29,7 @@ export async function receiveCollectionCode(reloadHomeData: () => void): Promise
   claimUnderWay = true;
   let claimed = false;
   try {
-    await apiRequest(
-      undefined,
-      {},
-      (ok) => {
-        claimed = ok;
-      },
-      collectionCodeClaimPath,
-    );
+    claimed = (await apiReply(collectionCodeClaimPath, {})).ok;
   } finally {
     claimUnderWay = false;
   }

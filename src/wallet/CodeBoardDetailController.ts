@@ -1,5 +1,5 @@
 import { levelGiftPaymentMethods, levelGiftShowPath } from '../core/levelGifts/levelGifts';
-import { apiRequest, bodyMap } from '../core/network/apiRequest';
+import { apiReply, bodyMap } from '../core/network/apiRequest';
 import { appNavigator, appRegistry } from '../core/runtime';
 import type { JsonMap } from '../core/session/AppState';
 import type { Binding } from '../core/state/Binding';
@@ -34,16 +34,10 @@ export class CodeBoardDetailController extends Controller {
     // Only a whole-number id goes into the path; anything else sends nothing.
     if (pathId(this.routeGift.levelGiftId) === undefined) return;
     const path = levelGiftShowPath(this.routeGift.levelGiftId);
-    await apiRequest(
-      undefined,
-      {},
-      (ok, body) => {
-        if (!ok) return;
-        this.detail = bodyMap(bodyMap(body).data);
-        this.applyCodeBoardGiftImages();
-      },
-      path,
-    );
+    const { ok, body } = await apiReply(path, {});
+    if (!ok) return;
+    this.detail = bodyMap(bodyMap(body).data);
+    this.applyCodeBoardGiftImages();
   }
 
   /** Every piece of the list counts, an empty one too (it shows the image base address alone). */

@@ -6,14 +6,16 @@ import {
   isShownOnline,
   levelGiftOrderShowPath,
   levelGiftPaymentMethods,
+  levelGiftPayPath,
   methodName,
   orderPaymentMethod,
 } from '../core/levelGifts/levelGifts';
 import { pageRoutes } from '../core/navigation/PageRoutes';
 import { pushPage } from '../core/navigation/routing';
-import { type ApiFailureKind, apiRequest, bodyMap } from '../core/network/apiRequest';
+import { apiReply, apiRequest, bodyMap } from '../core/network/apiRequest';
 import { showOrdersAfterLostAnswer } from '../core/orders/lostAnswer';
 import { AlipayStatus, payWithAlipay } from '../core/platform/alipay';
+import { addressListPath, outletListPath } from '../core/resources/contactLists';
 import { appNavigator, appRegistry } from '../core/runtime';
 import { appState, type JsonMap } from '../core/session/AppState';
 import { homeDataRequests } from '../core/session/homeDataRequests';
@@ -30,9 +32,9 @@ import { PaymentResultPage } from './PaymentResultPage';
 // order flow at a time: a second "提交订单" does nothing until the flow has ended.
 
 export const codeBoardOrderPaths = {
-  addresses: '/api/Member/UserContactList',
-  outlets: '/api/Member/UserNetworkContactList',
-  pay: '/api/LevelGift/User_LevelGiftPay',
+  addresses: addressListPath,
+  outlets: outletListPath,
+  pay: levelGiftPayPath,
 } as const;
 
 export const codeBoardOrderTexts = {
@@ -129,16 +131,11 @@ export class CodeBoardOrderController extends Controller {
       codeBoardOrderPaths.addresses,
       { useCache: true },
     );
-    const outlets = apiRequest(
-      undefined,
-      {},
-      (ok, body) => {
-        if (!ok) return;
-        const first = mapsOf(bodyMap(body).data)[0];
-        if (first) this.defaultOutlet.value = first;
-      },
-      codeBoardOrderPaths.outlets,
-    );
+    const outlets = apiReply(codeBoardOrderPaths.outlets, {}).then(({ ok, body }) => {
+      if (!ok) return;
+      const first = mapsOf(bodyMap(body).data)[0];
+      if (first) this.defaultOutlet.value = first;
+    });
     return Promise.all([addresses, outlets]).then(() => undefined);
   }
 
@@ -244,20 +241,8 @@ export class CodeBoardOrderController extends Controller {
     const body = this.orderBody(payPassword);
     if (!method || !body) return;
     const amountMessage = this.amountMessage;
-    let placed = false;
-    let reply: unknown;
-    let outcome: ApiFailureKind | undefined;
-    await apiRequest(
-      undefined,
-      body,
-      (ok, answer, failure) => {
-        placed = ok;
-        reply = answer;
-        outcome = failure;
-      },
-      codeBoardOrderPaths.pay,
-    );
-    if (outcome === 'unknown') {
+    const { ok: placed, body: reply, failure } = await apiReply(codeBoardOrderPaths.pay, body);
+    if (failure === 'unknown') {
       showOrdersAfterLostAnswer();
       return;
     }
@@ -295,18 +280,10 @@ export class CodeBoardOrderController extends Controller {
   async reloadCodeBoardOrder(orderInfo: JsonMap, continuation: (order: JsonMap) => void): Promise<boolean> {
     if (pathId(orderInfo.id) === undefined) return false;
     const path = levelGiftOrderShowPath(orderInfo.id);
-    let read = false;
-    await apiRequest(
-      undefined,
-      {},
-      (ok, body) => {
-        if (!ok) return;
-        read = true;
-        continuation(bodyMap(bodyMap(body).data));
-      },
-      path,
-    );
-    return read;
+    const { ok, body } = await apiReply(path, {});
+    if (!ok) return false;
+    continuation(bodyMap(bodyMap(body).data));
+    return true;
   }
 }
 

@@ -1,6 +1,7 @@
 import type { ReactElement } from 'react';
 import { showToast } from '../core/feedback/toast';
-import { apiRequest, bodyMap } from '../core/network/apiRequest';
+import { levelGiftListPath } from '../core/levelGifts/levelGifts';
+import { apiReply, apiRequest, bodyMap } from '../core/network/apiRequest';
 import { saveImageToGallery } from '../core/platform/gallery';
 import { appRegistry } from '../core/runtime';
 import type { JsonMap } from '../core/session/AppState';
@@ -9,13 +10,14 @@ import { Controller } from '../core/state/Controller';
 import { Rx } from '../core/state/Rx';
 import { mapsOf, textOf } from '../core/util/records';
 import { capturePicture } from '../ui/capturePicture';
+import { collectionCodeInfoPath } from '../ui/collectionCodeClaim';
 
 // The agent's merchant collection code: the code and its number, the code-board gift offered beside
 // it, and the printable card saved to the gallery.
 
 export const collectionQrPaths = {
-  code: '/api/Terminal/User_ShowECode',
-  giftList: '/api/LevelGift/User_LevelGiftList',
+  code: collectionCodeInfoPath,
+  giftList: levelGiftListPath,
 } as const;
 
 export const collectionQrTexts = {
@@ -67,17 +69,15 @@ export class CollectionQrController extends Controller {
     );
   }
 
-  loadCodeBoardGift(): Promise<void> {
-    return apiRequest(
-      undefined,
-      { level_Type: codeBoardLevelType, pageSize: 20, pageNo: 1 },
-      (ok, body) => {
-        if (!ok) return;
-        const first = mapsOf(bodyMap(bodyMap(body).data).data)[0];
-        if (first) this.codeBoardGift = first;
-      },
-      collectionQrPaths.giftList,
-    );
+  async loadCodeBoardGift(): Promise<void> {
+    const { ok, body } = await apiReply(collectionQrPaths.giftList, {
+      level_Type: codeBoardLevelType,
+      pageSize: 20,
+      pageNo: 1,
+    });
+    if (!ok) return;
+    const first = mapsOf(bodyMap(bodyMap(body).data).data)[0];
+    if (first) this.codeBoardGift = first;
   }
 
   /** Whether the QR area can draw a code: "null" from the service is no code either. */

@@ -10,6 +10,11 @@ export const PaymentKind = { online: 1, account: 2 } as const;
 /** "value" of an online method that is Alipay. */
 export const alipayMethodValue = 1;
 
+/** The level gifts of one kind ("level_Type"), a paged list. */
+export const levelGiftListPath = '/api/LevelGift/User_LevelGiftList';
+/** Orders and pays level gifts (a membership, a code board, a gift). */
+export const levelGiftPayPath = '/api/LevelGift/User_LevelGiftPay';
+
 // An id from an answer goes into the path only as a whole number: any other text could name another path.
 export function levelGiftShowPath(giftId: unknown): string {
   return `/api/LevelGift/User_LevelGiftShow/${wholeNumber(giftId) ?? -1}`;

@@ -5,6 +5,7 @@ import { parsePageReply } from '../../core/network/pageReply';
 import { recordToasts, startTestServer } from '../../core/network/testServer';
 import { resetAppState } from '../../core/session/AppState';
 import { memoryPreferenceStore, setPreferenceStore } from '../../core/session/preferences';
+import type { JsonMap } from '../../core/util/records';
 import { type OfferMoreRule, PagedListController, type PageFetchResult } from './PagedListController';
 
 type Item = { id: number };
@@ -359,6 +360,31 @@ describe('list replies', () => {
         http.post('/api/New/User_NewList', () => HttpResponse.json({ success: false, messages: 'x' })),
       );
       expect(await fetch(2, 10)).toEqual({ ok: false });
+    });
+
+    it("builds every page's body from the list's query: one fetcher serves each search", async () => {
+      server.use(
+        http.post('/api/Merchant/QueryMerchantList', () =>
+          HttpResponse.json({ success: true, data: { count: 30, data: [{ id: 1 }] } }),
+        ),
+      );
+      const list = new PagedListController<JsonMap, string>({
+        pageSize: 20,
+        query: '',
+        fetch: apiPageFetcher('/api/Merchant/QueryMerchantList', (pageNo, pageSize, name: string) => ({
+          pageNo,
+          pageSize,
+          ...(name === '' ? {} : { merName: name }),
+        })),
+      });
+      await list.refresh('店');
+      await list.loadMore();
+      await list.refresh('');
+      expect(sent.map((request) => request.body)).toEqual([
+        '{"pageNo":1,"pageSize":20,"merName":"店"}',
+        '{"pageNo":2,"pageSize":20,"merName":"店"}',
+        '{"pageNo":1,"pageSize":20}',
+      ]);
     });
 
     it('with the cache on page 1 only: the last good page first, and still when the service fails', async () => {
