@@ -1,4 +1,18 @@
 import { AddressType } from '../core/enums';
+import { pageRoutes } from '../core/navigation/PageRoutes';
+import { type ApiFailureKind, apiRequest, bodyMap } from '../core/network/apiRequest';
+import { AlipayStatus, payWithAlipay } from '../core/platform/alipay';
+import { appRegistry } from '../core/runtime';
+import { appState, type JsonMap } from '../core/session/AppState';
+import type { Binding } from '../core/state/Binding';
+import { Controller } from '../core/state/Controller';
+import { Rx } from '../core/state/Rx';
+import { isMap, mapsOf, textOf } from '../core/util/records';
+import {
+  initPayPasswordDialog,
+  PayPasswordDialogController,
+  requirePayPassword,
+} from '../entities/account/payPassword';
 import {
   defaultContactOf,
   isAlipayMethod,
@@ -7,19 +21,9 @@ import {
   levelGiftOrderShowPath,
   levelGiftPaymentMethods,
   methodNumber,
-} from '../core/levelGifts/levelGifts';
-import { pageRoutes } from '../core/navigation/PageRoutes';
-import { type ApiFailureKind, apiRequest, bodyMap } from '../core/network/apiRequest';
-import { showOrdersAfterLostAnswer } from '../core/orders/lostAnswer';
-import { AlipayStatus, payWithAlipay } from '../core/platform/alipay';
-import { appRegistry } from '../core/runtime';
-import { appState, type JsonMap } from '../core/session/AppState';
-import type { Binding } from '../core/state/Binding';
-import { Controller } from '../core/state/Controller';
-import { Rx } from '../core/state/Rx';
-import { isMap, mapsOf, textOf } from '../core/util/records';
+} from '../entities/levelGift/levelGifts';
+import { showOrdersAfterLostAnswer } from '../entities/levelGift/lostAnswer';
 import { hideKeyboard, showToast } from '../ui/dialogs';
-import { initPayPasswordDialog, PayPasswordDialogController, requirePayPassword } from '../ui/payPassword';
 
 export const confirmOrderPaths = {
   addresses: '/api/Member/UserContactList',

@@ -1,7 +1,5 @@
-import { isAlipayMethod, levelGiftPaymentMethods, levelGiftShowPath } from '../core/levelGifts/levelGifts';
 import { popToFirstRoute } from '../core/navigation/routing';
 import { apiReply, apiRequest, bodyMap } from '../core/network/apiRequest';
-import { showOrdersAfterLostAnswer } from '../core/orders/lostAnswer';
 import { AlipayStatus, payWithAlipay } from '../core/platform/alipay';
 import { appRegistry } from '../core/runtime';
 import {
@@ -16,6 +14,8 @@ import type { Binding } from '../core/state/Binding';
 import { Controller } from '../core/state/Controller';
 import { Rx } from '../core/state/Rx';
 import { isMap, mapsOf, textOf } from '../core/util/records';
+import { isAlipayMethod, levelGiftPaymentMethods, levelGiftShowPath } from '../entities/levelGift/levelGifts';
+import { showOrdersAfterLostAnswer } from '../entities/levelGift/lostAnswer';
 import { showToast } from '../ui/dialogs';
 
 export const vipPurchasePaths = {

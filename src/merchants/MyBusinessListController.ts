@@ -5,8 +5,8 @@ import { appState, type JsonMap } from '../core/session/AppState';
 import type { Binding } from '../core/state/Binding';
 import { Controller } from '../core/state/Controller';
 import { Rx } from '../core/state/Rx';
+import { toggledGroup } from '../entities/merchant/LegalPersonCard';
 import { TextFieldController } from '../ui/CustomTextField';
-import { toggledGroup } from '../ui/LegalPersonCard';
 import { PagedListController, type PageOutcome } from '../ui/paging/PagedListController';
 
 export const merchantListPath = '/api/Merchant/QueryMerchantList';

@@ -2,7 +2,6 @@ import { AddressType } from '../core/enums';
 import { pageRoutes } from '../core/navigation/PageRoutes';
 import { BindingTags } from '../core/navigation/routing';
 import { apiRequest, bodyMap } from '../core/network/apiRequest';
-import { effectivePayType, PayType, storeOrderSums } from '../core/orders/storeOrderPayment';
 import { appNavigator, appRegistry } from '../core/runtime';
 import type { JsonMap } from '../core/session/AppState';
 import type { Binding } from '../core/state/Binding';
@@ -10,6 +9,7 @@ import { Controller } from '../core/state/Controller';
 import { Rx } from '../core/state/Rx';
 import { decimalInteger } from '../core/util/integers';
 import { mapOf, mapsOf } from '../core/util/records';
+import { effectivePayType, PayType, storeOrderSums } from '../entities/order/storeOrderPayment';
 import { FocusNode, TextFieldController } from '../ui/CustomTextField';
 import { showToast } from '../ui/dialogs';
 

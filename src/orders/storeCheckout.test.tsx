@@ -4,12 +4,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { pageRoutes } from '../core/navigation/PageRoutes';
 import { BindingTags, pushPage } from '../core/navigation/routing';
 import { bodiesTo, recordToasts, startTestServer } from '../core/network/testServer';
-import { tickerRunning } from '../core/orders/secondTicker';
-import { storeCreateOrderPath } from '../core/orders/storeOrderPayment';
 import { PayResultListener } from '../core/platform/alipay';
 import { fakeAlipay } from '../core/platform/doubles';
 import { appNavigator, appRegistry } from '../core/runtime';
 import { appState, type JsonMap } from '../core/session/AppState';
+import { tickerRunning } from '../entities/order/secondTicker';
+import { storeCreateOrderPath } from '../entities/order/storeOrderPayment';
 import { inTop, mountAppEachTest, routeNames, settle } from '../test/appTesting';
 import { IntegralProjectPayController } from './IntegralProjectPayController';
 import {

@@ -2,17 +2,9 @@ import Decimal from 'decimal.js';
 import { createElement } from 'react';
 import { AddressType } from '../core/enums';
 import { showToast } from '../core/feedback/toast';
-import {
-  isShownOnline,
-  levelGiftOrderShowPath,
-  levelGiftPaymentMethods,
-  methodName,
-  orderPaymentMethod,
-} from '../core/levelGifts/levelGifts';
 import { pageRoutes } from '../core/navigation/PageRoutes';
 import { pushPage } from '../core/navigation/routing';
 import { type ApiFailureKind, apiRequest, bodyMap } from '../core/network/apiRequest';
-import { showOrdersAfterLostAnswer } from '../core/orders/lostAnswer';
 import { AlipayStatus, payWithAlipay } from '../core/platform/alipay';
 import { appNavigator, appRegistry } from '../core/runtime';
 import { appState, type JsonMap } from '../core/session/AppState';
@@ -20,8 +12,20 @@ import type { Binding } from '../core/state/Binding';
 import { Controller } from '../core/state/Controller';
 import { Rx } from '../core/state/Rx';
 import { mapsOf, pathId, textOf, wholeNumber } from '../core/util/records';
+import {
+  initPayPasswordDialog,
+  PayPasswordDialogController,
+  requirePayPassword,
+} from '../entities/account/payPassword';
+import {
+  isShownOnline,
+  levelGiftOrderShowPath,
+  levelGiftPaymentMethods,
+  methodName,
+  orderPaymentMethod,
+} from '../entities/levelGift/levelGifts';
+import { showOrdersAfterLostAnswer } from '../entities/levelGift/lostAnswer';
 import { formatNumber } from '../ui/formatNumber';
-import { initPayPasswordDialog, PayPasswordDialogController, requirePayPassword } from '../ui/payPassword';
 import { PaymentResultPage } from './PaymentResultPage';
 
 // The order of one code board: express delivery to a shipping address, the gift's first payment method,

@@ -8,9 +8,13 @@ import type { Binding } from '../core/state/Binding';
 import { Controller } from '../core/state/Controller';
 import { Rx } from '../core/state/Rx';
 import { has, textOf } from '../core/util/records';
+import {
+  initPayPasswordDialog,
+  PayPasswordDialogController,
+  requirePayPassword,
+} from '../entities/account/payPassword';
 import { TextFieldController } from '../ui/CustomTextField';
 import { showToast } from '../ui/dialogs';
-import { initPayPasswordDialog, PayPasswordDialogController, requirePayPassword } from '../ui/payPassword';
 import { AMOUNT_PATTERN, type WalletEntry, withCurrentBalance } from './walletEntries';
 import { showRedPacketSuccess } from './walletResults';
 

@@ -16,15 +16,15 @@ import { Controller } from '../core/state/Controller';
 import { Rx } from '../core/state/Rx';
 import { maskAlipayAccount, maskCardNumber } from '../core/util/masks';
 import { isMap, mapsOf, textOf } from '../core/util/records';
-import { showAccountReminder } from '../ui/accountReminder';
-import { TextFieldController } from '../ui/CustomTextField';
-import { showConfirmDialog, showToast } from '../ui/dialogs';
+import { showAccountReminder } from '../entities/account/accountReminder';
 import {
   initPayPasswordDialog,
   PayPasswordDialogController,
   requirePayPassword,
   showSetPayPasswordReminder,
-} from '../ui/payPassword';
+} from '../entities/account/payPassword';
+import { TextFieldController } from '../ui/CustomTextField';
+import { showConfirmDialog, showToast } from '../ui/dialogs';
 import {
   AMOUNT_PATTERN,
   balanceText,

@@ -1,3 +1,9 @@
+import { AlipayStatus } from '../../core/platform/alipay';
+import type { Binding } from '../../core/state/Binding';
+import { Controller } from '../../core/state/Controller';
+import { FocusNode, TextFieldController } from '../../core/state/textField';
+import { isMap, mapOf } from '../../core/util/records';
+import type { VipStoreHostCallbacks, VipStorePickedRow } from '../../core/vipStoreStartData';
 import {
   defaultContactOf,
   isAlipayMethod,
@@ -6,13 +12,7 @@ import {
   levelGiftOrderShowPath,
   levelGiftPathId,
   levelGiftPaymentMethods,
-} from '../../core/levelGifts/levelGifts';
-import { AlipayStatus } from '../../core/platform/alipay';
-import type { Binding } from '../../core/state/Binding';
-import { Controller } from '../../core/state/Controller';
-import { FocusNode, TextFieldController } from '../../core/state/textField';
-import { isMap, mapOf } from '../../core/util/records';
-import type { VipStoreHostCallbacks, VipStorePickedRow } from '../../core/vipStoreStartData';
+} from '../../entities/levelGift/levelGifts';
 import { copyOfMap, type PluginJsonMap, pluginAppState } from '../core/PluginAppState';
 import { pluginApiCall, pluginApiRequest } from '../core/pluginApiRequest';
 import { PluginBindingTags } from '../core/pluginBindingTags';

@@ -1,5 +1,5 @@
-import { StoreOrderType } from '../enums';
-import { pageRoutes } from '../navigation/PageRoutes';
+import { StoreOrderType } from '../../core/enums';
+import { pageRoutes } from '../../core/navigation/PageRoutes';
 
 /**
  * After a level-gift payment whose answer was lost (a time-out, a dropped connection, a 5xx): the order
