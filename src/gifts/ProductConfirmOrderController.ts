@@ -13,8 +13,8 @@ import {
   PayPasswordDialogController,
   requirePayPassword,
 } from '../entities/account/payPassword';
+import { defaultOrKeptAddress } from '../entities/address/defaultAddress';
 import {
-  defaultContactOf,
   isAlipayMethod,
   isOnlineMethod,
   levelGiftIdOf,
@@ -136,7 +136,7 @@ export class ProductConfirmOrderController extends Controller {
     const rows = mapsOf(bodyMap(body).data);
     // The agent's own pick stands whatever a later answer says.
     if (rows.length > 0 && !this.addressPicked) {
-      this.addressCandidate = defaultContactOf(rows) ?? {};
+      this.addressCandidate = defaultOrKeptAddress(rows, this.addressCandidate) ?? {};
       if (this.deliveryOption.value === DeliveryOption.express)
         this.selectedContact.set(this.addressCandidate);
     }

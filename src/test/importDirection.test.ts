@@ -30,6 +30,7 @@ const pluginLibrary: readonly RegExp[] = [
   /^core\/network\/serviceClock$/,
   /^entities\/order\/(orderRules|secondTicker)$/,
   /^entities\/levelGift\/levelGifts$/,
+  /^entities\/address\/defaultAddress$/,
   /^core\/network\/pageReply$/,
   /^core\/network\/pictureAddress$/,
   /^core\/network\/(apiTypes|requestRules)$/,

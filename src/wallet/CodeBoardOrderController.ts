@@ -17,6 +17,7 @@ import {
   PayPasswordDialogController,
   requirePayPassword,
 } from '../entities/account/payPassword';
+import { defaultAddressOf } from '../entities/address/defaultAddress';
 import {
   isShownOnline,
   levelGiftOrderShowPath,
@@ -55,10 +56,9 @@ function isEmptyMap(map: JsonMap): boolean {
   return Object.keys(map).length === 0;
 }
 
-/** The default of an address list: the only row, else the row marked "isDefault" 1, else the first. */
-export function defaultAddressOf(rows: readonly JsonMap[]): JsonMap | undefined {
-  if (rows.length <= 1) return rows[0];
-  return rows.find((row) => wholeNumber(row.isDefault) === 1) ?? rows[0];
+/** The preselected address: by the rule, else the first row. */
+export function preselectedAddress(rows: readonly JsonMap[]): JsonMap | undefined {
+  return defaultAddressOf(rows) ?? rows[0];
 }
 
 function pushPaymentResult(success: boolean, message: string): void {
@@ -124,7 +124,7 @@ export class CodeBoardOrderController extends Controller {
       {},
       (ok, body) => {
         if (!ok || this.picked) return;
-        const chosen = defaultAddressOf(mapsOf(bodyMap(body).data));
+        const chosen = preselectedAddress(mapsOf(bodyMap(body).data));
         if (!chosen) return;
         this.defaultAddress.value = chosen;
         this.shownAddress.value = chosen;

@@ -24,11 +24,6 @@ export function levelGiftPathId(id: unknown): string | undefined {
   return pathId(id);
 }
 
-/** The contact a list of addresses or outlets chooses: the default ("isDefault" 1), else the first. */
-export function defaultContactOf(rows: JsonMap[]): JsonMap | undefined {
-  return rows.find((row) => Number(row.isDefault) === 1) ?? rows[0];
-}
-
 /** A gift's id for an order line: its "levelGiftId" as a whole number, -1 when it has none. */
 export function levelGiftIdOf(gift: JsonMap): number {
   return wholeNumber(gift.levelGiftId) ?? -1;

@@ -4,8 +4,8 @@ import { Controller } from '../../core/state/Controller';
 import { FocusNode, TextFieldController } from '../../core/state/textField';
 import { isMap, mapOf } from '../../core/util/records';
 import type { VipStoreHostCallbacks, VipStorePickedRow } from '../../core/vipStoreStartData';
+import { defaultOrKeptAddress } from '../../entities/address/defaultAddress';
 import {
-  defaultContactOf,
   isAlipayMethod,
   isOnlineMethod,
   levelGiftIdOf,
@@ -149,7 +149,7 @@ export class VipStoreConfirmOrderController extends Controller {
 
   onAddressListLoaded(ok: boolean, body: unknown): void {
     if (!ok || this.isClosed) return;
-    const candidate = defaultContactOf(rowsOf(body));
+    const candidate = defaultOrKeptAddress(rowsOf(body), this.addressCandidate);
     if (candidate) {
       this.addressCandidate = candidate;
       // The user's own pick stands whatever a later answer says.
