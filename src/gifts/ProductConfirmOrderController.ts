@@ -1,9 +1,9 @@
 import { AddressType } from '../core/enums';
 import { pageRoutes } from '../core/navigation/PageRoutes';
-import { type ApiFailureKind, apiRequest, bodyMap } from '../core/network/apiRequest';
-import { AlipayStatus, payWithAlipay } from '../core/platform/alipay';
+import { apiRequest, bodyMap } from '../core/network/apiRequest';
+import { AlipayStatus } from '../core/platform/alipay';
 import { appRegistry } from '../core/runtime';
-import { appState, type JsonMap } from '../core/session/AppState';
+import type { JsonMap } from '../core/session/AppState';
 import type { Binding } from '../core/state/Binding';
 import { Controller } from '../core/state/Controller';
 import { Rx } from '../core/state/Rx';
@@ -15,21 +15,25 @@ import {
 } from '../entities/account/payPassword';
 import { defaultOrKeptAddress } from '../entities/address/defaultAddress';
 import {
+  type LevelGiftPayment,
+  levelGiftPayBody,
+  levelGiftPayPath,
+  payLevelGift,
+} from '../entities/levelGift/levelGiftPayment';
+import {
   isAlipayMethod,
   isOnlineMethod,
   levelGiftIdOf,
   levelGiftOrderShowPath,
   levelGiftPaymentMethods,
-  methodNumber,
 } from '../entities/levelGift/levelGifts';
-import { showOrdersAfterLostAnswer } from '../entities/levelGift/lostAnswer';
 import { hideKeyboard, showToast } from '../ui/dialogs';
 
 export const confirmOrderPaths = {
   addresses: '/api/Member/UserContactList',
   outlets: '/api/Member/UserNetworkContactList',
   preview: '/api/LevelGift/PreviewOrder',
-  pay: '/api/LevelGift/User_LevelGiftPay',
+  pay: levelGiftPayPath,
 } as const;
 
 export const confirmButtonBuildId = 'ProductConfirmOrder_confirmButtonBuildId';
@@ -37,7 +41,6 @@ export const confirmButtonBuildId = 'ProductConfirmOrder_confirmButtonBuildId';
 export const confirmOrderTexts = {
   noMethod: '该商品暂无购买方式',
   noContact: '请选择您的收货地址',
-  payFailed: '支付失败，请稍后再试',
 } as const;
 
 /** A quantity change is priced once the agent has stopped changing it this long. */
@@ -67,7 +70,7 @@ export class ProductConfirmOrderController extends Controller {
   readonly selectedMethod = new Rx(0);
   cashPricing = false;
   readonly preview = new Rx<JsonMap>({});
-  /** The PIN last confirmed in the dialog; cleared once a pay request has been answered. */
+  /** The PIN last confirmed in the dialog; cleared once a pay request has taken it. */
   payPassword = '';
   readonly payDialog = new PayPasswordDialogController();
   /** A pay request or Alipay is under way: "确认支付" waits. */
@@ -255,66 +258,45 @@ export class ProductConfirmOrderController extends Controller {
 
   payBody(): JsonMap {
     const method = this.selectedPaymentMethod;
-    return {
-      delivery_Method: this.deliveryOption.value + 1,
-      purchase_Type: 1,
-      contactID: this.selectedContact.value.id,
-      pay_MethodType: methodNumber(method, 'u_Type'),
-      pay_Method: methodNumber(method, 'value'),
-      version_Origin: appState().versionOrigin,
+    return levelGiftPayBody({
+      giftId: levelGiftIdOf(this.gift),
+      quantity: this.quantity.value,
+      delivery: this.deliveryOption.value + 1,
+      contactId: this.selectedContact.value.id,
+      method,
       // An online payment carries no PIN, even one confirmed earlier on this page.
-      u_3nd_Pad: isOnlineMethod(method) ? '' : this.payPassword,
-      orderContent: this.orderContent(),
-    };
+      payPassword: isOnlineMethod(method) ? '' : this.payPassword,
+    });
   }
 
   async payLevelGiftOrder(): Promise<void> {
     if (this.paying) return;
     this.paying = true;
     const method = this.selectedPaymentMethod;
-    let answer: { ok: boolean; body: unknown; failure?: ApiFailureKind } = { ok: false, body: undefined };
+    const body = this.payBody();
+    this.payPassword = '';
     try {
-      await apiRequest(
-        undefined,
-        this.payBody(),
-        (ok, body, failure) => {
-          answer = { ok, body, failure };
-        },
-        confirmOrderPaths.pay,
-        { cancelToken: this.requests.signal },
-      );
-    } finally {
-      this.payPassword = '';
-    }
-    try {
-      if (answer.failure === 'unknown' && !this.isClosed) showOrdersAfterLostAnswer();
-      else await this.finishLevelGiftPayment(answer.ok, answer.body, method);
+      const payment = await payLevelGift(body, {
+        alipay: isAlipayMethod(method),
+        page: this,
+        cancelToken: this.requests.signal,
+      });
+      await this.finishLevelGiftPayment(payment, method);
     } finally {
       this.paying = false;
     }
   }
 
-  async finishLevelGiftPayment(
-    ok: boolean,
-    body: unknown,
-    method = this.selectedPaymentMethod,
+  /** An account method ends on the order; Alipay on its detail (cancelled) or its outcome (paid). */
+  private async finishLevelGiftPayment(
+    payment: LevelGiftPayment,
+    method: JsonMap | undefined,
   ): Promise<void> {
-    if (!ok) return;
-    const data = bodyMap(bodyMap(body).data);
-    const orderId = bodyMap(data.orderInfo).id;
-    if (!isOnlineMethod(method)) {
-      await this.showOrder(orderId, false);
-      return;
-    }
-    if (!isAlipayMethod(method)) return;
-    const aliData = textOf(data.aliData);
-    if (aliData === '') {
-      showToast(confirmOrderTexts.payFailed);
-      return;
-    }
-    const { resultStatus } = await payWithAlipay(aliData);
-    if (resultStatus === AlipayStatus.cancelled) await this.showOrder(orderId, true);
-    else if (resultStatus === AlipayStatus.paid) await this.showOrder(orderId, false);
+    if (payment.answer !== 'placed') return;
+    const orderId = payment.order.id;
+    if (!isOnlineMethod(method)) await this.showOrder(orderId, false);
+    else if (payment.alipay === AlipayStatus.cancelled) await this.showOrder(orderId, true);
+    else if (payment.alipay === AlipayStatus.paid) await this.showOrder(orderId, false);
   }
 
   /** Reads the new order and ends on its outcome; an unread order still ends there, by its id. */

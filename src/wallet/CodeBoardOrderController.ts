@@ -4,10 +4,10 @@ import { AddressType } from '../core/enums';
 import { showToast } from '../core/feedback/toast';
 import { pageRoutes } from '../core/navigation/PageRoutes';
 import { pushPage } from '../core/navigation/routing';
-import { type ApiFailureKind, apiRequest, bodyMap } from '../core/network/apiRequest';
-import { AlipayStatus, payWithAlipay } from '../core/platform/alipay';
+import { apiRequest, bodyMap } from '../core/network/apiRequest';
+import { AlipayStatus } from '../core/platform/alipay';
 import { appNavigator, appRegistry } from '../core/runtime';
-import { appState, type JsonMap } from '../core/session/AppState';
+import type { JsonMap } from '../core/session/AppState';
 import type { Binding } from '../core/state/Binding';
 import { Controller } from '../core/state/Controller';
 import { Rx } from '../core/state/Rx';
@@ -18,6 +18,7 @@ import {
   requirePayPassword,
 } from '../entities/account/payPassword';
 import { defaultAddressOf } from '../entities/address/defaultAddress';
+import { levelGiftPayBody, levelGiftPayPath, payLevelGift } from '../entities/levelGift/levelGiftPayment';
 import {
   isShownOnline,
   levelGiftOrderShowPath,
@@ -25,7 +26,6 @@ import {
   methodName,
   orderPaymentMethod,
 } from '../entities/levelGift/levelGifts';
-import { showOrdersAfterLostAnswer } from '../entities/levelGift/lostAnswer';
 import { formatNumber } from '../ui/formatNumber';
 import { PaymentResultPage } from './PaymentResultPage';
 
@@ -36,7 +36,7 @@ import { PaymentResultPage } from './PaymentResultPage';
 export const codeBoardOrderPaths = {
   addresses: '/api/Member/UserContactList',
   outlets: '/api/Member/UserNetworkContactList',
-  pay: '/api/LevelGift/User_LevelGiftPay',
+  pay: levelGiftPayPath,
 } as const;
 
 export const codeBoardOrderTexts = {
@@ -44,7 +44,6 @@ export const codeBoardOrderTexts = {
   addAddress: '添加收货地址',
   chooseAddress: '请选择您的收货地址',
   unsupportedMethod: '暂不支持该支付方式',
-  alipayFailed: '支付失败，请稍后再试',
   amountPrefix: '支付订单金额为',
   submit: '提交订单',
 } as const;
@@ -219,26 +218,22 @@ export class CodeBoardOrderController extends Controller {
     }
   }
 
-  /** The order's body, keys in the service's order; "u_3nd_Pad" only with a pay password. */
+  /** The order's body; "u_3nd_Pad" only with a pay password. */
   orderBody(payPassword: string): JsonMap | undefined {
     const method = orderPaymentMethod(this.chosenMethod);
     if (!method) return undefined;
     const gift = this.gift.value;
     const quantity = this.quantity.value;
-    const body: JsonMap = {
-      delivery_Method: 1,
-      levelConfigId: gift.levelGiftId,
-      num: quantity,
-      contactID: this.shownAddress.value.id,
-      purchase_Type: 1,
-      pay_MethodType: method.type,
-      pay_Method: method.value,
-      version_Origin: appState().versionOrigin,
-      user_Remarks: this.remark,
-      orderContent: [{ id: gift.levelGiftId, num: quantity }],
-    };
-    if (payPassword !== '') body.u_3nd_Pad = payPassword;
-    return body;
+    return levelGiftPayBody({
+      giftId: gift.levelGiftId,
+      quantity,
+      delivery: 1,
+      contactId: this.shownAddress.value.id,
+      method: this.chosenMethod,
+      giftAtTop: true,
+      remarks: this.remark,
+      payPassword: payPassword === '' ? undefined : payPassword,
+    });
   }
 
   /** Places the order and pays it; settles when the flow has ended. */
@@ -247,45 +242,24 @@ export class CodeBoardOrderController extends Controller {
     const body = this.orderBody(payPassword);
     if (!method || !body) return;
     const amountMessage = this.amountMessage;
-    let placed = false;
-    let reply: unknown;
-    let outcome: ApiFailureKind | undefined;
-    await apiRequest(
-      undefined,
-      body,
-      (ok, answer, failure) => {
-        placed = ok;
-        reply = answer;
-        outcome = failure;
-      },
-      codeBoardOrderPaths.pay,
-    );
-    if (outcome === 'unknown') {
-      showOrdersAfterLostAnswer();
+    const payment = await payLevelGift(body, { alipay: method.alipay, page: this });
+    if (payment.answer === 'lost') return;
+    if (payment.answer === 'refused') {
+      pushPaymentResult(false, payment.messages);
       return;
     }
-    if (!placed) {
-      pushPaymentResult(false, textOf(bodyMap(reply).messages));
-      return;
-    }
-    const data = bodyMap(bodyMap(reply).data);
-    const orderInfo = bodyMap(data.orderInfo);
     if (method.alipay) {
-      const aliData = textOf(data.aliData);
-      if (aliData === '') {
-        showToast(codeBoardOrderTexts.alipayFailed);
-        return;
-      }
-      const paid = (await payWithAlipay(aliData)).resultStatus === AlipayStatus.paid;
+      if (payment.alipay === '') return;
+      const paid = payment.alipay === AlipayStatus.paid;
       // The outcome follows Alipay's answer even when the order cannot be read again: a user who
       // has paid must never be left to order a second time.
-      await this.reloadCodeBoardOrder(orderInfo, () => undefined);
+      await this.reloadCodeBoardOrder(payment.order, () => undefined);
       pushPaymentResult(paid, paid ? amountMessage : '');
       return;
     }
     if (method.online) return;
     // Paid from the account when the service took the order: a failed read-back changes nothing.
-    await this.reloadCodeBoardOrder(orderInfo, () => undefined);
+    await this.reloadCodeBoardOrder(payment.order, () => undefined);
     pushPaymentResult(true, amountMessage);
   }
 
