@@ -1,5 +1,5 @@
 import { BindingTags } from '../core/navigation/routing';
-import { apiRequest } from '../core/network/apiRequest';
+import { apiReply } from '../core/network/apiRequest';
 import { addObserver, Notifications, removeObserver } from '../core/notifications';
 import { appRegistry } from '../core/runtime';
 import { appState } from '../core/session/AppState';
@@ -7,6 +7,7 @@ import { homeDataRequests } from '../core/session/homeDataRequests';
 import type { Binding } from '../core/state/Binding';
 import { Controller } from '../core/state/Controller';
 import { Rx } from '../core/state/Rx';
+import { BusyGuard } from '../core/util/busyGuard';
 import { has, textOf } from '../core/util/records';
 import {
   initPayPasswordDialog,
@@ -33,7 +34,7 @@ export class RedPacketConvertController extends Controller {
   readonly amount = new TextFieldController();
   readonly submitEnabled = new Rx(true);
   readonly payPasswordDialog = new PayPasswordDialogController();
-  private sending = false;
+  private readonly sending = new BusyGuard(this.submitEnabled);
 
   constructor(public entry: WalletEntry) {
     super();
@@ -74,32 +75,17 @@ export class RedPacketConvertController extends Controller {
   }
 
   /** The pay-password dialog's action; a second call while the request runs sends nothing. */
-  async submitRedPacketConversion(payPassword: string): Promise<void> {
-    if (this.sending) return;
-    this.sending = true;
-    this.submitEnabled.set(false);
-    const done = () => {
-      this.sending = false;
-      this.submitEnabled.set(true);
-    };
-    try {
-      await apiRequest(
-        done,
-        {
-          investConfigId: appState().homeData.investConfigId,
-          customAmount: Number(this.amount.text.trim()),
-          u_3nd_Pad: payPassword,
-        },
-        (ok, _body, failure) => {
-          if (ok) this.onRedPacketConverted();
-          // The service may have converted it: the record read again shows both balances.
-          else if (failure === 'unknown') void homeDataRequests()?.requestHomeData();
-        },
-        redPacketConvertPath,
-      );
-    } finally {
-      done();
-    }
+  submitRedPacketConversion(payPassword: string): Promise<void> {
+    return this.sending.run(async () => {
+      const answer = await apiReply(redPacketConvertPath, {
+        investConfigId: appState().homeData.investConfigId,
+        customAmount: Number(this.amount.text.trim()),
+        u_3nd_Pad: payPassword,
+      });
+      if (answer.ok) this.onRedPacketConverted();
+      // The service may have converted it: the record read again shows both balances.
+      else if (answer.failure === 'unknown') void homeDataRequests()?.requestHomeData();
+    });
   }
 
   onRedPacketConverted(): void {
