@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { deadlinePassed, payDeadlineOf } from '../src/core/orders/orderRules';
+import { deadlinePassed, payDeadlineOf } from '../src/entities/order/orderRules';
 import { ORDER_COUNT, orderPageUnitsOf, RUN_OUT_AFTER_MS, unpaidOrders } from './orderBench';
 import type { Manifest } from './pluginChunk';
 

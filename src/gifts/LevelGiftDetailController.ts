@@ -1,4 +1,3 @@
-import { levelGiftShowPath } from '../core/levelGifts/levelGifts';
 import { pageRoutes } from '../core/navigation/PageRoutes';
 import { apiRequest, bodyMap } from '../core/network/apiRequest';
 import { appRegistry } from '../core/runtime';
@@ -7,6 +6,7 @@ import type { Binding } from '../core/state/Binding';
 import { Controller } from '../core/state/Controller';
 import { Rx } from '../core/state/Rx';
 import { isMap, textOf } from '../core/util/records';
+import { levelGiftShowPath } from '../entities/levelGift/levelGifts';
 import { showToast } from '../ui/dialogs';
 
 export const giftLoadingMessage = '正在为您获取礼包信息，请稍等';

@@ -1,8 +1,8 @@
 import { type ReactElement, useState } from 'react';
-import { levelActionWord } from '../core/levelGifts/levelGifts';
 import { appState, type JsonMap } from '../core/session/AppState';
 import { useController, useControllerUpdates, useRx } from '../core/state/react';
 import { textOf } from '../core/util/records';
+import { levelActionWord } from '../entities/levelGift/levelGifts';
 import { AppColors, cssColor } from '../ui/AppColors';
 import { buildAppBar } from '../ui/appBar';
 import { TapArea } from '../ui/buttons';

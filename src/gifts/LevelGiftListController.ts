@@ -1,4 +1,3 @@
-import { levelGiftListPath } from '../core/levelGifts/levelGifts';
 import { apiPageFetcher } from '../core/network/apiPageFetcher';
 import { addObserver, Notifications, removeObserver } from '../core/notifications';
 import { appNavigator, appRegistry } from '../core/runtime';
@@ -8,6 +7,7 @@ import { Controller } from '../core/state/Controller';
 import { Rx } from '../core/state/Rx';
 import { decimalInteger } from '../core/util/integers';
 import { isMap, mapsOf, textOf } from '../core/util/records';
+import { levelGiftListPath } from '../entities/levelGift/levelGifts';
 import { PagedListController, type PageOutcome } from '../ui/paging/PagedListController';
 
 export const LevelGiftListBuildIds = {

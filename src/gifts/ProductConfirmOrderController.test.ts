@@ -4,6 +4,7 @@ import { settle } from '../core/navigation/pageTesting';
 import { bodiesTo, recordToasts, startTestServer } from '../core/network/testServer';
 import { PayResultListener } from '../core/platform/alipay';
 import type { JsonMap } from '../core/session/AppState';
+import { addressRow } from '../entities/address/addressTesting';
 import { recordHomeDataRequests } from '../test/appTesting';
 import { paySheetHeight } from './ProductConfirmOrder';
 import {
@@ -14,7 +15,6 @@ import {
 import {
   alipay,
   answer,
-  contact,
   gift,
   giftSession,
   ok,
@@ -60,36 +60,36 @@ afterEach(() => {
 
 describe('contacts', () => {
   it.each([
-    ['one row, whatever its flag', [contact(1)], 1],
-    ['several rows: the default', [contact(1), contact(2, 1), contact(3)], 2],
-    ['several rows, none the default: the first', [contact(1), contact(2), contact(3)], 1],
+    ['one row, whatever its flag', [addressRow(1)], 1],
+    ['several rows: the default', [addressRow(1), addressRow(2, { isDefault: 1 }), addressRow(3)], 2],
+    ['several rows, none the default: the first', [addressRow(1), addressRow(2), addressRow(3)], 1],
   ])('%s', (_name, rows, chosen) => {
     make().onAddressListLoaded(true, ok(rows));
     expect(controller.selectedContact.value.id).toBe(chosen);
   });
 
   it("a later answer never replaces the agent's pick", () => {
-    make().onAddressListLoaded(true, ok([contact(1), contact(2, 1)]));
-    controller.pickAddress(contact(3));
-    controller.onAddressListLoaded(true, ok([contact(1), contact(2, 1), contact(3)]));
+    make().onAddressListLoaded(true, ok([addressRow(1), addressRow(2, { isDefault: 1 })]));
+    controller.pickAddress(addressRow(3));
+    controller.onAddressListLoaded(true, ok([addressRow(1), addressRow(2, { isDefault: 1 }), addressRow(3)]));
     expect(controller.selectedContact.value.id).toBe(3);
   });
 
   it('outlet pickup before the outlets arrive empties the choice; their answer fills it', () => {
-    make().onAddressListLoaded(true, ok([contact(1)]));
+    make().onAddressListLoaded(true, ok([addressRow(1)]));
     controller.selectDeliveryOption(1);
     expect(controller.selectedContact.value).toEqual({});
-    controller.onOutletListLoaded(true, ok([contact(8001), contact(8002)]));
+    controller.onOutletListLoaded(true, ok([addressRow(8001), addressRow(8002)]));
     expect(controller.selectedContact.value.id).toBe(8001);
     controller.selectDeliveryOption(0);
     expect(controller.selectedContact.value.id).toBe(1);
   });
 
   it('the address answer prices the order; the outlet answer does not', async () => {
-    make().onOutletListLoaded(true, ok([contact(8001)]));
+    make().onOutletListLoaded(true, ok([addressRow(8001)]));
     await settle();
     expect(bodiesTo(sent, confirmOrderPaths.preview)).toHaveLength(0);
-    controller.onAddressListLoaded(true, ok([contact(1)]));
+    controller.onAddressListLoaded(true, ok([addressRow(1)]));
     await settle();
     expect(bodiesTo(sent, confirmOrderPaths.preview)).toEqual([{ orderContent: [{ id: 2012, num: 1 }] }]);
   });
@@ -181,7 +181,7 @@ describe('submitting', () => {
 
 describe('paying', () => {
   const ready = (item = gift()) => {
-    make(item).onAddressListLoaded(true, ok([contact(7002, 1)]));
+    make(item).onAddressListLoaded(true, ok([addressRow(7002, { isDefault: 1 })]));
     return controller;
   };
 
@@ -308,7 +308,7 @@ describe("the user's figures after paying", () => {
       spyOpeners('openPaymentOutcome', 'openMineStoreOrderList');
       useAlipay(status);
       if (reply) server.use(http.post(confirmOrderPaths.pay, reply));
-      make(gift()).onAddressListLoaded(true, ok([contact(7002, 1)]));
+      make(gift()).onAddressListLoaded(true, ok([addressRow(7002, { isDefault: 1 })]));
       controller.selectPaymentMethod(method);
       controller.payPassword = '123456';
       await controller.payLevelGiftOrder();
@@ -318,7 +318,7 @@ describe("the user's figures after paying", () => {
 
   it('a gift package pays the same way and reads them again', async () => {
     spyOpeners('openPaymentOutcome');
-    make(gift([profit]), true).onAddressListLoaded(true, ok([contact(7002, 1)]));
+    make(gift([profit]), true).onAddressListLoaded(true, ok([addressRow(7002, { isDefault: 1 })]));
     controller.payPassword = '123456';
     await controller.payLevelGiftOrder();
     expect(requestHomeData).toHaveBeenCalledTimes(1);

@@ -1,28 +1,35 @@
 import { AddressType } from '../core/enums';
+import { pageRoutes } from '../core/navigation/PageRoutes';
+import { apiReply, apiRequest, bodyMap } from '../core/network/apiRequest';
+import { AlipayStatus } from '../core/platform/alipay';
+import { addressListPath, outletListPath } from '../core/resources/contactLists';
+import { appRegistry } from '../core/runtime';
+import type { JsonMap } from '../core/session/AppState';
+import { homeDataRequests } from '../core/session/homeDataRequests';
+import type { Binding } from '../core/state/Binding';
+import { Controller } from '../core/state/Controller';
+import { Rx } from '../core/state/Rx';
+import { isMap, mapsOf, textOf } from '../core/util/records';
 import {
-  defaultContactOf,
+  initPayPasswordDialog,
+  PayPasswordDialogController,
+  requirePayPassword,
+} from '../entities/account/payPassword';
+import { defaultOrKeptAddress } from '../entities/address/defaultAddress';
+import {
+  type LevelGiftPayment,
+  levelGiftPayBody,
+  payLevelGift,
+} from '../entities/levelGift/levelGiftPayment';
+import {
   isAlipayMethod,
   isOnlineMethod,
   levelGiftIdOf,
   levelGiftOrderShowPath,
   levelGiftPaymentMethods,
   levelGiftPayPath,
-  methodNumber,
-} from '../core/levelGifts/levelGifts';
-import { pageRoutes } from '../core/navigation/PageRoutes';
-import { type ApiReply, apiReply, apiRequest, bodyMap } from '../core/network/apiRequest';
-import { showOrdersAfterLostAnswer } from '../core/orders/lostAnswer';
-import { AlipayStatus, payWithAlipay } from '../core/platform/alipay';
-import { addressListPath, outletListPath } from '../core/resources/contactLists';
-import { appRegistry } from '../core/runtime';
-import { appState, type JsonMap } from '../core/session/AppState';
-import { homeDataRequests } from '../core/session/homeDataRequests';
-import type { Binding } from '../core/state/Binding';
-import { Controller } from '../core/state/Controller';
-import { Rx } from '../core/state/Rx';
-import { isMap, mapsOf, textOf } from '../core/util/records';
+} from '../entities/levelGift/levelGifts';
 import { hideKeyboard, showToast } from '../ui/dialogs';
-import { initPayPasswordDialog, PayPasswordDialogController, requirePayPassword } from '../ui/payPassword';
 
 export const confirmOrderPaths = {
   addresses: addressListPath,
@@ -36,7 +43,6 @@ export const confirmButtonBuildId = 'ProductConfirmOrder_confirmButtonBuildId';
 export const confirmOrderTexts = {
   noMethod: '该商品暂无购买方式',
   noContact: '请选择您的收货地址',
-  payFailed: '支付失败，请稍后再试',
 } as const;
 
 /** A quantity change is priced once the agent has stopped changing it this long. */
@@ -66,7 +72,7 @@ export class ProductConfirmOrderController extends Controller {
   readonly selectedMethod = new Rx(0);
   cashPricing = false;
   readonly preview = new Rx<JsonMap>({});
-  /** The PIN last confirmed in the dialog; cleared once a pay request has been answered. */
+  /** The PIN last confirmed in the dialog; cleared once a pay request has taken it. */
   payPassword = '';
   readonly payDialog = new PayPasswordDialogController();
   /** A pay request or Alipay is under way: "确认支付" waits. */
@@ -130,7 +136,7 @@ export class ProductConfirmOrderController extends Controller {
     const rows = mapsOf(bodyMap(body).data);
     // The agent's own pick stands whatever a later answer says.
     if (rows.length > 0 && !this.addressPicked) {
-      this.addressCandidate = defaultContactOf(rows) ?? {};
+      this.addressCandidate = defaultOrKeptAddress(rows, this.addressCandidate) ?? {};
       if (this.deliveryOption.value === DeliveryOption.express)
         this.selectedContact.set(this.addressCandidate);
     }
@@ -246,63 +252,47 @@ export class ProductConfirmOrderController extends Controller {
 
   payBody(): JsonMap {
     const method = this.selectedPaymentMethod;
-    return {
-      delivery_Method: this.deliveryOption.value + 1,
-      purchase_Type: 1,
-      contactID: this.selectedContact.value.id,
-      pay_MethodType: methodNumber(method, 'u_Type'),
-      pay_Method: methodNumber(method, 'value'),
-      version_Origin: appState().versionOrigin,
+    return levelGiftPayBody({
+      giftId: levelGiftIdOf(this.gift),
+      quantity: this.quantity.value,
+      delivery: this.deliveryOption.value + 1,
+      contactId: this.selectedContact.value.id,
+      method,
       // An online payment carries no PIN, even one confirmed earlier on this page.
-      u_3nd_Pad: isOnlineMethod(method) ? '' : this.payPassword,
-      orderContent: this.orderContent(),
-    };
+      payPassword: isOnlineMethod(method) ? '' : this.payPassword,
+    });
   }
 
   async payLevelGiftOrder(): Promise<void> {
     if (this.paying) return;
     this.paying = true;
     const method = this.selectedPaymentMethod;
-    let answer: ApiReply = { ok: false, body: undefined };
+    const body = this.payBody();
+    this.payPassword = '';
     try {
-      answer = await apiReply(confirmOrderPaths.pay, this.payBody(), { cancelToken: this.requests.signal });
-    } finally {
-      this.payPassword = '';
-    }
-    try {
-      if (answer.failure === 'unknown' && !this.isClosed) showOrdersAfterLostAnswer();
-      else await this.finishLevelGiftPayment(answer.ok, answer.body, method);
+      const payment = await payLevelGift(body, {
+        alipay: isAlipayMethod(method),
+        page: this,
+        cancelToken: this.requests.signal,
+      });
+      await this.finishLevelGiftPayment(payment, method);
     } finally {
       this.paying = false;
     }
   }
 
-  async finishLevelGiftPayment(
-    ok: boolean,
-    body: unknown,
-    method = this.selectedPaymentMethod,
+  /** An account method ends on the order; Alipay on its detail (cancelled) or its outcome (paid). */
+  private async finishLevelGiftPayment(
+    payment: LevelGiftPayment,
+    method: JsonMap | undefined,
   ): Promise<void> {
-    if (!ok) return;
-    const data = bodyMap(bodyMap(body).data);
-    const orderId = bodyMap(data.orderInfo).id;
-    if (!isOnlineMethod(method)) {
-      // Paid from one of the user's accounts: the figures are read again.
-      void homeDataRequests()?.requestHomeData();
-      await this.showOrder(orderId, false);
-      return;
-    }
-    if (!isAlipayMethod(method)) return;
-    const aliData = textOf(data.aliData);
-    if (aliData === '') {
-      showToast(confirmOrderTexts.payFailed);
-      return;
-    }
-    const { resultStatus } = await payWithAlipay(aliData);
-    if (resultStatus === AlipayStatus.cancelled) await this.showOrder(orderId, true);
-    else if (resultStatus === AlipayStatus.paid) {
-      void homeDataRequests()?.requestHomeData();
-      await this.showOrder(orderId, false);
-    }
+    if (payment.answer !== 'placed') return;
+    const orderId = payment.order.id;
+    const paid = !isOnlineMethod(method) || payment.alipay === AlipayStatus.paid;
+    // Paid from one of the user's accounts, or through Alipay: the figures are read again.
+    if (paid) void homeDataRequests()?.requestHomeData();
+    if (paid) await this.showOrder(orderId, false);
+    else if (payment.alipay === AlipayStatus.cancelled) await this.showOrder(orderId, true);
   }
 
   /** Reads the new order and ends on its outcome; an unread order still ends there, by its id. */

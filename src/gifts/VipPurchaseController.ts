@@ -1,27 +1,25 @@
+import { popToFirstRoute } from '../core/navigation/routing';
+import { apiReply, apiRequest, bodyMap } from '../core/network/apiRequest';
+import { AlipayStatus } from '../core/platform/alipay';
+import { appRegistry } from '../core/runtime';
+import { type JsonMap, markSession, patchHomeData, type SessionMark } from '../core/session/AppState';
+import { homeDataRequests } from '../core/session/homeDataRequests';
+import type { Binding } from '../core/state/Binding';
+import { Controller } from '../core/state/Controller';
+import { Rx } from '../core/state/Rx';
+import { isMap, mapsOf } from '../core/util/records';
+import {
+  type LevelGiftPayment,
+  levelGiftPayBody,
+  payLevelGift,
+} from '../entities/levelGift/levelGiftPayment';
 import {
   isAlipayMethod,
   levelGiftListPath,
   levelGiftPaymentMethods,
   levelGiftPayPath,
   levelGiftShowPath,
-} from '../core/levelGifts/levelGifts';
-import { popToFirstRoute } from '../core/navigation/routing';
-import { apiReply, apiRequest, bodyMap } from '../core/network/apiRequest';
-import { showOrdersAfterLostAnswer } from '../core/orders/lostAnswer';
-import { AlipayStatus, payWithAlipay } from '../core/platform/alipay';
-import { appRegistry } from '../core/runtime';
-import {
-  appState,
-  type JsonMap,
-  markSession,
-  patchHomeData,
-  type SessionMark,
-} from '../core/session/AppState';
-import { homeDataRequests } from '../core/session/homeDataRequests';
-import type { Binding } from '../core/state/Binding';
-import { Controller } from '../core/state/Controller';
-import { Rx } from '../core/state/Rx';
-import { isMap, mapsOf, textOf } from '../core/util/records';
+} from '../entities/levelGift/levelGifts';
 import { showToast } from '../ui/dialogs';
 
 export const vipPurchasePaths = {
@@ -34,7 +32,6 @@ export const vipTexts = {
   notConfigured: '未配置会员商品，请联系管理员',
   stillLoading: '正在获取数据中，请稍等...',
   notOnSale: '商品未开售或库存不足，请联系管理员',
-  payFailed: '支付失败，请稍后再试',
   cancelled: '购买失败',
   bought: '恭喜购买成功',
   rulesPending: '请稍等，正在接收数据',
@@ -150,29 +147,23 @@ export class VipPurchaseController extends Controller {
     this.buying = true;
     const asked = markSession();
     const giftId = this.memberGift.levelGiftId ?? -1;
-    const answer = await apiReply(
-      vipPurchasePaths.pay,
-      {
-        delivery_Method: 2,
-        levelConfigId: giftId,
-        num: 1,
-        contactID: 0,
-        pay_MethodType: method.u_Type,
-        pay_Method: method.value,
-        u_3nd_Pad: '',
-        version_Origin: appState().versionOrigin,
-        purchase_Type: 1,
-        orderContent: [{ id: giftId, num: 1 }],
-      },
-      { cancelToken: this.requests.signal },
+    const payment = await payLevelGift(
+      levelGiftPayBody({
+        giftId,
+        quantity: 1,
+        delivery: 2,
+        contactId: 0,
+        method,
+        giftAtTop: true,
+        payPassword: '',
+        methodAsGiven: true,
+      }),
+      { alipay: true, page: this, cancelToken: this.requests.signal },
     );
-    // A lost answer: the order may stand and be paid. The order list, read fresh, tells; "确认开通"
-    // stays taken, so no second order goes out.
-    if (answer.failure === 'unknown') {
-      if (!this.isClosed) showOrdersAfterLostAnswer();
-      return;
-    }
-    const paid = await this.finishVipPayment(answer.ok, answer.body, asked);
+    // A lost answer: the order may stand and be paid, and the order list is open. "确认开通" stays
+    // taken, so no second order goes out.
+    if (payment.answer === 'lost') return;
+    const paid = this.finishVipPayment(payment, asked);
     // Once paid the page is on its way back: no second purchase meanwhile.
     if (!paid) this.buying = false;
   }
@@ -181,19 +172,13 @@ export class VipPurchaseController extends Controller {
    * True when Alipay reported the membership paid. Paid for a session that has ended since (a logout,
    * another login while Alipay was open), it is none of the record that follows: nothing more happens.
    */
-  async finishVipPayment(ok: boolean, body: unknown, asked: SessionMark): Promise<boolean> {
-    if (!ok) return false;
-    const aliData = textOf(bodyMap(bodyMap(body).data).aliData);
-    if (aliData === '') {
-      showToast(vipTexts.payFailed);
-      return false;
-    }
-    const { resultStatus } = await payWithAlipay(aliData);
-    if (resultStatus === AlipayStatus.cancelled) {
+  private finishVipPayment(payment: LevelGiftPayment, asked: SessionMark): boolean {
+    if (payment.answer !== 'placed') return false;
+    if (payment.alipay === AlipayStatus.cancelled) {
       showToast(vipTexts.cancelled);
       return false;
     }
-    if (resultStatus !== AlipayStatus.paid) return false;
+    if (payment.alipay !== AlipayStatus.paid) return false;
     if (!patchHomeData(asked, { uLevel3: 1 }, { store: false })) return true;
     void homeDataRequests()?.requestHomeData();
     showToast(vipTexts.bought);

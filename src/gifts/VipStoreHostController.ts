@@ -7,7 +7,6 @@ import { pageRoutes } from '../core/navigation/PageRoutes';
 import { BindingTags, goLoginIfNeeded } from '../core/navigation/routing';
 import { checkForcedUpdate } from '../core/network/ApiClient';
 import { addObserver, Notifications, removeObserver } from '../core/notifications';
-import { showOrdersAfterLostAnswer } from '../core/orders/lostAnswer';
 import { appNavigator, appRegistry } from '../core/runtime';
 import { appState, markSession, updateSession } from '../core/session/AppState';
 import { homeDataRequests } from '../core/session/homeDataRequests';
@@ -15,7 +14,8 @@ import type { Binding } from '../core/state/Binding';
 import { Controller } from '../core/state/Controller';
 import { decimalInteger } from '../core/util/integers';
 import type { VipStoreHostCallbacks, VipStorePickedRow, VipStoreStartData } from '../core/vipStoreStartData';
-import { showSetPayPasswordReminder } from '../ui/payPassword';
+import { showSetPayPasswordReminder } from '../entities/account/payPassword';
+import { showOrdersAfterLostAnswer } from '../entities/levelGift/lostAnswer';
 
 /** The gift store's code unit, loaded only when its host page opens. */
 type PluginUnit = typeof import('../store_plugin/core/VipStorePluginApp');

@@ -1,7 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { delay, HttpResponse, http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { levelGiftListPath } from '../core/levelGifts/levelGifts';
 import { closeAll, openPage, settle, showNavigator } from '../core/navigation/pageTesting';
 import { bodiesTo, pagedHandler, recordToasts, startTestServer } from '../core/network/testServer';
 import { Notifications, postNotification } from '../core/notifications';
@@ -14,6 +13,7 @@ import {
   readPreference,
   updateSession,
 } from '../core/session/AppState';
+import { levelGiftListPath } from '../entities/levelGift/levelGifts';
 import { GiftPackageListController, giftPackageListPath } from './GiftPackageListController';
 import { GiftPackageListBinding, GiftPackageListPage } from './GiftPackageListPage';
 import { LevelGiftDetailController } from './LevelGiftDetailController';

@@ -29,17 +29,6 @@ export function gift(methods: unknown[] | string = [alipay, profit], extra: Json
   };
 }
 
-export const contact = (id: number, isDefault = 0): JsonMap => ({
-  id,
-  recipient: `收件人${id}`,
-  recipientMobile: '13800138001',
-  provinceName: '浙江省',
-  cityName: '杭州市',
-  areaName: '西湖区',
-  address: `文三路${id}号`,
-  isDefault,
-});
-
 /** A session of the user record; the digest of "123456" unless told otherwise. */
 export function giftSession(record: JsonMap = { u_3rd_password: 'e10adc3949ba59abbe56e057f20f883e' }): void {
   setPreferenceStore(memoryPreferenceStore());

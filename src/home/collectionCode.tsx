@@ -1,12 +1,12 @@
 import { apiRequest, bodyMap } from '../core/network/apiRequest';
 import { openWeChatMiniProgram } from '../core/platform/wechat';
-import { AppColors } from '../ui/AppColors';
 import {
   collectionCodeClaimPath,
   collectionCodeInfoPath,
   promptReceiveCollectionCode,
   receiveCollectionCode as receiveKitCollectionCode,
-} from '../ui/collectionCodeClaim';
+} from '../entities/collectionCode/collectionCodeClaim';
+import { AppColors } from '../ui/AppColors';
 import { showConfirmDialog, showToast } from '../ui/dialogs';
 import { hideLoading, showLoading } from '../ui/loadingOverlay';
 import type { HomeController } from './HomeController';

@@ -5,8 +5,8 @@ import { pushPage } from '../core/navigation/routing';
 import { appNavigator } from '../core/runtime';
 import { appState, type JsonMap, textOf } from '../core/session/AppState';
 import { isMap } from '../core/util/records';
+import { showAccountReminder } from '../entities/account/accountReminder';
 import { AppColors } from '../ui/AppColors';
-import { showAccountReminder } from '../ui/accountReminder';
 import { TapArea } from '../ui/buttons';
 import { assetUrl, networkImageAddress } from '../ui/images';
 import { popupClosePicture, reminderBarrierColor } from '../ui/reminderDialog';
@@ -233,4 +233,4 @@ export function showNoticePopup(
   });
 }
 
-export { accountReminders, showAccountReminder } from '../ui/accountReminder';
+export { accountReminders, showAccountReminder } from '../entities/account/accountReminder';

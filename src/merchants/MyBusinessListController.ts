@@ -6,8 +6,8 @@ import { appState, type JsonMap } from '../core/session/AppState';
 import type { Binding } from '../core/state/Binding';
 import { Controller } from '../core/state/Controller';
 import { Rx } from '../core/state/Rx';
+import { toggledGroup } from '../entities/merchant/LegalPersonCard';
 import { TextFieldController } from '../ui/CustomTextField';
-import { toggledGroup } from '../ui/LegalPersonCard';
 import { PagedListController, type PageOutcome } from '../ui/paging/PagedListController';
 
 /** The four lists; "id" is the request's "merType" (no type has the id 2). */

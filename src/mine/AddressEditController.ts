@@ -7,12 +7,13 @@ import { Controller } from '../core/state/Controller';
 import { Rx } from '../core/state/Rx';
 import { wholeNumber } from '../core/util/integers';
 import { mapsOf, textOf } from '../core/util/records';
+import { isDefaultAddress } from '../entities/address/defaultAddress';
 import { TextFieldController } from '../ui/CustomTextField';
 import { showToast } from '../ui/dialogs';
 import { measureTextHeight } from '../ui/text';
 import { scaledSize, widthFactor } from '../ui/units';
 import { closeLater } from './accountForms';
-import { addressPaths, isDefaultRow, MineAddressManagerController } from './MineAddressManagerController';
+import { addressPaths, MineAddressManagerController } from './MineAddressManagerController';
 
 export const provinceListPath = '/api/DefaultSelect/GetProvinceList';
 
@@ -90,7 +91,7 @@ export class AddressEditController extends Controller {
       this.recipientInput.text = textOf(row.recipient);
       this.mobileInput.text = textOf(row.recipientMobile);
       this.detailInput.text = textOf(row.address);
-      this.defaultFlag.set(isDefaultRow(row));
+      this.defaultFlag.set(isDefaultAddress(row));
     }
     void this.loadProvinceTree();
   }

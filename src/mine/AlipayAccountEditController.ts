@@ -1,9 +1,9 @@
 import { pageRoutes } from '../core/navigation/PageRoutes';
 import { appNavigator, appRegistry } from '../core/runtime';
 import type { Binding } from '../core/state/Binding';
+import { requirePayPassword } from '../entities/account/payPassword';
 import { TextFieldController } from '../ui/CustomTextField';
 import { hideKeyboard, showToast } from '../ui/dialogs';
-import { requirePayPassword } from '../ui/payPassword';
 import { closeDelayMs } from './accountForms';
 import { authText } from './authRecord';
 import { reloadHomeData } from './homeData';

@@ -6,8 +6,12 @@ import { appState } from '../core/session/AppState';
 import type { Binding } from '../core/state/Binding';
 import { Controller } from '../core/state/Controller';
 import { Rx } from '../core/state/Rx';
+import {
+  initPayPasswordDialog,
+  PayPasswordDialogController,
+  requirePayPassword,
+} from '../entities/account/payPassword';
 import { FormInputController } from '../ui/FormInputField';
-import { initPayPasswordDialog, PayPasswordDialogController, requirePayPassword } from '../ui/payPassword';
 import { closeLater, FormSubmission, requestAccountSmsCode } from './accountForms';
 import { reloadHomeData } from './homeData';
 

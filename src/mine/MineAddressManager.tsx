@@ -5,6 +5,7 @@ import { pageRoutes } from '../core/navigation/PageRoutes';
 import type { JsonMap } from '../core/session/AppState';
 import { Builder, useController } from '../core/state/react';
 import { textOf } from '../core/util/records';
+import { isDefaultAddress } from '../entities/address/defaultAddress';
 import { AppColors, cssColor } from '../ui/AppColors';
 import { buildAppBar } from '../ui/appBar';
 import { bottomButtonBar, TapArea } from '../ui/buttons';
@@ -14,7 +15,7 @@ import { PagedList } from '../ui/paging/PagedList';
 import { EmptyListPlaceholder } from '../ui/StatusPlaceholder';
 import { fixedWidthText, horizontalGap, styledText } from '../ui/text';
 import { scaledSize } from '../ui/units';
-import { isDefaultRow, MineAddressManagerController } from './MineAddressManagerController';
+import { MineAddressManagerController } from './MineAddressManagerController';
 import './addresses.css';
 
 export { MineAddressManagerBinding, MineAddressManagerController } from './MineAddressManagerController';
@@ -122,7 +123,7 @@ function addressCard(row: JsonMap, mode: AddressType, onTap: () => void, onEdit:
           </TapArea>
         </span>
       ) : null}
-      {editable && isDefaultRow(row) ? defaultBadge() : null}
+      {editable && isDefaultAddress(row) ? defaultBadge() : null}
     </div>
   );
 }
@@ -169,9 +170,9 @@ function AddressRow(props: {
       rightActions={[
         {
           key: 'default',
-          text: actionLabel(isDefaultRow(row) ? '取消默认' : '设为默认'),
+          text: actionLabel(isDefaultAddress(row) ? '取消默认' : '设为默认'),
           color: cssColor(0xff558af4),
-          onClick: () => void controller.setDefaultAddress(row, !isDefaultRow(row)),
+          onClick: () => void controller.setDefaultAddress(row, !isDefaultAddress(row)),
         },
         {
           key: 'delete',

@@ -19,11 +19,6 @@ export const addressPaths = {
   delete: '/api/Member/DeleteContact/',
 } as const;
 
-/** Only the integer 1 marks the default address (not true, not "1"). */
-export function isDefaultRow(row: JsonMap): boolean {
-  return row.isDefault === 1;
-}
-
 /**
  * The address list: the user's shipping addresses or the outlets, one page, refreshed by a pull-down
  * (a newer pull supersedes an older answer). The default switch and the delete run one at a time.

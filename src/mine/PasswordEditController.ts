@@ -5,10 +5,14 @@ import { appState, markSession, patchHomeData, textOf } from '../core/session/Ap
 import type { Binding } from '../core/state/Binding';
 import { Controller } from '../core/state/Controller';
 import { Rx } from '../core/state/Rx';
+import {
+  initPayPasswordDialog,
+  PayPasswordDialogController,
+  requirePayPassword,
+} from '../entities/account/payPassword';
 import { TextFieldController } from '../ui/CustomTextField';
 import { hideKeyboard, showToast } from '../ui/dialogs';
 import { FormInputController } from '../ui/FormInputField';
-import { initPayPasswordDialog, PayPasswordDialogController, requirePayPassword } from '../ui/payPassword';
 import { closeLater, FormSubmission, requestAccountSmsCode } from './accountForms';
 import { refreshHomeData } from './homeData';
 

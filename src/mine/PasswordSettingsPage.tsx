@@ -1,8 +1,8 @@
 import type { ReactElement } from 'react';
 import { pageRoutes } from '../core/navigation/PageRoutes';
 import { appState } from '../core/session/AppState';
+import { hasPayPassword, showSetPayPasswordReminder } from '../entities/account/payPassword';
 import { buildAppBar } from '../ui/appBar';
-import { hasPayPassword, showSetPayPasswordReminder } from '../ui/payPassword';
 import { settingsBody, settingsRow } from './settingsRow';
 
 /** "密码设置": the login password (for a user with a pay password) and the pay password. */

@@ -4,7 +4,7 @@ import { appNavigator } from '../core/runtime';
 import { appState, type JsonMap } from '../core/session/AppState';
 import { Controller } from '../core/state/Controller';
 import { Rx } from '../core/state/Rx';
-import { initPayPasswordDialog, PayPasswordDialogController } from '../ui/payPassword';
+import { initPayPasswordDialog, PayPasswordDialogController } from '../entities/account/payPassword';
 import { FormSubmission } from './accountForms';
 import { authenticationOf } from './authRecord';
 

@@ -7,8 +7,8 @@ import type { Binding } from '../core/state/Binding';
 import { Controller } from '../core/state/Controller';
 import { Rx } from '../core/state/Rx';
 import { mapOf } from '../core/util/records';
+import { hasPayPassword, showSetPayPasswordReminder } from '../entities/account/payPassword';
 import { showConfirmDialog } from '../ui/dialogs';
-import { hasPayPassword, showSetPayPasswordReminder } from '../ui/payPassword';
 
 /** Withdrawal pay types of the public home data: 1 the bank card, 2 the Alipay account. */
 export const DrawPayType = { card: 1, alipay: 2 } as const;

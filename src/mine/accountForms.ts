@@ -1,8 +1,9 @@
 import { AuthCodeButtonState } from '../core/enums';
 import { newApiClient } from '../core/network/ApiClient';
-import { apiRequest, bodyMap, sendApiRequest } from '../core/network/apiRequest';
+import { apiReply, bodyMap, sendApiRequest } from '../core/network/apiRequest';
 import type { JsonMap } from '../core/session/AppState';
 import type { Rx } from '../core/state/Rx';
+import { BusyGuard } from '../core/util/busyGuard';
 import { showToast } from '../ui/dialogs';
 
 // What the account forms (passwords, backup mobile) share.
@@ -44,40 +45,27 @@ export async function requestAccountSmsCode(
 
 /** A form's confirm request: one at a time, its button disabled meanwhile. */
 export class FormSubmission {
-  private sending = false;
+  private readonly guard: BusyGuard;
 
-  constructor(readonly submitEnabled: Rx<boolean>) {}
+  constructor(readonly submitEnabled: Rx<boolean>) {
+    this.guard = new BusyGuard(submitEnabled);
+  }
 
   /**
    * Sends unless a request is under way; a success toasts the answer's "messages" (unless the form
    * says its own text) and runs `onSuccess`.
    */
-  async send(
+  send(
     path: string,
     body: JsonMap,
     onSuccess: () => void,
     options: { toastAnswer?: boolean } = {},
   ): Promise<void> {
-    if (this.sending) return;
-    this.sending = true;
-    this.submitEnabled.set(false);
-    const done = () => {
-      this.sending = false;
-      this.submitEnabled.set(true);
-    };
-    try {
-      await apiRequest(
-        done,
-        body,
-        (ok, answer) => {
-          if (!ok) return;
-          if (options.toastAnswer ?? true) toastMessages(bodyMap(answer));
-          onSuccess();
-        },
-        path,
-      );
-    } finally {
-      done();
-    }
+    return this.guard.run(async () => {
+      const answer = await apiReply(path, body);
+      if (!answer.ok) return;
+      if (options.toastAnswer ?? true) toastMessages(bodyMap(answer.body));
+      onSuccess();
+    });
   }
 }

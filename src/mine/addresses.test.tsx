@@ -7,6 +7,7 @@ import { settle } from '../core/navigation/pageTesting';
 import { bodiesTo, recordToasts, startTestServer } from '../core/network/testServer';
 import { appNavigator, appRegistry } from '../core/runtime';
 import type { JsonMap } from '../core/session/AppState';
+import { addressRow } from '../entities/address/addressTesting';
 import { AddressEditController, detailFieldHeight, provinceListPath } from './AddressEditController';
 import { addressPaths, MineAddressManagerController } from './MineAddressManagerController';
 import { showRegionSheet } from './regionSheet';
@@ -15,21 +16,6 @@ import { agentRecord, closeAll, mineSession, showNavigator } from './testing';
 
 const { server, sent } = startTestServer();
 const toasts = recordToasts();
-
-const row = (id: number, patch: JsonMap = {}): JsonMap => ({
-  id,
-  recipient: `收件人${id}`,
-  recipientMobile: '13800138001',
-  provinceId: 330000,
-  cityId: 330100,
-  areaId: 330106,
-  provinceName: '浙江省',
-  cityName: '杭州市',
-  areaName: '西湖区',
-  address: `文三路${id}号`,
-  isDefault: 0,
-  ...patch,
-});
 
 const tree: JsonMap[] = [
   {
@@ -111,10 +97,10 @@ describe('MineAddressManager', () => {
 
   it('"默认" only for the integer 1', async () => {
     serveList(() => [
-      row(1, { isDefault: 1 }),
-      row(2, { isDefault: true }),
-      row(3, { isDefault: '1' }),
-      row(4),
+      addressRow(1, { isDefault: 1 }),
+      addressRow(2, { isDefault: true }),
+      addressRow(3, { isDefault: '1' }),
+      addressRow(4),
     ]);
     await openList(AddressType.address);
     await screen.findByText('收件人4');
@@ -129,11 +115,11 @@ describe('MineAddressManager', () => {
   ])(
     'a row with "isDefault" %s offers "%s", sends %s and toasts it',
     async (flag, action, sentFlag, toast) => {
-      let rows = [row(7, { isDefault: flag })];
+      let rows = [addressRow(7, { isDefault: flag })];
       server.use(
         http.post(addressPaths.addresses, () => envelope(rows)),
         http.post(addressPaths.edit, () => {
-          rows = [row(7, { isDefault: sentFlag })];
+          rows = [addressRow(7, { isDefault: sentFlag })];
           return envelope(null);
         }),
       );
@@ -158,7 +144,7 @@ describe('MineAddressManager', () => {
   );
 
   it('"删除" deletes at once, one request at a time, and reloads', async () => {
-    let rows = [row(7), row(8)];
+    let rows = [addressRow(7), addressRow(8)];
     server.use(
       http.post(addressPaths.addresses, () => envelope(rows)),
       http.post(`${addressPaths.delete}:id`, async ({ params }) => {
@@ -187,7 +173,7 @@ describe('MineAddressManager', () => {
   });
 
   it('outlets: "网点地址", read only, no add button', async () => {
-    serveList(() => [row(8001, { isDefault: 1 })], addressPaths.outlets);
+    serveList(() => [addressRow(8001, { isDefault: 1 })], addressPaths.outlets);
     await openList(AddressType.branch);
     expect(await screen.findByText('收件人8001')).toBeVisible();
     expect(screen.getByText('网点地址')).toBeVisible();
@@ -198,14 +184,14 @@ describe('MineAddressManager', () => {
   });
 
   it('without a pick callback a row tap does nothing', async () => {
-    serveList(() => [row(7)]);
+    serveList(() => [addressRow(7)]);
     await openList(AddressType.address);
     fireEvent.click(await screen.findByText('收件人7'));
     expect(appNavigator.current?.name).toBe('/MineAddressManager');
   });
 
   it('pick mode: the opener gets the row the list holds, with its own page on top again', async () => {
-    serveList(() => [row(7), row(8)]);
+    serveList(() => [addressRow(7), addressRow(8)]);
     act(() => {
       appNavigator.push({ name: '/OrderPage', transition: 'none', build: () => <p>order</p> });
     });
@@ -219,7 +205,7 @@ describe('MineAddressManager', () => {
     const held = listController().addressList[1];
     fireEvent.click(screen.getByText('收件人8'));
     expect(picked[0]).toBe(held);
-    expect(picked).toEqual([row(8)]);
+    expect(picked).toEqual([addressRow(8)]);
     expect(appNavigator.current?.name).toBe('/OrderPage');
   });
 
@@ -230,7 +216,7 @@ describe('MineAddressManager', () => {
         call += 1;
         const mine = call;
         await delay(mine === 2 ? 40 : 5);
-        return envelope([row(mine)]);
+        return envelope([addressRow(mine)]);
       }),
     );
     await openList(AddressType.address);
@@ -282,7 +268,7 @@ describe('AddressEditController', () => {
   });
 
   it('edit mode preselects by id, text or number, and a second answer of the tree keeps a turned wheel', async () => {
-    const controller = await openForm(row(7, { isDefault: 1 }));
+    const controller = await openForm(addressRow(7, { isDefault: 1 }));
     expect(screen.getByText('修改地址')).toBeVisible();
     expect(controller.regionText()).toBe('浙江省 杭州市 西湖区');
     expect(controller.recipientInput.text).toBe('收件人7');
@@ -330,13 +316,13 @@ describe('AddressEditController', () => {
     ['a new address', undefined, { id: 0, contact_Default: 0, province_ID: 320000, area_ID: 320102 }],
     [
       'an edited default',
-      row(7, { isDefault: 1 }),
+      addressRow(7, { isDefault: 1 }),
       { id: 7, contact_Default: 1, province_ID: 330000, area_ID: 330106 },
     ],
   ])(
     'saving %s: one request, the list reloaded, no second save, the page closed a second later',
     async (_label, edited, expected) => {
-      serveList(() => [row(7)]);
+      serveList(() => [addressRow(7)]);
       server.use(
         http.post(addressPaths.edit, async () => {
           await delay(20);

@@ -2,8 +2,8 @@ import { AddressType, StoreOrderType } from '../core/enums';
 import { pageRoutes } from '../core/navigation/PageRoutes';
 import { goLoginIfNeeded } from '../core/navigation/routing';
 import { appState, textOf } from '../core/session/AppState';
-import { promptReceiveCollectionCode } from '../ui/collectionCodeClaim';
-import { isRealNameVerified, requireRealNameVerified } from '../ui/realNameGate';
+import { isRealNameVerified, requireRealNameVerified } from '../entities/account/realNameGate';
+import { promptReceiveCollectionCode } from '../entities/collectionCode/collectionCodeClaim';
 import { reloadHomeData } from './homeData';
 import type { MinePageController } from './MinePageController';
 

@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
-import { PayType } from '../core/orders/storeOrderPayment';
 import { Builder, useController, useRx } from '../core/state/react';
+import { PayType } from '../entities/order/storeOrderPayment';
 import { AppColors, cssColor } from '../ui/AppColors';
 import { buildAppBar } from '../ui/appBar';
 import { gradientButton, TapArea } from '../ui/buttons';

@@ -1,15 +1,6 @@
 import { pageRoutes } from '../core/navigation/PageRoutes';
 import { BindingTags } from '../core/navigation/routing';
 import { type ApiReply, apiReply, bodyMap } from '../core/network/apiRequest';
-import { PAY_WINDOW_MS, twoDigits } from '../core/orders/orderRules';
-import { onEverySecond } from '../core/orders/secondTicker';
-import {
-  effectivePayType,
-  PayType,
-  storeCreateOrderPath,
-  storeOrderBody,
-  storeOrderShowPath,
-} from '../core/orders/storeOrderPayment';
 import { AlipayStatus, payWithAlipay } from '../core/platform/alipay';
 import { appNavigator, appRegistry } from '../core/runtime';
 import { appState, type JsonMap } from '../core/session/AppState';
@@ -18,7 +9,20 @@ import type { Binding } from '../core/state/Binding';
 import { Controller } from '../core/state/Controller';
 import { Rx } from '../core/state/Rx';
 import { isMap, mapOf, mapsOf, textOf } from '../core/util/records';
-import { initPayPasswordDialog, PayPasswordDialogController, requirePayPassword } from '../ui/payPassword';
+import {
+  initPayPasswordDialog,
+  PayPasswordDialogController,
+  requirePayPassword,
+} from '../entities/account/payPassword';
+import { PAY_WINDOW_MS, twoDigits } from '../entities/order/orderRules';
+import { onEverySecond } from '../entities/order/secondTicker';
+import {
+  effectivePayType,
+  PayType,
+  storeCreateOrderPath,
+  storeOrderBody,
+  storeOrderShowPath,
+} from '../entities/order/storeOrderPayment';
 import { storeAmountText } from './storeOrderTexts';
 import { openCashOrderResult, openPointsOrderResult } from './storePayResults';
 

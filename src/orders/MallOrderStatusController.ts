@@ -3,15 +3,15 @@ import { pageRoutes } from '../core/navigation/PageRoutes';
 import { BindingTags } from '../core/navigation/routing';
 import { apiReply, bodyMap } from '../core/network/apiRequest';
 import { serviceNow } from '../core/network/serviceClock';
-import { countdownTexts, deadlinePassed, orderStateOf, payDeadlineOf } from '../core/orders/orderRules';
-import { onEverySecond } from '../core/orders/secondTicker';
-import { storeOrderShowPath } from '../core/orders/storeOrderPayment';
 import { appNavigator, appRegistry } from '../core/runtime';
 import type { JsonMap } from '../core/session/AppState';
 import type { Binding } from '../core/state/Binding';
 import { Controller } from '../core/state/Controller';
 import { Rx } from '../core/state/Rx';
 import { mapOf } from '../core/util/records';
+import { countdownTexts, deadlinePassed, orderStateOf, payDeadlineOf } from '../entities/order/orderRules';
+import { onEverySecond } from '../entities/order/secondTicker';
+import { storeOrderShowPath } from '../entities/order/storeOrderPayment';
 import { MallOrderActions } from './mallOrderActions';
 
 export const mallOrderHeaderBuildId = 'MineStoreOrderDetail_timebuildId';

@@ -4,11 +4,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { openPage, settle } from '../core/navigation/pageTesting';
 import { requestsUnderWay } from '../core/network/requestsUnderWay';
 import { bodiesTo, recordToasts, startTestServer } from '../core/network/testServer';
-import { tickerRunning } from '../core/orders/secondTicker';
 import { PayResultListener } from '../core/platform/alipay';
 import { fakeAlipay } from '../core/platform/doubles';
 import { appNavigator, appRegistry } from '../core/runtime';
 import { appState, type JsonMap, resetAppState } from '../core/session/AppState';
+import { tickerRunning } from '../entities/order/secondTicker';
 import { mountApp, unmountApp } from '../test/appTesting';
 import {
   MallOrderStatusBinding,

@@ -1,9 +1,9 @@
 import type { ReactElement, ReactNode } from 'react';
 import { serviceNow } from '../core/network/serviceClock';
-import { orderStateOf, stateLine, stateTitle } from '../core/orders/orderRules';
 import { appState, type JsonMap, textOf } from '../core/session/AppState';
 import { Builder, useController, useRx } from '../core/state/react';
 import { numberOf } from '../core/util/records';
+import { orderStateOf, stateLine, stateTitle } from '../entities/order/orderRules';
 import { AppColors, cssColor } from '../ui/AppColors';
 import { buildAppBar } from '../ui/appBar';
 import { TapArea } from '../ui/buttons';

@@ -1,5 +1,7 @@
 import type { ReactElement } from 'react';
 import { serviceNow } from '../core/network/serviceClock';
+import { type JsonMap, textOf } from '../core/session/AppState';
+import { Builder, useController } from '../core/state/react';
 import {
   detailActions,
   goodsPriceParts,
@@ -9,9 +11,7 @@ import {
   stateLine,
   statePicture,
   stateTitle,
-} from '../core/orders/orderRules';
-import { type JsonMap, textOf } from '../core/session/AppState';
-import { Builder, useController } from '../core/state/react';
+} from '../entities/order/orderRules';
 import { AppColors } from '../ui/AppColors';
 import { buildAppBar } from '../ui/appBar';
 import { standardGradient, TapArea } from '../ui/buttons';

@@ -3,15 +3,19 @@ import { BindingTags } from '../core/navigation/routing';
 import { type ApiReply, apiReply, apiRequest, bodyMap } from '../core/network/apiRequest';
 import { serviceNow } from '../core/network/serviceClock';
 import { addObserver, Notifications, removeObserver } from '../core/notifications';
-import { countdownTexts, deadlinePassed, orderStateOf, payDeadlineOf } from '../core/orders/orderRules';
-import { onEverySecond } from '../core/orders/secondTicker';
 import { appRegistry } from '../core/runtime';
 import { appState, type JsonMap } from '../core/session/AppState';
 import type { Binding } from '../core/state/Binding';
 import { Controller } from '../core/state/Controller';
 import { BusyGuard } from '../core/util/busyGuard';
 import { decimalInteger, pathId } from '../core/util/integers';
-import { initPayPasswordDialog, PayPasswordDialogController, requirePayPassword } from '../ui/payPassword';
+import {
+  initPayPasswordDialog,
+  PayPasswordDialogController,
+  requirePayPassword,
+} from '../entities/account/payPassword';
+import { countdownTexts, deadlinePassed, orderStateOf, payDeadlineOf } from '../entities/order/orderRules';
+import { onEverySecond } from '../entities/order/secondTicker';
 import { onOrderDetailPayResult } from './payResults';
 
 export const giftOrderPaths = {

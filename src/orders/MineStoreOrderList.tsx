@@ -1,6 +1,8 @@
 import { type ReactElement, useCallback, useSyncExternalStore } from 'react';
 import type { StoreOrderType } from '../core/enums';
 import { serviceNow } from '../core/network/serviceClock';
+import { type JsonMap, textOf } from '../core/session/AppState';
+import { useController } from '../core/state/react';
 import {
   deadlinePassed,
   listActions,
@@ -8,10 +10,8 @@ import {
   type OrderAction,
   orderStateOf,
   payDeadlineOf,
-} from '../core/orders/orderRules';
-import { onEverySecond } from '../core/orders/secondTicker';
-import { type JsonMap, textOf } from '../core/session/AppState';
-import { useController } from '../core/state/react';
+} from '../entities/order/orderRules';
+import { onEverySecond } from '../entities/order/secondTicker';
 import { buildAppBar } from '../ui/appBar';
 import { TapArea } from '../ui/buttons';
 import { formatNumber } from '../ui/formatNumber';

@@ -10,9 +10,13 @@ import { Controller } from '../core/state/Controller';
 import { Rx } from '../core/state/Rx';
 import { BusyGuard } from '../core/util/busyGuard';
 import { decimalInteger } from '../core/util/integers';
+import {
+  initPayPasswordDialog,
+  PayPasswordDialogController,
+  requirePayPassword,
+} from '../entities/account/payPassword';
 import { PagedListController, type PageOutcome } from '../ui/paging/PagedListController';
 import { PageViewController } from '../ui/paging/PageViewController';
-import { initPayPasswordDialog, PayPasswordDialogController, requirePayPassword } from '../ui/payPassword';
 import {
   giftOrderPaths,
   loadOrderStates,

@@ -2,7 +2,6 @@ import { AddressType } from '../core/enums';
 import { pageRoutes } from '../core/navigation/PageRoutes';
 import { BindingTags } from '../core/navigation/routing';
 import { apiRequest, bodyMap } from '../core/network/apiRequest';
-import { effectivePayType, PayType, storeOrderSums } from '../core/orders/storeOrderPayment';
 import { addressListPath } from '../core/resources/contactLists';
 import { appNavigator, appRegistry } from '../core/runtime';
 import type { JsonMap } from '../core/session/AppState';
@@ -11,6 +10,8 @@ import { Controller } from '../core/state/Controller';
 import { Rx } from '../core/state/Rx';
 import { decimalInteger } from '../core/util/integers';
 import { mapOf, mapsOf } from '../core/util/records';
+import { defaultAddressOf } from '../entities/address/defaultAddress';
+import { effectivePayType, PayType, storeOrderSums } from '../entities/order/storeOrderPayment';
 import { FocusNode, TextFieldController } from '../ui/CustomTextField';
 import { showToast } from '../ui/dialogs';
 
@@ -87,7 +88,8 @@ export class StoreConfirmOrderController extends Controller {
     if (!ok || this.addressPicked) return;
     const rows = mapsOf(bodyMap(body).data);
     if (rows.length === 0) return;
-    const chosen = rows.length === 1 ? rows[0] : rows.find((row) => decimalInteger(row.isDefault) === 1);
+    // Several rows without a default choose none: the card asks for one.
+    const chosen = defaultAddressOf(rows);
     if (chosen) this.chosenAddress.set(chosen);
     this.update();
   }

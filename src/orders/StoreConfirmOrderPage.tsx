@@ -1,8 +1,8 @@
 import type { CSSProperties, MouseEvent, ReactElement, ReactNode } from 'react';
 import { appState, textOf } from '../core/session/AppState';
 import { Builder, useController, useRx } from '../core/state/react';
-import { decimalInteger } from '../core/util/integers';
 import { mapsOf } from '../core/util/records';
+import { isDefaultAddress } from '../entities/address/defaultAddress';
 import { AppColors, cssColor } from '../ui/AppColors';
 import { buildAppBar } from '../ui/appBar';
 import { gradientButton, TapArea } from '../ui/buttons';
@@ -88,7 +88,7 @@ function AddressCard(props: { controller: StoreConfirmOrderController }): ReactE
         {chosen ? (
           <span style={{ display: 'flex', flexDirection: 'column', width: scaledSize(242) }}>
             <span style={{ display: 'flex', alignItems: 'center' }}>
-              {decimalInteger(address.isDefault) === 1 ? (
+              {isDefaultAddress(address) ? (
                 <span
                   style={{
                     background: cssColor(orange),

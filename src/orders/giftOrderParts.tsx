@@ -1,14 +1,14 @@
 import type { CSSProperties, ReactElement } from 'react';
 import { CustomEmptyType } from '../core/enums';
 import type { Route } from '../core/navigation/Navigator';
+import { appNavigator } from '../core/runtime';
+import { appState, type JsonMap, textOf } from '../core/session/AppState';
 import {
   courierDialogTexts,
   type OrderAction,
   orderActionLabels,
   orderActionLooks,
-} from '../core/orders/orderRules';
-import { appNavigator } from '../core/runtime';
-import { appState, type JsonMap, textOf } from '../core/session/AppState';
+} from '../entities/order/orderRules';
 import { AppColors, cssColor } from '../ui/AppColors';
 import { TapArea } from '../ui/buttons';
 import { copyToClipboard, showConfirmDialog, showToast } from '../ui/dialogs';

@@ -7,8 +7,12 @@ import { homeDataRequests } from '../core/session/homeDataRequests';
 import { BusyGuard } from '../core/util/busyGuard';
 import { pathId, wholeNumber } from '../core/util/integers';
 import { isMap } from '../core/util/records';
+import {
+  initPayPasswordDialog,
+  PayPasswordDialogController,
+  requirePayPassword,
+} from '../entities/account/payPassword';
 import { OperationResultPage } from '../ui/OperationResultPage';
-import { initPayPasswordDialog, PayPasswordDialogController, requirePayPassword } from '../ui/payPassword';
 
 // What the points-store order list and detail do alike with one order: confirm its receipt, cancel it,
 // and pay it (PIN, then Alipay for a cash part, then the result page). One action at a time per page.

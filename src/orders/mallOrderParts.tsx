@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
-import { orderStateOf } from '../core/orders/orderRules';
 import { type JsonMap, textOf } from '../core/session/AppState';
 import { numberOf } from '../core/util/records';
+import { orderStateOf } from '../entities/order/orderRules';
 import { cssColor } from '../ui/AppColors';
 import { TapArea } from '../ui/buttons';
 import { formatNumber } from '../ui/formatNumber';

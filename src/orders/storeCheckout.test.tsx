@@ -4,14 +4,15 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { pageRoutes } from '../core/navigation/PageRoutes';
 import { BindingTags, pushPage } from '../core/navigation/routing';
 import { bodiesTo, recordToasts, startTestServer } from '../core/network/testServer';
-import { tickerRunning } from '../core/orders/secondTicker';
-import { storeCreateOrderPath } from '../core/orders/storeOrderPayment';
 import { PayResultListener } from '../core/platform/alipay';
 import { fakeAlipay } from '../core/platform/doubles';
 import { addressListPath } from '../core/resources/contactLists';
 import { appNavigator, appRegistry } from '../core/runtime';
 import { setAppWidth } from '../core/screen';
 import { appState, type JsonMap } from '../core/session/AppState';
+import { addressRow } from '../entities/address/addressTesting';
+import { tickerRunning } from '../entities/order/secondTicker';
+import { storeCreateOrderPath } from '../entities/order/storeOrderPayment';
 import { inTop, mountAppEachTest, routeNames, settle } from '../test/appTesting';
 import { IntegralProjectPayController } from './IntegralProjectPayController';
 import {
@@ -38,17 +39,6 @@ const ok = (data: unknown, messages = '') => ({ success: true, messages, data })
 const refused = (messages: string, data: unknown = null) => ({ success: false, messages, data });
 const digest123456 = 'e10adc3949ba59abbe56e057f20f883e';
 const orderShow = '/api/Order/User_OrderShow/9501';
-
-const contact = (id: number, isDefault = 0): JsonMap => ({
-  id,
-  recipient: `收件人${id}`,
-  recipientMobile: '13800138001',
-  provinceName: '浙江省',
-  cityName: '杭州市',
-  areaName: '西湖区',
-  address: `文三路${id}号`,
-  isDefault,
-});
 
 /** A store product as the detail page or the cart hands it on. */
 const product = (extra: JsonMap = {}): JsonMap => ({
@@ -78,7 +68,7 @@ beforeEach(() => {
     versionOrigin: 1,
     homeData: { u_3rd_password: digest123456 },
   });
-  addresses = [contact(7001), contact(7002, 1)];
+  addresses = [addressRow(7001), addressRow(7002, { isDefault: 1 })];
   homeData.requestHomeData.mockClear();
   server.use(http.post(addressListPath, () => HttpResponse.json(ok(addresses))));
 });
@@ -115,9 +105,13 @@ const chips = () => within(inTop().getByRole('region', { name: '支付方式' })
 
 describe('the confirmation', () => {
   it.each([
-    ['one address, not the default: it', [contact(7001)], '收件人7001'],
-    ['several: the default', [contact(7001), contact(7002, 1), contact(7003)], '收件人7002'],
-    ['several, none the default: none', [contact(7001), contact(7003)], undefined],
+    ['one address, not the default: it', [addressRow(7001)], '收件人7001'],
+    [
+      'several: the default',
+      [addressRow(7001), addressRow(7002, { isDefault: 1 }), addressRow(7003)],
+      '收件人7002',
+    ],
+    ['several, none the default: none', [addressRow(7001), addressRow(7003)], undefined],
     ['none', [], undefined],
   ])('chooses %s', async (_name, rows, shown) => {
     addresses = rows;
@@ -133,7 +127,7 @@ describe('the confirmation', () => {
     server.use(
       http.post(addressListPath, async () => {
         await new Promise<void>((resolve) => held.push(resolve));
-        return HttpResponse.json(ok([contact(7001), contact(7002, 1)]));
+        return HttpResponse.json(ok([addressRow(7001), addressRow(7002, { isDefault: 1 })]));
       }),
     );
     await openConfirm({ data: [pointsOnly()], payType: 0 }, false);
@@ -141,7 +135,7 @@ describe('the confirmation', () => {
     fireEvent.click(inTop().getByTestId('store-address-card'));
     expect(opened).toHaveBeenCalledTimes(1);
     const onPicked = opened.mock.calls[0][1];
-    act(() => onPicked?.(contact(7003)));
+    act(() => onPicked?.(addressRow(7003)));
     for (const release of held) release();
     await settle();
     expect(inTop().getByTestId('store-address-card')).toHaveTextContent('收件人7003');
@@ -248,7 +242,7 @@ describe('the confirmation', () => {
     expect(toasts.messages).toEqual([storeConfirmTexts.noAddress]);
     expect(routeNames().at(-1)).toBe('/StoreConfirmOrderPage');
 
-    act(() => controller.onAddressPicked(contact(7003)));
+    act(() => controller.onAddressPicked(addressRow(7003)));
     fireEvent.click(within(inTop().getByTestId('store-stepper-0')).getByRole('button', { name: '增加' }));
     fireEvent.change(inTop().getByRole('textbox', { name: '留言' }), { target: { value: '请尽快发货' } });
     fireEvent.click(inTop().getByRole('button', { name: '确认兑换' }));
@@ -257,7 +251,7 @@ describe('the confirmation', () => {
     expect(args).toEqual({
       data: [item],
       payType: 1,
-      address: contact(7003),
+      address: addressRow(7003),
       remarks: '请尽快发货',
       isCar: false,
     });
@@ -267,7 +261,7 @@ describe('the confirmation', () => {
 });
 
 describe('the payment page', () => {
-  const address = contact(7002, 1);
+  const address = addressRow(7002, { isDefault: 1 });
 
   function payController(args: JsonMap): IntegralProjectPayController {
     const controller = new IntegralProjectPayController({ address, remarks: '', ...args });

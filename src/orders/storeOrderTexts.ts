@@ -1,5 +1,5 @@
-import { PayType, storeOrderSums } from '../core/orders/storeOrderPayment';
 import type { JsonMap } from '../core/session/AppState';
+import { PayType, storeOrderSums } from '../entities/order/storeOrderPayment';
 import { formatNumber } from '../ui/formatNumber';
 
 // How the points store writes an order's amounts: in points only, or in points plus cash.

@@ -1,9 +1,9 @@
 import type { ReactElement } from 'react';
 import { pageRoutes } from '../core/navigation/PageRoutes';
 import { Builder, useRx } from '../core/state/react';
-import { LegalPersonCard } from '../ui/LegalPersonCard';
+import { LegalPersonCard } from '../entities/merchant/LegalPersonCard';
+import { MerchantSearchBar, merchantTotalLine } from '../entities/merchant/merchantSearchBar';
 import { LoadingPlaceholderList } from '../ui/LoadingPlaceholderList';
-import { MerchantSearchBar, merchantTotalLine } from '../ui/merchantSearchBar';
 import { PagedList } from '../ui/paging/PagedList';
 import { EmptyListPlaceholder } from '../ui/StatusPlaceholder';
 import { scaledSize } from '../ui/units';

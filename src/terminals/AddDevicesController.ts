@@ -6,8 +6,12 @@ import { appState, type JsonMap } from '../core/session/AppState';
 import type { Binding } from '../core/state/Binding';
 import { Controller } from '../core/state/Controller';
 import { Rx } from '../core/state/Rx';
+import {
+  initPayPasswordDialog,
+  PayPasswordDialogController,
+  requirePayPassword,
+} from '../entities/account/payPassword';
 import { showToast } from '../ui/dialogs';
-import { initPayPasswordDialog, PayPasswordDialogController, requirePayPassword } from '../ui/payPassword';
 import { showResultCardDialog } from '../ui/resultCardDialog';
 import type { MachineShipSelectArguments } from './MachineShipSelectController';
 import type { ChosenPartnerReceiver } from './MachineTransferController';

@@ -8,6 +8,7 @@ import type { JsonMap } from '../core/session/AppState';
 import type { Binding } from '../core/state/Binding';
 import { Controller } from '../core/state/Controller';
 import { Rx } from '../core/state/Rx';
+import { defaultAddressOf } from '../entities/address/defaultAddress';
 import { TextFieldController } from '../ui/CustomTextField';
 import { copyToClipboard, showToast } from '../ui/dialogs';
 import { has, isMap, mapsOf, textOf } from './records';
@@ -28,10 +29,9 @@ export function contactAddressLine(contact: JsonMap): string {
   return ['provinceName', 'cityName', 'areaName', 'address'].map((key) => textOf(contact[key])).join('');
 }
 
-/** The preselected delivery address: the only one, else the first marked default, else the first. */
+/** The preselected delivery address: by the rule, else the first row. */
 export function preselectedAddress(list: readonly JsonMap[]): JsonMap | undefined {
-  if (list.length <= 1) return list[0];
-  return list.find((row) => row.isDefault === 1) ?? list[0];
+  return defaultAddressOf(list) ?? list[0];
 }
 
 /** The sender ships an agreed order: by express, pickup at an outlet or in person. */

@@ -6,6 +6,7 @@ import { type PageRouteOperations, registerPageRoutes } from '../core/navigation
 import { bodiesTo, recordToasts, startTestServer } from '../core/network/testServer';
 import { appNavigator, appRegistry } from '../core/runtime';
 import { appState, type JsonMap } from '../core/session/AppState';
+import { addressRow } from '../entities/address/addressTesting';
 import { TransferLogisticsController } from './TransferLogisticsController';
 import { canConfirmReceipt, TransferLogisticsBinding, TransferLogisticsPage } from './TransferLogisticsPage';
 import { TransferOrderDetailController } from './TransferOrderDetailController';
@@ -18,17 +19,7 @@ const { server, sent } = startTestServer();
 const toasts = recordToasts();
 mountAppEachTest();
 
-const address = (id: number, extra: JsonMap = {}): JsonMap => ({
-  id,
-  recipient: `收件人${id}`,
-  recipientMobile: '13800138001',
-  provinceName: '浙江省',
-  cityName: '杭州市',
-  areaName: '西湖区',
-  address: `文三路${id}号`,
-  ...extra,
-});
-const outlets = [address(8001, { recipient: '网点一' }), address(8002, { recipient: '网点二' })];
+const outlets = [addressRow(8001, { recipient: '网点一' }), addressRow(8002, { recipient: '网点二' })];
 const order: JsonMap = { id: 3011, applyFlag: 1, suName: '李晓梅', fuMobile: '13800138001' };
 
 function serveContacts(addresses: JsonMap[], options: { addressDelay?: number; outletDelay?: number } = {}) {
@@ -61,15 +52,15 @@ afterEach(() => {
 
 describe('preselected contacts', () => {
   it.each([
-    ['the only address', [address(1)], 1],
-    ['the default of several', [address(1), address(2), address(3, { isDefault: 1 })], 3],
-    ['the first when none is default', [address(1), address(2)], 1],
+    ['the only address', [addressRow(1)], 1],
+    ['the default of several', [addressRow(1), addressRow(2), addressRow(3, { isDefault: 1 })], 3],
+    ['the first when none is default', [addressRow(1), addressRow(2)], 1],
   ])('takes %s', (_, list, id) => {
     expect(preselectedAddress(list)?.id).toBe(id);
   });
 
   it('shows the express address, switches card with the mode and hides it in person', async () => {
-    serveContacts([address(1), address(2, { isDefault: 1 })]);
+    serveContacts([addressRow(1), addressRow(2, { isDefault: 1 })]);
     const controller = await openShip();
     expect(inTop().getByText('李晓梅(13800138001)收货地址')).toBeInTheDocument();
     expect(inTop().getByText('收件人2  13800138001', { normalizer: (t) => t })).toBeInTheDocument();
@@ -84,7 +75,7 @@ describe('preselected contacts', () => {
   });
 
   it('keeps a contact the user picked when the list answers late', async () => {
-    serveContacts([address(1)], { addressDelay: 30 });
+    serveContacts([addressRow(1)], { addressDelay: 30 });
     const openManager = vi.fn(async () => {});
     registerPageRoutes({ openMineAddressManager: openManager } as unknown as PageRouteOperations);
     open(<TransferShipPage />, new TransferShipBinding(order));
@@ -93,7 +84,7 @@ describe('preselected contacts', () => {
     await waitFor(() => expect(openManager).toHaveBeenCalled());
     const [type, onPicked] = openManager.mock.calls[0] as unknown as [AddressType, (row: JsonMap) => void];
     expect(type).toBe(AddressType.address);
-    act(() => onPicked(address(9)));
+    act(() => onPicked(addressRow(9)));
     await settle();
     expect(controller.shownContact.value.id).toBe(9);
     // The pick of the outlet list lands in the outlet's slot, whatever mode is shown meanwhile.
@@ -117,7 +108,7 @@ describe('sending the shipment', () => {
     fireEvent.change(inTop().getByPlaceholderText('在此处填写快递单号'), { target: { value: text } });
 
   it.each([
-    ['express without a number', [address(1)], 0, '', '选择快递送货时，快递单号不能为空'],
+    ['express without a number', [addressRow(1)], 0, '', '选择快递送货时，快递单号不能为空'],
     ['express without an address', [], 0, 'SF1', '请选择收货地址'],
     ['pickup without an outlet', [], 1, '', '请选择自提网点'],
   ])('refuses %s and sends nothing', async (_, addresses, mode, number, toast) => {
@@ -137,7 +128,7 @@ describe('sending the shipment', () => {
     ['an outlet, number optional', 1, { contactType: 2, contactId: 8001, expressNo: '  SF1 ' }],
     ['in person, no stale contact or number', 2, { contactType: 3, contactId: null, expressNo: '' }],
   ])('sends %s', async (_, mode, expected) => {
-    serveContacts([address(1)]);
+    serveContacts([addressRow(1)]);
     serveShipment();
     const controller = await openShip();
     type('  SF1 ');
@@ -156,7 +147,7 @@ describe('sending the shipment', () => {
         return HttpResponse.json(envelope({ ...order, applyFlag: detailLoads > 1 ? 3 : 1 }));
       }),
     );
-    serveContacts([address(1)]);
+    serveContacts([addressRow(1)]);
     serveShipment();
     open(<TransferOrderDetailPage />, new TransferOrderDetailBinding(order, 1));
     await settle();
@@ -181,7 +172,7 @@ describe('sending the shipment', () => {
   it('a user who went back keeps the detail page when the second ends', async () => {
     vi.useFakeTimers({ shouldAdvanceTime: true });
     server.use(http.post('/api/Terminal/User_TerminalDetails/:id', () => HttpResponse.json(envelope(order))));
-    serveContacts([address(1)]);
+    serveContacts([addressRow(1)]);
     serveShipment();
     open(<TransferOrderDetailPage />, new TransferOrderDetailBinding(order, 1));
     act(() => appRegistry.find(TransferOrderDetailController).tapAction('立即发货'));
@@ -205,7 +196,7 @@ describe('sending the shipment', () => {
       }),
       http.post(shipPath, () => new HttpResponse('<html>504</html>', { status: 504 })),
     );
-    serveContacts([address(1)]);
+    serveContacts([addressRow(1)]);
     open(<TransferOrderDetailPage />, new TransferOrderDetailBinding(order, 1));
     await settle();
     act(() => appRegistry.find(TransferOrderDetailController).tapAction('立即发货'));
@@ -224,7 +215,7 @@ describe('sending the shipment', () => {
   });
 
   it('may be sent again after a refusal', async () => {
-    serveContacts([address(1)]);
+    serveContacts([addressRow(1)]);
     let answers = 0;
     serveShipment(() => (++answers === 1 ? refusal('网络繁忙') : envelope(null)));
     await openShip();

@@ -4,7 +4,8 @@ import { describe, expect, it } from 'vitest';
 import { sourcesIn, srcDir, supportModule, testFile } from './sourceFiles';
 
 // The import floors, by folder: the engine (core/) imports only itself; the kit (ui/) the engine; the
-// shell (app/) and the features everything below them. A feature never imports another feature or the
+// entities (entities/: the business pieces several features share) the kit and the engine; the shell
+// (app/) and the features everything below them. A feature never imports another feature or the
 // shell: it opens their pages through the engine's page-route operations. The gift-store plugin is an
 // app of its own that shares one type with the main app and is loaded only lazily. Static, lazy and
 // type imports are read alike. No import circle stands anywhere in src/ (tests left out).
@@ -27,8 +28,9 @@ const pluginLibrary: readonly RegExp[] = [
   /^core\/platform\/alipay$/,
   /^core\/network\/decodeJsonInBackground$/,
   /^core\/network\/serviceClock$/,
-  /^core\/orders\//,
-  /^core\/levelGifts\//,
+  /^entities\/order\/(orderRules|secondTicker)$/,
+  /^entities\/levelGift\/levelGifts$/,
+  /^entities\/address\/defaultAddress$/,
   /^core\/network\/pageReply$/,
   /^core\/network\/pictureAddress$/,
   /^core\/network\/(apiTypes|requestRules)$/,
@@ -51,7 +53,7 @@ const pluginNames: Readonly<Record<string, readonly string[]>> = {
   ],
 };
 
-type Floor = 'engine' | 'kit' | 'shell' | 'feature' | 'plugin' | 'test';
+type Floor = 'engine' | 'kit' | 'entity' | 'shell' | 'feature' | 'plugin' | 'test';
 
 function floorOf(file: string): Floor {
   const head = file.includes('/') ? file.split('/')[0] : '';
@@ -60,6 +62,8 @@ function floorOf(file: string): Floor {
       return 'engine';
     case 'ui':
       return 'kit';
+    case 'entities':
+      return 'entity';
     case 'app':
     case '':
       return 'shell';
@@ -131,6 +135,8 @@ function violations(files: Array<{ file: string; text: string }>): string[] {
       const arrow = `${file} -> ${target}${lazy ? ' (lazy)' : ''}`;
       if (from === 'engine' && to !== 'engine') found.push(`engine imports upward: ${arrow}`);
       if (from === 'kit' && to !== 'engine' && to !== 'kit') found.push(`kit imports upward: ${arrow}`);
+      if (from === 'entity' && to !== 'engine' && to !== 'kit' && to !== 'entity')
+        found.push(`entity imports upward: ${arrow}`);
       const module = target.replace(/\.tsx?$/, '');
       if (from === 'plugin' && to !== 'plugin') {
         const allowedNames = pluginNames[module];
@@ -494,6 +500,24 @@ describe('import direction', () => {
       'feature imports another feature',
     ],
     ['mine/x.tsx', "import { G } from '../app/MainTabController';", 'feature imports the shell'],
+    [
+      'entities/order/x.ts',
+      "import { H } from '../../orders/MallOrderPage';",
+      'entity imports upward: entities/order/x.ts -> orders/MallOrderPage',
+    ],
+    ['entities/merchant/x.tsx', "void import('../../team/TeamMerchantsTab');", 'entity imports upward'],
+    ['entities/account/x.ts', "import { I } from '../../app/MainTabController';", 'entity imports upward'],
+    [
+      'ui/x.tsx',
+      "import { J } from '../entities/account/payPassword';",
+      'kit imports upward: ui/x.tsx -> entities/account/payPassword',
+    ],
+    ['core/x.ts', "import type { K } from '../entities/order/orderRules';", 'engine imports upward'],
+    [
+      'store_plugin/pages/x.ts',
+      "import { L } from '../../entities/account/payPassword';",
+      'plugin imports the app',
+    ],
   ])('catches %s', (file, text, kind) => {
     expect(violations([{ file, text }]).join('\n')).toContain(kind);
   });
@@ -512,6 +536,13 @@ describe('import direction', () => {
     ['store_plugin/core/x.ts', "import { Controller } from '../../core/state/Controller';"],
     ['store_plugin/core/x.tsx', "import { NavigatorView } from '../../core/navigation/NavigatorView';"],
     ['store_plugin/core/x.ts', "import { readStoredValue } from '../../core/session/preferences';"],
+    [
+      'entities/levelGift/x.ts',
+      "import { a } from '../../core/network/apiRequest';\nimport { b } from '../../ui/dialogs';\nimport { c } from '../order/orderRules';",
+    ],
+    ['gifts/x.ts', "import { a } from '../entities/levelGift/levelGifts';"],
+    ['app/x.ts', "import { a } from '../entities/account/payPassword';"],
+    ['store_plugin/pages/x.ts', "import { a } from '../../entities/order/orderRules';"],
   ])('allows %s', (file, text) => {
     expect(violations([{ file, text }])).toEqual([]);
   });

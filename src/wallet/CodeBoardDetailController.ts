@@ -1,4 +1,3 @@
-import { levelGiftPaymentMethods, levelGiftShowPath } from '../core/levelGifts/levelGifts';
 import { apiReply, bodyMap } from '../core/network/apiRequest';
 import { appNavigator, appRegistry } from '../core/runtime';
 import type { JsonMap } from '../core/session/AppState';
@@ -6,6 +5,7 @@ import type { Binding } from '../core/state/Binding';
 import { Controller } from '../core/state/Controller';
 import { Rx } from '../core/state/Rx';
 import { pathId, textOf } from '../core/util/records';
+import { levelGiftPaymentMethods, levelGiftShowPath } from '../entities/levelGift/levelGifts';
 
 // The code-board gift's detail: its pictures, texts and first payment method, fetched by the id of the
 // gift the collection page offered.

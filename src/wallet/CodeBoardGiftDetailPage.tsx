@@ -1,9 +1,9 @@
 import type { ReactElement, ReactNode, UIEvent } from 'react';
-import { isShownOnline, methodName } from '../core/levelGifts/levelGifts';
 import { pushPage } from '../core/navigation/routing';
 import { appState } from '../core/session/AppState';
 import { Builder, useController, useRx } from '../core/state/react';
 import { textOf } from '../core/util/records';
+import { isShownOnline, methodName } from '../entities/levelGift/levelGifts';
 import { AppColors, cssColor } from '../ui/AppColors';
 import { appBarBackButton } from '../ui/appBar';
 import { gradientButton } from '../ui/buttons';

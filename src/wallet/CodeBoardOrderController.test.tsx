@@ -9,6 +9,7 @@ import { PayResultListener } from '../core/platform/alipay';
 import { fakeAlipay } from '../core/platform/doubles';
 import { appNavigator, appRegistry } from '../core/runtime';
 import { appState, type JsonMap } from '../core/session/AppState';
+import { addressRow } from '../entities/address/addressTesting';
 import {
   envelope,
   inTop,
@@ -24,7 +25,7 @@ import {
   addressDelayMs,
   CodeBoardOrderController,
   codeBoardOrderPaths,
-  defaultAddressOf,
+  preselectedAddress,
 } from './CodeBoardOrderController';
 
 const { server, sent } = startTestServer();
@@ -51,16 +52,6 @@ const giftWith = (methods: unknown, extra: JsonMap = {}): JsonMap => ({
   nowPrice: 10,
   levelGiftPaymentMethod: methods,
   ...extra,
-});
-const row = (id: number, isDefault = 0): JsonMap => ({
-  id,
-  recipient: `收件人${id}`,
-  recipientMobile: '13800138001',
-  provinceName: '浙江省',
-  cityName: '杭州市',
-  areaName: '西湖区',
-  address: `文三路${id}号`,
-  isDefault,
 });
 const orderShow = (id: number) => `/api/LevelGift/User_LevelGiftOrderShow/${id}`;
 
@@ -115,16 +106,16 @@ async function typePin(pin: string): Promise<void> {
 
 describe('the default address', () => {
   it.each<[string, JsonMap[], number | undefined]>([
-    ['the only row, unmarked', [row(1)], 1],
-    ['the marked row', [row(1), row(2, 1), row(3)], 2],
-    ['the first row when none is marked', [row(1), row(2)], 1],
+    ['the only row, unmarked', [addressRow(1)], 1],
+    ['the marked row', [addressRow(1), addressRow(2, { isDefault: 1 }), addressRow(3)], 2],
+    ['the first row when none is marked', [addressRow(1), addressRow(2)], 1],
     ['none of an empty list', [], undefined],
   ])('%s', (_case, rows, id) => {
-    expect(defaultAddressOf(rows)?.id).toBe(id);
+    expect(preselectedAddress(rows)?.id).toBe(id);
   });
 
   it('loads 300 ms after the page is ready and shows the default', async () => {
-    answerAddresses([row(7001), row(7002, 1), row(7003)]);
+    answerAddresses([addressRow(7001), addressRow(7002, { isDefault: 1 }), addressRow(7003)]);
     openOrder(giftWith(account));
     expect(address()).toHaveTextContent('添加收货地址');
     await settle();
@@ -138,7 +129,7 @@ describe('the default address', () => {
   });
 
   it('a page closed before the pause is over sends nothing', async () => {
-    answerAddresses([row(1)]);
+    answerAddresses([addressRow(1)]);
     // The pause runs on a faked clock: the first frame and the ready hook pass, the page closes within it.
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame'] });
     openOrder(giftWith(account));
@@ -149,11 +140,11 @@ describe('the default address', () => {
   });
 
   it('an answer after a pick does not replace it; a pick shows at once', async () => {
-    answerAddresses([row(1, 1)], 200);
+    answerAddresses([addressRow(1, { isDefault: 1 })], 200);
     const opened: unknown[] = [];
     vi.spyOn(pageRoutes(), 'openMineAddressManager').mockImplementation(async (addressType, onPicked) => {
       opened.push(addressType);
-      onPicked?.(row(9));
+      onPicked?.(addressRow(9));
     });
     const controller = openOrder(giftWith(account));
     fireEvent.click(address());
@@ -203,7 +194,10 @@ describe('the sums', () => {
 });
 
 describe('placing the order', () => {
-  async function ready(gift: JsonMap, rows: JsonMap[] = [row(7002, 1)]): Promise<CodeBoardOrderController> {
+  async function ready(
+    gift: JsonMap,
+    rows: JsonMap[] = [addressRow(7002, { isDefault: 1 })],
+  ): Promise<CodeBoardOrderController> {
     answerAddresses(rows);
     const controller = openOrder(gift);
     await waitFor(() => expect(address()).toHaveTextContent(String(rows[0]?.recipient)));

@@ -2,6 +2,25 @@ import Decimal from 'decimal.js';
 import { createElement } from 'react';
 import { AddressType } from '../core/enums';
 import { showToast } from '../core/feedback/toast';
+import { pageRoutes } from '../core/navigation/PageRoutes';
+import { pushPage } from '../core/navigation/routing';
+import { apiReply, apiRequest, bodyMap } from '../core/network/apiRequest';
+import { AlipayStatus } from '../core/platform/alipay';
+import { addressListPath, outletListPath } from '../core/resources/contactLists';
+import { appNavigator, appRegistry } from '../core/runtime';
+import type { JsonMap } from '../core/session/AppState';
+import { homeDataRequests } from '../core/session/homeDataRequests';
+import type { Binding } from '../core/state/Binding';
+import { Controller } from '../core/state/Controller';
+import { Rx } from '../core/state/Rx';
+import { mapsOf, pathId, textOf, wholeNumber } from '../core/util/records';
+import {
+  initPayPasswordDialog,
+  PayPasswordDialogController,
+  requirePayPassword,
+} from '../entities/account/payPassword';
+import { defaultAddressOf } from '../entities/address/defaultAddress';
+import { levelGiftPayBody, payLevelGift } from '../entities/levelGift/levelGiftPayment';
 import {
   isShownOnline,
   levelGiftOrderShowPath,
@@ -9,22 +28,8 @@ import {
   levelGiftPayPath,
   methodName,
   orderPaymentMethod,
-} from '../core/levelGifts/levelGifts';
-import { pageRoutes } from '../core/navigation/PageRoutes';
-import { pushPage } from '../core/navigation/routing';
-import { apiReply, apiRequest, bodyMap } from '../core/network/apiRequest';
-import { showOrdersAfterLostAnswer } from '../core/orders/lostAnswer';
-import { AlipayStatus, payWithAlipay } from '../core/platform/alipay';
-import { addressListPath, outletListPath } from '../core/resources/contactLists';
-import { appNavigator, appRegistry } from '../core/runtime';
-import { appState, type JsonMap } from '../core/session/AppState';
-import { homeDataRequests } from '../core/session/homeDataRequests';
-import type { Binding } from '../core/state/Binding';
-import { Controller } from '../core/state/Controller';
-import { Rx } from '../core/state/Rx';
-import { mapsOf, pathId, textOf, wholeNumber } from '../core/util/records';
+} from '../entities/levelGift/levelGifts';
 import { formatNumber } from '../ui/formatNumber';
-import { initPayPasswordDialog, PayPasswordDialogController, requirePayPassword } from '../ui/payPassword';
 import { PaymentResultPage } from './PaymentResultPage';
 
 // The order of one code board: express delivery to a shipping address, the gift's first payment method,
@@ -42,7 +47,6 @@ export const codeBoardOrderTexts = {
   addAddress: '添加收货地址',
   chooseAddress: '请选择您的收货地址',
   unsupportedMethod: '暂不支持该支付方式',
-  alipayFailed: '支付失败，请稍后再试',
   amountPrefix: '支付订单金额为',
   submit: '提交订单',
 } as const;
@@ -54,10 +58,9 @@ function isEmptyMap(map: JsonMap): boolean {
   return Object.keys(map).length === 0;
 }
 
-/** The default of an address list: the only row, else the row marked "isDefault" 1, else the first. */
-export function defaultAddressOf(rows: readonly JsonMap[]): JsonMap | undefined {
-  if (rows.length <= 1) return rows[0];
-  return rows.find((row) => wholeNumber(row.isDefault) === 1) ?? rows[0];
+/** The preselected address: by the rule, else the first row. */
+export function preselectedAddress(rows: readonly JsonMap[]): JsonMap | undefined {
+  return defaultAddressOf(rows) ?? rows[0];
 }
 
 function pushPaymentResult(success: boolean, message: string): void {
@@ -123,7 +126,7 @@ export class CodeBoardOrderController extends Controller {
       {},
       (ok, body) => {
         if (!ok || this.picked) return;
-        const chosen = defaultAddressOf(mapsOf(bodyMap(body).data));
+        const chosen = preselectedAddress(mapsOf(bodyMap(body).data));
         if (!chosen) return;
         this.defaultAddress.value = chosen;
         this.shownAddress.value = chosen;
@@ -213,26 +216,22 @@ export class CodeBoardOrderController extends Controller {
     }
   }
 
-  /** The order's body, keys in the service's order; "u_3nd_Pad" only with a pay password. */
+  /** The order's body; "u_3nd_Pad" only with a pay password. */
   orderBody(payPassword: string): JsonMap | undefined {
     const method = orderPaymentMethod(this.chosenMethod);
     if (!method) return undefined;
     const gift = this.gift.value;
     const quantity = this.quantity.value;
-    const body: JsonMap = {
-      delivery_Method: 1,
-      levelConfigId: gift.levelGiftId,
-      num: quantity,
-      contactID: this.shownAddress.value.id,
-      purchase_Type: 1,
-      pay_MethodType: method.type,
-      pay_Method: method.value,
-      version_Origin: appState().versionOrigin,
-      user_Remarks: this.remark,
-      orderContent: [{ id: gift.levelGiftId, num: quantity }],
-    };
-    if (payPassword !== '') body.u_3nd_Pad = payPassword;
-    return body;
+    return levelGiftPayBody({
+      giftId: gift.levelGiftId,
+      quantity,
+      delivery: 1,
+      contactId: this.shownAddress.value.id,
+      method: this.chosenMethod,
+      giftAtTop: true,
+      remarks: this.remark,
+      payPassword: payPassword === '' ? undefined : payPassword,
+    });
   }
 
   /** Places the order and pays it; settles when the flow has ended. */
@@ -241,35 +240,26 @@ export class CodeBoardOrderController extends Controller {
     const body = this.orderBody(payPassword);
     if (!method || !body) return;
     const amountMessage = this.amountMessage;
-    const { ok: placed, body: reply, failure } = await apiReply(codeBoardOrderPaths.pay, body);
-    if (failure === 'unknown') {
-      showOrdersAfterLostAnswer();
+    const payment = await payLevelGift(body, { alipay: method.alipay, page: this });
+    if (payment.answer === 'lost') return;
+    if (payment.answer === 'refused') {
+      pushPaymentResult(false, payment.messages);
       return;
     }
-    if (!placed) {
-      pushPaymentResult(false, textOf(bodyMap(reply).messages));
-      return;
-    }
-    const data = bodyMap(bodyMap(reply).data);
-    const orderInfo = bodyMap(data.orderInfo);
     if (method.alipay) {
-      const aliData = textOf(data.aliData);
-      if (aliData === '') {
-        showToast(codeBoardOrderTexts.alipayFailed);
-        return;
-      }
-      const paid = (await payWithAlipay(aliData)).resultStatus === AlipayStatus.paid;
+      if (payment.alipay === '') return;
+      const paid = payment.alipay === AlipayStatus.paid;
       if (paid) void homeDataRequests()?.requestHomeData();
       // The outcome follows Alipay's answer even when the order cannot be read again: a user who
       // has paid must never be left to order a second time.
-      await this.reloadCodeBoardOrder(orderInfo, () => undefined);
+      await this.reloadCodeBoardOrder(payment.order, () => undefined);
       pushPaymentResult(paid, paid ? amountMessage : '');
       return;
     }
     if (method.online) return;
     // Paid from the account when the service took the order: a failed read-back changes nothing.
     void homeDataRequests()?.requestHomeData();
-    await this.reloadCodeBoardOrder(orderInfo, () => undefined);
+    await this.reloadCodeBoardOrder(payment.order, () => undefined);
     pushPaymentResult(true, amountMessage);
   }
 

@@ -1,6 +1,5 @@
 import type { ReactElement } from 'react';
 import { showToast } from '../core/feedback/toast';
-import { levelGiftListPath } from '../core/levelGifts/levelGifts';
 import { apiReply, apiRequest, bodyMap } from '../core/network/apiRequest';
 import { saveImageToGallery } from '../core/platform/gallery';
 import { appRegistry } from '../core/runtime';
@@ -9,8 +8,9 @@ import type { Binding } from '../core/state/Binding';
 import { Controller } from '../core/state/Controller';
 import { Rx } from '../core/state/Rx';
 import { mapsOf, textOf } from '../core/util/records';
+import { collectionCodeInfoPath } from '../entities/collectionCode/collectionCodeClaim';
+import { levelGiftListPath } from '../entities/levelGift/levelGifts';
 import { capturePicture } from '../ui/capturePicture';
-import { collectionCodeInfoPath } from '../ui/collectionCodeClaim';
 
 // The agent's merchant collection code: the code and its number, the code-board gift offered beside
 // it, and the printable card saved to the gallery.

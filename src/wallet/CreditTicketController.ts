@@ -1,16 +1,21 @@
 import { pageRoutes } from '../core/navigation/PageRoutes';
 import { BindingTags } from '../core/navigation/routing';
 import { apiPageFetcher } from '../core/network/apiPageFetcher';
-import { apiRequest, bodyMap } from '../core/network/apiRequest';
+import { apiReply, bodyMap } from '../core/network/apiRequest';
 import { appRegistry } from '../core/runtime';
 import type { JsonMap } from '../core/session/AppState';
 import type { Binding } from '../core/state/Binding';
 import { Controller } from '../core/state/Controller';
 import { Rx } from '../core/state/Rx';
+import { BusyGuard } from '../core/util/busyGuard';
 import { has, textOf } from '../core/util/records';
+import {
+  initPayPasswordDialog,
+  PayPasswordDialogController,
+  requirePayPassword,
+} from '../entities/account/payPassword';
 import { showConfirmDialog, showToast, unusableRecordToast } from '../ui/dialogs';
 import { PagedListController, type PageOutcome } from '../ui/paging/PagedListController';
-import { initPayPasswordDialog, PayPasswordDialogController, requirePayPassword } from '../ui/payPassword';
 import { openCreditResultPage } from './creditResultPage';
 
 export const creditTicketListPath = '/api/CrediTticket/User_CrediTticketList';
@@ -34,7 +39,7 @@ export class CreditTicketController extends Controller {
       this.update();
     },
   });
-  private sending = false;
+  private readonly sending = new BusyGuard();
 
   get creditTickets(): readonly JsonMap[] {
     return this.list.items;
@@ -71,30 +76,21 @@ export class CreditTicketController extends Controller {
   }
 
   /** The pay-password dialog's action; a second call while the request runs sends nothing. */
-  async exchangeCreditTicket(payPassword: string): Promise<void> {
-    if (this.sending) return;
-    if (Object.keys(this.selectedTicket).length === 0) {
-      showToast(unusableRecordToast);
-      return;
-    }
-    this.sending = true;
-    try {
-      await apiRequest(
-        () => {
-          this.sending = false;
-        },
-        { id: has(this.selectedTicket, 'id') ? this.selectedTicket.id : -1, u_3nd_Pad: payPassword },
-        (ok, body, failure) => {
-          // No answer is no refusal: instead of a failure page the records, read fresh, show whether
-          // the exchange was made.
-          if (failure === 'unknown') this.onCreditResultButton(0);
-          else this.showCreditExchangeResult(ok, bodyMap(body));
-        },
-        creditTicketConfirmPath,
-      );
-    } finally {
-      this.sending = false;
-    }
+  exchangeCreditTicket(payPassword: string): Promise<void> {
+    return this.sending.run(async () => {
+      if (Object.keys(this.selectedTicket).length === 0) {
+        showToast(unusableRecordToast);
+        return;
+      }
+      const answer = await apiReply(creditTicketConfirmPath, {
+        id: has(this.selectedTicket, 'id') ? this.selectedTicket.id : -1,
+        u_3nd_Pad: payPassword,
+      });
+      // No answer is no refusal: instead of a failure page the records, read fresh, show whether
+      // the exchange was made.
+      if (answer.failure === 'unknown') this.onCreditResultButton(0);
+      else this.showCreditExchangeResult(answer.ok, bodyMap(answer.body));
+    });
   }
 
   showCreditExchangeResult(ok: boolean, body: JsonMap): void {

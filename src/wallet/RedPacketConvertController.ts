@@ -1,15 +1,20 @@
 import { BindingTags } from '../core/navigation/routing';
-import { apiRequest } from '../core/network/apiRequest';
+import { apiReply } from '../core/network/apiRequest';
 import { appRegistry } from '../core/runtime';
 import { appState } from '../core/session/AppState';
 import { homeDataRequests } from '../core/session/homeDataRequests';
 import type { Binding } from '../core/state/Binding';
 import { Controller } from '../core/state/Controller';
 import { Rx } from '../core/state/Rx';
+import { BusyGuard } from '../core/util/busyGuard';
 import { has, textOf } from '../core/util/records';
+import {
+  initPayPasswordDialog,
+  PayPasswordDialogController,
+  requirePayPassword,
+} from '../entities/account/payPassword';
 import { TextFieldController } from '../ui/CustomTextField';
 import { showToast } from '../ui/dialogs';
-import { initPayPasswordDialog, PayPasswordDialogController, requirePayPassword } from '../ui/payPassword';
 import { AMOUNT_PATTERN, followRecordBalance, type WalletEntry } from './walletEntries';
 import { showRedPacketSuccess } from './walletResults';
 
@@ -28,7 +33,7 @@ export class RedPacketConvertController extends Controller {
   readonly amount = new TextFieldController();
   readonly submitEnabled = new Rx(true);
   readonly payPasswordDialog = new PayPasswordDialogController();
-  private sending = false;
+  private readonly sending = new BusyGuard(this.submitEnabled);
   private stopFollowing: (() => void) | undefined;
 
   constructor(public entry: WalletEntry) {
@@ -62,32 +67,17 @@ export class RedPacketConvertController extends Controller {
   }
 
   /** The pay-password dialog's action; a second call while the request runs sends nothing. */
-  async submitRedPacketConversion(payPassword: string): Promise<void> {
-    if (this.sending) return;
-    this.sending = true;
-    this.submitEnabled.set(false);
-    const done = () => {
-      this.sending = false;
-      this.submitEnabled.set(true);
-    };
-    try {
-      await apiRequest(
-        done,
-        {
-          investConfigId: appState().homeData.investConfigId,
-          customAmount: Number(this.amount.text.trim()),
-          u_3nd_Pad: payPassword,
-        },
-        (ok, _body, failure) => {
-          if (ok) this.onRedPacketConverted();
-          // The service may have converted it: the record read again shows both balances.
-          else if (failure === 'unknown') void homeDataRequests()?.requestHomeData();
-        },
-        redPacketConvertPath,
-      );
-    } finally {
-      done();
-    }
+  submitRedPacketConversion(payPassword: string): Promise<void> {
+    return this.sending.run(async () => {
+      const answer = await apiReply(redPacketConvertPath, {
+        investConfigId: appState().homeData.investConfigId,
+        customAmount: Number(this.amount.text.trim()),
+        u_3nd_Pad: payPassword,
+      });
+      if (answer.ok) this.onRedPacketConverted();
+      // The service may have converted it: the record read again shows both balances.
+      else if (answer.failure === 'unknown') void homeDataRequests()?.requestHomeData();
+    });
   }
 
   onRedPacketConverted(): void {

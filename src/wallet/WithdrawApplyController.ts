@@ -1,6 +1,6 @@
 import Decimal from 'decimal.js';
 import { BindingTags, closerOfCurrentRoute } from '../core/navigation/routing';
-import { apiRequest, bodyMap } from '../core/network/apiRequest';
+import { apiReply, bodyMap } from '../core/network/apiRequest';
 import { appRegistry } from '../core/runtime';
 import {
   appState,
@@ -13,17 +13,18 @@ import { homeDataRequests } from '../core/session/homeDataRequests';
 import type { Binding } from '../core/state/Binding';
 import { Controller } from '../core/state/Controller';
 import { Rx } from '../core/state/Rx';
+import { BusyGuard } from '../core/util/busyGuard';
 import { maskAlipayAccount, maskCardNumber } from '../core/util/masks';
 import { isMap, mapsOf, textOf } from '../core/util/records';
-import { showAccountReminder } from '../ui/accountReminder';
-import { TextFieldController } from '../ui/CustomTextField';
-import { showConfirmDialog, showToast } from '../ui/dialogs';
+import { showAccountReminder } from '../entities/account/accountReminder';
 import {
   initPayPasswordDialog,
   PayPasswordDialogController,
   requirePayPassword,
   showSetPayPasswordReminder,
-} from '../ui/payPassword';
+} from '../entities/account/payPassword';
+import { TextFieldController } from '../ui/CustomTextField';
+import { showConfirmDialog, showToast } from '../ui/dialogs';
 import {
   AMOUNT_PATTERN,
   balanceText,
@@ -83,7 +84,7 @@ export class WithdrawApplyController extends Controller {
   alipayEnabled = false;
   bankAccount = '';
   alipayAccount = '';
-  private sending = false;
+  private readonly sending = new BusyGuard(this.submitEnabled);
   private stopListening: (() => void) | undefined;
   private stopFollowingBalance: (() => void) | undefined;
 
@@ -196,35 +197,20 @@ export class WithdrawApplyController extends Controller {
   }
 
   /** The pay-password dialog's action; a second call while the request runs sends nothing. */
-  async submitWithdrawal(payPassword: string): Promise<void> {
-    if (this.sending) return;
-    const method = withdrawMethods[this.selectedMethod.value];
-    this.sending = true;
-    this.submitEnabled.set(false);
-    const done = () => {
-      this.sending = false;
-      this.submitEnabled.set(true);
-    };
-    const asked = markSession();
-    try {
-      await apiRequest(
-        done,
-        {
-          drawMoney: Number(this.amount.text),
-          drawAccount: this.entry.a_No,
-          drawReleaseType: method?.releaseType ?? 0,
-          u_3nd_Pad: payPassword,
-        },
-        (ok, body, failure) => {
-          if (ok) this.onWithdrawalSubmitted(bodyMap(body), asked);
-          // The service may have taken it: the record read again shows the balance it left.
-          else if (failure === 'unknown') void homeDataRequests()?.requestHomeData();
-        },
-        withdrawApplyPath,
-      );
-    } finally {
-      done();
-    }
+  submitWithdrawal(payPassword: string): Promise<void> {
+    return this.sending.run(async () => {
+      const method = withdrawMethods[this.selectedMethod.value];
+      const asked = markSession();
+      const answer = await apiReply(withdrawApplyPath, {
+        drawMoney: Number(this.amount.text),
+        drawAccount: this.entry.a_No,
+        drawReleaseType: method?.releaseType ?? 0,
+        u_3nd_Pad: payPassword,
+      });
+      if (answer.ok) this.onWithdrawalSubmitted(bodyMap(answer.body), asked);
+      // The service may have taken it: the record read again shows the balance it left.
+      else if (answer.failure === 'unknown') void homeDataRequests()?.requestHomeData();
+    });
   }
 
   /**

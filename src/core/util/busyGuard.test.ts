@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { Rx } from '../state/Rx';
 import { BusyGuard } from './busyGuard';
 
 describe('BusyGuard', () => {
@@ -26,9 +27,18 @@ describe('BusyGuard', () => {
     expect(ran).toEqual(['first', 'third']);
   });
 
-  it('is free again after an action that threw', async () => {
-    const guard = new BusyGuard();
-    await expect(guard.run(() => Promise.reject(new Error('refused')))).rejects.toThrow('refused');
+  it('is free again after an action that threw, its button enabled again', async () => {
+    const enabled = new Rx(true);
+    const guard = new BusyGuard(enabled);
+    const seen: boolean[] = [];
+    await expect(
+      guard.run(() => {
+        seen.push(enabled.value);
+        return Promise.reject(new Error('refused'));
+      }),
+    ).rejects.toThrow('refused');
+    expect(seen).toEqual([false]);
     expect(guard.busy).toBe(false);
+    expect(enabled.value).toBe(true);
   });
 });

@@ -1,6 +1,6 @@
-import { levelGiftIdOf, levelGiftShowPath } from '../../core/levelGifts/levelGifts';
 import type { Binding } from '../../core/state/Binding';
 import { Controller } from '../../core/state/Controller';
+import { levelGiftIdOf, levelGiftShowPath } from '../../entities/levelGift/levelGifts';
 import { copyOfMap, type PluginJsonMap } from '../core/PluginAppState';
 import { pluginApiRequest } from '../core/pluginApiRequest';
 import { PluginBindingTags } from '../core/pluginBindingTags';

@@ -1,6 +1,7 @@
 import type { ReactElement } from 'react';
 import { Builder, useController, useControllerUpdates } from '../../core/state/react';
 import { textOf } from '../../core/util/records';
+import { isDefaultAddress } from '../../entities/address/defaultAddress';
 import { type PluginJsonMap, pluginAppState, pluginThemeColorAt } from '../core/PluginAppState';
 import { activePluginRun } from '../core/pluginRun';
 import { pluginScaledSize } from '../core/pluginScreen';
@@ -86,7 +87,7 @@ function DeliveryCard(props: { controller: VipStoreConfirmOrderController }): Re
                 { bold: true },
               )}
               <div style={{ display: 'flex', alignItems: 'center', gap: 6, marginTop: 4 }}>
-                {Number(contact.isDefault) === 1 ? (
+                {isDefaultAddress(contact) ? (
                   <span
                     style={{
                       background: '#2368f2',

@@ -1,18 +1,18 @@
-import {
-  defaultContactOf,
-  isAlipayMethod,
-  isOnlineMethod,
-  levelGiftIdOf,
-  levelGiftOrderShowPath,
-  levelGiftPathId,
-  levelGiftPaymentMethods,
-} from '../../core/levelGifts/levelGifts';
 import { AlipayStatus } from '../../core/platform/alipay';
 import type { Binding } from '../../core/state/Binding';
 import { Controller } from '../../core/state/Controller';
 import { FocusNode, TextFieldController } from '../../core/state/textField';
 import { isMap, mapOf } from '../../core/util/records';
 import type { VipStoreHostCallbacks, VipStorePickedRow } from '../../core/vipStoreStartData';
+import { defaultOrKeptAddress } from '../../entities/address/defaultAddress';
+import {
+  isAlipayMethod,
+  isOnlineMethod,
+  levelGiftIdOf,
+  levelGiftOrderShowPath,
+  levelGiftPathId,
+  levelGiftPaymentMethods,
+} from '../../entities/levelGift/levelGifts';
 import { copyOfMap, type PluginJsonMap, pluginAppState } from '../core/PluginAppState';
 import { pluginApiCall, pluginApiRequest } from '../core/pluginApiRequest';
 import { PluginBindingTags } from '../core/pluginBindingTags';
@@ -149,7 +149,7 @@ export class VipStoreConfirmOrderController extends Controller {
 
   onAddressListLoaded(ok: boolean, body: unknown): void {
     if (!ok || this.isClosed) return;
-    const candidate = defaultContactOf(rowsOf(body));
+    const candidate = defaultOrKeptAddress(rowsOf(body), this.addressCandidate);
     if (candidate) {
       this.addressCandidate = candidate;
       // The user's own pick stands whatever a later answer says.

@@ -1,4 +1,8 @@
-import { levelGiftOrderShowPath, levelGiftPathId } from '../../core/levelGifts/levelGifts';
+import { AlipayStatus } from '../../core/platform/alipay';
+import type { Binding } from '../../core/state/Binding';
+import { Controller } from '../../core/state/Controller';
+import { mapOf } from '../../core/util/records';
+import { levelGiftOrderShowPath, levelGiftPathId } from '../../entities/levelGift/levelGifts';
 import {
   countdownTexts,
   deadlinePassed,
@@ -6,12 +10,8 @@ import {
   type OrderAction,
   orderStateOf,
   payDeadlineOf,
-} from '../../core/orders/orderRules';
-import { onEverySecond } from '../../core/orders/secondTicker';
-import { AlipayStatus } from '../../core/platform/alipay';
-import type { Binding } from '../../core/state/Binding';
-import { Controller } from '../../core/state/Controller';
-import { mapOf } from '../../core/util/records';
+} from '../../entities/order/orderRules';
+import { onEverySecond } from '../../entities/order/secondTicker';
 import { pluginServiceClock } from '../core/PluginApiClient';
 import { copyOfMap, type PluginJsonMap, pluginAppState } from '../core/PluginAppState';
 import { pluginApiCall, pluginApiRequest } from '../core/pluginApiRequest';

@@ -1,4 +1,6 @@
 import type { ReactElement, ReactNode } from 'react';
+import { Builder, useController, useControllerUpdates } from '../../core/state/react';
+import { textOf } from '../../core/util/records';
 import {
   courierDialogTexts,
   goodsPriceParts,
@@ -10,9 +12,7 @@ import {
   paymentUnit,
   stateLine,
   stateTitle,
-} from '../../core/orders/orderRules';
-import { Builder, useController, useControllerUpdates } from '../../core/state/react';
-import { textOf } from '../../core/util/records';
+} from '../../entities/order/orderRules';
 import { pluginServiceClock } from '../core/PluginApiClient';
 import { type PluginJsonMap, pluginAppState, pluginThemeColorAt } from '../core/PluginAppState';
 import { activePluginRun } from '../core/pluginRun';

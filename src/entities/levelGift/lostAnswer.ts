@@ -1,6 +1,6 @@
-import { StoreOrderType } from '../enums';
-import { pageRoutes } from '../navigation/PageRoutes';
-import { homeDataRequests } from '../session/homeDataRequests';
+import { StoreOrderType } from '../../core/enums';
+import { pageRoutes } from '../../core/navigation/PageRoutes';
+import { homeDataRequests } from '../../core/session/homeDataRequests';
 
 /**
  * After a level-gift payment whose answer was lost (a time-out, a dropped connection, a 5xx): the order

@@ -1,6 +1,6 @@
-import { apiReply } from '../core/network/apiRequest';
-import { showConfirmDialog } from './dialogs';
-import { showResultCardDialog } from './resultCardDialog';
+import { apiReply } from '../../core/network/apiRequest';
+import { showConfirmDialog } from '../../ui/dialogs';
+import { showResultCardDialog } from '../../ui/resultCardDialog';
 
 // Claiming the merchant collection code ("收款码"): the prompt of the home and mine tabs, the claim
 // request and its success dialog. The caller hands in how the user record is reloaded afterwards.

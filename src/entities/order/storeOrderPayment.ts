@@ -1,5 +1,5 @@
-import type { JsonMap } from '../session/AppState';
-import { isMap, mapsOf, pathId, textOf, wholeNumber } from '../util/records';
+import type { JsonMap } from '../../core/session/AppState';
+import { isMap, mapsOf, pathId, textOf, wholeNumber } from '../../core/util/records';
 
 // What the points store's payment sends: the sums of the products, the pay type and the one body that
 // makes and pays the order. UI-free, so the payment page and its tests share it.

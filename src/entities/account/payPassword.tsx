@@ -1,21 +1,21 @@
 import { md5 } from 'js-md5';
 import { type ReactElement, useState } from 'react';
-import { showToast } from '../core/feedback/toast';
-import type { Route } from '../core/navigation/Navigator';
-import { pageRoutes } from '../core/navigation/PageRoutes';
-import { appNavigator } from '../core/runtime';
-import { appState, type JsonMap, payDigestKey, textOf } from '../core/session/AppState';
-import { AppColors } from './AppColors';
-import { gradientButton } from './buttons';
-import { TextFieldController } from './CustomTextField';
-import { hideKeyboard } from './dialogs';
-import { hideKeyboardOutsideFields } from './KeyboardDismissBody';
-import { dividerLine } from './layout';
-import { PayPasswordPinField } from './PayPasswordPinField';
-import { showReminderDialog } from './reminderDialog';
-import { sheetCloseRow } from './sheetCloseRow';
-import { styledText, verticalGap } from './text';
-import { scaledSize } from './units';
+import { showToast } from '../../core/feedback/toast';
+import type { Route } from '../../core/navigation/Navigator';
+import { pageRoutes } from '../../core/navigation/PageRoutes';
+import { appNavigator } from '../../core/runtime';
+import { appState, type JsonMap, payDigestKey, textOf } from '../../core/session/AppState';
+import { AppColors } from '../../ui/AppColors';
+import { gradientButton } from '../../ui/buttons';
+import { TextFieldController } from '../../ui/CustomTextField';
+import { hideKeyboard } from '../../ui/dialogs';
+import { hideKeyboardOutsideFields } from '../../ui/KeyboardDismissBody';
+import { dividerLine } from '../../ui/layout';
+import { PayPasswordPinField } from '../../ui/PayPasswordPinField';
+import { showReminderDialog } from '../../ui/reminderDialog';
+import { sheetCloseRow } from '../../ui/sheetCloseRow';
+import { styledText, verticalGap } from '../../ui/text';
+import { scaledSize } from '../../ui/units';
 
 // The pay-password gate of every money action: the six-box dialog that checks the PIN against the
 // digest held in memory and hands it to the action, or, for a user without a pay password, the

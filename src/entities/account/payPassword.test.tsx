@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { NavigatorView } from '../core/navigation/NavigatorView';
-import { pageRoutes } from '../core/navigation/PageRoutes';
-import { recordToasts } from '../core/network/testServer';
-import { appNavigator, appRegistry } from '../core/runtime';
-import { appState, type JsonMap, resetAppState } from '../core/session/AppState';
+import { NavigatorView } from '../../core/navigation/NavigatorView';
+import { pageRoutes } from '../../core/navigation/PageRoutes';
+import { recordToasts } from '../../core/network/testServer';
+import { appNavigator, appRegistry } from '../../core/runtime';
+import { appState, type JsonMap, resetAppState } from '../../core/session/AppState';
 import {
   hasPayPassword,
   initPayPasswordDialog,

@@ -1,6 +1,6 @@
-import { config } from '../config';
-import { decimalInteger } from '../util/integers';
-import { textOf } from '../util/records';
+import { config } from '../../core/config';
+import { decimalInteger } from '../../core/util/integers';
+import { textOf } from '../../core/util/records';
 
 // What every view of an order shares: its states with their texts, pictures and actions, the payment
 // deadline and its countdown, the automatic receipt, and how the payment method writes amounts.

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { JsonMap } from '../session/AppState';
+import type { JsonMap } from '../../core/session/AppState';
 import { effectivePayType, storeOrderBody, storeOrderShowPath, storeOrderSums } from './storeOrderPayment';
 
 const product = (over: JsonMap = {}): JsonMap => ({

@@ -1,12 +1,12 @@
 import type { ReactElement } from 'react';
-import type { JsonMap } from '../core/session/AppState';
-import { mapsOf, textOf } from '../core/util/records';
-import { AppColors, cssColor } from './AppColors';
-import { TapArea } from './buttons';
-import { maskIdNumber } from './formatNumber';
-import { assetImage, NetworkImageView } from './images';
-import { fixedWidthText, horizontalGap, styledText, verticalGap } from './text';
-import { scaledSize } from './units';
+import type { JsonMap } from '../../core/session/AppState';
+import { mapsOf, textOf } from '../../core/util/records';
+import { AppColors, cssColor } from '../../ui/AppColors';
+import { TapArea } from '../../ui/buttons';
+import { maskIdNumber } from '../../ui/formatNumber';
+import { assetImage, NetworkImageView } from '../../ui/images';
+import { fixedWidthText, horizontalGap, styledText, verticalGap } from '../../ui/text';
+import { scaledSize } from '../../ui/units';
 
 // One legal person of a merchant list with that person's merchants, collapsed to the first merchant.
 // Whether it is expanded lives in the row map ("open"), so a reload of the list collapses it again.

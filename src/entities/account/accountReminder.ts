@@ -1,5 +1,5 @@
-import { pageRoutes } from '../core/navigation/PageRoutes';
-import { showReminderDialog } from './reminderDialog';
+import { pageRoutes } from '../../core/navigation/PageRoutes';
+import { showReminderDialog } from '../../ui/reminderDialog';
 
 // The account reminders (real-name, Alipay, settlement card) of the home tab and the withdrawal page.
 

@@ -1,6 +1,6 @@
-import type { JsonMap } from '../session/AppState';
-import { decimalInteger, pathId, wholeNumber } from '../util/integers';
-import { isMap, textOf } from '../util/records';
+import type { JsonMap } from '../../core/session/AppState';
+import { decimalInteger, pathId, wholeNumber } from '../../core/util/integers';
+import { isMap, textOf } from '../../core/util/records';
 
 // The level gift and its payment methods as the service hands them out, and the paths of one gift and
 // one level-gift order. Read by the gift pages, the membership purchase and the code-board pages.
@@ -27,11 +27,6 @@ export function levelGiftOrderShowPath(orderId: unknown): string {
 /** An id of an answer as a path segment: a whole number of at least 1, encoded; else nothing is sent. */
 export function levelGiftPathId(id: unknown): string | undefined {
   return pathId(id);
-}
-
-/** The contact a list of addresses or outlets chooses: the default ("isDefault" 1), else the first. */
-export function defaultContactOf(rows: JsonMap[]): JsonMap | undefined {
-  return rows.find((row) => Number(row.isDefault) === 1) ?? rows[0];
 }
 
 /** A gift's id for an order line: its "levelGiftId" as a whole number, -1 when it has none. */

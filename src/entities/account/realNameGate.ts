@@ -1,7 +1,7 @@
-import { pageRoutes } from '../core/navigation/PageRoutes';
-import { appState } from '../core/session/AppState';
-import { isMap } from '../core/util/records';
-import { showConfirmDialog } from './dialogs';
+import { pageRoutes } from '../../core/navigation/PageRoutes';
+import { appState } from '../../core/session/AppState';
+import { isMap } from '../../core/util/records';
+import { showConfirmDialog } from '../../ui/dialogs';
 
 /** The user record says the user passed real-name verification (only the boolean true counts). */
 export function isRealNameVerified(record: Record<string, unknown> = appState().homeData): boolean {

@@ -1,11 +1,11 @@
 import type { ReactElement } from 'react';
-import { AppColors } from './AppColors';
-import { searchButton, TapArea } from './buttons';
-import { CustomTextField, type TextFieldController } from './CustomTextField';
-import { hideKeyboard } from './dialogs';
-import { assetImage } from './images';
-import { horizontalGap, styledText, verticalGap } from './text';
-import { scaledSize } from './units';
+import { AppColors } from '../../ui/AppColors';
+import { searchButton, TapArea } from '../../ui/buttons';
+import { CustomTextField, type TextFieldController } from '../../ui/CustomTextField';
+import { hideKeyboard } from '../../ui/dialogs';
+import { assetImage } from '../../ui/images';
+import { horizontalGap, styledText, verticalGap } from '../../ui/text';
+import { scaledSize } from '../../ui/units';
 
 // The search band of the merchant lists (the team's merchants, the merchant list): a field for a
 // merchant's name or number, a clear button while it holds text, and "搜索".
