@@ -2,7 +2,6 @@ import { AddressType } from '../core/enums';
 import { pageRoutes } from '../core/navigation/PageRoutes';
 import { apiReply, apiRequest, bodyMap } from '../core/network/apiRequest';
 import { AlipayStatus } from '../core/platform/alipay';
-import { addressListPath, outletListPath } from '../core/resources/contactLists';
 import { appRegistry } from '../core/runtime';
 import type { JsonMap } from '../core/session/AppState';
 import { homeDataRequests } from '../core/session/homeDataRequests';
@@ -15,6 +14,7 @@ import {
   PayPasswordDialogController,
   requirePayPassword,
 } from '../entities/account/payPassword';
+import { addressListPath, outletListPath } from '../entities/address/contactLists';
 import { defaultOrKeptAddress } from '../entities/address/defaultAddress';
 import {
   type LevelGiftPayment,

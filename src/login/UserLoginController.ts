@@ -4,7 +4,6 @@ import { popToFirstRoute } from '../core/navigation/routing';
 import { type ApiBody, apiReply, apiRequest, bodyMap, isJsonMap } from '../core/network/apiRequest';
 import { addObserver, Notifications, postNotification, removeObserver } from '../core/notifications';
 import { secureStore } from '../core/platform/secureStore';
-import { agreementPath, privacyPolicyId, userAgreementId } from '../core/resources/agreements';
 import {
   appState,
   getDeviceId,
@@ -17,6 +16,7 @@ import { homeDataRequests } from '../core/session/homeDataRequests';
 import { readStoredValue, writePreference } from '../core/session/preferences';
 import { Controller } from '../core/state/Controller';
 import { Rx } from '../core/state/Rx';
+import { agreementPath, privacyPolicyId, userAgreementId } from '../entities/agreement/agreements';
 import { TextFieldController } from '../ui/CustomTextField';
 import { hideKeyboard, showConfirmDialog } from '../ui/dialogs';
 import {

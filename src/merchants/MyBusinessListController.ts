@@ -1,12 +1,12 @@
 import { apiPageFetcher } from '../core/network/apiPageFetcher';
 import { addObserver, Notifications, removeObserver } from '../core/notifications';
-import { merchantListPath } from '../core/resources/merchantList';
 import { appRegistry } from '../core/runtime';
 import { appState, type JsonMap } from '../core/session/AppState';
 import type { Binding } from '../core/state/Binding';
 import { Controller } from '../core/state/Controller';
 import { Rx } from '../core/state/Rx';
 import { toggledGroup } from '../entities/merchant/LegalPersonCard';
+import { merchantListPath } from '../entities/merchant/merchantList';
 import { TextFieldController } from '../ui/CustomTextField';
 import { PagedListController, type PageOutcome } from '../ui/paging/PagedListController';
 

@@ -4,9 +4,9 @@ import { describe, expect, it, vi } from 'vitest';
 import { settle as waitUntil } from '../core/navigation/pageTesting';
 import { bodiesTo, recordToasts, startTestServer } from '../core/network/testServer';
 import { Notifications, postNotification } from '../core/notifications';
-import { merchantListPath } from '../core/resources/merchantList';
 import { appRegistry } from '../core/runtime';
 import type { JsonMap } from '../core/session/AppState';
+import { merchantListPath } from '../entities/merchant/merchantList';
 import { envelope, listEnvelope, mountAppEachTest, open, refusal, settle } from '../test/appTesting';
 import {
   activationDaysLeftOf,

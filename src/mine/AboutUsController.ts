@@ -1,11 +1,11 @@
 import { config } from '../core/config';
 import { apiReply, bodyMap } from '../core/network/apiRequest';
-import { agreementPath } from '../core/resources/agreements';
 import { appRegistry } from '../core/runtime';
 import { appState, type JsonMap } from '../core/session/AppState';
 import type { Binding } from '../core/state/Binding';
 import { Controller } from '../core/state/Controller';
 import { isMap, textOf } from '../core/util/records';
+import { agreementPath } from '../entities/agreement/agreements';
 
 function mapAt(value: unknown): JsonMap {
   return isMap(value) ? value : {};

@@ -3,12 +3,12 @@ import { closerOfCurrentRoute } from '../core/navigation/routing';
 import { newApiClient } from '../core/network/ApiClient';
 import { apiWholeListFetcher } from '../core/network/apiPageFetcher';
 import { apiRequest, sendApiRequest } from '../core/network/apiRequest';
-import { addressListPath, outletListPath } from '../core/resources/contactLists';
 import { appRegistry } from '../core/runtime';
 import type { JsonMap } from '../core/session/AppState';
 import type { Binding } from '../core/state/Binding';
 import { Controller } from '../core/state/Controller';
 import { pathId } from '../core/util/integers';
+import { addressListPath, outletListPath } from '../entities/address/contactLists';
 import { showToast } from '../ui/dialogs';
 import { PagedListController, type PageOutcome } from '../ui/paging/PagedListController';
 

@@ -1,6 +1,5 @@
 import { apiPageFetcher } from '../core/network/apiPageFetcher';
 import { apiReply, bodyMap } from '../core/network/apiRequest';
-import { merchantListPath } from '../core/resources/merchantList';
 import { appRegistry } from '../core/runtime';
 import { appState, type JsonMap } from '../core/session/AppState';
 import type { Binding } from '../core/state/Binding';
@@ -8,6 +7,7 @@ import { Controller } from '../core/state/Controller';
 import { Rx } from '../core/state/Rx';
 import { mapsOf, pathId } from '../core/util/records';
 import { toggledGroup } from '../entities/merchant/LegalPersonCard';
+import { merchantListPath } from '../entities/merchant/merchantList';
 import { AppColors } from '../ui/AppColors';
 import { TextFieldController } from '../ui/CustomTextField';
 import { showConfirmDialog } from '../ui/dialogs';

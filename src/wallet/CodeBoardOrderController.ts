@@ -6,7 +6,6 @@ import { pageRoutes } from '../core/navigation/PageRoutes';
 import { pushPage } from '../core/navigation/routing';
 import { apiReply, apiRequest, bodyMap } from '../core/network/apiRequest';
 import { AlipayStatus } from '../core/platform/alipay';
-import { addressListPath, outletListPath } from '../core/resources/contactLists';
 import { appNavigator, appRegistry } from '../core/runtime';
 import type { JsonMap } from '../core/session/AppState';
 import { homeDataRequests } from '../core/session/homeDataRequests';
@@ -19,6 +18,7 @@ import {
   PayPasswordDialogController,
   requirePayPassword,
 } from '../entities/account/payPassword';
+import { addressListPath, outletListPath } from '../entities/address/contactLists';
 import { defaultAddressOf } from '../entities/address/defaultAddress';
 import { levelGiftPayBody, payLevelGift } from '../entities/levelGift/levelGiftPayment';
 import {
