@@ -99,4 +99,16 @@ describe('the level-gift pay step', () => {
       orderContent: [{ id: 501, num: 2 }],
     });
   });
+
+  it('sends the method as the service gave it when the page asks so (the membership)', () => {
+    const body = levelGiftPayBody({
+      giftId: 9,
+      quantity: 1,
+      delivery: 2,
+      contactId: 0,
+      method: { u_Type: '1', value: '1' },
+      methodAsGiven: true,
+    });
+    expect([body.pay_MethodType, body.pay_Method]).toEqual(['1', '1']);
+  });
 });
