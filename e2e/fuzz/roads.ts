@@ -266,11 +266,11 @@ const lines: Line[] = [
   ['identity', '首页', '/IdentityAuthPage', menu('实名认证')],
   ['collection code', '首页', '/CollectionQrPage', menu('收款码')],
   ['notices', '首页', '/NoticeListPage', button('全部公告')],
-  // The list hands its card over: a page pushed without a route name.
+  // The list hands its card over to the detail's binding.
   [
     'notice from the list',
     '首页',
-    'unnamed',
+    '/NewsDetailPage',
     text(/客服服务时间安排/),
     steps([button('全部公告'), '/NoticeListPage']),
   ],

@@ -423,7 +423,7 @@ export function LevelGiftListPage(_props: LevelGiftListPageProps): ReactElement 
                 onTap={() => open(gift)}
               />
             )}
-            empty={emptyPlaceholder(controller)}
+            empty={() => emptyPlaceholder(controller)}
           />
         ) : (
           <PagedList
@@ -459,7 +459,7 @@ export function LevelGiftListPage(_props: LevelGiftListPageProps): ReactElement 
                 </div>
               )
             }
-            empty={emptyPlaceholder(controller)}
+            empty={() => emptyPlaceholder(controller)}
           />
         )}
         <Builder of={controller}>

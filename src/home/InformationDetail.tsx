@@ -215,7 +215,7 @@ function TutorialPage(props: {
       onRefresh={() => controller.loadTutorialList(false, tab)}
       onLoadMore={() => controller.loadTutorialList(true, tab)}
       endGap={20}
-      empty={
+      empty={() =>
         controller.awaitingFirstReply ? (
           loadingOutlines(tab)
         ) : (

@@ -93,13 +93,14 @@ export function showMerchantTypeSheet(controller: MyBusinessListController): Pro
 
 function typeList(controller: MyBusinessListController, typeIndex: number, shown: boolean): ReactElement {
   const list = controller.lists[typeIndex];
-  const empty = controller.awaitingFirstReply ? (
-    <div data-testid="merchant-skeletons" style={{ padding: scaledSize(15) }}>
-      <LoadingPlaceholderList />
-    </div>
-  ) : (
-    <EmptyListPlaceholder loading={controller.isLoading(typeIndex)} />
-  );
+  const empty = () =>
+    controller.awaitingFirstReply ? (
+      <div data-testid="merchant-skeletons" style={{ padding: scaledSize(15) }}>
+        <LoadingPlaceholderList />
+      </div>
+    ) : (
+      <EmptyListPlaceholder loading={controller.isLoading(typeIndex)} />
+    );
   return (
     <PagedList
       list={list}

@@ -298,7 +298,7 @@ function ProductRows(props: { controller: ShoppingProductListController }): Reac
       onLoadMore={() => controller.loadProductList({ loadMore: true })}
       endGap={20}
       style={{ flex: 1, minHeight: 0, height: 'auto' }}
-      empty={
+      empty={() =>
         controller.list.awaitingFirstReply ? (
           <div style={{ padding: `${scaledSize(15)}px 0 0 ${scaledSize(15)}px` }}>{loadingCells(4)}</div>
         ) : (

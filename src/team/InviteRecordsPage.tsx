@@ -134,7 +134,7 @@ function ListBody(props: { controller: InviteRecordsController }): ReactElement 
           last={index === list.items.length - 1}
         />
       )}
-      empty={
+      empty={() =>
         // Until the first load has completed, the empty list shows loading outlines.
         list.awaitingFirstReply ? (
           <div style={card(800, bottom)}>

@@ -11,13 +11,14 @@ import { MyTeamBuildIds, type MyTeamCtrl } from './MyTeamCtrl';
 
 function merchantList(controller: MyTeamCtrl, shown: boolean): ReactElement {
   const list = controller.merchants;
-  const empty = list.awaitingFirstReply ? (
-    <div data-testid="merchant-skeletons" style={{ padding: scaledSize(15) }}>
-      <LoadingPlaceholderList />
-    </div>
-  ) : (
-    <EmptyListPlaceholder loading={controller.merchantLoadingEmpty} />
-  );
+  const empty = () =>
+    list.awaitingFirstReply ? (
+      <div data-testid="merchant-skeletons" style={{ padding: scaledSize(15) }}>
+        <LoadingPlaceholderList />
+      </div>
+    ) : (
+      <EmptyListPlaceholder loading={controller.merchantLoadingEmpty} />
+    );
   return (
     <PagedList
       list={list}

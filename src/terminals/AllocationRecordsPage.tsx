@@ -139,7 +139,7 @@ export function AllocationRecordsPage() {
           onRefresh={() => controller.loadAllocationRecords()}
           onLoadMore={() => controller.loadAllocationRecords(true)}
           renderItem={(record, index) => recordCard(record, index)}
-          empty={
+          empty={() =>
             controller.records.awaitingFirstReply ? (
               <LoadingPlaceholderList shapes={recordCardShapes} topGap={15} sideInset={16} />
             ) : (

@@ -409,7 +409,7 @@ function DeviceList(props: { controller: MachineShipSelectController }): ReactEl
       onRefresh={() => controller.loadShipSelectDevices()}
       onLoadMore={() => controller.loadShipSelectDevices(true)}
       renderItem={(row, index) => deviceRow(controller, row, index)}
-      empty={
+      empty={() =>
         controller.devices.awaitingFirstReply ? (
           <LoadingPlaceholderList
             topGap={10}

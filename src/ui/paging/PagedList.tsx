@@ -148,8 +148,12 @@ export interface PagedListProps<T, Q = undefined> {
   rowHeight?: number;
   /** Set while the list is shown, for a screen that jumps to a row. */
   windowRef?: { current: PagedListWindow | null };
-  /** Shown in place of the items while the list is empty; the list can still be pulled down. */
-  empty?: ReactNode;
+  /**
+   * Shown in place of the items while the list is empty; the list can still be pulled down. A function
+   * is read each time the list draws, so a placeholder that follows the list's own state (loading, the
+   * first reply) changes with the list and not only when the page draws again.
+   */
+  empty?: ReactNode | (() => ReactNode);
   /** Scrolls with the list above the items (or above `empty`). */
   header?: ReactNode;
   /** Pull-down; `list.refresh()` unless the screen has its own load. */
@@ -317,7 +321,7 @@ export function PagedList<T, Q = undefined>(props: PagedListProps<T, Q>): ReactE
             {props.endGap ? verticalGap(props.endGap) : null}
           </div>
         ) : (
-          (props.empty ?? null)
+          ((typeof props.empty === 'function' ? props.empty() : props.empty) ?? null)
         )}
         {hasRows && !props.pullOnly ? (
           <InfiniteScroll
