@@ -9,6 +9,7 @@ import { hideKeyboard } from '../ui/dialogs';
 import { assetImage } from '../ui/images';
 import { whiteRoundedDecoration } from '../ui/layout';
 import { NoDataPlaceholder } from '../ui/StatusPlaceholder';
+import { sheetCloseRow } from '../ui/sheetCloseRow';
 import { fixedWidthText, styledText, verticalGap } from '../ui/text';
 import { scaledSize } from '../ui/units';
 import type { MachineSelectController } from './MachineSelectController';
@@ -106,16 +107,6 @@ export function searchBox(
   );
 }
 
-function closeRow(onClose: () => void): ReactElement {
-  return (
-    <div style={{ width: scaledSize(327), display: 'flex', justifyContent: 'flex-end', alignSelf: 'center' }}>
-      <TapArea onTap={onClose} ariaLabel="关闭">
-        {assetImage('common/btn_model_close', 37, 56.5)}
-      </TapArea>
-    </div>
-  );
-}
-
 /** The frame of these dialogs: the close mark over a grey panel with rounded top corners, then `below`. */
 function DialogSheet(props: {
   label: string;
@@ -137,7 +128,7 @@ function DialogSheet(props: {
         flexDirection: 'column',
       }}
     >
-      {closeRow(props.close)}
+      {sheetCloseRow(props.close)}
       <div
         style={{
           width: scaledSize(375),
