@@ -10,6 +10,7 @@ import { maskMiddleDigits } from '../ui/formatNumber';
 import { assetImage, NetworkImageView } from '../ui/images';
 import { whiteRoundedDecoration } from '../ui/layout';
 import { PagedList } from '../ui/paging/PagedList';
+import { StackedTabPane } from '../ui/StackedTabPane';
 import { horizontalGap, styledText, verticalGap } from '../ui/text';
 import { scaledSize } from '../ui/units';
 import { isMemberAgent, MyTeamBuildIds, type MyTeamCtrl, memberSubTabs } from './MyTeamCtrl';
@@ -170,17 +171,7 @@ function totalLine(count: number): ReactElement {
 function memberList(controller: MyTeamCtrl, index: number, shown: boolean): ReactElement {
   const list = controller.memberLists[index];
   return (
-    <div
-      role="tabpanel"
-      aria-label={memberSubTabs[index]}
-      aria-hidden={!shown}
-      style={{
-        position: 'absolute',
-        inset: 0,
-        visibility: shown ? undefined : 'hidden',
-        contentVisibility: shown ? undefined : 'hidden',
-      }}
-    >
+    <StackedTabPane shown={shown} label={memberSubTabs[index]}>
       <PagedList
         list={list}
         testId={`member-list-${index}`}
@@ -195,7 +186,7 @@ function memberList(controller: MyTeamCtrl, index: number, shown: boolean): Reac
         onLoadMore={() => controller.loadTeamMembers(true, index)}
         endGap={15}
       />
-    </div>
+    </StackedTabPane>
   );
 }
 
