@@ -4,6 +4,7 @@ import { useController, useControllerUpdates, useRx } from '../core/state/react'
 import { AppColors, cssColor } from '../ui/AppColors';
 import { TapArea } from '../ui/buttons';
 import { assetImagePath, assetUrl } from '../ui/images';
+import { StackedTabPane } from '../ui/StackedTabPane';
 import { shadowPanel } from '../ui/shadowPanel';
 import { styledText, verticalGap } from '../ui/text';
 import { bottomSafeInset, scaledSize, topSafeInset } from '../ui/units';
@@ -164,24 +165,11 @@ export function MainTabPage() {
       <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
         {tabPages.map((page, index) => {
           if (!built.current.has(index)) return null;
-          const shown = index === currentIndex;
           return (
-            <div
-              // biome-ignore lint/suspicious/noArrayIndexKey: the three tabs are fixed by position
-              key={index}
-              role="tabpanel"
-              aria-hidden={shown ? undefined : true}
-              style={{
-                position: 'absolute',
-                inset: 0,
-                overflow: 'hidden',
-                visibility: shown ? 'visible' : 'hidden',
-                pointerEvents: shown ? undefined : 'none',
-                contentVisibility: shown ? undefined : 'hidden',
-              }}
-            >
+            // biome-ignore lint/suspicious/noArrayIndexKey: the three tabs are fixed by position
+            <StackedTabPane key={index} shown={index === currentIndex} clip>
               {page()}
-            </div>
+            </StackedTabPane>
           );
         })}
       </div>

@@ -7,6 +7,7 @@ import { appBarBackButton } from '../ui/appBar';
 import { TapArea } from '../ui/buttons';
 import { formatNumber } from '../ui/formatNumber';
 import { assetImage, assetImagePath } from '../ui/images';
+import { PeriodSwitch } from '../ui/PeriodSwitch';
 import { PagedList } from '../ui/paging/PagedList';
 import { NoDataPlaceholder } from '../ui/StatusPlaceholder';
 import { detailSectionTitle } from '../ui/sectionTitle';
@@ -200,33 +201,24 @@ function rowCard(
 
 function periodSwitch(controller: DataStandardDetailController, selected: number): ReactElement {
   return (
-    <div role="tablist" aria-label="周期" style={{ display: 'flex', gap: scaledSize(8) }}>
-      {periodLabels.map((label, i) => {
-        const on = i === selected;
-        return (
-          <TapArea
-            key={label}
-            onTap={() => controller.selectPeriod(i)}
-            attributes={{ role: 'tab', 'aria-selected': on }}
-          >
-            <span
-              style={{
-                display: 'flex',
-                alignItems: 'center',
-                justifyContent: 'center',
-                width: scaledSize(42),
-                height: scaledSize(28),
-                borderRadius: scaledSize(4),
-                background: on ? cssColor(blue) : '#ffffff',
-                boxShadow: on ? `0 ${scaledSize(2)}px ${scaledSize(6)}px rgba(35,104,242,0.35)` : 'none',
-              }}
-            >
-              {styledText(label, 14, on ? AppColors.white : 0xff8a9199)}
-            </span>
-          </TapArea>
-        );
-      })}
-    </div>
+    <PeriodSwitch
+      labels={periodLabels}
+      selected={selected}
+      onSelect={(i) => controller.selectPeriod(i)}
+      ariaLabel="周期"
+      look={{
+        width: 42,
+        height: 28,
+        fontSize: 14,
+        gap: 8,
+        on: {
+          background: blue,
+          text: AppColors.white,
+          shadow: `0 ${scaledSize(2)}px ${scaledSize(6)}px rgba(35,104,242,0.35)`,
+        },
+        off: { background: 0xffffffff, text: 0xff8a9199 },
+      }}
+    />
   );
 }
 

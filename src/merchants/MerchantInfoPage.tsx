@@ -3,12 +3,13 @@ import { pageRoutes } from '../core/navigation/PageRoutes';
 import type { JsonMap } from '../core/session/AppState';
 import { useController, useControllerUpdates, useRx } from '../core/state/react';
 import { has, numberOf, textOf, wholeNumber } from '../core/util/records';
-import { AppColors, type Color, cssColor } from '../ui/AppColors';
+import { AppColors, cssColor } from '../ui/AppColors';
 import { buildAppBar } from '../ui/appBar';
 import { gradientButton, TapArea } from '../ui/buttons';
 import { showToast } from '../ui/dialogs';
 import { formatNumber } from '../ui/formatNumber';
 import { assetImage } from '../ui/images';
+import { PeriodSwitch } from '../ui/PeriodSwitch';
 import { horizontalGap, styledText, verticalGap } from '../ui/text';
 import { bottomSafeInset, scaledSize } from '../ui/units';
 import {
@@ -256,33 +257,18 @@ function monthCard(controller: MerchantInfoController): ReactElement {
 
 function periodSwitch(controller: MerchantInfoController, selected: number): ReactElement {
   return (
-    <div role="tablist" style={{ display: 'flex' }}>
-      {chartPeriods.map((label, i) => {
-        const on = i === selected;
-        const r = scaledSize(4);
-        return (
-          <TapArea
-            key={label}
-            onTap={() => controller.selectChartPeriod(i)}
-            attributes={{ role: 'tab', 'aria-selected': on }}
-          >
-            <span
-              style={{
-                display: 'flex',
-                alignItems: 'center',
-                justifyContent: 'center',
-                width: scaledSize(40),
-                height: scaledSize(20),
-                background: cssColor(on ? red : 0xfff5f5f5),
-                borderRadius: i === 0 ? `${r}px 0 0 ${r}px` : `0 ${r}px ${r}px 0`,
-              }}
-            >
-              {styledText(label, 12, on ? AppColors.white : (0xff333333 as Color))}
-            </span>
-          </TapArea>
-        );
-      })}
-    </div>
+    <PeriodSwitch
+      labels={chartPeriods}
+      selected={selected}
+      onSelect={(i) => controller.selectChartPeriod(i)}
+      look={{
+        width: 40,
+        height: 20,
+        fontSize: 12,
+        on: { background: red, text: AppColors.white },
+        off: { background: 0xfff5f5f5, text: 0xff333333 },
+      }}
+    />
   );
 }
 

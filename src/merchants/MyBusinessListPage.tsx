@@ -11,6 +11,7 @@ import { TapArea } from '../ui/buttons';
 import { KeyboardDismissBody } from '../ui/KeyboardDismissBody';
 import { LoadingPlaceholderList } from '../ui/LoadingPlaceholderList';
 import { PagedList } from '../ui/paging/PagedList';
+import { StackedTabPane } from '../ui/StackedTabPane';
 import { EmptyListPlaceholder } from '../ui/StatusPlaceholder';
 import { styledText, verticalGap } from '../ui/text';
 import { bottomSafeInset, scaledSize } from '../ui/units';
@@ -166,20 +167,11 @@ export function MyBusinessListPage(): ReactElement {
         {merchantTypes.map((type, i) => {
           const shown = i === current;
           return (
-            <div
-              key={type.id}
-              aria-hidden={!shown}
-              style={{
-                position: 'absolute',
-                inset: 0,
-                visibility: shown ? undefined : 'hidden',
-                contentVisibility: shown ? undefined : 'hidden',
-              }}
-            >
+            <StackedTabPane key={type.id} shown={shown} label={type.name}>
               <Builder of={controller} id={MyBusinessListBuildIds.list(i)}>
                 {() => typeList(controller, i, shown)}
               </Builder>
-            </div>
+            </StackedTabPane>
           );
         })}
       </div>

@@ -6,6 +6,7 @@ import { AppColors, cssColor } from '../ui/AppColors';
 import { buildAppBar } from '../ui/appBar';
 import { BannerCarousel } from '../ui/BannerCarousel';
 import { TapArea } from '../ui/buttons';
+import { StackedTabPane } from '../ui/StackedTabPane';
 import { styledText, verticalGap } from '../ui/text';
 import { bottomSafeInset, scaledSize } from '../ui/units';
 import { IntegralStoreController } from './IntegralStoreController';
@@ -168,20 +169,9 @@ export function IntegralStorePage(): ReactElement {
     <div className="page" style={{ ...pageColumnStyle, background: cssColor(AppColors.pageBackground) }}>
       <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
         {pages.map((page, index) => (
-          <div
-            key={page.key}
-            data-tab-page=""
-            aria-hidden={index !== current}
-            // Hidden tabs stay laid out, so each keeps its scroll position.
-            style={{
-              position: 'absolute',
-              inset: 0,
-              visibility: index === current ? 'visible' : 'hidden',
-              contentVisibility: index === current ? 'visible' : 'hidden',
-            }}
-          >
+          <StackedTabPane key={page.key} shown={index === current}>
             {page}
-          </div>
+          </StackedTabPane>
         ))}
       </div>
       <StoreBottomBar controller={controller} />

@@ -4,6 +4,7 @@ import { AppColors, cssColor } from '../ui/AppColors';
 import { buildAppBar } from '../ui/appBar';
 import { TapArea } from '../ui/buttons';
 import { KeyboardDismissBody } from '../ui/KeyboardDismissBody';
+import { StackedTabPane } from '../ui/StackedTabPane';
 import { styledText } from '../ui/text';
 import { scaledSize } from '../ui/units';
 import { MyTeamCtrl, teamTabs } from './MyTeamCtrl';
@@ -15,22 +16,10 @@ export { MyTeamBinding } from './MyTeamCtrl';
 
 /** A tab body: built once and kept (scroll, text, expanded cards) while another tab shows. */
 function tabBody(index: number, selected: number, content: ReactNode): ReactElement {
-  const shown = index === selected;
   return (
-    <div
-      key={index}
-      role="tabpanel"
-      aria-label={teamTabs[index]}
-      aria-hidden={!shown}
-      style={{
-        position: 'absolute',
-        inset: 0,
-        visibility: shown ? undefined : 'hidden',
-        contentVisibility: shown ? undefined : 'hidden',
-      }}
-    >
+    <StackedTabPane key={index} shown={index === selected} label={teamTabs[index]}>
       {content}
-    </div>
+    </StackedTabPane>
   );
 }
 

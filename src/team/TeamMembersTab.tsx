@@ -3,13 +3,15 @@ import type { JsonMap } from '../core/session/AppState';
 import { Builder, useRx } from '../core/state/react';
 import { has, textOf } from '../core/util/records';
 import { AppColors, cssColor } from '../ui/AppColors';
-import { searchButton, TapArea } from '../ui/buttons';
+import { TapArea } from '../ui/buttons';
 import { CustomTextField } from '../ui/CustomTextField';
 import { hideKeyboard } from '../ui/dialogs';
 import { maskMiddleDigits } from '../ui/formatNumber';
 import { assetImage, NetworkImageView } from '../ui/images';
 import { whiteRoundedDecoration } from '../ui/layout';
 import { PagedList } from '../ui/paging/PagedList';
+import { SearchBand } from '../ui/SearchBand';
+import { StackedTabPane } from '../ui/StackedTabPane';
 import { horizontalGap, styledText, verticalGap } from '../ui/text';
 import { scaledSize } from '../ui/units';
 import { isMemberAgent, MyTeamBuildIds, type MyTeamCtrl, memberSubTabs } from './MyTeamCtrl';
@@ -170,17 +172,7 @@ function totalLine(count: number): ReactElement {
 function memberList(controller: MyTeamCtrl, index: number, shown: boolean): ReactElement {
   const list = controller.memberLists[index];
   return (
-    <div
-      role="tabpanel"
-      aria-label={memberSubTabs[index]}
-      aria-hidden={!shown}
-      style={{
-        position: 'absolute',
-        inset: 0,
-        visibility: shown ? undefined : 'hidden',
-        contentVisibility: shown ? undefined : 'hidden',
-      }}
-    >
+    <StackedTabPane shown={shown} label={memberSubTabs[index]}>
       <PagedList
         list={list}
         testId={`member-list-${index}`}
@@ -195,7 +187,7 @@ function memberList(controller: MyTeamCtrl, index: number, shown: boolean): Reac
         onLoadMore={() => controller.loadTeamMembers(true, index)}
         endGap={15}
       />
-    </div>
+    </StackedTabPane>
   );
 }
 
@@ -203,44 +195,21 @@ function memberList(controller: MyTeamCtrl, index: number, shown: boolean): Reac
 export function TeamMembersTab(props: { controller: MyTeamCtrl }): ReactElement {
   const { controller } = props;
   const subTab = useRx(controller.memberSubTab);
-  const search = () => {
-    hideKeyboard();
-    void controller.loadTeamMembers();
-  };
   return (
     <div style={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column' }}>
-      <div
-        style={{
-          height: scaledSize(60),
-          flex: 'none',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
-        <div
-          style={{
-            ...whiteRoundedDecoration(),
-            width: scaledSize(345),
-            height: scaledSize(40),
-            display: 'flex',
-            alignItems: 'center',
-          }}
-        >
-          {horizontalGap(6)}
-          <CustomTextField
-            width={scaledSize(264)}
-            height={scaledSize(40)}
-            controller={controller.memberSearchField}
-            hint="请输入姓名或者手机号查询"
-            hintStyle={{ size: 12, color: AppColors.faintText }}
-            textStyle={{ size: 12, color: AppColors.navy }}
-            onSubmit={() => hideKeyboard()}
-            ariaLabel="成员搜索"
-          />
-          {searchButton(search)}
-        </div>
-      </div>
+      <SearchBand height={60} boxHeight={40} onSearch={() => void controller.loadTeamMembers()}>
+        {horizontalGap(6)}
+        <CustomTextField
+          width={scaledSize(264)}
+          height={scaledSize(40)}
+          controller={controller.memberSearchField}
+          hint="请输入姓名或者手机号查询"
+          hintStyle={{ size: 12, color: AppColors.faintText }}
+          textStyle={{ size: 12, color: AppColors.navy }}
+          onSubmit={() => hideKeyboard()}
+          ariaLabel="成员搜索"
+        />
+      </SearchBand>
       <div
         role="tablist"
         style={{ display: 'flex', height: scaledSize(40), background: '#ffffff', flex: 'none' }}

@@ -3,10 +3,11 @@ import type { JsonMap } from '../core/session/AppState';
 import { useController, useControllerUpdates, useRx } from '../core/state/react';
 import { AppColors, cssColor } from '../ui/AppColors';
 import { buildAppBar } from '../ui/appBar';
-import { searchButton, TapArea } from '../ui/buttons';
+import { TapArea } from '../ui/buttons';
 import { CustomTextField } from '../ui/CustomTextField';
 import { assetImage } from '../ui/images';
 import { PagedList } from '../ui/paging/PagedList';
+import { SearchBand } from '../ui/SearchBand';
 import { NoDataPlaceholder } from '../ui/StatusPlaceholder';
 import { horizontalGap, styledText } from '../ui/text';
 import { scaledSize } from '../ui/units';
@@ -20,44 +21,24 @@ export { CallbackBinding } from './CallbackController';
 
 function searchBand(controller: CallbackController): ReactElement {
   return (
-    <div
-      style={{
-        height: scaledSize(80),
-        flex: 'none',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
-      <div
-        style={{
-          width: scaledSize(345),
-          height: scaledSize(50),
-          borderRadius: scaledSize(5),
-          background: '#ffffff',
-          display: 'flex',
-          alignItems: 'center',
-        }}
-      >
-        {horizontalGap(15)}
-        <TapArea onTap={() => void controller.scanSerialNumber()} ariaLabel="扫码">
-          {assetImage('home/machinemanage/tiaoxingma', 24, 24)}
-        </TapArea>
-        {horizontalGap(15)}
-        <CustomTextField
-          controller={controller.searchField}
-          width={scaledSize(214)}
-          height={scaledSize(50)}
-          maxLines={1}
-          hint="请输入机具SN号进行搜索"
-          ariaLabel="机具SN号"
-          textStyle={{ size: 15, color: AppColors.text }}
-          hintStyle={{ size: 15, color: AppColors.faintText }}
-          onSubmit={() => controller.search()}
-        />
-        {searchButton(() => controller.search())}
-      </div>
-    </div>
+    <SearchBand height={80} boxHeight={50} onSearch={() => controller.search()}>
+      {horizontalGap(15)}
+      <TapArea onTap={() => void controller.scanSerialNumber()} ariaLabel="扫码">
+        {assetImage('home/machinemanage/tiaoxingma', 24, 24)}
+      </TapArea>
+      {horizontalGap(15)}
+      <CustomTextField
+        controller={controller.searchField}
+        width={scaledSize(214)}
+        height={scaledSize(50)}
+        maxLines={1}
+        hint="请输入机具SN号进行搜索"
+        ariaLabel="机具SN号"
+        textStyle={{ size: 15, color: AppColors.text }}
+        hintStyle={{ size: 15, color: AppColors.faintText }}
+        onSubmit={() => controller.search()}
+      />
+    </SearchBand>
   );
 }
 

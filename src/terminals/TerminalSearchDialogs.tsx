@@ -3,12 +3,14 @@ import type { Route } from '../core/navigation/Navigator';
 import { appNavigator } from '../core/runtime';
 import { useControllerUpdates, useRx } from '../core/state/react';
 import { AppColors, type Color, cssColor } from '../ui/AppColors';
-import { gradientButton, searchButton, TapArea } from '../ui/buttons';
+import { gradientButton, TapArea } from '../ui/buttons';
 import { CustomTextField, type TextFieldController } from '../ui/CustomTextField';
 import { hideKeyboard } from '../ui/dialogs';
 import { assetImage } from '../ui/images';
 import { whiteRoundedDecoration } from '../ui/layout';
+import { SearchBand } from '../ui/SearchBand';
 import { NoDataPlaceholder } from '../ui/StatusPlaceholder';
+import { sheetCloseRow } from '../ui/sheetCloseRow';
 import { fixedWidthText, styledText, verticalGap } from '../ui/text';
 import { scaledSize } from '../ui/units';
 import type { MachineSelectController } from './MachineSelectController';
@@ -106,16 +108,6 @@ export function searchBox(
   );
 }
 
-function closeRow(onClose: () => void): ReactElement {
-  return (
-    <div style={{ width: scaledSize(327), display: 'flex', justifyContent: 'flex-end', alignSelf: 'center' }}>
-      <TapArea onTap={onClose} ariaLabel="关闭">
-        {assetImage('common/btn_model_close', 37, 56.5)}
-      </TapArea>
-    </div>
-  );
-}
-
 /** The frame of these dialogs: the close mark over a grey panel with rounded top corners, then `below`. */
 function DialogSheet(props: {
   label: string;
@@ -137,7 +129,7 @@ function DialogSheet(props: {
         flexDirection: 'column',
       }}
     >
-      {closeRow(props.close)}
+      {sheetCloseRow(props.close)}
       <div
         style={{
           width: scaledSize(375),
@@ -302,36 +294,19 @@ function QuickSnDialog(props: { controller: MachineSelectController; close: () =
   return (
     <DialogSheet label="快速划拨搜索" maxHeight={553} panelHeight={120} close={close} below={resultList}>
       {verticalGap(20)}
-      <div
-        style={{
-          ...whiteRoundedDecoration(),
-          width: scaledSize(345),
-          height: scaledSize(50),
-          display: 'flex',
-          justifyContent: 'center',
-          flex: 'none',
-        }}
+      <SearchBand
+        height={50}
+        boxHeight={50}
+        padding={15}
+        onSearch={() => void controller.searchQuickTransfer()}
       >
-        <div
-          style={{
-            width: scaledSize(315),
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'space-between',
-          }}
-        >
-          <CustomTextField
-            width={scaledSize(251)}
-            height={scaledSize(50)}
-            controller={controller.quickSnField}
-            hint="请输入机具SN号查询"
-          />
-          {searchButton(() => {
-            void controller.searchQuickTransfer();
-            hideKeyboard();
-          })}
-        </div>
-      </div>
+        <CustomTextField
+          width={scaledSize(251)}
+          height={scaledSize(50)}
+          controller={controller.quickSnField}
+          hint="请输入机具SN号查询"
+        />
+      </SearchBand>
       <div style={{ height: scaledSize(50), display: 'flex', alignItems: 'center' }}>
         {fixedWidthText(
           '*搜索的机具不可选择，展示的内容代表当前已选择划拨的机具，关闭后点击确定即可',

@@ -3,11 +3,11 @@ import type { JsonMap } from '../core/session/AppState';
 import { useController, useControllerUpdates } from '../core/state/react';
 import { AppColors, cssColor } from '../ui/AppColors';
 import { buildAppBar } from '../ui/appBar';
-import { searchButton, TapArea } from '../ui/buttons';
+import { TapArea } from '../ui/buttons';
 import { CustomTextField } from '../ui/CustomTextField';
 import { hideKeyboard } from '../ui/dialogs';
 import { assetImage, NetworkImageView } from '../ui/images';
-import { whiteRoundedDecoration } from '../ui/layout';
+import { SearchBand } from '../ui/SearchBand';
 import { SectionedListView, SectionIndexBar } from '../ui/SectionedListView';
 import { NoDataPlaceholder } from '../ui/StatusPlaceholder';
 import { horizontalGap, styledText, verticalGap } from '../ui/text';
@@ -66,47 +66,26 @@ function memberRow(controller: TransferTargetController, member: JsonMap): React
 export function TransferTargetPage() {
   const controller = useController(TransferTargetController);
   useControllerUpdates(controller);
-  const search = () => {
-    hideKeyboard();
-    void controller.loadTransferTargets(controller.searchText.text);
-  };
   const empty = controller.groups.length === 0;
   return (
     <TerminalPage>
       {buildAppBar(transferTargetTitle(controller.callbackMode))}
-      <div
-        style={{
-          height: scaledSize(80),
-          flex: 'none',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
+      <SearchBand
+        height={80}
+        boxHeight={50}
+        padding={12}
+        onSearch={() => void controller.loadTransferTargets(controller.searchText.text)}
       >
-        <div
-          style={{
-            ...whiteRoundedDecoration(),
-            width: scaledSize(345),
-            height: scaledSize(50),
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'space-between',
-            padding: `0 ${scaledSize(12)}px`,
-            boxSizing: 'border-box',
-          }}
-        >
-          <CustomTextField
-            width={scaledSize(247)}
-            height={scaledSize(50)}
-            controller={controller.searchText}
-            hint="请输入姓名或者手机号查询"
-            hintStyle={{ size: 15, color: AppColors.faintText }}
-            textStyle={{ size: 15 }}
-            onSubmit={() => hideKeyboard()}
-          />
-          {searchButton(search)}
-        </div>
-      </div>
+        <CustomTextField
+          width={scaledSize(247)}
+          height={scaledSize(50)}
+          controller={controller.searchText}
+          hint="请输入姓名或者手机号查询"
+          hintStyle={{ size: 15, color: AppColors.faintText }}
+          textStyle={{ size: 15 }}
+          onSubmit={() => hideKeyboard()}
+        />
+      </SearchBand>
       <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
         {empty ? (
           <div style={{ height: '100%', overflowY: 'auto', display: 'flex', flexDirection: 'column' }}>

@@ -4,7 +4,7 @@ import { appNavigator } from '../core/runtime';
 import { AppColors, cssColor } from '../ui/AppColors';
 import { TapArea } from '../ui/buttons';
 import { copyToClipboard } from '../ui/dialogs';
-import { assetImage } from '../ui/images';
+import { sheetCloseRow } from '../ui/sheetCloseRow';
 import { styledText, verticalGap } from '../ui/text';
 import { scaledSize } from '../ui/units';
 
@@ -21,11 +21,7 @@ function TerminalNumberDialog(props: { no: string; close: () => void }): ReactEl
       aria-label="点击机具编号即可复制"
       style={{ width: scaledSize(345), height: scaledSize(172.5), display: 'flex', flexDirection: 'column' }}
     >
-      <div style={{ display: 'flex', justifyContent: 'flex-end', flex: 'none' }}>
-        <TapArea onTap={props.close} ariaLabel="关闭">
-          {assetImage('common/btn_model_close', 37, 56.5)}
-        </TapArea>
-      </div>
+      {sheetCloseRow(props.close, 0)}
       <div
         style={{
           width: scaledSize(345),

@@ -4,8 +4,8 @@ import { assetUrl } from './images';
 import { horizontalGap } from './text';
 import { scaledSize } from './units';
 
-/** The close picture at the top right of a sheet (37 x 56.5, 24 from the right edge). */
-export function sheetCloseRow(onClose: () => void): ReactElement {
+/** The close picture at the top right of a sheet (37 x 56.5, `rightGap` from the right edge). */
+export function sheetCloseRow(onClose: () => void, rightGap = 24): ReactElement {
   return (
     <div style={{ display: 'flex', justifyContent: 'flex-end', flex: 'none' }}>
       <TapArea onTap={onClose} ariaLabel="关闭">
@@ -16,7 +16,7 @@ export function sheetCloseRow(onClose: () => void): ReactElement {
           style={{ display: 'block', width: scaledSize(37), height: scaledSize(56.5) }}
         />
       </TapArea>
-      {horizontalGap(24)}
+      {rightGap > 0 ? horizontalGap(rightGap) : null}
     </div>
   );
 }

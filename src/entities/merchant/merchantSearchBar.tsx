@@ -1,10 +1,11 @@
 import type { ReactElement } from 'react';
 import { AppColors } from '../../ui/AppColors';
-import { searchButton, TapArea } from '../../ui/buttons';
+import { TapArea } from '../../ui/buttons';
 import { CustomTextField, type TextFieldController } from '../../ui/CustomTextField';
 import { hideKeyboard } from '../../ui/dialogs';
 import { assetImage } from '../../ui/images';
-import { horizontalGap, styledText, verticalGap } from '../../ui/text';
+import { SearchBand } from '../../ui/SearchBand';
+import { horizontalGap, styledText } from '../../ui/text';
 import { scaledSize } from '../../ui/units';
 
 // The search band of the merchant lists (the team's merchants, the merchant list): a field for a
@@ -24,58 +25,37 @@ export function MerchantSearchBar(props: MerchantSearchBarProps): ReactElement {
     props.onSearch();
   };
   return (
-    <div
-      style={{
-        height: scaledSize(50),
-        flex: 'none',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-      }}
-    >
-      {verticalGap(10)}
-      <div
-        style={{
-          width: scaledSize(345),
-          height: scaledSize(40),
-          borderRadius: scaledSize(4),
-          background: '#ffffff',
-          display: 'flex',
-          alignItems: 'center',
-        }}
-      >
-        {horizontalGap(12)}
-        <CustomTextField
-          width={scaledSize(props.notEmpty ? 222.9 : 262.9)}
-          height={scaledSize(40)}
-          controller={props.field}
-          hint="请输入商户名称或商户号查询"
-          hintStyle={{ size: 12, color: AppColors.faintText }}
-          textStyle={{ size: 12, color: AppColors.navy }}
-          onSubmit={search}
-          ariaLabel="商户搜索"
-        />
-        {props.notEmpty ? (
-          // Empties the field only: the list keeps its rows until the next search or refresh.
-          <TapArea onTap={() => props.field.clear()} ariaLabel="清除">
-            <span
-              style={{
-                display: 'flex',
-                alignItems: 'center',
-                justifyContent: 'center',
-                width: scaledSize(40),
-                height: scaledSize(40),
-              }}
-            >
-              {assetImage('integralstore/machine/icon_phone_delete', 20, 20)}
-            </span>
-          </TapArea>
-        ) : null}
-        <div style={{ width: 1, height: scaledSize(16), background: '#ebebeb', flex: 'none' }} />
-        {horizontalGap(4)}
-        {searchButton(search)}
-      </div>
-    </div>
+    <SearchBand height={50} boxHeight={40} radius={4} topGap={10} onSearch={props.onSearch}>
+      {horizontalGap(12)}
+      <CustomTextField
+        width={scaledSize(props.notEmpty ? 222.9 : 262.9)}
+        height={scaledSize(40)}
+        controller={props.field}
+        hint="请输入商户名称或商户号查询"
+        hintStyle={{ size: 12, color: AppColors.faintText }}
+        textStyle={{ size: 12, color: AppColors.navy }}
+        onSubmit={search}
+        ariaLabel="商户搜索"
+      />
+      {props.notEmpty ? (
+        // Empties the field only: the list keeps its rows until the next search or refresh.
+        <TapArea onTap={() => props.field.clear()} ariaLabel="清除">
+          <span
+            style={{
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              width: scaledSize(40),
+              height: scaledSize(40),
+            }}
+          >
+            {assetImage('integralstore/machine/icon_phone_delete', 20, 20)}
+          </span>
+        </TapArea>
+      ) : null}
+      <div style={{ width: 1, height: scaledSize(16), background: '#ebebeb', flex: 'none' }} />
+      {horizontalGap(4)}
+    </SearchBand>
   );
 }
 
