@@ -12,7 +12,10 @@ import { memoryPreferenceStore, setPreferenceStore } from '../core/session/prefe
 import type { Binding } from '../core/state/Binding';
 import { decimalInteger } from '../core/util/integers';
 import { vipStoreQuery } from '../gifts/routes';
+import { connectShellBeforeAll } from '../test/connectShell';
 import { appPageRoutes as routes } from './pageRoutes';
+
+connectShellBeforeAll();
 
 const toast = vi.hoisted(() => ({ shown: [] as string[] }));
 vi.mock('../core/feedback/toast', () => ({

@@ -4,6 +4,7 @@ import { bodiesTo, recordToasts, startTestServer } from '../core/network/testSer
 import { PayResultListener } from '../core/platform/alipay';
 import type { JsonMap } from '../core/session/AppState';
 import { recordHomeDataRequests } from '../test/appTesting';
+import { connectShellBeforeAll } from '../test/connectShell';
 import { paySheetHeight } from './ProductConfirmOrder';
 import {
   confirmOrderPaths,
@@ -23,6 +24,8 @@ import {
   spyOpeners,
   useAlipay,
 } from './testing';
+
+connectShellBeforeAll();
 
 const { server, sent } = startTestServer();
 const toasts = recordToasts();

@@ -13,6 +13,7 @@ import {
   readPreference,
   updateSession,
 } from '../core/session/AppState';
+import { connectShellBeforeAll } from '../test/connectShell';
 import { GiftPackageListController, giftPackageListPath } from './GiftPackageListController';
 import { GiftPackageListBinding, GiftPackageListPage } from './GiftPackageListPage';
 import { LevelGiftDetailController } from './LevelGiftDetailController';
@@ -26,6 +27,8 @@ import { confirmOrderPaths } from './ProductConfirmOrderController';
 import { alipay, answer, gift, giftSession, ok, profit, refused, spyOpeners, useAlipay } from './testing';
 import { VipPurchaseController, vipPurchasePaths } from './VipPurchaseController';
 import { VipPurchaseBinding, VipPurchasePage } from './VipPurchasePage';
+
+connectShellBeforeAll();
 
 const { server, sent } = startTestServer();
 const toasts = recordToasts();

@@ -4,8 +4,11 @@ import { config } from '../core/config';
 import { AuthCodeButtonState } from '../core/enums';
 import { bodiesTo, recordToasts, startTestServer } from '../core/network/testServer';
 import { Notifications, postNotification } from '../core/notifications';
+import { connectShellBeforeAll } from '../test/connectShell';
 import { RegisterController } from './RegisterController';
 import { bodiesOf, controllersEachTest } from './testing';
+
+connectShellBeforeAll();
 
 vi.mock('@capacitor/device', () => ({ Device: { getId: async () => ({ identifier: 'device-7' }) } }));
 

@@ -9,6 +9,7 @@ import { fakeAlipay } from '../core/platform/doubles';
 import { appNavigator, appRegistry } from '../core/runtime';
 import { appState, type JsonMap, resetAppState } from '../core/session/AppState';
 import { mountApp, unmountApp } from '../test/appTesting';
+import { connectShellBeforeAll } from '../test/connectShell';
 import {
   MallOrderStatusBinding,
   MallOrderStatusController,
@@ -16,6 +17,8 @@ import {
 } from './MallOrderStatusPage';
 import { mallOrderPaths } from './mallOrderActions';
 import { addTimeAgo, HOUR, MINUTE, mallOrder, NOW } from './mallOrderTesting';
+
+connectShellBeforeAll();
 
 const { server, sent } = startTestServer();
 const toasts = recordToasts();

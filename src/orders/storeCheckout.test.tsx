@@ -5,13 +5,14 @@ import { pageRoutes } from '../core/navigation/PageRoutes';
 import { BindingTags, pushPage } from '../core/navigation/routing';
 import { bodiesTo, recordToasts, startTestServer } from '../core/network/testServer';
 import { tickerRunning } from '../core/orders/secondTicker';
-import { setAppWidth } from '../core/screen';
 import { storeCreateOrderPath } from '../core/orders/storeOrderPayment';
 import { PayResultListener } from '../core/platform/alipay';
 import { fakeAlipay } from '../core/platform/doubles';
 import { appNavigator, appRegistry } from '../core/runtime';
+import { setAppWidth } from '../core/screen';
 import { appState, type JsonMap } from '../core/session/AppState';
 import { inTop, mountAppEachTest, routeNames, settle } from '../test/appTesting';
+import { connectShellBeforeAll } from '../test/connectShell';
 import { IntegralProjectPayController } from './IntegralProjectPayController';
 import {
   StoreConfirmOrderBinding,
@@ -20,6 +21,8 @@ import {
   storeConfirmTexts,
 } from './StoreConfirmOrderController';
 import { StoreConfirmOrderPage } from './StoreConfirmOrderPage';
+
+connectShellBeforeAll();
 
 // The points store's checkout: the confirmation (address, counts, pay type) and the payment page that
 // makes and pays the order, with both result pages and where their buttons lead.

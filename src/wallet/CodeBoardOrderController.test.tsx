@@ -19,8 +19,11 @@ import {
   routeNames,
   settle,
 } from '../test/appTesting';
+import { connectShellBeforeAll } from '../test/connectShell';
 import { CodeBoardConfirmOrderPage, CodeBoardOrderBinding } from './CodeBoardConfirmOrderPage';
 import { CodeBoardOrderController, codeBoardOrderPaths, defaultAddressOf } from './CodeBoardOrderController';
+
+connectShellBeforeAll();
 
 const { server, sent } = startTestServer();
 const toasts = recordToasts();

@@ -1,5 +1,6 @@
 import { delay, HttpResponse, http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { connectShellBeforeAll } from '../../test/connectShell';
 import { setDevLog } from '../devLog';
 import { BindingTags } from '../navigation/routing';
 import { appNavigator } from '../runtime';
@@ -9,6 +10,8 @@ import { checkForcedUpdate, newApiClient, updatePromptPending } from './ApiClien
 import { apiRequest } from './apiRequest';
 import { requestPath } from './requestRules';
 import { recordToasts, startTestServer } from './testServer';
+
+connectShellBeforeAll();
 
 // The session and update steps open pages of features: stand-ins keep these tests on the request layer.
 vi.mock('../../login/UserLoginPage', async () => {
