@@ -1,7 +1,7 @@
 import { createRequire } from 'node:module';
 import { expect, type Locator, type Page, test } from '@playwright/test';
 import type { TestProbe } from '../src/app/testProbe';
-import { closeHomePopups, resetDemo, skipSplash, storeSession } from './support';
+import { AGENT, closeHomePopups, resetDemo, skipSplash, storeSession } from './support';
 
 // An accessibility scan of the pages where each of these rules once failed: tabs outside a tab list,
 // buttons whose name hid their visible text, QR codes without a text alternative and scrollers a
@@ -119,7 +119,7 @@ async function violations(page: Page): Promise<string[]> {
 test('pages keep the accessibility rules they once broke', async ({ page, request }) => {
   test.setTimeout(180_000);
   await resetDemo(request);
-  await storeSession(page, request, '13800138001');
+  await storeSession(page, request, AGENT);
   await skipSplash(page);
   await closeHomePopups(page);
   const depth = await page.evaluate(() => (window as unknown as Probe).__veltraProbe.depth);
