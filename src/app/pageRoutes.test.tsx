@@ -212,7 +212,7 @@ describe('route operations', () => {
       () => routes.openLevelStorePage({ type: 3, title: '机具礼包' }),
       'LevelGiftListPage',
       'LevelGiftListBinding',
-      { modeFlag: false },
+      {},
       { levelType: 3, title: '机具礼包' },
       '机具礼包',
     ],
@@ -248,7 +248,7 @@ describe('route operations', () => {
       () => routes.openMachineTransferPage(),
       'MachineTransferPage',
       'MachineTransferBinding',
-      { modeFlag: false },
+      {},
       undefined,
       '终端管理',
     ],
@@ -356,7 +356,7 @@ describe('route operations', () => {
     [
       'openLevelStorePage without "type" and "title"',
       () => routes.openLevelStorePage({}),
-      { modeFlag: false },
+      {},
       { levelType: 2, title: '' },
     ],
     ['openTutorialListPage without "index"', () => routes.openTutorialListPage({}), {}, { index: 0 }],
@@ -603,13 +603,12 @@ describe('controller set-up of other screens', () => {
       transition: 'none',
     });
     const controller = appRegistry.find(TransferResultController);
-    expect([
-      controller.firstBuild,
-      controller.resultType,
-      controller.title,
-      controller.message,
-      controller.flag,
-    ]).toEqual([true, undefined, '', '', false]);
+    expect([controller.firstBuild, controller.resultType, controller.title, controller.message]).toEqual([
+      true,
+      undefined,
+      '',
+      '',
+    ]);
     appNavigator.pop();
     await pushWith(
       () => import('../terminals/TransferResultPage'),

@@ -9,11 +9,8 @@ import { styledText, twoStyleText, verticalGap } from '../ui/text';
 import { bottomSafeInset, scaledSize } from '../ui/units';
 import { has, mapsOf, textOf } from './records';
 import { serialNumberRow } from './serialNumberRow';
-import {
-  type TransferOrderAction,
-  TransferOrderDetailController,
-  type Viewpoint,
-} from './TransferOrderDetailController';
+import { type TransferOrderAction, TransferOrderDetailController } from './TransferOrderDetailController';
+import type { Viewpoint } from './transferPaths';
 
 export { TransferOrderDetailBinding } from './TransferOrderDetailController';
 

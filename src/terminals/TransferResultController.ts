@@ -22,7 +22,6 @@ export class TransferResultController extends Controller {
   title = '';
   /** The subtitle under the title. */
   message = '';
-  flag = false;
   private leaving = false;
 
   takeFirstBuild(): void {
