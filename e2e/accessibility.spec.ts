@@ -1,7 +1,7 @@
 import { createRequire } from 'node:module';
 import { expect, type Locator, type Page, test } from '@playwright/test';
 import type { TestProbe } from '../src/app/testProbe';
-import { closeHomePopups, resetDemo, skipSplash, storeSession } from './support';
+import { AGENT, CLIENT, closeHomePopups, resetDemo, skipSplash, storeSession } from './support';
 
 // An accessibility scan of the pages where each of these rules once failed: tabs outside a tab list,
 // buttons whose name hid their visible text (rows, steppers, copy buttons, cards), QR codes without a text alternative and scrollers a
@@ -211,8 +211,8 @@ async function violations(page: Page): Promise<string[]> {
 }
 
 for (const [user, scanned] of [
-  ['13800138001', pages],
-  ['13700137003', customerPages],
+  [AGENT, pages],
+  [CLIENT, customerPages],
 ] as const) {
   test(`pages keep the accessibility rules they once broke (${user})`, async ({ page, request }) => {
     test.setTimeout(240_000);

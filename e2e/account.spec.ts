@@ -1,43 +1,30 @@
 import { expect, type Page, test } from '@playwright/test';
 import {
-  closeHomePopups,
+  AGENT,
+  DEMO_PASSWORD,
   demoOrigin,
+  layer,
+  loginLayer,
+  NEW_AGENT,
+  openMineTab,
+  PIN,
+  pinSheet,
+  REVIEW,
   requestsTo,
   resetDemo,
+  SMS_CODE,
   shot,
-  skipSplash,
   storeSession,
   typeInto,
+  typePin,
 } from './support';
 
-// Demo accounts of the demo service (its start-up listing prints them), its SMS code and 王建国's PIN.
-const AGENT = '13800138001';
-const NEW_AGENT = '13500135005';
-const REVIEW = '13800000000';
-const DEMO_PASSWORD = 'veltra2024';
-const SMS_CODE = '888888';
-const PIN = '123456';
 const BACKUP = '13312345678';
-
-const layer = (page: Page, name: string) => page.locator(`[data-route="/${name}"]`);
-const loginLayer = (page: Page) => page.locator('[data-route="UserLogin"]');
-const sheet = (page: Page) => page.getByRole('dialog', { name: '请输入支付密码' });
-
-async function openMineTab(page: Page): Promise<void> {
-  await skipSplash(page);
-  await closeHomePopups(page);
-  await page.getByRole('tab', { name: '我的' }).click();
-}
 
 async function openAccountManage(page: Page): Promise<void> {
   await page.getByRole('button', { name: '设置' }).click();
   await layer(page, 'SettingsPage').getByRole('button', { name: '账号管理' }).click();
   await expect(layer(page, 'AccountManagePage').getByText('账号管理')).toBeVisible();
-}
-
-async function typePin(page: Page, pin: string): Promise<void> {
-  await typeInto(sheet(page).getByLabel('支付密码'), pin);
-  await sheet(page).getByRole('button', { name: '确认' }).click();
 }
 
 async function allStored(page: Page): Promise<string> {
@@ -69,13 +56,13 @@ test('王建国 changes his login password: the PIN is checked on the device, th
     await typeInto(edit.getByLabel('请输入新密码'), newPassword);
     await typeInto(edit.getByLabel('请确认新密码'), newPassword);
     await edit.getByRole('button', { name: '确认修改' }).click();
-    await expect(sheet(page)).toBeVisible();
+    await expect(pinSheet(page)).toBeVisible();
   };
   await openEdit();
   await shot(page, 'password-login-edit-dialog');
   await typePin(page, '654321');
   await expect(page.getByText('支付密码不正确')).toBeVisible();
-  await expect(sheet(page)).toBeVisible();
+  await expect(pinSheet(page)).toBeVisible();
   expect(await requestsTo(request, '/api/Member/User1stPadEdit')).toHaveLength(0);
 
   // Started again with the user record held back: only the stored copy is there, without its digest.
@@ -165,7 +152,7 @@ test('赵磊 sets a backup mobile: first a pay password, then the number, then t
 
   // Back on the form: the new PIN is asked for now.
   await backup.getByRole('button', { name: '确认' }).click();
-  await expect(sheet(page)).toBeVisible();
+  await expect(pinSheet(page)).toBeVisible();
   await typePin(page, '246810');
   await expect(page.getByText('备用手机号设置成功')).toBeVisible();
   await expect(backup).toHaveCount(0);

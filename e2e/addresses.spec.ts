@@ -1,8 +1,11 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 import {
+  AGENT,
   atRest,
   closeHomePopups,
   drag,
+  layer,
+  NEW_AGENT,
   requestsTo,
   resetDemo,
   shot,
@@ -11,11 +14,6 @@ import {
   typeInto,
 } from './support';
 
-// Demo accounts of the demo service (its start-up listing prints them).
-const AGENT = '13800138001';
-const NEW_AGENT = '13500135005';
-
-const layer = (page: Page, name: string) => page.locator(`[data-route="/${name}"]`);
 const rows = (page: Page) => layer(page, 'MineAddressManager').locator('[data-address-id]');
 const row = (page: Page, id: string | number) =>
   layer(page, 'MineAddressManager').locator(`[data-address-id="${id}"]`);
@@ -91,7 +89,7 @@ test('王建国 adds an address on the wheels, makes it the default, edits it an
   await expect(form.getByText('江苏省 南京市 玄武区')).toBeVisible();
   await typeInto(form.getByLabel('请输入收货人信息'), '王建国');
   await typeInto(form.getByLabel('请输入手机号'), '138a0013800123');
-  await expect(form.getByLabel('请输入手机号')).toHaveValue('13800138001');
+  await expect(form.getByLabel('请输入手机号')).toHaveValue(AGENT);
   await typeInto(form.getByLabel('请输入详细地址'), '天河路385号太古汇一座');
   await form.getByRole('button', { name: '所在地区' }).click();
   await tapWheelItem(page, '广东省');
@@ -120,7 +118,7 @@ test('王建国 adds an address on the wheels, makes it the default, edits it an
     city_ID: 440300,
     area_ID: 440305,
     contact_Address: '天河路385号太古汇一座',
-    contact_Mobile: '13800138001',
+    contact_Mobile: AGENT,
     contact_Default: 0,
   });
 

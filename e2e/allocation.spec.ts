@@ -1,44 +1,29 @@
+import { expect, type Locator, type Page, test } from '@playwright/test';
 import {
-  type APIRequestContext,
-  type Browser,
-  expect,
-  type Locator,
-  type Page,
-  test,
-} from '@playwright/test';
-import {
+  AGENT,
   callDemo,
-  closeHomePopups,
+  layer,
   loginAs,
+  openAppAs,
+  PARTNER,
+  pinSheet,
   resetDemo,
+  SMS_CODE,
   shot,
-  skipSplash,
-  storeSession,
   typeInto,
+  typePin,
 } from './support';
 
 // Adding devices to a member behind the pay password, the allocation records, and associating a
 // device: 王建国 (agent A, PIN 123456) gives devices to 李晓梅 (B, no pay password), B to 吴芳.
 
-const agentA = '13800138001';
-const partnerB = '13900139002';
-const SMS_CODE = '888888';
+const agentA = AGENT;
+const partnerB = PARTNER;
 /** A bound device of A with a 16-character serial number, found by a scanned range. */
 const LONG_SN = 'YSMA202406000002';
 
-const layer = (page: Page, name: string) => page.locator(`[data-route="/${name}"]`);
-const pinSheet = (page: Page) => page.getByRole('dialog', { name: '请输入支付密码' });
-
-async function openAppAs(browser: Browser, request: APIRequestContext, mobile: string): Promise<Page> {
-  const context = await browser.newContext();
-  await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: 'http://127.0.0.1' });
-  const page = await context.newPage();
-  await storeSession(page, request, mobile);
-  await skipSplash(page);
-  await expect(page.locator('[data-menu-item="添加设备"]')).toBeVisible();
-  await closeHomePopups(page);
-  return page;
-}
+/** Each user's app: past the home pop-ups once the menu shows "添加设备", the clipboard allowed. */
+const onHome = { permissions: ['clipboard-read', 'clipboard-write'], menuItem: '添加设备' };
 
 /** The browser's scanner is a dialog the code is typed into. */
 async function scan(page: Page, button: Locator, code: string): Promise<void> {
@@ -84,7 +69,7 @@ test.beforeEach(async ({ request }) => {
 });
 
 test('王建国 adds three devices to 李晓梅 and finds them in the records', async ({ browser, request }) => {
-  const a = await openAppAs(browser, request, agentA);
+  const a = await openAppAs(browser, request, agentA, onHome);
   const add = await openAddDevices(a);
   await shot(a, 'add-devices-empty');
   await add.getByRole('button', { name: '确认添加' }).click();
@@ -137,8 +122,7 @@ test('王建国 adds three devices to 李晓梅 and finds them in the records', 
   // The pay password, then the success dialog; the member stays, the devices go.
   await add.getByRole('button', { name: '确认添加' }).click();
   await expect(pinSheet(a)).toBeVisible();
-  await typeInto(pinSheet(a).getByLabel('支付密码'), '123456');
-  await pinSheet(a).getByRole('button', { name: '确认' }).click();
+  await typePin(a);
   const done = a.getByRole('dialog', { name: '添加成功' });
   await expect(done).toBeVisible();
   await shot(a, 'add-devices-success');
@@ -180,7 +164,7 @@ test('王建国 adds three devices to 李晓梅 and finds them in the records', 
 });
 
 test('李晓梅 sets a pay password on the way and then adds devices to 吴芳', async ({ browser, request }) => {
-  const b = await openAppAs(browser, request, partnerB);
+  const b = await openAppAs(browser, request, partnerB, onHome);
   const add = await openAddDevices(b);
   await pickMember(b, add, '吴芳');
   const select = await openSelection(b, add);
@@ -208,13 +192,12 @@ test('李晓梅 sets a pay password on the way and then adds devices to 吴芳',
   await expect(add.getByTestId('chosen-device')).toHaveCount(1);
   await add.getByRole('button', { name: '确认添加' }).click();
   await expect(pinSheet(b)).toBeVisible();
-  await typeInto(pinSheet(b).getByLabel('支付密码'), '246810');
-  await pinSheet(b).getByRole('button', { name: '确认' }).click();
+  await typePin(b, '246810');
   await expect(b.getByRole('dialog', { name: '添加成功' })).toBeVisible();
 });
 
 test('王建国 associates a device with 李晓梅 by mobile, once', async ({ browser, request }) => {
-  const a = await openAppAs(browser, request, agentA);
+  const a = await openAppAs(browser, request, agentA, onHome);
   await a.locator('[data-menu-item="终端绑定"]').click();
   const page = layer(a, 'AssociateDevicePage');
   await expect(page.getByRole('heading', { name: '关联设备' })).toBeVisible();

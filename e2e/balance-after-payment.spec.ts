@@ -1,27 +1,29 @@
 import { expect, type Page, test } from '@playwright/test';
 import {
+  AGENT,
   callDemo,
   closeHomePopups,
+  giftStore,
+  layer,
   loginAs,
+  PIN,
   resetDemo,
   shot,
   skipSplash,
   storeSession,
+  topPage,
+  topSheet,
   typeInto,
+  typePin,
 } from './support';
 
 // Each road pays an order from one of 王建国's accounts, goes back home and opens 我的钱包: the card shows
 // what the service now holds, with no pull.
 
-const AGENT = '13800138001';
 const ACCOUNTS = { 分润账户: 1, 积分账户: 4 } as const;
 type AccountName = keyof typeof ACCOUNTS;
 
-const layer = (page: Page, name: string) => page.locator(`[data-route="/${name}"]`);
-const topPage = (page: Page) => page.locator('.nav-layer.page:not(.exiting)').last();
-const sheet = (page: Page) => page.locator('.nav-layer.sheet').last();
-const store = (page: Page) => page.locator('.store-plugin-root');
-const storeTop = (page: Page) => store(page).locator('[data-route]').last();
+const storeTop = (page: Page) => giftStore(page).locator('[data-route]').last();
 
 /** What the service holds on the account now. */
 async function held(page: Page, account: AccountName): Promise<number> {
@@ -33,19 +35,13 @@ async function held(page: Page, account: AccountName): Promise<number> {
   return Number(entry?.amout);
 }
 
-async function typePin(page: Page): Promise<void> {
-  const dialog = page.getByRole('dialog', { name: '请输入支付密码' });
-  await typeInto(dialog.getByLabel('支付密码'), '123456');
-  await dialog.getByRole('button', { name: '确认' }).click();
-}
-
 /** From a level gift's detail: "确认订单", the method picked in the sheet, the PIN, "支付成功", home. */
 async function payLevelGiftOrder(page: Page, method: string): Promise<void> {
   await topPage(page).getByTestId('gift-buy-bar').click();
   await expect(topPage(page).getByText('确认订单')).toBeVisible();
   await topPage(page).getByText('提交订单').click();
-  await sheet(page).getByRole('radio', { name: method }).click();
-  await sheet(page).getByText('确认支付').click();
+  await topSheet(page).getByRole('radio', { name: method }).click();
+  await topSheet(page).getByText('确认支付').click();
   await typePin(page);
   await expect(topPage(page).getByText('支付成功')).toBeVisible();
   await topPage(page).getByText('返回首页', { exact: true }).click();
@@ -96,21 +92,21 @@ const roads: Array<{ road: string; name: string; account: AccountName; pay: (pag
       account: '分润账户',
       pay: async (page) => {
         await page.locator('[data-menu-item="精选好物"]').click();
-        await store(page).getByRole('tab', { name: '易收' }).click();
-        await store(page).getByTestId('vip-gift-card').first().click();
+        await giftStore(page).getByRole('tab', { name: '易收' }).click();
+        await giftStore(page).getByTestId('vip-gift-card').first().click();
         await storeTop(page).getByText('立即购买', { exact: true }).click();
         await expect(storeTop(page).getByTestId('vip-confirm-contact')).toContainText('王建国');
         await storeTop(page).getByText('立即付款', { exact: true }).click();
-        const methods = store(page).getByTestId('vip-pay-sheet');
+        const methods = giftStore(page).getByTestId('vip-pay-sheet');
         await methods.getByRole('radio', { name: '分润', exact: true }).click();
         await methods.getByText(/^立即支付￥/).click();
-        const dialog = store(page).getByRole('dialog', { name: '请输入支付密码' });
-        await typeInto(dialog.getByLabel('请输入支付密码'), '123456');
+        const dialog = giftStore(page).getByRole('dialog', { name: '请输入支付密码' });
+        await typeInto(dialog.getByLabel('请输入支付密码'), PIN);
         await dialog.getByText('确认', { exact: true }).click();
         await expect(storeTop(page).getByText('支付成功', { exact: true })).toBeVisible();
         // "返回首页" closes the store.
         await storeTop(page).getByText('返回首页', { exact: true }).click();
-        await expect(store(page)).toHaveCount(0);
+        await expect(giftStore(page)).toHaveCount(0);
       },
     },
   ];

@@ -2,36 +2,35 @@ import { readFileSync } from 'node:fs';
 import { expect, type Page, test } from '@playwright/test';
 import { pickContact, THIRD_ADDRESS } from './pickContact';
 import {
+  AGENT,
   answerCashier,
+  CODE_CLIENT,
   callDemo,
   closeHomePopups,
   demoOrigin,
   drag,
+  layer,
   loginAs,
   nameStartingWith,
   openAsNewAgentWithAddress,
+  pinSheet,
   requestsTo,
   resetDemo,
   shot,
   skipSplash,
   storeSession,
-  typeInto,
+  topPage,
+  typePin,
 } from './support';
 
-// Demo accounts of the demo service (its start-up listing prints them).
-const AGENT = '13800138001';
-const CODE_CLIENT = '13600136004';
 const PAY = '/api/LevelGift/User_LevelGiftPay';
 
 test.use({ permissions: ['clipboard-read', 'clipboard-write'] });
 
-const layer = (page: Page, name: string) => page.locator(`[data-route="/${name}"]`);
 const qrPage = (page: Page) => layer(page, 'CollectionQrPage');
 const detailPage = (page: Page) => layer(page, 'CodeBoardGiftDetailPage');
 const orderPage = (page: Page) => layer(page, 'CodeBoardConfirmOrderPage');
-const sheet = (page: Page) => page.getByRole('dialog', { name: '请输入支付密码' });
 /** The result page is a plain route: the top page layer. */
-const topPage = (page: Page) => page.locator('.nav-layer.page:not(.exiting)').last();
 
 async function pointsOf(request: Parameters<typeof loginAs>[0], mobile: string): Promise<number> {
   const session = await loginAs(request, mobile);
@@ -135,9 +134,8 @@ test('王建国 copies his number, saves the card, and claims the board from his
   const submit = orderPage(page).getByRole('button', { name: '提交订单' });
   await submit.click();
   await submit.click({ force: true }).catch(() => undefined);
-  await expect(sheet(page)).toHaveCount(1);
-  await typeInto(sheet(page).getByLabel('支付密码'), '123456');
-  await sheet(page).getByRole('button', { name: '确认' }).click();
+  await expect(pinSheet(page)).toHaveCount(1);
+  await typePin(page);
   const result = topPage(page);
   await expect(result.getByText('支付订单金额为10.00积分')).toBeVisible();
   await shot(page, 'code-board-paid');
@@ -156,8 +154,7 @@ test('王建国 copies his number, saves the card, and claims the board from his
   await openCollectionCode(page, '收款码');
   await claimToOrder(page, /王建国/);
   await orderPage(page).getByRole('button', { name: '提交订单' }).click();
-  await typeInto(sheet(page).getByLabel('支付密码'), '123456');
-  await sheet(page).getByRole('button', { name: '确认' }).click();
+  await typePin(page);
   await expect(result.getByText('您已领取过实体码牌')).toBeVisible();
   await expect(result.getByText('抱歉，订单支付失败，请重新支付')).toBeVisible();
   await shot(page, 'code-board-refused');
@@ -181,8 +178,7 @@ test('王建国 picks his third address on the board order: the claim goes there
   await expect(address).toContainText(THIRD_ADDRESS.line);
   await shot(page, 'code-board-order-picked');
   await orderPage(page).getByRole('button', { name: '提交订单' }).click();
-  await typeInto(sheet(page).getByLabel('支付密码'), '123456');
-  await sheet(page).getByRole('button', { name: '确认' }).click();
+  await typePin(page);
   await expect(topPage(page).getByText('支付订单金额为10.00积分')).toBeVisible();
   expect((await requestsTo(request, PAY)).map((r) => r.body.contactID)).toEqual([THIRD_ADDRESS.id]);
 });

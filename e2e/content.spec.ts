@@ -1,5 +1,6 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 import {
+  AGENT,
   clearRequests,
   demoOrigin,
   pullDown,
@@ -8,13 +9,11 @@ import {
   shot,
   skipSplash,
   storeSession,
+  topPage,
 } from './support';
 
 // The content side of the home tab: the business school with its tabs and paging, a video lesson, the
 // tutorials, the announcements and news, and the update dialog a service's update demand opens.
-
-// The demo agent 王建国.
-const agent = '13800138001';
 
 /** Starts the app and skips the splash countdown. */
 async function startOnHome(page: Page): Promise<void> {
@@ -26,11 +25,6 @@ async function openMenu(page: Page, name: string): Promise<void> {
   await page.locator(`[data-menu-item="${name}"]`).click();
 }
 
-/** The page on top of the navigator. */
-function topPage(page: Page): Locator {
-  return page.locator('.nav-layer.page:not(.hidden):not(.exiting)').last();
-}
-
 /** The pager's page that shows (the others sit beside it, off screen). */
 function shownPage(page: Page): Locator {
   return topPage(page).locator('.app-page-view-page:not([aria-hidden])');
@@ -38,7 +32,7 @@ function shownPage(page: Page): Locator {
 
 test.beforeEach(async ({ page, request }) => {
   await resetDemo(request);
-  await storeSession(page, request, agent);
+  await storeSession(page, request, AGENT);
 });
 
 test('the business school: tabs, load-more, pull-down, and a video lesson', async ({ page, request }) => {

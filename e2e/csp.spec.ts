@@ -1,5 +1,13 @@
 import { expect, test } from '@playwright/test';
-import { closeHomePopups, resetDemo, shot, skipSplash, storeSession, watchPolicyViolations } from './support';
+import {
+  AGENT,
+  closeHomePopups,
+  resetDemo,
+  shot,
+  skipSplash,
+  storeSession,
+  watchPolicyViolations,
+} from './support';
 
 // The built page runs under its Content-Security-Policy: anything the policy blocks fails the test.
 
@@ -21,7 +29,7 @@ test('the built page carries its policy and starts under it, logged out and logg
   await expect(page.getByRole('button', { name: '重新登录' })).toBeVisible({ timeout: 15_000 });
   await shot(page, 'csp-login');
 
-  await storeSession(page, request, '13800138001');
+  await storeSession(page, request, AGENT);
   await skipSplash(page);
   await closeHomePopups(page);
   // The home page's pictures come from the demo service's own origin.

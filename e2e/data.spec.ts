@@ -1,9 +1,11 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 import {
+  AGENT,
   callDemo,
   closeHomePopups,
   demoOrigin,
   loginAs,
+  NEW_AGENT,
   requestsTo,
   resetDemo,
   shot,
@@ -14,8 +16,7 @@ import {
 // The data tab and its details for 王建国; the unverified 赵磊 is asked to verify first; the points
 // account's statement month by month down to one record.
 
-const agent = '13800138001';
-const unverified = '13500135005';
+const unverified = NEW_AGENT;
 
 const money = (v: unknown) => Number(v).toFixed(2);
 
@@ -38,9 +39,9 @@ test('王建国 picks 自营, opens the earnings detail, hides two legend rows, 
   page,
   request,
 }) => {
-  const session = await loginAs(request, agent);
+  const session = await loginAs(request, AGENT);
   const home = (await callDemo(request, session.token, '/api/Home/User_HomeData')).data;
-  await storeSession(page, request, agent);
+  await storeSession(page, request, AGENT);
   await openDataTab(page);
   const card = page.getByTestId('earnings-card');
   await expect(card.getByTestId('earnings-total')).toHaveText(money(home.homeBouns.bounsData.totalBouns));
@@ -124,10 +125,10 @@ test('the points account: its statement without "￥", a month picked, one recor
   page,
   request,
 }) => {
-  const session = await loginAs(request, agent);
+  const session = await loginAs(request, AGENT);
   const home = (await callDemo(request, session.token, '/api/Home/User_HomeData')).data;
   const points = (home.u_Account as Array<Record<string, unknown>>).find((a) => a.a_No === 4) ?? {};
-  await storeSession(page, request, agent);
+  await storeSession(page, request, AGENT);
   const statement = await openPointsStatement(page);
   await expect(statement.getByTestId('finance-balance')).toHaveText(String(points.amout));
   await expect(statement.locator('[data-month]').first()).toBeVisible();
@@ -179,7 +180,7 @@ test('a reopened earnings detail shows its last rows at once, also when the serv
   request,
 }) => {
   const list = '/api/Finance/User_EarningsDataList';
-  await storeSession(page, request, agent);
+  await storeSession(page, request, AGENT);
   await openDataTab(page);
   const detail = page.locator('[data-route="/DataStandardDetailPage"]');
   const rows = detail.locator('[data-period-row]');
@@ -218,7 +219,7 @@ test('业绩详情: while a new period or category loads, and when it fails, the
   request,
 }) => {
   const list = '/api/UserTeam/User_PerformanceDetailList';
-  await storeSession(page, request, agent);
+  await storeSession(page, request, AGENT);
   await openDataTab(page);
   await page.locator('[data-figure="绑定设备"]').click();
   const detail = page.locator('[data-route="/DataStandardDetailPage"]');
@@ -279,7 +280,7 @@ test('a statement answered without month summaries lists its records without sec
     delete body.data.financeInOutData;
     await route.fulfill({ response: reply, json: body });
   });
-  await storeSession(page, request, agent);
+  await storeSession(page, request, AGENT);
   const statement = await openPointsStatement(page);
   const records = statement.locator('[data-record]');
   await expect(records.first()).toBeVisible();

@@ -1,11 +1,13 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 import {
+  AGENT,
   advanceDemoClock,
   answerCashier,
   callDemo,
   closeHomePopups,
   demoOrigin,
   loginAs,
+  NEW_AGENT,
   nameStartingWith,
   pullDown,
   requestsTo,
@@ -14,7 +16,8 @@ import {
   shot,
   skipSplash,
   storeSession,
-  typeInto,
+  topPage,
+  typePin,
   untilPayLeft,
   watchPullHeads,
 } from './support';
@@ -22,14 +25,8 @@ import {
 // The level-gift orders of the mine tab: the list by state, the detail with its pay countdown, and
 // paying, cancelling, deleting and receiving orders against the demo service.
 
-const AGENT = '13800138001';
-const NEW_AGENT = '13500135005';
-const PIN = '123456';
 const LIST = '/api/LevelGift/User_LevelGiftOrderList';
 const PAY = '/api/LevelGift/User_LevelGiftPay';
-
-const top = (page: Page) => page.locator('.nav-layer.page').last();
-const sheet = (page: Page) => page.getByRole('dialog', { name: '请输入支付密码' });
 
 async function openOrders(page: Page, shortcut: string): Promise<void> {
   await skipSplash(page);
@@ -40,7 +37,7 @@ async function openOrders(page: Page, shortcut: string): Promise<void> {
     .getByRole('button', { name: nameStartingWith(shortcut) })
     .first()
     .click();
-  await expect(top(page).getByText('我的订单')).toBeVisible();
+  await expect(topPage(page).getByText('我的订单')).toBeVisible();
 }
 
 /** The seeded orders of a user, as the service lists them. */
@@ -72,31 +69,30 @@ test('王建国 pays the 分润 order in its detail with his PIN, then sees it p
   const before = await profitBalance(page, session.token);
 
   await openOrders(page, '待支付');
-  const layer = top(page);
+  const layer = topPage(page);
   await expect(layer.getByRole('tab', { name: '待付款' })).toHaveAttribute('aria-selected', 'true');
   await expect(layer.getByTestId('gift-order-cell').first()).toBeVisible();
   await shot(page, 'gift-orders-unpaid');
   await layer.getByTestId(`order-${order.id}`).click();
 
-  const detail = top(page);
+  const detail = topPage(page);
   await expect(detail.getByText('等待支付订单')).toBeVisible();
   await expect(detail.getByText(/^请在1\d分\d\d秒内完成支付$/)).toBeVisible();
   await shot(page, 'gift-order-detail-unpaid');
   await detail.getByRole('button', { name: '立即支付' }).click();
-  await typeInto(sheet(page).getByLabel('支付密码'), PIN);
-  await sheet(page).getByRole('button', { name: '确认' }).click();
-  await expect(top(page).getByText('支付成功')).toBeVisible();
+  await typePin(page);
+  await expect(topPage(page).getByText('支付成功')).toBeVisible();
   await shot(page, 'gift-order-paid');
-  await top(page).getByRole('button', { name: '查看订单' }).click();
-  await expect(top(page).getByText('已付款成功')).toBeVisible();
-  await expect(top(page).getByTestId('order-action-bar')).toHaveCount(0);
+  await topPage(page).getByRole('button', { name: '查看订单' }).click();
+  await expect(topPage(page).getByText('已付款成功')).toBeVisible();
+  await expect(topPage(page).getByTestId('order-action-bar')).toHaveCount(0);
   expect(await profitBalance(page, session.token)).toBeCloseTo(before - Number(order.totalPrice), 2);
 });
 
 test('王建国 cancels an order in the list, deletes it, and confirms the shipped one', async ({ page }) => {
   await storeSession(page, page.request, AGENT);
   await openOrders(page, '全部');
-  const layer = top(page);
+  const layer = topPage(page);
   const all = layer.getByTestId('gift-order-tab-0');
   // A windowed list: the rows it holds, not only those drawn near the screen.
   await expect(all).toHaveAttribute('data-loaded-rows', '10');
@@ -127,7 +123,7 @@ test('王建国 cancels an order in the list, deletes it, and confirms the shipp
     .getByTestId(/^order-\d+$/)
     .first()
     .click();
-  const detail = top(page);
+  const detail = topPage(page);
   await expect(detail.getByText('还剩4天20小时自动确认收货')).toBeVisible();
   await shot(page, 'gift-order-detail-shipped');
   await detail.getByRole('button', { name: '确认收货' }).click();
@@ -162,8 +158,8 @@ test('on "待发货" the longest prices and their amounts paid are read whole at
     data: { orderText: `demo-alipay:gift:${id}` },
   });
   await openOrders(page, '全部');
-  await top(page).getByRole('tab', { name: '待发货' }).click();
-  const cells = top(page).getByTestId('gift-order-tab-2').getByTestId('gift-order-cell');
+  await topPage(page).getByRole('tab', { name: '待发货' }).click();
+  const cells = topPage(page).getByTestId('gift-order-tab-2').getByTestId('gift-order-cell');
   for (const [name, amount] of [
     ['升级礼包 7号', '2680.00'],
     ['运营中心礼包', '79600.00'],
@@ -188,18 +184,18 @@ test('王建国 pays the Alipay order in the list: cancelled in the cashier its 
   await storeSession(page, page.request, AGENT);
   await openOrders(page, '待支付');
   // 7001, by Alipay, made 2 minutes ago.
-  const cell = top(page)
+  const cell = topPage(page)
     .getByTestId('gift-order-cell')
     .filter({ has: page.getByTestId('order-7001') });
   await cell.getByRole('button', { name: '立即支付' }).click();
   await answerCashier(page, false);
-  const detail = top(page);
+  const detail = topPage(page);
   await expect(detail.getByText('订单详情')).toBeVisible();
   await expect(detail.getByText('等待支付订单')).toBeVisible();
   await shot(page, 'gift-order-alipay-cancelled');
   await detail.getByRole('button', { name: '立即支付' }).click();
   await answerCashier(page, true);
-  await expect(top(page).getByText('支付成功')).toBeVisible();
+  await expect(topPage(page).getByText('支付成功')).toBeVisible();
   const { session } = await ordersOf(page, AGENT);
   await page.request.post(`${demoOrigin}/__control/alipay/settle`, {
     data: { orderText: 'demo-alipay:gift:7001' },
@@ -211,7 +207,7 @@ test('王建国 pays the Alipay order in the list: cancelled in the cashier its 
 test('赵磊, without a pay password, gets the reminder and nothing is sent', async ({ page }) => {
   await storeSession(page, page.request, NEW_AGENT);
   await openOrders(page, '待支付');
-  const cell = top(page).getByTestId('gift-order-cell').first();
+  const cell = topPage(page).getByTestId('gift-order-cell').first();
   await cell.getByRole('button', { name: '立即支付' }).click();
   await expect(page.getByText('设置支付密码提醒')).toBeVisible();
   expect(await requestsTo(page.request, '/api/LevelGift/User_PayOrder/*')).toHaveLength(0);
@@ -234,8 +230,8 @@ test('with the service clock 29 min 50 s on, an unpaid detail counts its last se
   const alipay = orders.find((o) => o.paymentMethodType === 1 && o.orderState === 0 && o.totalPrice === 199);
   if (!alipay) throw new Error('no Alipay order seeded');
   await openOrders(page, '待支付');
-  await top(page).getByTestId(`order-${alipay.id}`).click();
-  const detail = top(page);
+  await topPage(page).getByTestId(`order-${alipay.id}`).click();
+  const detail = topPage(page);
   // Made 2 minutes ago: the service clock moves on until about 10 s are left, which the next read tells.
   await expect(detail.getByText(/^请在2\d分\d\d秒内完成支付$/)).toBeVisible();
   await advanceDemoClock(page.request, untilPayLeft(alipay.addTime, 10_000));
@@ -255,11 +251,11 @@ test('a card opens its detail from its status line; a pull whose read fails ends
   const SHOW = '/api/LevelGift/User_LevelGiftOrderShow/*';
   await storeSession(page, page.request, AGENT);
   await openOrders(page, '全部');
-  await top(page).getByRole('tab', { name: '待收货' }).click();
-  const shipped = top(page).getByTestId('gift-order-tab-3').getByTestId('gift-order-cell').first();
+  await topPage(page).getByRole('tab', { name: '待收货' }).click();
+  const shipped = topPage(page).getByTestId('gift-order-tab-3').getByTestId('gift-order-cell').first();
   await expect(shipped).toBeVisible();
   await shipped.getByTestId('order-status').click();
-  const header = top(page).getByTestId('order-state-header');
+  const header = topPage(page).getByTestId('order-state-header');
   await expect(header).toContainText('已发货');
   await expect.poll(async () => (await requestsTo(request, SHOW)).length).toBe(1);
 
@@ -284,7 +280,7 @@ test('a card opens its detail from its status line; a pull whose read fails ends
   await shot(page, 'gift-order-detail-pull-failed');
 
   // The next pull once the header has folded away.
-  const head = top(page).locator('.adm-pull-to-refresh-head');
+  const head = topPage(page).locator('.adm-pull-to-refresh-head');
   await expect.poll(async () => (await head.boundingBox())?.height ?? 0).toBe(0);
   await pull();
   await expect.poll(heads).toContain('刷新成功');

@@ -1,7 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
-import { closeHomePopups, resetDemo, shot, skipSplash, storeSession } from './support';
+import { AGENT, closeHomePopups, giftStore, resetDemo, shot, skipSplash, storeSession } from './support';
 
-const agent = '13800138001';
 const pluginUnit = /\/assets\/VipStorePluginApp-[\w-]+\.js$/;
 
 test.beforeEach(async ({ request }) => {
@@ -17,14 +16,13 @@ function watchPluginUnit(page: Page): string[] {
   return loaded;
 }
 
-const store = (page: Page) => page.locator('.store-plugin-root');
 const home = (page: Page) => page.getByRole('tab', { name: '首页' });
 
 async function openGiftStore(page: Page): Promise<void> {
   await page.locator('[data-menu-item="会员商城"]').click();
-  await expect(store(page).getByRole('heading', { name: '会员商城' })).toBeVisible();
+  await expect(giftStore(page).getByRole('heading', { name: '会员商城' })).toBeVisible();
   await expect(page.locator('[data-route="/VipStoreHostPage"]')).toHaveCount(1);
-  await expect(store(page).locator('[data-route="/store_main"]')).toHaveCount(1);
+  await expect(giftStore(page).locator('[data-route="/store_main"]')).toHaveCount(1);
 }
 
 test('the gift store opens from the home menu as its own unit and closes by either back', async ({
@@ -32,7 +30,7 @@ test('the gift store opens from the home menu as its own unit and closes by eith
   request,
 }) => {
   const loaded = watchPluginUnit(page);
-  await storeSession(page, request, agent);
+  await storeSession(page, request, AGENT);
   await skipSplash(page);
   await expect(home(page)).toHaveAttribute('aria-selected', 'true');
   await closeHomePopups(page);
@@ -44,7 +42,7 @@ test('the gift store opens from the home menu as its own unit and closes by eith
 
   // The browser's back leaves the store for the home tab.
   await page.goBack();
-  await expect(store(page)).toHaveCount(0);
+  await expect(giftStore(page)).toHaveCount(0);
   await expect(page.locator('[data-route="/VipStoreHostPage"]')).toHaveCount(0);
   await expect(home(page)).toBeVisible();
   await expect(page.locator('[data-menu-item="会员商城"]')).toBeVisible();
@@ -52,8 +50,8 @@ test('the gift store opens from the home menu as its own unit and closes by eith
   // Opened again (its code is already there), its own bar's back returns too.
   await openGiftStore(page);
   expect(loaded).toHaveLength(1);
-  await store(page).getByRole('button', { name: '返回' }).click();
-  await expect(store(page)).toHaveCount(0);
+  await giftStore(page).getByRole('button', { name: '返回' }).click();
+  await expect(giftStore(page)).toHaveCount(0);
   await expect(home(page)).toHaveAttribute('aria-selected', 'true');
   await shot(page, 'gift-store-closed');
 });

@@ -1,5 +1,7 @@
 import { type APIRequestContext, expect, type Page, type Request, test } from '@playwright/test';
 import {
+  AGENT,
+  CLIENT,
   closeHomePopups,
   drag,
   nextFrame,
@@ -12,8 +14,7 @@ import {
   storeSession,
 } from './support';
 
-const agent = '13800138001';
-const customerWithoutCode = '13700137003';
+const customerWithoutCode = CLIENT;
 
 async function requestCount(request: APIRequestContext, path: string): Promise<number> {
   return (await requestsTo(request, path)).length;
@@ -41,7 +42,7 @@ test('the agent home: banners, menu pages, notices, figures, service and footer'
   page,
   request,
 }) => {
-  await storeSession(page, request, agent);
+  await storeSession(page, request, AGENT);
   await openHome(page);
   const home = page.getByTestId('agent-home');
   await expect(home).toBeVisible();
@@ -98,7 +99,7 @@ test('the agent home: banners, menu pages, notices, figures, service and footer'
 });
 
 test('a pull-down reloads both maps and ends at once', async ({ page, request }) => {
-  await storeSession(page, request, agent);
+  await storeSession(page, request, AGENT);
   await openHome(page);
   await expect(page.getByTestId('agent-home')).toBeVisible();
   // The start's own loads have been asked for before the pull.
@@ -121,7 +122,7 @@ test('menu entries open their pages as routes; back returns to the home as it wa
   page,
   request,
 }) => {
-  await storeSession(page, request, agent);
+  await storeSession(page, request, AGENT);
   await openHome(page);
   await expect(page.getByTestId('agent-home')).toBeVisible();
 
@@ -205,7 +206,7 @@ test('the banner opens its slide on a mouse click too, while a mouse drag only s
   page,
   request,
 }) => {
-  await storeSession(page, request, agent);
+  await storeSession(page, request, AGENT);
   await openHome(page);
   await closeHomePopups(page);
   const carousel = page.getByRole('region', { name: '轮播图' });

@@ -1,40 +1,22 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 import {
-  closeHomePopups,
   gradientPicture,
+  layer,
+  NEW_AGENT,
+  openMineTab,
+  PIN,
+  pinSheet,
   requestsTo,
   resetDemo,
+  SMS_CODE,
   shot,
-  skipSplash,
   storeSession,
+  typeInto,
+  typePin,
+  VERIFIED_AGENT,
 } from './support';
 
-// Demo accounts of the demo service (its start-up listing prints them), its SMS code and the PIN.
-const VERIFIED_AGENT = '13400134006';
-const NEW_AGENT = '13500135005';
-const SMS_CODE = '888888';
-const PIN = '123456';
-
-const layer = (page: Page, name: string) => page.locator(`[data-route="/${name}"]`);
 const mainLayer = (page: Page) => page.locator('[data-route="MainPage"]');
-const sheet = (page: Page) => page.getByRole('dialog', { name: '请输入支付密码' });
-
-/** Taps the field, then types as a person does. */
-async function typeInto(page: Page, field: Locator, text: string): Promise<void> {
-  await field.click();
-  await page.keyboard.type(text);
-}
-
-async function openMineTab(page: Page): Promise<void> {
-  await skipSplash(page);
-  await closeHomePopups(page);
-  await page.getByRole('tab', { name: '我的' }).click();
-}
-
-async function typePin(page: Page, pin: string): Promise<void> {
-  await typeInto(page, sheet(page).getByLabel('支付密码'), pin);
-  await sheet(page).getByRole('button', { name: '确认' }).click();
-}
 
 /** On the card page: number, bank by search, reserved mobile, then "提交" and the PIN. */
 async function fillBankCard(
@@ -45,13 +27,13 @@ async function fillBankCard(
   search: string,
   mobile: string,
 ) {
-  await typeInto(page, edit.getByLabel('储蓄卡号'), card);
+  await typeInto(edit.getByLabel('储蓄卡号'), card);
   await edit.getByRole('button', { name: '开户银行' }).click();
   const picker = page.getByTestId('bank-list').locator('..');
-  await typeInto(page, picker.getByLabel('请输入银行名称'), search);
+  await typeInto(picker.getByLabel('请输入银行名称'), search);
   await picker.getByRole('button', { name: bank, exact: true }).click();
   await expect(edit.getByText(bank, { exact: true })).toBeVisible();
-  await typeInto(page, edit.getByLabel('预留手机号'), mobile);
+  await typeInto(edit.getByLabel('预留手机号'), mobile);
 }
 
 /** A card-sized photo. */
@@ -188,8 +170,8 @@ test('赵磊 verifies his identity, sets a pay password, binds a card and Alipay
   const edit = layer(page, 'PasswordEditPage');
   await edit.getByRole('button', { name: '获取验证码' }).click();
   await expect(page.getByText(/验证码已发送至135\*\*\*\*5005/)).toBeVisible();
-  await typeInto(page, edit.getByLabel('请输入验证码'), SMS_CODE);
-  await typeInto(page, edit.getByLabel('新支付密码'), PIN);
+  await typeInto(edit.getByLabel('请输入验证码'), SMS_CODE);
+  await typeInto(edit.getByLabel('新支付密码'), PIN);
   await page.keyboard.type(PIN);
   await edit.getByRole('button', { name: '确认修改' }).click();
   await expect(page.getByText('支付密码设置成功')).toBeVisible();
@@ -203,8 +185,8 @@ test('赵磊 verifies his identity, sets a pay password, binds a card and Alipay
   await card.getByRole('button', { name: '提交' }).click();
   await typePin(page, '111111');
   await expect(page.getByText('支付密码不正确')).toBeVisible();
-  await sheet(page).getByRole('button', { name: '关闭' }).click();
-  await expect(sheet(page)).toHaveCount(0);
+  await pinSheet(page).getByRole('button', { name: '关闭' }).click();
+  await expect(pinSheet(page)).toHaveCount(0);
   await expect(card.getByLabel('储蓄卡号')).toHaveValue('6214830198765432');
   await card.getByRole('button', { name: '提交' }).click();
   await typePin(page, PIN);
@@ -216,7 +198,7 @@ test('赵磊 verifies his identity, sets a pay password, binds a card and Alipay
   const alipay = layer(page, 'AlipayAccountEditPage');
   await alipay.getByRole('button', { name: '提交' }).click();
   await expect(page.getByText('请输入您的支付宝账户')).toBeVisible();
-  await typeInto(page, alipay.getByLabel('支付宝账户'), ' zhaolei@example.com ');
+  await typeInto(alipay.getByLabel('支付宝账户'), ' zhaolei@example.com ');
   await shot(page, 'alipay-edit');
   await alipay.getByRole('button', { name: '提交' }).click();
   await typePin(page, PIN);

@@ -1,9 +1,15 @@
 import { expect, type Page, test } from '@playwright/test';
 import {
+  AGENT,
+  DEMO_PASSWORD,
   demoOrigin,
+  EXPIRED,
+  loginLayer,
   nextFrame,
+  PARTNER,
   requestsTo,
   resetDemo,
+  SMS_CODE,
   screenshot,
   settled,
   shot,
@@ -11,15 +17,8 @@ import {
   typeInto,
 } from './support';
 
-// Demo accounts of the demo service (its start-up listing prints them) and its fixed SMS code.
-const AGENT = '13800138001';
-const PARTNER = '13900139002';
-const DEMO_PASSWORD = 'veltra2024';
-const SMS_CODE = '888888';
 const AGENT_REFERRER = '820001';
-const EXPIRED = '您的账号登录状态已失效，请重新登录';
 
-const loginLayer = (page: Page) => page.locator('[data-route="UserLogin"]');
 const registerLayer = (page: Page) => page.locator('[data-route="/UserRegistPage"]');
 const recoveryLayer = (page: Page) => page.locator('[data-route="/ForgetPwdPage"]');
 

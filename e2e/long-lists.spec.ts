@@ -1,9 +1,16 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
-import { callDemo, closeHomePopups, loginAs, resetDemo, skipSplash, storeSession } from './support';
+import {
+  AGENT,
+  callDemo,
+  closeHomePopups,
+  loginAs,
+  resetDemo,
+  SCALE_AGENT,
+  skipSplash,
+  storeSession,
+} from './support';
 
 // 孙立平 holds 5,000 terminals: his lists draw only the rows near the screen, whatever they hold.
-
-const agent = '13300133007';
 
 test.beforeEach(async ({ request }) => {
   await resetDemo(request);
@@ -33,7 +40,7 @@ async function middleRow(list: Locator): Promise<{ index: string; top: number }>
 }
 
 async function openApp(page: Page, request: Parameters<typeof storeSession>[1]): Promise<void> {
-  await storeSession(page, request, agent);
+  await storeSession(page, request, SCALE_AGENT);
   await skipSplash(page);
   await closeHomePopups(page);
 }
@@ -115,7 +122,7 @@ test('the statement drawn by window: every month header over its own first recor
   page,
   request,
 }) => {
-  const holder = '13800138001';
+  const holder = AGENT;
   const session = await loginAs(request, holder);
   const all = (
     await callDemo(request, session.token, '/api/Finance/User_FinanceIntegralList', {

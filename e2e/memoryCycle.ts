@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { DEMO_AGENT_MOBILE } from '../demo-service/fixtures/users';
 import type { ProbeCounts, TestProbe } from '../src/app/testProbe';
 
 // The memory test's openings of the heaviest pages, shared with `npm run bench` (which prints the JS heap
@@ -41,7 +42,7 @@ export async function heavyPageData(call: DemoCall): Promise<DemoData> {
 }
 
 /** The demo user whose app opens them: an agent with a team, terminals, a wallet and a collection code. */
-export const HEAVY_PAGES_USER = '13800138001';
+export const HEAVY_PAGES_USER = DEMO_AGENT_MOBILE;
 
 /**
  * For scripts run through tsx (the bench): its compiler keeps function names through a helper `__name`,

@@ -1,5 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import {
+  AGENT,
   callDemo,
   clearRequests,
   closeHomePopups,
@@ -15,7 +16,6 @@ import {
 // 王建国 looks for one of his merchants, opens it, looks at half a year of its trade, filters its
 // transactions by trade type, and upgrades it to VIP.
 
-const agent = '13800138001';
 const featured = 60001;
 
 test.beforeEach(async ({ request }) => {
@@ -33,10 +33,10 @@ test('王建国 searches a merchant, opens it, switches to half a year, filters 
   page,
   request,
 }) => {
-  const session = await loginAs(request, agent);
+  const session = await loginAs(request, AGENT);
   const detail = (await callDemo(request, session.token, `/api/Merchant/LoadMerchantDetail/${featured}`))
     .data;
-  await storeSession(page, request, agent);
+  await storeSession(page, request, AGENT);
   await openMerchantList(page);
   const list = page.getByTestId('merchant-list-0');
   await expect(list.getByTestId('merchant-total')).toHaveText(/^共计 \d+ 个$/);

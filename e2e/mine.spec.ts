@@ -1,28 +1,19 @@
-import { expect, type Page, test } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import {
-  closeHomePopups,
+  AGENT,
+  CLIENT,
+  mainTabLayer,
   nameStartingWith,
+  openMineTab,
+  PARTNER,
+  REVIEW,
   requestsTo,
   resetDemo,
   shot,
-  skipSplash,
   storeSession,
 } from './support';
 
-// Demo accounts of the demo service (its start-up listing prints them).
-const AGENT = '13800138001';
-const PARTNER = '13900139002';
-const CLIENT = '13700137003';
-const REVIEW = '13800000000';
 const COUNTS = '/api/LevelGift/User_LevelGiftOrderStatusCount';
-
-const mineLayer = (page: Page) => page.locator('.nav-layer.page').first();
-
-async function openMineTab(page: Page): Promise<void> {
-  await skipSplash(page);
-  await closeHomePopups(page);
-  await page.getByRole('tab', { name: '我的' }).click();
-}
 
 test.beforeEach(async ({ request }) => {
   await resetDemo(request);
@@ -31,7 +22,7 @@ test.beforeEach(async ({ request }) => {
 test('王建国: the agent layout with his level, masked number and order badges', async ({ page, request }) => {
   await storeSession(page, request, AGENT);
   await openMineTab(page);
-  const layer = mineLayer(page);
+  const layer = mainTabLayer(page);
   await expect(layer.getByText('建国', { exact: true })).toBeVisible();
   await expect(layer.getByText('138****8001')).toBeVisible();
   await expect(layer.getByTestId('mine-vip-strip')).toContainText('银牌合伙人');

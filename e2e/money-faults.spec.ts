@@ -1,15 +1,23 @@
 import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
 import {
+  AGENT,
   callDemo,
   closeHomePopups,
   demoOrigin,
+  enterPin,
+  layer,
   loginAs,
+  PARTNER,
+  PIN,
+  pinSheet,
   requestsTo,
   resetDemo,
   shot,
   showingSerial,
   skipSplash,
   storeSession,
+  topPage,
+  topSheet,
   typeInto,
 } from './support';
 
@@ -18,15 +26,7 @@ import {
 // sends each action once (two taps included), never calls an applied action failed, and reads the
 // record again so the user sees what happened. The service's request record counts what was sent.
 
-const AGENT = '13800138001';
-const PARTNER = '13900139002';
-
 type AfterFault = 'timeout' | 'drop' | 'html500';
-
-const layer = (page: Page, route: string) => page.locator(`[data-route="/${route}"]`);
-const top = (page: Page) => page.locator('.nav-layer.page:not(.exiting)').last();
-const sheet = (page: Page) => page.locator('.nav-layer.sheet').last();
-const pinSheet = (page: Page) => page.getByRole('dialog', { name: '请输入支付密码' });
 
 async function addAfterFault(request: APIRequestContext, path: string, kind: AfterFault): Promise<void> {
   const answer = await request.post(`${demoOrigin}/__control/fault`, {
@@ -98,7 +98,7 @@ for (const kind of ['timeout', 'drop', 'html500'] as const) {
     await form.getByRole('button', { name: '支付宝' }).click();
     await form.getByRole('button', { name: '立即提现' }).click();
     await page.getByRole('button', { name: '确定' }).click();
-    await typeInto(pinSheet(page).locator('input').first(), '123456');
+    await enterPin(page);
     await tapTwiceUnderFault(
       page,
       request,
@@ -135,7 +135,7 @@ test('a red-packet conversion whose connection drops after it was applied: both 
   await expect(form.getByText('可用积分账户：2680')).toBeVisible();
   await typeInto(form.getByLabel('转换数额'), '680');
   await form.getByRole('button', { name: '确认兑换' }).click();
-  await typeInto(pinSheet(page).locator('input').first(), '123456');
+  await enterPin(page);
   await tapTwiceUnderFault(
     page,
     request,
@@ -164,7 +164,7 @@ test('a credit-ticket exchange answered after the time-out: no failure page, the
   const cards = layer(page, 'CreditAdvancePage').getByTestId('credit-card');
   await cards.nth(1).getByRole('button', { name: '立即兑换' }).click();
   await page.getByRole('button', { name: '确定' }).click();
-  await typeInto(pinSheet(page).locator('input').first(), '123456');
+  await enterPin(page);
   await tapTwiceUnderFault(
     page,
     request,
@@ -198,13 +198,13 @@ test('a level-gift payment from the balance answered by a 500 page: the order li
   const before = await accounts(request, AGENT);
   await openApp(page, request, AGENT);
   await page.getByText('机具采购', { exact: true }).click();
-  await top(page).getByTestId('level-gift-card').nth(1).click();
-  await top(page).getByTestId('gift-buy-bar').click();
-  await expect(top(page).getByText('确认订单')).toBeVisible();
-  await top(page).getByText('提交订单').click();
-  await sheet(page).getByRole('radio', { name: '分润' }).click();
-  await sheet(page).getByText('确认支付').click();
-  await typeInto(pinSheet(page).getByLabel('支付密码'), '123456');
+  await topPage(page).getByTestId('level-gift-card').nth(1).click();
+  await topPage(page).getByTestId('gift-buy-bar').click();
+  await expect(topPage(page).getByText('确认订单')).toBeVisible();
+  await topPage(page).getByText('提交订单').click();
+  await topSheet(page).getByRole('radio', { name: '分润' }).click();
+  await topSheet(page).getByText('确认支付').click();
+  await enterPin(page);
   await tapTwiceUnderFault(
     page,
     request,
@@ -235,7 +235,7 @@ test('a code-board claim whose answer comes after the time-out: never "failed", 
   const order = layer(page, 'CodeBoardConfirmOrderPage');
   await expect(order.getByTestId('code-board-address')).toContainText('文三路478号');
   await order.getByRole('button', { name: '提交订单' }).click();
-  await typeInto(pinSheet(page).getByLabel('支付密码'), '123456');
+  await enterPin(page);
   await tapTwiceUnderFault(
     page,
     request,
@@ -395,11 +395,11 @@ test('an unpaid order paid in its detail, answered by a 500 page: the detail (re
     .getByRole('button', { name: /^待支付/ })
     .first()
     .click();
-  await top(page).getByTestId(`order-${order.id}`).click();
-  const detail = top(page);
+  await topPage(page).getByTestId(`order-${order.id}`).click();
+  const detail = topPage(page);
   await expect(detail.getByText('等待支付订单')).toBeVisible();
   await detail.getByRole('button', { name: '立即支付' }).click();
-  await typeInto(pinSheet(page).getByLabel('支付密码'), '123456');
+  await enterPin(page);
   await tapTwiceUnderFault(
     page,
     request,
@@ -480,7 +480,7 @@ test('a gift-store payment from the balance answered by a 500 page: the main ord
   await paySheet.getByRole('radio', { name: '分润', exact: true }).click();
   await paySheet.getByText('立即支付￥99.00').click();
   const dialog = store.getByRole('dialog', { name: '请输入支付密码' });
-  await typeInto(dialog.getByLabel('请输入支付密码'), '123456');
+  await typeInto(dialog.getByLabel('请输入支付密码'), PIN);
   await tapTwiceUnderFault(page, request, dialog.getByText('确认', { exact: true }), GIFT_PAY, 'html500');
 
   await expectPaidOrderListed(page, /易收VIP礼包 1号/);

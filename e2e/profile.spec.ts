@@ -1,15 +1,20 @@
 import { readFileSync, writeFileSync } from 'node:fs';
 import { expect, type Page, test } from '@playwright/test';
 import { PNG } from 'pngjs';
-import { closeHomePopups, requestsTo, resetDemo, shot, skipSplash, storeSession, typeInto } from './support';
+import {
+  AGENT,
+  layer,
+  mainTabLayer,
+  openMineTab,
+  requestsTo,
+  resetDemo,
+  shot,
+  storeSession,
+  typeInto,
+} from './support';
 
-// Demo accounts of the demo service (its start-up listing prints them).
-const AGENT = '13800138001';
 /** The browser build's version name; its build number is the setting's default. */
 const { version } = JSON.parse(readFileSync('package.json', 'utf8')) as { version: string };
-
-const layer = (page: Page, name: string) => page.locator(`[data-route="/${name}"]`);
-const mainPage = (page: Page) => page.locator('.nav-layer.page').first();
 
 function picture(width: number, height: number): Buffer {
   const png = new PNG({ width, height });
@@ -20,12 +25,6 @@ function picture(width: number, height: number): Buffer {
     png.data[i * 4 + 3] = 255;
   }
   return PNG.sync.write(png);
-}
-
-async function openMineTab(page: Page): Promise<void> {
-  await skipSplash(page);
-  await closeHomePopups(page);
-  await page.getByRole('tab', { name: '我的' }).click();
 }
 
 async function pickAndCrop(page: Page): Promise<void> {
@@ -47,7 +46,7 @@ test.beforeEach(async ({ request }) => {
 test('王建国 changes his avatar and nickname and sees both on the mine tab', async ({ page, request }) => {
   await storeSession(page, request, AGENT, { once: true });
   await openMineTab(page);
-  await mainPage(page).getByRole('button', { name: /^建国/ }).click();
+  await mainTabLayer(page).getByRole('button', { name: /^建国/ }).click();
   const info = layer(page, 'PersonalInformation');
   await expect(info.getByText('个人信息')).toBeVisible();
   await expect(info.getByText('820001')).toBeVisible();
@@ -62,16 +61,16 @@ test('王建国 changes his avatar and nickname and sees both on the mine tab', 
   await expect(info.getByAltText('头像')).toHaveAttribute('src', /^blob:/);
   await info.getByRole('button', { name: '返回' }).click();
   await expect(info).toHaveCount(0);
-  const avatar = mainPage(page).getByRole('button', { name: '查看头像' }).locator('img');
+  const avatar = mainTabLayer(page).getByRole('button', { name: '查看头像' }).locator('img');
   await expect(avatar).toHaveAttribute('src', new RegExp(src));
   await page.reload();
   await openMineTab(page);
-  await expect(mainPage(page).getByRole('button', { name: '查看头像' }).locator('img')).toHaveAttribute(
+  await expect(mainTabLayer(page).getByRole('button', { name: '查看头像' }).locator('img')).toHaveAttribute(
     'src',
     new RegExp(src),
   );
 
-  await mainPage(page).getByRole('button', { name: /^建国/ }).click();
+  await mainTabLayer(page).getByRole('button', { name: /^建国/ }).click();
   await info.getByRole('button', { name: '昵称' }).click();
   const nickname = layer(page, 'NicknameEditPage');
   await expect(nickname.getByText('修改昵称')).toBeVisible();
@@ -87,7 +86,7 @@ test('王建国 changes his avatar and nickname and sees both on the mine tab', 
   // Both profile pages close: the main tab page is on top again.
   await expect(nickname).toHaveCount(0);
   await expect(info).toHaveCount(0);
-  await expect(mainPage(page).getByRole('button', { name: /^建国同学/ })).toBeVisible();
+  await expect(mainTabLayer(page).getByRole('button', { name: /^建国同学/ })).toBeVisible();
   await shot(page, 'mine-after-profile');
 });
 
@@ -97,7 +96,7 @@ test('an upload refusal shows its message and keeps the cropped picture', async 
     route.fulfill({ json: { code: '1', msg: '图片大小不能超过5MB', data: null } }),
   );
   await openMineTab(page);
-  await mainPage(page).getByRole('button', { name: /^建国/ }).click();
+  await mainTabLayer(page).getByRole('button', { name: /^建国/ }).click();
   await pickAndCrop(page);
   await expect(page.getByText('图片大小不能超过5MB')).toBeVisible();
   const info = layer(page, 'PersonalInformation');
@@ -116,7 +115,7 @@ test('联系客服, 关于我们 with the user agreement, and the certificate sa
   const storing = (await requestsTo(request, homeDataPath)).length;
   await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
   await openMineTab(page);
-  await mainPage(page).getByRole('button', { name: '联系客服' }).click();
+  await mainTabLayer(page).getByRole('button', { name: '联系客服' }).click();
   const contact = layer(page, 'ContactServicePage');
   await expect(contact.getByText('400-820-6688')).toBeVisible();
   await expect(
@@ -129,7 +128,7 @@ test('联系客服, 关于我们 with the user agreement, and the certificate sa
   await contact.getByRole('button', { name: '返回' }).click();
   await expect(contact).toHaveCount(0);
 
-  await mainPage(page).getByRole('button', { name: '设置' }).click();
+  await mainTabLayer(page).getByRole('button', { name: '设置' }).click();
   await layer(page, 'SettingsPage').getByRole('button', { name: '关于我们' }).click();
   const about = layer(page, 'AboutUsPage');
   await expect(about.getByText('服务热线：400-820-6688')).toBeVisible();
@@ -148,7 +147,7 @@ test('联系客服, 关于我们 with the user agreement, and the certificate sa
   await layer(page, 'SettingsPage').getByRole('button', { name: '返回' }).click();
   await expect(layer(page, 'SettingsPage')).toHaveCount(0);
 
-  await mainPage(page).getByRole('button', { name: '授权证书' }).click();
+  await mainTabLayer(page).getByRole('button', { name: '授权证书' }).click();
   const certificate = layer(page, 'AuthorizationCertificatePage');
   await expect(certificate.getByText('授权证书编号：')).toBeVisible();
   await expect(certificate.getByTestId('certificate')).toContainText('王建国');

@@ -1,9 +1,11 @@
 import { readFileSync } from 'node:fs';
-import { type APIRequestContext, type Browser, expect, type Page, test } from '@playwright/test';
+import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
 import jsQR from 'jsqr';
 import { PNG } from 'pngjs';
 import {
+  AGENT,
   atRest,
+  CLIENT,
   callDemo,
   clearRequests,
   closeHomePopups,
@@ -11,20 +13,19 @@ import {
   drag,
   dragThrough,
   loginAs,
+  openAppAs,
   openHome,
   requestsTo,
   resetDemo,
   settled,
   shot,
-  skipSplash,
   storeSession,
 } from './support';
 
 // Recruiting partners between demo users: 王建国 (code 820001) shares a poster whose QR code carries his
 // registration link, and decides the applications of 张伟 and 林晓燕 to become agents.
 
-const agent = '13800138001';
-const zhangWei = '13700137003';
+const zhangWei = CLIENT;
 const listPath = '/api/FeaturesApply/User_FeaturesApplyList2';
 const homeDataPath = '/api/Home/User_HomeData';
 
@@ -71,7 +72,7 @@ test('a share poster is saved as a 1200-pixel PNG whose QR code reads the regist
   context,
 }) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
-  await openHomeAs(page, request, agent);
+  await openHomeAs(page, request, AGENT);
   await showMenuItem(page, '邀请伙伴');
   await page.locator('[data-menu-item="邀请伙伴"]').click();
   await expect(page.getByRole('heading', { name: '分享邀请' })).toBeVisible();
@@ -143,19 +144,12 @@ async function confirm(page: Page, message: string, answer: '确定' | '我再�
   await expect(page.getByText(message)).toHaveCount(0);
 }
 
-async function openAppAs(browser: Browser, request: APIRequestContext, mobile: string): Promise<Page> {
-  const page = await (await browser.newContext()).newPage();
-  await storeSession(page, request, mobile);
-  await skipSplash(page);
-  return page;
-}
-
 test('the agent passes 张伟 and refuses 林晓燕 from the marquee, which counts what is left; 张伟 logs in as an agent', async ({
   page,
   request,
   browser,
 }) => {
-  await openHomeAs(page, request, agent);
+  await openHomeAs(page, request, AGENT);
   await clearRequests(request);
   await openApprovalsFromMarquee(page, 2);
   await expect(tab(page, '申请中')).toHaveAttribute('aria-selected', 'true');
@@ -206,7 +200,7 @@ test('the agent passes 张伟 and refuses 林晓燕 from the marquee, which coun
   await expect(page.getByTestId('notice-marquee')).toBeVisible();
   await shot(page, 'home-none-pending');
 
-  const his = await openAppAs(browser, request, zhangWei);
+  const his = await openAppAs(browser, request, zhangWei, { keepPopups: true });
   await expect(his.locator('[data-menu-item="终端划拨"]')).toBeVisible();
   await his.context().close();
 });
@@ -215,12 +209,12 @@ test('a row decided meanwhile is refused with the reason; a refusal for good is 
   page,
   request,
 }) => {
-  await openHomeAs(page, request, agent);
+  await openHomeAs(page, request, AGENT);
   await openApprovalsFromMarquee(page, 2);
   await expect(rows(page, 0)).toHaveCount(2);
 
   // 林晓燕's application is decided elsewhere while the list shows it.
-  const session = await loginAs(request, agent);
+  const session = await loginAs(request, AGENT);
   expect(
     (await callDemo(request, session.token, '/api/FeaturesApply/User_FeaturesRefuse2/5002')).success,
   ).toBe(true);
@@ -268,13 +262,13 @@ test('with nothing pending, 申请审批 on 我的 opens the approvals; a drag t
   request,
 }) => {
   // Both pending applications decided elsewhere: the ticker has no slide that opens the approvals.
-  const session = await loginAs(request, agent);
+  const session = await loginAs(request, AGENT);
   for (const path of [
     '/api/FeaturesApply/User_FeaturesPass2/5001',
     '/api/FeaturesApply/User_FeaturesRefuse2/5002',
   ])
     expect((await callDemo(request, session.token, path)).success).toBe(true);
-  await openHomeAs(page, request, agent);
+  await openHomeAs(page, request, AGENT);
   await expect(page.getByTestId('notice-marquee')).toBeVisible();
   await expect(page.getByTestId('notice-marquee').getByText(/申请消息/)).toHaveCount(0);
 
@@ -342,7 +336,7 @@ test.describe('the card and the records', () => {
     page,
     request,
   }) => {
-    await openFromMine(page, request, agent, '我的推荐码');
+    await openFromMine(page, request, AGENT, '我的推荐码');
     const card = page.locator('[data-route="/MyInviteCodePage"]');
     await expect(card.getByText('820001')).toBeVisible();
     await expect(card.getByRole('button', { name: '复制邀请码' })).toBeVisible();

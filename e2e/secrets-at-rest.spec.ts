@@ -1,22 +1,28 @@
 import { createHash } from 'node:crypto';
 import { expect, type Page, test } from '@playwright/test';
-import { closeHomePopups, requestsTo, resetDemo, skipSplash, storeSession, typeInto } from './support';
+import {
+  AGENT,
+  closeHomePopups,
+  layer,
+  PIN,
+  requestsTo,
+  resetDemo,
+  skipSplash,
+  storeSession,
+  typeInto,
+  typePin,
+} from './support';
 
 // After the money roads, everything the browser keeps (localStorage, sessionStorage, IndexedDB) is read
 // back: no pay PIN or its digest, no full card or ID number, no login password, and the session token
 // only under its one key (the web build keeps it there; phones keep it in the secure store).
 
-const AGENT = '13800138001';
-const PIN = '123456';
 const secrets = {
   'pay-PIN digest': createHash('md5').update(PIN).digest('hex'),
   'bank card number': '6225880212345678',
   'ID number': '310101198503154214',
   'login password': 'veltra2024',
 };
-
-const layer = (page: Page, route: string) => page.locator(`[data-route="/${route}"]`);
-const pinSheet = (page: Page) => page.getByRole('dialog', { name: '请输入支付密码' });
 
 /** Every stored key and value of the page's origin, as text. */
 async function storedEntries(page: Page): Promise<Array<[string, string]>> {
@@ -76,8 +82,7 @@ test('after a withdrawal to the bank card and a code-board payment nothing secre
   await expect(form.getByTestId('withdraw-account')).toHaveText('**** **** **** 5678');
   await form.getByRole('button', { name: '立即提现' }).click();
   await page.getByRole('button', { name: '确定' }).click();
-  await typeInto(pinSheet(page).locator('input').first(), PIN);
-  await pinSheet(page).getByRole('button', { name: '确认' }).click();
+  await typePin(page);
   await expect(page.getByText('提现申请已提交')).toBeVisible();
 
   // The code board, paid from the points account.
@@ -90,8 +95,7 @@ test('after a withdrawal to the bank card and a code-board payment nothing secre
   const order = layer(page, 'CodeBoardConfirmOrderPage');
   await expect(order.getByTestId('code-board-address')).toContainText('文三路478号');
   await order.getByRole('button', { name: '提交订单' }).click();
-  await typeInto(pinSheet(page).getByLabel('支付密码'), PIN);
-  await pinSheet(page).getByRole('button', { name: '确认' }).click();
+  await typePin(page);
   await expect(page.getByText('支付订单金额为10.00积分')).toBeVisible();
   expect(await requestsTo(request, '/api/LevelGift/User_LevelGiftPay')).toHaveLength(1);
 

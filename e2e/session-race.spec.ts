@@ -1,25 +1,24 @@
 import { expect, type Page, test } from '@playwright/test';
 import {
+  AGENT,
   clearRequests,
   closeHomePopups,
+  DEMO_PASSWORD,
+  EXPIRED,
+  loginLayer,
+  mainTabLayer,
+  PARTNER,
   requestsTo,
   resetDemo,
+  SMS_CODE,
   screenshot,
   skipSplash,
   storeSession,
   typeInto,
 } from './support';
 
-// Demo accounts of the demo service (its start-up listing prints them).
-const AGENT = '13800138001';
-const PARTNER = '13900139002';
-const DEMO_PASSWORD = 'veltra2024';
-const SMS_CODE = '888888';
-const EXPIRED = '您的账号登录状态已失效，请重新登录';
 const HOME_DATA = '/api/Home/User_HomeData';
 
-const loginLayer = (page: Page) => page.locator('[data-route="UserLogin"]');
-const mineLayer = (page: Page) => page.locator('.nav-layer.page').first();
 const stored = (page: Page, key: string) =>
   page.evaluate((name) => localStorage.getItem(`CapacitorStorage.${name}`), key);
 
@@ -106,7 +105,7 @@ for (const ending of ['a logout', "another user's login"] as const) {
       return;
     }
     await page.getByRole('tab', { name: '我的' }).click();
-    const mine = mineLayer(page);
+    const mine = mainTabLayer(page);
     await expect(mine.getByText('139****9002')).toBeVisible();
     await expect(mine.getByText('建国', { exact: true })).toHaveCount(0);
     await expect(mine.getByText('138****8001')).toHaveCount(0);

@@ -1,12 +1,9 @@
 import { expect, test } from '@playwright/test';
-import { resetDemo, screenshot, storeSession } from './support';
-
-// The demo agent.
-const agent = '13800138001';
+import { AGENT, resetDemo, screenshot, storeSession } from './support';
 
 test.beforeEach(async ({ page, request }) => {
   await resetDemo(request);
-  await storeSession(page, request, agent);
+  await storeSession(page, request, AGENT);
 });
 
 test('the start: launch image, countdown, then the main tab page with its three tabs', async ({ page }) => {

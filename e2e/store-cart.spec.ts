@@ -1,9 +1,11 @@
 import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
 import { PNG } from 'pngjs';
 import {
+  AGENT,
   atRest,
   closeHomePopups,
   openStoreFromMenu,
+  PARTNER,
   pullDown,
   requestsTo,
   resetDemo,
@@ -14,8 +16,7 @@ import {
   storeTab,
 } from './support';
 
-const agent = '13800138001';
-const partner = '13900139002';
+const partner = PARTNER;
 
 async function openStore(page: Page): Promise<void> {
   await skipSplash(page);
@@ -24,7 +25,7 @@ async function openStore(page: Page): Promise<void> {
 }
 /** The store's "我的" tab for the agent. */
 async function openStoreMine(page: Page, request: APIRequestContext): Promise<void> {
-  await storeSession(page, request, agent);
+  await storeSession(page, request, AGENT);
   await openStore(page);
   await storeTab(page, '我的').click();
 }
@@ -66,7 +67,7 @@ test('the cart and review road: counts kept per row, settle and delete, a review
   request,
 }) => {
   test.setTimeout(120_000);
-  await storeSession(page, request, agent);
+  await storeSession(page, request, AGENT);
   await openStore(page);
   await addFromDetail(page, '1001');
   await addFromDetail(page, '1007');

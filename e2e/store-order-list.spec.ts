@@ -1,5 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import {
+  AGENT,
   advanceDemoClock,
   answerCashier,
   atRest,
@@ -7,6 +8,7 @@ import {
   closeHomePopups,
   demoOrigin,
   loginAs,
+  NEW_AGENT,
   openStoreFromMenu,
   requestsTo,
   resetDemo,
@@ -14,22 +16,18 @@ import {
   skipSplash,
   storeSession,
   storeTab,
-  typeInto,
+  topPage,
+  typePin,
   untilPayLeft,
 } from './support';
 
 // The points store's own orders: "我的订单" of the store's user centre with its four tabs, the order
 // detail counting an unpaid order down, and cancelling, paying and receiving orders on the demo service.
 
-const AGENT = '13800138001';
-const NEW_AGENT = '13500135005';
-const PIN = '123456';
 const LIST = '/api/Order/User_OrderList';
 
-const top = (page: Page) => page.locator('.nav-layer.page').last();
-const sheet = (page: Page) => page.getByRole('dialog', { name: '请输入支付密码' });
 const card = (page: Page, tab: number, id: unknown) =>
-  top(page)
+  topPage(page)
     .getByTestId(`mall-order-tab-${tab}`)
     .getByTestId('mall-order-card')
     .filter({ has: page.getByTestId(`order-${id}`) });
@@ -47,7 +45,7 @@ async function openStoreOrders(page: Page, entry = '查看全部'): Promise<void
   await openStoreFromMenu(page);
   await storeTab(page, '我的').click();
   await page.getByRole('button', { name: entry, exact: true }).click();
-  await expect(top(page).getByText('我的订单')).toBeVisible();
+  await expect(topPage(page).getByText('我的订单')).toBeVisible();
 }
 
 async function storeOrders(page: Page, orderState = -1) {
@@ -78,7 +76,7 @@ test('the tabs list the orders by state; an unpaid one counts down in its detail
   if (!unpaid) throw new Error('no unpaid store order seeded');
 
   await openStoreOrders(page);
-  const layer = top(page);
+  const layer = topPage(page);
   await expect(layer.getByRole('tab', { name: '全部' })).toHaveAttribute('aria-selected', 'true');
   await expect(layer.getByTestId('mall-order-tab-0')).toHaveAttribute('data-loaded-rows', '20');
   const first = card(page, 0, unpaid.id);
@@ -101,7 +99,7 @@ test('the tabs list the orders by state; an unpaid one counts down in its detail
   await atRest(layer.getByTestId('mall-order-tab-3'));
   await layer.getByRole('tab', { name: '全部' }).click();
   await first.getByTestId(`order-${unpaid.id}`).click();
-  const detail = top(page);
+  const detail = topPage(page);
   await expect(detail.getByText('订单详情')).toBeVisible();
   await expect(detail.getByText('等待支付订单')).toBeVisible();
   const line = detail.getByText(/^请在\d\d分\d\d秒内完成支付$/);
@@ -132,19 +130,18 @@ test('an order paid from the list through Alipay ends on the result page, then i
   await openStoreOrders(page);
   await card(page, 0, paying.id).getByRole('button', { name: '去付款' }).click();
   await confirmDialog(page, '是否确认去付款');
-  await typeInto(sheet(page).getByLabel('支付密码'), PIN);
-  await sheet(page).getByRole('button', { name: '确认' }).click();
+  await typePin(page);
   await answerCashier(page, true);
-  await expect(top(page).getByText('支付成功')).toBeVisible();
-  await expect(top(page).getByRole('button', { name: '返回列表' })).toBeVisible();
+  await expect(topPage(page).getByText('支付成功')).toBeVisible();
+  await expect(topPage(page).getByRole('button', { name: '返回列表' })).toBeVisible();
   await shot(page, 'store-order-list-paid');
   // The provider's notice settles the cash part.
   await page.request.post(`${demoOrigin}/__control/alipay/settle`, {
     data: { orderText: `demo-alipay:store:${paying.id}` },
   });
   expect(await orderState(page, session.token, paying.id)).toBe(1);
-  await top(page).getByRole('button', { name: '查看详情' }).click();
-  const detail = top(page);
+  await topPage(page).getByRole('button', { name: '查看详情' }).click();
+  const detail = topPage(page);
   await expect(detail.getByText('已付款成功')).toBeVisible();
   await expect(detail.getByText('请耐心等待发货')).toBeVisible();
   await expect(detail.getByTestId('mall-order-action-bar')).toHaveCount(0);
@@ -163,24 +160,23 @@ test('a detail paid in the cashier after one cancel: "支付失败", back to it,
 
   await openStoreOrders(page);
   await card(page, 0, paying.id).getByTestId(`order-${paying.id}`).click();
-  const detail = top(page);
+  const detail = topPage(page);
   await expect(detail.getByText('等待支付订单')).toBeVisible();
   const pay = async (paid: boolean) => {
     await detail.getByRole('button', { name: '去付款' }).click();
     await confirmDialog(page, '是否确认去付款');
-    await typeInto(sheet(page).getByLabel('支付密码'), PIN);
-    await sheet(page).getByRole('button', { name: '确认' }).click();
+    await typePin(page);
     await answerCashier(page, paid);
   };
   await pay(false);
-  await expect(top(page).getByText('支付失败')).toBeVisible();
+  await expect(topPage(page).getByText('支付失败')).toBeVisible();
   await shot(page, 'store-order-detail-pay-failed');
-  await top(page).getByRole('button', { name: '返回详情' }).click();
-  await expect(top(page).getByText('等待支付订单')).toBeVisible();
+  await topPage(page).getByRole('button', { name: '返回详情' }).click();
+  await expect(topPage(page).getByText('等待支付订单')).toBeVisible();
   await pay(true);
-  await expect(top(page).getByText('支付成功')).toBeVisible();
-  await top(page).getByRole('button', { name: '查看列表' }).click();
-  await expect(top(page).getByRole('tab', { name: '全部' })).toHaveAttribute('aria-selected', 'true');
+  await expect(topPage(page).getByText('支付成功')).toBeVisible();
+  await topPage(page).getByRole('button', { name: '查看列表' }).click();
+  await expect(topPage(page).getByRole('tab', { name: '全部' })).toHaveAttribute('aria-selected', 'true');
   await expect(page.locator('.nav-layer.page')).toHaveCount(2);
   expect(await requestsTo(page.request, `/api/Order/User_PayOrder/${paying.id}`)).toHaveLength(2);
 });
@@ -198,9 +194,9 @@ test('a shipped order: the courier number copied from the header, then its recei
     .courierNo as string;
 
   await openStoreOrders(page, '待收货');
-  await expect(top(page).getByRole('tab', { name: '待收货' })).toHaveAttribute('aria-selected', 'true');
+  await expect(topPage(page).getByRole('tab', { name: '待收货' })).toHaveAttribute('aria-selected', 'true');
   await card(page, 2, paid.id).getByTestId(`order-${paid.id}`).click();
-  const detail = top(page);
+  const detail = topPage(page);
   await expect(detail.getByText('已发货')).toBeVisible();
   const header = detail.getByTestId('mall-order-header');
   await expect(header).toContainText(/还剩\d天\d+小时自动确认收货/);
@@ -223,7 +219,7 @@ test('a shipped order: the courier number copied from the header, then its recei
 test('赵磊, without a pay password, gets the reminder and nothing is sent', async ({ page }) => {
   await storeSession(page, page.request, NEW_AGENT);
   await openStoreOrders(page);
-  await top(page).getByRole('button', { name: '去付款' }).first().click();
+  await topPage(page).getByRole('button', { name: '去付款' }).first().click();
   await confirmDialog(page, '是否确认去付款');
   await expect(page.getByText('设置支付密码提醒')).toBeVisible();
   expect(await requestsTo(page.request, '/api/Order/User_PayOrder/*')).toHaveLength(0);
@@ -246,7 +242,7 @@ test('with the service clock near an unpaid order’s deadline and the phone in 
   const unpaid = orders[0];
   await openStoreOrders(page);
   await card(page, 0, unpaid.id).getByTestId(`order-${unpaid.id}`).click();
-  const header = top(page).getByTestId('mall-order-header');
+  const header = topPage(page).getByTestId('mall-order-header');
   // The newest unpaid order was made 3 minutes ago: the service clock moves on until about 10 s are
   // left, which the next read tells.
   await expect(header).toContainText(/请在2\d分\d\d秒内完成支付/);

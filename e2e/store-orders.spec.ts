@@ -1,11 +1,13 @@
 import { expect, type Page, test } from '@playwright/test';
 import { pickContact, THIRD_ADDRESS } from './pickContact';
 import {
+  AGENT,
   answerCashier,
   callDemo,
   closeHomePopups,
   demoOrigin,
   loginAs,
+  NEW_AGENT,
   openStoreFromMenu,
   requestsTo,
   resetDemo,
@@ -13,19 +15,14 @@ import {
   skipSplash,
   storeSession,
   storeTab,
-  typeInto,
+  topPage,
+  typePin,
 } from './support';
 
 // The points store's checkout against the demo service: confirm the order, pay it (points, or points
 // plus cash through the stand-in cashier) and follow the result page's buttons.
 
-const AGENT = '13800138001';
-const NEW_AGENT = '13500135005';
-const PIN = '123456';
 const CREATE = '/api/Product/User_GenerateBigOrders';
-
-const top = (page: Page) => page.locator('.nav-layer.page').last();
-const pinSheet = (page: Page) => page.getByRole('dialog', { name: '请输入支付密码' });
 
 async function pointsOf(page: Page, token: string): Promise<number> {
   const record = (await callDemo(page.request, token, '/api/Home/User_HomeData')).data;
@@ -48,9 +45,8 @@ async function openCupSheet(page: Page) {
 
 /** "确认支付" with the PIN typed into the sheet. */
 async function payWithPin(page: Page): Promise<void> {
-  await top(page).getByRole('button', { name: '确认支付' }).click();
-  await typeInto(pinSheet(page).getByLabel('支付密码'), PIN);
-  await pinSheet(page).getByRole('button', { name: '确认' }).click();
+  await topPage(page).getByRole('button', { name: '确认支付' }).click();
+  await typePin(page);
 }
 
 test.beforeEach(async ({ request }) => {
@@ -65,7 +61,7 @@ test('王建国 orders the cup for points: "支付结果", then "查看订单" a
   const sheet = await openCupSheet(page);
   await sheet.getByRole('button', { name: '确定' }).click();
 
-  const confirm = top(page);
+  const confirm = topPage(page);
   await expect(confirm.getByText('确认订单')).toBeVisible();
   // His default address (7002) is chosen; the cup costs 680 points.
   await expect(confirm.getByTestId('store-address-card')).toContainText('文三路478号华星时代广场A座1208室');
@@ -74,7 +70,7 @@ test('王建国 orders the cup for points: "支付结果", then "查看订单" a
   await shot(page, 'store-confirm-points');
   await confirm.getByRole('button', { name: '确认兑换' }).click();
 
-  const pay = top(page);
+  const pay = topPage(page);
   await expect(pay.getByText('支付订单')).toBeVisible();
   await expect(pay.getByText('680积分', { exact: true })).toBeVisible();
   await expect(pay.getByText('积分钱包支付')).toBeVisible();
@@ -82,7 +78,7 @@ test('王建国 orders the cup for points: "支付结果", then "查看订单" a
   await shot(page, 'store-pay-points');
   await payWithPin(page);
 
-  const result = top(page);
+  const result = topPage(page);
   await expect(result.getByText('支付结果')).toBeVisible();
   await expect(result.getByText('支付成功')).toBeVisible();
   await shot(page, 'store-pay-points-result');
@@ -91,7 +87,7 @@ test('王建国 orders the cup for points: "支付结果", then "查看订单" a
   expect(await pointsOf(page, session.token)).toBe(before - 680);
 
   await result.getByRole('button', { name: '查看订单' }).click();
-  const orders = top(page);
+  const orders = topPage(page);
   await expect(orders.getByText('我的订单')).toBeVisible();
   // The new order (9501, paid) on top of "全部".
   await expect(orders.getByRole('tab', { name: '全部' })).toHaveAttribute('aria-selected', 'true');
@@ -100,7 +96,7 @@ test('王建国 orders the cup for points: "支付结果", then "查看订单" a
   await expect(newest).toContainText('680积分');
   await shot(page, 'store-pay-points-orders');
   // The purchase's pages are gone: back leads to the store.
-  await top(page).getByRole('button', { name: '返回' }).click();
+  await topPage(page).getByRole('button', { name: '返回' }).click();
   await expect(storeTab(page, '分类')).toHaveAttribute('aria-selected', 'true');
   await expect(page.getByText('支付结果')).toHaveCount(0);
 
@@ -109,11 +105,11 @@ test('王建国 orders the cup for points: "支付结果", then "查看订单" a
   await page.getByTestId('product-list').getByText('臻选 真空保温杯').click();
   await page.getByRole('button', { name: '立即兑换' }).click();
   await page.getByRole('dialog', { name: '选择规格' }).getByRole('button', { name: '确定' }).click();
-  await top(page).getByRole('button', { name: '确认兑换' }).click();
-  await expect(top(page).getByText('支付订单')).toBeVisible();
+  await topPage(page).getByRole('button', { name: '确认兑换' }).click();
+  await expect(topPage(page).getByText('支付订单')).toBeVisible();
   await payWithPin(page);
-  await expect(top(page).getByText('支付成功')).toBeVisible();
-  await top(page).getByRole('button', { name: '继续购买' }).click();
+  await expect(topPage(page).getByText('支付成功')).toBeVisible();
+  await topPage(page).getByRole('button', { name: '继续购买' }).click();
   await expect(storeTab(page, '首页')).toHaveAttribute('aria-selected', 'true');
   await expect(page.getByText('精品推荐')).toBeVisible();
   await shot(page, 'store-pay-continue');
@@ -131,7 +127,7 @@ test('王建国 cancels the cash part in Alipay: "支付失败", "查看详情" 
   await sheet.getByRole('button', { name: '500积分+20元' }).click();
   await sheet.getByRole('button', { name: '确定' }).click();
 
-  const confirm = top(page);
+  const confirm = topPage(page);
   await expect(confirm.getByRole('button', { name: '500积分+20.00元' })).toHaveAttribute(
     'aria-pressed',
     'true',
@@ -141,14 +137,14 @@ test('王建国 cancels the cash part in Alipay: "支付失败", "查看详情" 
   await shot(page, 'store-confirm-cash');
   await confirm.getByRole('button', { name: '确认兑换' }).click();
 
-  const pay = top(page);
+  const pay = topPage(page);
   await expect(pay.getByText('500积分+20.00元', { exact: true })).toBeVisible();
   await expect(pay.getByText('支付宝支付')).toBeVisible();
   await shot(page, 'store-pay-cash');
   await payWithPin(page);
   await answerCashier(page, false);
 
-  const result = top(page);
+  const result = topPage(page);
   await expect(result.getByText('支付失败')).toBeVisible();
   await expect(result.getByRole('button', { name: '继续购买' })).toBeVisible();
   await shot(page, 'store-pay-cash-cancelled');
@@ -162,7 +158,7 @@ test('王建国 cancels the cash part in Alipay: "支付失败", "查看详情" 
   expect(await pointsOf(page, session.token)).toBe(before);
 
   await result.getByRole('button', { name: '查看详情' }).click();
-  const detail = top(page);
+  const detail = topPage(page);
   await expect(detail.getByText('订单详情')).toBeVisible();
   await expect(detail.getByText('等待支付订单')).toBeVisible();
   const line = detail.getByText(/^请在\d\d分\d\d秒内完成支付$/);
@@ -175,17 +171,16 @@ test('王建国 cancels the cash part in Alipay: "支付失败", "查看详情" 
   // Paid from the detail this time: "9000", then "返回详情" shows it paid.
   await detail.getByRole('button', { name: '去付款' }).click();
   await page.getByRole('alertdialog').getByRole('button', { name: '确定' }).click();
-  await typeInto(pinSheet(page).getByLabel('支付密码'), PIN);
-  await pinSheet(page).getByRole('button', { name: '确认' }).click();
+  await typePin(page);
   await answerCashier(page, true);
-  await expect(top(page).getByText('支付成功')).toBeVisible();
+  await expect(topPage(page).getByText('支付成功')).toBeVisible();
   // The provider's notice settles the cash part.
   await page.request.post(`${demoOrigin}/__control/alipay/settle`, {
     data: { orderText: 'demo-alipay:store:9501' },
   });
-  await top(page).getByRole('button', { name: '返回详情' }).click();
-  await expect(top(page).getByText('已付款成功')).toBeVisible();
-  await expect(top(page).getByTestId('mall-order-action-bar')).toHaveCount(0);
+  await topPage(page).getByRole('button', { name: '返回详情' }).click();
+  await expect(topPage(page).getByText('已付款成功')).toBeVisible();
+  await expect(topPage(page).getByTestId('mall-order-action-bar')).toHaveCount(0);
   await shot(page, 'store-pay-cash-paid');
   expect(await requestsTo(page.request, CREATE)).toHaveLength(1);
   expect(await pointsOf(page, session.token)).toBe(before - 500);
@@ -195,7 +190,7 @@ test('王建国 picks his third address on the address card: the order goes ther
   await storeSession(page, page.request, AGENT);
   const sheet = await openCupSheet(page);
   await sheet.getByRole('button', { name: '确定' }).click();
-  const card = top(page).getByTestId('store-address-card');
+  const card = topPage(page).getByTestId('store-address-card');
   await expect(card).toContainText('默认');
   await card.click();
   await pickContact(page, THIRD_ADDRESS.id);
@@ -203,10 +198,10 @@ test('王建国 picks his third address on the address card: the order goes ther
   await expect(card).toContainText('中山路18号德基广场写字楼23层');
   await expect(card).not.toContainText('默认');
   await shot(page, 'store-confirm-picked');
-  await top(page).getByRole('button', { name: '确认兑换' }).click();
-  await expect(top(page).getByText('支付订单')).toBeVisible();
+  await topPage(page).getByRole('button', { name: '确认兑换' }).click();
+  await expect(topPage(page).getByText('支付订单')).toBeVisible();
   await payWithPin(page);
-  await expect(top(page).getByText('支付成功')).toBeVisible();
+  await expect(topPage(page).getByText('支付成功')).toBeVisible();
   expect((await requestsTo(page.request, CREATE)).map((r) => r.body.contactID)).toEqual([THIRD_ADDRESS.id]);
 });
 
@@ -226,9 +221,9 @@ test('赵磊 has no pay password: "设置支付密码提醒", and no order is se
   await storeSession(page, page.request, NEW_AGENT);
   const sheet = await openCupSheet(page);
   await sheet.getByRole('button', { name: '确定' }).click();
-  await expect(top(page).getByTestId('store-address-card')).toContainText('文三路100号数码大厦');
-  await top(page).getByRole('button', { name: '确认兑换' }).click();
-  await top(page).getByRole('button', { name: '确认支付' }).click();
+  await expect(topPage(page).getByTestId('store-address-card')).toContainText('文三路100号数码大厦');
+  await topPage(page).getByRole('button', { name: '确认兑换' }).click();
+  await topPage(page).getByRole('button', { name: '确认支付' }).click();
   await expect(page.getByText('设置支付密码提醒')).toBeVisible();
   await shot(page, 'store-pay-no-password');
   expect(await requestsTo(page.request, CREATE)).toEqual([]);
@@ -241,15 +236,15 @@ test('a points order whose connection drops after the service made it: sent once
   const before = await pointsOf(page, session.token);
   const sheet = await openCupSheet(page);
   await sheet.getByRole('button', { name: '确定' }).click();
-  await top(page).getByRole('button', { name: '确认兑换' }).click();
-  await expect(top(page).getByText('支付订单')).toBeVisible();
+  await topPage(page).getByRole('button', { name: '确认兑换' }).click();
+  await expect(topPage(page).getByText('支付订单')).toBeVisible();
   const fault = await page.request.post(`${demoOrigin}/__control/fault`, {
     data: { path: CREATE, kind: 'drop', after: true, times: 1 },
   });
   expect(fault.ok()).toBe(true);
   try {
     await payWithPin(page);
-    const orders = top(page);
+    const orders = topPage(page);
     await expect(orders.getByText('我的订单')).toBeVisible();
     const newest = orders.getByTestId('mall-order-tab-0').getByTestId('mall-order-card').first();
     await expect(newest.getByTestId('order-9501')).toBeVisible();

@@ -1,5 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import {
+  AGENT,
   clearRequests,
   drag,
   openStoreFromMenu,
@@ -10,8 +11,6 @@ import {
   storeSession,
   storeTab,
 } from './support';
-
-const agent = '13800138001';
 
 /** Opens the points store from the home menu. */
 async function openStore(page: Page, start = true): Promise<void> {
@@ -34,7 +33,7 @@ test('the store road: categories, a sorted list, a product bought at once, colle
   page,
   request,
 }) => {
-  await storeSession(page, request, agent, { once: true });
+  await storeSession(page, request, AGENT, { once: true });
   await openStore(page);
   await expect(page.locator('[data-testid="product-grid"] [data-cell]')).toHaveCount(6);
   await shot(page, 'store-home');
@@ -117,7 +116,7 @@ test('a tap on a cell\'s "已兑…个" row opens the product: the home grid and
   page,
   request,
 }) => {
-  await storeSession(page, request, agent);
+  await storeSession(page, request, AGENT);
   await openStore(page);
   const detail = page.getByText('详情', { exact: true });
   const back = () => page.getByRole('button', { name: '返回' }).last().click();

@@ -1,10 +1,80 @@
 import { existsSync, mkdirSync, readFileSync } from 'node:fs';
 import { extname, join, resolve } from 'node:path';
-import { type APIRequestContext, type CDPSession, expect, type Locator, type Page } from '@playwright/test';
+import {
+  type APIRequestContext,
+  type Browser,
+  type CDPSession,
+  expect,
+  type Locator,
+  type Page,
+} from '@playwright/test';
 import { PNG } from 'pngjs';
+import {
+  DEMO_AGENT_MOBILE,
+  DEMO_CLIENT_MOBILE,
+  DEMO_CODE_CLIENT_MOBILE,
+  DEMO_NEW_AGENT_MOBILE,
+  DEMO_PARTNER_MOBILE,
+  DEMO_PAY_PASSWORD,
+  DEMO_REVIEW_MOBILE,
+  DEMO_SCALE_AGENT_MOBILE,
+  DEMO_SMS_CODE,
+  DEMO_VERIFIED_AGENT_MOBILE,
+} from '../demo-service/fixtures/users';
 import { PAY_WINDOW_MS } from '../demo-service/routes/orders';
 
 export const demoOrigin = `http://127.0.0.1:${process.env.E2E_DEMO_PORT ?? 8797}`;
+
+// The demo service's users and codes, as its fixtures have them.
+export { DEMO_PASSWORD } from '../demo-service/fixtures/users';
+/** 王建国, the demo agent. */
+export const AGENT = DEMO_AGENT_MOBILE;
+/** 李晓梅, in 王建国's team. */
+export const PARTNER = DEMO_PARTNER_MOBILE;
+/** 张伟, a customer. */
+export const CLIENT = DEMO_CLIENT_MOBILE;
+/** 林晓燕, a customer with a collection code. */
+export const CODE_CLIENT = DEMO_CODE_CLIENT_MOBILE;
+/** 赵磊, an agent who starts with nothing. */
+export const NEW_AGENT = DEMO_NEW_AGENT_MOBILE;
+/** The app-store review account: a customer. */
+export const REVIEW = DEMO_REVIEW_MOBILE;
+/** An agent who is verified and has a pay password, but no card and no Alipay account. */
+export const VERIFIED_AGENT = DEMO_VERIFIED_AGENT_MOBILE;
+/** The agent with 5,000 terminals. */
+export const SCALE_AGENT = DEMO_SCALE_AGENT_MOBILE;
+export const PIN = DEMO_PAY_PASSWORD;
+export const SMS_CODE = DEMO_SMS_CODE;
+/** The toast of a session the service ended. */
+export const EXPIRED = '您的账号登录状态已失效，请重新登录';
+
+/** The layer of a route by its name; a pushed page's route is "/" and its page name. */
+export const layer = (page: Page, name: string): Locator => page.locator(`[data-route="/${name}"]`);
+/** The login page's layer. */
+export const loginLayer = (page: Page): Locator => page.locator('[data-route="UserLogin"]');
+/** The page on top of the navigator (one sliding out left aside). */
+export const topPage = (page: Page): Locator =>
+  page.locator('.nav-layer.page:not(.hidden):not(.exiting)').last();
+/** The first page of the navigator: the main tab page. */
+export const mainTabLayer = (page: Page): Locator => page.locator('.nav-layer.page').first();
+/** The sheet on top (the pay-method sheet of an order). */
+export const topSheet = (page: Page): Locator => page.locator('.nav-layer.sheet').last();
+/** The pay-password sheet. */
+export const pinSheet = (page: Page): Locator => page.getByRole('dialog', { name: '请输入支付密码' });
+/** The gift store's box inside its host page. */
+export const giftStore = (page: Page): Locator => page.locator('.store-plugin-root');
+
+/** Types a PIN into the pay-password sheet, without tapping "确认". */
+export async function enterPin(page: Page, pin = PIN): Promise<void> {
+  await expect(pinSheet(page)).toBeVisible();
+  await typeInto(pinSheet(page).getByLabel('支付密码'), pin);
+}
+
+/** Types a PIN into the pay-password sheet and taps "确认". */
+export async function typePin(page: Page, pin = PIN): Promise<void> {
+  await enterPin(page, pin);
+  await pinSheet(page).getByRole('button', { name: '确认' }).click();
+}
 
 /**
  * Records what the page's Content-Security-Policy blocked: the violation events of every document and
@@ -251,7 +321,7 @@ export async function openAsNewAgentWithAddress(
   page: Page,
   request: APIRequestContext,
 ): Promise<DemoSession> {
-  const mobile = '13500135005';
+  const mobile = NEW_AGENT;
   const session = await storeSession(page, request, mobile);
   await callDemo(request, session.token, '/api/Member/UserContactEdit', {
     id: 0,
@@ -273,6 +343,31 @@ export async function skipSplash(page: Page): Promise<void> {
   const skip = page.getByRole('button', { name: /^跳过 \dS$/ });
   await skip.tap();
   await expect(skip).toHaveCount(0);
+}
+
+/**
+ * A new browser context logged in as `mobile`, past the splash and (unless `keepPopups`) the home tab's
+ * pop-ups, closed once the home menu shows `menuItem` when one is given; `permissions` are granted to
+ * the app's origin.
+ */
+export async function openAppAs(
+  browser: Browser,
+  request: APIRequestContext,
+  mobile: string,
+  {
+    permissions = [],
+    menuItem,
+    keepPopups = false,
+  }: { permissions?: string[]; menuItem?: string; keepPopups?: boolean } = {},
+): Promise<Page> {
+  const context = await browser.newContext();
+  if (permissions.length > 0) await context.grantPermissions(permissions, { origin: 'http://127.0.0.1' });
+  const page = await context.newPage();
+  await storeSession(page, request, mobile);
+  await skipSplash(page);
+  if (menuItem !== undefined) await expect(page.locator(`[data-menu-item="${menuItem}"]`)).toBeVisible();
+  if (!keepPopups) await closeHomePopups(page);
+  return page;
 }
 
 /** Opens the app, skips the splash countdown and waits for the home tab's first data. */
@@ -297,6 +392,13 @@ export async function closeHomePopups(page: Page): Promise<void> {
     // Gone (a next pop-up may already be on its way).
     await shown?.waitForElementState('hidden');
   }
+}
+
+/** Opens the app in the stored session, past the splash and the pop-ups, on the mine tab. */
+export async function openMineTab(page: Page): Promise<void> {
+  await skipSplash(page);
+  await closeHomePopups(page);
+  await page.getByRole('tab', { name: '我的' }).click();
 }
 
 /** Opens the points store from the second page of the home menu. */

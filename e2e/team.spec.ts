@@ -1,31 +1,22 @@
-import { type APIRequestContext, type Browser, expect, type Page, test } from '@playwright/test';
+import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
 import {
+  AGENT,
+  CLIENT,
   clearRequests,
-  closeHomePopups,
   demoOrigin,
   loginAs,
+  openAppAs,
+  PARTNER,
   requestsTo,
   resetDemo,
   shot,
-  skipSplash,
-  storeSession,
 } from './support';
 
 // The agent's team between demo users: 王建国 looks at his team's figures and merchants, makes 张伟 an
 // agent and raises 李晓梅's level; each of them then sees the change in their own app.
 
-const agent = '13800138001';
-const partner = '13900139002';
-const client = '13700137003';
-
-async function openAppAs(browser: Browser, request: APIRequestContext, mobile: string): Promise<Page> {
-  const context = await browser.newContext();
-  const page = await context.newPage();
-  await storeSession(page, request, mobile);
-  await skipSplash(page);
-  await closeHomePopups(page);
-  return page;
-}
+const partner = PARTNER;
+const client = CLIENT;
 
 async function openMyTeam(page: Page): Promise<void> {
   await page.locator('[data-menu-item="我的团队"]').click();
@@ -56,7 +47,7 @@ test('the team page opens on its figures, with charts that end today; its tabs k
   browser,
   request,
 }) => {
-  const page = await openAppAs(browser, request, agent);
+  const page = await openAppAs(browser, request, AGENT);
   await openMyTeam(page);
   const data = page.getByRole('tabpanel', { name: '数据统计' });
   await expect(data.locator('[data-figures="直属团队"]')).toContainText('交易(千万元)：');
@@ -95,7 +86,7 @@ test('merchants: expand a three-merchant card, search a merchant number, open it
   browser,
   request,
 }) => {
-  const page = await openAppAs(browser, request, agent);
+  const page = await openAppAs(browser, request, AGENT);
   await openMyTeam(page);
   await page.getByRole('tab', { name: '我的商户' }).click();
   const tab = page.getByRole('tabpanel', { name: '我的商户' });
@@ -145,7 +136,7 @@ test('members: 张伟 becomes an agent, 李晓梅 a senior partner; both see it 
   browser,
   request,
 }) => {
-  const page = await openAppAs(browser, request, agent);
+  const page = await openAppAs(browser, request, AGENT);
   await openMyTeam(page);
   await page.getByRole('tab', { name: '成员' }).click();
   const direct = page.getByRole('tabpanel', { name: '直属团队' });

@@ -8,10 +8,13 @@ import {
 } from '@playwright/test';
 import { pickContact, SECOND_OUTLET, THIRD_ADDRESS } from './pickContact';
 import {
+  AGENT,
   atRest,
   callDemo,
   closeHomePopups,
   loginAs,
+  openAppAs,
+  PARTNER,
   requestsTo,
   resetDemo,
   settled,
@@ -25,22 +28,14 @@ import {
 // The terminal transfer road between two demo users of one team: agent A (王建国) transfers terminals
 // to partner B (李晓梅), B agrees or refuses, A cancels while an order is pending.
 
-const agentA = '13800138001';
-const partnerB = '13900139002';
+const agentA = AGENT;
+const partnerB = PARTNER;
 
 /** The serial number a row of the selection shows first (its status follows in words). */
 const serialOf = async (row: Locator) => /^[0-9A-Za-z]+/.exec((await row.textContent()) ?? '')?.[0] ?? '';
 
-/** Opens the app logged in as `mobile`, past the splash, on the home tab. */
-async function openAppAs(browser: Browser, request: APIRequestContext, mobile: string): Promise<Page> {
-  const context = await browser.newContext();
-  const page = await context.newPage();
-  await storeSession(page, request, mobile);
-  await skipSplash(page);
-  await expect(page.locator('[data-menu-item="终端划拨"]')).toBeVisible();
-  await closeHomePopups(page);
-  return page;
-}
+/** Each user's app: past the home pop-ups once the menu shows "终端划拨". */
+const onHome = { menuItem: '终端划拨' };
 
 /** The home menu's "终端划拨" ("/home/machinetransfer") opens the transfer page. */
 /** "筛选" on 我的机具: the panel grows open, and its buttons are tapped once the whole of it shows. */
@@ -120,7 +115,7 @@ test.beforeEach(async ({ request }) => {
 
 test('A transfers 3 terminals to B; B agrees; A may ship', async ({ browser, request }) => {
   const before = await sentOrderCount(request);
-  const a = await openAppAs(browser, request, agentA);
+  const a = await openAppAs(browser, request, agentA, onHome);
   await openTransferPage(a);
   await shot(a, 'transfer-empty');
   await a.getByRole('button', { name: '生成划拨清单' }).click();
@@ -209,7 +204,7 @@ test('A transfers 3 terminals to B; B agrees; A may ship', async ({ browser, req
   await expect(a.getByText('还未选择设备')).toBeVisible();
 
   // B agrees.
-  const b = await openAppAs(browser, request, partnerB);
+  const b = await openAppAs(browser, request, partnerB, onHome);
   await openTransferPage(b);
   await openNewestOrder(b, '我接收的');
   await expect(b.getByText('接收状态：向您划拨机具', { exact: true })).toBeVisible();
@@ -234,7 +229,7 @@ test('A transfers 3 terminals to B; B agrees; A may ship', async ({ browser, req
 
 test('an order B refuses reads as cancelled for both', async ({ browser, request }) => {
   await transferByService(request, 2);
-  const b = await openAppAs(browser, request, partnerB);
+  const b = await openAppAs(browser, request, partnerB, onHome);
   await openTransferPage(b);
   await openNewestOrder(b, '我接收的');
   await actionBar(b).getByRole('button', { name: '拒绝' }).click();
@@ -244,7 +239,7 @@ test('an order B refuses reads as cancelled for both', async ({ browser, request
   await expect(actionBar(b)).toHaveCount(0);
   await shot(b, 'transfer-detail-receiver-refused');
 
-  const a = await openAppAs(browser, request, agentA);
+  const a = await openAppAs(browser, request, agentA, onHome);
   await openTransferPage(a);
   await openNewestOrder(a, '我发起的');
   await expect(a.getByText('接收状态：已取消您划拨的机具')).toBeVisible();
@@ -254,7 +249,7 @@ test('an order B refuses reads as cancelled for both', async ({ browser, request
 
 test('A cancels an order while it is pending', async ({ browser, request }) => {
   const id = await transferByService(request, 1);
-  const a = await openAppAs(browser, request, agentA);
+  const a = await openAppAs(browser, request, agentA, onHome);
   await openTransferPage(a);
   await openNewestOrder(a, '我发起的');
   await actionBar(a).getByRole('button', { name: '取消划拨' }).click();
@@ -276,7 +271,7 @@ test('A cancels an order while it is pending', async ({ browser, request }) => {
 });
 
 test('the selection page: search dialog, range and quick transfer by count', async ({ browser, request }) => {
-  const a = await openAppAs(browser, request, agentA);
+  const a = await openAppAs(browser, request, agentA, onHome);
   await openTransferPage(a);
   await a.getByRole('button', { name: '选择设备' }).click();
   await a.getByText('汇联智能POS V8').click();
@@ -378,7 +373,7 @@ async function cardTotals(page: Page): Promise<[number, number]> {
 
 /** A's app on the ship page of the agreed order 3011. */
 async function openShipPage(browser: Browser, request: APIRequestContext): Promise<Page> {
-  const a = await openAppAs(browser, request, agentA);
+  const a = await openAppAs(browser, request, agentA, onHome);
   await openTransferPage(a);
   await openOrder(a, '我发起的', 3011);
   await expect(a.getByText('接收状态：您划拨的机具已同意')).toBeVisible();
@@ -416,7 +411,7 @@ test('A ships order 3011 by express; B follows it, confirms receipt and holds th
   const numbers = (shipped.detail as Row[]).map((t) => String(t.terminal_NO));
   expect(numbers).toHaveLength(5);
 
-  const b = await openAppAs(browser, request, partnerB);
+  const b = await openAppAs(browser, request, partnerB, onHome);
   await openTransferPage(b);
   await openOrder(b, '我接收的', 3011);
   await expect(b.getByText('接收状态：向您划拨的机具已发货')).toBeVisible();
@@ -490,7 +485,7 @@ test('the stock pages: counts, both lists with their filter, one terminal and th
   browser,
   request,
 }) => {
-  const a = await openAppAs(browser, request, agentA);
+  const a = await openAppAs(browser, request, agentA, onHome);
   await a.locator('[data-menu-item="终端管理"]').click();
   await expect(a.getByRole('heading', { name: '终端管理' })).toBeVisible();
   const seller = await loginAs(request, agentA);
@@ -569,7 +564,7 @@ test("A calls back two of 陈静's terminals found by serial number", async ({ b
   });
   const [first, second] = (back.data.data as Row[]).map((t) => String(t.tNo)).slice(2, 4);
 
-  const a = await openAppAs(browser, request, agentA);
+  const a = await openAppAs(browser, request, agentA, onHome);
   await a.locator('[data-menu-item="终端回调"]').click();
   await expect(a.getByRole('heading', { name: '选择回拨对象' })).toBeVisible();
   await a.getByText('陈静', { exact: true }).first().click();

@@ -2,13 +2,16 @@ import { type APIRequestContext, expect, type Page, test } from '@playwright/tes
 import { LATEST_VERSION, updateDemandFixture } from '../demo-service/fixtures/version';
 import { pickContact, THIRD_ADDRESS } from './pickContact';
 import {
+  AGENT,
   atRest,
   callDemo,
   closeHomePopups,
   demoOrigin,
   drag,
+  giftStore,
   loginAs,
   openAsNewAgentWithAddress,
+  PIN,
   pullDown,
   requestsTo,
   resetDemo,
@@ -19,35 +22,32 @@ import {
   watchPullHeads,
 } from './support';
 
-const agent = '13800138001';
-
-const store = (page: Page) => page.locator('.store-plugin-root');
-const top = (page: Page) => store(page).locator('[data-route]').last();
+const top = (page: Page) => giftStore(page).locator('[data-route]').last();
 
 test.beforeEach(async ({ request }) => {
   await resetDemo(request);
 });
 
 async function profitBalance(page: Page): Promise<number> {
-  const { token } = await loginAs(page.request, agent);
+  const { token } = await loginAs(page.request, AGENT);
   const record = (await callDemo(page.request, token, '/api/Home/User_HomeData')).data;
   return Number(record.u_Account.find((a: { a_No: number }) => a.a_No === 1).amout);
 }
 
 async function openShop(page: Page): Promise<void> {
-  await storeSession(page, page.request, agent);
+  await storeSession(page, page.request, AGENT);
   await skipSplash(page);
   await closeHomePopups(page);
   await page.locator('[data-menu-item="精选好物"]').click();
-  await expect(store(page).getByRole('heading', { name: '精选好物' })).toBeVisible();
-  await expect(store(page).getByTestId('vip-gift-card').first()).toBeVisible();
+  await expect(giftStore(page).getByRole('heading', { name: '精选好物' })).toBeVisible();
+  await expect(giftStore(page).getByTestId('vip-gift-card').first()).toBeVisible();
 }
 
 /** From the second brand tab's first gift to its confirm order. */
 async function openSecondBrandGift(page: Page): Promise<void> {
-  await store(page).getByRole('tab', { name: '易收' }).click();
-  await expect(store(page).getByTestId('vip-gift-card')).toHaveCount(3);
-  await store(page).getByTestId('vip-gift-card').first().click();
+  await giftStore(page).getByRole('tab', { name: '易收' }).click();
+  await expect(giftStore(page).getByTestId('vip-gift-card')).toHaveCount(3);
+  await giftStore(page).getByTestId('vip-gift-card').first().click();
   await expect(top(page).getByTestId('vip-gift-detail')).toBeVisible();
 }
 
@@ -61,7 +61,7 @@ async function openSecondBrandOrder(page: Page): Promise<void> {
 
 async function openSheetAndPick(page: Page, method: string): Promise<void> {
   await top(page).getByText('立即付款', { exact: true }).click();
-  const sheet = store(page).getByTestId('vip-pay-sheet');
+  const sheet = giftStore(page).getByTestId('vip-pay-sheet');
   await expect(sheet).toBeVisible();
   await sheet.getByRole('radio', { name: method, exact: true }).click();
   await expect(sheet.getByRole('radio', { name: method, exact: true })).toHaveAttribute(
@@ -71,13 +71,13 @@ async function openSheetAndPick(page: Page, method: string): Promise<void> {
 }
 
 async function payFromSheet(page: Page, amount: string): Promise<void> {
-  const sheet = store(page).getByTestId('vip-pay-sheet');
+  const sheet = giftStore(page).getByTestId('vip-pay-sheet');
   await sheet.getByText(`立即支付￥${amount}`).click();
   await expect(sheet).toHaveCount(0);
 }
 
 async function typePluginPin(page: Page, pin: string): Promise<void> {
-  const dialog = store(page).getByRole('dialog', { name: '请输入支付密码' });
+  const dialog = giftStore(page).getByRole('dialog', { name: '请输入支付密码' });
   await expect(dialog).toBeVisible();
   await typeInto(dialog.getByLabel('请输入支付密码'), pin);
   await dialog.getByText('确认', { exact: true }).click();
@@ -119,7 +119,7 @@ test('王建国 buys a VIP gift of 易收 from his profit account and follows th
 
   await openSheetAndPick(page, '分润');
   await payFromSheet(page, '297.00');
-  await typePluginPin(page, '123456');
+  await typePluginPin(page, PIN);
   await expect(top(page).getByText('支付成功', { exact: true })).toBeVisible();
   await shot(page, 'vip-pay-success');
   expect(await profitBalance(page)).toBeCloseTo(before - 297, 2);
@@ -131,7 +131,7 @@ test('王建国 buys a VIP gift of 易收 from his profit account and follows th
   // Back to the success page, whose "返回首页" leaves the store for the home tab.
   await top(page).getByRole('button', { name: '返回' }).click();
   await top(page).getByText('返回首页', { exact: true }).click();
-  await expect(store(page)).toHaveCount(0);
+  await expect(giftStore(page)).toHaveCount(0);
   await expect(page.getByRole('tab', { name: '首页' })).toHaveAttribute('aria-selected', 'true');
 });
 
@@ -151,7 +151,7 @@ test("王建国 picks his third address in the host's manager: the store's order
   await shot(page, 'vip-confirm-picked');
   await openSheetAndPick(page, '分润');
   await payFromSheet(page, '99.00');
-  await typePluginPin(page, '123456');
+  await typePluginPin(page, PIN);
   await expect(top(page).getByText('支付成功', { exact: true })).toBeVisible();
   const pays = await requestsTo(request, '/api/LevelGift/User_LevelGiftPay');
   expect(pays.map((r) => [r.body.delivery_Method, r.body.contactID])).toEqual([[1, THIRD_ADDRESS.id]]);
@@ -205,7 +205,7 @@ test('a typed order, paid, read again by a pull once shipped: its courier number
   await shot(page, 'vip-confirm-typed');
   await openSheetAndPick(page, '分润');
   await payFromSheet(page, '198.00');
-  await typePluginPin(page, '123456');
+  await typePluginPin(page, PIN);
   await top(page).getByText('查看订单', { exact: true }).click();
   const header = top(page).getByTestId('vip-order-header');
   await expect(header).toContainText('已付款成功');
@@ -216,7 +216,7 @@ test('a typed order, paid, read again by a pull once shipped: its courier number
   expect((await page.request.post(`${demoOrigin}/__control/ship`, { data: { kind: 'gift', id } })).ok()).toBe(
     true,
   );
-  const { token } = await loginAs(page.request, agent);
+  const { token } = await loginAs(page.request, AGENT);
   const courierNo = (await callDemo(page.request, token, `/api/LevelGift/User_LevelGiftOrderShow/${id}`)).data
     .courierNo as string;
   expect(courierNo).not.toBe('');
@@ -228,7 +228,7 @@ test('a typed order, paid, read again by a pull once shipped: its courier number
   // The pull's header has gone back up: the state band sits at the top of the page again.
   await expect.poll(async () => Math.round((await header.boundingBox())?.y ?? -1)).toBe(Math.round(box.y));
   await top(page).getByText('查看物流', { exact: true }).click();
-  const dialog = store(page).getByRole('dialog', { name: '物流单号' });
+  const dialog = giftStore(page).getByRole('dialog', { name: '物流单号' });
   await expect(dialog.getByText('点击快递编号即可复制查询')).toBeVisible();
   await expect(dialog.getByText(courierNo, { exact: true })).toBeVisible();
   await shot(page, 'vip-order-courier');
@@ -254,7 +254,7 @@ test.describe("the store's order detail", () => {
   }
 
   async function confirmInDialog(page: Page, message: string): Promise<void> {
-    const dialog = store(page).getByRole('alertdialog', { name: message });
+    const dialog = giftStore(page).getByRole('alertdialog', { name: message });
     await dialog.getByRole('button', { name: '确定' }).click();
     await expect(dialog).toHaveCount(0);
   }
@@ -283,7 +283,7 @@ test.describe("the store's order detail", () => {
     await openSecondBrandOrder(page);
     await openSheetAndPick(page, '分润');
     await payFromSheet(page, '99.00');
-    await typePluginPin(page, '123456');
+    await typePluginPin(page, PIN);
     await top(page).getByText('查看订单', { exact: true }).click();
     await expect(header(page)).toContainText('已付款成功');
     const shipped = await request.post(`${demoOrigin}/__control/ship`, { data: { kind: 'gift', id: 9001 } });
@@ -360,7 +360,7 @@ test.describe('the store refuses', () => {
         (head) => head.getBoundingClientRect().height < 1,
       ),
     );
-    const box = await store(page).getByTestId('vip-gift-card').first().boundingBox();
+    const box = await giftStore(page).getByTestId('vip-gift-card').first().boundingBox();
     if (!box) throw new Error('no gift card');
     await pullDown(page, { x: box.x + box.width / 2, y: box.y + 10 });
   }
@@ -379,7 +379,7 @@ test.describe('the store refuses', () => {
     await openAsNewAgentWithAddress(page, request);
     await closeHomePopups(page);
     await page.locator('[data-menu-item="精选好物"]').click();
-    await expect(store(page).getByTestId('vip-gift-card').first()).toBeVisible();
+    await expect(giftStore(page).getByTestId('vip-gift-card').first()).toBeVisible();
     await openSecondBrandGift(page);
     await top(page).getByText('立即购买', { exact: true }).click();
     await expect(top(page).getByTestId('vip-confirm-contact')).toContainText('赵磊');
@@ -388,7 +388,7 @@ test.describe('the store refuses', () => {
 
     const reminder = page.getByRole('dialog', { name: '设置支付密码提醒' });
     await expect(reminder).toBeVisible();
-    await expect(store(page).getByRole('dialog', { name: '请输入支付密码' })).toHaveCount(0);
+    await expect(giftStore(page).getByRole('dialog', { name: '请输入支付密码' })).toHaveCount(0);
     await shot(page, 'vip-store-pay-password-reminder');
     expect(await requestsTo(request, '/api/LevelGift/User_LevelGiftPay')).toEqual([]);
 
@@ -406,17 +406,17 @@ test.describe('the store refuses', () => {
     request,
   }) => {
     // Seeded on the first load only: the session ends and must not come back.
-    await storeSession(page, request, agent, { once: true });
+    await storeSession(page, request, AGENT, { once: true });
     await skipSplash(page);
     await closeHomePopups(page);
     await page.locator('[data-menu-item="精选好物"]').click();
-    await expect(store(page).getByTestId('vip-gift-card').first()).toBeVisible();
+    await expect(giftStore(page).getByTestId('vip-gift-card').first()).toBeVisible();
     await answerNextList(request, 401, { success: false, messages: '登录已失效，请重新登录', value: '202' });
 
     await pullList(page);
     await expect(page.locator('[data-route="UserLogin"]')).toBeVisible();
     await expect(page.getByText('您的账号登录状态已失效，请重新登录')).toBeVisible();
-    await expect(store(page)).toHaveCount(0);
+    await expect(giftStore(page)).toHaveCount(0);
     await expect(page.locator('[data-route="/VipStoreHostPage"]')).toHaveCount(0);
     await shot(page, 'vip-store-session-ended');
     const stored = (key: string) =>
@@ -434,7 +434,7 @@ test.describe('the store refuses', () => {
     const heads = await watchPullHeads(page);
 
     await pullList(page);
-    const prompt = store(page).getByRole('dialog').filter({ hasText: '更新提示' });
+    const prompt = giftStore(page).getByRole('dialog').filter({ hasText: '更新提示' });
     await expect(prompt).toBeVisible();
     await expect(prompt).toContainText(`您有新的版本可以更新，V${LATEST_VERSION}`);
     await expect(page.getByText('更新提示')).toHaveCount(1);
@@ -449,7 +449,7 @@ test.describe('the store refuses', () => {
     // The next pull is answered: the store goes on as before.
     await pullList(page);
     await expect.poll(heads).toContain('刷新成功');
-    await expect(store(page).getByTestId('vip-gift-card').first()).toBeVisible();
+    await expect(giftStore(page).getByTestId('vip-gift-card').first()).toBeVisible();
     await expect(page.getByText('更新提示')).toHaveCount(0);
   });
 });

@@ -1,27 +1,28 @@
 import { type APIRequestContext, expect, type Locator, type Page, test } from '@playwright/test';
 import {
+  AGENT,
   advanceDemoClock,
   callDemo,
   closeHomePopups,
   demoOrigin,
   drag,
+  enterPin,
+  layer,
   loginAs,
+  PARTNER,
   requestsTo,
   resetDemo,
   shot,
   skipSplash,
   storeSession,
   typeInto,
+  typePin,
+  VERIFIED_AGENT,
 } from './support';
 
-// Demo accounts of the demo service (its start-up listing prints them).
-const AGENT = '13800138001';
-const PARTNER = '13900139002';
-const VERIFIED_AGENT = '13400134006';
 const APPLY = '/api/Draw/UserDrawMoneyApply';
 const CONFIRM = '/api/CrediTticket/User_CrediTticketConfirm';
 
-const layer = (page: Page, route: string) => page.locator(`[data-route="/${route}"]`);
 const dialog = (page: Page) => page.locator('.nav-layer.dialog, .nav-layer.sheet').last();
 
 async function openWallet(page: Page): Promise<void> {
@@ -34,13 +35,6 @@ async function openWallet(page: Page): Promise<void> {
 
 function card(page: Page, name: string) {
   return layer(page, 'MyWalletPage').getByTestId('wallet-card').filter({ hasText: name });
-}
-
-async function typePin(page: Page, pin: string): Promise<void> {
-  const sheet = page.getByRole('dialog', { name: '请输入支付密码' });
-  await expect(sheet).toBeVisible();
-  await sheet.locator('input').first().focus();
-  await page.keyboard.type(pin);
 }
 
 async function fault(page: Page, body: Record<string, unknown>): Promise<void> {
@@ -80,7 +74,7 @@ test('王建国 withdraws 500 by Alipay: one request for two taps, the balance, 
   await page.getByRole('button', { name: '确定' }).click();
 
   await fault(page, { path: APPLY, kind: 'delay', ms: 1000, times: 1 });
-  await typePin(page, '123456');
+  await enterPin(page);
   await shot(page, 'wallet-pin');
   // Two taps in one go: the second lands while the first request is on its way.
   await page
@@ -217,7 +211,6 @@ test('a stored record without the digest: a wrong PIN is refused by the service 
   await form.getByRole('button', { name: '立即提现' }).click();
   await page.getByRole('button', { name: '确定' }).click();
   await typePin(page, '111111');
-  await page.getByRole('dialog', { name: '请输入支付密码' }).getByRole('button', { name: '确认' }).click();
   await expect(page.getByText('支付密码不正确')).toBeVisible();
   await expect(form.getByRole('button', { name: '立即提现' })).toBeEnabled();
   expect(await requestsTo(request, APPLY)).toHaveLength(1);
@@ -235,8 +228,7 @@ test('积分账户 converts 680: the cards read 2000.00 and 3940.00', async ({ p
   await typeInto(form.getByLabel('转换数额'), '680');
   await shot(page, 'wallet-red-packet');
   await form.getByRole('button', { name: '确认兑换' }).click();
-  await typePin(page, '123456');
-  await page.getByRole('dialog', { name: '请输入支付密码' }).getByRole('button', { name: '确认' }).click();
+  await typePin(page);
   await expect(page.getByText('恭喜转换红包成功')).toBeVisible();
   await page.getByRole('button', { name: '返回我的钱包' }).click();
   await expect(card(page, '积分账户')).toContainText('2000.00');
@@ -272,8 +264,7 @@ test('a credit ticket exchanged once: the records head with it, a second time fa
     await cards.nth(1).getByRole('button', { name: '立即兑换' }).click();
     await expect(page.getByText('是否确认兑换银牌伙伴预支券')).toBeVisible();
     await page.getByRole('button', { name: '确定' }).click();
-    await typePin(page, '123456');
-    await page.getByRole('dialog', { name: '请输入支付密码' }).getByRole('button', { name: '确认' }).click();
+    await typePin(page);
   };
   await exchange();
   await expect(page.getByText('恭喜您，兑换成功！')).toBeVisible();

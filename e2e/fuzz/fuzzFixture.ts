@@ -1,7 +1,10 @@
 import { test as base, expect, type Locator, type Page } from '@playwright/test';
 import {
+  AGENT,
+  CLIENT,
   closeHomePopups,
   isInlineHandlerReport,
+  loginLayer,
   resetDemo,
   screenshot,
   scriptRuns,
@@ -85,8 +88,6 @@ export const topPage = (page: Page): Locator =>
   page.locator('.nav-layer.page:not(.hidden):not(.exiting)').last();
 
 export const mainTab = (page: Page, name: string): Locator => page.getByRole('tab', { name, exact: true });
-
-const loginLayer = (page: Page): Locator => page.locator('[data-route="UserLogin"]');
 
 /** The logged-out start: past the splash and the expired-login view, on the login form. */
 async function openLoginForm(page: Page): Promise<void> {
@@ -393,7 +394,7 @@ export class ReplyFuzzer {
 }
 
 /** The demo agent 王建国 (his menu holds nearly every entry) and the customer 张伟 (VIP, invitations). */
-const mobiles: Record<Exclude<FuzzUser, 'guest'>, string> = { agent: '13800138001', customer: '13700137003' };
+const mobiles: Record<Exclude<FuzzUser, 'guest'>, string> = { agent: AGENT, customer: CLIENT };
 
 /** The home tab of the session, opened once per test; the fuzzer installed before it starts. */
 export const test = base.extend<{ fuzzer: ReplyFuzzer; fuzzUser: FuzzUser }>({

@@ -1,6 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 import { hostileAddresses, ranMark, safeAddress, scriptVectors } from '../../src/test/hostileContent';
 import {
+  AGENT,
   closeHomePopups,
   resetDemo,
   scriptRuns,
@@ -103,7 +104,7 @@ test('service HTML of news, level gifts, store products and the conversion rules
   page,
   request,
 }) => {
-  await storeSession(page, request, '13800138001');
+  await storeSession(page, request, AGENT);
   // The conversion rules come with the stored user record.
   await page.addInitScript((html) => {
     const key = 'CapacitorStorage.app_home_data';
@@ -138,7 +139,7 @@ test('service HTML of news, level gifts, store products and the conversion rules
 
 test("each script vector alone in a level gift's HTML box runs nothing", async ({ page, request }) => {
   test.setTimeout(180_000);
-  await storeSession(page, request, '13800138001');
+  await storeSession(page, request, AGENT);
   await skipSplash(page);
   await closeHomePopups(page);
   await page.locator('[data-menu-item="机具采购"]').click();
@@ -160,7 +161,7 @@ test('hostile menu and banner addresses open nothing; the safe one opens after i
   page,
   request,
 }) => {
-  await storeSession(page, request, '13800138001');
+  await storeSession(page, request, AGENT);
   const menu = [
     ...hostileAddresses.map((address, index) => ({
       id: 900 + index,

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { nameStartingWith, storeTab, typeInto } from '../support';
+import { enterPin, nameStartingWith, pinSheet, storeTab, typeInto } from '../support';
 import { type Road, topPage } from './fuzzFixture';
 import type { MutationName } from './mutations';
 
@@ -71,8 +71,6 @@ const textbox =
     topPage(page).getByRole('textbox', { name });
 
 /** The pay-password sheet of the main app, or of the gift store. */
-const pinSheet = (page: Page): Locator => page.getByRole('dialog', { name: '请输入支付密码' });
-const typePin: Step = (page) => typeInto(pinSheet(page).getByLabel('支付密码'), '123456');
 const pinConfirm: Target = (page) => pinSheet(page).getByRole('button', { name: '确认' });
 const storePinConfirm: Target = (page) => pinSheet(page).getByText('确认', { exact: true });
 const cashier =
@@ -150,7 +148,7 @@ const giftPaidBy =
     await sheet.getByText(/^立即支付￥/).click();
   };
 /** Paid from the profit account, up to the PIN typed. */
-const giftPaidFromProfit = then(giftOrder, giftPaidBy('分润'), typePin);
+const giftPaidFromProfit = then(giftOrder, giftPaidBy('分润'), enterPin);
 
 const lines: Line[] = [
   // home menu
@@ -501,7 +499,7 @@ const lines: Line[] = [
       (page) =>
         topPage(page).getByTestId('mall-order-tab-0').getByRole('button', { name: '去付款' }).first().click(),
       (page) => page.getByRole('alertdialog').getByRole('button', { name: '确定' }).click(),
-      typePin,
+      enterPin,
       (page) => pinConfirm(page).click(),
     ),
     undefined,
@@ -521,7 +519,7 @@ const lines: Line[] = [
       ),
       shows(/王建国/),
       (page) => button('提交订单')(page).click(),
-      typePin,
+      enterPin,
     ),
     undefined,
     ['hostileTexts', 'dataNull'],
@@ -531,7 +529,7 @@ const lines: Line[] = [
     '首页',
     'unnamed',
     pinConfirm,
-    then(cupOrder(false), typePin),
+    then(cupOrder(false), enterPin),
     undefined,
     ['hostileTexts', 'keysMissing'],
   ],
@@ -545,7 +543,7 @@ const lines: Line[] = [
       levelGiftPaySheet,
       (page) => page.locator('.nav-layer.sheet').last().getByRole('radio', { name: '分润' }).click(),
       (page) => paySheetButton(page).click(),
-      typePin,
+      enterPin,
     ),
     undefined,
     ['hostileTexts', 'keysMissing'],
@@ -564,7 +562,7 @@ const lines: Line[] = [
     '首页',
     'unnamed',
     cashier('取消付款'),
-    then(cupOrder(true), typePin, (page) => pinConfirm(page).click()),
+    then(cupOrder(true), enterPin, (page) => pinConfirm(page).click()),
     undefined,
     ['hostileTexts', 'truncated'],
   ],

@@ -13,7 +13,10 @@ import type { Binding } from '../core/state/Binding';
 import { Controller } from '../core/state/Controller';
 import { decimalInteger } from '../core/util/integers';
 import { vipStoreQuery } from '../gifts/routes';
+import { connectShellBeforeAll } from '../test/connectShell';
 import { appPageRoutes as routes } from './pageRoutes';
+
+connectShellBeforeAll();
 
 const toast = vi.hoisted(() => ({ shown: [] as string[] }));
 vi.mock('../core/feedback/toast', () => ({
@@ -222,7 +225,7 @@ describe('route operations', () => {
       () => routes.openLevelStorePage({ type: 3, title: '机具礼包' }),
       'LevelGiftListPage',
       'LevelGiftListBinding',
-      { modeFlag: false },
+      {},
       { levelType: 3, title: '机具礼包' },
       '机具礼包',
     ],
@@ -258,7 +261,7 @@ describe('route operations', () => {
       () => routes.openMachineTransferPage(),
       'MachineTransferPage',
       'MachineTransferBinding',
-      { modeFlag: false },
+      {},
       undefined,
       '终端管理',
     ],
@@ -366,7 +369,7 @@ describe('route operations', () => {
     [
       'openLevelStorePage without "type" and "title"',
       () => routes.openLevelStorePage({}),
-      { modeFlag: false },
+      {},
       { levelType: 2, title: '' },
     ],
     ['openTutorialListPage without "index"', () => routes.openTutorialListPage({}), {}, { index: 0 }],

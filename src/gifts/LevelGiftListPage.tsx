@@ -353,12 +353,7 @@ function loadingOutlines(): ReactElement {
 }
 
 /** The level gifts of one level type with their brand tabs, layout switch and filter sheet. */
-export interface LevelGiftListPageProps {
-  /** The page's own flag; off from the route helpers. */
-  modeFlag?: boolean;
-}
-
-export function LevelGiftListPage(_props: LevelGiftListPageProps): ReactElement {
+export function LevelGiftListPage(): ReactElement {
   const controller = useController(LevelGiftListController);
   const singleColumn = useRx(controller.singleColumn);
   const { levelType } = controller;

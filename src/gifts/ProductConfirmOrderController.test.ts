@@ -6,6 +6,7 @@ import { PayResultListener } from '../core/platform/alipay';
 import type { JsonMap } from '../core/session/AppState';
 import { addressRow } from '../entities/address/addressTesting';
 import { recordHomeDataRequests } from '../test/appTesting';
+import { connectShellBeforeAll } from '../test/connectShell';
 import { paySheetHeight } from './ProductConfirmOrder';
 import {
   confirmOrderPaths,
@@ -24,6 +25,8 @@ import {
   spyOpeners,
   useAlipay,
 } from './testing';
+
+connectShellBeforeAll();
 
 const { server, sent } = startTestServer();
 const toasts = recordToasts();

@@ -30,7 +30,10 @@ import { VipGiftListController } from '../store_plugin/pages/VipGiftListControll
 import { showPluginConfirmDialog } from '../store_plugin/ui/pluginDialogs';
 import { pushPluginPage } from '../store_plugin/ui/pluginPageUtils';
 import { recordHomeDataRequests } from '../test/appTesting';
+import { connectShellBeforeAll } from '../test/connectShell';
 import { VipStoreHostBinding, VipStoreHostController, VipStoreHostPage } from './VipStoreHostPage';
+
+connectShellBeforeAll();
 
 const { server } = startTestServer();
 

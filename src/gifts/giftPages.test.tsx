@@ -14,6 +14,7 @@ import {
   updateSession,
 } from '../core/session/AppState';
 import { levelGiftListPath } from '../entities/levelGift/levelGifts';
+import { connectShellBeforeAll } from '../test/connectShell';
 import { GiftPackageListController, giftPackageListPath } from './GiftPackageListController';
 import { GiftPackageListBinding, GiftPackageListPage } from './GiftPackageListPage';
 import { LevelGiftDetailController } from './LevelGiftDetailController';
@@ -27,6 +28,8 @@ import { confirmOrderPaths } from './ProductConfirmOrderController';
 import { alipay, answer, gift, giftSession, ok, profit, refused, spyOpeners, useAlipay } from './testing';
 import { VipPurchaseController, vipPurchasePaths } from './VipPurchaseController';
 import { VipPurchaseBinding, VipPurchasePage } from './VipPurchasePage';
+
+connectShellBeforeAll();
 
 const { server, sent } = startTestServer();
 const toasts = recordToasts();

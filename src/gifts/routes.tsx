@@ -60,7 +60,7 @@ export const giftRoutes = {
     return openPage(
       () => import('./LevelGiftListPage'),
       (m) => ({
-        page: <m.LevelGiftListPage modeFlag={false} />,
+        page: <m.LevelGiftListPage />,
         binding: new m.LevelGiftListBinding(),
         arguments: { levelType: decimalInteger(item.type) ?? 2, title: textOr(item.title, '') },
       }),

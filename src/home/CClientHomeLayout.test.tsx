@@ -7,9 +7,12 @@ import { startTestServer } from '../core/network/testServer';
 import { appRegistry } from '../core/runtime';
 import { appState, type JsonMap, resetAppState } from '../core/session/AppState';
 import { memoryPreferenceStore, setPreferenceStore } from '../core/session/preferences';
+import { connectShellBeforeAll } from '../test/connectShell';
 import { CClientHomeLayout } from './CClientHomeLayout';
 import { closeAll, showNavigator } from './contentTestSupport';
 import { HomeController } from './HomeController';
+
+connectShellBeforeAll();
 
 // The home pop-ups have tests of their own; here they would open dialogs on timers that outlive a test.
 vi.mock('./homePopups', () => ({ showHomePopups: () => undefined }));

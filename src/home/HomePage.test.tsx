@@ -7,11 +7,14 @@ import { appNavigator, appRegistry } from '../core/runtime';
 import { setAppWidth } from '../core/screen';
 import { appState, type JsonMap, resetAppState } from '../core/session/AppState';
 import { memoryPreferenceStore, setPreferenceStore } from '../core/session/preferences';
+import { connectShellBeforeAll } from '../test/connectShell';
 import { dialPhone } from '../ui/dialogs';
 import { WebPage } from '../ui/WebPage';
 import { HomeController } from './HomeController';
 import { HomePage } from './HomePage';
 import { refreshHomeData } from './homeHelpers';
+
+connectShellBeforeAll();
 
 // The home pop-ups have tests of their own; here they would open dialogs on timers that outlive a test.
 vi.mock('./homePopups', () => ({ showHomePopups: () => undefined }));

@@ -1,7 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { pageRoutes } from '../core/navigation/PageRoutes';
+import { connectShellBeforeAll } from '../test/connectShell';
 import { marqueePageCount, marqueePeriodMs, NoticeMarquee, type NoticeMarqueeProps } from './NoticeMarquee';
+
+connectShellBeforeAll();
 
 const notices = [
   { id: 101, n_Meta: '系统升级通知' },

@@ -5,6 +5,7 @@ import { NavigatorView } from '../core/navigation/NavigatorView';
 import { pageRoutes } from '../core/navigation/PageRoutes';
 import { appNavigator, appRegistry } from '../core/runtime';
 import { type JsonMap, resetAppState } from '../core/session/AppState';
+import { connectShellBeforeAll } from '../test/connectShell';
 import { hostileAddresses } from '../test/hostileContent';
 import { WebPage } from '../ui/WebPage';
 import { HomeController } from './HomeController';
@@ -15,6 +16,8 @@ import {
   linkQueryParameters,
   setExternalBrowser,
 } from './homeMenuRouter';
+
+connectShellBeforeAll();
 
 // The home pop-ups have tests of their own; here they would open dialogs on timers that outlive a test.
 vi.mock('./homePopups', () => ({ showHomePopups: () => undefined }));

@@ -5,6 +5,7 @@ import { pageRoutes } from '../core/navigation/PageRoutes';
 import { recordToasts, startTestServer } from '../core/network/testServer';
 import { appNavigator } from '../core/runtime';
 import { appState, type JsonMap } from '../core/session/AppState';
+import { connectShellBeforeAll } from '../test/connectShell';
 import { closeAll, contentSession, showNavigator } from './contentTestSupport';
 import {
   accountReminders,
@@ -13,6 +14,8 @@ import {
   showAccountReminder,
   showHomePopups,
 } from './homePopups';
+
+connectShellBeforeAll();
 
 const { server } = startTestServer();
 recordToasts();

@@ -5,8 +5,11 @@ import { AuthCodeButtonState } from '../core/enums';
 import { settle } from '../core/navigation/pageTesting';
 import { bodiesTo, recordToasts, startTestServer } from '../core/network/testServer';
 import { Notifications, postNotification } from '../core/notifications';
+import { connectShellBeforeAll } from '../test/connectShell';
 import { RegisterController } from './RegisterController';
 import { bodiesOf, controllersEachTest } from './testing';
+
+connectShellBeforeAll();
 
 vi.mock('@capacitor/device', () => ({ Device: { getId: async () => ({ identifier: 'device-7' }) } }));
 

@@ -10,9 +10,12 @@ import { memorySecureStore } from '../core/platform/doubles';
 import { setSecureStore } from '../core/platform/secureStore';
 import { appState, PreferenceKeys, resetAppState, updateSession } from '../core/session/AppState';
 import { memoryPreferenceStore, setPreferenceStore } from '../core/session/preferences';
+import { connectShellBeforeAll } from '../test/connectShell';
 import { type ConfirmDialogOptions, showConfirmDialog } from '../ui/dialogs';
 import { bodiesOf, release, releaseOpen } from './testing';
 import { RememberedLoginKeys, UserLoginController } from './UserLoginController';
+
+connectShellBeforeAll();
 
 vi.mock('@capacitor/device', () => ({ Device: { getId: async () => ({ identifier: 'device-7' }) } }));
 vi.mock('../core/navigation/routing', async (original) => ({

@@ -9,9 +9,12 @@ import { appNavigator, appRegistry } from '../core/runtime';
 import { setAppWidth } from '../core/screen';
 import { resetAppState } from '../core/session/AppState';
 import { memoryPreferenceStore, setPreferenceStore } from '../core/session/preferences';
+import { connectShellBeforeAll } from '../test/connectShell';
 import { AgreementBinding, AgreementPage } from './AgreementPage';
 import { FindPasswordBinding, FindPasswordPage } from './FindPasswordPage';
 import { RegisterBinding, RegisterPage } from './RegisterPage';
+
+connectShellBeforeAll();
 
 vi.mock('@capacitor/device', () => ({ Device: { getId: async () => ({ identifier: 'device-7' }) } }));
 

@@ -8,9 +8,12 @@ import { bodiesTo, startTestServer } from '../core/network/testServer';
 import { Notifications, postNotification } from '../core/notifications';
 import { appRegistry } from '../core/runtime';
 import { appState, type JsonMap, updateSession } from '../core/session/AppState';
+import { connectShellBeforeAll } from '../test/connectShell';
 import { MinePage } from './MinePage';
 import { MinePageController, orderStatusCountPath } from './MinePageController';
 import { agentRecord, clientRecord, closeAll, mineSession, recordOpeners, showNavigator } from './testing';
+
+connectShellBeforeAll();
 
 const { server, sent } = startTestServer();
 

@@ -8,10 +8,13 @@ import { Notifications, postNotification } from '../core/notifications';
 import { appNavigator } from '../core/runtime';
 import { appState, type JsonMap } from '../core/session/AppState';
 import type { Binding } from '../core/state/Binding';
+import { connectShellBeforeAll } from '../test/connectShell';
 import { IdentityAuthBinding, IdentityAuthPage } from './IdentityAuthPage';
 import { agentRecord, closeAll, mineSession, recordOpeners, showNavigator } from './testing';
 import { payPasswordReminderDelayMs } from './WithdrawAuthController';
 import { WithdrawAuthBinding, WithdrawAuthPage } from './WithdrawAuthPage';
+
+connectShellBeforeAll();
 
 // The two account hubs: which cells they show, what a tap on a cell opens and when the pay-password
 // reminder comes.

@@ -8,11 +8,14 @@ import { bodiesTo, recordToasts, startTestServer } from '../core/network/testSer
 import { appNavigator, appRegistry } from '../core/runtime';
 import type { JsonMap } from '../core/session/AppState';
 import type { Binding } from '../core/state/Binding';
+import { connectShellBeforeAll } from '../test/connectShell';
 import { AlipayAccountEditController, onlinePayEditPath } from './AlipayAccountEditController';
 import { AlipayAccountEditBinding, AlipayAccountEditPage } from './AlipayAccountEditPage';
 import { AuthInfoBinding, AuthInfoPage } from './AuthInfoPage';
 import { AuthResultBinding, AuthResultPage } from './AuthResultPage';
 import { accountPageTests, agentRecord, mineSession } from './testing';
+
+connectShellBeforeAll();
 
 const { server, sent } = startTestServer();
 const toasts = recordToasts();

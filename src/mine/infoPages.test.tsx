@@ -8,6 +8,7 @@ import { Notifications, postNotification } from '../core/notifications';
 import { setGalleryBridge } from '../core/platform/gallery';
 import { appRegistry } from '../core/runtime';
 import { appState, type JsonMap } from '../core/session/AppState';
+import { connectShellBeforeAll } from '../test/connectShell';
 import { setPictureRasterizer } from '../ui/capturePicture';
 import { buildSiteTexts } from './AboutUsController';
 import { AboutUsBinding, AboutUsPage } from './AboutUsPage';
@@ -20,6 +21,8 @@ import {
 } from './AuthorizationCertificatePage';
 import { ContactServiceBinding, ContactServicePage, isContactSet } from './ContactServicePage';
 import { agentRecord, closeAll, mineSession, recordOpeners, showNavigator } from './testing';
+
+connectShellBeforeAll();
 
 const { server } = startTestServer();
 const toasts = recordToasts();

@@ -10,6 +10,7 @@ import { fakeImagePicker, pictureFile } from '../core/platform/doubles';
 import { type ImagePickerBridge, setImageCompressor, setImagePickerFactory } from '../core/platform/photos';
 import { appNavigator, appRegistry } from '../core/runtime';
 import { homeDataHook } from '../core/session/homeDataRequests';
+import { connectShellBeforeAll } from '../test/connectShell';
 import {
   idPhotoCameraQuality,
   RealNameVerifyController,
@@ -18,6 +19,8 @@ import {
 } from './RealNameVerifyController';
 import { RealNameVerifyBinding, RealNameVerifyPage } from './RealNameVerifyPage';
 import { agentRecord, closeAll, mineSession, recordOpeners, showNavigator } from './testing';
+
+connectShellBeforeAll();
 
 const { server, sent } = startTestServer();
 const toasts = recordToasts();

@@ -8,6 +8,7 @@ import { fakeAlipay } from '../core/platform/doubles';
 import { appNavigator, appRegistry } from '../core/runtime';
 import { appState, type JsonMap, resetAppState } from '../core/session/AppState';
 import { mountApp, recordHomeDataRequests, unmountApp } from '../test/appTesting';
+import { connectShellBeforeAll } from '../test/connectShell';
 import { MallOrderPage, MallOrderPageBinding, MallOrderPageController } from './MallOrderPage';
 import {
   mallOrderPaths,
@@ -16,6 +17,8 @@ import {
   sendMallOrderPay,
 } from './mallOrderActions';
 import { mallOrder } from './mallOrderTesting';
+
+connectShellBeforeAll();
 
 const { server, sent } = startTestServer();
 

@@ -10,6 +10,7 @@ import { appNavigator, appRegistry } from '../core/runtime';
 import { appState, type JsonMap, resetAppState } from '../core/session/AppState';
 import { tickerRunning } from '../entities/order/secondTicker';
 import { mountApp, unmountApp } from '../test/appTesting';
+import { connectShellBeforeAll } from '../test/connectShell';
 import {
   MallOrderStatusBinding,
   MallOrderStatusController,
@@ -17,6 +18,8 @@ import {
 } from './MallOrderStatusPage';
 import { mallOrderPaths } from './mallOrderActions';
 import { addTimeAgo, HOUR, MINUTE, mallOrder, NOW } from './mallOrderTesting';
+
+connectShellBeforeAll();
 
 const { server, sent } = startTestServer();
 const toasts = recordToasts();

@@ -8,7 +8,10 @@ import { fakeAlipay } from '../core/platform/doubles';
 import { appNavigator } from '../core/runtime';
 import { type JsonMap, resetAppState } from '../core/session/AppState';
 import { recordHomeDataRequests } from '../test/appTesting';
+import { connectShellBeforeAll } from '../test/connectShell';
 import { onOrderDetailPayResult, onOrderListPayResult, payFailedMessage } from './payResults';
+
+connectShellBeforeAll();
 
 const toasts = recordToasts();
 const requestHomeData = recordHomeDataRequests();

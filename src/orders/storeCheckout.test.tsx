@@ -14,6 +14,7 @@ import { addressListPath } from '../entities/address/contactLists';
 import { tickerRunning } from '../entities/order/secondTicker';
 import { storeCreateOrderPath } from '../entities/order/storeOrderPayment';
 import { inTop, mountAppEachTest, routeNames, settle } from '../test/appTesting';
+import { connectShellBeforeAll } from '../test/connectShell';
 import { IntegralProjectPayController } from './IntegralProjectPayController';
 import {
   StoreConfirmOrderBinding,
@@ -21,6 +22,8 @@ import {
   storeConfirmTexts,
 } from './StoreConfirmOrderController';
 import { StoreConfirmOrderPage } from './StoreConfirmOrderPage';
+
+connectShellBeforeAll();
 
 // The points store's checkout: the confirmation (address, counts, pay type) and the payment page that
 // makes and pays the order, with both result pages and where their buttons lead.

@@ -6,11 +6,14 @@ import { responseCacheKey } from '../core/network/responseCache';
 import { bodiesTo, recordToasts, startTestServer } from '../core/network/testServer';
 import { appNavigator, appRegistry } from '../core/runtime';
 import { type JsonMap, writePreference } from '../core/session/AppState';
+import { connectShellBeforeAll } from '../test/connectShell';
 import { IntegralStoreController, productListPath } from './IntegralStoreController';
 import { IntegralStoreBinding, IntegralStorePage } from './IntegralStorePage';
 import { MallUserHeaderController } from './MallUserHeaderController';
 import { ShopClassController, shopAllClassPath } from './ShopClassController';
 import { products, storeSession } from './storeTestSupport';
+
+connectShellBeforeAll();
 
 const { server, sent } = startTestServer();
 const toasts = recordToasts();

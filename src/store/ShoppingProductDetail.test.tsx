@@ -5,6 +5,7 @@ import { closeAll, openPage, settle, showNavigator } from '../core/navigation/pa
 import { bodiesTo, recordToasts, startTestServer } from '../core/network/testServer';
 import { appNavigator, appRegistry } from '../core/runtime';
 import type { JsonMap } from '../core/session/AppState';
+import { connectShellBeforeAll } from '../test/connectShell';
 import { IntegralStoreBinding, IntegralStoreController } from './IntegralStoreController';
 import { confirmDelayMs, payChipLabels } from './PurchaseSheet';
 import {
@@ -18,6 +19,8 @@ import {
   ShoppingProductDetailPage,
 } from './ShoppingProductDetailPage';
 import { storeSession } from './storeTestSupport';
+
+connectShellBeforeAll();
 
 const { server, sent } = startTestServer();
 const toasts = recordToasts();

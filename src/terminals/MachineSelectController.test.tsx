@@ -402,7 +402,7 @@ describe('searching', () => {
     ],
     ['a range with its start only', 1, { start: '12345' }, { terminal_Start: '12345' }],
     ['a range with neither end', 1, {}, {}],
-  ])('%s', async (_case, type, fields: { sn?: string; start?: string; end?: string }, keys) => {
+  ] as const)('%s', async (_case, type, fields: { sn?: string; start?: string; end?: string }, keys) => {
     serveStock();
     const controller = await openSelection();
     await searchWith(() => {

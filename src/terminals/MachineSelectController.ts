@@ -67,11 +67,15 @@ function productIdOf(product: JsonMap): number {
 }
 
 /** Picks the terminals of one product for a transfer: tabs, ticks, searches and the quick transfer. */
+/** 0 machine transfer ("机具划拨"), 1 quick transfer ("快速划拨"). */
+export type PickMode = 0 | 1;
+/** 0 normal search ("普通搜索"), 1 serial-number range ("连号搜索"). */
+export type SearchType = 0 | 1;
+
 export class MachineSelectController extends Controller {
   /** Set until the first answer of the machine list has completed. */
   loading = true;
-  /** 0 machine transfer ("机具划拨"), 1 quick transfer ("快速划拨"). */
-  mode = 0;
+  mode: PickMode = 0;
   productId = 0;
   statusId = 0;
   statusIndex = 0;
@@ -80,7 +84,7 @@ export class MachineSelectController extends Controller {
   allSelected = false;
   lockNewPages = false;
   /** 0 normal search ("普通搜索"), 1 serial-number range ("连号搜索"). */
-  searchType = 0;
+  searchType: SearchType = 0;
   readonly product: JsonMap;
   /** The "tId" values counted as chosen; carries the choice over a reload. */
   chosenIds: number[] = [];
@@ -244,7 +248,7 @@ export class MachineSelectController extends Controller {
     return outcome;
   }
 
-  setMode(mode: number): void {
+  setMode(mode: PickMode): void {
     if (mode === this.mode) return;
     this.mode = mode;
     this.update();
@@ -307,7 +311,7 @@ export class MachineSelectController extends Controller {
     this.update();
   }
 
-  setSearchType(type: number): void {
+  setSearchType(type: SearchType): void {
     this.searchType = type;
     this.update();
   }

@@ -10,7 +10,7 @@ import { PagedList } from '../ui/paging/PagedList';
 import { NoDataPlaceholder } from '../ui/StatusPlaceholder';
 import { fixedWidthText, horizontalGap, styledText } from '../ui/text';
 import { scaledSize, topSafeInset } from '../ui/units';
-import { MachineSelectController } from './MachineSelectController';
+import { MachineSelectController, type PickMode } from './MachineSelectController';
 import { pageBodyWithBottomButton } from './pageBodyWithBottomButton';
 import { isNoCheck, textOf } from './records';
 import { TerminalPage, tickBox } from './TerminalPage';
@@ -26,7 +26,7 @@ export function summaryPrefix(product: JsonMap, tabName: string): string {
 }
 
 function modeSwitch(controller: MachineSelectController): ReactElement {
-  const segment = (index: number, title: string) => {
+  const segment = (index: PickMode, title: string) => {
     const active = controller.mode === index;
     return (
       <TapArea onTap={() => controller.setMode(index)} attributes={{ role: 'tab', 'aria-selected': active }}>

@@ -4,6 +4,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { recordToasts, startTestServer } from '../core/network/testServer';
 import { appNavigator, appRegistry } from '../core/runtime';
 import { appState, type JsonMap } from '../core/session/AppState';
+import { connectShellBeforeAll } from '../test/connectShell';
 import {
   deviceTitleOf,
   MachineTransferBinding,
@@ -13,6 +14,8 @@ import {
 import { MachineTransferPage, receiverCellTexts } from './MachineTransferPage';
 import { TransferOrderConfirmController } from './TransferOrderConfirmController';
 import { envelope, inTop, member, mountAppEachTest, open, routeNames, settle, terminal } from './testing';
+
+connectShellBeforeAll();
 
 const { server } = startTestServer();
 const toasts = recordToasts();

@@ -5,7 +5,7 @@ import type { Binding } from '../core/state/Binding';
 import { Controller } from '../core/state/Controller';
 import { PagedListController, type PageOutcome } from '../ui/paging/PagedListController';
 
-import { transferOrdersPath } from './transferPaths';
+import { transferOrdersPath, type Viewpoint } from './transferPaths';
 
 export { transferOrdersPath };
 export const historyPageSize = 10;
@@ -19,7 +19,7 @@ export function historyListBuildId(slot: number): string {
  * The two slots: orders the user sent ("type" 1), opened as their sender (viewpoint 1), and orders
  * sent to the user ("type" 2), opened as their receiver (viewpoint 0).
  */
-export const historySlots: ReadonlyArray<{ title: string; type: number; viewpoint: number }> = [
+export const historySlots: ReadonlyArray<{ title: string; type: 1 | 2; viewpoint: Viewpoint }> = [
   { title: '我发起的', type: 1, viewpoint: 1 },
   { title: '我接收的', type: 2, viewpoint: 0 },
 ];

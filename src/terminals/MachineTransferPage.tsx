@@ -17,11 +17,6 @@ import { TransferTargetBinding, TransferTargetPage } from './TransferTargetPage'
 
 export { MachineTransferBinding } from './MachineTransferController';
 
-export interface MachineTransferPageProps {
-  /** The mode flag; off from the route helpers. */
-  modeFlag?: boolean;
-}
-
 /** The receiver cell's texts for a member record (empty: none chosen). */
 export function receiverCellTexts(partner: JsonMap): { title: string; subtitle: string } {
   if (Object.keys(partner).length === 0) return { title: '还未选择划拨对象', subtitle: '请先选择划拨对象' };
@@ -72,7 +67,7 @@ function choiceCell(
 }
 
 /** Where a transfer starts: the receiver, the terminals, and "生成划拨清单". */
-export function MachineTransferPage(_props: MachineTransferPageProps) {
+export function MachineTransferPage() {
   const controller = useController(MachineTransferController);
   useControllerUpdates(controller);
   const partner = useRx(controller.chosenPartner);

@@ -9,6 +9,7 @@ import { styledText, verticalGap } from '../ui/text';
 import { bottomSafeInset, scaledSize } from '../ui/units';
 import { textOf } from './records';
 import { TransferLogisticsController } from './TransferLogisticsController';
+import type { Viewpoint } from './transferPaths';
 
 export { TransferLogisticsBinding } from './TransferLogisticsController';
 
@@ -16,11 +17,11 @@ export interface TransferLogisticsPageProps {
   /** The order's detail map as the detail page holds it. */
   order: JsonMap;
   /** The detail's side of the order: only the receiver (0) may confirm receipt. */
-  viewpoint: number;
+  viewpoint: Viewpoint;
 }
 
 /** Shipped (3) orders are received by their receiver; every other state and side only looks. */
-export function canConfirmReceipt(order: JsonMap, viewpoint: number): boolean {
+export function canConfirmReceipt(order: JsonMap, viewpoint: Viewpoint): boolean {
   return viewpoint === 0 && order.applyFlag === 3;
 }
 

@@ -4,6 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { recordToasts, startTestServer } from '../core/network/testServer';
 import { appNavigator, appRegistry } from '../core/runtime';
 import { appState, type JsonMap } from '../core/session/AppState';
+import { connectShellBeforeAll } from '../test/connectShell';
 import { MachineSelectController } from './MachineSelectController';
 import { MachineTransferBinding, MachineTransferController } from './MachineTransferController';
 import { MachineTransferHistoryController } from './MachineTransferHistoryController';
@@ -25,6 +26,8 @@ import {
   settle,
   terminal,
 } from './testing';
+
+connectShellBeforeAll();
 
 const { server, sent } = startTestServer();
 const toasts = recordToasts();

@@ -7,6 +7,7 @@ import type { JsonMap } from '../core/session/AppState';
 import { TransferOrderDetailController } from './TransferOrderDetailController';
 import { TransferOrderDetailBinding, TransferOrderDetailPage } from './TransferOrderDetailPage';
 import { envelope, inTop, mountAppEachTest, open, refusal, routeNames, sentBodies, settle } from './testing';
+import type { Viewpoint } from './transferPaths';
 
 const { server, sent } = startTestServer();
 const toasts = recordToasts();
@@ -64,7 +65,7 @@ function serveOrder(
   );
 }
 
-function openDetail(record: JsonMap, viewpoint: number): TransferOrderDetailController {
+function openDetail(record: JsonMap, viewpoint: Viewpoint): TransferOrderDetailController {
   open(<TransferOrderDetailPage />, new TransferOrderDetailBinding(record, viewpoint));
   return appRegistry.find(TransferOrderDetailController);
 }
@@ -93,7 +94,7 @@ describe('status and actions of every state and side', () => {
     [0, 2, '已完成', null],
     [3, 2, '已完成', null],
     [7, 0, '', []],
-  ])('state %s seen from %s reads "%s" with %j', async (state, viewpoint, status, buttons) => {
+  ] as const)('state %s seen from %s reads "%s" with %j', async (state, viewpoint, status, buttons) => {
     serveOrder(state);
     const controller = openDetail(order(state), viewpoint);
     expect(inTop().getByText(`接收状态：${status}`)).toBeInTheDocument();
@@ -136,7 +137,7 @@ describe('confirmed actions', () => {
       '/api/Terminal/User_TerminalTransferStatus/3001/2',
       '向您划拨的机具已收货',
     ],
-  ])(
+  ] as const)(
     '"%s" asks first; "我再想想" sends nothing, "确定" sends and reloads',
     async (button, state, viewpoint, question, path, after) => {
       serveOrder(state);
@@ -232,18 +233,21 @@ describe('confirmed actions', () => {
   it.each([
     ['立即发货', 1, 1, '/TransferShipPage', '立即发货'],
     ['查看物流', 3, 0, '/TransferLogisticsPage', '订单详情'],
-  ])('"%s" opens its page with the current detail', async (button, state, viewpoint, route, title) => {
-    serveOrder(state);
-    server.use(
-      http.post('/api/Member/UserContactList', () => HttpResponse.json(envelope([]))),
-      http.post('/api/Member/UserNetworkContactList', () => HttpResponse.json(envelope([]))),
-    );
-    openDetail(order(state), viewpoint);
-    await settle();
-    fireEvent.click(inTop().getByRole('button', { name: button }));
-    expect(routeNames().at(-1)).toBe(route);
-    expect(inTop().getByRole('heading', { name: title })).toBeInTheDocument();
-  });
+  ] as const)(
+    '"%s" opens its page with the current detail',
+    async (button, state, viewpoint, route, title) => {
+      serveOrder(state);
+      server.use(
+        http.post('/api/Member/UserContactList', () => HttpResponse.json(envelope([]))),
+        http.post('/api/Member/UserNetworkContactList', () => HttpResponse.json(envelope([]))),
+      );
+      openDetail(order(state), viewpoint);
+      await settle();
+      fireEvent.click(inTop().getByRole('button', { name: button }));
+      expect(routeNames().at(-1)).toBe(route);
+      expect(inTop().getByRole('heading', { name: title })).toBeInTheDocument();
+    },
+  );
 });
 
 describe('the model bar and panel', () => {

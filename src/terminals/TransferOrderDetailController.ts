@@ -11,13 +11,10 @@ import { isMap, mapsOf, pathId, wholeNumber } from './records';
 import { TransferLogisticsBinding, TransferLogisticsPage } from './TransferLogisticsPage';
 import { TransferShipBinding, TransferShipPage } from './TransferShipPage';
 
-import { detailPath, statusPath } from './transferPaths';
+import { detailPath, statusPath, type Viewpoint } from './transferPaths';
 
 export { detailPath };
 export const agreePath = '/api/Terminal/User_TerminalTransferConfirm/';
-
-/** 0: the user receives the order; 1: the user sent it; 2: only shown. */
-export type Viewpoint = number;
 
 const statusTexts: Record<number, [string, string]> = {
   0: ['向您划拨机具', '您划拨的机具'],

@@ -21,7 +21,6 @@ export class TransferResultController extends Controller {
   readonly title = '划拨完成';
   /** The subtitle under the title. */
   readonly message = '已将设备划拨给对方';
-  flag = false;
   private leaving = false;
 
   /**

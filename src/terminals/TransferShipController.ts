@@ -17,7 +17,14 @@ export const shipPath = '/api/Terminal/User_TerminalTransferSend';
 /** A success closes the page a second after its toast. */
 export const shipCloseDelayMs = 1000;
 
-export const deliveryModes: ReadonlyArray<string> = ['快递送货', '网点自提', '当面提货'];
+/** 0 express delivery, 1 collection at an outlet, 2 handed over in person; the service gets it plus 1. */
+export type DeliveryMode = 0 | 1 | 2;
+
+export const deliveryModes: ReadonlyArray<{ mode: DeliveryMode; label: string }> = [
+  { mode: 0, label: '快递送货' },
+  { mode: 1, label: '网点自提' },
+  { mode: 2, label: '当面提货' },
+];
 
 /** "recipient", two spaces and "recipientMobile". */
 export function contactNameLine(contact: JsonMap): string {
@@ -38,7 +45,7 @@ export function preselectedAddress(list: readonly JsonMap[]): JsonMap | undefine
 export class TransferShipController extends Controller {
   readonly expressNoField = new TextFieldController();
   /** 0 express ("快递送货"), 1 outlet ("网点自提"), 2 in person ("当面提货"). */
-  readonly deliveryMode = new Rx(0);
+  readonly deliveryMode = new Rx<DeliveryMode>(0);
   expressAddress: JsonMap = {};
   outlet: JsonMap = {};
   /** The contact on the address card. */
@@ -81,7 +88,7 @@ export class TransferShipController extends Controller {
     });
   }
 
-  chooseDeliveryMode(index: number): void {
+  chooseDeliveryMode(index: DeliveryMode): void {
     this.deliveryMode.set(index);
     if (index === 0) this.shownContact.set(this.expressAddress);
     else if (index === 1) this.shownContact.set(this.outlet);

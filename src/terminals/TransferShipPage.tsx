@@ -15,6 +15,7 @@ import { TerminalPage } from './TerminalPage';
 import {
   contactAddressLine,
   contactNameLine,
+  type DeliveryMode,
   deliveryModes,
   TransferShipController,
 } from './TransferShipController';
@@ -57,7 +58,7 @@ function modeIcon(chosen: boolean): ReactElement {
   );
 }
 
-function modeRow(controller: TransferShipController, mode: number): ReactElement {
+function modeRow(controller: TransferShipController, mode: DeliveryMode): ReactElement {
   return (
     <div
       role="radiogroup"
@@ -71,16 +72,16 @@ function modeRow(controller: TransferShipController, mode: number): ReactElement
         justifyContent: 'space-around',
       }}
     >
-      {deliveryModes.map((label, index) => (
+      {deliveryModes.map(({ mode: each, label }) => (
         <TapArea
           key={label}
-          onTap={() => controller.chooseDeliveryMode(index)}
-          attributes={{ role: 'radio', 'aria-checked': mode === index }}
+          onTap={() => controller.chooseDeliveryMode(each)}
+          attributes={{ role: 'radio', 'aria-checked': mode === each }}
           ariaLabel={label}
         >
           <span style={{ display: 'flex', alignItems: 'center', height: scaledSize(40) }}>
-            {styledText(label, 15, mode === index ? AppColors.text : AppColors.mutedText)}
-            {modeIcon(mode === index)}
+            {styledText(label, 15, mode === each ? AppColors.text : AppColors.mutedText)}
+            {modeIcon(mode === each)}
           </span>
         </TapArea>
       ))}

@@ -11,7 +11,12 @@ import { TransferLogisticsController } from './TransferLogisticsController';
 import { canConfirmReceipt, TransferLogisticsBinding, TransferLogisticsPage } from './TransferLogisticsPage';
 import { TransferOrderDetailController } from './TransferOrderDetailController';
 import { TransferOrderDetailBinding, TransferOrderDetailPage } from './TransferOrderDetailPage';
-import { preselectedAddress, shipPath, TransferShipController } from './TransferShipController';
+import {
+  type DeliveryMode,
+  preselectedAddress,
+  shipPath,
+  TransferShipController,
+} from './TransferShipController';
 import { TransferShipBinding, TransferShipPage } from './TransferShipPage';
 import { envelope, inTop, mountAppEachTest, open, refusal, routeNames, settle } from './testing';
 
@@ -107,7 +112,7 @@ describe('sending the shipment', () => {
   const type = (text: string) =>
     fireEvent.change(inTop().getByPlaceholderText('在此处填写快递单号'), { target: { value: text } });
 
-  it.each([
+  it.each<[string, JsonMap[], DeliveryMode, string, string]>([
     ['express without a number', [addressRow(1)], 0, '', '选择快递送货时，快递单号不能为空'],
     ['express without an address', [], 0, 'SF1', '请选择收货地址'],
     ['pickup without an outlet', [], 1, '', '请选择自提网点'],
@@ -127,7 +132,7 @@ describe('sending the shipment', () => {
     ['express', 0, { contactType: 1, contactId: 1, expressNo: '  SF1 ' }],
     ['an outlet, number optional', 1, { contactType: 2, contactId: 8001, expressNo: '  SF1 ' }],
     ['in person, no stale contact or number', 2, { contactType: 3, contactId: null, expressNo: '' }],
-  ])('sends %s', async (_, mode, expected) => {
+  ] as const)('sends %s', async (_, mode, expected) => {
     serveContacts([addressRow(1)]);
     serveShipment();
     const controller = await openShip();
@@ -235,7 +240,7 @@ describe('the logistics page', () => {
     [shipped, 0, true],
     [shipped, 1, false],
     [{ ...shipped, applyFlag: 4 }, 0, false],
-  ])('offers "确定收货" for %j seen from %s: %s', (record, viewpoint, offered) => {
+  ] as const)('offers "确定收货" for %j seen from %s: %s', (record, viewpoint, offered) => {
     expect(canConfirmReceipt(record, viewpoint)).toBe(offered);
   });
 

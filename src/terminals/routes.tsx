@@ -41,7 +41,7 @@ export const terminalRoutes = {
   openMachineTransferPage() {
     return openPage(
       () => import('./MachineTransferPage'),
-      (m) => ({ page: <m.MachineTransferPage modeFlag={false} />, binding: new m.MachineTransferBinding() }),
+      (m) => ({ page: <m.MachineTransferPage />, binding: new m.MachineTransferBinding() }),
     );
   },
 

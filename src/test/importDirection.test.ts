@@ -208,6 +208,26 @@ function circles(files: Array<{ file: string; text: string }>): string[] {
   return found.sort();
 }
 
+/**
+ * What the set-up every unit test runs reaches, static and lazy imports alike, that lies above the kit: a
+ * test connects the shell itself (`connectShellBeforeAll`), so a test of the engine loads no feature.
+ */
+function aboveKitFromSetup(files: Array<{ file: string; text: string }>, setup = 'test/setup.ts'): string[] {
+  const known = new Set(files.map(({ file }) => file));
+  const texts = new Map(files.map(({ file, text }) => [file, text]));
+  const reached = new Set<string>();
+  const visit = (file: string): void => {
+    if (reached.has(file)) return;
+    reached.add(file);
+    for (const { spec } of importsOf(texts.get(file) ?? '')) {
+      const target = knownTarget(known, file, spec);
+      if (target) visit(target);
+    }
+  };
+  visit(setup);
+  return [...reached].filter((file) => !['engine', 'kit', 'test'].includes(floorOf(file))).sort();
+}
+
 // No dead export: each name a module exports is imported somewhere, or at least used by the module
 // itself (then the export only lets a test reach a piece of live code). Code that only tests use does
 // not sit in an app module: it lives in a test support module (src/test/, `testing`, `…Testing`,
@@ -306,6 +326,17 @@ describe('import direction', () => {
 
   it('has no circle of imports', () => {
     expect(circles(sources())).toEqual([]);
+  });
+
+  it('keeps the shell and the features out of the unit-test set-up', () => {
+    expect(aboveKitFromSetup(sources())).toEqual([]);
+    const planted = [
+      { file: 'test/setup.ts', text: "import { a } from '../core/a';" },
+      { file: 'core/a.ts', text: "export const a = () => import('../app/connectShell');" },
+      { file: 'app/connectShell.ts', text: "import { H } from '../home/H';" },
+      { file: 'home/H.ts', text: '' },
+    ];
+    expect(aboveKitFromSetup(planted)).toEqual(['app/connectShell.ts', 'home/H.ts']);
   });
 
   it('has no dead export', () => {

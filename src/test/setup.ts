@@ -2,7 +2,7 @@ import '@testing-library/jest-dom/vitest';
 import { createRequire } from 'node:module';
 import { cleanup, configure } from '@testing-library/react';
 import { Dialog, reduceMotion, Toast, unstableSetRender } from 'antd-mobile';
-import { afterAll, afterEach, beforeAll, vi } from 'vitest';
+import { afterAll, afterEach, vi } from 'vitest';
 import { renderWithRoot, setUpAntdMobile } from '../core/feedback/antdRender';
 
 // Waits for a condition are bounded generously, as `settle` is: a busy machine (several suites at
@@ -26,13 +26,8 @@ if (typeof Element !== 'undefined') {
   Element.prototype.hasPointerCapture ??= () => false;
 }
 
-// The shell hands the engine its page openers, login page and update prompt, as at start-up. Loaded in
-// beforeAll, after the test file has declared its module mocks, so the openers see them.
-beforeAll(async () => {
-  const { connectShell } = await import('../app/connectShell');
-  const { appPageRoutes } = await import('../app/pageRoutes');
-  connectShell(appPageRoutes);
-});
+// No shell here: a test whose screens need the page openers, the login page or the update prompt calls
+// `connectShellBeforeAll` (src/test/connectShell.ts), so engine and kit tests load no feature.
 
 afterEach(() => {
   cleanup();

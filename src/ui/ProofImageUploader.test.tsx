@@ -9,7 +9,10 @@ import { setImageCompressor, setImagePickerFactory } from '../core/platform/phot
 import { appNavigator, appRegistry } from '../core/runtime';
 import { appState, resetAppState } from '../core/session/AppState';
 import { memoryPreferenceStore, setPreferenceStore } from '../core/session/preferences';
+import { connectShellBeforeAll } from '../test/connectShell';
 import { ProofImageUploader } from './ProofImageUploader';
+
+connectShellBeforeAll();
 
 const { server } = startTestServer();
 const toasts = recordToasts();

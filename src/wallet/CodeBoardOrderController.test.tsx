@@ -20,6 +20,7 @@ import {
   routeNames,
   settle,
 } from '../test/appTesting';
+import { connectShellBeforeAll } from '../test/connectShell';
 import { CodeBoardConfirmOrderPage, CodeBoardOrderBinding } from './CodeBoardConfirmOrderPage';
 import {
   addressDelayMs,
@@ -27,6 +28,8 @@ import {
   codeBoardOrderPaths,
   preselectedAddress,
 } from './CodeBoardOrderController';
+
+connectShellBeforeAll();
 
 const { server, sent } = startTestServer();
 const toasts = recordToasts();

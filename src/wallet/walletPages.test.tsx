@@ -8,6 +8,7 @@ import { appNavigator, appRegistry } from '../core/runtime';
 import { appState, type JsonMap } from '../core/session/AppState';
 import { homeDataHook } from '../core/session/homeDataRequests';
 import { envelope, mountAppEachTest, open, refusal, routeNames, settle } from '../test/appTesting';
+import { connectShellBeforeAll } from '../test/connectShell';
 import { CreditAdvanceBinding, CreditAdvancePage } from './CreditAdvancePage';
 import { creditRecordListPath } from './CreditAdvanceRecordController';
 import {
@@ -23,6 +24,8 @@ import { RedPacketConvertBinding, RedPacketConvertPage } from './RedPacketConver
 import { WithdrawApplyController, withdrawApplyPath } from './WithdrawApplyController';
 import { WithdrawApplyBinding, WithdrawApplyPage } from './WithdrawApplyPage';
 import { WithdrawDetailBinding, WithdrawDetailPage } from './WithdrawDetailPage';
+
+connectShellBeforeAll();
 
 const { server, sent } = startTestServer();
 const toasts = recordToasts();

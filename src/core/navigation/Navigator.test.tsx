@@ -1,5 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { connectShellBeforeAll } from '../../test/connectShell';
 import { appNavigator, appRegistry } from '../runtime';
 import { setAppWidth, widthFactor } from '../screen';
 import type { Binding } from '../state/Binding';
@@ -17,6 +18,8 @@ import {
   popToFirstRoute,
   pushPage,
 } from './routing';
+
+connectShellBeforeAll();
 
 class PageController extends Controller {
   closed = 0;

@@ -1,8 +1,11 @@
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { config } from '../config';
+import { updatePromptHook } from '../network/updatePrompt';
+import { homeDataHook } from '../session/homeDataRequests';
 import { shellHook } from '../shellHooks';
 import { setPageLoadRetry } from './openPage';
 import { type PageRouteOperations, pageRoutes, registerPageRoutes } from './PageRoutes';
+import { loginPageHook } from './routing';
 
 const toast = vi.hoisted(() => ({ shown: [] as string[] }));
 vi.mock('../feedback/toast', () => ({ showToast: (message: string) => toast.shown.push(message) }));
@@ -19,19 +22,20 @@ function asBuild<T>(development: boolean, run: () => T): T {
   }
 }
 
-// The table the test set-up registered, put back after each case.
-let registered: PageRouteOperations;
-beforeAll(() => {
-  registered = pageRoutes();
-});
-
 afterEach(() => {
-  registerPageRoutes(registered);
+  registerPageRoutes(undefined);
   setPageLoadRetry({});
   toast.shown.length = 0;
 });
 
 describe('a hook the shell has not set', () => {
+  it('is every hook in an engine test: the unit-test set-up connects no shell', async () => {
+    expect([loginPageHook.isSet, updatePromptHook.isSet, homeDataHook.isSet]).toEqual([false, false, false]);
+    await expect(asBuild(true, () => pageRoutes().openNoticeListPage())).rejects.toThrow(
+      'the page route openNoticeListPage was used before the app set it at start-up',
+    );
+  });
+
   it('is a clear error while developing and a logged no-op in a release', () => {
     const hook = shellHook<(n: number) => number>('the doubler');
     expect(() => asBuild(true, () => hook.call(2))).toThrow(

@@ -1,5 +1,6 @@
 import { HttpResponse, http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { connectShellBeforeAll } from '../../test/connectShell';
 import { setDevLog } from '../devLog';
 import { settle } from '../navigation/pageTesting';
 import { BindingTags } from '../navigation/routing';
@@ -10,6 +11,8 @@ import { checkForcedUpdate, newApiClient, updatePromptPending } from './ApiClien
 import { apiRequest } from './apiRequest';
 import { requestPath } from './requestRules';
 import { recordToasts, startTestServer } from './testServer';
+
+connectShellBeforeAll();
 
 // The session and update steps open pages of features: stand-ins keep these tests on the request layer.
 vi.mock('../../login/UserLoginPage', async () => {

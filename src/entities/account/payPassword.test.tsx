@@ -6,6 +6,7 @@ import { pageRoutes } from '../../core/navigation/PageRoutes';
 import { recordToasts } from '../../core/network/testServer';
 import { appNavigator, appRegistry } from '../../core/runtime';
 import { appState, type JsonMap, resetAppState } from '../../core/session/AppState';
+import { connectShellBeforeAll } from '../../test/connectShell';
 import {
   hasPayPassword,
   initPayPasswordDialog,
@@ -14,6 +15,8 @@ import {
   showPayPasswordDialog,
   showSetPayPasswordReminder,
 } from './payPassword';
+
+connectShellBeforeAll();
 
 const toasts = recordToasts();
 const digestOf123456 = 'e10adc3949ba59abbe56e057f20f883e';
