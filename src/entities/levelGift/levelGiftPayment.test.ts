@@ -5,6 +5,7 @@ import { recordToasts, startTestServer } from '../../core/network/testServer';
 import { PayResultListener } from '../../core/platform/alipay';
 import { fakeAlipay } from '../../core/platform/doubles';
 import { appState } from '../../core/session/AppState';
+import { connectShellBeforeAll } from '../../test/connectShell';
 import {
   type LevelGiftPayment,
   levelGiftPayBody,
@@ -13,6 +14,7 @@ import {
 } from './levelGiftPayment';
 import { levelGiftPayPath } from './levelGifts';
 
+connectShellBeforeAll();
 const { server } = startTestServer();
 const toasts = recordToasts();
 
