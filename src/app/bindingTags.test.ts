@@ -62,7 +62,7 @@ const mainBindings: Array<[string, () => Binding]> = [
   ['shoppingProductDetail', () => new ShoppingProductDetailBinding()],
   ['shoppingProductList', () => new ShoppingProductListBinding()],
   ['storeConfirmOrder', () => new StoreConfirmOrderBinding()],
-  ['userLogin', () => new UserLoginBinding()],
+  ['userLogin', () => new UserLoginBinding({})],
   ['vipStoreHost', () => new VipStoreHostBinding({} as ConstructorParameters<typeof VipStoreHostBinding>[0])],
   [
     'withdrawApply',

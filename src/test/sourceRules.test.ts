@@ -38,17 +38,11 @@ const reactState = /\buse(Effect|LayoutEffect|State|Memo)\(/g;
 
 /** Pages still handed their inputs while they draw, each to move to its binding. */
 const awaitingBindingInputs = new Set([
-  'app/SplashController.ts',
-  'app/SplashPage.tsx',
   'data/DataStandardDetailController.ts',
   'data/DataStandardDetailPage.tsx',
   'gifts/LevelGiftDetailController.ts',
   'gifts/LevelGiftDetailPage.tsx',
   'gifts/ProductConfirmOrder.tsx',
-  'login/RegisterController.ts',
-  'login/RegisterPage.tsx',
-  'login/UserLoginController.ts',
-  'login/UserLoginPage.tsx',
   'mine/AlipayAccountEditController.ts',
   'mine/AlipayAccountEditPage.tsx',
   'mine/AuthInfoPage.tsx',
