@@ -37,7 +37,7 @@ import { MainPageBinding } from './bindings';
 
 // Each tagged binding with the key of the table entry it carries.
 const mainBindings: Array<[string, () => Binding]> = [
-  ['bankCardEdit', () => new BankCardEditBinding()],
+  ['bankCardEdit', () => new BankCardEditBinding(true)],
   ['commentAdd', () => new CommentAddBinding()],
   ['creditAdvance', () => new CreditAdvanceBinding()],
   ['creditAdvanceRecord', () => new CreditAdvanceRecordBinding()],

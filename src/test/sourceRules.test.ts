@@ -43,13 +43,6 @@ const awaitingBindingInputs = new Set([
   'gifts/LevelGiftDetailController.ts',
   'gifts/LevelGiftDetailPage.tsx',
   'gifts/ProductConfirmOrder.tsx',
-  'mine/AlipayAccountEditController.ts',
-  'mine/AlipayAccountEditPage.tsx',
-  'mine/AuthInfoPage.tsx',
-  'mine/BankCardEditController.ts',
-  'mine/BankCardEditPage.tsx',
-  'mine/PasswordEditController.ts',
-  'mine/PasswordEditPage.tsx',
   'orders/MineStoreOrderDetail.tsx',
   'orders/MineStoreOrderDetailController.ts',
   'orders/MineStoreOrderList.tsx',
@@ -60,8 +53,6 @@ const awaitingBindingInputs = new Set([
   'store_plugin/pages/VipStoreConfirmOrderController.ts',
   'store_plugin/pages/VipStoreOrderDetailController.ts',
   'store_plugin/pages/VipStoreOrderDetailPage.tsx',
-  'team/InviteShareController.ts',
-  'team/PartnerProfilePage.tsx',
 ]);
 
 function inputsDuringRender(files: readonly SourceFile[]): string[] {
