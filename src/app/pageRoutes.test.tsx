@@ -498,7 +498,7 @@ describe('openPaymentOutcome', () => {
     await run(() => routes.openPaymentOutcome(order, { showDetail: true }));
     expect(appNavigator.routes.map((r) => r.name)).toEqual(['MainPage', '']);
     expect(top().binding?.constructor.name).toBe('MineStoreOrderDetailBinding');
-    expect(topElement().props).toEqual({ order, orderStates: [] });
+    expect(pageInputs()).toEqual({ order, orderStates: [] });
   });
 });
 

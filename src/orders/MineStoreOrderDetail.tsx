@@ -44,13 +44,6 @@ export {
   MineStoreOrderDetailController,
 } from './MineStoreOrderDetailController';
 
-export interface MineStoreOrderDetailProps {
-  /** The order map. */
-  order: Record<string, unknown>;
-  /** The order-state list. */
-  orderStates: unknown[];
-}
-
 /** An amount as the detail writes it: "￥" only with the currency flag. */
 function amountText(order: JsonMap, value: unknown): string {
   return orderTotalText(paymentUnit(order), formatNumber(value ?? 0));
@@ -305,11 +298,10 @@ function BottomBar(props: {
 }
 
 /** "订单详情" of a level-gift order: state and pay countdown, address, goods, number and the state's actions. */
-export function MineStoreOrderDetail(props: MineStoreOrderDetailProps): ReactElement {
+export function MineStoreOrderDetail(): ReactElement {
   const controller = useController(MineStoreOrderDetailController);
   // A pull whose read failed ends on "刷新失败".
   const refreshFailed = useRef(false);
-  controller.takeInputs(props.order, props.orderStates);
   return (
     <div
       className="page"

@@ -84,8 +84,8 @@ export const orderRoutes = {
       const m = await loadPageUnit(() => import('./MineStoreOrderDetail'));
       if (m) {
         outcome = {
-          page: <m.MineStoreOrderDetail order={order} orderStates={[]} />,
-          binding: new m.MineStoreOrderDetailBinding(),
+          page: <m.MineStoreOrderDetail />,
+          binding: new m.MineStoreOrderDetailBinding(order, []),
         };
       }
     } else {
@@ -109,8 +109,8 @@ export const orderRoutes = {
     return openPage(
       () => import('./MineStoreOrderList'),
       (m) => ({
-        page: <m.MineStoreOrderList orderType={options.orderType} initialIndex={options.initialIndex ?? 0} />,
-        binding: new m.MineStoreOrderListBinding(),
+        page: <m.MineStoreOrderList />,
+        binding: new m.MineStoreOrderListBinding(options.initialIndex ?? 0),
         arguments: options,
       }),
     );
