@@ -38,8 +38,6 @@ const reactState = /\buse(Effect|LayoutEffect|State|Memo)\(/g;
 
 /** Pages still handed their inputs while they draw, each to move to its binding. */
 const awaitingBindingInputs = new Set([
-  'data/DataStandardDetailController.ts',
-  'data/DataStandardDetailPage.tsx',
   'gifts/LevelGiftDetailController.ts',
   'gifts/LevelGiftDetailPage.tsx',
   'gifts/ProductConfirmOrder.tsx',
