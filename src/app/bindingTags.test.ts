@@ -21,7 +21,7 @@ import { ProductCommentBinding } from '../store/ProductCommentPage';
 import { ShoppingProductDetailBinding } from '../store/ShoppingProductDetailController';
 import { ShoppingProductListBinding } from '../store/ShoppingProductListController';
 import { PluginBindingTags } from '../store_plugin/core/pluginBindingTags';
-import { PluginPaySuccessBinding } from '../store_plugin/pages/pluginPaymentOutcome';
+import { PluginPaySuccessBinding, StoreOrderType } from '../store_plugin/pages/pluginPaymentOutcome';
 import { VipGiftDetailBinding } from '../store_plugin/pages/VipGiftDetailController';
 import { VipGiftListBinding } from '../store_plugin/pages/VipGiftListController';
 import { VipStoreConfirmOrderBinding } from '../store_plugin/pages/VipStoreConfirmOrderController';
@@ -73,10 +73,10 @@ const mainBindings: Array<[string, () => Binding]> = [
 ];
 const pluginBindings: Array<[string, () => Binding]> = [
   ['pluginPaySuccess', () => new PluginPaySuccessBinding()],
-  ['vipGiftDetail', () => new VipGiftDetailBinding()],
+  ['vipGiftDetail', () => new VipGiftDetailBinding({ gift: {} })],
   ['vipGiftList', () => new VipGiftListBinding({} as ConstructorParameters<typeof VipGiftListBinding>[0])],
-  ['vipStoreConfirmOrder', () => new VipStoreConfirmOrderBinding()],
-  ['vipStoreOrderDetail', () => new VipStoreOrderDetailBinding()],
+  ['vipStoreConfirmOrder', () => new VipStoreConfirmOrderBinding({ gift: {} })],
+  ['vipStoreOrderDetail', () => new VipStoreOrderDetailBinding({}, StoreOrderType.product)],
 ];
 
 describe.each<[string, Record<string, string>, Array<[string, () => Binding]>]>([

@@ -41,12 +41,6 @@ const awaitingBindingInputs = new Set([
   'gifts/LevelGiftDetailController.ts',
   'gifts/LevelGiftDetailPage.tsx',
   'gifts/ProductConfirmOrder.tsx',
-  'store_plugin/pages/VipGiftDetailController.ts',
-  'store_plugin/pages/VipGiftDetailPage.tsx',
-  'store_plugin/pages/VipStoreConfirmOrder.tsx',
-  'store_plugin/pages/VipStoreConfirmOrderController.ts',
-  'store_plugin/pages/VipStoreOrderDetailController.ts',
-  'store_plugin/pages/VipStoreOrderDetailPage.tsx',
 ]);
 
 function inputsDuringRender(files: readonly SourceFile[]): string[] {
