@@ -11,7 +11,7 @@ import {
   storeOrderShowPath,
 } from '../core/orders/storeOrderPayment';
 import { AlipayStatus, payWithAlipay } from '../core/platform/alipay';
-import { appNavigator, appRegistry } from '../core/runtime';
+import { appRegistry } from '../core/runtime';
 import { appState, type JsonMap } from '../core/session/AppState';
 import { homeDataRequests } from '../core/session/homeDataRequests';
 import type { Binding } from '../core/state/Binding';
@@ -185,10 +185,11 @@ export class IntegralProjectPayController extends Controller {
 
 export class IntegralProjectPayBinding implements Binding {
   readonly tag = BindingTags.integralProjectPay;
+
+  /** `inputs`: what the opener hands the page, as its route's arguments. */
+  constructor(private readonly inputs: unknown) {}
+
   dependencies(): void {
-    appRegistry.put(
-      IntegralProjectPayController,
-      new IntegralProjectPayController(appNavigator.current?.arguments),
-    );
+    appRegistry.put(IntegralProjectPayController, new IntegralProjectPayController(this.inputs));
   }
 }

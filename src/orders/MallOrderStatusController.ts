@@ -6,7 +6,7 @@ import { serviceNow } from '../core/network/serviceClock';
 import { countdownTexts, deadlinePassed, orderStateOf, payDeadlineOf } from '../core/orders/orderRules';
 import { onEverySecond } from '../core/orders/secondTicker';
 import { storeOrderShowPath } from '../core/orders/storeOrderPayment';
-import { appNavigator, appRegistry } from '../core/runtime';
+import { appRegistry } from '../core/runtime';
 import type { JsonMap } from '../core/session/AppState';
 import type { Binding } from '../core/state/Binding';
 import { Controller } from '../core/state/Controller';
@@ -154,10 +154,11 @@ export class MallOrderStatusController extends Controller {
 
 export class MallOrderStatusBinding implements Binding {
   readonly tag = BindingTags.mallOrderStatus;
+
+  /** `inputs`: what the opener hands the page, as its route's arguments. */
+  constructor(private readonly inputs: unknown) {}
+
   dependencies(): void {
-    appRegistry.put(
-      MallOrderStatusController,
-      new MallOrderStatusController(appNavigator.current?.arguments),
-    );
+    appRegistry.put(MallOrderStatusController, new MallOrderStatusController(this.inputs));
   }
 }

@@ -41,7 +41,7 @@ export const orderRoutes = {
       () => import('./IntegralProjectPay'),
       (m) => ({
         page: <m.IntegralProjectPay />,
-        binding: new m.IntegralProjectPayBinding(),
+        binding: new m.IntegralProjectPayBinding(args),
         arguments: args,
       }),
     );
@@ -52,27 +52,29 @@ export const orderRoutes = {
       () => import('./StoreConfirmOrderPage'),
       (m) => ({
         page: <m.StoreConfirmOrderPage />,
-        binding: new m.StoreConfirmOrderBinding(),
+        binding: new m.StoreConfirmOrderBinding(args),
         arguments: args,
       }),
     );
   },
 
   openMallOrderPage(index: number, options: OpenAboveOptions = {}) {
+    const args = { index };
     return openOrderPage(
       () => import('./MallOrderPage'),
-      (m) => ({ page: <m.MallOrderPage />, binding: new m.MallOrderPageBinding(), arguments: { index } }),
+      (m) => ({ page: <m.MallOrderPage />, binding: new m.MallOrderPageBinding(args), arguments: args }),
       options,
     );
   },
 
   openMallOrderStatusPage(order: JsonMap, options: OpenAboveOptions = {}) {
+    const args = { data: order };
     return openOrderPage(
       () => import('./MallOrderStatusPage'),
       (m) => ({
         page: <m.MallOrderStatusPage />,
-        binding: new m.MallOrderStatusBinding(),
-        arguments: { data: order },
+        binding: new m.MallOrderStatusBinding(args),
+        arguments: args,
       }),
       options,
     );

@@ -5,11 +5,11 @@ import { pageRoutes } from '../core/navigation/PageRoutes';
 import { BindingTags, pushPage } from '../core/navigation/routing';
 import { bodiesTo, recordToasts, startTestServer } from '../core/network/testServer';
 import { tickerRunning } from '../core/orders/secondTicker';
-import { setAppWidth } from '../core/screen';
 import { storeCreateOrderPath } from '../core/orders/storeOrderPayment';
 import { PayResultListener } from '../core/platform/alipay';
 import { fakeAlipay } from '../core/platform/doubles';
 import { appNavigator, appRegistry } from '../core/runtime';
+import { setAppWidth } from '../core/screen';
 import { appState, type JsonMap } from '../core/session/AppState';
 import { inTop, mountAppEachTest, routeNames, settle } from '../test/appTesting';
 import { IntegralProjectPayController } from './IntegralProjectPayController';
@@ -104,7 +104,7 @@ function pushStore(): void {
 async function openConfirm(args: JsonMap): Promise<StoreConfirmOrderController> {
   pushStore();
   act(() => {
-    pushPage(<StoreConfirmOrderPage />, { binding: new StoreConfirmOrderBinding(), arguments: args });
+    pushPage(<StoreConfirmOrderPage />, { binding: new StoreConfirmOrderBinding(args) });
   });
   await settle();
   return appRegistry.find(StoreConfirmOrderController);

@@ -14,7 +14,7 @@ import { pushPage } from '../core/navigation/routing';
 import { type ApiFailureKind, apiRequest, bodyMap } from '../core/network/apiRequest';
 import { showOrdersAfterLostAnswer } from '../core/orders/lostAnswer';
 import { AlipayStatus, payWithAlipay } from '../core/platform/alipay';
-import { appNavigator, appRegistry } from '../core/runtime';
+import { appRegistry } from '../core/runtime';
 import { appState, type JsonMap } from '../core/session/AppState';
 import { homeDataRequests } from '../core/session/homeDataRequests';
 import type { Binding } from '../core/state/Binding';
@@ -311,8 +311,10 @@ export class CodeBoardOrderController extends Controller {
 }
 
 export class CodeBoardOrderBinding implements Binding {
+  /** `inputs`: what the opener hands the page, as its route's arguments. */
+  constructor(private readonly inputs: unknown) {}
+
   dependencies(): void {
-    // The binding runs while its route is being pushed: the top route carries the arguments.
-    appRegistry.put(CodeBoardOrderController, new CodeBoardOrderController(appNavigator.current?.arguments));
+    appRegistry.put(CodeBoardOrderController, new CodeBoardOrderController(this.inputs));
   }
 }
