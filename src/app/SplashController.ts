@@ -1,7 +1,6 @@
 import { createElement } from 'react';
 import type { Navigator, OverlayEntry, Route } from '../core/navigation/Navigator';
-import type { RouteScope } from '../core/navigation/RouteContext';
-import { appNavigator, appRegistry } from '../core/runtime';
+import { appRegistry } from '../core/runtime';
 import { loadCachedHomeData } from '../core/session/AppState';
 import type { Binding } from '../core/state/Binding';
 import { Controller } from '../core/state/Controller';
@@ -15,16 +14,14 @@ const replacedBeneathMainPage = new Set(['/splash', 'showUpdateEventAlert']);
 export class SplashController extends Controller {
   overlayEntry: OverlayEntry | undefined = undefined;
   overlayShown = false;
-  firstBuild = true;
-  /** The splash page's place in the navigator, taken on its first build. */
-  pageContext: RouteScope | undefined = undefined;
+
+  /** `navigator`: the one the splash is pushed on, which takes the overlay and the main page. */
+  constructor(private readonly navigator: Navigator) {
+    super();
+  }
 
   override onReady(): void {
     void this.prepareSplash();
-  }
-
-  private get navigator(): Navigator {
-    return this.pageContext?.navigator ?? appNavigator;
   }
 
   async prepareSplash(): Promise<void> {
@@ -61,7 +58,9 @@ export class SplashController extends Controller {
 }
 
 export class SplashBinding implements Binding {
+  constructor(private readonly navigator: Navigator) {}
+
   dependencies(): void {
-    appRegistry.put(SplashController, new SplashController());
+    appRegistry.put(SplashController, new SplashController(this.navigator));
   }
 }

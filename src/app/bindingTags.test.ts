@@ -21,7 +21,7 @@ import { ProductCommentBinding } from '../store/ProductCommentPage';
 import { ShoppingProductDetailBinding } from '../store/ShoppingProductDetailController';
 import { ShoppingProductListBinding } from '../store/ShoppingProductListController';
 import { PluginBindingTags } from '../store_plugin/core/pluginBindingTags';
-import { PluginPaySuccessBinding } from '../store_plugin/pages/pluginPaymentOutcome';
+import { PluginPaySuccessBinding, StoreOrderType } from '../store_plugin/pages/pluginPaymentOutcome';
 import { VipGiftDetailBinding } from '../store_plugin/pages/VipGiftDetailController';
 import { VipGiftListBinding } from '../store_plugin/pages/VipGiftListController';
 import { VipStoreConfirmOrderBinding } from '../store_plugin/pages/VipStoreConfirmOrderController';
@@ -37,32 +37,32 @@ import { MainPageBinding } from './bindings';
 
 // Each tagged binding with the key of the table entry it carries.
 const mainBindings: Array<[string, () => Binding]> = [
-  ['bankCardEdit', () => new BankCardEditBinding()],
-  ['commentAdd', () => new CommentAddBinding()],
+  ['bankCardEdit', () => new BankCardEditBinding(true)],
+  ['commentAdd', () => new CommentAddBinding({})],
   ['creditAdvance', () => new CreditAdvanceBinding()],
   ['creditAdvanceRecord', () => new CreditAdvanceRecordBinding()],
   ['financeDetail', () => new FinanceDetailBinding({})],
-  ['integralProjectPay', () => new IntegralProjectPayBinding()],
+  ['integralProjectPay', () => new IntegralProjectPayBinding({})],
   ['integralStore', () => new IntegralStoreBinding()],
   ['mainPage', () => new MainPageBinding()],
-  ['mallOrderPage', () => new MallOrderPageBinding()],
-  ['mallOrderStatus', () => new MallOrderStatusBinding()],
-  ['mineStoreOrderDetail', () => new MineStoreOrderDetailBinding()],
-  ['mineStoreOrderList', () => new MineStoreOrderListBinding()],
-  ['myComment', () => new MyCommentBinding()],
+  ['mallOrderPage', () => new MallOrderPageBinding({})],
+  ['mallOrderStatus', () => new MallOrderStatusBinding({})],
+  ['mineStoreOrderDetail', () => new MineStoreOrderDetailBinding({}, [])],
+  ['mineStoreOrderList', () => new MineStoreOrderListBinding(0)],
+  ['myComment', () => new MyCommentBinding({})],
   ['myWallet', () => new MyWalletBinding()],
   ['myWalletDrawHistory', () => new MyWalletDrawHistoryBinding()],
   ['paySuccess', () => new PaySuccessBinding()],
   ['productCollection', () => new ProductCollectionBinding()],
-  ['productComment', () => new ProductCommentBinding()],
+  ['productComment', () => new ProductCommentBinding({})],
   [
     'redPacketConvert',
     () => new RedPacketConvertBinding({} as ConstructorParameters<typeof RedPacketConvertBinding>[0]),
   ],
-  ['shoppingProductDetail', () => new ShoppingProductDetailBinding()],
-  ['shoppingProductList', () => new ShoppingProductListBinding()],
-  ['storeConfirmOrder', () => new StoreConfirmOrderBinding()],
-  ['userLogin', () => new UserLoginBinding()],
+  ['shoppingProductDetail', () => new ShoppingProductDetailBinding({})],
+  ['shoppingProductList', () => new ShoppingProductListBinding({})],
+  ['storeConfirmOrder', () => new StoreConfirmOrderBinding({})],
+  ['userLogin', () => new UserLoginBinding({})],
   ['vipStoreHost', () => new VipStoreHostBinding({} as ConstructorParameters<typeof VipStoreHostBinding>[0])],
   [
     'withdrawApply',
@@ -73,10 +73,10 @@ const mainBindings: Array<[string, () => Binding]> = [
 ];
 const pluginBindings: Array<[string, () => Binding]> = [
   ['pluginPaySuccess', () => new PluginPaySuccessBinding()],
-  ['vipGiftDetail', () => new VipGiftDetailBinding()],
+  ['vipGiftDetail', () => new VipGiftDetailBinding({ gift: {} })],
   ['vipGiftList', () => new VipGiftListBinding({} as ConstructorParameters<typeof VipGiftListBinding>[0])],
-  ['vipStoreConfirmOrder', () => new VipStoreConfirmOrderBinding()],
-  ['vipStoreOrderDetail', () => new VipStoreOrderDetailBinding()],
+  ['vipStoreConfirmOrder', () => new VipStoreConfirmOrderBinding({ gift: {} })],
+  ['vipStoreOrderDetail', () => new VipStoreOrderDetailBinding({}, StoreOrderType.product)],
 ];
 
 describe.each<[string, Record<string, string>, Array<[string, () => Binding]>]>([

@@ -225,7 +225,7 @@ describe('route operations', () => {
       () => routes.openLevelStorePage({ type: 3, title: '机具礼包' }),
       'LevelGiftListPage',
       'LevelGiftListBinding',
-      {},
+      { levelType: 3, title: '机具礼包' },
       { levelType: 3, title: '机具礼包' },
       '机具礼包',
     ],
@@ -234,7 +234,7 @@ describe('route operations', () => {
       () => routes.openTutorialListPage({ index: 1 }),
       'InformationDetail',
       'InformationDetailBinding',
-      {},
+      { index: 1 },
       { index: 1 },
       '使用教程',
     ],
@@ -369,10 +369,15 @@ describe('route operations', () => {
     [
       'openLevelStorePage without "type" and "title"',
       () => routes.openLevelStorePage({}),
-      {},
+      { levelType: 2, title: '' },
       { levelType: 2, title: '' },
     ],
-    ['openTutorialListPage without "index"', () => routes.openTutorialListPage({}), {}, { index: 0 }],
+    [
+      'openTutorialListPage without "index"',
+      () => routes.openTutorialListPage({}),
+      { index: 0 },
+      { index: 0 },
+    ],
     [
       'openVipStoreHost with an empty map',
       () => routes.openVipStoreHost({}),
@@ -391,7 +396,7 @@ describe('route operations', () => {
     expect(appNavigator.routes.map((r) => r.name)).toEqual(['MainPage', '/MyTeam']);
   });
 
-  it('gives a binding its route arguments while the route is pushed', async () => {
+  it('makes the controller with the inputs its binding was given', async () => {
     await run(() => routes.openLevelStorePage({ type: 5 }));
     const { LevelGiftListController } = await import('../gifts/LevelGiftListController');
     const controller = appRegistry.find(LevelGiftListController);
@@ -501,7 +506,7 @@ describe('openPaymentOutcome', () => {
     await run(() => routes.openPaymentOutcome(order, { showDetail: true }));
     expect(appNavigator.routes.map((r) => r.name)).toEqual(['MainPage', '']);
     expect(top().binding?.constructor.name).toBe('MineStoreOrderDetailBinding');
-    expect(topElement().props).toEqual({ order, orderStates: [] });
+    expect(pageInputs()).toEqual({ order, orderStates: [] });
   });
 });
 
@@ -542,9 +547,9 @@ describe('controller set-up of other screens', () => {
   ) {
     const unit = await loader();
     const Page = unit[page] as PageComponentLike;
-    const Binding = unit[binding] as new () => Binding;
+    const Binding = unit[binding] as new (inputs?: unknown) => Binding;
     await run(async () => {
-      pushRoutedPage(<Page />, { binding: new Binding(), arguments: args });
+      pushRoutedPage(<Page />, { binding: new Binding(args) });
     });
   }
   type PageComponentLike = ((props: Record<string, unknown>) => ReactElement) & { pageName: string };

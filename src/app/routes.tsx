@@ -1,4 +1,5 @@
 import type { RouteSpec } from '../core/navigation/Navigator';
+import { appNavigator } from '../core/runtime';
 import { mainPageRoute } from './mainPageRoute';
 import { SplashBinding } from './SplashController';
 import { SplashPage } from './SplashPage';
@@ -9,7 +10,7 @@ export const appRoutes: Readonly<Record<'/' | '/splash', () => RouteSpec>> = {
   '/splash': () => ({
     name: '/splash',
     build: () => <SplashPage />,
-    binding: new SplashBinding(),
+    binding: new SplashBinding(appNavigator),
     transition: 'none',
   }),
 };

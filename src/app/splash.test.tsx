@@ -122,7 +122,7 @@ describe('SplashController', () => {
     appNavigator.push({
       name: '/splash',
       build: () => null,
-      binding: new SplashBinding(),
+      binding: new SplashBinding(appNavigator),
       transition: 'none',
     });
     return appRegistry.find(SplashController);

@@ -102,7 +102,7 @@ function detailPages(path: string, earn: boolean) {
  * for earnings the split of the scope. An answer for an earlier choice is dropped.
  */
 export class DataStandardDetailController extends Controller {
-  detailType = DataStandardDetailType.earn;
+  readonly detailType: DataStandardDetailType;
   readonly scopeIndex = new Rx(1);
   readonly periodIndex = new Rx(0);
   readonly categoryId = new Rx(1);
@@ -110,11 +110,10 @@ export class DataStandardDetailController extends Controller {
   /** The highlighted ring section (counted among the drawn sections); -1 none. */
   touchedSection = -1;
   /** The data tab's summaries: the category card shows the current scope's figure from them. */
-  scopeSummaries: ScopeSummaries = {};
+  readonly scopeSummaries: ScopeSummaries;
   bonusSplit: JsonMap[] = [];
   bonusTotal = 0;
   maxRowValue = 0;
-  private firstBuild = true;
   private splitRequests = 0;
 
   readonly rows = new PagedListController<JsonMap, DetailQuery>({
@@ -137,19 +136,20 @@ export class DataStandardDetailController extends Controller {
   /** Page 1 shows the last good rows of the same choice first, also when the service is out of reach. */
   private readonly earningsPages = detailPages(DetailPaths.earnings, true);
   private readonly performancePages = detailPages(DetailPaths.performance, false);
+  /** `inputs`: the kind of detail, and the scope and category the data tab showed, with its summaries. */
+  constructor(inputs: DataStandardDetailArguments) {
+    super();
+    this.detailType = inputs.detailType;
+    this.scopeSummaries = inputs.scopeSummaries;
+    this.scopeIndex.set(inputs.scopeIndex);
+    this.categoryId.set(inputs.categoryId);
+  }
 
   get isEarn(): boolean {
     return this.detailType === DataStandardDetailType.earn;
   }
 
-  /** Called by every build of the page; the first one takes the arguments and sends the two loads. */
-  setUpDetail(args: DataStandardDetailArguments): void {
-    if (!this.firstBuild) return;
-    this.detailType = args.detailType;
-    this.scopeSummaries = args.scopeSummaries;
-    this.selectScope(args.scopeIndex);
-    this.selectCategory(args.categoryId);
-    this.firstBuild = false;
+  override onInit(): void {
     void this.loadBonusSplit();
     void this.loadDetailRows();
   }
@@ -159,12 +159,11 @@ export class DataStandardDetailController extends Controller {
   }
 
   loadDetailRows(loadMore = false): Promise<PageOutcome> {
-    if (this.firstBuild) return Promise.resolve('skipped');
     return loadMore ? this.rows.loadMore() : this.rows.refresh(this.query());
   }
 
   async loadBonusSplit(): Promise<void> {
-    if (this.firstBuild || !this.isEarn) return;
+    if (!this.isEarn) return;
     this.splitRequests += 1;
     const request = this.splitRequests;
     await apiRequest(
@@ -244,7 +243,9 @@ export class DataStandardDetailController extends Controller {
 }
 
 export class DataStandardDetailBinding implements Binding {
+  constructor(private readonly inputs: DataStandardDetailArguments) {}
+
   dependencies(): void {
-    appRegistry.put(DataStandardDetailController, new DataStandardDetailController());
+    appRegistry.put(DataStandardDetailController, new DataStandardDetailController(this.inputs));
   }
 }

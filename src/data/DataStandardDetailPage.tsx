@@ -1,5 +1,4 @@
 import { type ReactElement, useMemo } from 'react';
-import { DataStandardDetailType } from '../core/enums';
 import { Builder, useController, useRx } from '../core/state/react';
 import { textOf } from '../core/util/records';
 import { AppColors, cssColor } from '../ui/AppColors';
@@ -15,7 +14,6 @@ import { horizontalGap, styledText, twoStyleText, verticalGap } from '../ui/text
 import { scaledSize, topSafeInset } from '../ui/units';
 import {
   bonusItems,
-  type DataStandardDetailArguments,
   DataStandardDetailController,
   DetailBuildIds,
   isRowOpen,
@@ -244,13 +242,12 @@ function ChartToggle(props: { controller: DataStandardDetailController }): React
 }
 
 /** "收益详情" / "业绩详情": a chart over a paged list of periods, by scope, period and category. */
-export function DataStandardDetailPage(props: DataStandardDetailArguments): ReactElement {
+export function DataStandardDetailPage(): ReactElement {
   const controller = useController(DataStandardDetailController);
-  controller.setUpDetail(props);
   const scope = useRx(controller.scopeIndex);
   const period = useRx(controller.periodIndex);
   useRx(controller.categoryId);
-  const earn = props.detailType === DataStandardDetailType.earn;
+  const earn = controller.isEarn;
   const kind = earn ? '收益' : '业绩';
   const inset = topSafeInset();
   const list = controller.rows;

@@ -121,13 +121,13 @@ describe('the earnings and performance detail', () => {
   it('opens with one list and one split request; the first row open; a scope left meanwhile is dropped', async () => {
     answerDetail(1);
     open(
-      <DataStandardDetailPage
-        scopeIndex={1}
-        detailType={DataStandardDetailType.earn}
-        scopeSummaries={{ 0: {}, 1: {}, 2: {} }}
-        categoryId={1}
-      />,
-      new DataStandardDetailBinding(),
+      <DataStandardDetailPage />,
+      new DataStandardDetailBinding({
+        scopeIndex: 1,
+        detailType: DataStandardDetailType.earn,
+        scopeSummaries: { 0: {}, 1: {}, 2: {} },
+        categoryId: 1,
+      }),
     );
     const controller = appRegistry.find(DataStandardDetailController);
     controller.selectScope(2);
@@ -195,13 +195,13 @@ describe('the earnings and performance detail', () => {
         }),
       );
       open(
-        <DataStandardDetailPage
-          scopeIndex={1}
-          detailType={DataStandardDetailType.performance}
-          scopeSummaries={{}}
-          categoryId={1}
-        />,
-        new DataStandardDetailBinding(),
+        <DataStandardDetailPage />,
+        new DataStandardDetailBinding({
+          scopeIndex: 1,
+          detailType: DataStandardDetailType.performance,
+          scopeSummaries: {},
+          categoryId: 1,
+        }),
       );
       const controller = appRegistry.find(DataStandardDetailController);
       const shown = () =>
@@ -468,13 +468,13 @@ describe('the detail page', () => {
       http.post(DetailPaths.split, () => HttpResponse.json(envelope([]))),
     );
     open(
-      <DataStandardDetailPage
-        scopeIndex={0}
-        detailType={DataStandardDetailType.earn}
-        scopeSummaries={{}}
-        categoryId={1}
-      />,
-      new DataStandardDetailBinding(),
+      <DataStandardDetailPage />,
+      new DataStandardDetailBinding({
+        scopeIndex: 0,
+        detailType: DataStandardDetailType.earn,
+        scopeSummaries: {},
+        categoryId: 1,
+      }),
     );
     await waitFor(() => expect(document.querySelector('[data-period-row="2024-06-01"]')).not.toBeNull());
     const row = document.querySelector('[data-period-row="2024-06-01"]') as HTMLElement;

@@ -7,7 +7,7 @@ import type { DataStandardDetailArguments } from './DataStandardDetailController
 export function openDataStandardDetail(args: DataStandardDetailArguments): Promise<void> {
   return openPage(
     () => import('./DataStandardDetailPage'),
-    (m) => ({ page: <m.DataStandardDetailPage {...args} />, binding: new m.DataStandardDetailBinding() }),
+    (m) => ({ page: <m.DataStandardDetailPage />, binding: new m.DataStandardDetailBinding(args) }),
   );
 }
 

@@ -1,6 +1,6 @@
 import { apiPageFetcher } from '../core/network/apiPageFetcher';
 import { addObserver, Notifications, removeObserver } from '../core/notifications';
-import { appNavigator, appRegistry } from '../core/runtime';
+import { appRegistry } from '../core/runtime';
 import { type JsonMap, loadCachedHomeData } from '../core/session/AppState';
 import type { Binding } from '../core/state/Binding';
 import { Controller } from '../core/state/Controller';
@@ -152,8 +152,10 @@ function toggleSingle(list: FilterOption[], index: number): void {
 }
 
 export class LevelGiftListBinding implements Binding {
+  /** `inputs`: what the opener hands the page, as its route's arguments. */
+  constructor(private readonly inputs: unknown) {}
+
   dependencies(): void {
-    // The binding runs while its route is being pushed: the top route carries the arguments.
-    appRegistry.put(LevelGiftListController, new LevelGiftListController(appNavigator.current?.arguments));
+    appRegistry.put(LevelGiftListController, new LevelGiftListController(this.inputs));
   }
 }

@@ -63,7 +63,7 @@ afterEach(() => {
 
 describe('level-gift list', () => {
   const open = (args: JsonMap = { levelType: 2, title: '机具采购' }) => {
-    openPage(<LevelGiftListPage />, new LevelGiftListBinding(), args);
+    openPage(<LevelGiftListPage />, new LevelGiftListBinding(args));
     return appRegistry.find(LevelGiftListController);
   };
   const lastBody = () => bodiesTo(sent, levelGiftListPath).at(-1);

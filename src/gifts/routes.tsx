@@ -57,12 +57,13 @@ export const giftRoutes = {
   },
 
   openLevelStorePage(item: JsonMap) {
+    const args = { levelType: decimalInteger(item.type) ?? 2, title: textOr(item.title, '') };
     return openPage(
       () => import('./LevelGiftListPage'),
       (m) => ({
         page: <m.LevelGiftListPage />,
-        binding: new m.LevelGiftListBinding(),
-        arguments: { levelType: decimalInteger(item.type) ?? 2, title: textOr(item.title, '') },
+        binding: new m.LevelGiftListBinding(args),
+        arguments: args,
       }),
     );
   },

@@ -40,7 +40,7 @@ beforeEach(() => {
 afterEach(closeAll);
 
 function open(args?: unknown): InformationDetailController {
-  openPage(<InformationDetail />, new InformationDetailBinding(), args);
+  openPage(<InformationDetail />, new InformationDetailBinding(args));
   return appRegistry.find(InformationDetailController);
 }
 

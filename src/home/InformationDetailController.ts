@@ -1,6 +1,6 @@
 import { apiPageFetcher } from '../core/network/apiPageFetcher';
 import { bodyMap, isJsonMap } from '../core/network/apiRequest';
-import { appNavigator, appRegistry } from '../core/runtime';
+import { appRegistry } from '../core/runtime';
 import { appState, type JsonMap } from '../core/session/AppState';
 import type { Binding } from '../core/state/Binding';
 import { decimalInteger } from '../core/util/integers';
@@ -88,11 +88,10 @@ export class InformationDetailController extends LessonTabsController {
 }
 
 export class InformationDetailBinding implements Binding {
+  /** `inputs`: what the opener hands the page, as its route's arguments. */
+  constructor(private readonly inputs: unknown) {}
+
   dependencies(): void {
-    // The binding runs while its route is being pushed: the top route carries the arguments.
-    appRegistry.put(
-      InformationDetailController,
-      new InformationDetailController(appNavigator.current?.arguments),
-    );
+    appRegistry.put(InformationDetailController, new InformationDetailController(this.inputs));
   }
 }

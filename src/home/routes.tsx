@@ -44,12 +44,13 @@ export const homeRoutes = {
   },
 
   openTutorialListPage(item: JsonMap) {
+    const args = { index: decimalInteger(item.index) ?? 0 };
     return openPage(
       () => import('./InformationDetail'),
       (m) => ({
         page: <m.InformationDetail />,
-        binding: new m.InformationDetailBinding(),
-        arguments: { index: decimalInteger(item.index) ?? 0 },
+        binding: new m.InformationDetailBinding(args),
+        arguments: args,
       }),
     );
   },

@@ -5,6 +5,7 @@ import { AuthCodeButtonState } from '../core/enums';
 import { settle } from '../core/navigation/pageTesting';
 import { bodiesTo, recordToasts, startTestServer } from '../core/network/testServer';
 import { Notifications, postNotification } from '../core/notifications';
+import type { JsonMap } from '../core/session/AppState';
 import { connectShellBeforeAll } from '../test/connectShell';
 import { RegisterController } from './RegisterController';
 import { bodiesOf, controllersEachTest } from './testing';
@@ -21,12 +22,17 @@ const open = controllersEachTest<RegisterController>();
 describe('registration', () => {
   const closePage = vi.fn();
 
-  function registering(past = true): RegisterController {
+  /** The login page's records held by default, so that no agreement is loaded. */
+  function registering(
+    past = true,
+    agree: JsonMap = { content: 'a' },
+    privacy: JsonMap = { content: 'p' },
+  ): RegisterController {
     if (!past) {
       vi.useFakeTimers({ toFake: ['Date'] });
       vi.setSystemTime(new Date('2023-05-01T08:00:00'));
     }
-    const controller = new RegisterController(closePage);
+    const controller = new RegisterController(agree, privacy, closePage);
     open.push(controller);
     controller.onInit();
     return controller;
@@ -51,19 +57,16 @@ describe('registration', () => {
     );
   });
 
-  it('starts with the agreement ticked and takes the login page records on its first build', async () => {
+  it('starts with the agreement ticked and loads only the records the login page did not hold', async () => {
     server.use(
       http.post('/api/UserLogin/AgreementListByID/5', () =>
         HttpResponse.json({ success: true, data: { content: '<p>隐私</p>' } }),
       ),
     );
-    const controller = registering();
+    const controller = registering(true, { name: '协议', content: 'x' }, {});
     expect(controller.agreementAccepted.value).toBe(true);
-    controller.firstBuildSetUp({ name: '协议', content: 'x' }, {});
-    controller.firstBuildSetUp({}, {});
-    await settle();
+    await settle(() => expect(controller.privacyAgreement.value).toEqual({ content: '<p>隐私</p>' }));
     expect(controller.userAgreement.value).toEqual({ name: '协议', content: 'x' });
-    expect(controller.privacyAgreement.value).toEqual({ content: '<p>隐私</p>' });
     expect(sent.map((r) => r.path)).toEqual(['/api/UserLogin/AgreementListByID/5']);
   });
 

@@ -30,15 +30,23 @@ export class RegisterController extends Controller {
   readonly registerButtonEnabled = new Rx(true);
   readonly userAgreement = new Rx<JsonMap>({});
   readonly privacyAgreement = new Rx<JsonMap>({});
-  firstBuild = true;
   readonly pastSwitchDate = new Rx(false);
 
   private stopPhoneListener: (() => void) | undefined;
   private closeTimer: ReturnType<typeof setTimeout> | undefined;
 
-  /** Closes the page; given by the binding (the page's own route). */
-  constructor(private readonly closePage: () => void = () => {}) {
+  /**
+   * `agree`, `privacy`: the agreement records the login page already holds (either may be empty);
+   * `closePage` closes the page, given by the binding (the page's own route).
+   */
+  constructor(
+    agree: JsonMap,
+    privacy: JsonMap,
+    private readonly closePage: () => void = () => {},
+  ) {
     super();
+    this.userAgreement.set(agree);
+    this.privacyAgreement.set(privacy);
   }
 
   override onInit(): void {
@@ -51,6 +59,13 @@ export class RegisterController extends Controller {
       this.phoneFilled.set(this.phoneInput.text !== ''),
     );
     this.agreementAccepted.set(true);
+    // The records the login page did not hold yet are loaded here.
+    const held: [number, Rx<JsonMap>][] = [
+      [1, this.userAgreement],
+      [5, this.privacyAgreement],
+    ];
+    for (const [id, into] of held)
+      if (Object.keys(into.value).length === 0) void this.loadAgreement(id, into);
   }
 
   override onClose(): void {
@@ -63,16 +78,6 @@ export class RegisterController extends Controller {
 
   onPublicHomeDataUpdated(): void {
     this.pastSwitchDate.set(isPastSwitchDate());
-  }
-
-  /** The page's first build: takes the login page's records and loads the missing ones. */
-  firstBuildSetUp(agree: JsonMap, privacy: JsonMap): void {
-    if (!this.firstBuild) return;
-    this.firstBuild = false;
-    this.userAgreement.set(agree);
-    this.privacyAgreement.set(privacy);
-    if (Object.keys(agree).length === 0) void this.loadAgreement(1, this.userAgreement);
-    if (Object.keys(privacy).length === 0) void this.loadAgreement(5, this.privacyAgreement);
   }
 
   private async loadAgreement(id: number, into: Rx<JsonMap>): Promise<void> {

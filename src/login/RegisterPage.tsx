@@ -23,15 +23,18 @@ import { RegisterController } from './RegisterController';
 export { RegisterController } from './RegisterController';
 
 export class RegisterBinding implements Binding {
-  dependencies(): void {
-    appRegistry.put(RegisterController, new RegisterController(closerOfCurrentRoute()));
-  }
-}
+  /** `agree`, `privacy`: the agreement records the login page already holds (either may be empty). */
+  constructor(
+    private readonly agree: JsonMap,
+    private readonly privacy: JsonMap,
+  ) {}
 
-export interface RegisterPageProps {
-  /** The user agreement record the login page already holds (may be empty). */
-  agree: JsonMap;
-  privacy: JsonMap;
+  dependencies(): void {
+    appRegistry.put(
+      RegisterController,
+      new RegisterController(this.agree, this.privacy, closerOfCurrentRoute()),
+    );
+  }
 }
 
 const digitsOnly = [allowPattern('[0-9]+')];
@@ -204,9 +207,8 @@ function backToLogin(): ReactElement {
 }
 
 /** Registration: a new account for a mobile number proven by an SMS code. */
-export function RegisterPage(props: RegisterPageProps) {
+export function RegisterPage() {
   const controller = useController(RegisterController);
-  controller.firstBuildSetUp(props.agree, props.privacy);
   const links: AgreementLinks = {
     userAgreement: controller.userAgreement,
     privacyAgreement: controller.privacyAgreement,

@@ -60,7 +60,7 @@ function answerLogin(reply: () => Response | Promise<Response>) {
 
 /** A started controller, as the binding makes it, after its start-up requests. */
 async function started(): Promise<UserLoginController> {
-  const controller = new UserLoginController();
+  const controller = new UserLoginController({});
   controllers.push(controller);
   controller.onInit();
   await settle();
@@ -105,7 +105,7 @@ afterEach(() => {
 
 describe('start-up', () => {
   it('opens on account login with empty fields and loads both agreements', async () => {
-    const controller = new UserLoginController();
+    const controller = new UserLoginController({});
     controllers.push(controller);
     controller.onInit();
     await settle();
@@ -130,7 +130,7 @@ describe('start-up', () => {
 
   it('writes nothing into a page that went before the remembered login was read', async () => {
     prefs.data.set(RememberedLoginKeys.phone, '13800138001');
-    const controller = new UserLoginController();
+    const controller = new UserLoginController({});
     controller.onInit();
     release(controller);
     await settle();

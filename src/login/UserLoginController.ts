@@ -1,6 +1,6 @@
 import { AuthCodeButtonState } from '../core/enums';
 import { showToast } from '../core/feedback/toast';
-import { popToFirstRoute } from '../core/navigation/routing';
+import { type LoginPageOptions, popToFirstRoute } from '../core/navigation/routing';
 import { type ApiBody, apiReply, apiRequest, bodyMap, isJsonMap } from '../core/network/apiRequest';
 import { addObserver, Notifications, postNotification, removeObserver } from '../core/notifications';
 import { secureStore } from '../core/platform/secureStore';
@@ -71,12 +71,20 @@ export class UserLoginController extends Controller {
     password: '',
     sms_Code: '',
   };
-  firstBuild = true;
-  readonly showStatusView = new Rx(false);
+  /** Covers the form with the expired-login view, as the page was opened, until "重新登录". */
+  readonly showStatusView: Rx<boolean>;
+  /** The refusal's code the expired-login view names. */
+  readonly statusCode: number;
 
   private stopPhoneListener: (() => void) | undefined;
   private returnTimer: ReturnType<typeof setTimeout> | undefined;
   private loginPending = false;
+
+  constructor(options: LoginPageOptions) {
+    super();
+    this.showStatusView = new Rx(options.showStatus ?? false);
+    this.statusCode = options.statusCode ?? 0;
+  }
 
   override onInit(): void {
     this.pastSwitchDate.set(isPastSwitchDate());
@@ -102,13 +110,6 @@ export class UserLoginController extends Controller {
 
   onPublicHomeDataUpdated(): void {
     this.update([this.appInfoBuildId]);
-  }
-
-  /** The page's first build: the status view covers the form when the page was opened so. */
-  firstBuildSetUp(showStatus: boolean): void {
-    if (!this.firstBuild) return;
-    this.firstBuild = false;
-    this.showStatusView.set(showStatus);
   }
 
   /** Fills the form with the last successful login; the password only where it was kept securely. */

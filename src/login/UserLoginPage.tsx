@@ -1,6 +1,6 @@
 import type { ReactElement, ReactNode } from 'react';
 import { usePopGuard } from '../core/navigation/RouteContext';
-import { BindingTags } from '../core/navigation/routing';
+import { BindingTags, type LoginPageOptions } from '../core/navigation/routing';
 import { appRegistry } from '../core/runtime';
 import type { Binding } from '../core/state/Binding';
 import { Builder, useController, useRx } from '../core/state/react';
@@ -27,17 +27,13 @@ export { UserLoginController } from './UserLoginController';
 
 export class UserLoginBinding implements Binding {
   readonly tag = BindingTags.userLogin;
-  dependencies(): void {
-    appRegistry.put(UserLoginController, new UserLoginController());
-  }
-}
 
-export interface UserLoginPageProps {
-  /** Cover the form with the expired-login view on the first build. */
-  showStatus: boolean;
-  statusCode: number;
-  /** Accepted for the callers' sake; nothing shows it. */
-  message?: string;
+  /** `options`: whether the expired-login view covers the form, and the refusal's code it names. */
+  constructor(readonly options: LoginPageOptions) {}
+
+  dependencies(): void {
+    appRegistry.put(UserLoginController, new UserLoginController(this.options));
+  }
 }
 
 const fieldText: FieldTextStyle = { size: 16, color: AppColors.text, lineHeight: 1.3 };
@@ -356,9 +352,8 @@ function LoginForm({ controller }: { controller: UserLoginController }) {
 }
 
 /** The login page: by password or SMS code, with the device check; the system back cannot leave it. */
-export function UserLoginPage(props: UserLoginPageProps) {
+export function UserLoginPage() {
   const controller = useController(UserLoginController);
-  controller.firstBuildSetUp(props.showStatus);
   usePopGuard(() => false);
   const showStatus = useRx(controller.showStatusView);
   const pastSwitchDate = useRx(controller.pastSwitchDate);
@@ -375,7 +370,7 @@ export function UserLoginPage(props: UserLoginPageProps) {
       {showStatus && pastSwitchDate ? (
         <ErrorStatusView
           height={screenHeight()}
-          statusCode={props.statusCode}
+          statusCode={controller.statusCode}
           onRelogin={() => controller.showStatusView.set(false)}
         />
       ) : (

@@ -117,10 +117,7 @@ describe('pages around the login page', () => {
   });
 
   it.each([
-    [
-      'registration',
-      () => pushPage(<RegisterPage agree={{}} privacy={{}} />, { binding: new RegisterBinding() }),
-    ],
+    ['registration', () => pushPage(<RegisterPage />, { binding: new RegisterBinding({}, {}) })],
     ['recovery', () => pushPage(<FindPasswordPage />, { binding: new FindPasswordBinding() })],
     [
       'an agreement',
@@ -138,8 +135,8 @@ describe('pages around the login page', () => {
 
   it('shows the referrer card and leaves through "去登录"', async () => {
     act(() => {
-      pushPage(<RegisterPage agree={{ name: '协议', content: 'x' }} privacy={{ content: 'y' }} />, {
-        binding: new RegisterBinding(),
+      pushPage(<RegisterPage />, {
+        binding: new RegisterBinding({ name: '协议', content: 'x' }, { content: 'y' }),
       });
     });
     await settle();

@@ -14,8 +14,8 @@ export const loginRoutes = {
     return openPage(
       () => import('./RegisterPage'),
       (m) => ({
-        page: <m.RegisterPage agree={record(args.agree)} privacy={record(args.privacy)} />,
-        binding: new m.RegisterBinding(),
+        page: <m.RegisterPage />,
+        binding: new m.RegisterBinding(record(args.agree), record(args.privacy)),
         arguments: args,
       }),
     );
@@ -45,14 +45,8 @@ export async function showLoginPage(options: LoginPageOptions = {}): Promise<voi
   appNavigator.pushAndRemoveWhile(
     {
       name: 'UserLogin',
-      binding: new UserLoginBinding(),
-      build: () => (
-        <UserLoginPage
-          showStatus={options.showStatus ?? false}
-          statusCode={options.statusCode ?? 0}
-          message={options.message}
-        />
-      ),
+      binding: new UserLoginBinding(options),
+      build: () => <UserLoginPage />,
     },
     (route) => !isMainPageRoute(route),
   );

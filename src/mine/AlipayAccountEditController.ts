@@ -1,3 +1,4 @@
+import type { Route } from '../core/navigation/Navigator';
 import { pageRoutes } from '../core/navigation/PageRoutes';
 import { appNavigator, appRegistry } from '../core/runtime';
 import type { Binding } from '../core/state/Binding';
@@ -13,14 +14,14 @@ export const onlinePayEditPath = '/api/Member/UserOnlinePayEdit';
 
 /** "支付宝认证" (add) / "修改支付宝" (change): the Alipay account of the verified holder. */
 export class AlipayAccountEditController extends SettlementAccountController {
-  isFirstBuild = true;
   readonly accountController = new TextFieldController();
-  isAddMode = false;
 
-  takeAlipayEditMode(isAdd: boolean): void {
-    if (!this.isFirstBuild) return;
-    this.isFirstBuild = false;
-    this.isAddMode = isAdd;
+  /** `isAddMode`: a first account ("支付宝认证") rather than a change ("修改支付宝"). */
+  constructor(
+    readonly isAddMode: boolean,
+    route: Route | undefined,
+  ) {
+    super(route);
   }
 
   /** "提交": an account must be typed before the pay-password gate. */
@@ -67,7 +68,12 @@ export class AlipayAccountEditController extends SettlementAccountController {
 }
 
 export class AlipayAccountEditBinding implements Binding {
+  constructor(private readonly isAdd: boolean) {}
+
   dependencies(): void {
-    appRegistry.put(AlipayAccountEditController, new AlipayAccountEditController(appNavigator.current));
+    appRegistry.put(
+      AlipayAccountEditController,
+      new AlipayAccountEditController(this.isAdd, appNavigator.current),
+    );
   }
 }

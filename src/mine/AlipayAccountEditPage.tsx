@@ -30,12 +30,11 @@ function row313(children: ReactElement, height?: number): ReactElement {
 }
 
 /** "支付宝认证" (add) / "修改支付宝" (change). */
-export function AlipayAccountEditPage(props: { isAdd: boolean }): ReactElement {
+export function AlipayAccountEditPage(): ReactElement {
   const controller = useController(AlipayAccountEditController);
-  controller.takeAlipayEditMode(props.isAdd);
   const enabled = useRx(controller.submitEnabled);
   return accountPage(
-    buildAppBar(props.isAdd ? '支付宝认证' : '修改支付宝', { gradient: true, light: true }),
+    buildAppBar(controller.isAddMode ? '支付宝认证' : '修改支付宝', { gradient: true, light: true }),
     <>
       {verticalGap(12)}
       <div style={{ height: scaledSize(50), width: scaledSize(343), flex: 'none' }}>

@@ -13,19 +13,21 @@ import { scaledSize } from '../ui/units';
 import { accountPage, appBarAction, infoCard } from './accountInfoParts';
 import { authenticationOf, authText } from './authRecord';
 
-/** What `AuthInfoPage` shows: read once, at the first build. */
+/** What `AuthInfoPage` shows: read once, when the page opens. */
 export class AlipayInfoController extends Controller {
-  isFirstBuild = true;
   homeData: JsonMap = {};
   displayInfo: { name?: string; number?: string } = {};
 
-  fillAuthInfo(isAlipay: boolean): void {
-    if (!this.isFirstBuild) return;
-    this.isFirstBuild = false;
+  /** `isAlipay`: the Alipay account rather than the verified identity. */
+  constructor(readonly isAlipay: boolean) {
+    super();
+  }
+
+  override onInit(): void {
     this.homeData = appState().homeData;
     const authentication = authenticationOf(this.homeData);
     if (Object.keys(authentication).length === 0) return;
-    this.displayInfo = isAlipay
+    this.displayInfo = this.isAlipay
       ? {
           name: authText(authentication, 'user_OnlinePay_Name'),
           number: maskAlipayAccount(authText(authentication, 'user_OnlinePay_Account')),
@@ -38,16 +40,18 @@ export class AlipayInfoController extends Controller {
 }
 
 export class AuthInfoBinding implements Binding {
+  /** `identity`: the verified name and ID number rather than the Alipay account. */
+  constructor(private readonly identity: boolean) {}
+
   dependencies(): void {
-    appRegistry.put(AlipayInfoController, new AlipayInfoController());
+    appRegistry.put(AlipayInfoController, new AlipayInfoController(!this.identity));
   }
 }
 
 /** "支付宝认证信息": the bound Alipay account; with `identity`, "身份认证信息": the verified name and ID number. */
-export function AuthInfoPage(props: { identity: boolean }): ReactElement {
+export function AuthInfoPage(): ReactElement {
   const controller = useController(AlipayInfoController);
-  const alipay = !props.identity;
-  controller.fillAuthInfo(alipay);
+  const alipay = controller.isAlipay;
   const info = controller.displayInfo;
   const actions = alipay
     ? [appBarAction('修改支付宝', () => void pageRoutes().openAlipayAccountEditPage(false))]

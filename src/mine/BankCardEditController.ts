@@ -47,15 +47,19 @@ export class BankCardEditController extends SettlementAccountController {
   readonly cardNumberController = new TextFieldController();
   readonly mobileController = new TextFieldController();
   readonly selectedBank = new Rx<BankEntry | undefined>(undefined);
-  isFirstBuild = true;
-  isAddMode = true;
 
-  /** At the first build: the mode, and in change mode the bank of the bound card. */
-  preselectCurrentBank(isAdd: boolean): void {
-    if (!this.isFirstBuild) return;
-    this.isFirstBuild = false;
-    this.isAddMode = isAdd;
-    if (isAdd) return;
+  /** `isAddMode`: a first card ("添加结算卡") rather than a change ("更换结算卡"). */
+  constructor(
+    readonly isAddMode: boolean,
+    route: Route | undefined,
+  ) {
+    super(route);
+  }
+
+  /** In change mode the bank of the bound card is chosen to begin with. */
+  override onInit(): void {
+    super.onInit();
+    if (this.isAddMode) return;
     const bank = bankForName(authText(this.authentication, 'bank_Name'));
     if (bank) this.selectedBank.set(bank);
   }
@@ -127,7 +131,10 @@ export class BankCardEditController extends SettlementAccountController {
 
 export class BankCardEditBinding implements Binding {
   readonly tag = BindingTags.bankCardEdit;
+
+  constructor(private readonly isAdd: boolean) {}
+
   dependencies(): void {
-    appRegistry.put(BankCardEditController, new BankCardEditController(appNavigator.current));
+    appRegistry.put(BankCardEditController, new BankCardEditController(this.isAdd, appNavigator.current));
   }
 }

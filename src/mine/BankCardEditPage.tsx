@@ -82,13 +82,12 @@ function digitsRow(
 }
 
 /** "添加结算卡" (add) / "更换结算卡" (change). */
-export function BankCardEditPage(props: { isAdd: boolean }): ReactElement {
+export function BankCardEditPage(): ReactElement {
   const controller = useController(BankCardEditController);
-  controller.preselectCurrentBank(props.isAdd);
   const enabled = useRx(controller.submitEnabled);
   const authentication = controller.authentication;
   return accountPage(
-    buildAppBar(props.isAdd ? '添加结算卡' : '更换结算卡'),
+    buildAppBar(controller.isAddMode ? '添加结算卡' : '更换结算卡'),
     <>
       {fixedBoxText('请确认绑定的银行卡账号与实名信息一致', 12, AppColors.mutedText, 345, 34, 1)}
       {labelledRow(

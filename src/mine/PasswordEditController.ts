@@ -29,9 +29,7 @@ export class PasswordEditController extends Controller {
   /** Which PIN row shows: false the first, true the second. */
   readonly showConfirmRow = new Rx(false);
   readonly pinHint = new Rx('');
-  firstBuild = true;
-  mode = PasswordEditType.changeLoginPassword;
-  title = '';
+  readonly title: string;
   readonly newPinController = new TextFieldController();
   readonly confirmPinController = new TextFieldController();
   readonly pwdMessage = new FormInputController('');
@@ -45,24 +43,22 @@ export class PasswordEditController extends Controller {
   payPasswordSet = false;
   private stopListening: Array<() => void> = [];
 
-  /** `closePage` closes this page's own route, whatever lies above it by then. */
-  constructor(private readonly closePage: () => void) {
+  /**
+   * `mode`: which password is edited; `noSetBack`: told when the page is left in set mode before a pay
+   * password was set; `closePage` closes this page's own route, whatever lies above it by then.
+   */
+  constructor(
+    readonly mode: PasswordEditType,
+    private readonly noSetBack: (() => void) | undefined,
+    private readonly closePage: () => void,
+  ) {
     super();
+    this.title = mode === PasswordEditType.changeLoginPassword ? '修改登陆密码' : '修改支付密码';
   }
 
+  /** The login page for nobody signed in, else the number the code goes to. */
   override onInit(): void {
     initPayPasswordDialog(this.payPasswordDialog, (password) => void this.submitLoginPassword(password));
-  }
-
-  override onClose(): void {
-    for (const stop of this.stopListening) stop();
-    this.stopListening = [];
-  }
-
-  /** The first build: the login page for nobody signed in, else the mode, its title and the number. */
-  preparePasswordEdit(mode: PasswordEditType): void {
-    if (!this.firstBuild) return;
-    this.firstBuild = false;
     const state = appState();
     if (!state.isLoggedIn) {
       void openLoginPage();
@@ -72,14 +68,17 @@ export class PasswordEditController extends Controller {
     if (Object.keys(home).length > 0) {
       this.mobile.set(Number(home.isMobile ?? 0) !== 0 ? textOf(home.u_Mobile2) : textOf(home.u_Mobile));
     }
-    this.mode = mode;
-    this.title = mode === PasswordEditType.changeLoginPassword ? '修改登陆密码' : '修改支付密码';
-    if (mode === PasswordEditType.setPayPassword) {
+    if (this.mode === PasswordEditType.setPayPassword) {
       this.stopListening.push(
         this.newPinController.subscribe(() => this.onNewPinChanged()),
         this.confirmPinController.subscribe(() => this.onConfirmPinChanged()),
       );
     }
+  }
+
+  override onClose(): void {
+    for (const stop of this.stopListening) stop();
+    this.stopListening = [];
   }
 
   onNewPinChanged(): void {
@@ -186,13 +185,23 @@ export class PasswordEditController extends Controller {
   }
 
   /** Leaving the set mode before a password was set tells the opener. */
-  notifyPayPasswordNotSet(noSetBack: (() => void) | undefined): void {
+  notifyPayPasswordNotSet(): void {
+    const noSetBack = this.noSetBack;
     if (noSetBack && this.mode === PasswordEditType.setPayPassword && !this.payPasswordSet) noSetBack();
   }
 }
 
 export class PasswordEditBinding implements Binding {
+  /** `noSetBack`: told when the page is left in set mode before a pay password was set. */
+  constructor(
+    private readonly mode: PasswordEditType,
+    private readonly noSetBack?: () => void,
+  ) {}
+
   dependencies(): void {
-    appRegistry.put(PasswordEditController, new PasswordEditController(closerOfCurrentRoute()));
+    appRegistry.put(
+      PasswordEditController,
+      new PasswordEditController(this.mode, this.noSetBack, closerOfCurrentRoute()),
+    );
   }
 }

@@ -22,8 +22,8 @@ const requestPublicHomeData = vi.fn(async () => undefined);
 
 function openEdit(mode: PasswordEditType, props: { noSetBack?: () => void } = {}): PasswordEditController {
   act(() => {
-    pushRoutedPage(<PasswordEditPage mode={mode} popToRoot={false} {...props} />, {
-      binding: new PasswordEditBinding(),
+    pushRoutedPage(<PasswordEditPage />, {
+      binding: new PasswordEditBinding(mode, props.noSetBack),
       transition: 'none',
     });
   });

@@ -16,16 +16,6 @@ import { settingsBody } from './settingsRow';
 
 export { PasswordEditBinding } from './PasswordEditController';
 
-export interface PasswordEditPageProps {
-  mode: PasswordEditType;
-  /** Kept for the opener; nothing on the page depends on it. */
-  popToRoot: boolean;
-  /** Kept for the opener; the page never calls it. */
-  setSuccess?: () => void;
-  /** Called when the page is left in set mode before a pay password was set. */
-  noSetBack?: () => void;
-}
-
 function PinRows(props: { controller: PasswordEditController }): ReactElement {
   const { controller } = props;
   const second = useRx(controller.showConfirmRow);
@@ -108,17 +98,16 @@ function LoginPasswordForm(props: { controller: PasswordEditController }): React
 }
 
 /** "修改登陆密码" / "修改支付密码". */
-export function PasswordEditPage(props: PasswordEditPageProps): ReactElement {
+export function PasswordEditPage(): ReactElement {
   const controller = useController(PasswordEditController);
-  controller.preparePasswordEdit(props.mode);
   const route = useRoute();
   // Both ways out tell the opener when no pay password was set: the system back here, the arrow below.
   usePopGuard(() => {
-    controller.notifyPayPasswordNotSet(props.noSetBack);
+    controller.notifyPayPasswordNotSet();
     return true;
   });
   const back = () => {
-    controller.notifyPayPasswordNotSet(props.noSetBack);
+    controller.notifyPayPasswordNotSet();
     appNavigator.close(route);
   };
   return (

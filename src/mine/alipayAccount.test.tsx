@@ -36,7 +36,7 @@ function open(page: ReactElement, binding: Binding): void {
 }
 
 function openEdit(isAdd: boolean): AlipayAccountEditController {
-  open(<AlipayAccountEditPage isAdd={isAdd} />, new AlipayAccountEditBinding());
+  open(<AlipayAccountEditPage />, new AlipayAccountEditBinding(isAdd));
   return appRegistry.find(AlipayAccountEditController);
 }
 
@@ -137,7 +137,7 @@ describe('AuthInfoPage', () => {
     ],
     [true, '身份认证信息', '已完成身份证认证', ['姓名', '身份证号'], ['王建国', '310***********4214'], false],
   ])('identity %s: "%s"', (identity, title, heading, labels, values, hasAction) => {
-    open(<AuthInfoPage identity={identity} />, new AuthInfoBinding());
+    open(<AuthInfoPage />, new AuthInfoBinding(identity));
     expect(screen.getByText(title)).toBeVisible();
     expect(screen.getByText(heading)).toBeVisible();
     for (const label of labels) expect(screen.getByText(label)).toBeVisible();
@@ -149,7 +149,7 @@ describe('AuthInfoPage', () => {
     'an empty "authentication" shows the headings and empty values (identity %s)',
     (identity) => {
       mineSession({ ...agentRecord, authentication: {} });
-      open(<AuthInfoPage identity={identity} />, new AuthInfoBinding());
+      open(<AuthInfoPage />, new AuthInfoBinding(identity));
       expect(screen.getByText(identity ? '身份信息' : '支付宝信息')).toBeVisible();
       expect(screen.getAllByTestId('info-value').map((v) => v.textContent)).toEqual(['', '']);
     },
@@ -157,7 +157,7 @@ describe('AuthInfoPage', () => {
 
   it('"修改支付宝" opens the change mode', () => {
     const edit = vi.spyOn(pageRoutes(), 'openAlipayAccountEditPage').mockResolvedValue(undefined);
-    open(<AuthInfoPage identity={false} />, new AuthInfoBinding());
+    open(<AuthInfoPage />, new AuthInfoBinding(false));
     fireEvent.click(screen.getByRole('button', { name: '修改支付宝' }));
     expect(edit).toHaveBeenCalledWith(false);
   });

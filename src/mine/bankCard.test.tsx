@@ -36,7 +36,7 @@ function open(page: ReactElement, binding?: Binding, name?: string): void {
 }
 
 function openEdit(isAdd: boolean): BankCardEditController {
-  open(<BankCardEditPage isAdd={isAdd} />, new BankCardEditBinding());
+  open(<BankCardEditPage />, new BankCardEditBinding(isAdd));
   return appRegistry.find(BankCardEditController);
 }
 

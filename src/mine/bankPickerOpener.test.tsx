@@ -16,7 +16,7 @@ mountAppEachTest();
 describe('the bank picker, when its code does not load', () => {
   it('is retried after its pauses, then the failure toast; the form stays', async () => {
     appState().homeData = { authentication: { isCertified: true, u_Name: '王建国' } };
-    open(<BankCardEditPage isAdd />, new BankCardEditBinding());
+    open(<BankCardEditPage />, new BankCardEditBinding(true));
     await expectFailedPageOpening(
       () => void fireEvent.click(screen.getByRole('button', { name: '开户银行' })),
       toasts,

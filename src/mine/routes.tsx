@@ -46,15 +46,8 @@ export const mineRoutes = {
     return openPage(
       () => import('./PasswordEditPage'),
       (m) => ({
-        page: (
-          <m.PasswordEditPage
-            mode={mode}
-            popToRoot={args.popToRoot === true}
-            setSuccess={args.setSuccess}
-            noSetBack={args.noSetBack}
-          />
-        ),
-        binding: new m.PasswordEditBinding(),
+        page: <m.PasswordEditPage />,
+        binding: new m.PasswordEditBinding(mode, args.noSetBack),
         arguments: args,
       }),
     );
@@ -78,8 +71,8 @@ export const mineRoutes = {
     return openPage(
       () => import('./AuthInfoPage'),
       (m) => ({
-        page: <m.AuthInfoPage identity={options.identity === true} />,
-        binding: new m.AuthInfoBinding(),
+        page: <m.AuthInfoPage />,
+        binding: new m.AuthInfoBinding(options.identity === true),
       }),
     );
   },
@@ -151,7 +144,7 @@ export const mineInnerRoutes = {
   openBankCardEditPage(isAdd: boolean) {
     return openPage(
       () => import('./BankCardEditPage'),
-      (m) => ({ page: <m.BankCardEditPage isAdd={isAdd} />, binding: new m.BankCardEditBinding() }),
+      (m) => ({ page: <m.BankCardEditPage />, binding: new m.BankCardEditBinding(isAdd) }),
     );
   },
 
@@ -166,7 +159,7 @@ export const mineInnerRoutes = {
   openAlipayAccountEditPage(isAdd: boolean) {
     return openPage(
       () => import('./AlipayAccountEditPage'),
-      (m) => ({ page: <m.AlipayAccountEditPage isAdd={isAdd} />, binding: new m.AlipayAccountEditBinding() }),
+      (m) => ({ page: <m.AlipayAccountEditPage />, binding: new m.AlipayAccountEditBinding(isAdd) }),
     );
   },
 

@@ -2,7 +2,7 @@ import { pageRoutes } from '../core/navigation/PageRoutes';
 import { BindingTags } from '../core/navigation/routing';
 import { type ApiReply, apiReply, bodyMap } from '../core/network/apiRequest';
 import { AlipayStatus, payWithAlipay } from '../core/platform/alipay';
-import { appNavigator, appRegistry } from '../core/runtime';
+import { appRegistry } from '../core/runtime';
 import { appState, type JsonMap } from '../core/session/AppState';
 import { homeDataRequests } from '../core/session/homeDataRequests';
 import type { Binding } from '../core/state/Binding';
@@ -189,10 +189,11 @@ export class IntegralProjectPayController extends Controller {
 
 export class IntegralProjectPayBinding implements Binding {
   readonly tag = BindingTags.integralProjectPay;
+
+  /** `inputs`: what the opener hands the page, as its route's arguments. */
+  constructor(private readonly inputs: unknown) {}
+
   dependencies(): void {
-    appRegistry.put(
-      IntegralProjectPayController,
-      new IntegralProjectPayController(appNavigator.current?.arguments),
-    );
+    appRegistry.put(IntegralProjectPayController, new IntegralProjectPayController(this.inputs));
   }
 }

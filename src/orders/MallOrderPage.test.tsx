@@ -53,7 +53,7 @@ afterEach(() => {
 });
 
 function open(args?: JsonMap): MallOrderPageController {
-  openPage(<MallOrderPage />, new MallOrderPageBinding(), args);
+  openPage(<MallOrderPage />, new MallOrderPageBinding(args));
   return appRegistry.find(MallOrderPageController);
 }
 

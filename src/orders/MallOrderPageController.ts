@@ -1,7 +1,7 @@
 import { pageRoutes } from '../core/navigation/PageRoutes';
 import { BindingTags } from '../core/navigation/routing';
 import { apiPageFetcher } from '../core/network/apiPageFetcher';
-import { appNavigator, appRegistry } from '../core/runtime';
+import { appRegistry } from '../core/runtime';
 import type { JsonMap } from '../core/session/AppState';
 import type { Binding } from '../core/state/Binding';
 import { Controller } from '../core/state/Controller';
@@ -90,7 +90,11 @@ export class MallOrderPageController extends Controller {
 
 export class MallOrderPageBinding implements Binding {
   readonly tag = BindingTags.mallOrderPage;
+
+  /** `inputs`: what the opener hands the page, as its route's arguments. */
+  constructor(private readonly inputs: unknown) {}
+
   dependencies(): void {
-    appRegistry.put(MallOrderPageController, new MallOrderPageController(appNavigator.current?.arguments));
+    appRegistry.put(MallOrderPageController, new MallOrderPageController(this.inputs));
   }
 }

@@ -3,7 +3,7 @@ import { pageRoutes } from '../core/navigation/PageRoutes';
 import { BindingTags } from '../core/navigation/routing';
 import { apiReply, bodyMap } from '../core/network/apiRequest';
 import { serviceNow } from '../core/network/serviceClock';
-import { appNavigator, appRegistry } from '../core/runtime';
+import { appRegistry } from '../core/runtime';
 import type { JsonMap } from '../core/session/AppState';
 import type { Binding } from '../core/state/Binding';
 import { Controller } from '../core/state/Controller';
@@ -145,10 +145,11 @@ export class MallOrderStatusController extends Controller {
 
 export class MallOrderStatusBinding implements Binding {
   readonly tag = BindingTags.mallOrderStatus;
+
+  /** `inputs`: what the opener hands the page, as its route's arguments. */
+  constructor(private readonly inputs: unknown) {}
+
   dependencies(): void {
-    appRegistry.put(
-      MallOrderStatusController,
-      new MallOrderStatusController(appNavigator.current?.arguments),
-    );
+    appRegistry.put(MallOrderStatusController, new MallOrderStatusController(this.inputs));
   }
 }

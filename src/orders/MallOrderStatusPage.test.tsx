@@ -51,7 +51,7 @@ afterEach(() => {
 });
 
 function open(order: JsonMap = mallOrder()): MallOrderStatusController {
-  openPage(<MallOrderStatusPage />, new MallOrderStatusBinding(), { data: order });
+  openPage(<MallOrderStatusPage />, new MallOrderStatusBinding({ data: order }));
   return appRegistry.find(MallOrderStatusController);
 }
 

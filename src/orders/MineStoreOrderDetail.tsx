@@ -43,13 +43,6 @@ export {
   MineStoreOrderDetailController,
 } from './MineStoreOrderDetailController';
 
-export interface MineStoreOrderDetailProps {
-  /** The order map. */
-  order: Record<string, unknown>;
-  /** The order-state list. */
-  orderStates: unknown[];
-}
-
 /** An amount as the detail writes it: "￥" only with the currency flag. */
 function amountText(order: JsonMap, value: unknown): string {
   return orderTotalText(paymentUnit(order), formatNumber(value ?? 0));
@@ -304,9 +297,8 @@ function BottomBar(props: {
 }
 
 /** "订单详情" of a level-gift order: state and pay countdown, address, goods, number and the state's actions. */
-export function MineStoreOrderDetail(props: MineStoreOrderDetailProps): ReactElement {
+export function MineStoreOrderDetail(): ReactElement {
   const controller = useController(MineStoreOrderDetailController);
-  controller.takeInputs(props.order, props.orderStates);
   return (
     <div
       className="page"

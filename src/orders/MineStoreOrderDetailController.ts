@@ -72,9 +72,8 @@ export async function loadOrderStates(): Promise<unknown[]> {
 
 /** One level-gift order: its state header with the pay countdown, and the actions its state allows. */
 export class MineStoreOrderDetailController extends Controller {
-  firstBuild = true;
-  order: JsonMap = {};
-  orderStates: unknown[] = [];
+  order: JsonMap;
+  readonly orderStates: unknown[];
   userRecord: JsonMap = {};
   readonly payDialog = new PayPasswordDialogController();
   /** Held for the whole page from the order it opened with; reloads do not move it. */
@@ -97,18 +96,18 @@ export class MineStoreOrderDetailController extends Controller {
     this.userRecord = { ...appState().homeData };
   };
 
+  /** `order`: the order as its opener holds it; `orderStates`: the order-state list, empty when unknown. */
+  constructor(order: JsonMap, orderStates: unknown[]) {
+    super();
+    this.order = order;
+    this.orderStates = orderStates;
+  }
+
+  /** The countdown shows its first texts before the page is first drawn. */
   override onInit(): void {
     this.userRecord = { ...appState().homeData };
     addObserver(Notifications.homeDataUpdated, this.onHomeData, this);
     initPayPasswordDialog(this.payDialog, (password) => void this.payGiftOrder(password));
-  }
-
-  /** The page's inputs, taken once on its first build; the countdown shows its first texts at once. */
-  takeInputs(order: JsonMap, orderStates: unknown[]): void {
-    if (!this.firstBuild) return;
-    this.firstBuild = false;
-    this.order = order;
-    this.orderStates = orderStates;
     this.startPayCountdown();
   }
 
@@ -222,7 +221,16 @@ export class MineStoreOrderDetailController extends Controller {
 
 export class MineStoreOrderDetailBinding implements Binding {
   readonly tag = BindingTags.mineStoreOrderDetail;
+
+  constructor(
+    private readonly order: JsonMap,
+    private readonly orderStates: unknown[],
+  ) {}
+
   dependencies(): void {
-    appRegistry.put(MineStoreOrderDetailController, new MineStoreOrderDetailController());
+    appRegistry.put(
+      MineStoreOrderDetailController,
+      new MineStoreOrderDetailController(this.order, this.orderStates),
+    );
   }
 }

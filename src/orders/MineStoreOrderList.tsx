@@ -1,5 +1,4 @@
 import { type ReactElement, useCallback, useSyncExternalStore } from 'react';
-import type { StoreOrderType } from '../core/enums';
 import { serviceNow } from '../core/network/serviceClock';
 import { type JsonMap, textOf } from '../core/session/AppState';
 import { useController } from '../core/state/react';
@@ -37,12 +36,6 @@ export {
   MineStoreOrderListController,
   mineStoreOrderTabs,
 } from './MineStoreOrderListController';
-
-export interface MineStoreOrderListProps {
-  orderType: StoreOrderType;
-  /** The tab shown first, 0 to 4. */
-  initialIndex: number;
-}
 
 const priceRed = 0xffff5a5f;
 const dark = 0xff2d3033;
@@ -244,9 +237,8 @@ function GiftOrderCell(props: {
 }
 
 /** "我的订单": the level-gift orders in five tabs by state. */
-export function MineStoreOrderList(props: MineStoreOrderListProps): ReactElement {
+export function MineStoreOrderList(): ReactElement {
   const controller = useController(MineStoreOrderListController);
-  controller.takeInputs(props.initialIndex);
   return (
     <div
       className="page"

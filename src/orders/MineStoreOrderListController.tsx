@@ -39,7 +39,6 @@ export const mineStoreOrderTabs = [
 
 /** The level-gift orders of the user in five tabs by state, with the actions each state allows. */
 export class MineStoreOrderListController extends Controller {
-  firstBuild = true;
   orderType = StoreOrderType.storeOrderTypePackage;
   readonly currentTab = new Rx(0);
   readonly tabLists = mineStoreOrderTabs.map(
@@ -55,7 +54,7 @@ export class MineStoreOrderListController extends Controller {
         onChange: () => this.update([tab.buildId]),
       }),
   );
-  pager = new PageViewController(0);
+  readonly pager: PageViewController;
   switching = false;
   selectedOrder: JsonMap = {};
   orderStates: unknown[] = [];
@@ -71,6 +70,14 @@ export class MineStoreOrderListController extends Controller {
     this.userRecord = { ...appState().homeData };
   };
 
+  /** `initialIndex`: the tab it opens on, 0 to 4. */
+  constructor(initialIndex: number) {
+    super();
+    const index = Math.min(Math.max(Math.trunc(initialIndex) || 0, 0), mineStoreOrderTabs.length - 1);
+    this.pager = new PageViewController(index);
+    this.currentTab.set(index);
+  }
+
   override onInit(): void {
     void loadOrderStates().then((states) => {
       this.orderStates = states;
@@ -78,6 +85,7 @@ export class MineStoreOrderListController extends Controller {
     this.userRecord = { ...appState().homeData };
     addObserver(Notifications.homeDataUpdated, this.onHomeData, this);
     initPayPasswordDialog(this.payDialog, (password) => void this.payGiftOrder(password));
+    void this.loadMineStoreOrders(this.currentTab.value);
   }
 
   // Leaving the list, by either back, lets the mine tab count the orders again.
@@ -86,26 +94,14 @@ export class MineStoreOrderListController extends Controller {
     postNotification(Notifications.mineOrderCount);
   }
 
-  /** The page's first build: the tab it opens on. */
-  takeInputs(initialIndex: number): void {
-    if (!this.firstBuild) return;
-    const index = Math.min(Math.max(Math.trunc(initialIndex) || 0, 0), mineStoreOrderTabs.length - 1);
-    this.pager = new PageViewController(index);
-    this.switchMineOrderTab(index);
-    this.orderType = StoreOrderType.storeOrderTypePackage;
-    this.firstBuild = false;
-  }
-
   switchMineOrderTab(index: number): void {
     if (this.switching || !this.tabLists[index]) return;
     this.currentTab.set(index);
-    if (!this.firstBuild) {
-      this.switching = true;
-      try {
-        this.pager.jumpToPage(index);
-      } finally {
-        this.switching = false;
-      }
+    this.switching = true;
+    try {
+      this.pager.jumpToPage(index);
+    } finally {
+      this.switching = false;
     }
     void this.loadMineStoreOrders(index);
   }
@@ -128,8 +124,8 @@ export class MineStoreOrderListController extends Controller {
     void openPage(
       () => import('./MineStoreOrderDetail'),
       (m) => ({
-        page: <m.MineStoreOrderDetail order={order} orderStates={states} />,
-        binding: new m.MineStoreOrderDetailBinding(),
+        page: <m.MineStoreOrderDetail />,
+        binding: new m.MineStoreOrderDetailBinding(order, states),
       }),
     );
   }
@@ -154,7 +150,11 @@ export class MineStoreOrderListController extends Controller {
 
 export class MineStoreOrderListBinding implements Binding {
   readonly tag = BindingTags.mineStoreOrderList;
+
+  /** `initialIndex`: the tab shown first, 0 to 4. */
+  constructor(private readonly initialIndex: number) {}
+
   dependencies(): void {
-    appRegistry.put(MineStoreOrderListController, new MineStoreOrderListController());
+    appRegistry.put(MineStoreOrderListController, new MineStoreOrderListController(this.initialIndex));
   }
 }

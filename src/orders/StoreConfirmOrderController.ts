@@ -2,7 +2,7 @@ import { AddressType } from '../core/enums';
 import { pageRoutes } from '../core/navigation/PageRoutes';
 import { BindingTags } from '../core/navigation/routing';
 import { apiRequest, bodyMap } from '../core/network/apiRequest';
-import { appNavigator, appRegistry } from '../core/runtime';
+import { appRegistry } from '../core/runtime';
 import type { JsonMap } from '../core/session/AppState';
 import type { Binding } from '../core/state/Binding';
 import { Controller } from '../core/state/Controller';
@@ -195,10 +195,11 @@ export class StoreConfirmOrderController extends Controller {
 
 export class StoreConfirmOrderBinding implements Binding {
   readonly tag = BindingTags.storeConfirmOrder;
+
+  /** `inputs`: what the opener hands the page, as its route's arguments. */
+  constructor(private readonly inputs: unknown) {}
+
   dependencies(): void {
-    appRegistry.put(
-      StoreConfirmOrderController,
-      new StoreConfirmOrderController(appNavigator.current?.arguments),
-    );
+    appRegistry.put(StoreConfirmOrderController, new StoreConfirmOrderController(this.inputs));
   }
 }

@@ -106,8 +106,8 @@ describe('the payment-success page', () => {
     await settle(() => expect(screen.getByText('支付成功')).toBeInTheDocument());
     fireEvent.click(screen.getByText('查看订单'));
     await settle(() => expect(screen.getByText('订单详情')).toBeInTheDocument());
-    const detail = appNavigator.current?.build() as { props: JsonMap };
-    expect(detail.props.order).toEqual({ ...order, paymentMethodType: 2, paymentMethod: 3 });
+    const detail = appNavigator.current?.binding as unknown as { order: JsonMap };
+    expect(detail.order).toEqual({ ...order, paymentMethodType: 2, paymentMethod: 3 });
     expect(appNavigator.routes).toHaveLength(2);
   });
 

@@ -41,7 +41,7 @@ export const orderRoutes = {
       () => import('./IntegralProjectPay'),
       (m) => ({
         page: <m.IntegralProjectPay />,
-        binding: new m.IntegralProjectPayBinding(),
+        binding: new m.IntegralProjectPayBinding(args),
         arguments: args,
       }),
     );
@@ -52,27 +52,29 @@ export const orderRoutes = {
       () => import('./StoreConfirmOrderPage'),
       (m) => ({
         page: <m.StoreConfirmOrderPage />,
-        binding: new m.StoreConfirmOrderBinding(),
+        binding: new m.StoreConfirmOrderBinding(args),
         arguments: args,
       }),
     );
   },
 
   openMallOrderPage(index: number, options: OpenAboveOptions = {}) {
+    const args = { index };
     return openOrderPage(
       () => import('./MallOrderPage'),
-      (m) => ({ page: <m.MallOrderPage />, binding: new m.MallOrderPageBinding(), arguments: { index } }),
+      (m) => ({ page: <m.MallOrderPage />, binding: new m.MallOrderPageBinding(args), arguments: args }),
       options,
     );
   },
 
   openMallOrderStatusPage(order: JsonMap, options: OpenAboveOptions = {}) {
+    const args = { data: order };
     return openOrderPage(
       () => import('./MallOrderStatusPage'),
       (m) => ({
         page: <m.MallOrderStatusPage />,
-        binding: new m.MallOrderStatusBinding(),
-        arguments: { data: order },
+        binding: new m.MallOrderStatusBinding(args),
+        arguments: args,
       }),
       options,
     );
@@ -84,8 +86,8 @@ export const orderRoutes = {
       const m = await loadPageUnit(() => import('./MineStoreOrderDetail'));
       if (m) {
         outcome = {
-          page: <m.MineStoreOrderDetail order={order} orderStates={[]} />,
-          binding: new m.MineStoreOrderDetailBinding(),
+          page: <m.MineStoreOrderDetail />,
+          binding: new m.MineStoreOrderDetailBinding(order, []),
         };
       }
     } else {
@@ -109,8 +111,8 @@ export const orderRoutes = {
     return openPage(
       () => import('./MineStoreOrderList'),
       (m) => ({
-        page: <m.MineStoreOrderList orderType={options.orderType} initialIndex={options.initialIndex ?? 0} />,
-        binding: new m.MineStoreOrderListBinding(),
+        page: <m.MineStoreOrderList />,
+        binding: new m.MineStoreOrderListBinding(options.initialIndex ?? 0),
         arguments: options,
       }),
     );

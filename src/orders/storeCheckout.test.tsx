@@ -98,7 +98,7 @@ function pushStore(): void {
 async function openConfirm(args: JsonMap, untilAnswered = true): Promise<StoreConfirmOrderController> {
   pushStore();
   act(() => {
-    pushPage(<StoreConfirmOrderPage />, { binding: new StoreConfirmOrderBinding(), arguments: args });
+    pushPage(<StoreConfirmOrderPage />, { binding: new StoreConfirmOrderBinding(args) });
   });
   if (untilAnswered) await settle();
   return appRegistry.find(StoreConfirmOrderController);

@@ -101,8 +101,12 @@ export class CommentAddController extends Controller {
 
 export class CommentAddBinding implements Binding {
   readonly tag = BindingTags.commentAdd;
+
+  /** `inputs`: what the opener hands the page, as its route's arguments. */
+  constructor(private readonly inputs: unknown) {}
+
   dependencies(): void {
-    const route = appNavigator.current;
-    appRegistry.put(CommentAddController, new CommentAddController(route?.arguments, route));
+    // Pushed now, the top route is the page's own: it closes that one after a post.
+    appRegistry.put(CommentAddController, new CommentAddController(this.inputs, appNavigator.current));
   }
 }

@@ -1,6 +1,6 @@
 import { BindingTags } from '../core/navigation/routing';
 import { apiPageFetcher } from '../core/network/apiPageFetcher';
-import { appNavigator, appRegistry } from '../core/runtime';
+import { appRegistry } from '../core/runtime';
 import type { JsonMap } from '../core/session/AppState';
 import type { Binding } from '../core/state/Binding';
 import { Controller } from '../core/state/Controller';
@@ -68,7 +68,11 @@ export class MyCommentController extends Controller {
 
 export class MyCommentBinding implements Binding {
   readonly tag = BindingTags.myComment;
+
+  /** `inputs`: what the opener hands the page, as its route's arguments. */
+  constructor(private readonly inputs: unknown) {}
+
   dependencies(): void {
-    appRegistry.put(MyCommentController, new MyCommentController(appNavigator.current?.arguments));
+    appRegistry.put(MyCommentController, new MyCommentController(this.inputs));
   }
 }

@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import { BindingTags } from '../core/navigation/routing';
 import { apiPageFetcher } from '../core/network/apiPageFetcher';
-import { appNavigator, appRegistry } from '../core/runtime';
+import { appRegistry } from '../core/runtime';
 import { appState, type JsonMap, textOf } from '../core/session/AppState';
 import type { Binding } from '../core/state/Binding';
 import { Controller } from '../core/state/Controller';
@@ -52,8 +52,12 @@ export class ProductCommentController extends Controller {
 
 export class ProductCommentBinding implements Binding {
   readonly tag = BindingTags.productComment;
+
+  /** `inputs`: what the opener hands the page, as its route's arguments. */
+  constructor(private readonly inputs: unknown) {}
+
   dependencies(): void {
-    appRegistry.put(ProductCommentController, new ProductCommentController(appNavigator.current?.arguments));
+    appRegistry.put(ProductCommentController, new ProductCommentController(this.inputs));
   }
 }
 

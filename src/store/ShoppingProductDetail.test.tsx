@@ -92,7 +92,7 @@ afterEach(() => {
 });
 
 function open(product: JsonMap = { productId: 1001, isCollect: 0 }): ShoppingProductDetailController {
-  openPage(<ShoppingProductDetailPage />, new ShoppingProductDetailBinding(), { data: product });
+  openPage(<ShoppingProductDetailPage />, new ShoppingProductDetailBinding({ data: product }));
   return appRegistry.find(ShoppingProductDetailController);
 }
 

@@ -1,7 +1,7 @@
 import { showToast } from '../core/feedback/toast';
 import { BindingTags } from '../core/navigation/routing';
 import { apiReply, bodyMap } from '../core/network/apiRequest';
-import { appNavigator, appRegistry } from '../core/runtime';
+import { appRegistry } from '../core/runtime';
 import type { JsonMap } from '../core/session/AppState';
 import type { Binding } from '../core/state/Binding';
 import { Controller } from '../core/state/Controller';
@@ -287,10 +287,11 @@ export class ShoppingProductDetailController extends Controller {
 
 export class ShoppingProductDetailBinding implements Binding {
   readonly tag = BindingTags.shoppingProductDetail;
+
+  /** `inputs`: what the opener hands the page, as its route's arguments. */
+  constructor(private readonly inputs: unknown) {}
+
   dependencies(): void {
-    appRegistry.put(
-      ShoppingProductDetailController,
-      new ShoppingProductDetailController(appNavigator.current?.arguments),
-    );
+    appRegistry.put(ShoppingProductDetailController, new ShoppingProductDetailController(this.inputs));
   }
 }

@@ -50,7 +50,7 @@ beforeEach(() => {
 afterEach(closeAll);
 
 async function open(args: JsonMap = {}): Promise<ShoppingProductListController> {
-  openPage(<ShoppingProductList />, new ShoppingProductListBinding(), args);
+  openPage(<ShoppingProductList />, new ShoppingProductListBinding(args));
   const controller = appRegistry.find(ShoppingProductListController);
   await settle(() => expect(controller.list.awaitingFirstReply).toBe(false));
   return controller;

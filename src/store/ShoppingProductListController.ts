@@ -1,6 +1,6 @@
 import { BindingTags } from '../core/navigation/routing';
 import { apiPageFetcher } from '../core/network/apiPageFetcher';
-import { appNavigator, appRegistry } from '../core/runtime';
+import { appRegistry } from '../core/runtime';
 import { type JsonMap, readPreference, removePreference, writePreference } from '../core/session/AppState';
 import type { Binding } from '../core/state/Binding';
 import { Controller } from '../core/state/Controller';
@@ -245,10 +245,11 @@ export class ShoppingProductListController extends Controller {
 
 export class ShoppingProductListBinding implements Binding {
   readonly tag = BindingTags.shoppingProductList;
+
+  /** `inputs`: what the opener hands the page, as its route's arguments. */
+  constructor(private readonly inputs: unknown) {}
+
   dependencies(): void {
-    appRegistry.put(
-      ShoppingProductListController,
-      new ShoppingProductListController(appNavigator.current?.arguments),
-    );
+    appRegistry.put(ShoppingProductListController, new ShoppingProductListController(this.inputs));
   }
 }

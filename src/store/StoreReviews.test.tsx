@@ -139,7 +139,7 @@ describe('product reviews', () => {
       ...Array.from({ length: 10 }, (_, i) => review(i + 3)),
     ];
     server.use(pagedHandler(productCommentListPath, () => records));
-    openPage(<ProductCommentPage />, new ProductCommentBinding(), { data: { productId: 57 } });
+    openPage(<ProductCommentPage />, new ProductCommentBinding({ data: { productId: 57 } }));
     const rows = () => [...document.querySelectorAll<HTMLElement>('[data-review]')];
     await settle(() => expect(rows()).toHaveLength(10));
     expect(bodiesTo(sent, productCommentListPath)).toEqual([{ pageSize: 10, pageNo: 1, productID: 57 }]);
@@ -164,7 +164,7 @@ describe('product reviews', () => {
 
   it('an empty list has no header and shows the carNoData placeholder', async () => {
     server.use(pagedHandler(productCommentListPath, () => []));
-    openPage(<ProductCommentPage />, new ProductCommentBinding(), { data: { productId: 58 } });
+    openPage(<ProductCommentPage />, new ProductCommentBinding({ data: { productId: 58 } }));
     await settle(() => expect(screen.getByText('暂无记录')).toBeInTheDocument());
     expect(screen.queryByText('全部评论')).toBeNull();
   });
@@ -208,7 +208,7 @@ describe('review centre', () => {
   });
 
   it('opens on "待评价" without animation and asks for both lists; "评价 " opens "发表评价"', async () => {
-    openPage(<MyCommentPage />, new MyCommentBinding(), { index: 0 });
+    openPage(<MyCommentPage />, new MyCommentBinding({ index: 0 }));
     await settle(() => expect(screen.getByText('待评价(3)')).toBeInTheDocument());
     expect(bodiesTo(sent, myCommentListPath)).toEqual([
       { pageSize: 10, pageNo: 1, cType: 1 },
@@ -221,7 +221,7 @@ describe('review centre', () => {
   });
 
   it('opened on index 1, draws the posted reviews with their score or three stars; the product box opens the product', async () => {
-    openPage(<MyCommentPage />, new MyCommentBinding(), { index: 1 });
+    openPage(<MyCommentPage />, new MyCommentBinding({ index: 1 }));
     const controller = appRegistry.find(MyCommentController);
     expect(controller.tabIndex.value).toBe(1);
     expect(controller.pageController.page).toBe(1);
@@ -241,7 +241,7 @@ describe('review centre', () => {
     postedHeld = new Promise<void>((resolve) => {
       answer = resolve;
     });
-    openPage(<MyCommentPage />, new MyCommentBinding(), { index: 0 });
+    openPage(<MyCommentPage />, new MyCommentBinding({ index: 0 }));
     await settle(() => expect(screen.getByText('待评价(3)')).toBeInTheDocument());
     expect(screen.getByText('正在获取数据中，请稍后')).toBeInTheDocument();
     answer();
@@ -265,7 +265,7 @@ describe('review centre', () => {
         return HttpResponse.json({ success: true, data: { count: 12, data: list.slice(from, from + 10) } });
       }),
     );
-    openPage(<MyCommentPage />, new MyCommentBinding(), { index: 0 });
+    openPage(<MyCommentPage />, new MyCommentBinding({ index: 0 }));
     const pages = (cType: number) =>
       bodiesTo(sent, myCommentListPath)
         .filter((b) => b.cType === cType)
@@ -278,7 +278,7 @@ describe('review centre', () => {
   });
 
   it('ignores taps and swipes while a switch animates', async () => {
-    openPage(<MyCommentPage />, new MyCommentBinding(), { index: 0 });
+    openPage(<MyCommentPage />, new MyCommentBinding({ index: 0 }));
     const controller = appRegistry.find(MyCommentController);
     const frames: Array<(now: number) => void> = [];
     const offsets: number[] = [];
@@ -349,7 +349,7 @@ describe('posting a review', () => {
   });
 
   function open(): CommentAddController {
-    openPage(<CommentAddPage />, new CommentAddBinding(), item);
+    openPage(<CommentAddPage />, new CommentAddBinding(item));
     return appRegistry.find(CommentAddController);
   }
 
@@ -383,7 +383,7 @@ describe('posting a review', () => {
   });
 
   it('sends the body of the fourth star, a text and two photos; reloads both lists and closes its own route after 1 s', async () => {
-    openPage(<MyCommentPage />, new MyCommentBinding(), { index: 0 });
+    openPage(<MyCommentPage />, new MyCommentBinding({ index: 0 }));
     const controller = open();
     await userEvent.click(screen.getByRole('button', { name: '4星' }));
     expect(screen.getAllByRole('button', { name: /星$/ }).map((b) => b.dataset.lit)).toEqual([

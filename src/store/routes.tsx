@@ -16,19 +16,20 @@ export const storeRoutes = {
       () => import('./ShoppingProductList'),
       (m) => ({
         page: <m.ShoppingProductList />,
-        binding: new m.ShoppingProductListBinding(),
+        binding: new m.ShoppingProductListBinding(args),
         arguments: args,
       }),
     );
   },
 
   openProductDetail(product: JsonMap) {
+    const args = { data: product };
     return openPage(
       () => import('./ShoppingProductDetailPage'),
       (m) => ({
         page: <m.ShoppingProductDetailPage />,
-        binding: new m.ShoppingProductDetailBinding(),
-        arguments: { data: product },
+        binding: new m.ShoppingProductDetailBinding(args),
+        arguments: args,
       }),
     );
   },
@@ -41,19 +42,21 @@ export const storeRoutes = {
   },
 
   openMyCommentPage(index: number) {
+    const args = { index };
     return openPage(
       () => import('./MyCommentPage'),
-      (m) => ({ page: <m.MyCommentPage />, binding: new m.MyCommentBinding(), arguments: { index } }),
+      (m) => ({ page: <m.MyCommentPage />, binding: new m.MyCommentBinding(args), arguments: args }),
     );
   },
 
   openProductCommentPage(product: JsonMap) {
+    const args = { data: product };
     return openPage(
       () => import('./ProductCommentPage'),
       (m) => ({
         page: <m.ProductCommentPage />,
-        binding: new m.ProductCommentBinding(),
-        arguments: { data: product },
+        binding: new m.ProductCommentBinding(args),
+        arguments: args,
       }),
     );
   },
@@ -61,7 +64,7 @@ export const storeRoutes = {
   openCommentAddPage(item: JsonMap) {
     return openPage(
       () => import('./CommentAddPage'),
-      (m) => ({ page: <m.CommentAddPage />, binding: new m.CommentAddBinding(), arguments: item }),
+      (m) => ({ page: <m.CommentAddPage />, binding: new m.CommentAddBinding(item), arguments: item }),
     );
   },
 

@@ -10,7 +10,9 @@ import { Controller } from '../core/state/Controller';
 import { Rx } from '../core/state/Rx';
 import { mapOf } from '../core/util/records';
 import { type CaptureOptions, capturePicture } from '../ui/capturePicture';
+import { appBarHeight, bottomSafeInset } from '../ui/layout';
 import { hideLoading, showLoading, showLoadingSuccess } from '../ui/loadingOverlay';
+import { scaledSize, screenHeight } from '../ui/units';
 
 export const inviteShareTexts = {
   saving: '正常保存...',
@@ -51,6 +53,15 @@ export interface ScreenMetrics {
   unit: number;
 }
 
+function currentScreenMetrics(): ScreenMetrics {
+  return {
+    screenHeight: screenHeight(),
+    appBarHeight: appBarHeight(),
+    bottomInset: bottomSafeInset(),
+    unit: scaledSize(1),
+  };
+}
+
 /** The invitation code, its QR code and the share posters, read once from the stored session. */
 export class InviteShareController extends Controller {
   user: JsonMap = {};
@@ -58,9 +69,21 @@ export class InviteShareController extends Controller {
   registrationUrl = '';
   posters: JsonMap[] = [];
   readonly currentPoster = new Rx(0);
-  posterHeight = 0;
-  firstBuild = true;
+  /** The poster face's poster height: the screen less the bars, gaps and inset, fixed when the page opens. */
+  readonly posterHeight: number;
   private saving = false;
+
+  /** `isMyInvite`: "我的邀请码", the card; otherwise "分享邀请", the posters fitted to `metrics`. */
+  constructor(
+    readonly isMyInvite: boolean,
+    metrics: ScreenMetrics,
+  ) {
+    super();
+    const reserved = (15 + 15 + 60 + 20) * metrics.unit;
+    this.posterHeight = isMyInvite
+      ? 0
+      : Math.max(0, metrics.screenHeight - metrics.appBarHeight - reserved - metrics.bottomInset);
+  }
 
   override onInit(): void {
     this.initInviteShare();
@@ -94,17 +117,6 @@ export class InviteShareController extends Controller {
 
   get link(): string {
     return registrationLink(this.registrationUrl, this.invitationCode);
-  }
-
-  /** The poster face's poster height, fixed on the page's first build. */
-  computePosterHeight(metrics: ScreenMetrics): void {
-    if (!this.firstBuild) return;
-    this.firstBuild = false;
-    const reserved = (15 + 15 + 60 + 20) * metrics.unit;
-    this.posterHeight = Math.max(
-      0,
-      metrics.screenHeight - metrics.appBarHeight - reserved - metrics.bottomInset,
-    );
   }
 
   get isSaving(): boolean {
@@ -143,7 +155,12 @@ export class InviteShareController extends Controller {
 }
 
 export class InviteCodeBinding implements Binding {
+  constructor(private readonly isMyInvite: boolean) {}
+
   dependencies(): void {
-    appRegistry.put(InviteShareController, new InviteShareController());
+    appRegistry.put(
+      InviteShareController,
+      new InviteShareController(this.isMyInvite, currentScreenMetrics()),
+    );
   }
 }

@@ -12,6 +12,7 @@ import {
   InviteShareController,
   isServerPicture,
   registrationLink,
+  type ScreenMetrics,
 } from './InviteShareController';
 import { buildInviteCard, buildSharePoster } from './invitePictures';
 import { InviteCodeBinding, MyInviteCodePage } from './MyInviteCodePage';
@@ -66,9 +67,12 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-function controllerWith(user?: JsonMap, site?: JsonMap): InviteShareController {
+/** A phone of 812 units with a 56-unit bar and no inset. */
+const phone: ScreenMetrics = { screenHeight: 812, appBarHeight: 56, bottomInset: 0, unit: 1 };
+
+function controllerWith(user?: JsonMap, site?: JsonMap, metrics = phone): InviteShareController {
   seedSession(user, site);
-  const controller = new InviteShareController();
+  const controller = new InviteShareController(false, metrics);
   controller.onInit();
   return controller;
 }
@@ -128,12 +132,12 @@ describe('start-up', () => {
     expect(isServerPicture(name)).toBe(server);
   });
 
-  it('fixes the poster height once, from the screen less the bars, gaps and inset', () => {
-    const controller = controllerWith();
-    controller.computePosterHeight({ screenHeight: 812, appBarHeight: 56, bottomInset: 34, unit: 1 });
-    expect(controller.posterHeight).toBe(812 - 56 - 110 - 34);
-    controller.computePosterHeight({ screenHeight: 600, appBarHeight: 56, bottomInset: 0, unit: 1 });
-    expect(controller.posterHeight).toBe(612);
+  it.each([
+    [{ ...phone, bottomInset: 34 }, 812 - 56 - 110 - 34],
+    [{ ...phone, unit: 2 }, 812 - 56 - 220],
+    [{ ...phone, screenHeight: 100 }, 0],
+  ])('fixes the poster height on %o to the screen less the bars, gaps and inset: %i', (metrics, height) => {
+    expect(controllerWith(undefined, undefined, metrics).posterHeight).toBe(height);
   });
 });
 
@@ -144,7 +148,6 @@ function renderPicture(element: ReactElement) {
 describe('the pictures', () => {
   it('a poster on screen copies the code by its line and by "复制"; the saved one has neither, and square corners', async () => {
     const controller = controllerWith();
-    controller.computePosterHeight({ screenHeight: 812, appBarHeight: 56, bottomInset: 0, unit: 1 });
     const { unmount } = renderPicture(buildSharePoster(controller, controller.posters[0], false));
     const poster = screen.getByTestId('share-poster');
     expect(poster.style.width).toBe('300px');
@@ -164,7 +167,6 @@ describe('the pictures', () => {
     ['share/bg_default', '/assets/images/share/bg_default.png'],
   ])('draws "%s" from %s', (picture, address) => {
     const controller = controllerWith();
-    controller.computePosterHeight({ screenHeight: 812, appBarHeight: 56, bottomInset: 0, unit: 1 });
     renderPicture(buildSharePoster(controller, { apP_Pic: picture }, false));
     const sources = [...screen.getByTestId('share-poster').querySelectorAll('img')].map((img) =>
       img.getAttribute('src'),
@@ -193,7 +195,7 @@ describe('the pictures', () => {
 });
 
 function openInvitePage(isMyInvite: boolean): InviteShareController {
-  openPage(<MyInviteCodePage isMyInvite={isMyInvite} />, new InviteCodeBinding());
+  openPage(<MyInviteCodePage />, new InviteCodeBinding(isMyInvite));
   return appRegistry.find(InviteShareController);
 }
 

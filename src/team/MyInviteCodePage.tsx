@@ -6,18 +6,13 @@ import { AppColors, cssColor, withOpacity } from '../ui/AppColors';
 import { buildAppBar } from '../ui/appBar';
 import { gradientButton } from '../ui/buttons';
 import { assetImagePath, assetUrl } from '../ui/images';
-import { appBarHeight, bottomSafeInset } from '../ui/layout';
+import { bottomSafeInset } from '../ui/layout';
 import { verticalGap } from '../ui/text';
-import { scaledSize, screenHeight } from '../ui/units';
+import { scaledSize } from '../ui/units';
 import { InviteShareController, posterWidth } from './InviteShareController';
 import { buildInviteCard, buildSharePoster, inviteCardSize } from './invitePictures';
 
 export { InviteCodeBinding, InviteShareController } from './InviteShareController';
-
-export interface MyInviteCodePageProps {
-  /** "我的邀请码": the card; otherwise "分享邀请": the posters. */
-  isMyInvite: boolean;
-}
 
 /** A page of the carousel takes 320 of 375 units; the neighbours show at the sides. */
 const pageFraction = 0.8533333333333334;
@@ -166,20 +161,16 @@ function ShareFace(props: { controller: InviteShareController }): ReactElement {
 }
 
 /** The invitation code with the QR code of the registration link: the card, or the share posters. */
-export function MyInviteCodePage(props: MyInviteCodePageProps): ReactElement {
+export function MyInviteCodePage(): ReactElement {
   const controller = useController(InviteShareController);
-  if (!props.isMyInvite) {
-    controller.computePosterHeight({
-      screenHeight: screenHeight(),
-      appBarHeight: appBarHeight(),
-      bottomInset: bottomSafeInset(),
-      unit: scaledSize(1),
-    });
-  }
   return (
     <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#f7f7f7' }}>
-      {buildAppBar(props.isMyInvite ? '我的邀请码' : '分享邀请')}
-      {props.isMyInvite ? <MyInviteFace controller={controller} /> : <ShareFace controller={controller} />}
+      {buildAppBar(controller.isMyInvite ? '我的邀请码' : '分享邀请')}
+      {controller.isMyInvite ? (
+        <MyInviteFace controller={controller} />
+      ) : (
+        <ShareFace controller={controller} />
+      )}
     </div>
   );
 }

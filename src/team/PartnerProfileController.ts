@@ -39,8 +39,6 @@ export function levelOptionsFor(
 
 /** One partner of the agent's team, and the change of a direct agent's level. */
 export class PartnerProfileController extends Controller {
-  fromDirect = true;
-  member: JsonMap = {};
   profile: JsonMap = {};
   profileLoaded = false;
   partnerLevel = 0;
@@ -50,29 +48,32 @@ export class PartnerProfileController extends Controller {
   readonly sheetOpen = new Rx(false);
   imageBaseUrl = '';
 
-  private initialised = false;
-  private openSheetWhenReady = false;
+  private readonly openSheetWhenReady: boolean;
   private changing = false;
+
+  /**
+   * `member`: the team list's row; `fromDirect`: a direct partner rather than one further down;
+   * `openLevelPicker`: the level sheet opens at once (for a direct agent only).
+   */
+  constructor(
+    readonly member: JsonMap,
+    readonly fromDirect: boolean,
+    openLevelPicker: boolean,
+  ) {
+    super();
+    this.partnerLevel = wholeNumber(member.uL_Level) ?? 0;
+    this.openSheetWhenReady = openLevelPicker && fromDirect && isMemberAgent(member);
+  }
 
   override onInit(): void {
     this.imageBaseUrl = appState().imageBaseUrl;
+    void this.loadPartnerProfile();
+    this.buildLevelOptions();
   }
 
   override onReady(): void {
     // After the first frame, so the sheet slides in over a page that is already there.
     if (this.openSheetWhenReady) this.showLevelPicker();
-  }
-
-  /** The page's inputs, taken on its first build only. */
-  initPartnerProfile(fromDirect: boolean, member: JsonMap, openLevelPicker: boolean): void {
-    if (this.initialised) return;
-    this.initialised = true;
-    this.fromDirect = fromDirect;
-    this.member = member;
-    this.partnerLevel = wholeNumber(member.uL_Level) ?? 0;
-    void this.loadPartnerProfile();
-    this.buildLevelOptions();
-    this.openSheetWhenReady = openLevelPicker && fromDirect && isMemberAgent(member);
   }
 
   /** Whether the level can be changed here: a direct partner who is an agent. */
@@ -162,7 +163,16 @@ export class PartnerProfileController extends Controller {
 }
 
 export class PartnerProfileBinding implements Binding {
+  constructor(
+    private readonly member: JsonMap,
+    private readonly fromDirect: boolean,
+    private readonly openLevelPicker: boolean,
+  ) {}
+
   dependencies(): void {
-    appRegistry.put(PartnerProfileController, new PartnerProfileController());
+    appRegistry.put(
+      PartnerProfileController,
+      new PartnerProfileController(this.member, this.fromDirect, this.openLevelPicker),
+    );
   }
 }

@@ -79,10 +79,7 @@ function openProfile(row: JsonMap, fromDirect: boolean, openLevelPicker = false)
       ][i],
     })),
   };
-  open(
-    <PartnerProfilePage member={row} fromDirect={fromDirect} openLevelPicker={openLevelPicker} />,
-    new PartnerProfileBinding(),
-  );
+  open(<PartnerProfilePage />, new PartnerProfileBinding(row, fromDirect, openLevelPicker));
   return appRegistry.find(PartnerProfileController);
 }
 

@@ -17,12 +17,6 @@ import { percentText } from './teamFigures';
 
 export { PartnerProfileBinding } from './PartnerProfileController';
 
-export interface PartnerProfilePageProps {
-  member: JsonMap;
-  fromDirect: boolean;
-  openLevelPicker: boolean;
-}
-
 const profileGradient = `linear-gradient(to right, ${cssColor(0xff4282eb)}, ${cssColor(0xff5ba3f7)})`;
 
 /** A value of the profile, or its default while missing. */
@@ -368,10 +362,9 @@ function LevelSheet(props: { controller: PartnerProfileController }): ReactEleme
 }
 
 /** "盟友资料": one partner of the team, and for a direct agent the level change. */
-export function PartnerProfilePage(props: PartnerProfilePageProps) {
+export function PartnerProfilePage() {
   const controller = useController(PartnerProfileController);
   useControllerUpdates(controller);
-  controller.initPartnerProfile(props.fromDirect, props.member, props.openLevelPicker);
   const actions = controller.canChangeLevel
     ? [
         <TapArea key="level" onTap={() => controller.showLevelPicker()}>

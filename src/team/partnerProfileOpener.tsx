@@ -10,10 +10,8 @@ export function openPartnerProfile(
   return openPage(
     () => import('./PartnerProfilePage'),
     (m) => ({
-      page: (
-        <m.PartnerProfilePage member={member} fromDirect={fromDirect} openLevelPicker={openLevelPicker} />
-      ),
-      binding: new m.PartnerProfileBinding(),
+      page: <m.PartnerProfilePage />,
+      binding: new m.PartnerProfileBinding(member, fromDirect, openLevelPicker),
     }),
   );
 }

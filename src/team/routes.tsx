@@ -15,8 +15,8 @@ export const teamRoutes = {
     return openPage(
       () => import('./MyInviteCodePage'),
       (m) => ({
-        page: <m.MyInviteCodePage isMyInvite={options?.isMyInvite === true} />,
-        binding: new m.InviteCodeBinding(),
+        page: <m.MyInviteCodePage />,
+        binding: new m.InviteCodeBinding(options?.isMyInvite === true),
       }),
     );
   },

@@ -130,7 +130,7 @@ export class AddDevicesController extends Controller implements ChosenPartnerRec
         };
         return {
           page: createElement(m.MachineShipSelect),
-          binding: new m.MachineShipSelectBinding(),
+          binding: new m.MachineShipSelectBinding(args),
           arguments: args,
         };
       },

@@ -1,4 +1,4 @@
-import { appNavigator, appRegistry } from '../core/runtime';
+import { appRegistry } from '../core/runtime';
 import type { JsonMap } from '../core/session/AppState';
 import type { Binding } from '../core/state/Binding';
 import { Controller } from '../core/state/Controller';
@@ -23,11 +23,10 @@ export class AllocationRecordDetailController extends Controller {
 }
 
 export class AllocationRecordDetailBinding implements Binding {
+  /** `inputs`: what the opener hands the page, as its route's arguments. */
+  constructor(private readonly inputs: unknown) {}
+
   dependencies(): void {
-    // The binding runs while its route is being pushed: the top route carries the arguments.
-    appRegistry.put(
-      AllocationRecordDetailController,
-      new AllocationRecordDetailController(appNavigator.current?.arguments),
-    );
+    appRegistry.put(AllocationRecordDetailController, new AllocationRecordDetailController(this.inputs));
   }
 }

@@ -99,8 +99,7 @@ describe('the detail', () => {
   function openDetail(args: unknown) {
     act(() => {
       pushPage(<AllocationRecordDetailPage />, {
-        binding: new AllocationRecordDetailBinding(),
-        arguments: args,
+        binding: new AllocationRecordDetailBinding(args),
       });
     });
   }

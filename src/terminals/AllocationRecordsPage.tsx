@@ -91,16 +91,17 @@ function recordCard(record: JsonMap, index: number): ReactElement {
       >
         {styledText(`共${count}台`, 12, slate)}
         <TapArea
-          onTap={() =>
+          onTap={() => {
+            const args = { data: record };
             void openPage(
               () => import('./AllocationRecordDetailPage'),
               (m) => ({
                 page: <m.AllocationRecordDetailPage />,
-                binding: new m.AllocationRecordDetailBinding(),
-                arguments: { data: record },
+                binding: new m.AllocationRecordDetailBinding(args),
+                arguments: args,
               }),
-            )
-          }
+            );
+          }}
         >
           <span
             style={{

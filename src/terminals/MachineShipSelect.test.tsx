@@ -45,7 +45,7 @@ async function openSelection(args: unknown = {}, waitFirst = true): Promise<Mach
     terminalConfig: [{ id: 1, terninal_Name: '智能POS V8' }, { terninal_Name: '无编号' }, { id: 3 }],
   };
   act(() => {
-    pushPage(<MachineShipSelect />, { binding: new MachineShipSelectBinding(), arguments: args });
+    pushPage(<MachineShipSelect />, { binding: new MachineShipSelectBinding(args) });
   });
   const controller = appRegistry.find(MachineShipSelectController);
   if (waitFirst) {

@@ -1,7 +1,7 @@
 import { createRef } from 'react';
 import { apiPageFetcher } from '../core/network/apiPageFetcher';
 import { scanCode } from '../core/platform/scanner';
-import { appNavigator, appRegistry } from '../core/runtime';
+import { appRegistry } from '../core/runtime';
 import { appState, type JsonMap } from '../core/session/AppState';
 import type { Binding } from '../core/state/Binding';
 import { Controller } from '../core/state/Controller';
@@ -277,11 +277,10 @@ export class MachineShipSelectController extends Controller {
 }
 
 export class MachineShipSelectBinding implements Binding {
+  /** `inputs`: what the opener hands the page, as its route's arguments. */
+  constructor(private readonly inputs: unknown) {}
+
   dependencies(): void {
-    // The binding runs while its route is being pushed: the top route carries the arguments.
-    appRegistry.put(
-      MachineShipSelectController,
-      new MachineShipSelectController(appNavigator.current?.arguments),
-    );
+    appRegistry.put(MachineShipSelectController, new MachineShipSelectController(this.inputs));
   }
 }

@@ -66,42 +66,17 @@ const firstBuildFlag = /\b(\w*[fF]irstBuild\w*|needs(First|Initial)\w*)\b/g;
 // A page's own controller handed the page's props in the page's body, say
 // `controller.takeOrder(props.order);` (a tap handler written on a line of its own is named too).
 const controllerNames = /\bconst\s+(\w+)\s*=\s*use\w*Controller\(/g;
+// A binding handed its inputs by its opener, not one that finds them on the route on top.
+const topRouteArguments = /\bcurrent\??\.arguments\b/g;
 // React's state and effects keep no request: its lifecycles belong to the navigator and the registry.
 const requestLayer = /from\s+'[./]*core\/network\/api(Request|Reply|PageFetcher)'/;
 const reactState = /\buse(Effect|LayoutEffect|State|Memo)\(/g;
 
 /** Pages still handed their inputs while they draw, each to move to its binding. */
 const awaitingBindingInputs = new Set([
-  'app/SplashController.ts',
-  'app/SplashPage.tsx',
-  'data/DataStandardDetailController.ts',
-  'data/DataStandardDetailPage.tsx',
   'gifts/LevelGiftDetailController.ts',
   'gifts/LevelGiftDetailPage.tsx',
   'gifts/ProductConfirmOrder.tsx',
-  'login/RegisterController.ts',
-  'login/RegisterPage.tsx',
-  'login/UserLoginController.ts',
-  'login/UserLoginPage.tsx',
-  'mine/AlipayAccountEditController.ts',
-  'mine/AlipayAccountEditPage.tsx',
-  'mine/AuthInfoPage.tsx',
-  'mine/BankCardEditController.ts',
-  'mine/BankCardEditPage.tsx',
-  'mine/PasswordEditController.ts',
-  'mine/PasswordEditPage.tsx',
-  'orders/MineStoreOrderDetail.tsx',
-  'orders/MineStoreOrderDetailController.ts',
-  'orders/MineStoreOrderList.tsx',
-  'orders/MineStoreOrderListController.tsx',
-  'store_plugin/pages/VipGiftDetailController.ts',
-  'store_plugin/pages/VipGiftDetailPage.tsx',
-  'store_plugin/pages/VipStoreConfirmOrder.tsx',
-  'store_plugin/pages/VipStoreConfirmOrderController.ts',
-  'store_plugin/pages/VipStoreOrderDetailController.ts',
-  'store_plugin/pages/VipStoreOrderDetailPage.tsx',
-  'team/InviteShareController.ts',
-  'team/PartnerProfilePage.tsx',
 ]);
 
 function inputsDuringRender(files: readonly SourceFile[]): string[] {
@@ -115,10 +90,11 @@ function inputsDuringRender(files: readonly SourceFile[]): string[] {
         (at) => `props handed to a controller in a render: ${at}`,
       ),
     );
+    const read = linesOf(file, text, topRouteArguments).map((at) => `top route's arguments read: ${at}`);
     const hooked = requestLayer.test(text)
       ? linesOf(file, text, reactState).map((at) => `request beside React state: ${at}`)
       : [];
-    return [...flags, ...handed, ...hooked];
+    return [...flags, ...handed, ...read, ...hooked];
   });
 }
 
@@ -231,6 +207,11 @@ describe('source rules', () => {
       'props handed to a controller of another name',
       'export function APage(props: P) {\n  const c = useController(AController);\n  void c.load(props);\n}',
       'props handed to a controller in a render: a/A.tsx:3',
+    ],
+    [
+      "the top route's arguments read by a binding",
+      'dependencies(): void {\n  put(A, new AController(appNavigator.current?.arguments));\n}',
+      "top route's arguments read: a/A.tsx:2",
     ],
     [
       'a request in an effect',

@@ -2,7 +2,6 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { HttpResponse, http } from 'msw';
 import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { StoreOrderType } from '../core/enums';
 import { registerPageRoutes } from '../core/navigation/PageRoutes';
 import { closeAll, openPage, settle, showNavigator } from '../core/navigation/pageTesting';
 import { startTestServer } from '../core/network/testServer';
@@ -109,10 +108,7 @@ const orderSurface: Surface = {
       ),
     );
     showNavigator();
-    openPage(
-      <MineStoreOrderList orderType={StoreOrderType.storeOrderTypePackage} initialIndex={0} />,
-      new MineStoreOrderListBinding(),
-    );
+    openPage(<MineStoreOrderList />, new MineStoreOrderListBinding(0));
     const controller = appRegistry.find(MineStoreOrderListController);
     vi.spyOn(controller, 'openDetail').mockImplementation(() => {
       happened.push('open');

@@ -1,5 +1,5 @@
 import { apiReply, bodyMap } from '../core/network/apiRequest';
-import { appNavigator, appRegistry } from '../core/runtime';
+import { appRegistry } from '../core/runtime';
 import type { JsonMap } from '../core/session/AppState';
 import type { Binding } from '../core/state/Binding';
 import { Controller } from '../core/state/Controller';
@@ -57,11 +57,10 @@ export class CodeBoardDetailController extends Controller {
 }
 
 export class CodeBoardDetailBinding implements Binding {
+  /** `inputs`: what the opener hands the page, as its route's arguments. */
+  constructor(private readonly inputs: unknown) {}
+
   dependencies(): void {
-    // The binding runs while its route is being pushed: the top route carries the arguments.
-    appRegistry.put(
-      CodeBoardDetailController,
-      new CodeBoardDetailController(appNavigator.current?.arguments),
-    );
+    appRegistry.put(CodeBoardDetailController, new CodeBoardDetailController(this.inputs));
   }
 }

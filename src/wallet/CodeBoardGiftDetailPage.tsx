@@ -141,10 +141,8 @@ export function CodeBoardGiftDetailPage(): ReactElement {
   const controller = useController(CodeBoardDetailController);
   const barHeight = scaledSize(60) + bottomSafeInset();
   const claim = () => {
-    pushPage(<CodeBoardConfirmOrderPage />, {
-      binding: new CodeBoardOrderBinding(),
-      arguments: { data: controller.detail },
-    });
+    const args = { data: controller.detail };
+    pushPage(<CodeBoardConfirmOrderPage />, { binding: new CodeBoardOrderBinding(args), arguments: args });
   };
   return (
     <div

@@ -84,8 +84,7 @@ function openOrder(gift: JsonMap, extra: JsonMap = {}): CodeBoardOrderController
   appState().homeData = { u_3rd_password: 'e10adc3949ba59abbe56e057f20f883e', userHasU3rdPwd: true };
   act(() => {
     pushPage(<CodeBoardConfirmOrderPage />, {
-      binding: new CodeBoardOrderBinding(),
-      arguments: { data: gift, ...extra },
+      binding: new CodeBoardOrderBinding({ data: gift, ...extra }),
     });
   });
   return appRegistry.find(CodeBoardOrderController) as CodeBoardOrderController;

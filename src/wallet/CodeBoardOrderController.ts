@@ -6,7 +6,7 @@ import { pageRoutes } from '../core/navigation/PageRoutes';
 import { pushPage } from '../core/navigation/routing';
 import { apiReply, apiRequest, bodyMap } from '../core/network/apiRequest';
 import { AlipayStatus } from '../core/platform/alipay';
-import { appNavigator, appRegistry } from '../core/runtime';
+import { appRegistry } from '../core/runtime';
 import type { JsonMap } from '../core/session/AppState';
 import { homeDataRequests } from '../core/session/homeDataRequests';
 import type { Binding } from '../core/state/Binding';
@@ -278,8 +278,10 @@ export class CodeBoardOrderController extends Controller {
 }
 
 export class CodeBoardOrderBinding implements Binding {
+  /** `inputs`: what the opener hands the page, as its route's arguments. */
+  constructor(private readonly inputs: unknown) {}
+
   dependencies(): void {
-    // The binding runs while its route is being pushed: the top route carries the arguments.
-    appRegistry.put(CodeBoardOrderController, new CodeBoardOrderController(appNavigator.current?.arguments));
+    appRegistry.put(CodeBoardOrderController, new CodeBoardOrderController(this.inputs));
   }
 }

@@ -196,10 +196,8 @@ export function CollectionQrPage(): ReactElement {
       showToast(problem);
       return;
     }
-    pushPage(<CodeBoardGiftDetailPage />, {
-      binding: new CodeBoardDetailBinding(),
-      arguments: { data: controller.codeBoardGift },
-    });
+    const args = { data: controller.codeBoardGift };
+    pushPage(<CodeBoardGiftDetailPage />, { binding: new CodeBoardDetailBinding(args), arguments: args });
   };
 
   return (

@@ -248,8 +248,7 @@ describe('the code-board detail', () => {
     );
     act(() => {
       pushPage(<CodeBoardGiftDetailPage />, {
-        binding: new CodeBoardDetailBinding(),
-        arguments: { data: routeGift },
+        binding: new CodeBoardDetailBinding({ data: routeGift }),
       });
     });
   }

@@ -17,10 +17,11 @@ connectShellBeforeAll();
 // The session and update steps open pages of features: stand-ins keep these tests on the request layer.
 vi.mock('../../login/UserLoginPage', async () => {
   const { BindingTags } = await import('../navigation/routing');
-  const UserLoginPage = (_props: { showStatus: boolean; statusCode: number; message?: string }) => null;
+  const UserLoginPage = () => null;
   UserLoginPage.pageName = 'UserLoginPage';
   class UserLoginBinding {
     readonly tag = BindingTags.userLogin;
+    constructor(readonly options: unknown) {}
     dependencies() {}
   }
   return { UserLoginPage, UserLoginBinding };
@@ -160,8 +161,12 @@ describe('session end on 401', () => {
     expect(appState().isLoggedIn).toBe(false);
     expect(appState().token).toBe('');
     expect(store.data.has(PreferenceKeys.userToken)).toBe(false);
-    const page = appNavigator.current!.build() as { props: Record<string, unknown> };
-    expect(page.props).toMatchObject({ showStatus: true, statusCode: Number(value), message: '登录已失效' });
+    const binding = appNavigator.current!.binding as unknown as { options: unknown };
+    expect(binding.options).toMatchObject({
+      showStatus: true,
+      statusCode: Number(value),
+      message: '登录已失效',
+    });
   });
 
   it('a refusal of a request sent before another login leaves the new session as it is', async () => {

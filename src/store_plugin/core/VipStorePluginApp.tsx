@@ -91,7 +91,7 @@ export function initVipStorePluginApp(fields: VipStorePluginFields): VipStorePlu
   const run = new VipStorePluginRun(fields);
   setActivePluginRun(run);
   setPluginOrderDetailOpener((order, kind) =>
-    pushPluginPage(<VipStoreOrderDetailPage order={order} kind={kind} />, new VipStoreOrderDetailBinding()),
+    pushPluginPage(<VipStoreOrderDetailPage />, new VipStoreOrderDetailBinding(order, kind)),
   );
   resetPluginScreen();
   ensureScreenSize(run);

@@ -8,8 +8,6 @@ import { pluginRegistry } from '../core/pluginRun';
 import { openVipStoreConfirmOrder } from './VipStoreConfirmOrder';
 import type { VipStoreConfirmOrderInputs } from './VipStoreConfirmOrderController';
 
-export type VipGiftBuyInputs = Omit<VipStoreConfirmOrderInputs, 'gift'>;
-
 /** The relative picture paths of a gift: its "levelGiftImgList", else its cover "levelGiftImg". */
 export function giftPictures(gift: PluginJsonMap): string[] {
   const list = typeof gift.levelGiftImgList === 'string' ? gift.levelGiftImgList : '';
@@ -21,18 +19,19 @@ export function giftPictures(gift: PluginJsonMap): string[] {
 
 /** One VIP gift: the list record at first, the detail answer once it has come. */
 export class VipGiftDetailController extends Controller {
-  private firstBuild = true;
   pictureIndex = 0;
-  pictures: string[] = [];
-  gift: PluginJsonMap = {};
+  pictures: string[];
+  gift: PluginJsonMap;
   private readonly closing = new AbortController();
 
-  /** The page's first build hands over the list record; later builds change nothing. */
-  handOver(gift: PluginJsonMap): void {
-    if (!this.firstBuild) return;
-    this.firstBuild = false;
-    this.gift = copyOfMap(gift);
+  /** `inputs`: the list record and the host's callbacks, which the confirm order is handed on. */
+  constructor(private readonly inputs: VipStoreConfirmOrderInputs) {
+    super();
+    this.gift = copyOfMap(inputs.gift);
     this.pictures = giftPictures(this.gift);
+  }
+
+  override onInit(): void {
     this.loadDetail();
   }
 
@@ -56,8 +55,8 @@ export class VipGiftDetailController extends Controller {
   }
 
   /** "立即购买": the confirm order with the gift as it stands (the list record until the answer). */
-  buy(inputs: VipGiftBuyInputs): void {
-    openVipStoreConfirmOrder({ ...inputs, gift: this.gift });
+  buy(): void {
+    openVipStoreConfirmOrder({ ...this.inputs, gift: this.gift });
   }
 
   showPicture(index: number): void {
@@ -73,7 +72,9 @@ export class VipGiftDetailController extends Controller {
 export class VipGiftDetailBinding implements Binding {
   readonly tag = PluginBindingTags.vipGiftDetail;
 
+  constructor(private readonly inputs: VipStoreConfirmOrderInputs) {}
+
   dependencies(): void {
-    pluginRegistry().put(VipGiftDetailController, new VipGiftDetailController());
+    pluginRegistry().put(VipGiftDetailController, new VipGiftDetailController(this.inputs));
   }
 }

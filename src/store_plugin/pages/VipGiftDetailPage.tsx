@@ -2,9 +2,8 @@ import { Swiper } from 'antd-mobile';
 import { createElement, type ReactElement, useMemo } from 'react';
 import { useController, useControllerUpdates } from '../../core/state/react';
 import { textOf } from '../../core/util/records';
-import type { VipStoreHostCallbacks } from '../../core/vipStoreStartData';
 import { onLinkClick, sanitizeHtml } from '../../ui/sanitizeHtml';
-import { type PluginJsonMap, pluginAppState } from '../core/PluginAppState';
+import { pluginAppState } from '../core/PluginAppState';
 import { pluginScaledSize } from '../core/pluginScreen';
 import {
   buildPluginAppBar,
@@ -22,13 +21,6 @@ import {
   pluginTwoStyleText,
 } from '../ui/pluginPageUtils';
 import { VipGiftDetailController } from './VipGiftDetailController';
-
-export interface VipGiftDetailProps {
-  gift: PluginJsonMap;
-  onPickAddress?: VipStoreHostCallbacks['onPickAddress'];
-  onPickAddressOrBranch?: VipStoreHostCallbacks['onPickAddressOrBranch'];
-  onRemindPayPassword?: () => void;
-}
 
 function Pictures(props: { controller: VipGiftDetailController }): ReactElement {
   const { controller } = props;
@@ -96,10 +88,9 @@ function card(children: ReactElement[]): ReactElement {
 }
 
 /** "礼包详情": one VIP gift, its pictures, price, monthly sales and rules, and "立即购买". */
-export function VipGiftDetailPage(props: VipGiftDetailProps): ReactElement {
+export function VipGiftDetailPage(): ReactElement {
   const controller = useController(VipGiftDetailController);
   useControllerUpdates(controller);
-  controller.handOver(props.gift);
   const { gift } = controller;
   const barHeight = pluginScaledSize(76) + pluginBottomInset();
   return (
@@ -157,7 +148,7 @@ export function VipGiftDetailPage(props: VipGiftDetailProps): ReactElement {
         }}
       >
         {pluginVerticalGap(14)}
-        {pluginGradientButton('立即购买', () => controller.buy(props))}
+        {pluginGradientButton('立即购买', () => controller.buy())}
       </div>
     </div>
   );

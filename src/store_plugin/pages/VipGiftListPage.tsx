@@ -186,13 +186,13 @@ export function VipGiftListPage(): ReactElement {
   const { inputs } = controller;
   const openGift = (gift: PluginJsonMap) =>
     pushPluginPage(
-      <VipGiftDetailPage
-        gift={gift}
-        onPickAddress={inputs.onPickAddress}
-        onPickAddressOrBranch={inputs.onPickAddressOrBranch}
-        onRemindPayPassword={inputs.onRemindPayPassword}
-      />,
-      new VipGiftDetailBinding(),
+      <VipGiftDetailPage />,
+      new VipGiftDetailBinding({
+        gift,
+        onPickAddress: inputs.onPickAddress,
+        onPickAddressOrBranch: inputs.onPickAddressOrBranch,
+        onRemindPayPassword: inputs.onRemindPayPassword,
+      }),
     );
   return (
     <div

@@ -298,10 +298,9 @@ function PaySheet(props: { controller: VipStoreConfirmOrderController; close: ()
 }
 
 /** The store's "确认订单" of one VIP gift. */
-export function VipStoreConfirmOrder(props: { inputs: VipStoreConfirmOrderInputs }): ReactElement {
+export function VipStoreConfirmOrder(): ReactElement {
   const controller = useController(VipStoreConfirmOrderController);
   useControllerUpdates(controller);
-  controller.handOver(props.inputs);
   const { gift } = controller;
   const [first, second] = pluginGradientColors();
   const openSheet = () => {
@@ -421,5 +420,5 @@ VipStoreConfirmOrder.pageName = 'VipStoreConfirmOrder';
 /** Pushes the confirm order of a gift; a second tap while it is on top pushes nothing. */
 export function openVipStoreConfirmOrder(inputs: VipStoreConfirmOrderInputs): void {
   if (activePluginRun()?.navigator.current?.name === `/${VipStoreConfirmOrder.pageName}`) return;
-  pushPluginPage(<VipStoreConfirmOrder inputs={inputs} />, new VipStoreConfirmOrderBinding());
+  pushPluginPage(<VipStoreConfirmOrder />, new VipStoreConfirmOrderBinding(inputs));
 }

@@ -84,21 +84,20 @@ export class VipStoreConfirmOrderController extends Controller {
   /** A pay flow runs from the sheet's button (or the PIN's "确认") to its outcome: one at a time. */
   paying = false;
   readonly payDialog = new PluginPayPasswordDialogController((password) => void this.pay(password));
-  private inputs: VipStoreConfirmOrderInputs = { gift: {} };
-  private firstBuild = true;
   private picked = false;
   private previewTimer: ReturnType<typeof setTimeout> | undefined;
   private previewSequence = 0;
   private previewUnderWay: Promise<void> | undefined;
   private readonly closing = new AbortController();
 
-  /** The page's first build hands over its inputs and asks for the contacts. */
-  handOver(inputs: VipStoreConfirmOrderInputs): void {
-    if (!this.firstBuild) return;
-    this.firstBuild = false;
-    this.inputs = inputs;
+  constructor(private readonly inputs: VipStoreConfirmOrderInputs) {
+    super();
     this.gift = copyOfMap(inputs.gift);
     this.paymentMethods = levelGiftPaymentMethods(this.gift);
+  }
+
+  /** Asks for the contacts. */
+  override onInit(): void {
     pluginApiRequest(
       undefined,
       {},
@@ -406,7 +405,9 @@ export class VipStoreConfirmOrderController extends Controller {
 export class VipStoreConfirmOrderBinding implements Binding {
   readonly tag = PluginBindingTags.vipStoreConfirmOrder;
 
+  constructor(private readonly inputs: VipStoreConfirmOrderInputs) {}
+
   dependencies(): void {
-    pluginRegistry().put(VipStoreConfirmOrderController, new VipStoreConfirmOrderController());
+    pluginRegistry().put(VipStoreConfirmOrderController, new VipStoreConfirmOrderController(this.inputs));
   }
 }

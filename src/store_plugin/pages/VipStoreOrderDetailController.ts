@@ -43,8 +43,8 @@ const numberOf = (value: unknown): number | undefined =>
 
 /** The store's "订单详情" of one level-gift order: its state, countdown and actions. */
 export class VipStoreOrderDetailController extends Controller {
-  order: PluginJsonMap = {};
-  kind: StoreOrderType = StoreOrderType.integral;
+  order: PluginJsonMap;
+  readonly kind: StoreOrderType;
   userRecord: PluginJsonMap = {};
   /** The countdown's texts; both empty while none can be shown (the header then has no line for it). */
   countdown = { minutes: '', seconds: '' };
@@ -53,16 +53,28 @@ export class VipStoreOrderDetailController extends Controller {
   readonly payDialog = new PluginPayPasswordDialogController(
     (password) => void this.payPluginOrder(password),
   );
-  private firstBuild = true;
   private stopTicker: (() => void) | undefined;
   private loadSequence = 0;
   private appliedSequence = 0;
   private loading = false;
   private readonly closing = new AbortController();
 
+  /** `order`: the order as the list holds it; `kind`: the store order type it belongs to. */
+  constructor(order: PluginJsonMap, kind: StoreOrderType) {
+    super();
+    this.order = copyOfMap(order);
+    this.kind = kind;
+  }
+
+  /** The states request, the countdown and the first load. */
   override onInit(): void {
     this.userRecord = copyOfMap(pluginAppState().homeData);
     pluginAddObserver(PluginNotifications.homeDataUpdated, this.onHomeData, this);
+    pluginApiRequest(undefined, {}, () => undefined, vipOrderPaths.states, {
+      cancelToken: this.closing.signal,
+    });
+    this.startPayCountdown();
+    void this.load();
   }
 
   override onClose(): void {
@@ -73,19 +85,6 @@ export class VipStoreOrderDetailController extends Controller {
 
   private onHomeData(): void {
     this.userRecord = copyOfMap(pluginAppState().homeData);
-  }
-
-  /** The page's first build: the order, the states request, the countdown and the first load. */
-  handOver(order: PluginJsonMap, kind: StoreOrderType): void {
-    if (!this.firstBuild) return;
-    this.firstBuild = false;
-    this.order = copyOfMap(order);
-    this.kind = kind;
-    pluginApiRequest(undefined, {}, () => undefined, vipOrderPaths.states, {
-      cancelToken: this.closing.signal,
-    });
-    this.startPayCountdown();
-    void this.load();
   }
 
   get deadline(): number | undefined {
@@ -238,7 +237,16 @@ export class VipStoreOrderDetailController extends Controller {
 
 export class VipStoreOrderDetailBinding implements Binding {
   readonly tag = PluginBindingTags.vipStoreOrderDetail;
+
+  constructor(
+    private readonly order: PluginJsonMap,
+    private readonly kind: StoreOrderType,
+  ) {}
+
   dependencies(): void {
-    pluginRegistry().put(VipStoreOrderDetailController, new VipStoreOrderDetailController());
+    pluginRegistry().put(
+      VipStoreOrderDetailController,
+      new VipStoreOrderDetailController(this.order, this.kind),
+    );
   }
 }

@@ -32,7 +32,6 @@ import {
 } from '../ui/pluginKit';
 import { pluginAmountText, pluginCardDecoration, pluginSpreadRow } from '../ui/pluginPageUtils';
 import { pluginToast } from '../ui/pluginToast';
-import type { StoreOrderType } from './pluginPaymentOutcome';
 import { headerBuildId, VipStoreOrderDetailController } from './VipStoreOrderDetailController';
 
 const mapsOf = (value: unknown): PluginJsonMap[] =>
@@ -245,10 +244,9 @@ function ActionButton(props: { action: OrderAction; onTap: () => void }): ReactE
 }
 
 /** The store's "订单详情". */
-export function VipStoreOrderDetailPage(props: { order: PluginJsonMap; kind: StoreOrderType }): ReactElement {
+export function VipStoreOrderDetailPage(): ReactElement {
   const controller = useController(VipStoreOrderDetailController);
   useControllerUpdates(controller);
-  controller.handOver(props.order, props.kind);
   const { order } = controller;
   const actions = controller.actions();
   const onAction = (action: OrderAction) => {

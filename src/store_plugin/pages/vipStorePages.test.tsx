@@ -177,7 +177,7 @@ function serveDetail(data: PluginJsonMap | undefined, wait?: Promise<void>): voi
 
 async function openDetail(gift: PluginJsonMap): Promise<void> {
   act(() => {
-    pushPluginPage(<VipGiftDetailPage gift={gift} />, new VipGiftDetailBinding());
+    pushPluginPage(<VipGiftDetailPage />, new VipGiftDetailBinding({ gift }));
   });
   await screen.findByTestId('vip-gift-detail');
 }
@@ -266,12 +266,12 @@ async function confirmOrder(
       );
     }),
   );
-  const controller = new VipStoreConfirmOrderController();
-  controller.handOver({
+  const controller = new VipStoreConfirmOrderController({
     gift: { ...giftRow(1), levelGiftPaymentMethod: JSON.stringify(methods) },
     onPickAddressOrBranch,
     onRemindPayPassword,
   });
+  controller.onInit();
   await waitFor(() => expect(bodiesTo(sent, PREVIEW)).toHaveLength(1));
   await waitFor(() => expect(controller.previewResult.pay_Freight).toBe(12.5));
   return controller;
@@ -475,8 +475,8 @@ describe('order detail', () => {
     );
     act(() => {
       pushPluginPage(
-        <VipStoreOrderDetailPage order={order} kind={StoreOrderType.product} />,
-        new VipStoreOrderDetailBinding(),
+        <VipStoreOrderDetailPage />,
+        new VipStoreOrderDetailBinding(order, StoreOrderType.product),
       );
     });
   }
