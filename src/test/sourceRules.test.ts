@@ -266,21 +266,7 @@ const firstFlagField =
  * leaves the list when its inputs come through the binding.
  */
 const firstBuildsToMove = new Set([
-  'app/SplashController.ts',
-  'data/DataStandardDetailController.ts',
   'gifts/LevelGiftDetailController.ts',
-  'login/RegisterController.ts',
-  'login/UserLoginController.ts',
-  'mine/AlipayAccountEditController.ts',
-  'mine/AuthInfoPage.tsx',
-  'mine/BankCardEditController.ts',
-  'mine/PasswordEditController.ts',
-  'orders/MineStoreOrderDetailController.ts',
-  'orders/MineStoreOrderListController.tsx',
-  'store_plugin/pages/VipGiftDetailController.ts',
-  'store_plugin/pages/VipStoreConfirmOrderController.ts',
-  'store_plugin/pages/VipStoreOrderDetailController.ts',
-  'team/InviteShareController.ts',
 ]);
 
 /** Each first-build or first-load flag of a controller, by file and line. */
