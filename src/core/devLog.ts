@@ -48,7 +48,7 @@ export function maskSecrets(value: unknown, depth = 0): unknown {
   return out;
 }
 
-function textOf(value: unknown): string {
+function loggedText(value: unknown): string {
   if (value === undefined || value === null) return 'null';
   if (typeof value === 'string') {
     // A JSON body arrives as text: mask inside it too.
@@ -82,5 +82,5 @@ export function setDevLog(options: { sink?: DevLogSink; enabled?: boolean }): vo
 export function devLog(...lines: Array<string | [label: string, value: unknown]>): void {
   // A release build compiles the body away, so not even the console call ships.
   if (!import.meta.env.DEV || !enabled) return;
-  for (const line of lines) sink(typeof line === 'string' ? line : `${line[0]}${textOf(line[1])}`);
+  for (const line of lines) sink(typeof line === 'string' ? line : `${line[0]}${loggedText(line[1])}`);
 }

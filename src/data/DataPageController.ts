@@ -1,7 +1,8 @@
 import { addObserver, Notifications, removeObserver } from '../core/notifications';
-import { type JsonMap, PreferenceKeys, readPreference } from '../core/session/AppState';
+import { PreferenceKeys, readPreference } from '../core/session/AppState';
 import { Controller } from '../core/state/Controller';
 import { Rx } from '../core/state/Rx';
+import type { JsonMap } from '../core/util/records';
 import { type ScopeSummaries, scopeSummariesOf } from './dataFigures';
 
 function decodeMap(value: unknown): JsonMap {

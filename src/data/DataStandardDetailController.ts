@@ -1,12 +1,11 @@
 import { DataStandardDetailType } from '../core/enums';
 import { apiPageFetcher } from '../core/network/apiPageFetcher';
-import { apiRequest, bodyMap } from '../core/network/apiRequest';
+import { apiRequest } from '../core/network/apiRequest';
 import { appRegistry } from '../core/runtime';
-import type { JsonMap } from '../core/session/AppState';
 import type { Binding } from '../core/state/Binding';
 import { Controller } from '../core/state/Controller';
 import { Rx } from '../core/state/Rx';
-import { mapsOf, numberOf } from '../core/util/records';
+import { type JsonMap, mapOf, mapsOf, numberOf } from '../core/util/records';
 import {
   PagedListController,
   type PageFetchResult,
@@ -172,7 +171,7 @@ export class DataStandardDetailController extends Controller {
       (ok, body) => {
         // A split for a scope left meanwhile is dropped.
         if (!ok || request !== this.splitRequests) return;
-        const split = Array.isArray(bodyMap(body).data) ? mapsOf(bodyMap(body).data) : [];
+        const split = Array.isArray(mapOf(body).data) ? mapsOf(mapOf(body).data) : [];
         let total = 0;
         this.bonusSplit = split.map((entry) => {
           total += numberOf(entry.tolBounsN) ?? 0;

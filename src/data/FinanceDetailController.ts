@@ -2,14 +2,12 @@ import dayjs from 'dayjs';
 import customParseFormat from 'dayjs/plugin/customParseFormat';
 import { BindingTags } from '../core/navigation/routing';
 import { apiPageFetcher } from '../core/network/apiPageFetcher';
-import { bodyMap } from '../core/network/apiRequest';
 import { parsePageReply } from '../core/network/pageReply';
 import { appRegistry } from '../core/runtime';
-import type { JsonMap } from '../core/session/AppState';
 import type { Binding } from '../core/state/Binding';
 import { Controller } from '../core/state/Controller';
 import { Rx } from '../core/state/Rx';
-import { mapsOf, numberOf, textOf, wholeNumber } from '../core/util/records';
+import { type JsonMap, mapOf, mapsOf, numberOf, textOf, wholeNumber } from '../core/util/records';
 import { formatNumber, numberWithoutZeroFraction } from '../ui/formatNumber';
 import { PagedListController, type PageOutcome } from '../ui/paging/PagedListController';
 import { ScrollController } from '../ui/SectionedListView';
@@ -133,7 +131,7 @@ export class FinanceDetailController extends Controller {
       ...(query.year !== undefined ? { year: query.year } : {}),
       ...(query.month !== undefined ? { month: query.month } : {}),
     }),
-    { read: (body) => ({ ...parsePageReply(body), reply: bodyMap(bodyMap(body).data) }) },
+    { read: (body) => ({ ...parsePageReply(body), reply: mapOf(mapOf(body).data) }) },
   );
 
   override onInit(): void {

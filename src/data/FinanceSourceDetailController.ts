@@ -1,10 +1,9 @@
-import { apiRequest, bodyMap } from '../core/network/apiRequest';
+import { apiRequest } from '../core/network/apiRequest';
 import { appRegistry } from '../core/runtime';
-import type { JsonMap } from '../core/session/AppState';
 import type { Binding } from '../core/state/Binding';
 import { Controller } from '../core/state/Controller';
 import { Rx } from '../core/state/Rx';
-import { has, isMap, pathId, textOf } from '../core/util/records';
+import { has, isMap, type JsonMap, mapOf, pathId, textOf } from '../core/util/records';
 import { formatNumber } from '../ui/formatNumber';
 
 export const sourceShowPath = '/api/Finance/User_FinanceSourceShow/';
@@ -110,7 +109,7 @@ export class FinanceSourceDetailController extends Controller {
       {},
       (ok, body) => {
         if (!ok) return;
-        const data = bodyMap(body).data;
+        const data = mapOf(body).data;
         this.detail = Array.isArray(data) && isMap(data[0]) ? data[0] : {};
         this.update();
       },

@@ -1,5 +1,4 @@
-import type { JsonMap } from '../core/session/AppState';
-import { isMap } from '../core/util/records';
+import { isMap, type JsonMap } from '../core/util/records';
 
 // The figures of the data tab and of the detail page: three scopes, five earnings and six team
 // figures each, and the six performance categories.

@@ -1,6 +1,6 @@
 import { openPage } from '../core/navigation/openPage';
 import type { PageRouteOperations } from '../core/navigation/PageRoutes';
-import type { JsonMap } from '../core/session/AppState';
+import type { JsonMap } from '../core/util/records';
 import type { DataStandardDetailArguments } from './DataStandardDetailController';
 
 /** The earnings or performance detail, opened by the data tab. */

@@ -1,10 +1,10 @@
 import { pageRoutes } from '../core/navigation/PageRoutes';
 import { apiPageFetcher } from '../core/network/apiPageFetcher';
 import { appRegistry } from '../core/runtime';
-import type { JsonMap } from '../core/session/AppState';
 import type { Binding } from '../core/state/Binding';
 import { Controller } from '../core/state/Controller';
 import { Rx } from '../core/state/Rx';
+import type { JsonMap } from '../core/util/records';
 import { PagedListController, type PageOutcome } from '../ui/paging/PagedListController';
 
 export const giftPackageListPath = '/api/LevelGift/User_LevelGiftTeamList';

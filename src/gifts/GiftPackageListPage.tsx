@@ -1,8 +1,8 @@
 import type { ReactElement } from 'react';
 import { CustomEmptyType } from '../core/enums';
-import { appState, type JsonMap } from '../core/session/AppState';
+import { appState } from '../core/session/AppState';
 import { useController, useControllerUpdates, useRx } from '../core/state/react';
-import { textOf } from '../core/util/records';
+import { type JsonMap, textOf } from '../core/util/records';
 import { AppColors, cssColor } from '../ui/AppColors';
 import { buildAppBar } from '../ui/appBar';
 import { TapArea } from '../ui/buttons';

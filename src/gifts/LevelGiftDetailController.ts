@@ -1,11 +1,10 @@
 import { pageRoutes } from '../core/navigation/PageRoutes';
-import { apiRequest, bodyMap } from '../core/network/apiRequest';
+import { apiRequest } from '../core/network/apiRequest';
 import { appRegistry } from '../core/runtime';
-import type { JsonMap } from '../core/session/AppState';
 import type { Binding } from '../core/state/Binding';
 import { Controller } from '../core/state/Controller';
 import { Rx } from '../core/state/Rx';
-import { isMap, textOf } from '../core/util/records';
+import { isMap, type JsonMap, mapOf, textOf } from '../core/util/records';
 import { levelGiftShowPath } from '../entities/levelGift/levelGifts';
 import { showToast } from '../ui/dialogs';
 
@@ -40,7 +39,7 @@ export class LevelGiftDetailController extends Controller {
       {},
       (ok, body) => {
         if (!ok) return;
-        const data = bodyMap(body).data;
+        const data = mapOf(body).data;
         if (!isMap(data)) return;
         this.giftData = data;
         this.applyGiftData();

@@ -1,7 +1,7 @@
 import { type ReactElement, useState } from 'react';
-import { appState, type JsonMap } from '../core/session/AppState';
+import { appState } from '../core/session/AppState';
 import { useController, useControllerUpdates, useRx } from '../core/state/react';
-import { textOf } from '../core/util/records';
+import { type JsonMap, textOf } from '../core/util/records';
 import { levelActionWord } from '../entities/levelGift/levelGifts';
 import { AppColors, cssColor } from '../ui/AppColors';
 import { buildAppBar } from '../ui/appBar';

@@ -1,12 +1,12 @@
 import { apiPageFetcher } from '../core/network/apiPageFetcher';
 import { addObserver, Notifications, removeObserver } from '../core/notifications';
 import { appRegistry } from '../core/runtime';
-import { type JsonMap, loadCachedHomeData } from '../core/session/AppState';
+import { loadCachedHomeData } from '../core/session/AppState';
 import type { Binding } from '../core/state/Binding';
 import { Controller } from '../core/state/Controller';
 import { Rx } from '../core/state/Rx';
 import { decimalInteger } from '../core/util/integers';
-import { isMap, mapsOf, textOf } from '../core/util/records';
+import { isMap, type JsonMap, mapsOf, textOf } from '../core/util/records';
 import { levelGiftListPath } from '../entities/levelGift/levelGifts';
 import { PagedListController, type PageOutcome } from '../ui/paging/PagedListController';
 

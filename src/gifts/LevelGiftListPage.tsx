@@ -1,9 +1,9 @@
 import type { ReactElement } from 'react';
 import { CustomEmptyType } from '../core/enums';
 import { pageRoutes } from '../core/navigation/PageRoutes';
-import { appState, type JsonMap, themeColorAt } from '../core/session/AppState';
+import { appState, themeColorAt } from '../core/session/AppState';
 import { Builder, useController, useRx } from '../core/state/react';
-import { textOf } from '../core/util/records';
+import { type JsonMap, textOf } from '../core/util/records';
 import { levelActionWord } from '../entities/levelGift/levelGifts';
 import { AppColors, cssColor } from '../ui/AppColors';
 import { buildAppBar } from '../ui/appBar';

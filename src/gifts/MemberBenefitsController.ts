@@ -1,9 +1,8 @@
-import { apiRequest, bodyMap } from '../core/network/apiRequest';
+import { apiRequest } from '../core/network/apiRequest';
 import { appRegistry } from '../core/runtime';
-import type { JsonMap } from '../core/session/AppState';
 import type { Binding } from '../core/state/Binding';
 import { Controller } from '../core/state/Controller';
-import { mapsOf } from '../core/util/records';
+import { type JsonMap, mapOf, mapsOf } from '../core/util/records';
 
 export const memberBenefitsPath = '/api/BuyMember/User_HelpList/2';
 
@@ -27,7 +26,7 @@ export class MemberBenefitsController extends Controller {
       {},
       (ok, body) => {
         if (!ok) return;
-        this.entries = mapsOf(bodyMap(body).data);
+        this.entries = mapsOf(mapOf(body).data);
         this.update();
       },
       memberBenefitsPath,

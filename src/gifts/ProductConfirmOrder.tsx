@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
-import { appState, type JsonMap } from '../core/session/AppState';
+import { appState } from '../core/session/AppState';
 import { Builder, useController, useRx } from '../core/state/react';
-import { textOf } from '../core/util/records';
+import { type JsonMap, textOf } from '../core/util/records';
 import { AppColors, cssColor } from '../ui/AppColors';
 import { buildAppBar } from '../ui/appBar';
 import { gradientButton, TapArea } from '../ui/buttons';

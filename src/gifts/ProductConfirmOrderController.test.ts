@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { settle } from '../core/navigation/pageTesting';
 import { bodiesTo, recordToasts, startTestServer } from '../core/network/testServer';
 import { PayResultListener } from '../core/platform/alipay';
-import type { JsonMap } from '../core/session/AppState';
+import type { JsonMap } from '../core/util/records';
 import { addressRow } from '../entities/address/addressTesting';
 import { recordHomeDataRequests } from '../test/appTesting';
 import { connectShellBeforeAll } from '../test/connectShell';

@@ -1,14 +1,13 @@
 import { AddressType } from '../core/enums';
 import { pageRoutes } from '../core/navigation/PageRoutes';
-import { apiReply, apiRequest, bodyMap } from '../core/network/apiRequest';
+import { apiReply, apiRequest } from '../core/network/apiRequest';
 import { AlipayStatus } from '../core/platform/alipay';
 import { appRegistry } from '../core/runtime';
-import type { JsonMap } from '../core/session/AppState';
 import { homeDataRequests } from '../core/session/homeDataRequests';
 import type { Binding } from '../core/state/Binding';
 import { Controller } from '../core/state/Controller';
 import { Rx } from '../core/state/Rx';
-import { isMap, mapsOf, textOf } from '../core/util/records';
+import { isMap, type JsonMap, mapOf, mapsOf, textOf } from '../core/util/records';
 import {
   initPayPasswordDialog,
   PayPasswordDialogController,
@@ -133,7 +132,7 @@ export class ProductConfirmOrderController extends Controller {
 
   onAddressListLoaded(ok: boolean, body: unknown): void {
     if (!ok) return;
-    const rows = mapsOf(bodyMap(body).data);
+    const rows = mapsOf(mapOf(body).data);
     // The agent's own pick stands whatever a later answer says.
     if (rows.length > 0 && !this.addressPicked) {
       this.addressCandidate = defaultOrKeptAddress(rows, this.addressCandidate) ?? {};
@@ -145,7 +144,7 @@ export class ProductConfirmOrderController extends Controller {
 
   onOutletListLoaded(ok: boolean, body: unknown): void {
     if (!ok) return;
-    const rows = mapsOf(bodyMap(body).data);
+    const rows = mapsOf(mapOf(body).data);
     if (rows.length === 0 || this.outletPicked) return;
     this.outletCandidate = rows[0];
     if (this.deliveryOption.value === DeliveryOption.outlet) this.selectedContact.set(this.outletCandidate);
@@ -190,7 +189,7 @@ export class ProductConfirmOrderController extends Controller {
       { cancelToken: this.requests.signal },
     );
     if (!ok || sequence !== this.previewSequence) return;
-    const data = bodyMap(body).data;
+    const data = mapOf(body).data;
     this.preview.set(isMap(data) ? data : {});
     this.update([confirmButtonBuildId]);
   }
@@ -302,7 +301,7 @@ export class ProductConfirmOrderController extends Controller {
       {},
       { cancelToken: this.requests.signal },
     );
-    const data = bodyMap(body).data;
+    const data = mapOf(body).data;
     const order: JsonMap = ok && isMap(data) ? data : { id: orderId };
     if (this.isClosed) return;
     await pageRoutes().openPaymentOutcome(order, { showDetail });

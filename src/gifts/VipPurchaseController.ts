@@ -1,13 +1,13 @@
 import { popToFirstRoute } from '../core/navigation/routing';
-import { apiReply, apiRequest, bodyMap } from '../core/network/apiRequest';
+import { apiReply, apiRequest } from '../core/network/apiRequest';
 import { AlipayStatus } from '../core/platform/alipay';
 import { appRegistry } from '../core/runtime';
-import { type JsonMap, markSession, patchHomeData, type SessionMark } from '../core/session/AppState';
+import { markSession, patchHomeData, type SessionMark } from '../core/session/AppState';
 import { homeDataRequests } from '../core/session/homeDataRequests';
 import type { Binding } from '../core/state/Binding';
 import { Controller } from '../core/state/Controller';
 import { Rx } from '../core/state/Rx';
-import { isMap, mapsOf } from '../core/util/records';
+import { isMap, type JsonMap, mapOf, mapsOf } from '../core/util/records';
 import {
   type LevelGiftPayment,
   levelGiftPayBody,
@@ -82,7 +82,7 @@ export class VipPurchaseController extends Controller {
   async loadVipRules(): Promise<void> {
     const { ok, body } = await apiReply(vipPurchasePaths.rules, {}, { cancelToken: this.requests.signal });
     if (!ok) return;
-    const first = mapsOf(bodyMap(body).data)[0];
+    const first = mapsOf(mapOf(body).data)[0];
     this.rules.set(first ?? {});
   }
 
@@ -93,7 +93,7 @@ export class VipPurchaseController extends Controller {
       {},
       (ok, body) => {
         if (!ok) return;
-        const rows = mapsOf(bodyMap(bodyMap(body).data).data);
+        const rows = mapsOf(mapOf(mapOf(body).data).data);
         this.memberGift = rows[0] ?? {};
         if (isEmpty(this.memberGift)) {
           showToast(vipTexts.notConfigured);
@@ -119,7 +119,7 @@ export class VipPurchaseController extends Controller {
       {},
       (ok, body) => {
         if (!ok) return;
-        const data = bodyMap(body).data;
+        const data = mapOf(body).data;
         this.memberGift = isMap(data) ? data : {};
         this.update();
       },

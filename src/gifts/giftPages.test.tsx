@@ -6,13 +6,8 @@ import { bodiesTo, pagedHandler, recordToasts, startTestServer } from '../core/n
 import { Notifications, postNotification } from '../core/notifications';
 import { PayResultListener } from '../core/platform/alipay';
 import { appRegistry } from '../core/runtime';
-import {
-  appState,
-  type JsonMap,
-  PreferenceKeys,
-  readPreference,
-  updateSession,
-} from '../core/session/AppState';
+import { appState, PreferenceKeys, readPreference, updateSession } from '../core/session/AppState';
+import type { JsonMap } from '../core/util/records';
 import { levelGiftListPath } from '../entities/levelGift/levelGifts';
 import { connectShellBeforeAll } from '../test/connectShell';
 import { GiftPackageListController, giftPackageListPath } from './GiftPackageListController';

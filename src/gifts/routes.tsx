@@ -4,9 +4,8 @@ import type { PageRouteOperations } from '../core/navigation/PageRoutes';
 import { openLoginPage, pushRoutedPage } from '../core/navigation/routing';
 import { appState, getDeviceId, markSession, readSessionTokenOrNone } from '../core/session/AppState';
 import { decimalInteger } from '../core/util/integers';
+import type { JsonMap } from '../core/util/records';
 import type { VipStoreHostOptions, VipStoreStartData } from '../core/vipStoreStartData';
-
-type JsonMap = Record<string, unknown>;
 
 function textOr(value: unknown, fallback: string): string {
   return typeof value === 'string' ? value : fallback;

@@ -5,8 +5,9 @@ import { vi } from 'vitest';
 import { type PageRouteOperations, pageRoutes } from '../core/navigation/PageRoutes';
 import { PayResultListener } from '../core/platform/alipay';
 import { fakeAlipay } from '../core/platform/doubles';
-import { appState, type JsonMap, resetAppState } from '../core/session/AppState';
+import { appState, resetAppState } from '../core/session/AppState';
 import { memoryPreferenceStore, setPreferenceStore } from '../core/session/preferences';
+import type { JsonMap } from '../core/util/records';
 
 export const imageBase = 'http://127.0.0.1:9/img/';
 

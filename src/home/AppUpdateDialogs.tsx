@@ -1,9 +1,9 @@
 import type { ReactElement } from 'react';
 import { usePopGuard } from '../core/navigation/RouteContext';
 import type { UpdateEvent } from '../core/platform/updater';
-import { type JsonMap, textOf } from '../core/session/AppState';
 import type { Rx } from '../core/state/Rx';
 import { useRx } from '../core/state/react';
+import { type JsonMap, writtenTextOf } from '../core/util/records';
 import { AppColors, cssColor } from '../ui/AppColors';
 import { gradientButton, TapArea } from '../ui/buttons';
 import { assetUrl } from '../ui/images';
@@ -31,7 +31,7 @@ function versionHeader(versionMap: JsonMap, overhang: number): ReactElement {
         }}
       />
       <div style={{ position: 'absolute', left: scaledSize(18), top: scaledSize(84) }}>
-        {styledText(`V${textOf(versionMap.newVersionNumber)}`, 13.2, AppColors.white, { bold: true })}
+        {styledText(`V${writtenTextOf(versionMap.newVersionNumber)}`, 13.2, AppColors.white, { bold: true })}
       </div>
     </div>
   );
@@ -69,7 +69,7 @@ export function UpdateAlertDialog(props: UpdateAlertDialogProps): ReactElement {
         }}
       >
         {verticalGap(14)}
-        {fixedWidthText(textOf(versionMap.version_Content), 12, AppColors.text, 200, 50)}
+        {fixedWidthText(writtenTextOf(versionMap.version_Content), 12, AppColors.text, 200, 50)}
         {verticalGap(20)}
         {gradientButton('立即升级', props.onUpgrade, {
           width: 180,

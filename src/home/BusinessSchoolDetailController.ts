@@ -1,11 +1,12 @@
 import { devLog } from '../core/devLog';
-import { apiRequest, bodyMap } from '../core/network/apiRequest';
+import { apiRequest } from '../core/network/apiRequest';
 import { webAddressOf } from '../core/platform/webAddress';
 import { appRegistry } from '../core/runtime';
-import { appState, type JsonMap, textOf } from '../core/session/AppState';
+import { appState } from '../core/session/AppState';
 import type { Binding } from '../core/state/Binding';
 import { Controller } from '../core/state/Controller';
 import { Rx } from '../core/state/Rx';
+import { type JsonMap, mapOf, writtenTextOf } from '../core/util/records';
 import { htmlVideoPlayer, type LessonVideoPlayer, type LessonVideoPlayerFactory } from './lessonVideo';
 
 export const lessonDetailPath = '/api/New/User_BusinessSchoolShow/';
@@ -19,7 +20,7 @@ export interface LessonPlayerView {
 
 /** The address a lesson's "bS_Audio" plays from: as given with "http", else under the image base URL. */
 export function lessonVideoAddress(audio: unknown, imageBaseUrl: string): string | undefined {
-  const text = textOf(audio);
+  const text = writtenTextOf(audio);
   if (text === '') return undefined;
   return webAddressOf(text.includes('http') ? text : `${imageBaseUrl}${text}`);
 }
@@ -53,8 +54,8 @@ export class BusinessSchoolDetailController extends Controller {
       {},
       (ok, body) => {
         if (!ok) return;
-        this.detail = bodyMap(bodyMap(body).data);
-        this.content = textOf(this.detail.bS_Content);
+        this.detail = mapOf(mapOf(body).data);
+        this.content = writtenTextOf(this.detail.bS_Content);
         const address = lessonVideoAddress(this.detail.bS_Audio, appState().imageBaseUrl);
         if (address !== undefined) this.startVideo(address);
         this.update();

@@ -1,7 +1,7 @@
 import { type ReactElement, useLayoutEffect, useRef } from 'react';
 import { pushRoutedPage } from '../core/navigation/routing';
-import { type JsonMap, textOf } from '../core/session/AppState';
 import { Builder, useController, useControllerUpdates, useRx } from '../core/state/react';
+import { type JsonMap, writtenTextOf } from '../core/util/records';
 import { AppColors } from '../ui/AppColors';
 import { HtmlTextBox } from '../ui/HtmlTextBox';
 import { scrollingColumnStyle, spreadRow } from '../ui/layout';
@@ -101,14 +101,14 @@ export function BusinessSchoolDetailPage(): ReactElement {
             {() => videoPart(controller)}
           </Builder>
           <div style={{ width: scaledSize(375), flex: 'none' }} />
-          {spreadRow([styledText(textOf(detail.bS_Title), 16, AppColors.ink, { fontWeight: 500 })], {
+          {spreadRow([styledText(writtenTextOf(detail.bS_Title), 16, AppColors.ink, { fontWeight: 500 })], {
             width: 343,
           })}
           {verticalGap(10)}
           {spreadRow(
             [
-              styledText(textOf(detail.addTime), 12, AppColors.mutedText),
-              styledText(`${textOf(detail.bS_View ?? 0)}人阅读`, 12, AppColors.mutedText),
+              styledText(writtenTextOf(detail.addTime), 12, AppColors.mutedText),
+              styledText(`${writtenTextOf(detail.bS_View ?? 0)}人阅读`, 12, AppColors.mutedText),
             ],
             { width: 343 },
           )}

@@ -1,8 +1,8 @@
 import { apiPageFetcher } from '../core/network/apiPageFetcher';
-import { bodyMap, isJsonMap } from '../core/network/apiRequest';
 import { appRegistry } from '../core/runtime';
-import { appState, type JsonMap } from '../core/session/AppState';
+import { appState } from '../core/session/AppState';
 import type { Binding } from '../core/state/Binding';
+import { isMap, type JsonMap, mapOf } from '../core/util/records';
 import { PagedListController, type PageOutcome } from '../ui/paging/PagedListController';
 import { PageViewController } from '../ui/paging/PageViewController';
 import { clampTab, LessonTabsController } from './LessonTabsController';
@@ -23,8 +23,8 @@ export class BusinessSchoolListController extends LessonTabsController {
   override onInit(): void {
     const publicHomeData = appState().publicHomeData;
     if (Object.keys(publicHomeData).length > 0) {
-      const categories = bodyMap(publicHomeData.appHelpRule).businessSchool;
-      this.tabs = Array.isArray(categories) ? categories.filter(isJsonMap) : [];
+      const categories = mapOf(publicHomeData.appHelpRule).businessSchool;
+      this.tabs = Array.isArray(categories) ? categories.filter(isMap) : [];
       this.lists = this.tabs.map((tab, index) => this.makeList(tab, index));
     }
     this.selectLessonTab(clampTab(this.startIndex, this.tabs.length));

@@ -3,7 +3,7 @@ import { HttpResponse, http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { bodiesTo, recordToasts, startTestServer } from '../core/network/testServer';
 import { appNavigator, appRegistry } from '../core/runtime';
-import type { JsonMap } from '../core/session/AppState';
+import type { JsonMap } from '../core/util/records';
 import { BusinessSchoolListController, lessonListPath } from './BusinessSchoolListController';
 import { BusinessSchoolListBinding, BusinessSchoolListPage } from './BusinessSchoolListPage';
 import {

@@ -1,6 +1,7 @@
 import type { ReactElement } from 'react';
-import { appState, type JsonMap, textOf } from '../core/session/AppState';
+import { appState } from '../core/session/AppState';
 import { Builder, useController, useRx } from '../core/state/react';
+import { type JsonMap, writtenTextOf } from '../core/util/records';
 import { AppColors, cssColor } from '../ui/AppColors';
 import { TapArea } from '../ui/buttons';
 import { NetworkImageView } from '../ui/images';
@@ -64,7 +65,7 @@ export function NewsListItem(props: NewsListItemProps): ReactElement {
               }}
             >
               <NetworkImageView
-                url={`${appState().imageBaseUrl}${textOf(lesson.coverImg)}`}
+                url={`${appState().imageBaseUrl}${writtenTextOf(lesson.coverImg)}`}
                 width={scaledSize(115)}
                 height={scaledSize(80)}
                 fit="cover"
@@ -86,11 +87,11 @@ export function NewsListItem(props: NewsListItemProps): ReactElement {
             <span key="texts" style={{ display: 'block', width: scaledSize(179) }}>
               {spreadColumnBox(
                 [
-                  fixedBoxText(textOf(lesson.title), 15, AppColors.text, 179, 53, 2, {
+                  fixedBoxText(writtenTextOf(lesson.title), 15, AppColors.text, 179, 53, 2, {
                     alignment: 'topLeft',
                   }),
                   view !== undefined && view !== null
-                    ? styledText(`浏览：${textOf(view)}`, 12, AppColors.faintText)
+                    ? styledText(`浏览：${writtenTextOf(view)}`, 12, AppColors.faintText)
                     : null,
                 ],
                 { height: 80, mainAxis: 'start', crossAxis: 'start' },
@@ -107,8 +108,8 @@ export function NewsListItem(props: NewsListItemProps): ReactElement {
 function tabStrip(controller: BusinessSchoolListController, selected: number): ReactElement {
   return (
     <UnderlineTabs
-      titles={controller.tabs.map((tab) => textOf(tab.name))}
-      keys={controller.tabs.map((tab) => `${textOf(tab.id)}:${textOf(tab.name)}`)}
+      titles={controller.tabs.map((tab) => writtenTextOf(tab.name))}
+      keys={controller.tabs.map((tab) => `${writtenTextOf(tab.id)}:${writtenTextOf(tab.name)}`)}
       current={selected}
       onSelect={(index) => controller.selectLessonTab(index)}
       look={{
@@ -153,7 +154,7 @@ function LessonPages(props: { controller: BusinessSchoolListController }): React
           empty={emptyPlaceholder(tabIndex === selected ? loading : list.loading)}
           renderItem={(lesson, index) => (
             <NewsListItem
-              key={`${index}:${textOf(lesson.id)}`}
+              key={`${index}:${writtenTextOf(lesson.id)}`}
               lesson={lesson}
               index={index}
               tabIndex={tabIndex}

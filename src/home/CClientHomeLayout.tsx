@@ -1,8 +1,8 @@
 import type { CSSProperties, ReactElement, ReactNode } from 'react';
 import { pageRoutes } from '../core/navigation/PageRoutes';
-import { appState, type JsonMap } from '../core/session/AppState';
+import { appState } from '../core/session/AppState';
 import { useControllerUpdates, useRx } from '../core/state/react';
-import { textOf, textOr } from '../core/util/records';
+import { type JsonMap, textOf, textOr } from '../core/util/records';
 import { AppColors, cssColor, withOpacity } from '../ui/AppColors';
 import { AppInfoFooter } from '../ui/AppInfoFooter';
 import { TapArea } from '../ui/buttons';

@@ -6,14 +6,9 @@ import { recordToasts, startTestServer } from '../core/network/testServer';
 import { Notifications, notificationCenter } from '../core/notifications';
 import { fakeWeChat } from '../core/platform/doubles';
 import { setWeChatBridge } from '../core/platform/wechat';
-import {
-  appState,
-  type JsonMap,
-  PreferenceKeys,
-  resetAppState,
-  updateSession,
-} from '../core/session/AppState';
+import { appState, PreferenceKeys, resetAppState, updateSession } from '../core/session/AppState';
 import { memoryPreferenceStore, setPreferenceStore } from '../core/session/preferences';
+import type { JsonMap } from '../core/util/records';
 import { type AppLifecycleState, HomeController, showHomePopups } from './HomeController';
 
 vi.mock('@capacitor/device', () => ({ Device: { getId: async () => ({ identifier: 'device-7' }) } }));

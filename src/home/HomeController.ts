@@ -7,7 +7,6 @@ import { readPackageInfo } from '../core/platform/packageInfo';
 import {
   appState,
   getDeviceId,
-  type JsonMap,
   loadCachedHomeData,
   markSession,
   readSessionTokenOrNone,
@@ -16,7 +15,7 @@ import {
 } from '../core/session/AppState';
 import { Controller } from '../core/state/Controller';
 import { Rx } from '../core/state/Rx';
-import { listOf } from '../core/util/records';
+import { isMap, type JsonMap, listOf, mapOf } from '../core/util/records';
 
 /** One slide of the home banner carousel: the picture address and the service item it stands for. */
 export interface HomeBannerSlide {
@@ -69,15 +68,6 @@ async function requestLayer(): Promise<typeof import('../core/network/apiRequest
   } catch {
     return undefined;
   }
-}
-
-// The request layer's own two map readers, kept here so reading a map does not load that layer.
-function isJsonMap(value: unknown): value is JsonMap {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
-
-function bodyMap(body: unknown): JsonMap {
-  return isJsonMap(body) ? body : {};
 }
 
 function numberOr0(value: unknown): number {
@@ -205,7 +195,7 @@ export class HomeController extends Controller {
     }
     if (Object.keys(this.homeData).length > 0) {
       const authentication = this.homeData.authentication;
-      this.certified = isJsonMap(authentication) && authentication.isCertified === true;
+      this.certified = isMap(authentication) && authentication.isCertified === true;
     } else {
       await updateSession(false, {}, {}, {});
       await goLoginIfNeeded({ statusCode: 202, showStatus: true });
@@ -233,14 +223,14 @@ export class HomeController extends Controller {
     // The partner applications still waiting for this agent's decision.
     this.pendingApplications.set(
       listOf(home.homeFeaturesApply).filter(
-        (entry) => isJsonMap(entry) && Number(entry.featuresApply_Flag ?? 0) === 0,
+        (entry) => isMap(entry) && Number(entry.featuresApply_Flag ?? 0) === 0,
       ),
     );
     if (cClient && withPopups) void this.requestBusinessSchoolList();
     if (Object.keys(this.publicHomeData).length > 0) {
-      const appConfig = bodyMap(this.publicHomeData.appCofig);
+      const appConfig = mapOf(this.publicHomeData.appCofig);
       const visible = (list: unknown) =>
-        listOf(list).filter((item): item is JsonMap => isJsonMap(item) && itemVisibleTo(item, cClient));
+        listOf(list).filter((item): item is JsonMap => isMap(item) && itemVisibleTo(item, cClient));
       this.banners.set(
         visible(appConfig.topBanner).map((item) => ({
           image: `${state.imageBaseUrl}${String(item.apP_Pic ?? '')}`,
@@ -288,7 +278,7 @@ export class HomeController extends Controller {
       versionOrigin: state.versionOrigin,
     });
     if (!ok) return;
-    const succeeded = bodyMap(bodyMap(body).data);
+    const succeeded = mapOf(mapOf(body).data);
     // The record of a session that ended while it was asked for is not this session's.
     if (!(await updateSession(true, succeeded, {}, {}, { askedIn: asked }))) return;
     await this.loadHomeSessionState();
@@ -304,8 +294,8 @@ export class HomeController extends Controller {
     if (!layer) return;
     const { ok, body } = await layer.apiReply('/api/UserLogin/User_PublicHomeData', {});
     // An answer without a "data" object carries no site settings: it changes nothing.
-    const succeeded = bodyMap(body).data;
-    if (!ok || !isJsonMap(succeeded)) return;
+    const succeeded = mapOf(body).data;
+    if (!ok || !isMap(succeeded)) return;
     if (!(await updateSession(true, {}, succeeded, {}, { askedIn: asked }))) return;
     void this.loadHomeSessionState();
     this.parseHomeData();
@@ -314,9 +304,9 @@ export class HomeController extends Controller {
 
   /** The c-client home's lessons: the first four of the help rule's class. */
   async requestBusinessSchoolList(): Promise<void> {
-    const helpRules = listOf(bodyMap(appState().publicHomeData.appHelpRule).helpRule);
+    const helpRules = listOf(mapOf(appState().publicHomeData.appHelpRule).helpRule);
     if (helpRules.length === 0) return;
-    const id = bodyMap(helpRules[0]).id;
+    const id = mapOf(helpRules[0]).id;
     const text = typeof id === 'number' ? String(id) : typeof id === 'string' ? id.trim() : '';
     // A class id that is not an integer names no class: nothing to ask for.
     if (!/^\d+$/.test(text)) return;
@@ -331,8 +321,8 @@ export class HomeController extends Controller {
       (ok, body) => {
         if (!ok) return;
         const lessons: JsonMap[] = [];
-        for (const type of listOf(bodyMap(bodyMap(body).data).typeList)) {
-          for (const lesson of listOf(bodyMap(type).items)) if (isJsonMap(lesson)) lessons.push(lesson);
+        for (const type of listOf(mapOf(mapOf(body).data).typeList)) {
+          for (const lesson of listOf(mapOf(type).items)) if (isMap(lesson)) lessons.push(lesson);
         }
         this.schoolItems.set(lessons.slice(0, schoolListPageSize));
       },

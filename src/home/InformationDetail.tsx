@@ -1,6 +1,7 @@
 import type { CSSProperties, ReactElement } from 'react';
-import { appState, type JsonMap, textOf } from '../core/session/AppState';
+import { appState } from '../core/session/AppState';
 import { Builder, useController, useRx } from '../core/state/react';
+import { type JsonMap, writtenTextOf } from '../core/util/records';
 import { AppColors } from '../ui/AppColors';
 import { buildAppBar } from '../ui/appBar';
 import { TapArea } from '../ui/buttons';
@@ -21,7 +22,7 @@ import { InformationDetailController, tutorialListBuildId } from './InformationD
 export { InformationDetailBinding } from './InformationDetailController';
 
 function hasVideo(lesson: JsonMap): boolean {
-  return textOf(lesson.audio) !== '';
+  return writtenTextOf(lesson.audio) !== '';
 }
 
 function icon(name: string, width: number): ReactElement {
@@ -58,7 +59,7 @@ function videoButton(): ReactElement {
 function viewCount(lesson: JsonMap, color: number): ReactElement {
   return (
     <span style={{ display: 'block', width: scaledSize(35), flex: 'none', overflow: 'hidden' }}>
-      {smallText(textOf(lesson.view ?? 0), color)}
+      {smallText(writtenTextOf(lesson.view ?? 0), color)}
     </span>
   );
 }
@@ -87,14 +88,16 @@ function RowCell(props: { lesson: JsonMap; first: boolean }): ReactElement {
             <span key="texts" style={{ display: 'block' }}>
               {spreadColumnBox(
                 [
-                  fixedWidthText(textOf(lesson.title), 15, AppColors.steelBlue, 224, 2, { bold: true }),
+                  fixedWidthText(writtenTextOf(lesson.title), 15, AppColors.steelBlue, 224, 2, {
+                    bold: true,
+                  }),
                   <span key="facts" style={{ display: 'flex', alignItems: 'center' }}>
                     {icon('icon_lookcount', 18)}
                     {horizontalGap(2)}
                     {viewCount(lesson, AppColors.paleGreyBlue)}
                     {icon('icon_addtime', 18)}
                     {horizontalGap(2)}
-                    {smallText(textOf(lesson.addTime), AppColors.paleGreyBlue)}
+                    {smallText(writtenTextOf(lesson.addTime), AppColors.paleGreyBlue)}
                   </span>,
                 ],
                 { height: 77, crossAxis: 'start', mainAxis: 'spaceBetween' },
@@ -102,7 +105,7 @@ function RowCell(props: { lesson: JsonMap; first: boolean }): ReactElement {
             </span>,
             <span key="cover" style={{ position: 'relative', display: 'block' }}>
               <NetworkImageView
-                url={`${appState().imageBaseUrl}${textOf(lesson.coverImg)}`}
+                url={`${appState().imageBaseUrl}${writtenTextOf(lesson.coverImg)}`}
                 width={scaledSize(100)}
                 height={scaledSize(77)}
                 fit="cover"
@@ -138,7 +141,7 @@ function CardCell(props: { lesson: JsonMap; first: boolean }): ReactElement {
           }}
         >
           <NetworkImageView
-            url={`${appState().imageBaseUrl}${textOf(lesson.coverImg)}`}
+            url={`${appState().imageBaseUrl}${writtenTextOf(lesson.coverImg)}`}
             width={scaledSize(345)}
             height={scaledSize(171)}
             fit="cover"
@@ -159,12 +162,12 @@ function CardCell(props: { lesson: JsonMap; first: boolean }): ReactElement {
           {hasVideo(lesson) ? videoButton() : null}
         </span>
         {verticalGap(13)}
-        {fixedWidthText(textOf(lesson.title), 15, AppColors.steelBlue, 345, 2, { bold: true })}
+        {fixedWidthText(writtenTextOf(lesson.title), 15, AppColors.steelBlue, 345, 2, { bold: true })}
         {verticalGap(8)}
         <span style={{ display: 'flex', alignItems: 'center', width: scaledSize(345) }}>
           {icon('icon_addtime', 18)}
           {horizontalGap(2)}
-          {smallText(textOf(lesson.addTime), AppColors.paleGreyBlue)}
+          {smallText(writtenTextOf(lesson.addTime), AppColors.paleGreyBlue)}
         </span>
       </span>
     </TapArea>
@@ -224,9 +227,9 @@ function TutorialPage(props: {
       }
       renderItem={(lesson, index) =>
         tab === 0 ? (
-          <RowCell key={`${index}:${textOf(lesson.id)}`} lesson={lesson} first={index === 0} />
+          <RowCell key={`${index}:${writtenTextOf(lesson.id)}`} lesson={lesson} first={index === 0} />
         ) : (
-          <CardCell key={`${index}:${textOf(lesson.id)}`} lesson={lesson} first={index === 0} />
+          <CardCell key={`${index}:${writtenTextOf(lesson.id)}`} lesson={lesson} first={index === 0} />
         )
       }
     />
@@ -238,8 +241,8 @@ function TabStrip(props: { controller: InformationDetailController }): ReactElem
   const selected = useRx(controller.selectedTab);
   return (
     <UnderlineTabs
-      titles={controller.tabs.map((tab) => textOf(tab.name))}
-      keys={controller.tabs.map((tab) => `${textOf(tab.id)}:${textOf(tab.name)}`)}
+      titles={controller.tabs.map((tab) => writtenTextOf(tab.name))}
+      keys={controller.tabs.map((tab) => `${writtenTextOf(tab.id)}:${writtenTextOf(tab.name)}`)}
       current={selected}
       onSelect={(index) => controller.selectTutorialTab(index)}
       look={{

@@ -1,9 +1,9 @@
 import { apiPageFetcher } from '../core/network/apiPageFetcher';
-import { bodyMap, isJsonMap } from '../core/network/apiRequest';
 import { appRegistry } from '../core/runtime';
-import { appState, type JsonMap } from '../core/session/AppState';
+import { appState } from '../core/session/AppState';
 import type { Binding } from '../core/state/Binding';
 import { decimalInteger } from '../core/util/integers';
+import { isMap, type JsonMap, mapOf } from '../core/util/records';
 import { PagedListController, type PageFetcher, type PageOutcome } from '../ui/paging/PagedListController';
 import { easeInOut, PageViewController } from '../ui/paging/PageViewController';
 import { lessonListPath } from './BusinessSchoolListController';
@@ -25,7 +25,7 @@ export class InformationDetailController extends LessonTabsController {
 
   constructor(routeArguments: unknown) {
     super();
-    this.routeArguments = isJsonMap(routeArguments) ? routeArguments : {};
+    this.routeArguments = isMap(routeArguments) ? routeArguments : {};
   }
 
   /** No list has answered yet: empty tabs show loading outlines. */
@@ -34,8 +34,8 @@ export class InformationDetailController extends LessonTabsController {
   }
 
   override onInit(): void {
-    const rules = bodyMap(appState().publicHomeData.appHelpRule).helpRule;
-    this.tabs = Array.isArray(rules) ? rules.filter(isJsonMap) : [];
+    const rules = mapOf(appState().publicHomeData.appHelpRule).helpRule;
+    this.tabs = Array.isArray(rules) ? rules.filter(isMap) : [];
     this.lists = this.tabs.map((tab, index) => this.makeList(tab, index));
     const start = clampTab(decimalInteger(this.routeArguments.index) ?? 0, this.tabs.length);
     this.pageController = new PageViewController(start);

@@ -1,6 +1,6 @@
-import type { JsonMap } from '../core/session/AppState';
 import { Controller } from '../core/state/Controller';
 import { Rx } from '../core/state/Rx';
+import type { JsonMap } from '../core/util/records';
 import type { PagedListController } from '../ui/paging/PagedListController';
 import type { PageViewController } from '../ui/paging/PageViewController';
 

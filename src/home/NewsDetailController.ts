@@ -1,8 +1,8 @@
-import { apiReply, bodyMap, isJsonMap } from '../core/network/apiRequest';
+import { apiReply } from '../core/network/apiRequest';
 import { appRegistry } from '../core/runtime';
-import type { JsonMap } from '../core/session/AppState';
 import type { Binding } from '../core/state/Binding';
 import { Controller } from '../core/state/Controller';
+import { isMap, type JsonMap, mapOf } from '../core/util/records';
 import { integerId } from './contentPage';
 
 export const newsDetailPath = '/api/New/UserNewShow_BindForm/';
@@ -26,8 +26,8 @@ export class NewsDetailController extends Controller {
   async loadNewsDetail(id: number): Promise<void> {
     const { ok, body } = await apiReply(`${newsDetailPath}${encodeURIComponent(String(id))}`, {});
     if (!ok) return;
-    const data = bodyMap(body).data;
-    if (!isJsonMap(data)) return;
+    const data = mapOf(body).data;
+    if (!isMap(data)) return;
     this.detail = data;
     this.update();
   }

@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import { useRoute } from '../core/navigation/RouteContext';
-import { textOf } from '../core/session/AppState';
 import { useControllerUpdates } from '../core/state/react';
+import { writtenTextOf } from '../core/util/records';
 import { AppColors } from '../ui/AppColors';
 import { HtmlTextBox } from '../ui/HtmlTextBox';
 import { scrollingColumnStyle, spreadRow } from '../ui/layout';
@@ -28,13 +28,15 @@ export function NewsDetailPage(): ReactElement {
     <div style={scrollingColumnStyle}>
       <div style={{ width: scaledSize(375), flex: 'none' }} />
       {verticalGap(20)}
-      {spreadRow([styledText(textOf(detail.title), 16, AppColors.ink, { fontWeight: 500 })], { width: 343 })}
+      {spreadRow([styledText(writtenTextOf(detail.title), 16, AppColors.ink, { fontWeight: 500 })], {
+        width: 343,
+      })}
       {verticalGap(10)}
-      {spreadRow([styledText(textOf(detail.addTime), 12, AppColors.mutedText)], { width: 343 })}
+      {spreadRow([styledText(writtenTextOf(detail.addTime), 12, AppColors.mutedText)], { width: 343 })}
       {verticalGap(10)}
       {/* No definite height around the box: the text takes its natural height in the page's scroll. */}
       <div style={{ flex: 'none' }}>
-        <HtmlTextBox html={textOf(detail.content)} width={360} />
+        <HtmlTextBox html={writtenTextOf(detail.content)} width={360} />
       </div>
       <div style={{ height: bottomSafeInset(), flex: 'none' }} />
       {verticalGap(35)}

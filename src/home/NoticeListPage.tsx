@@ -1,7 +1,8 @@
 import type { ReactElement } from 'react';
 import { pushPage } from '../core/navigation/routing';
-import { appState, type JsonMap, textOf } from '../core/session/AppState';
+import { appState } from '../core/session/AppState';
 import { useController, useControllerUpdates, useRx } from '../core/state/react';
+import { type JsonMap, writtenTextOf } from '../core/util/records';
 import { AppColors } from '../ui/AppColors';
 import { TapArea } from '../ui/buttons';
 import { NetworkImageView } from '../ui/images';
@@ -18,7 +19,7 @@ export { NoticeListBinding } from './NoticeListController';
 
 function NoticeCard(props: { item: JsonMap }): ReactElement {
   const { item } = props;
-  const addTime = textOf(item.addTime);
+  const addTime = writtenTextOf(item.addTime);
   return (
     <TapArea
       onTap={() => pushPage(<NewsDetailPage />, { binding: new NewsDetailBinding(item) })}
@@ -40,9 +41,11 @@ function NoticeCard(props: { item: JsonMap }): ReactElement {
         {spreadRow(
           [
             <span key="texts" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-              {fixedWidthText(textOf(item.title), 13, AppColors.slateGrey, 216, 2, { fontWeight: 600 })}
+              {fixedWidthText(writtenTextOf(item.title), 13, AppColors.slateGrey, 216, 2, {
+                fontWeight: 600,
+              })}
               {verticalGap(10)}
-              {fixedWidthText(textOf(item.meta), 10, AppColors.slateGrey, 216, 2, { fontWeight: 600 })}
+              {fixedWidthText(writtenTextOf(item.meta), 10, AppColors.slateGrey, 216, 2, { fontWeight: 600 })}
               {verticalGap(10)}
               <span style={{ display: 'flex', width: scaledSize(216) }}>
                 {addTime !== '' ? styledText(noticeCardDate(addTime), 10, AppColors.slateGrey) : null}
@@ -50,7 +53,7 @@ function NoticeCard(props: { item: JsonMap }): ReactElement {
             </span>,
             <NetworkImageView
               key="picture"
-              url={`${appState().imageBaseUrl}${textOf(item.bgImg)}`}
+              url={`${appState().imageBaseUrl}${writtenTextOf(item.bgImg)}`}
               width={scaledSize(80)}
               height={scaledSize(80)}
               fit="cover"
@@ -76,7 +79,7 @@ export function NoticeListPage(): ReactElement {
       onRefresh={() => controller.loadNoticeList()}
       onLoadMore={() => controller.loadNoticeList(true)}
       endGap={15}
-      renderItem={(item, index) => <NoticeCard key={`${index}:${textOf(item.id)}`} item={item} />}
+      renderItem={(item, index) => <NoticeCard key={`${index}:${writtenTextOf(item.id)}`} item={item} />}
       empty={
         <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
           <NoDataPlaceholder loading={loading} />

@@ -1,5 +1,6 @@
-import { apiRequest, bodyMap } from '../core/network/apiRequest';
+import { apiRequest } from '../core/network/apiRequest';
 import { openWeChatMiniProgram } from '../core/platform/wechat';
+import { mapOf } from '../core/util/records';
 import {
   collectionCodeClaimPath,
   collectionCodeInfoPath,
@@ -41,7 +42,7 @@ export async function requestCollectionCodeInfo(controller: HomeController): Pro
       {},
       (_ok, body) => {
         // Whatever the outcome, only a non-empty address counts; a body that is no object has none.
-        const address = bodyMap(bodyMap(body).data).ecodeUrl;
+        const address = mapOf(mapOf(body).data).ecodeUrl;
         if (typeof address === 'string' && address !== '') void openWeChatMiniProgram();
         else showToast(collectionCodeTexts.noCodeAddress);
       },

@@ -1,8 +1,9 @@
 // Test support of the content pages: a service of lessons and announcements shaped like the real one,
 // the app's navigator on screen, a way to open a page with its binding, and waits for what it shows.
 import { within } from '@testing-library/react';
-import { appState, type JsonMap, resetAppState } from '../core/session/AppState';
+import { appState, resetAppState } from '../core/session/AppState';
 import { memoryPreferenceStore, setPreferenceStore } from '../core/session/preferences';
+import type { JsonMap } from '../core/util/records';
 
 export { closeAll, openPage, settle, showNavigator } from '../core/navigation/pageTesting';
 export { pagedHandler } from '../core/network/testServer';

@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'react';
-import { bodyMap } from '../core/network/apiRequest';
 import { appState } from '../core/session/AppState';
+import { mapOf } from '../core/util/records';
 import { AppColors, cssColor } from '../ui/AppColors';
 import { dialPhone, showConfirmDialog, showToast } from '../ui/dialogs';
 import { scaledFontSize, scaledSize } from '../ui/units';
@@ -32,7 +32,7 @@ export function homeCardDecoration(
 
 /** The customer-service hotline of the public home data; empty when any level is missing. */
 export function serviceHotline(): string {
-  const hotline = bodyMap(bodyMap(appState().publicHomeData.systemInfo).system).system_ServiceHotline;
+  const hotline = mapOf(mapOf(appState().publicHomeData.systemInfo).system).system_ServiceHotline;
   return typeof hotline === 'string' ? hotline : '';
 }
 

@@ -4,7 +4,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { pageRoutes } from '../core/navigation/PageRoutes';
 import { recordToasts, startTestServer } from '../core/network/testServer';
 import { appNavigator } from '../core/runtime';
-import { appState, type JsonMap } from '../core/session/AppState';
+import { appState } from '../core/session/AppState';
+import type { JsonMap } from '../core/util/records';
 import { connectShellBeforeAll } from '../test/connectShell';
 import { closeAll, contentSession, showNavigator } from './contentTestSupport';
 import {

@@ -3,8 +3,8 @@ import type { Navigator, Route } from '../core/navigation/Navigator';
 import { loadPageUnit } from '../core/navigation/openPage';
 import { pushPage } from '../core/navigation/routing';
 import { appNavigator } from '../core/runtime';
-import { appState, type JsonMap, textOf } from '../core/session/AppState';
-import { isMap } from '../core/util/records';
+import { appState } from '../core/session/AppState';
+import { isMap, type JsonMap, writtenTextOf } from '../core/util/records';
 import { showAccountReminder } from '../entities/account/accountReminder';
 import { AppColors } from '../ui/AppColors';
 import { TapArea } from '../ui/buttons';
@@ -72,7 +72,7 @@ export function showHomePopups(controller: HomePopupHost): void {
     controller.certified = authentication.isCertified === true;
   }
   const notice = firstNotice(controller.homeData);
-  if (notice) precachePicture(`${state.imageBaseUrl}${textOf(notice.n_Image)}`);
+  if (notice) precachePicture(`${state.imageBaseUrl}${writtenTextOf(notice.n_Image)}`);
   if (!notice && controller.certified) return;
   controller.popupOpen = true;
   controller.popupsPending = false;
@@ -114,7 +114,7 @@ function afterNoticeClosed(controller: HomePopupHost): void {
 
 function NoticePopup(props: { notice: JsonMap; onOpen: () => void; onClose: () => void }): ReactElement {
   const { notice } = props;
-  const picture = networkImageAddress(`${appState().imageBaseUrl}${textOf(notice.n_Image)}`);
+  const picture = networkImageAddress(`${appState().imageBaseUrl}${writtenTextOf(notice.n_Image)}`);
   return (
     <div
       role="dialog"
@@ -142,7 +142,7 @@ function NoticePopup(props: { notice: JsonMap; onOpen: () => void; onClose: () =
             justifyContent: 'center',
           }}
         >
-          {fixedWidthText(textOf(notice.n_Meta), 15, AppColors.white, 260, 1000, {
+          {fixedWidthText(writtenTextOf(notice.n_Meta), 15, AppColors.white, 260, 1000, {
             textAlign: 'center',
             alignment: 'center',
           })}
@@ -171,7 +171,7 @@ function NoticePopup(props: { notice: JsonMap; onOpen: () => void; onClose: () =
               }}
             >
               <span style={{ position: 'absolute', top: scaledSize(8.5), width: scaledSize(170) }}>
-                {styledText(textOf(notice.title), 16, AppColors.white, { textAlign: 'center' })}
+                {styledText(writtenTextOf(notice.title), 16, AppColors.white, { textAlign: 'center' })}
               </span>
             </span>
             {verticalGap(20)}

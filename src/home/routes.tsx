@@ -2,8 +2,7 @@ import { loadDeferred } from '../core/navigation/deferred';
 import { openPage } from '../core/navigation/openPage';
 import type { PageRouteOperations } from '../core/navigation/PageRoutes';
 import { decimalInteger } from '../core/util/integers';
-
-type JsonMap = Record<string, unknown>;
+import type { JsonMap } from '../core/util/records';
 
 export const homeRoutes = {
   openNewsDetail(item: JsonMap) {

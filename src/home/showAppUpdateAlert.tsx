@@ -14,9 +14,9 @@ import {
 } from '../core/platform/updater';
 import { webAddressOf } from '../core/platform/webAddress';
 import { appNavigator } from '../core/runtime';
-import { appState, type JsonMap, textOf } from '../core/session/AppState';
+import { appState } from '../core/session/AppState';
 import { Rx } from '../core/state/Rx';
-import { mapOf } from '../core/util/records';
+import { type JsonMap, mapOf, writtenTextOf } from '../core/util/records';
 import { showConfirmDialog } from '../ui/dialogs';
 import { UpdateAlertDialog, UpdateProgressDialog } from './AppUpdateDialogs';
 
@@ -134,7 +134,7 @@ export function startAppUpgrade(dialog: UpdateDialog): void {
     offerExternalDownload(updateOfferTexts.web);
     return;
   }
-  startUpdateDownload(textOf(dialog.versionMap.newVersionDownloadUrl), dialog.versionMap);
+  startUpdateDownload(writtenTextOf(dialog.versionMap.newVersionDownloadUrl), dialog.versionMap);
 }
 
 interface DownloadSession {
@@ -244,7 +244,7 @@ function openOutside(address: string): void {
 
 /** The external download page of the site settings, with its "?source=download". */
 export function externalDownloadAddress(publicHomeData: JsonMap = appState().publicHomeData): string {
-  let base = textOf(mapOf(mapOf(publicHomeData.webSiteInfo).app).apP_ExternalReg_Url);
+  let base = writtenTextOf(mapOf(mapOf(publicHomeData.webSiteInfo).app).apP_ExternalReg_Url);
   if (base.endsWith('/')) base = base.slice(0, -1);
   return `${base}?source=download`;
 }

@@ -1,9 +1,8 @@
 import type { ReactElement } from 'react';
 import { showToast } from '../core/feedback/toast';
-import type { JsonMap } from '../core/session/AppState';
 import type { Rx } from '../core/state/Rx';
 import { useRx } from '../core/state/react';
-import { stringOf } from '../core/util/records';
+import { type JsonMap, stringOf } from '../core/util/records';
 import { AppColors } from '../ui/AppColors';
 import { TapArea } from '../ui/buttons';
 import { assetImage } from '../ui/images';

@@ -1,9 +1,10 @@
 import { AuthCodeButtonState } from '../core/enums';
 import { showToast } from '../core/feedback/toast';
-import { apiRequest, bodyMap } from '../core/network/apiRequest';
+import { apiRequest } from '../core/network/apiRequest';
 import { getDeviceId } from '../core/session/AppState';
 import { Controller } from '../core/state/Controller';
 import { Rx } from '../core/state/Rx';
+import { mapOf } from '../core/util/records';
 import { TextFieldController } from '../ui/CustomTextField';
 import { hideKeyboard } from '../ui/dialogs';
 import { checkMobile, checkPasswordLength, requestSmsCode } from './smsCode';
@@ -77,7 +78,7 @@ export class FindPasswordController extends Controller {
       { loginPassword: password, uMobile: phone, phoneKey, uType: 1, smsCode: code },
       (ok, body) => {
         if (!ok) return;
-        const messages = bodyMap(body).messages;
+        const messages = mapOf(body).messages;
         if (typeof messages === 'string') showToast(messages);
         if (this.isClosed) return;
         this.closeTimer = setTimeout(() => {

@@ -5,7 +5,7 @@ import { AuthCodeButtonState } from '../core/enums';
 import { settle } from '../core/navigation/pageTesting';
 import { bodiesTo, recordToasts, startTestServer } from '../core/network/testServer';
 import { Notifications, postNotification } from '../core/notifications';
-import type { JsonMap } from '../core/session/AppState';
+import type { JsonMap } from '../core/util/records';
 import { connectShellBeforeAll } from '../test/connectShell';
 import { RegisterController } from './RegisterController';
 import { bodiesOf, controllersEachTest } from './testing';

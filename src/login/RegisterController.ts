@@ -1,12 +1,13 @@
 import { config } from '../core/config';
 import { AuthCodeButtonState } from '../core/enums';
 import { showToast } from '../core/feedback/toast';
-import { apiReply, apiRequest, bodyMap } from '../core/network/apiRequest';
+import { apiReply, apiRequest } from '../core/network/apiRequest';
 import { addObserver, Notifications, removeObserver } from '../core/notifications';
-import { appState, getDeviceId, isPastSwitchDate, type JsonMap } from '../core/session/AppState';
+import { appState, getDeviceId, isPastSwitchDate } from '../core/session/AppState';
 import { homeDataRequests } from '../core/session/homeDataRequests';
 import { Controller } from '../core/state/Controller';
 import { Rx } from '../core/state/Rx';
+import { type JsonMap, mapOf } from '../core/util/records';
 import { agreementPath } from '../entities/agreement/agreements';
 import { TextFieldController } from '../ui/CustomTextField';
 import { hideKeyboard } from '../ui/dialogs';
@@ -82,7 +83,7 @@ export class RegisterController extends Controller {
 
   private async loadAgreement(id: number, into: Rx<JsonMap>): Promise<void> {
     const { ok, body } = await apiReply(agreementPath(id), {});
-    if (ok) into.set(bodyMap(bodyMap(body).data));
+    if (ok) into.set(mapOf(mapOf(body).data));
   }
 
   /** The referrer sent: typed from the switch date on, the built-in one before. */

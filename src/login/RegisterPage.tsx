@@ -1,9 +1,9 @@
 import { createElement, type ReactElement, type ReactNode } from 'react';
 import { pushPage } from '../core/navigation/routing';
 import { appRegistry } from '../core/runtime';
-import type { JsonMap } from '../core/session/AppState';
 import type { Binding } from '../core/state/Binding';
 import { useController, useRx } from '../core/state/react';
+import type { JsonMap } from '../core/util/records';
 import { AppColors } from '../ui/AppColors';
 import { buildAppBar } from '../ui/appBar';
 import { gradientButton, TapArea } from '../ui/buttons';

@@ -1,14 +1,13 @@
 import { AuthCodeButtonState } from '../core/enums';
 import { showToast } from '../core/feedback/toast';
 import { type LoginPageOptions, popToFirstRoute } from '../core/navigation/routing';
-import { type ApiBody, apiReply, apiRequest, bodyMap, isJsonMap } from '../core/network/apiRequest';
+import { type ApiBody, apiReply, apiRequest } from '../core/network/apiRequest';
 import { addObserver, Notifications, postNotification, removeObserver } from '../core/notifications';
 import { secureStore } from '../core/platform/secureStore';
 import {
   appState,
   getDeviceId,
   isPastSwitchDate,
-  type JsonMap,
   loadCachedHomeData,
   updateSession,
 } from '../core/session/AppState';
@@ -16,6 +15,7 @@ import { homeDataRequests } from '../core/session/homeDataRequests';
 import { readStoredValue, writePreference } from '../core/session/preferences';
 import { Controller } from '../core/state/Controller';
 import { Rx } from '../core/state/Rx';
+import { isMap, type JsonMap, mapOf } from '../core/util/records';
 import { agreementPath, privacyPolicyId, userAgreementId } from '../entities/agreement/agreements';
 import { TextFieldController } from '../ui/CustomTextField';
 import { hideKeyboard, showConfirmDialog } from '../ui/dialogs';
@@ -40,11 +40,11 @@ export const loginPath = '/api/UserLogin/Login';
 export const loginReturnDelayMs = 1000;
 
 function isNonEmptyMap(value: unknown): boolean {
-  return isJsonMap(value) && Object.keys(value).length > 0;
+  return isMap(value) && Object.keys(value).length > 0;
 }
 
 function optionalMap(value: unknown): JsonMap | undefined {
-  return isJsonMap(value) ? value : undefined;
+  return isMap(value) ? value : undefined;
 }
 
 /** The login page's state: the two login modes, the device check and the remembered login. */
@@ -157,7 +157,7 @@ export class UserLoginController extends Controller {
 
   private async loadAgreement(path: string, into: Rx<JsonMap>): Promise<void> {
     const { ok, body } = await apiReply(path, {});
-    if (ok) into.set(bodyMap(bodyMap(body).data));
+    if (ok) into.set(mapOf(mapOf(body).data));
   }
 
   /** The code button of the code row (1) or of the device-check row (2). */
@@ -236,7 +236,7 @@ export class UserLoginController extends Controller {
 
   async onLoginResult(ok: boolean, body: ApiBody, phoneKey = ''): Promise<void> {
     if (!ok) {
-      if (isJsonMap(body) && body.value === 'phoneKeyError') this.markDeviceCheckRequired();
+      if (isMap(body) && body.value === 'phoneKeyError') this.markDeviceCheckRequired();
       return;
     }
     const { loginID, password } = this.loginForm;
@@ -247,7 +247,7 @@ export class UserLoginController extends Controller {
     void kept.catch(() => undefined);
     const state = appState();
     state.phoneKey = phoneKey;
-    const data = bodyMap(bodyMap(body).data);
+    const data = mapOf(mapOf(body).data);
     const written = await updateSession(
       true,
       optionalMap(data.homeData),

@@ -1,5 +1,5 @@
 import { pageRoutes } from '../core/navigation/PageRoutes';
-import type { JsonMap } from '../core/session/AppState';
+import type { JsonMap } from '../core/util/records';
 
 // Openers of the pages around the login page. Each page lives in its own code unit; a failed load is
 // retried a few times with a growing pause and then reported (the route helpers' loader).

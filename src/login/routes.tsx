@@ -3,8 +3,7 @@ import { openPage } from '../core/navigation/openPage';
 import type { PageRouteOperations } from '../core/navigation/PageRoutes';
 import { isMainPageRoute, type LoginPageOptions } from '../core/navigation/routing';
 import { appNavigator } from '../core/runtime';
-
-type JsonMap = Record<string, unknown>;
+import type { JsonMap } from '../core/util/records';
 
 const record = (value: unknown): JsonMap =>
   value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as JsonMap) : {};

@@ -1,10 +1,10 @@
 import { AuthCodeButtonState } from '../core/enums';
 import { showToast } from '../core/feedback/toast';
 import { newApiClient } from '../core/network/ApiClient';
-import { apiReply, bodyMap, sendApiRequest } from '../core/network/apiRequest';
+import { apiReply, sendApiRequest } from '../core/network/apiRequest';
 import { reviewCodeRule } from '../core/reviewCode';
-import type { JsonMap } from '../core/session/AppState';
 import type { Rx } from '../core/state/Rx';
+import { type JsonMap, mapOf } from '../core/util/records';
 
 export const smsCodePath = '/api/SendCode/SendCode';
 
@@ -70,7 +70,7 @@ export async function requestSmsCode(request: SmsCodeRequest): Promise<void> {
   const onFailure = () => request.buttonState.set(AuthCodeButtonState.again);
   if (request.viaRequestWrapper) {
     const { ok, body: answer } = await apiReply(smsCodePath, body);
-    if (ok) onSuccess(bodyMap(answer));
+    if (ok) onSuccess(mapOf(answer));
     else onFailure();
     return;
   }

@@ -1,12 +1,21 @@
 import dayjs from 'dayjs';
 import customParseFormat from 'dayjs/plugin/customParseFormat';
-import { apiReply, bodyMap } from '../core/network/apiRequest';
+import { apiReply } from '../core/network/apiRequest';
 import { appRegistry } from '../core/runtime';
-import type { JsonMap } from '../core/session/AppState';
 import type { Binding } from '../core/state/Binding';
 import { Controller } from '../core/state/Controller';
 import { Rx } from '../core/state/Rx';
-import { has, isMap, mapsOf, numberOf, pathId, textOf, wholeNumber } from '../core/util/records';
+import {
+  has,
+  isMap,
+  type JsonMap,
+  mapOf,
+  mapsOf,
+  numberOf,
+  pathId,
+  textOf,
+  wholeNumber,
+} from '../core/util/records';
 import { chartAxisLabels, chartAxisTop } from '../ui/charts/chartAxis';
 import { showConfirmDialog, showToast, unusableRecordToast } from '../ui/dialogs';
 
@@ -62,7 +71,7 @@ export function activationDaysLeftOf(merchant: JsonMap, now: Date = new Date()):
 
 /** The bars of a histogram answer; a value that is not a number counts 0. Undefined for no bars. */
 export function histogramBars(body: unknown): HistogramBar[] | undefined {
-  const list = bodyMap(bodyMap(body).data).histogramData;
+  const list = mapOf(mapOf(body).data).histogramData;
   if (!Array.isArray(list) || list.length === 0 || !isMap(list[0])) return undefined;
   const first = list[0];
   const dates = Array.isArray(first.date) ? first.date : [];
@@ -115,7 +124,7 @@ export class MerchantInfoController extends Controller {
   async loadEarlyWarningTypes(): Promise<void> {
     const { ok, body } = await apiReply(MerchantInfoPaths.earlyWarnings, {});
     if (!ok) return;
-    this.earlyWarningTypes = mapsOf(bodyMap(bodyMap(body).data).children);
+    this.earlyWarningTypes = mapsOf(mapOf(mapOf(body).data).children);
     this.update();
   }
 
@@ -125,7 +134,7 @@ export class MerchantInfoController extends Controller {
     if (id === undefined) return;
     const { ok, body } = await apiReply(MerchantInfoPaths.detail + id, {});
     if (!ok) return;
-    const data = bodyMap(body).data;
+    const data = mapOf(body).data;
     this.merchant = isMap(data) ? data : {};
     const types = textOf(this.merchant.merchants_Type);
     if (types !== '') this.merchantTypeIds = types.split(',');

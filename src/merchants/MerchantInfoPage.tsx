@@ -1,8 +1,7 @@
 import { type CSSProperties, type ReactElement, type ReactNode, useEffect, useState } from 'react';
 import { pageRoutes } from '../core/navigation/PageRoutes';
-import type { JsonMap } from '../core/session/AppState';
 import { useController, useControllerUpdates, useRx } from '../core/state/react';
-import { has, numberOf, textOf, wholeNumber } from '../core/util/records';
+import { has, type JsonMap, numberOf, textOf, wholeNumber } from '../core/util/records';
 import { AppColors, cssColor } from '../ui/AppColors';
 import { buildAppBar } from '../ui/appBar';
 import { gradientButton, TapArea } from '../ui/buttons';

@@ -1,14 +1,13 @@
 import dayjs from 'dayjs';
 import customParseFormat from 'dayjs/plugin/customParseFormat';
 import { apiPageFetcher } from '../core/network/apiPageFetcher';
-import { apiReply, bodyMap } from '../core/network/apiRequest';
+import { apiReply } from '../core/network/apiRequest';
 import { parsePageReply } from '../core/network/pageReply';
 import { appRegistry } from '../core/runtime';
-import type { JsonMap } from '../core/session/AppState';
 import type { Binding } from '../core/state/Binding';
 import { Controller } from '../core/state/Controller';
 import { Rx } from '../core/state/Rx';
-import { mapsOf, textOf } from '../core/util/records';
+import { type JsonMap, mapOf, mapsOf, textOf } from '../core/util/records';
 import { DropdownPanelController, hideDropdownPanel, showDropdownPanel } from '../ui/DropdownPanel';
 import { showToast } from '../ui/dialogs';
 import { PagedListController, type PageOutcome } from '../ui/paging/PagedListController';
@@ -46,7 +45,7 @@ export interface TransactionFilter {
 
 /** A transactions reply holds its page one level deeper: "data"."data" is {count, data}. */
 export function readTransactionPage(reply: unknown): ReturnType<typeof parsePageReply> {
-  return parsePageReply(bodyMap(reply).data);
+  return parsePageReply(mapOf(reply).data);
 }
 
 /** The trade type's "selected"; a type without it counts as not selected. */
@@ -118,7 +117,7 @@ export class MybusinessTransactionListController extends Controller {
   async loadTradeDealTypes(): Promise<void> {
     const { ok, body } = await apiReply(TransactionPaths.tradeTypes, {});
     if (!ok) return;
-    this.tradeTypes = mapsOf(bodyMap(body).data);
+    this.tradeTypes = mapsOf(mapOf(body).data);
     this.update([TransactionBuildIds.tradeTypes]);
   }
 

@@ -1,9 +1,8 @@
 import { DatePickerView } from 'antd-mobile';
 import dayjs from 'dayjs';
 import { type ReactElement, useRef } from 'react';
-import type { JsonMap } from '../core/session/AppState';
 import { Builder, useController, useRx } from '../core/state/react';
-import { textOf } from '../core/util/records';
+import { type JsonMap, textOf } from '../core/util/records';
 import { AppColors, cssColor } from '../ui/AppColors';
 import { buildAppBar } from '../ui/appBar';
 import { TapArea } from '../ui/buttons';

@@ -5,7 +5,7 @@ import { settle as waitUntil } from '../core/navigation/pageTesting';
 import { bodiesTo, recordToasts, startTestServer } from '../core/network/testServer';
 import { Notifications, postNotification } from '../core/notifications';
 import { appRegistry } from '../core/runtime';
-import type { JsonMap } from '../core/session/AppState';
+import type { JsonMap } from '../core/util/records';
 import { merchantListPath } from '../entities/merchant/merchantList';
 import { envelope, listEnvelope, mountAppEachTest, open, refusal, settle } from '../test/appTesting';
 import {

@@ -1,10 +1,10 @@
 import { config } from '../core/config';
-import { apiReply, bodyMap } from '../core/network/apiRequest';
+import { apiReply } from '../core/network/apiRequest';
 import { appRegistry } from '../core/runtime';
-import { appState, type JsonMap } from '../core/session/AppState';
+import { appState } from '../core/session/AppState';
 import type { Binding } from '../core/state/Binding';
 import { Controller } from '../core/state/Controller';
-import { isMap, textOf } from '../core/util/records';
+import { isMap, type JsonMap, mapOf, textOf } from '../core/util/records';
 import { agreementPath } from '../entities/agreement/agreements';
 
 function mapAt(value: unknown): JsonMap {
@@ -45,7 +45,7 @@ export class AboutUsController extends Controller {
   async loadAgreement(id: 1 | 5): Promise<void> {
     const { ok, body } = await apiReply(agreementPath(id), {});
     if (!ok) return;
-    const data = mapAt(bodyMap(body).data);
+    const data = mapAt(mapOf(body).data);
     if (id === 1) this.userAgreement = data;
     else this.privacyPolicy = data;
     this.update();

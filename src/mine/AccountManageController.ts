@@ -1,10 +1,11 @@
-import { apiReply, bodyMap } from '../core/network/apiRequest';
+import { apiReply } from '../core/network/apiRequest';
 import { addObserver, Notifications, removeObserver } from '../core/notifications';
 import { appRegistry } from '../core/runtime';
-import { appState, type JsonMap, textOf } from '../core/session/AppState';
+import { appState } from '../core/session/AppState';
 import type { Binding } from '../core/state/Binding';
 import { Controller } from '../core/state/Controller';
 import { Rx } from '../core/state/Rx';
+import { type JsonMap, mapOf, writtenTextOf } from '../core/util/records';
 import { toastMessages } from './accountForms';
 import { reloadHomeData } from './homeData';
 
@@ -29,7 +30,7 @@ export class AccountManageController extends Controller {
   refreshAccountManage(): void {
     this.homeData = { ...appState().homeData };
     this.smsToBackup.set(Number(this.homeData.isMobile ?? 0) === 1);
-    this.hasBackupMobile.set(textOf(this.homeData.u_Mobile2) !== '');
+    this.hasBackupMobile.set(writtenTextOf(this.homeData.u_Mobile2) !== '');
     this.update();
   }
 
@@ -44,7 +45,7 @@ export class AccountManageController extends Controller {
       const { ok, body } = await apiReply(backupSmsSwitchPath, {});
       if (!ok) return;
       reloadHomeData();
-      toastMessages(bodyMap(body));
+      toastMessages(mapOf(body));
     } finally {
       this.toggling = false;
     }

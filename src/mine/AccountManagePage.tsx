@@ -1,8 +1,8 @@
 import { Switch } from 'antd-mobile';
 import type { ReactElement } from 'react';
 import { pageRoutes } from '../core/navigation/PageRoutes';
-import { textOf } from '../core/session/AppState';
 import { useController, useControllerUpdates, useRx } from '../core/state/react';
+import { writtenTextOf } from '../core/util/records';
 import { buildAppBar } from '../ui/appBar';
 import { AccountManageController } from './AccountManageController';
 import { settingsBody, settingsRow } from './settingsRow';
@@ -16,7 +16,7 @@ export function AccountManagePage(): ReactElement {
   const hasBackup = useRx(controller.hasBackupMobile);
   const smsToBackup = useRx(controller.smsToBackup);
   const home = controller.homeData;
-  const backup = textOf(home.u_Mobile2);
+  const backup = writtenTextOf(home.u_Mobile2);
   return (
     <div className="page" style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       {buildAppBar('账号管理')}
@@ -24,14 +24,14 @@ export function AccountManagePage(): ReactElement {
         settingsRow({
           icon: 'icon_phone',
           title: '手机号',
-          value: textOf(home.u_Mobile),
+          value: writtenTextOf(home.u_Mobile),
           arrow: false,
           leadingGap: 7,
         }),
         settingsRow({
           icon: 'icon_userid',
           title: '用户ID',
-          value: textOf(home.u_Number),
+          value: writtenTextOf(home.u_Number),
           arrow: false,
           leadingGap: 7,
         }),

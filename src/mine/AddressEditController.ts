@@ -1,12 +1,11 @@
 import { closerOfCurrentRoute } from '../core/navigation/routing';
-import { apiRequest, bodyMap } from '../core/network/apiRequest';
+import { apiRequest } from '../core/network/apiRequest';
 import { appRegistry } from '../core/runtime';
-import type { JsonMap } from '../core/session/AppState';
 import type { Binding } from '../core/state/Binding';
 import { Controller } from '../core/state/Controller';
 import { Rx } from '../core/state/Rx';
 import { wholeNumber } from '../core/util/integers';
-import { mapsOf, textOf } from '../core/util/records';
+import { type JsonMap, mapOf, mapsOf, textOf } from '../core/util/records';
 import { isDefaultAddress } from '../entities/address/defaultAddress';
 import { TextFieldController } from '../ui/CustomTextField';
 import { showToast } from '../ui/dialogs';
@@ -102,7 +101,7 @@ export class AddressEditController extends Controller {
       {},
       (ok, body) => {
         if (!ok || this.isClosed) return;
-        this.applyProvinceTree(mapsOf(bodyMap(body).data));
+        this.applyProvinceTree(mapsOf(mapOf(body).data));
       },
       provinceListPath,
       { useCache: true },

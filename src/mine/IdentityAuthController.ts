@@ -2,11 +2,11 @@ import { pageRoutes } from '../core/navigation/PageRoutes';
 import { openLoginPage } from '../core/navigation/routing';
 import { addObserver, Notifications, removeObserver } from '../core/notifications';
 import { appRegistry } from '../core/runtime';
-import { appState, type JsonMap } from '../core/session/AppState';
+import { appState } from '../core/session/AppState';
 import type { Binding } from '../core/state/Binding';
 import { Controller } from '../core/state/Controller';
 import { Rx } from '../core/state/Rx';
-import { mapOf } from '../core/util/records';
+import { type JsonMap, mapOf } from '../core/util/records';
 
 /** "身份认证": the one cell of the real-name verification state. */
 export class IdentityAuthController extends Controller {

@@ -1,6 +1,6 @@
 import type { ReactElement, ReactNode } from 'react';
-import { textOf } from '../core/session/AppState';
 import { Builder, useController, useControllerUpdates, useRx } from '../core/state/react';
+import { writtenTextOf } from '../core/util/records';
 import { AppColors, cssColor } from '../ui/AppColors';
 import { buildAppBar } from '../ui/appBar';
 import { TapArea } from '../ui/buttons';
@@ -18,7 +18,7 @@ const gold = 0xffcdbc99;
 
 function Avatar(props: { controller: MinePageController; loggedIn: boolean }): ReactElement {
   const { controller, loggedIn } = props;
-  const avatar = textOf(controller.homeData.userAvatar);
+  const avatar = writtenTextOf(controller.homeData.userAvatar);
   const size = scaledSize(56);
   const fallback = (
     <img
@@ -73,7 +73,7 @@ function UserCard(props: { controller: MinePageController }): ReactElement {
   const loggedIn = useRx(controller.isLoggedIn);
   const cClient = useRx(controller.cClientMode);
   const reviewSwitch = useRx(controller.reviewSwitch);
-  const nickName = textOf(controller.homeData.nickName);
+  const nickName = writtenTextOf(controller.homeData.nickName);
   const name = loggedIn ? (nickName !== '' ? nickName : '请设置昵称') : '点击登录';
   const placeholder = loggedIn && nickName === '';
   const nameLine = (
@@ -141,7 +141,9 @@ function UserCard(props: { controller: MinePageController }): ReactElement {
           </TapArea>
           {verticalGap(4)}
           {styledText(
-            loggedIn ? maskMiddleDigits(textOf(controller.homeData.u_Mobile)) : '登录同步数据，使用更安心',
+            loggedIn
+              ? maskMiddleDigits(writtenTextOf(controller.homeData.u_Mobile))
+              : '登录同步数据，使用更安心',
             12,
             AppColors.mutedText,
           )}
@@ -405,7 +407,7 @@ function AgentLayout(props: { controller: MinePageController }): ReactElement {
           <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
             <Builder of={controller} id={controller.topUserCellBuildId}>
               {() => {
-                const level = textOf(controller.homeData.uLevel);
+                const level = writtenTextOf(controller.homeData.uLevel);
                 return (
                   <>
                     <UserCard controller={controller} />

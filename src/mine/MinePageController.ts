@@ -1,8 +1,8 @@
 import { addObserver, Notifications, removeObserver } from '../core/notifications';
-import { appState, type JsonMap, markSession, roleOf } from '../core/session/AppState';
+import { appState, markSession, roleOf } from '../core/session/AppState';
 import { Controller } from '../core/state/Controller';
 import { Rx } from '../core/state/Rx';
-import { mapOf } from '../core/util/records';
+import { isMap, type JsonMap, mapOf } from '../core/util/records';
 
 // Registered by the root app's initial binding, so this module is part of the start-up code: it stays
 // small and loads the request layer only when it first asks for the order counts.
@@ -107,13 +107,13 @@ export class MinePageController extends Controller {
     if (!state.isLoggedIn || this.isClosed) return;
     const asked = markSession();
     // Loaded on first use: the request layer is not needed to show the main tab page.
-    const { apiReply, bodyMap, isJsonMap } = await import('../core/network/apiRequest');
+    const { apiReply } = await import('../core/network/apiRequest');
     const { ok, body } = await apiReply(orderStatusCountPath, {});
     if (!ok || this.isClosed) return;
     const now = appState();
     if (!now.isLoggedIn || !asked.isCurrent()) return;
-    const data = bodyMap(body).data;
-    if (!isJsonMap(data)) return;
+    const data = mapOf(body).data;
+    if (!isMap(data)) return;
     this.toPayCount.set(numberOr0(data.oS_0));
     this.toShipCount.set(numberOr0(data.oS_1));
     this.toReceiveCount.set(numberOr0(data.oS_2));

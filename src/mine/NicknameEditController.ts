@@ -2,11 +2,11 @@ import { popToFirstRoute, whileCurrentRouteStays } from '../core/navigation/rout
 import { apiRequest } from '../core/network/apiRequest';
 import { addObserver, Notifications, removeObserver } from '../core/notifications';
 import { appRegistry } from '../core/runtime';
-import { appState, type JsonMap } from '../core/session/AppState';
+import { appState } from '../core/session/AppState';
 import type { Binding } from '../core/state/Binding';
 import { Controller } from '../core/state/Controller';
 import { Rx } from '../core/state/Rx';
-import { textOf } from '../core/util/records';
+import { type JsonMap, textOf } from '../core/util/records';
 import { TextFieldController } from '../ui/CustomTextField';
 import { showToast } from '../ui/dialogs';
 import { closeLater } from './accountForms';

@@ -1,10 +1,11 @@
 import { AuthCodeButtonState, PasswordEditType } from '../core/enums';
 import { closerOfCurrentRoute, openLoginPage } from '../core/navigation/routing';
 import { appRegistry } from '../core/runtime';
-import { appState, markSession, patchHomeData, textOf } from '../core/session/AppState';
+import { appState, markSession, patchHomeData } from '../core/session/AppState';
 import type { Binding } from '../core/state/Binding';
 import { Controller } from '../core/state/Controller';
 import { Rx } from '../core/state/Rx';
+import { writtenTextOf } from '../core/util/records';
 import {
   initPayPasswordDialog,
   PayPasswordDialogController,
@@ -66,7 +67,9 @@ export class PasswordEditController extends Controller {
     }
     const home = state.homeData;
     if (Object.keys(home).length > 0) {
-      this.mobile.set(Number(home.isMobile ?? 0) !== 0 ? textOf(home.u_Mobile2) : textOf(home.u_Mobile));
+      this.mobile.set(
+        Number(home.isMobile ?? 0) !== 0 ? writtenTextOf(home.u_Mobile2) : writtenTextOf(home.u_Mobile),
+      );
     }
     if (this.mode === PasswordEditType.setPayPassword) {
       this.stopListening.push(

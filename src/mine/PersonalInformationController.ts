@@ -1,19 +1,13 @@
 import { createElement } from 'react';
 import { openPage } from '../core/navigation/openPage';
 import { newApiClient } from '../core/network/ApiClient';
-import { apiReply, bodyMap } from '../core/network/apiRequest';
+import { apiReply } from '../core/network/apiRequest';
 import { addObserver, Notifications, removeObserver } from '../core/notifications';
 import { appRegistry } from '../core/runtime';
-import {
-  appState,
-  type JsonMap,
-  markSession,
-  patchHomeData,
-  type SessionMark,
-} from '../core/session/AppState';
+import { appState, markSession, patchHomeData, type SessionMark } from '../core/session/AppState';
 import type { Binding } from '../core/state/Binding';
 import { Controller } from '../core/state/Controller';
-import { textOf } from '../core/util/records';
+import { type JsonMap, mapOf, textOf } from '../core/util/records';
 import { hideLoading, showLoading, showLoadingSuccess } from '../ui/loadingOverlay';
 import { PhotoPicker, showPhotoSourceSheet } from '../ui/PhotoPicker';
 
@@ -99,7 +93,7 @@ export class PersonalInformationController extends Controller {
           return;
         }
         saving = true;
-        this.uploadedAvatarPath = textOf(bodyMap(answer.data).src);
+        this.uploadedAvatarPath = textOf(mapOf(answer.data).src);
         showLoading('正在更改头像...');
         void this.saveAvatar(asked);
       },

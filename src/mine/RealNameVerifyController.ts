@@ -1,12 +1,11 @@
 import { pageRoutes } from '../core/navigation/PageRoutes';
 import { newApiClient } from '../core/network/ApiClient';
-import { apiRequest, bodyMap } from '../core/network/apiRequest';
+import { apiRequest } from '../core/network/apiRequest';
 import { appRegistry } from '../core/runtime';
-import { type JsonMap, textOf } from '../core/session/AppState';
 import type { Binding } from '../core/state/Binding';
 import { Controller } from '../core/state/Controller';
 import { Rx } from '../core/state/Rx';
-import { mapOf } from '../core/util/records';
+import { type JsonMap, mapOf, writtenTextOf } from '../core/util/records';
 import { showToast } from '../ui/dialogs';
 import { hideLoading, showLoading, showLoadingSuccess } from '../ui/loadingOverlay';
 import { PhotoPicker, showPhotoSourceSheet } from '../ui/PhotoPicker';
@@ -110,7 +109,7 @@ export class RealNameVerifyController extends Controller {
       () => undefined,
       () => undefined,
       (body) => {
-        address = textOf(mapOf(body.data).src);
+        address = writtenTextOf(mapOf(body.data).src);
       },
     );
     // Whatever ended the upload (a refusal, no reply at all, a page closed meanwhile), the overlay goes
@@ -137,7 +136,7 @@ export class RealNameVerifyController extends Controller {
       { idCardPhoto: address, idCardPhotoType: photoType },
       (ok, body) => {
         if (this.isClosed) return;
-        const answer = bodyMap(body);
+        const answer = mapOf(body);
         state.verified.set(ok);
         if (ok) {
           succeeded = true;
@@ -145,7 +144,7 @@ export class RealNameVerifyController extends Controller {
           state.failMessage = '';
           showLoadingSuccess(`身份证${name}验证成功`, sideSuccessMs);
         } else {
-          state.failMessage = textOf(answer.messages);
+          state.failMessage = writtenTextOf(answer.messages);
         }
         this.update([buildId]);
       },
@@ -172,14 +171,14 @@ export class RealNameVerifyController extends Controller {
     await this.submission.send(
       verifiedStep2Path,
       {
-        timelimit: textOf(emblem.timelimit),
-        authority: textOf(emblem.authority),
+        timelimit: writtenTextOf(emblem.timelimit),
+        authority: writtenTextOf(emblem.authority),
         idCardPhoto1: this.head.url,
         idCardPhoto2: this.emblem.url,
-        sex: textOf(portrait.sex),
-        idName: textOf(portrait.name),
-        idCard: textOf(portrait.number),
-        address: textOf(portrait.address),
+        sex: writtenTextOf(portrait.sex),
+        idName: writtenTextOf(portrait.name),
+        idCard: writtenTextOf(portrait.number),
+        address: writtenTextOf(portrait.address),
       },
       () => {
         reloadHomeData();

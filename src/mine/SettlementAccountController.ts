@@ -1,9 +1,10 @@
 import type { Route } from '../core/navigation/Navigator';
 import { addObserver, Notifications, removeObserver } from '../core/notifications';
 import { appNavigator } from '../core/runtime';
-import { appState, type JsonMap } from '../core/session/AppState';
+import { appState } from '../core/session/AppState';
 import { Controller } from '../core/state/Controller';
 import { Rx } from '../core/state/Rx';
+import type { JsonMap } from '../core/util/records';
 import { initPayPasswordDialog, PayPasswordDialogController } from '../entities/account/payPassword';
 import { FormSubmission } from './accountForms';
 import { authenticationOf } from './authRecord';

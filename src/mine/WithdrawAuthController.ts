@@ -2,11 +2,11 @@ import { pageRoutes } from '../core/navigation/PageRoutes';
 import { BindingTags, openLoginPage, popToFirstRoute } from '../core/navigation/routing';
 import { addObserver, Notifications, removeObserver } from '../core/notifications';
 import { appRegistry } from '../core/runtime';
-import { appState, type JsonMap } from '../core/session/AppState';
+import { appState } from '../core/session/AppState';
 import type { Binding } from '../core/state/Binding';
 import { Controller } from '../core/state/Controller';
 import { Rx } from '../core/state/Rx';
-import { mapOf } from '../core/util/records';
+import { type JsonMap, mapOf } from '../core/util/records';
 import { hasPayPassword, showSetPayPasswordReminder } from '../entities/account/payPassword';
 import { showConfirmDialog } from '../ui/dialogs';
 

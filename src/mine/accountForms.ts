@@ -1,9 +1,9 @@
 import { AuthCodeButtonState } from '../core/enums';
 import { newApiClient } from '../core/network/ApiClient';
-import { apiReply, bodyMap, sendApiRequest } from '../core/network/apiRequest';
-import type { JsonMap } from '../core/session/AppState';
+import { apiReply, sendApiRequest } from '../core/network/apiRequest';
 import type { Rx } from '../core/state/Rx';
 import { BusyGuard } from '../core/util/busyGuard';
+import { type JsonMap, mapOf } from '../core/util/records';
 import { showToast } from '../ui/dialogs';
 
 // What the account forms (passwords, backup mobile) share.
@@ -64,7 +64,7 @@ export class FormSubmission {
     return this.guard.run(async () => {
       const answer = await apiReply(path, body);
       if (!answer.ok) return;
-      if (options.toastAnswer ?? true) toastMessages(bodyMap(answer.body));
+      if (options.toastAnswer ?? true) toastMessages(mapOf(answer.body));
       onSuccess();
     });
   }

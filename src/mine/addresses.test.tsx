@@ -6,7 +6,7 @@ import { registerPageRoutes } from '../core/navigation/PageRoutes';
 import { settle } from '../core/navigation/pageTesting';
 import { bodiesTo, recordToasts, startTestServer } from '../core/network/testServer';
 import { appNavigator, appRegistry } from '../core/runtime';
-import type { JsonMap } from '../core/session/AppState';
+import type { JsonMap } from '../core/util/records';
 import { addressRow } from '../entities/address/addressTesting';
 import { AddressEditController, detailFieldHeight, provinceListPath } from './AddressEditController';
 import { addressPaths, MineAddressManagerController } from './MineAddressManagerController';

@@ -1,5 +1,5 @@
-import { appState, type JsonMap, textOf } from '../core/session/AppState';
-import { mapOf } from '../core/util/records';
+import { appState } from '../core/session/AppState';
+import { type JsonMap, mapOf, writtenTextOf } from '../core/util/records';
 
 // Reading the verification data of the user record: an absent map counts as empty, an absent text as "".
 
@@ -10,5 +10,5 @@ export function authenticationOf(record: JsonMap = appState().homeData): JsonMap
 
 /** A text of the "authentication" map, "" when absent. */
 export function authText(authentication: JsonMap, key: string): string {
-  return textOf(authentication[key]);
+  return writtenTextOf(authentication[key]);
 }

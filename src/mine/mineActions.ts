@@ -1,7 +1,8 @@
 import { AddressType, StoreOrderType } from '../core/enums';
 import { pageRoutes } from '../core/navigation/PageRoutes';
 import { goLoginIfNeeded } from '../core/navigation/routing';
-import { appState, textOf } from '../core/session/AppState';
+import { appState } from '../core/session/AppState';
+import { writtenTextOf } from '../core/util/records';
 import { isRealNameVerified, requireRealNameVerified } from '../entities/account/realNameGate';
 import { promptReceiveCollectionCode } from '../entities/collectionCode/collectionCodeClaim';
 import { reloadHomeData } from './homeData';
@@ -54,7 +55,7 @@ export const mineActions = {
   },
 
   previewAvatar(controller: MinePageController): void {
-    const avatar = textOf(controller.homeData.userAvatar);
+    const avatar = writtenTextOf(controller.homeData.userAvatar);
     if (avatar === '') return;
     void pageRoutes().openImagePreview(`${controller.imageBaseUrl}${avatar}`);
   },
@@ -136,7 +137,7 @@ export const mineActions = {
       {
         title: '我的推荐码',
         icon: 'wdtjm',
-        subtitle: textOf(controller.homeData.u_Number),
+        subtitle: writtenTextOf(controller.homeData.u_Number),
         onTap: mineActions.openInviteCode,
       },
       { title: '申请审批', icon: 'sqsp', onTap: mineActions.openApprovals },
@@ -165,7 +166,7 @@ export const mineActions = {
         ? {
             title: '我的推荐码',
             icon: 'mycer',
-            subtitle: textOf(controller.homeData.u_Number),
+            subtitle: writtenTextOf(controller.homeData.u_Number),
             onTap: mineActions.openInviteCode,
           }
         : { title: '我的收款码', icon: 'mycer', onTap: () => mineActions.openCollectionCode(controller) },

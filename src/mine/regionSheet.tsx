@@ -1,9 +1,8 @@
 import { PickerView } from 'antd-mobile';
 import { type ReactElement, type ReactNode, useMemo } from 'react';
 import { appNavigator } from '../core/runtime';
-import type { JsonMap } from '../core/session/AppState';
 import { useRx } from '../core/state/react';
-import { textOf } from '../core/util/records';
+import { type JsonMap, textOf } from '../core/util/records';
 import { AppColors, cssColor } from '../ui/AppColors';
 import { scaledFontSize, scaledSize } from '../ui/units';
 import { type AddressEditController, childrenOf } from './AddressEditController';

@@ -2,7 +2,7 @@ import { type AddressType, PasswordEditType } from '../core/enums';
 import { openPage } from '../core/navigation/openPage';
 import type { PageRouteOperations, PasswordEditArguments } from '../core/navigation/PageRoutes';
 import { appNavigator } from '../core/runtime';
-import type { JsonMap } from '../core/session/AppState';
+import type { JsonMap } from '../core/util/records';
 
 function openRealNameVerifyPage() {
   return openPage(

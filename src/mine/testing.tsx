@@ -6,9 +6,10 @@ import { afterEach, beforeEach, vi } from 'vitest';
 import { NavigatorView } from '../core/navigation/NavigatorView';
 import { pageRoutes } from '../core/navigation/PageRoutes';
 import { appNavigator, appRegistry } from '../core/runtime';
-import { appState, type JsonMap, resetAppState } from '../core/session/AppState';
+import { appState, resetAppState } from '../core/session/AppState';
 import { homeDataHook } from '../core/session/homeDataRequests';
 import { memoryPreferenceStore, setPreferenceStore } from '../core/session/preferences';
+import type { JsonMap } from '../core/util/records';
 
 /** A fresh session; with a record the user is logged in with it. */
 export function mineSession(record?: JsonMap, options: { regular?: boolean } = {}): void {

@@ -1,14 +1,14 @@
 import { pageRoutes } from '../core/navigation/PageRoutes';
 import { BindingTags } from '../core/navigation/routing';
-import { type ApiReply, apiReply, bodyMap } from '../core/network/apiRequest';
+import { type ApiReply, apiReply } from '../core/network/apiRequest';
 import { AlipayStatus, payWithAlipay } from '../core/platform/alipay';
 import { appRegistry } from '../core/runtime';
-import { appState, type JsonMap } from '../core/session/AppState';
+import { appState } from '../core/session/AppState';
 import { homeDataRequests } from '../core/session/homeDataRequests';
 import type { Binding } from '../core/state/Binding';
 import { Controller } from '../core/state/Controller';
 import { Rx } from '../core/state/Rx';
-import { isMap, mapOf, mapsOf, textOf } from '../core/util/records';
+import { isMap, type JsonMap, mapOf, mapsOf, textOf } from '../core/util/records';
 import {
   initPayPasswordDialog,
   PayPasswordDialogController,
@@ -150,7 +150,7 @@ export class IntegralProjectPayController extends Controller {
   }
 
   async onStoreOrderCreated(ok: boolean, body: unknown): Promise<void> {
-    const data = bodyMap(bodyMap(body).data);
+    const data = mapOf(mapOf(body).data);
     if (Object.keys(data).length === 0) return;
     if (data.orderId !== undefined && data.orderId !== null) this.orderId = data.orderId;
     if (this.payType === PayType.points) {
@@ -171,7 +171,7 @@ export class IntegralProjectPayController extends Controller {
     const path = storeOrderShowPath(this.orderId);
     if (path) {
       const reply = await this.post(path, {});
-      const data = bodyMap(reply.body).data;
+      const data = mapOf(reply.body).data;
       if (reply.ok && isMap(data)) order = data;
     }
     if (this.isClosed) return;

@@ -1,6 +1,7 @@
 import { memo, type ReactElement } from 'react';
-import { appState, type JsonMap, textOf } from '../core/session/AppState';
+import { appState } from '../core/session/AppState';
 import { useController } from '../core/state/react';
+import { type JsonMap, writtenTextOf } from '../core/util/records';
 import { cssColor } from '../ui/AppColors';
 import { buildAppBar } from '../ui/appBar';
 import { TapArea } from '../ui/buttons';
@@ -30,7 +31,7 @@ function GoodsArea(props: { order: JsonMap; onOpen: () => void }): ReactElement 
   return (
     <TapArea
       onTap={props.onOpen}
-      testId={`order-${textOf(props.order.id)}`}
+      testId={`order-${writtenTextOf(props.order.id)}`}
       style={{
         flexDirection: 'column',
         background: cssColor(0xfff8f8f8),
@@ -45,7 +46,7 @@ function GoodsArea(props: { order: JsonMap; onOpen: () => void }): ReactElement 
           style={{ display: 'flex', marginTop: index > 0 ? scaledSize(10) : 0, alignItems: 'center' }}
         >
           <NetworkImageView
-            url={`${appState().imageBaseUrl}${textOf(entry.shopImg)}`}
+            url={`${appState().imageBaseUrl}${writtenTextOf(entry.shopImg)}`}
             fit="cover"
             width={scaledSize(60)}
             height={scaledSize(60)}
@@ -61,11 +62,11 @@ function GoodsArea(props: { order: JsonMap; onOpen: () => void }): ReactElement 
               gap: scaledSize(4),
             }}
           >
-            {styledText(textOf(entry.shopName), 14, dark)}
-            {styledText(`已选：${textOf(entry.shopModel)}`, 12, grey)}
+            {styledText(writtenTextOf(entry.shopName), 14, dark)}
+            {styledText(`已选：${writtenTextOf(entry.shopModel)}`, 12, grey)}
             <span style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'baseline' }}>
               {styledText(`${formatNumber(entry.nowPrice ?? 0, { decimals: 0 })}积分`, 13, dark)}
-              {styledText(`x${textOf(entry.num)}`, 12, grey)}
+              {styledText(`x${writtenTextOf(entry.num)}`, 12, grey)}
             </span>
           </span>
         </span>
@@ -98,8 +99,8 @@ const OrderCard = memo(function OrderCard(props: {
       }}
     >
       <span style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
-        {styledText(`订单编号：${textOf(order.orderNo)}`, 13, grey)}
-        {styledText(textOf(order.orderStateStr), 14, dark)}
+        {styledText(`订单编号：${writtenTextOf(order.orderNo)}`, 13, grey)}
+        {styledText(writtenTextOf(order.orderStateStr), 14, dark)}
       </span>
       {verticalGap(14)}
       <GoodsArea order={order} onOpen={open} />
@@ -147,7 +148,7 @@ export function MallOrderPage(): ReactElement {
         testIdOf={(tab) => `mall-order-tab-${tab}`}
         endGap={15 + bottomSafeInset() / widthFactor()}
         renderItem={(order, index) => (
-          <OrderCard key={`${index}:${textOf(order.id)}`} order={order} controller={controller} />
+          <OrderCard key={`${index}:${writtenTextOf(order.id)}`} order={order} controller={controller} />
         )}
         empty={emptyOrderList}
       />

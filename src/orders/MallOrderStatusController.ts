@@ -1,14 +1,13 @@
 import { devLog } from '../core/devLog';
 import { pageRoutes } from '../core/navigation/PageRoutes';
 import { BindingTags } from '../core/navigation/routing';
-import { apiReply, bodyMap } from '../core/network/apiRequest';
+import { apiReply } from '../core/network/apiRequest';
 import { serviceNow } from '../core/network/serviceClock';
 import { appRegistry } from '../core/runtime';
-import type { JsonMap } from '../core/session/AppState';
 import type { Binding } from '../core/state/Binding';
 import { Controller } from '../core/state/Controller';
 import { Rx } from '../core/state/Rx';
-import { mapOf } from '../core/util/records';
+import { type JsonMap, mapOf } from '../core/util/records';
 import { countdownTexts, deadlinePassed, orderStateOf, payDeadlineOf } from '../entities/order/orderRules';
 import { onEverySecond } from '../entities/order/secondTicker';
 import { storeOrderShowPath } from '../entities/order/storeOrderPayment';
@@ -119,7 +118,7 @@ export class MallOrderStatusController extends Controller {
       const { ok, body } = await apiReply(path, {}, { cancelToken: this.abort.signal });
       if (!ok || this.abort.signal.aborted || ticket < this.loadApplied) return false;
       this.loadApplied = ticket;
-      this.order = mapOf(bodyMap(body).data);
+      this.order = mapOf(mapOf(body).data);
       this.orderState = orderStateOf(this.order) ?? -1;
       this.updateMallOrderCountdown();
       this.update();

@@ -7,7 +7,8 @@ import { bodiesTo, recordToasts, startTestServer } from '../core/network/testSer
 import { PayResultListener } from '../core/platform/alipay';
 import { fakeAlipay } from '../core/platform/doubles';
 import { appNavigator, appRegistry } from '../core/runtime';
-import { appState, type JsonMap, resetAppState } from '../core/session/AppState';
+import { appState, resetAppState } from '../core/session/AppState';
+import type { JsonMap } from '../core/util/records';
 import { tickerRunning } from '../entities/order/secondTicker';
 import { mountApp, unmountApp } from '../test/appTesting';
 import { connectShellBeforeAll } from '../test/connectShell';

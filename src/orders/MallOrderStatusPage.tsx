@@ -1,8 +1,8 @@
 import type { ReactElement, ReactNode } from 'react';
 import { serviceNow } from '../core/network/serviceClock';
-import { appState, type JsonMap, textOf } from '../core/session/AppState';
+import { appState } from '../core/session/AppState';
 import { Builder, useController, useRx } from '../core/state/react';
-import { numberOf } from '../core/util/records';
+import { type JsonMap, numberOf, writtenTextOf } from '../core/util/records';
 import { orderStateOf, stateLine, stateTitle } from '../entities/order/orderRules';
 import { AppColors, cssColor } from '../ui/AppColors';
 import { buildAppBar } from '../ui/appBar';
@@ -43,7 +43,7 @@ export function mallOrderSubtitle(
   const state = orderStateOf(order);
   if (state === 0) return stateLine(order, now, countdown);
   if (state === 2) {
-    const courier = `物流公司：${textOf(order.logisticsName)}\n物流单号：${textOf(order.courierNo)}`;
+    const courier = `物流公司：${writtenTextOf(order.logisticsName)}\n物流单号：${writtenTextOf(order.courierNo)}`;
     const receipt = stateLine(order, now, countdown);
     return receipt === '' ? courier : `${receipt}\n${courier}`;
   }
@@ -58,7 +58,7 @@ function Header(props: { controller: MallOrderStatusController }): ReactElement 
     seconds: controller.secondsText,
   });
   const shipped = orderStateOf(order) === 2;
-  const copy = () => void copyToClipboard(textOf(order.courierNo), { message: '已复制物流单号' });
+  const copy = () => void copyToClipboard(writtenTextOf(order.courierNo), { message: '已复制物流单号' });
   const line = (
     <span data-testid="mall-order-subtitle">
       {styledText(subtitle, 12, AppColors.white, { maxLines: 10, textAlign: 'center' })}
@@ -118,13 +118,13 @@ function AddressCard(props: { order: JsonMap }): ReactElement {
       }}
     >
       <span style={{ display: 'flex', alignItems: 'center' }}>
-        {styledText(textOf(order.recipient), 15, 0xff000000)}
+        {styledText(writtenTextOf(order.recipient), 15, 0xff000000)}
         {horizontalGap(14.5)}
-        {styledText(textOf(order.recipientMobile), 15, 0xff000000)}
+        {styledText(writtenTextOf(order.recipientMobile), 15, 0xff000000)}
       </span>
       {verticalGap(8)}
       <span style={{ display: 'block', width: scaledSize(242) }}>
-        {styledText(textOf(order.userAddress), 12, grey, { lineHeight: 1.5, maxLines: 2 })}
+        {styledText(writtenTextOf(order.userAddress), 12, grey, { lineHeight: 1.5, maxLines: 2 })}
       </span>
       <img
         src={assetUrl('assets/images/integralstore/address_line.png')}
@@ -145,7 +145,7 @@ function Goods(props: { order: JsonMap }): ReactElement {
           style={{ display: 'flex', marginTop: index > 0 ? scaledSize(10) : 0 }}
         >
           <NetworkImageView
-            url={`${appState().imageBaseUrl}${textOf(entry.shopImg)}`}
+            url={`${appState().imageBaseUrl}${writtenTextOf(entry.shopImg)}`}
             fit="cover"
             width={scaledSize(105)}
             height={scaledSize(105)}
@@ -161,8 +161,8 @@ function Goods(props: { order: JsonMap }): ReactElement {
               justifyContent: 'space-between',
             }}
           >
-            {styledText(textOf(entry.shopName), 15, dark, { maxLines: 2 })}
-            {styledText(`已选：${textOf(entry.shopModel)}`, 12, grey)}
+            {styledText(writtenTextOf(entry.shopName), 15, dark, { maxLines: 2 })}
+            {styledText(`已选：${writtenTextOf(entry.shopModel)}`, 12, grey)}
             <span style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'baseline' }}>
               {styledText(`${formatNumber(entry.nowPrice ?? 0, { decimals: 0 })}积分`, 15, dark)}
               {styledText(`X${goodsCount(entry)}`, 12, grey)}
@@ -227,9 +227,9 @@ function ContentCard(props: { order: JsonMap }): ReactElement {
       {verticalGap(10)}
       {dividerLine(315, 0.5)}
       {verticalGap(11)}
-      {row('订单编号', styledText(textOf(order.orderNo), 14, dark), false)}
-      {row('兑换时间', styledText(textOf(order.addTime), 14, dark), false)}
-      {row('订单状态', styledText(textOf(order.orderStateStr), 15, dark), false)}
+      {row('订单编号', styledText(writtenTextOf(order.orderNo), 14, dark), false)}
+      {row('兑换时间', styledText(writtenTextOf(order.addTime), 14, dark), false)}
+      {row('订单状态', styledText(writtenTextOf(order.orderStateStr), 15, dark), false)}
     </div>
   );
 }

@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import { serviceNow } from '../core/network/serviceClock';
-import { type JsonMap, textOf } from '../core/session/AppState';
 import { Builder, useController } from '../core/state/react';
+import { type JsonMap, writtenTextOf } from '../core/util/records';
 import {
   detailActions,
   goodsPriceParts,
@@ -111,13 +111,13 @@ function AddressCard(props: { order: JsonMap }): ReactElement | null {
         {horizontalGap(10)}
         <div style={{ display: 'flex', flexDirection: 'column' }}>
           <span style={{ display: 'flex' }}>
-            {styledText(textOf(order.recipient), 14, 0xff000000)}
+            {styledText(writtenTextOf(order.recipient), 14, 0xff000000)}
             {horizontalGap(6)}
-            {styledText(textOf(order.recipientMobile), 14, 0xff000000)}
+            {styledText(writtenTextOf(order.recipientMobile), 14, 0xff000000)}
           </span>
           {verticalGap(3)}
           <span style={{ width: scaledSize(272) }}>
-            {styledText(textOf(order.userAddress), 14, 0xff2d3033, { fontWeight: 500, maxLines: 3 })}
+            {styledText(writtenTextOf(order.userAddress), 14, 0xff2d3033, { fontWeight: 500, maxLines: 3 })}
           </span>
         </div>
       </div>
@@ -135,11 +135,11 @@ function GoodsLines(props: { order: JsonMap }): ReactElement {
         {horizontalGap(10)}
         <div style={{ display: 'flex', flexDirection: 'column', width: scaledSize(193.5) }}>
           <span style={{ height: scaledSize(50) }}>
-            {styledText(textOf(order.levelName), 15, AppColors.text, { maxLines: 2 })}
+            {styledText(writtenTextOf(order.levelName), 15, AppColors.text, { maxLines: 2 })}
           </span>
           {verticalGap(25)}
           <span style={{ display: 'flex', justifyContent: 'space-between' }}>
-            {styledText(`数量x${textOf(order.num ?? 1) || '1'}`, 12, 0xffcccccc)}
+            {styledText(`数量x${writtenTextOf(order.num ?? 1) || '1'}`, 12, 0xffcccccc)}
             {styledText(amountText(order, order.totalPrice), 14, 0xff525c66)}
           </span>
         </div>
@@ -169,13 +169,13 @@ function GoodsLines(props: { order: JsonMap }): ReactElement {
             }}
           >
             <span style={{ display: 'flex', flexDirection: 'column' }}>
-              {styledText(textOf(entry.shopName), 15, AppColors.text, { maxLines: 2 })}
+              {styledText(writtenTextOf(entry.shopName), 15, AppColors.text, { maxLines: 2 })}
               {verticalGap(7)}
-              {styledText(textOf(entry.shopModel), 14, 0xff2d3033, { maxLines: 2 })}
+              {styledText(writtenTextOf(entry.shopModel), 14, 0xff2d3033, { maxLines: 2 })}
             </span>
             <span style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'baseline' }}>
               {unitPrice(order, entry.nowPrice)}
-              {styledText(`数量x${textOf(entry.num)}`, 12, 0xffcccccc)}
+              {styledText(`数量x${writtenTextOf(entry.num)}`, 12, 0xffcccccc)}
             </span>
           </div>
         </div>
@@ -232,7 +232,7 @@ function GoodsCard(props: { order: JsonMap }): ReactElement {
 }
 
 function NumberCard(props: { order: JsonMap }): ReactElement {
-  const orderNo = textOf(props.order.orderNo);
+  const orderNo = writtenTextOf(props.order.orderNo);
   const copy = () => void copyToClipboard(orderNo, { message: '订单编号已复制' });
   return (
     <div
@@ -254,7 +254,10 @@ function NumberCard(props: { order: JsonMap }): ReactElement {
         </TapArea>,
       )}
       {verticalGap(11)}
-      {row(styledText('创建时间', 14, 0xff8a9199), styledText(textOf(props.order.addTime), 13, 0xff8a9199))}
+      {row(
+        styledText('创建时间', 14, 0xff8a9199),
+        styledText(writtenTextOf(props.order.addTime), 13, 0xff8a9199),
+      )}
       {verticalGap(19)}
     </div>
   );

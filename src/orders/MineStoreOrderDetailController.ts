@@ -1,14 +1,15 @@
 import { showToast } from '../core/feedback/toast';
 import { BindingTags } from '../core/navigation/routing';
-import { type ApiReply, apiReply, apiRequest, bodyMap } from '../core/network/apiRequest';
+import { type ApiReply, apiReply, apiRequest } from '../core/network/apiRequest';
 import { serviceNow } from '../core/network/serviceClock';
 import { addObserver, Notifications, removeObserver } from '../core/notifications';
 import { appRegistry } from '../core/runtime';
-import { appState, type JsonMap } from '../core/session/AppState';
+import { appState } from '../core/session/AppState';
 import type { Binding } from '../core/state/Binding';
 import { Controller } from '../core/state/Controller';
 import { BusyGuard } from '../core/util/busyGuard';
 import { decimalInteger, pathId } from '../core/util/integers';
+import { type JsonMap, mapOf } from '../core/util/records';
 import {
   initPayPasswordDialog,
   PayPasswordDialogController,
@@ -61,7 +62,7 @@ export async function loadOrderStates(): Promise<unknown[]> {
     undefined,
     {},
     (ok, body) => {
-      const data = bodyMap(body).data;
+      const data = mapOf(body).data;
       if (ok && Array.isArray(data)) states = data;
     },
     giftOrderPaths.states,
@@ -184,7 +185,7 @@ export class MineStoreOrderDetailController extends Controller {
     if (!ok || this.abort.signal.aborted) return false;
     if (ticket < this.loadApplied) return true;
     this.loadApplied = ticket;
-    const data = bodyMap(body).data;
+    const data = mapOf(body).data;
     this.order = data !== null && typeof data === 'object' && !Array.isArray(data) ? (data as JsonMap) : {};
     this.update();
     return true;

@@ -1,7 +1,7 @@
 import { type ReactElement, useCallback, useSyncExternalStore } from 'react';
 import { serviceNow } from '../core/network/serviceClock';
-import { type JsonMap, textOf } from '../core/session/AppState';
 import { useController } from '../core/state/react';
+import { type JsonMap, writtenTextOf } from '../core/util/records';
 import {
   deadlinePassed,
   listActions,
@@ -77,7 +77,7 @@ function Goods(props: { order: JsonMap }): ReactElement {
             justifyContent: 'space-between',
           }}
         >
-          {styledText(textOf(order.levelName), 14, dark, { maxLines: 2 })}
+          {styledText(writtenTextOf(order.levelName), 14, dark, { maxLines: 2 })}
           {/* A long price and the amount paid do not fit one 189-wide row: the amount paid goes under
               the price, at the right, and neither is cut. */}
           <span
@@ -129,13 +129,13 @@ function Goods(props: { order: JsonMap }): ReactElement {
             }}
           >
             <span style={{ display: 'flex', flexDirection: 'column' }}>
-              {styledText(textOf(entry.shopName), 14, dark, { maxLines: 2 })}
+              {styledText(writtenTextOf(entry.shopName), 14, dark, { maxLines: 2 })}
               {verticalGap(5)}
-              {styledText(textOf(entry.shopModel), 14, dark, { maxLines: 2 })}
+              {styledText(writtenTextOf(entry.shopModel), 14, dark, { maxLines: 2 })}
             </span>
             <span style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'baseline' }}>
               {price(entry.nowPrice)}
-              {styledText(`数量x${textOf(entry.num)}`, 12, 0xffcccccc)}
+              {styledText(`数量x${writtenTextOf(entry.num)}`, 12, 0xffcccccc)}
             </span>
           </div>
         </div>
@@ -208,7 +208,7 @@ function GiftOrderCell(props: {
         cursor: 'pointer',
       }}
     >
-      <TapArea onTap={open} testId={`order-${textOf(order.id)}`} style={{ flexDirection: 'column' }}>
+      <TapArea onTap={open} testId={`order-${writtenTextOf(order.id)}`} style={{ flexDirection: 'column' }}>
         {verticalGap(17.5)}
         <Goods order={order} />
       </TapArea>
@@ -267,7 +267,7 @@ export function MineStoreOrderList(): ReactElement {
         endGap={15 + bottomSafeInset() / widthFactor()}
         renderItem={(order, index, tab) => (
           <GiftOrderCell
-            key={`${index}:${textOf(order.id)}`}
+            key={`${index}:${writtenTextOf(order.id)}`}
             controller={controller}
             order={order}
             tab={tab}

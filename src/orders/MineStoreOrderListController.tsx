@@ -4,12 +4,13 @@ import { BindingTags } from '../core/navigation/routing';
 import { apiPageFetcher } from '../core/network/apiPageFetcher';
 import { addObserver, Notifications, postNotification, removeObserver } from '../core/notifications';
 import { appRegistry } from '../core/runtime';
-import { appState, type JsonMap } from '../core/session/AppState';
+import { appState } from '../core/session/AppState';
 import type { Binding } from '../core/state/Binding';
 import { Controller } from '../core/state/Controller';
 import { Rx } from '../core/state/Rx';
 import { BusyGuard } from '../core/util/busyGuard';
 import { decimalInteger } from '../core/util/integers';
+import type { JsonMap } from '../core/util/records';
 import {
   initPayPasswordDialog,
   PayPasswordDialogController,

@@ -1,14 +1,13 @@
 import { AddressType } from '../core/enums';
 import { pageRoutes } from '../core/navigation/PageRoutes';
 import { BindingTags } from '../core/navigation/routing';
-import { apiRequest, bodyMap } from '../core/network/apiRequest';
+import { apiRequest } from '../core/network/apiRequest';
 import { appRegistry } from '../core/runtime';
-import type { JsonMap } from '../core/session/AppState';
 import type { Binding } from '../core/state/Binding';
 import { Controller } from '../core/state/Controller';
 import { Rx } from '../core/state/Rx';
 import { decimalInteger } from '../core/util/integers';
-import { mapOf, mapsOf } from '../core/util/records';
+import { type JsonMap, mapOf, mapsOf } from '../core/util/records';
 import { addressListPath } from '../entities/address/contactLists';
 import { defaultAddressOf } from '../entities/address/defaultAddress';
 import { effectivePayType, PayType, storeOrderSums } from '../entities/order/storeOrderPayment';
@@ -86,7 +85,7 @@ export class StoreConfirmOrderController extends Controller {
 
   onStoreAddressListLoaded(ok: boolean, body: unknown): void {
     if (!ok || this.addressPicked) return;
-    const rows = mapsOf(bodyMap(body).data);
+    const rows = mapsOf(mapOf(body).data);
     if (rows.length === 0) return;
     // Several rows without a default choose none: the card asks for one.
     const chosen = defaultAddressOf(rows);

@@ -1,7 +1,7 @@
 import type { CSSProperties, MouseEvent, ReactElement, ReactNode } from 'react';
-import { appState, textOf } from '../core/session/AppState';
+import { appState } from '../core/session/AppState';
 import { Builder, useController, useRx } from '../core/state/react';
-import { mapsOf } from '../core/util/records';
+import { mapsOf, writtenTextOf } from '../core/util/records';
 import { isDefaultAddress } from '../entities/address/defaultAddress';
 import { AppColors, cssColor } from '../ui/AppColors';
 import { buildAppBar } from '../ui/appBar';
@@ -101,13 +101,19 @@ function AddressCard(props: { controller: StoreConfirmOrderController }): ReactE
                   {styledText('默认', 12, AppColors.white)}
                 </span>
               ) : null}
-              {storeText(`${textOf(address.recipient)}  ${textOf(address.recipientMobile)}`, 15, {
-                color: AppColors.black,
-              })}
+              {storeText(
+                `${writtenTextOf(address.recipient)}  ${writtenTextOf(address.recipientMobile)}`,
+                15,
+                {
+                  color: AppColors.black,
+                },
+              )}
             </span>
             {verticalGap(8)}
             {styledText(
-              ['provinceName', 'cityName', 'areaName', 'address'].map((key) => textOf(address[key])).join(''),
+              ['provinceName', 'cityName', 'areaName', 'address']
+                .map((key) => writtenTextOf(address[key]))
+                .join(''),
               12,
               grey,
               { lineHeight: 1.5, maxLines: 3 },
@@ -209,7 +215,7 @@ function QuantityStepper(props: { controller: StoreConfirmOrderController; row: 
 function ProductRow(props: { controller: StoreConfirmOrderController; row: number }): ReactElement {
   const { controller, row } = props;
   const product = controller.products[row];
-  const values = mapsOf(product.shopPropertyList).map((entry) => textOf(entry.value));
+  const values = mapsOf(product.shopPropertyList).map((entry) => writtenTextOf(entry.value));
   const chosen = values.length > 0 ? values.join(' ') : '默认';
   const title = controller.isCar ? product.shopName : product.shopTitle;
   return (
@@ -217,7 +223,7 @@ function ProductRow(props: { controller: StoreConfirmOrderController; row: numbe
       {verticalGap(15)}
       <div style={{ display: 'flex' }}>
         <NetworkImageView
-          url={`${appState().imageBaseUrl}${textOf(product.shopImg)}`}
+          url={`${appState().imageBaseUrl}${writtenTextOf(product.shopImg)}`}
           fit="fitHeight"
           width={scaledSize(105)}
           height={scaledSize(105)}
@@ -232,7 +238,7 @@ function ProductRow(props: { controller: StoreConfirmOrderController; row: numbe
             flex: 1,
           }}
         >
-          {storeText(textOf(title), 15)}
+          {storeText(writtenTextOf(title), 15)}
           {storeText(`已选：${chosen}`, 12, { color: grey })}
           {storeText(storeUnitPriceText(product, controller.payType.value), 15)}
         </div>

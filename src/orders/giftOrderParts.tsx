@@ -2,7 +2,8 @@ import type { CSSProperties, ReactElement } from 'react';
 import { CustomEmptyType } from '../core/enums';
 import type { Route } from '../core/navigation/Navigator';
 import { appNavigator } from '../core/runtime';
-import { appState, type JsonMap, textOf } from '../core/session/AppState';
+import { appState } from '../core/session/AppState';
+import { type JsonMap, writtenTextOf } from '../core/util/records';
 import {
   courierDialogTexts,
   type OrderAction,
@@ -72,7 +73,7 @@ export function orderPicture(
   return (
     <span style={{ display: 'block', borderRadius: scaledSize(radius), overflow: 'hidden', flex: 'none' }}>
       <NetworkImageView
-        url={`${appState().imageBaseUrl}${textOf(path)}`}
+        url={`${appState().imageBaseUrl}${writtenTextOf(path)}`}
         fit={fit}
         width={scaledSize(size)}
         height={scaledSize(size)}
@@ -91,7 +92,7 @@ export function commodityOf(order: JsonMap): JsonMap[] {
 
 /** A goods line's element key: goods lines are positional, an order may list one product twice. */
 export function goodsKey(entry: JsonMap, position: number): string {
-  return `${position}:${textOf(entry.shopName)}`;
+  return `${position}:${writtenTextOf(entry.shopName)}`;
 }
 
 export const confirmMessages = {
@@ -112,7 +113,7 @@ export function confirmThen(message: string, action: () => void): void {
 
 /** "查看物流": the courier number to copy, or the toast when there is none. */
 export function showCourierNumberDialog(order: JsonMap, listLook: boolean): void {
-  const courierNo = textOf(order.courierNo);
+  const courierNo = writtenTextOf(order.courierNo);
   if (courierNo === '') {
     showToast(courierDialogTexts.none);
     return;

@@ -1,12 +1,12 @@
 import type { Route } from '../core/navigation/Navigator';
-import { type ApiReply, apiReply, bodyMap } from '../core/network/apiRequest';
+import { type ApiReply, apiReply } from '../core/network/apiRequest';
 import { AlipayStatus, payWithAlipay } from '../core/platform/alipay';
 import { appNavigator } from '../core/runtime';
-import { appState, type JsonMap } from '../core/session/AppState';
+import { appState } from '../core/session/AppState';
 import { homeDataRequests } from '../core/session/homeDataRequests';
 import { BusyGuard } from '../core/util/busyGuard';
 import { pathId, wholeNumber } from '../core/util/integers';
-import { isMap } from '../core/util/records';
+import { isMap, type JsonMap, mapOf } from '../core/util/records';
 import {
   initPayPasswordDialog,
   PayPasswordDialogController,
@@ -61,7 +61,7 @@ export async function sendMallOrderPay(order: JsonMap, password: string): Promis
  * wholly in points, which must not end on "支付失败".
  */
 export function mallAlipayText(body: unknown): string | undefined {
-  const data = bodyMap(body).data;
+  const data = mapOf(body).data;
   const text = isMap(data) ? data.aliData : undefined;
   return typeof text === 'string' && text !== '' ? text : undefined;
 }

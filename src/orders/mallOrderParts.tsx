@@ -1,6 +1,5 @@
 import type { ReactElement } from 'react';
-import { type JsonMap, textOf } from '../core/session/AppState';
-import { numberOf } from '../core/util/records';
+import { type JsonMap, numberOf, writtenTextOf } from '../core/util/records';
 import { orderStateOf } from '../entities/order/orderRules';
 import { cssColor } from '../ui/AppColors';
 import { TapArea } from '../ui/buttons';
@@ -95,6 +94,6 @@ export function mallOrderButtonRow(
 
 /** A goods line's count: "num", 1 when missing. */
 export function goodsCount(entry: JsonMap): string {
-  const text = textOf(entry.num ?? 1);
+  const text = writtenTextOf(entry.num ?? 1);
   return text === '' ? '1' : text;
 }

@@ -1,6 +1,6 @@
 // Test support of the points-store order pages: orders as the service sends them, times in its clock.
 import { config } from '../core/config';
-import type { JsonMap } from '../core/session/AppState';
+import type { JsonMap } from '../core/util/records';
 
 /** A fixed "now" of the tests: 2026/12/31 12:00:00 in the service's time. */
 export const NOW = Date.UTC(2026, 11, 31, 12, 0, 0) - config.serviceUtcOffsetMinutes * 60_000;

@@ -1,10 +1,9 @@
 import { showToast } from '../core/feedback/toast';
 import { pageRoutes } from '../core/navigation/PageRoutes';
-import { bodyMap } from '../core/network/apiRequest';
 import { AlipayStatus, payWithAlipay } from '../core/platform/alipay';
-import type { JsonMap } from '../core/session/AppState';
 import { homeDataRequests } from '../core/session/homeDataRequests';
 import { decimalInteger } from '../core/util/integers';
+import { type JsonMap, mapOf } from '../core/util/records';
 
 // What the level-gift order pages do with the answer to paying an order again. "9000" from Alipay
 // counts as paid at once: a read-back may still show the order unpaid while the payment notice is on
@@ -20,7 +19,7 @@ const alipayMethod = 1;
 
 /** The Alipay order text of a pay answer, when it holds one. */
 function alipayOrderText(answer: unknown): string | undefined {
-  const data = bodyMap(answer).data;
+  const data = mapOf(answer).data;
   if (data === null || typeof data !== 'object' || Array.isArray(data) || !('aliData' in data))
     return undefined;
   const text = (data as JsonMap).aliData;

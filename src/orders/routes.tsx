@@ -4,8 +4,7 @@ import { loadPageUnit, openPage, type RoutedPage } from '../core/navigation/open
 import type { OpenAboveOptions, PageRouteOperations } from '../core/navigation/PageRoutes';
 import { BindingTags, isMainPageRoute, routeNameOf } from '../core/navigation/routing';
 import { appNavigator } from '../core/runtime';
-
-type JsonMap = Record<string, unknown>;
+import type { JsonMap } from '../core/util/records';
 
 /** The points store page or the main tab page: where the steps after a store payment stop. */
 export function isStoreOrMainRoute(route: Route): boolean {

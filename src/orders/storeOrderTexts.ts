@@ -1,4 +1,4 @@
-import type { JsonMap } from '../core/session/AppState';
+import type { JsonMap } from '../core/util/records';
 import { PayType, storeOrderSums } from '../entities/order/storeOrderPayment';
 import { formatNumber } from '../ui/formatNumber';
 

@@ -1,6 +1,6 @@
 import { pageRoutes } from '../core/navigation/PageRoutes';
 import { appNavigator } from '../core/runtime';
-import type { JsonMap } from '../core/session/AppState';
+import type { JsonMap } from '../core/util/records';
 import { OperationResultPage } from '../ui/OperationResultPage';
 
 // The two endings of a points-store payment. Both leave the payment page beneath them; their buttons

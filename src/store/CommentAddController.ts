@@ -3,11 +3,10 @@ import type { Route } from '../core/navigation/Navigator';
 import { BindingTags } from '../core/navigation/routing';
 import { apiReply } from '../core/network/apiRequest';
 import { appNavigator, appRegistry } from '../core/runtime';
-import type { JsonMap } from '../core/session/AppState';
 import type { Binding } from '../core/state/Binding';
 import { Controller } from '../core/state/Controller';
 import { Rx } from '../core/state/Rx';
-import { mapOf } from '../core/util/records';
+import { type JsonMap, mapOf } from '../core/util/records';
 import { TextFieldController } from '../ui/CustomTextField';
 import { MyCommentController } from './MyCommentController';
 

@@ -1,6 +1,7 @@
 import type { ReactElement } from 'react';
-import { appState, textOf } from '../core/session/AppState';
+import { appState } from '../core/session/AppState';
 import { Builder, useController, useRx } from '../core/state/react';
+import { writtenTextOf } from '../core/util/records';
 import { AppColors, cssColor } from '../ui/AppColors';
 import { buildAppBar } from '../ui/appBar';
 import { gradientButton, TapArea } from '../ui/buttons';
@@ -32,7 +33,7 @@ function ProductCard(props: { controller: CommentAddController }): ReactElement 
       }}
     >
       <NetworkImageView
-        url={`${appState().imageBaseUrl}${textOf(record.shopImg)}`}
+        url={`${appState().imageBaseUrl}${writtenTextOf(record.shopImg)}`}
         width={scaledSize(60)}
         height={scaledSize(60)}
         fit="cover"
@@ -46,7 +47,7 @@ function ProductCard(props: { controller: CommentAddController }): ReactElement 
           justifyContent: 'space-between',
         }}
       >
-        {styledText(textOf(record.shopName), 15, AppColors.text)}
+        {styledText(writtenTextOf(record.shopName), 15, AppColors.text)}
         <span style={{ display: 'flex' }} data-stars="">
           {[0, 1, 2, 3, 4].map((i) => (
             <TapArea

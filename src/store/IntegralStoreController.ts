@@ -1,11 +1,10 @@
 import { BindingTags } from '../core/navigation/routing';
-import { apiRequest, bodyMap } from '../core/network/apiRequest';
+import { apiRequest } from '../core/network/apiRequest';
 import { appRegistry } from '../core/runtime';
-import type { JsonMap } from '../core/session/AppState';
 import type { Binding } from '../core/state/Binding';
 import { Controller } from '../core/state/Controller';
 import { Rx } from '../core/state/Rx';
-import { mapsOf } from '../core/util/records';
+import { type JsonMap, mapOf, mapsOf } from '../core/util/records';
 import type { BannerSlide } from '../ui/BannerCarousel';
 import { toggleCollect } from './collectRule';
 import { MallUserHeaderController } from './MallUserHeaderController';
@@ -37,7 +36,7 @@ export class IntegralStoreController extends Controller {
       { pageSize: 6, pageNo: 1, isBoutique: 1, shop_Type: 2 },
       (ok, body) => {
         if (!ok) return;
-        const rows = bodyMap(bodyMap(body).data).data;
+        const rows = mapOf(mapOf(body).data).data;
         this.boutiqueProducts = mapsOf(rows);
         this.update();
       },

@@ -5,7 +5,8 @@ import { closeAll, openPage, settle, showNavigator } from '../core/navigation/pa
 import { responseCacheKey } from '../core/network/responseCache';
 import { bodiesTo, recordToasts, startTestServer } from '../core/network/testServer';
 import { appNavigator, appRegistry } from '../core/runtime';
-import { type JsonMap, writePreference } from '../core/session/AppState';
+import { writePreference } from '../core/session/AppState';
+import type { JsonMap } from '../core/util/records';
 import { connectShellBeforeAll } from '../test/connectShell';
 import { IntegralStoreController, productListPath } from './IntegralStoreController';
 import { IntegralStoreBinding, IntegralStorePage } from './IntegralStorePage';

@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import { pageRoutes } from '../core/navigation/PageRoutes';
-import type { JsonMap } from '../core/session/AppState';
 import { Builder, useController, useRx } from '../core/state/react';
+import type { JsonMap } from '../core/util/records';
 import { AppColors, cssColor } from '../ui/AppColors';
 import { buildAppBar } from '../ui/appBar';
 import { BannerCarousel } from '../ui/BannerCarousel';

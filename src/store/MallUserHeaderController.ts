@@ -1,5 +1,6 @@
-import { appState, textOf } from '../core/session/AppState';
+import { appState } from '../core/session/AppState';
 import { Controller } from '../core/state/Controller';
+import { writtenTextOf } from '../core/util/records';
 
 /** The store user centre's header, read once from the user record when the store opens. */
 export class MallUserHeaderController extends Controller {
@@ -11,13 +12,13 @@ export class MallUserHeaderController extends Controller {
 
   fillUserHeader(): void {
     const user = appState().homeData;
-    const phone = textOf(user.u_Mobile);
-    const nick = textOf(user.nickName);
-    const name = textOf(user.u_Name);
+    const phone = writtenTextOf(user.u_Mobile);
+    const nick = writtenTextOf(user.nickName);
+    const name = writtenTextOf(user.u_Name);
     this.userHeader = {
       phone,
       username: nick !== '' ? nick : name !== '' ? name : phone,
-      userAvatar: textOf(user.userAvatar),
+      userAvatar: writtenTextOf(user.userAvatar),
     };
   }
 }

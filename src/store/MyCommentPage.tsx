@@ -1,7 +1,8 @@
 import type { ReactElement } from 'react';
 import { pageRoutes } from '../core/navigation/PageRoutes';
-import { appState, type JsonMap, textOf } from '../core/session/AppState';
+import { appState } from '../core/session/AppState';
 import { Builder, useController, useRx } from '../core/state/react';
+import { type JsonMap, writtenTextOf } from '../core/util/records';
 import { AppColors, cssColor } from '../ui/AppColors';
 import { buildAppBar } from '../ui/appBar';
 import { TapArea } from '../ui/buttons';
@@ -61,7 +62,7 @@ function PendingRow(props: { record: JsonMap }): ReactElement {
       }}
     >
       <NetworkImageView
-        url={`${appState().imageBaseUrl}${textOf(record.shopImg)}`}
+        url={`${appState().imageBaseUrl}${writtenTextOf(record.shopImg)}`}
         width={scaledSize(60)}
         height={scaledSize(60)}
         fit="fitWidth"
@@ -77,7 +78,7 @@ function PendingRow(props: { record: JsonMap }): ReactElement {
           justifyContent: 'space-between',
         }}
       >
-        {styledText(textOf(record.shopName), 12, AppColors.text)}
+        {styledText(writtenTextOf(record.shopName), 12, AppColors.text)}
         <TapArea
           onTap={() => void pageRoutes().openCommentAddPage(record)}
           style={{
@@ -111,13 +112,13 @@ function productBox(record: JsonMap): ReactElement {
         }}
       >
         <NetworkImageView
-          url={`${appState().imageBaseUrl}${textOf(record.shopImg)}`}
+          url={`${appState().imageBaseUrl}${writtenTextOf(record.shopImg)}`}
           width={scaledSize(45)}
           height={scaledSize(45)}
           fit="cover"
         />
         <span style={{ marginLeft: scaledSize(12), flex: 1, minWidth: 0, display: 'flex' }}>
-          {fixedWidthText(textOf(record.shopName), 12, AppColors.text, 246, 1)}
+          {fixedWidthText(writtenTextOf(record.shopName), 12, AppColors.text, 246, 1)}
         </span>
         {storeIcon('mine/icon_arrow_right_gray', 12)}
       </TapArea>
@@ -137,7 +138,7 @@ function MyReviewRow(props: { record: JsonMap }): ReactElement {
     <div style={{ marginTop: scaledSize(15) }}>
       <ReviewBody
         record={record}
-        picture={roundPicture(`${appState().imageBaseUrl}${textOf(record.shopImg)}`, true)}
+        picture={roundPicture(`${appState().imageBaseUrl}${writtenTextOf(record.shopImg)}`, true)}
         lit={postedStars(record)}
         footer={productBox(record)}
       />
@@ -196,7 +197,7 @@ export function MyCommentPage(): ReactElement {
                   list={controller.pendingReviews}
                   load={(more) => controller.loadPendingReviews({ loadMore: more })}
                   row={(record, index) => (
-                    <PendingRow key={textOf(record.orderID ?? index) + index} record={record} />
+                    <PendingRow key={writtenTextOf(record.orderID ?? index) + index} record={record} />
                   )}
                   testId="pending-reviews"
                 />,
@@ -207,7 +208,7 @@ export function MyCommentPage(): ReactElement {
                   list={controller.myReviews}
                   load={(more) => controller.loadMyReviews({ loadMore: more })}
                   row={(record, index) => (
-                    <MyReviewRow key={textOf(record.commentId ?? index)} record={record} />
+                    <MyReviewRow key={writtenTextOf(record.commentId ?? index)} record={record} />
                   )}
                   testId="my-reviews"
                 />,

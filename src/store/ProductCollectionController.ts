@@ -1,9 +1,9 @@
 import { BindingTags } from '../core/navigation/routing';
 import { apiPageFetcher } from '../core/network/apiPageFetcher';
 import { appRegistry } from '../core/runtime';
-import type { JsonMap } from '../core/session/AppState';
 import type { Binding } from '../core/state/Binding';
 import { Controller } from '../core/state/Controller';
+import type { JsonMap } from '../core/util/records';
 import { PagedListController, type PageOutcome } from '../ui/paging/PagedListController';
 import { toggleCollect } from './collectRule';
 import { productListPath } from './IntegralStoreController';

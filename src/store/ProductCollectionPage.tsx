@@ -1,7 +1,8 @@
 import type { ReactElement } from 'react';
 import { pageRoutes } from '../core/navigation/PageRoutes';
-import { appState, type JsonMap, textOf } from '../core/session/AppState';
+import { appState } from '../core/session/AppState';
 import { Builder, useController } from '../core/state/react';
+import { type JsonMap, writtenTextOf } from '../core/util/records';
 import { AppColors, cssColor } from '../ui/AppColors';
 import { buildAppBar } from '../ui/appBar';
 import { TapArea } from '../ui/buttons';
@@ -22,7 +23,7 @@ function CollectionCard(props: { controller: ProductCollectionController; produc
   return (
     <div
       data-cell=""
-      data-product-id={textOf(product.productId)}
+      data-product-id={writtenTextOf(product.productId)}
       onClick={() => void pageRoutes().openProductDetail(product)}
       style={{
         alignSelf: 'center',
@@ -37,7 +38,7 @@ function CollectionCard(props: { controller: ProductCollectionController; produc
       }}
     >
       <NetworkImageView
-        url={`${appState().imageBaseUrl}${textOf(product.shopImg)}`}
+        url={`${appState().imageBaseUrl}${writtenTextOf(product.shopImg)}`}
         width={scaledSize(120)}
         height={scaledSize(120)}
         fit="cover"
@@ -52,10 +53,10 @@ function CollectionCard(props: { controller: ProductCollectionController; produc
           flexDirection: 'column',
         }}
       >
-        {fixedWidthText(textOf(product.shopName), 15, AppColors.text, 205, 2)}
+        {fixedWidthText(writtenTextOf(product.shopName), 15, AppColors.text, 205, 2)}
         {verticalGap(5)}
         {/* The price as received: no number formatting. */}
-        {styledText(`${textOf(product.nowPrice ?? '0')}积分`, 18, AppColors.warning, { bold: true })}
+        {styledText(`${writtenTextOf(product.nowPrice ?? '0')}积分`, 18, AppColors.warning, { bold: true })}
         <div
           style={{
             marginTop: 'auto',
@@ -65,7 +66,7 @@ function CollectionCard(props: { controller: ProductCollectionController; produc
             justifyContent: 'space-between',
           }}
         >
-          {styledText(`已兑${textOf(product.shopBuyCount ?? 0)}个`, 12, AppColors.mutedText)}
+          {styledText(`已兑${writtenTextOf(product.shopBuyCount ?? 0)}个`, 12, AppColors.mutedText)}
           <TapArea
             ariaLabel={collected ? '取消收藏' : '收藏'}
             attributes={{ 'data-collected': collected ? 'true' : 'false' }}
@@ -101,7 +102,11 @@ export function ProductCollectionPage(): ReactElement {
             onLoadMore={() => controller.loadCollectionProducts({ loadMore: true })}
             endGap={15}
             renderItem={(product) => (
-              <CollectionCard key={textOf(product.productId)} controller={controller} product={product} />
+              <CollectionCard
+                key={writtenTextOf(product.productId)}
+                controller={controller}
+                product={product}
+              />
             )}
             empty={emptyStoreList(controller.collections.loading)}
           />

@@ -2,11 +2,11 @@ import type { ReactElement } from 'react';
 import { BindingTags } from '../core/navigation/routing';
 import { apiPageFetcher } from '../core/network/apiPageFetcher';
 import { appRegistry } from '../core/runtime';
-import { appState, type JsonMap, textOf } from '../core/session/AppState';
+import { appState } from '../core/session/AppState';
 import type { Binding } from '../core/state/Binding';
 import { Controller } from '../core/state/Controller';
 import { Builder, useController } from '../core/state/react';
-import { mapOf } from '../core/util/records';
+import { type JsonMap, mapOf, writtenTextOf } from '../core/util/records';
 import { AppColors, cssColor } from '../ui/AppColors';
 import { buildAppBar } from '../ui/appBar';
 import { PagedList } from '../ui/paging/PagedList';
@@ -106,13 +106,16 @@ export function ProductCommentPage(): ReactElement {
                 endGap={20}
                 renderItem={(record, index) => (
                   <div
-                    key={textOf(record.commentId ?? index)}
+                    key={writtenTextOf(record.commentId ?? index)}
                     style={{ marginTop: index === 0 ? 0 : scaledSize(15) }}
                   >
                     <ReviewBody
                       record={record}
                       // Reviewers' pictures load from the base URL and the path alone.
-                      picture={roundPicture(`${base}${textOf(record.u_Avatar) || defaultAvatar}`, false)}
+                      picture={roundPicture(
+                        `${base}${writtenTextOf(record.u_Avatar) || defaultAvatar}`,
+                        false,
+                      )}
                       lit={(i) => starLit(record.score, i)}
                     />
                   </div>

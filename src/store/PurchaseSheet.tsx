@@ -2,9 +2,9 @@ import type { ReactElement, ReactNode } from 'react';
 import type { Route } from '../core/navigation/Navigator';
 import { pageRoutes } from '../core/navigation/PageRoutes';
 import { appNavigator } from '../core/runtime';
-import { appState, type JsonMap, textOf } from '../core/session/AppState';
+import { appState } from '../core/session/AppState';
 import { Builder, useRx } from '../core/state/react';
-import { listOf } from '../core/util/records';
+import { type JsonMap, listOf, writtenTextOf } from '../core/util/records';
 import { AppColors, cssColor } from '../ui/AppColors';
 import { gradientButton, TapArea } from '../ui/buttons';
 import { CustomTextField } from '../ui/CustomTextField';
@@ -106,7 +106,7 @@ function Panel(props: { controller: ShoppingProductDetailController; close: () =
       >
         <span style={{ borderRadius: scaledSize(4), overflow: 'hidden', flex: 'none' }}>
           <NetworkImageView
-            url={`${appState().imageBaseUrl}${textOf(type.shopImg)}`}
+            url={`${appState().imageBaseUrl}${writtenTextOf(type.shopImg)}`}
             width={scaledSize(105)}
             height={scaledSize(105)}
             fit="cover"
@@ -122,11 +122,11 @@ function Panel(props: { controller: ShoppingProductDetailController; close: () =
             justifyContent: 'space-between',
           }}
         >
-          {styledText(textOf(controller.productDetail.shopName), 15, AppColors.text, {
+          {styledText(writtenTextOf(controller.productDetail.shopName), 15, AppColors.text, {
             bold: true,
             maxLines: 2,
           })}
-          {styledText(`库存：${textOf(type.shopStock ?? 0)}`, 12, AppColors.mutedText)}
+          {styledText(`库存：${writtenTextOf(type.shopStock ?? 0)}`, 12, AppColors.mutedText)}
           {styledText(pointsText(type.nowPrice), 18, AppColors.warning, { bold: true })}
         </div>
         <TapArea
@@ -152,7 +152,7 @@ function Panel(props: { controller: ShoppingProductDetailController; close: () =
         {chipWrap(
           controller.productTypes.map((t, index) =>
             chip(
-              textOf(t.shopTitle),
+              writtenTextOf(t.shopTitle),
               index === selected,
               () => controller.selectProductType(index),
               `t${index}`,
@@ -163,11 +163,16 @@ function Panel(props: { controller: ShoppingProductDetailController; close: () =
           {() => {
             const choices = controller.specSelections[controller.selectedType.value] ?? [];
             return propertyRows(controller.shownType).map((row, r) => (
-              <div key={textOf(row.key)}>
-                {label(textOf(row.key))}
+              <div key={writtenTextOf(row.key)}>
+                {label(writtenTextOf(row.key))}
                 {chipWrap(
                   listOf(row.value).map((value, j) =>
-                    chip(textOf(value), choices[r] === j, () => controller.chooseSpecValue(r, j), `v${j}`),
+                    chip(
+                      writtenTextOf(value),
+                      choices[r] === j,
+                      () => controller.chooseSpecValue(r, j),
+                      `v${j}`,
+                    ),
                   ),
                 )}
               </div>

@@ -1,8 +1,7 @@
-import { apiRequest, bodyMap } from '../core/network/apiRequest';
-import type { JsonMap } from '../core/session/AppState';
+import { apiRequest } from '../core/network/apiRequest';
 import { Controller } from '../core/state/Controller';
 import { Rx } from '../core/state/Rx';
-import { mapsOf } from '../core/util/records';
+import { type JsonMap, mapOf, mapsOf } from '../core/util/records';
 
 export const shopAllClassPath = '/api/Product/User_ShopAllClass';
 
@@ -24,7 +23,7 @@ export class ShopClassController extends Controller {
       {},
       (ok, body) => {
         if (!ok) return;
-        this.categoryTree = mapsOf(bodyMap(body).data);
+        this.categoryTree = mapsOf(mapOf(body).data);
         // A shorter tree than the chosen index: the first category is shown and marked.
         if (this.selectedCategory.value >= this.categoryTree.length) this.selectedCategory.set(0);
         this.update();

@@ -1,8 +1,8 @@
 import type { ReactElement } from 'react';
 import { pageRoutes } from '../core/navigation/PageRoutes';
-import { appState, type JsonMap, textOf } from '../core/session/AppState';
+import { appState } from '../core/session/AppState';
 import { Builder, useController, useRx } from '../core/state/react';
-import { mapsOf } from '../core/util/records';
+import { type JsonMap, mapsOf, writtenTextOf } from '../core/util/records';
 import { AppColors, cssColor } from '../ui/AppColors';
 import { buildAppBar } from '../ui/appBar';
 import { TapArea } from '../ui/buttons';
@@ -27,7 +27,7 @@ function FirstLevelCell(props: { controller: ShopClassController; category: Json
         background: selected ? '#ffffff' : cssColor(AppColors.panelBackground),
       }}
     >
-      {styledText(textOf(props.category.title), 14, selected ? AppColors.warning : AppColors.text, {
+      {styledText(writtenTextOf(props.category.title), 14, selected ? AppColors.warning : AppColors.text, {
         textAlign: 'center',
       })}
     </TapArea>
@@ -61,7 +61,7 @@ function SecondLevelPanel(props: { controller: ShopClassController }): ReactElem
       >
         {children.map((child) => (
           <TapArea
-            key={textOf(child.id)}
+            key={writtenTextOf(child.id)}
             onTap={() => void pageRoutes().openProductList(controller.productListArguments(child))}
             attributes={{ 'data-cell': '' }}
           >
@@ -74,13 +74,13 @@ function SecondLevelPanel(props: { controller: ShopClassController }): ReactElem
               }}
             >
               <NetworkImageView
-                url={`${appState().imageBaseUrl}${textOf(child.icon)}`}
+                url={`${appState().imageBaseUrl}${writtenTextOf(child.icon)}`}
                 width={scaledSize(70)}
                 height={scaledSize(70)}
                 fit="fill"
               />
               {verticalGap(3)}
-              {fixedWidthText(textOf(child.title), 12, AppColors.text, 70, 1, {
+              {fixedWidthText(writtenTextOf(child.title), 12, AppColors.text, 70, 1, {
                 textAlign: 'center',
                 alignment: 'center',
               })}
@@ -116,7 +116,7 @@ export function ShopClassPage(): ReactElement {
             >
               {controller.categoryTree.map((category, index) => (
                 <FirstLevelCell
-                  key={textOf(category.id)}
+                  key={writtenTextOf(category.id)}
                   controller={controller}
                   category={category}
                   index={index}

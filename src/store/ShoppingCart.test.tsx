@@ -5,7 +5,8 @@ import { registerPageRoutes } from '../core/navigation/PageRoutes';
 import { closeAll, openPage, settle, showNavigator } from '../core/navigation/pageTesting';
 import { bodiesTo, recordToasts, startTestServer } from '../core/network/testServer';
 import { appNavigator, appRegistry } from '../core/runtime';
-import { appState, type JsonMap } from '../core/session/AppState';
+import { appState } from '../core/session/AppState';
+import type { JsonMap } from '../core/util/records';
 import { CartBinding, CartTab } from './cartTesting';
 import {
   cartTexts,

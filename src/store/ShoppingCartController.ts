@@ -1,11 +1,11 @@
 import { showToast } from '../core/feedback/toast';
 import { pageRoutes } from '../core/navigation/PageRoutes';
-import { apiReply, apiRequest, bodyMap } from '../core/network/apiRequest';
-import { appState, type JsonMap } from '../core/session/AppState';
+import { apiReply, apiRequest } from '../core/network/apiRequest';
+import { appState } from '../core/session/AppState';
 import { Controller } from '../core/state/Controller';
 import { Rx } from '../core/state/Rx';
 import { decimalInteger, pathId } from '../core/util/integers';
-import { listOf, mapsOf } from '../core/util/records';
+import { type JsonMap, listOf, mapOf, mapsOf } from '../core/util/records';
 import { FocusNode, TextFieldController } from '../ui/CustomTextField';
 import {
   PagedListController,
@@ -123,7 +123,7 @@ export class ShoppingCartController extends Controller {
     const taken = [...appState().cartSelection];
     const { ok, body } = await apiReply(viewCartPath, { pageNo, pageSize });
     if (!ok) return { ok: false };
-    const list = bodyMap(bodyMap(bodyMap(body).data).carList);
+    const list = mapOf(mapOf(mapOf(body).data).carList);
     const count = decimalInteger(list.count) ?? 0;
     return { ok: true, count, items: mapsOf(list.data).map((row) => this.freshRow(row, taken)) };
   }

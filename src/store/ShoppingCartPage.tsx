@@ -1,7 +1,8 @@
 import type { MouseEvent, ReactElement } from 'react';
 import { pageRoutes } from '../core/navigation/PageRoutes';
-import { appState, type JsonMap, textOf } from '../core/session/AppState';
+import { appState } from '../core/session/AppState';
 import { Builder, useController, useRx } from '../core/state/react';
+import { type JsonMap, writtenTextOf } from '../core/util/records';
 import { AppColors, cssColor } from '../ui/AppColors';
 import { appBarBackButton, buildAppBar } from '../ui/appBar';
 import { gradientButton, TapArea } from '../ui/buttons';
@@ -96,7 +97,7 @@ function CartRow(props: { controller: ShoppingCartController; row: JsonMap }): R
   return (
     <div
       data-cart-row=""
-      data-row-id={textOf(row.id)}
+      data-row-id={writtenTextOf(row.id)}
       data-selected={selected ? 'true' : 'false'}
       onClick={() => controller.toggleCartRowSelected(row)}
       style={{
@@ -121,7 +122,7 @@ function CartRow(props: { controller: ShoppingCartController; row: JsonMap }): R
         style={{ marginLeft: scaledSize(10), borderRadius: scaledSize(4), overflow: 'hidden' }}
       >
         <NetworkImageView
-          url={`${appState().imageBaseUrl}${textOf(row.shopImg)}`}
+          url={`${appState().imageBaseUrl}${writtenTextOf(row.shopImg)}`}
           width={scaledSize(90)}
           height={scaledSize(90)}
           fit="cover"
@@ -140,7 +141,7 @@ function CartRow(props: { controller: ShoppingCartController; row: JsonMap }): R
         }}
       >
         <div style={{ display: 'flex', flexDirection: 'column', gap: scaledSize(4) }}>
-          {fixedWidthText(textOf(row.shopName), 14, AppColors.text, 199, 2, { bold: true })}
+          {fixedWidthText(writtenTextOf(row.shopName), 14, AppColors.text, 199, 2, { bold: true })}
           {styledText(modelText(row), 12, AppColors.mutedText)}
         </div>
         <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
@@ -223,7 +224,7 @@ export function ShoppingCartPage(): ReactElement {
             onLoadMore={() => controller.loadCart({ loadMore: true })}
             endGap={20}
             renderItem={(row) => (
-              <CartRow key={textOf(row.id ?? row.carId)} controller={controller} row={row} />
+              <CartRow key={writtenTextOf(row.id ?? row.carId)} controller={controller} row={row} />
             )}
             empty={emptyStoreList(controller.isLoading)}
           />

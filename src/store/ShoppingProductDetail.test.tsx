@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { closeAll, openPage, settle, showNavigator } from '../core/navigation/pageTesting';
 import { bodiesTo, recordToasts, startTestServer } from '../core/network/testServer';
 import { appNavigator, appRegistry } from '../core/runtime';
-import type { JsonMap } from '../core/session/AppState';
+import type { JsonMap } from '../core/util/records';
 import { connectShellBeforeAll } from '../test/connectShell';
 import { IntegralStoreBinding, IntegralStoreController } from './IntegralStoreController';
 import { confirmDelayMs, payChipLabels } from './PurchaseSheet';

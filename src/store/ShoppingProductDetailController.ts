@@ -1,13 +1,12 @@
 import { showToast } from '../core/feedback/toast';
 import { BindingTags } from '../core/navigation/routing';
-import { apiReply, bodyMap } from '../core/network/apiRequest';
+import { apiReply } from '../core/network/apiRequest';
 import { appRegistry } from '../core/runtime';
-import type { JsonMap } from '../core/session/AppState';
 import type { Binding } from '../core/state/Binding';
 import { Controller } from '../core/state/Controller';
 import { Rx } from '../core/state/Rx';
 import { pathId } from '../core/util/integers';
-import { listOf, mapOf, mapsOf } from '../core/util/records';
+import { type JsonMap, listOf, mapOf, mapsOf } from '../core/util/records';
 import { FocusNode, TextFieldController } from '../ui/CustomTextField';
 import { PageViewController } from '../ui/paging/PageViewController';
 import { isCollected, toggleCollect } from './collectRule';
@@ -105,7 +104,7 @@ export class ShoppingProductDetailController extends Controller {
     if (id === undefined) return;
     const { ok, body } = await apiReply(`${productShowPath}${id}`, {});
     if (!ok) return;
-    this.applyDetail(bodyMap(bodyMap(body).data));
+    this.applyDetail(mapOf(mapOf(body).data));
   }
 
   private applyDetail(detail: JsonMap): void {

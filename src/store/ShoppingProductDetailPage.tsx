@@ -1,7 +1,8 @@
 import type { ReactElement, ReactNode } from 'react';
 import { pageRoutes } from '../core/navigation/PageRoutes';
-import { appState, textOf } from '../core/session/AppState';
+import { appState } from '../core/session/AppState';
 import { Builder, useController, useRx } from '../core/state/react';
+import { writtenTextOf } from '../core/util/records';
 import { AppColors, cssColor, withOpacity } from '../ui/AppColors';
 import { buildAppBar } from '../ui/appBar';
 import { TapArea } from '../ui/buttons';
@@ -130,7 +131,7 @@ function ProductCard(props: { controller: ShoppingProductDetailController }): Re
   return card(
     <>
       {styledText(
-        `${textOf(controller.productDetail.shopName)} ${textOf(type.shopTitle)}`,
+        `${writtenTextOf(controller.productDetail.shopName)} ${writtenTextOf(type.shopTitle)}`,
         16,
         AppColors.text,
         {
@@ -139,11 +140,11 @@ function ProductCard(props: { controller: ShoppingProductDetailController }): Re
         },
       )}
       {verticalGap(8)}
-      {styledText(`库存:${stock === undefined ? '' : textOf(stock)}`, 12, AppColors.mutedText)}
+      {styledText(`库存:${stock === undefined ? '' : writtenTextOf(stock)}`, 12, AppColors.mutedText)}
       {verticalGap(8)}
       <div style={{ display: 'flex', alignItems: 'baseline', justifyContent: 'space-between' }}>
         {styledText(pointsText(type.nowPrice), 20, AppColors.warning, { bold: true })}
-        {styledText(`已兑:${textOf(type.shopBuyCount ?? 0)}`, 12, AppColors.mutedText)}
+        {styledText(`已兑:${writtenTextOf(type.shopBuyCount ?? 0)}`, 12, AppColors.mutedText)}
       </div>
       {verticalGap(8)}
       <div style={{ display: 'flex' }}>
@@ -274,7 +275,7 @@ export function ShoppingProductDetailPage(): ReactElement {
                       {styledText('商品评价', 14, AppColors.text, { bold: true })}
                       <span style={{ display: 'flex', alignItems: 'center', gap: scaledSize(4) }}>
                         {styledText(
-                          `查看全部(${textOf(controller.productDetail.commentNum ?? 0)})`,
+                          `查看全部(${writtenTextOf(controller.productDetail.commentNum ?? 0)})`,
                           12,
                           AppColors.mutedText,
                         )}
@@ -288,7 +289,7 @@ export function ShoppingProductDetailPage(): ReactElement {
                   <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
                     {styledText('- 图文详情 -', 14, AppColors.text, { textAlign: 'center' })}
                     {verticalGap(10)}
-                    <HtmlTextBox html={textOf(controller.productDetail.shopParameter)} width={315} />
+                    <HtmlTextBox html={writtenTextOf(controller.productDetail.shopParameter)} width={315} />
                   </div>,
                   '图文详情',
                 )}

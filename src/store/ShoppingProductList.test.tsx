@@ -4,7 +4,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { closeAll, openPage, settle, showNavigator } from '../core/navigation/pageTesting';
 import { bodiesTo, recordToasts, startTestServer } from '../core/network/testServer';
 import { appRegistry } from '../core/runtime';
-import { type JsonMap, updateSession } from '../core/session/AppState';
+import { updateSession } from '../core/session/AppState';
+import type { JsonMap } from '../core/util/records';
 import { productListPath } from './IntegralStoreController';
 import { ShoppingProductList, ShoppingProductListBinding, sortArrow } from './ShoppingProductList';
 import {

@@ -1,8 +1,8 @@
 import type { MouseEvent, ReactElement } from 'react';
 import { useRef } from 'react';
 import { pageRoutes } from '../core/navigation/PageRoutes';
-import type { JsonMap } from '../core/session/AppState';
 import { useController, useControllerUpdates, useRx } from '../core/state/react';
+import type { JsonMap } from '../core/util/records';
 import { AppColors, cssColor } from '../ui/AppColors';
 import { buildAppBar } from '../ui/appBar';
 import { TapArea } from '../ui/buttons';

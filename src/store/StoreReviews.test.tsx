@@ -8,7 +8,7 @@ import { bodiesTo, pagedHandler, recordToasts, startTestServer } from '../core/n
 import { type FakeImagePicker, fakeImagePicker, pictureFile } from '../core/platform/doubles';
 import { setImageCompressor, setImagePickerFactory } from '../core/platform/photos';
 import { appNavigator, appRegistry } from '../core/runtime';
-import type { JsonMap } from '../core/session/AppState';
+import type { JsonMap } from '../core/util/records';
 import { CommentAddBinding, CommentAddController, commentAddPath } from './CommentAddController';
 import { CommentAddPage } from './CommentAddPage';
 import { productListPath } from './IntegralStoreController';

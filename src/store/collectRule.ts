@@ -1,6 +1,6 @@
 import { apiReply } from '../core/network/apiRequest';
-import type { JsonMap } from '../core/session/AppState';
 import { pathId } from '../core/util/integers';
+import type { JsonMap } from '../core/util/records';
 
 // The store's collect rule, shared by the home grid, the product list, the detail page and the
 // collections page: the two calls, the icon, and the reload the caller makes on success.

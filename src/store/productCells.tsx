@@ -1,5 +1,6 @@
 import type { ReactElement } from 'react';
-import { appState, type JsonMap, textOf } from '../core/session/AppState';
+import { appState } from '../core/session/AppState';
+import { type JsonMap, writtenTextOf } from '../core/util/records';
 import { AppColors } from '../ui/AppColors';
 import { TapArea } from '../ui/buttons';
 import { formatNumber } from '../ui/formatNumber';
@@ -67,7 +68,7 @@ function picture(product: JsonMap, size: number, radius: string): ReactElement {
       }}
     >
       <NetworkImageView
-        url={`${appState().imageBaseUrl}${textOf(product.shopImg)}`}
+        url={`${appState().imageBaseUrl}${writtenTextOf(product.shopImg)}`}
         width={scaledSize(size)}
         height={scaledSize(size)}
         fit="cover"
@@ -104,7 +105,7 @@ function collectButton(props: ProductCellProps, width: number, centred: boolean)
 }
 
 function exchanged(product: JsonMap): ReactElement {
-  return styledText(`已兑${textOf(product.shopBuyCount ?? 0)}个`, 12, AppColors.mutedText);
+  return styledText(`已兑${writtenTextOf(product.shopBuyCount ?? 0)}个`, 12, AppColors.mutedText);
 }
 
 /** A cell of two-per-row grids (the home's boutique grid, the product list's grid layout). */
@@ -114,7 +115,7 @@ export function ProductGridCell(props: ProductCellProps & { width?: number }): R
   return (
     <div
       data-cell=""
-      data-product-id={textOf(product.productId)}
+      data-product-id={writtenTextOf(product.productId)}
       onClick={() => props.onOpen(product)}
       style={{
         width: scaledSize(width),
@@ -131,7 +132,7 @@ export function ProductGridCell(props: ProductCellProps & { width?: number }): R
       {picture(product, 167.5, `${scaledSize(3)}px ${scaledSize(3)}px 0 0`)}
       <div style={{ padding: scaledSize(8), display: 'flex', flexDirection: 'column' }}>
         <div style={{ height: scaledSize(45) }}>
-          {fixedWidthText(textOf(product.shopName), 14, AppColors.text, 149, 2)}
+          {fixedWidthText(writtenTextOf(product.shopName), 14, AppColors.text, 149, 2)}
         </div>
         {styledText(pointsText(product.nowPrice), 18, AppColors.warning, { bold: true })}
         <div
@@ -158,7 +159,7 @@ export function ProductListCell(props: ProductCellProps): ReactElement {
   return (
     <div
       data-cell=""
-      data-product-id={textOf(product.productId)}
+      data-product-id={writtenTextOf(product.productId)}
       onClick={() => props.onOpen(product)}
       style={{
         alignSelf: 'center',
@@ -182,7 +183,7 @@ export function ProductListCell(props: ProductCellProps): ReactElement {
           justifyContent: 'space-between',
         }}
       >
-        {fixedWidthText(textOf(product.shopName), 15, AppColors.text, 209, 2)}
+        {fixedWidthText(writtenTextOf(product.shopName), 15, AppColors.text, 209, 2)}
         <div style={{ display: 'flex', flexDirection: 'column' }}>
           {styledText(pointsText(product.nowPrice), 18, AppColors.warning, { bold: true })}
           <div

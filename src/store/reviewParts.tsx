@@ -1,6 +1,7 @@
 import type { ReactElement, ReactNode } from 'react';
 import { pageRoutes } from '../core/navigation/PageRoutes';
-import { appState, type JsonMap, textOf } from '../core/session/AppState';
+import { appState } from '../core/session/AppState';
+import { type JsonMap, writtenTextOf } from '../core/util/records';
 import { AppColors } from '../ui/AppColors';
 import { TapArea } from '../ui/buttons';
 import { assetUrl, NetworkImageView } from '../ui/images';
@@ -40,7 +41,7 @@ export function starRow(lit: (index: number) => boolean, width: number, height =
 
 /** The pieces of "images": relative paths, empty pieces dropped. */
 export function reviewImages(record: JsonMap): string[] {
-  return textOf(record.images)
+  return writtenTextOf(record.images)
     .split(',')
     .filter((piece) => piece !== '');
 }
@@ -98,7 +99,7 @@ export interface ReviewBodyProps {
 /** One review: who and when with the stars, the text as typed, the photos; white, 15 units inside. */
 export function ReviewBody(props: ReviewBodyProps): ReactElement {
   const { record } = props;
-  const name = textOf(record.u_Name);
+  const name = writtenTextOf(record.u_Name);
   return (
     <div
       data-review=""
@@ -118,7 +119,7 @@ export function ReviewBody(props: ReviewBodyProps): ReactElement {
         <div style={{ marginLeft: scaledSize(6), flex: 1, minWidth: 0 }}>
           <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
             {styledText(name === '' ? '匿名' : name, 15, AppColors.text)}
-            {styledText(textOf(record.addTime), 12, AppColors.text)}
+            {styledText(writtenTextOf(record.addTime), 12, AppColors.text)}
           </div>
           {starRow(props.lit, 11)}
         </div>
@@ -135,7 +136,7 @@ export function ReviewBody(props: ReviewBodyProps): ReactElement {
           overflowWrap: 'anywhere',
         }}
       >
-        {textOf(record.comment)}
+        {writtenTextOf(record.comment)}
       </div>
       {photos(record)}
       {props.footer}

@@ -1,7 +1,6 @@
 import { loadPageUnit, openPage } from '../core/navigation/openPage';
 import type { PageRouteOperations } from '../core/navigation/PageRoutes';
-
-type JsonMap = Record<string, unknown>;
+import type { JsonMap } from '../core/util/records';
 
 export const storeRoutes = {
   openPointsStore() {

@@ -1,6 +1,7 @@
 // Test support of the store pages: a session with an image host, and catalogue records.
-import { appState, type JsonMap, resetAppState } from '../core/session/AppState';
+import { appState, resetAppState } from '../core/session/AppState';
 import { memoryPreferenceStore, setPreferenceStore } from '../core/session/preferences';
+import type { JsonMap } from '../core/util/records';
 
 export const imageBase = 'http://127.0.0.1:8797/';
 

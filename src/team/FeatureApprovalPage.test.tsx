@@ -3,8 +3,8 @@ import { HttpResponse, http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { bodiesTo, startTestServer } from '../core/network/testServer';
 import { appRegistry } from '../core/runtime';
-import type { JsonMap } from '../core/session/AppState';
 import { homeDataHook } from '../core/session/homeDataRequests';
+import type { JsonMap } from '../core/util/records';
 import {
   approvalListBuildId,
   decidedText,

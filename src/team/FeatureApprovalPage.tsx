@@ -1,6 +1,7 @@
 import type { ReactElement } from 'react';
-import { appState, type JsonMap, textOf, themeColorAt } from '../core/session/AppState';
+import { appState, themeColorAt } from '../core/session/AppState';
 import { useController } from '../core/state/react';
+import { type JsonMap, writtenTextOf } from '../core/util/records';
 import { AppColors, cssColor } from '../ui/AppColors';
 import { buildAppBar } from '../ui/appBar';
 import { TapArea } from '../ui/buttons';
@@ -91,8 +92,8 @@ function decisionArea(controller: FeatureApplyController, row: JsonMap, state: n
 function ApplicationRow(props: { controller: FeatureApplyController; row: JsonMap }): ReactElement {
   const { controller, row } = props;
   const state = applicationState(row);
-  const name = textOf(row.u_Name);
-  const mobile = textOf(row.u_Mobile);
+  const name = writtenTextOf(row.u_Name);
+  const mobile = writtenTextOf(row.u_Mobile);
   return (
     <div
       data-testid="application-row"
@@ -133,13 +134,13 @@ function ApplicationRow(props: { controller: FeatureApplyController; row: JsonMa
             ) : null}
           </span>
           {verticalGap(5)}
-          {line(`推荐码：${textOf(row.u_Number)}`)}
+          {line(`推荐码：${writtenTextOf(row.u_Number)}`)}
           {verticalGap(2.5)}
           {line('内容：申请成为代理')}
           {verticalGap(2.5)}
-          {line(`申请单号：${textOf(row.orderNo)}`)}
+          {line(`申请单号：${writtenTextOf(row.orderNo)}`)}
           {verticalGap(2.5)}
-          {line(`${timeLabel(state)}${textOf(row.addTime)}`)}
+          {line(`${timeLabel(state)}${writtenTextOf(row.addTime)}`)}
         </div>
         {decisionArea(controller, row, state)}
       </div>
@@ -182,7 +183,7 @@ export function FeatureApprovalPage(): ReactElement {
         header={(list) => (list.items.length > 0 ? verticalGap(10) : null)}
         endGap={10 + bottomSafeInset() / widthFactor()}
         renderItem={(row, index) => (
-          <ApplicationRow key={`${index}:${textOf(row.id)}`} controller={controller} row={row} />
+          <ApplicationRow key={`${index}:${writtenTextOf(row.id)}`} controller={controller} row={row} />
         )}
         empty={(list) => (
           <div style={{ display: 'flex', flexDirection: 'column' }}>

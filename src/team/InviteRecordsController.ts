@@ -1,9 +1,9 @@
 import { apiPageFetcher } from '../core/network/apiPageFetcher';
 import { appRegistry } from '../core/runtime';
-import { type JsonMap, textOf } from '../core/session/AppState';
 import type { Binding } from '../core/state/Binding';
 import { Controller } from '../core/state/Controller';
 import { decimalInteger } from '../core/util/integers';
+import { type JsonMap, writtenTextOf } from '../core/util/records';
 import { PagedListController, type PageOutcome } from '../ui/paging/PagedListController';
 
 export const inviteRecordsPath = '/api/UserTeam/User_MyShareUserList';
@@ -13,7 +13,7 @@ export const inviteRecordsListBuildId = 'InviteRecordsPage_listBuildId';
 /** The name a record shows: the real name, else the nickname, else the mobile in full. */
 export function inviteeName(record: JsonMap): string {
   for (const key of ['u_Name', 'u_NickName', 'u_Mobile']) {
-    const text = textOf(record[key]);
+    const text = writtenTextOf(record[key]);
     if (text !== '') return text;
   }
   return '';
@@ -21,7 +21,7 @@ export function inviteeName(record: JsonMap): string {
 
 /** "2024/03/05 08:09:10" as "2024-03-05"; a date in any other form is shown as received. */
 export function registrationDate(value: unknown): string {
-  const text = textOf(value);
+  const text = writtenTextOf(value);
   const match = /^(\d{4})\/(\d{2})\/(\d{2}) \d{2}:\d{2}:\d{2}$/.exec(text);
   return match ? `${match[1]}-${match[2]}-${match[3]}` : text;
 }

@@ -1,6 +1,7 @@
 import type { CSSProperties, ReactElement } from 'react';
-import { appState, type JsonMap, textOf } from '../core/session/AppState';
+import { appState } from '../core/session/AppState';
 import { Builder, useController } from '../core/state/react';
+import { type JsonMap, writtenTextOf } from '../core/util/records';
 import { AppColors, cssColor } from '../ui/AppColors';
 import { buildAppBar } from '../ui/appBar';
 import { assetImage, NetworkImageView } from '../ui/images';
@@ -72,7 +73,7 @@ function avatar(record: JsonMap): ReactElement {
       }}
     >
       <NetworkImageView
-        url={`${appState().imageBaseUrl}${textOf(record.u_Avatar)}`}
+        url={`${appState().imageBaseUrl}${writtenTextOf(record.u_Avatar)}`}
         width={size}
         height={size}
         fit="cover"
@@ -129,7 +130,7 @@ function ListBody(props: { controller: InviteRecordsController }): ReactElement 
       endGap={20}
       renderItem={(record, index) => (
         <RecordRow
-          key={`${index}:${textOf(record.user_ID)}`}
+          key={`${index}:${writtenTextOf(record.user_ID)}`}
           record={record}
           last={index === list.items.length - 1}
         />

@@ -4,11 +4,11 @@ import { saveImageToGallery } from '../core/platform/gallery';
 import { webAddressOf } from '../core/platform/webAddress';
 import { registerWeChat } from '../core/platform/wechat';
 import { appRegistry } from '../core/runtime';
-import { appState, type JsonMap, textOf } from '../core/session/AppState';
+import { appState } from '../core/session/AppState';
 import type { Binding } from '../core/state/Binding';
 import { Controller } from '../core/state/Controller';
 import { Rx } from '../core/state/Rx';
-import { mapOf } from '../core/util/records';
+import { type JsonMap, mapOf, writtenTextOf } from '../core/util/records';
 import { type CaptureOptions, capturePicture } from '../ui/capturePicture';
 import { appBarHeight, bottomSafeInset } from '../ui/layout';
 import { hideLoading, showLoading, showLoadingSuccess } from '../ui/loadingOverlay';
@@ -93,7 +93,7 @@ export class InviteShareController extends Controller {
     const state = appState();
     this.user = { ...state.homeData };
     this.siteSettings = { ...state.publicHomeData };
-    this.registrationUrl = textOf(mapOf(mapOf(this.siteSettings.webSiteInfo).app).apP_ExternalReg_Url);
+    this.registrationUrl = writtenTextOf(mapOf(mapOf(this.siteSettings.webSiteInfo).app).apP_ExternalReg_Url);
     const hot = mapOf(this.siteSettings.appCofig).hotRecommend;
     const posters = Array.isArray(hot) ? hot.map(mapOf) : [];
     this.posters = posters.length > 0 ? posters : [{ ...defaultPoster }];
@@ -102,16 +102,16 @@ export class InviteShareController extends Controller {
   }
 
   get invitationCode(): string {
-    return textOf(this.user.u_Number);
+    return writtenTextOf(this.user.u_Number);
   }
 
   get nickname(): string {
-    return textOf(this.user.nickName);
+    return writtenTextOf(this.user.nickName);
   }
 
   /** Empty without an avatar path: the placeholder head shows. */
   get avatarUrl(): string {
-    const path = textOf(this.user.userAvatar);
+    const path = writtenTextOf(this.user.userAvatar);
     return path === '' ? '' : `${appState().imageBaseUrl}${path}`;
   }
 

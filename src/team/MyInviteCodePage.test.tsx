@@ -5,7 +5,8 @@ import { fakeGallery, fakeWeChat } from '../core/platform/doubles';
 import { setGalleryBridge } from '../core/platform/gallery';
 import { setWeChatBridge } from '../core/platform/wechat';
 import { appRegistry } from '../core/runtime';
-import { appState, type JsonMap } from '../core/session/AppState';
+import { appState } from '../core/session/AppState';
+import type { JsonMap } from '../core/util/records';
 import { type CaptureOptions, setPictureRasterizer } from '../ui/capturePicture';
 import {
   defaultPoster,

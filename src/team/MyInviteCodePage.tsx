@@ -1,7 +1,7 @@
 import { Swiper } from 'antd-mobile';
 import type { ReactElement } from 'react';
-import { textOf } from '../core/session/AppState';
 import { useController, useRx } from '../core/state/react';
+import { writtenTextOf } from '../core/util/records';
 import { AppColors, cssColor, withOpacity } from '../ui/AppColors';
 import { buildAppBar } from '../ui/appBar';
 import { gradientButton } from '../ui/buttons';
@@ -76,7 +76,7 @@ function Dots(props: { controller: InviteShareController }): ReactElement {
       {controller.posters.map((poster, index) => (
         <span
           // biome-ignore lint/suspicious/noArrayIndexKey: one dot per poster position
-          key={`${index}:${textOf(poster.apP_Pic)}`}
+          key={`${index}:${writtenTextOf(poster.apP_Pic)}`}
           data-current={index === current ? '' : undefined}
           style={{
             display: 'block',

@@ -3,7 +3,7 @@ import { delay, HttpResponse, http } from 'msw';
 import { describe, expect, it } from 'vitest';
 import { bodiesTo, startTestServer } from '../core/network/testServer';
 import { appRegistry } from '../core/runtime';
-import type { JsonMap } from '../core/session/AppState';
+import type { JsonMap } from '../core/util/records';
 import { merchantListPath } from '../entities/merchant/merchantList';
 import { envelope, inTop, listEnvelope, mountAppEachTest, open, refusal, settle } from '../test/appTesting';
 import { MyTeam, MyTeamBinding } from './MyTeam';

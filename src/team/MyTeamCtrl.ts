@@ -1,11 +1,11 @@
 import { apiPageFetcher } from '../core/network/apiPageFetcher';
-import { apiReply, bodyMap } from '../core/network/apiRequest';
+import { apiReply } from '../core/network/apiRequest';
 import { appRegistry } from '../core/runtime';
-import { appState, type JsonMap } from '../core/session/AppState';
+import { appState } from '../core/session/AppState';
 import type { Binding } from '../core/state/Binding';
 import { Controller } from '../core/state/Controller';
 import { Rx } from '../core/state/Rx';
-import { mapsOf, pathId } from '../core/util/records';
+import { type JsonMap, mapOf, mapsOf, pathId } from '../core/util/records';
 import { toggledGroup } from '../entities/merchant/LegalPersonCard';
 import { merchantListPath } from '../entities/merchant/merchantList';
 import { AppColors } from '../ui/AppColors';
@@ -192,7 +192,7 @@ export class MyTeamCtrl extends Controller {
   async loadTeamCount(): Promise<void> {
     const { ok, body } = await apiReply(teamCountPath, {});
     if (!ok) return;
-    const data = bodyMap(bodyMap(body).data);
+    const data = mapOf(mapOf(body).data);
     this.teamCountData = data;
     this.txnDays = mapsOf(data.txnData);
     this.peopleDays = mapsOf(data.peopleData);

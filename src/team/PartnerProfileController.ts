@@ -1,10 +1,10 @@
-import { apiReply, bodyMap } from '../core/network/apiRequest';
+import { apiReply } from '../core/network/apiRequest';
 import { appRegistry } from '../core/runtime';
-import { appState, type JsonMap } from '../core/session/AppState';
+import { appState } from '../core/session/AppState';
 import type { Binding } from '../core/state/Binding';
 import { Controller } from '../core/state/Controller';
 import { Rx } from '../core/state/Rx';
-import { mapsOf, textOf, wholeNumber } from '../core/util/records';
+import { type JsonMap, mapOf, mapsOf, textOf, wholeNumber } from '../core/util/records';
 import { showConfirmDialog, showToast } from '../ui/dialogs';
 import { isMemberAgent, MyTeamCtrl } from './MyTeamCtrl';
 
@@ -87,7 +87,7 @@ export class PartnerProfileController extends Controller {
       userId: wholeNumber(this.member.user_ID) ?? 0,
     });
     if (!ok) return;
-    this.profile = bodyMap(bodyMap(body).data);
+    this.profile = mapOf(mapOf(body).data);
     this.profileLoaded = true;
     this.partnerLevel = wholeNumber(this.profile.uL_Level) ?? 0;
     this.buildLevelOptions();

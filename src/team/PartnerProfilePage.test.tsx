@@ -3,7 +3,8 @@ import { delay, HttpResponse, http } from 'msw';
 import { describe, expect, it, vi } from 'vitest';
 import { bodiesTo, recordToasts, startTestServer } from '../core/network/testServer';
 import { appRegistry } from '../core/runtime';
-import { appState, type JsonMap } from '../core/session/AppState';
+import { appState } from '../core/session/AppState';
+import type { JsonMap } from '../core/util/records';
 import { envelope, mountAppEachTest, open, refusal, settle } from '../test/appTesting';
 import { MyTeamCtrl } from './MyTeamCtrl';
 import {

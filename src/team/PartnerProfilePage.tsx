@@ -1,8 +1,7 @@
 import { PickerView, Popup } from 'antd-mobile';
 import type { CSSProperties, ReactElement, ReactNode } from 'react';
-import type { JsonMap } from '../core/session/AppState';
 import { useController, useControllerUpdates, useRx } from '../core/state/react';
-import { textOf } from '../core/util/records';
+import { type JsonMap, textOf } from '../core/util/records';
 import { AppColors, cssColor } from '../ui/AppColors';
 import { buildAppBar } from '../ui/appBar';
 import { TapArea } from '../ui/buttons';

@@ -1,7 +1,6 @@
 import { type ReactElement, useMemo } from 'react';
-import type { JsonMap } from '../core/session/AppState';
 import { Builder } from '../core/state/react';
-import { textOf } from '../core/util/records';
+import { type JsonMap, textOf } from '../core/util/records';
 import { AppColors, type Color, cssColor } from '../ui/AppColors';
 import { EChart } from '../ui/charts/EChart';
 import { horizontalGap, styledText, twoStyleText, verticalGap } from '../ui/text';

@@ -1,7 +1,6 @@
 import type { CSSProperties, ReactElement } from 'react';
-import type { JsonMap } from '../core/session/AppState';
 import { Builder, useRx } from '../core/state/react';
-import { has, textOf } from '../core/util/records';
+import { has, type JsonMap, textOf } from '../core/util/records';
 import { AppColors, cssColor } from '../ui/AppColors';
 import { TapArea } from '../ui/buttons';
 import { CustomTextField } from '../ui/CustomTextField';

@@ -1,6 +1,7 @@
 import { QRCodeSVG } from 'qrcode.react';
 import type { CSSProperties, ReactElement } from 'react';
-import { appState, type JsonMap, textOf } from '../core/session/AppState';
+import { appState } from '../core/session/AppState';
+import { type JsonMap, writtenTextOf } from '../core/util/records';
 import { AppColors, cssColor } from '../ui/AppColors';
 import { TapArea } from '../ui/buttons';
 import { dashedLine } from '../ui/DashedLine';
@@ -63,7 +64,7 @@ export function buildSharePoster(
   poster: JsonMap,
   forCapture: boolean,
 ): ReactElement {
-  const picture = textOf(poster.apP_Pic);
+  const picture = writtenTextOf(poster.apP_Pic);
   const height = controller.posterHeight;
   const strip = scaledSize(90);
   const background = isServerPicture(picture) ? (

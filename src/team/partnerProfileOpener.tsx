@@ -1,5 +1,5 @@
 import { openPage } from '../core/navigation/openPage';
-import type { JsonMap } from '../core/session/AppState';
+import type { JsonMap } from '../core/util/records';
 
 /** Opens a member's profile from the team page; the profile is a code unit of its own. */
 export function openPartnerProfile(

@@ -2,10 +2,11 @@ import { createElement } from 'react';
 import { openPage } from '../core/navigation/openPage';
 import { apiRequest } from '../core/network/apiRequest';
 import { appNavigator, appRegistry } from '../core/runtime';
-import { appState, type JsonMap } from '../core/session/AppState';
+import { appState } from '../core/session/AppState';
 import type { Binding } from '../core/state/Binding';
 import { Controller } from '../core/state/Controller';
 import { Rx } from '../core/state/Rx';
+import type { JsonMap } from '../core/util/records';
 import {
   initPayPasswordDialog,
   PayPasswordDialogController,

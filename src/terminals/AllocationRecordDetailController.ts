@@ -1,7 +1,7 @@
 import { appRegistry } from '../core/runtime';
-import type { JsonMap } from '../core/session/AppState';
 import type { Binding } from '../core/state/Binding';
 import { Controller } from '../core/state/Controller';
+import type { JsonMap } from '../core/util/records';
 import { isMap } from './records';
 
 /** Controller of `AllocationRecordDetailPage`: the record comes as the route argument {"data": record}. */

@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
-import type { JsonMap } from '../core/session/AppState';
 import { useController } from '../core/state/react';
+import type { JsonMap } from '../core/util/records';
 import { AppColors, cssColor } from '../ui/AppColors';
 import { buildAppBar } from '../ui/appBar';
 import { TapArea } from '../ui/buttons';

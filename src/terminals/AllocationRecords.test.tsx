@@ -4,7 +4,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { pushPage } from '../core/navigation/routing';
 import { bodiesTo, startTestServer } from '../core/network/testServer';
 import { appRegistry } from '../core/runtime';
-import type { JsonMap } from '../core/session/AppState';
+import type { JsonMap } from '../core/util/records';
 import { AllocationRecordDetailBinding, AllocationRecordDetailPage } from './AllocationRecordDetailPage';
 import { AllocationRecordsController, allocationLogsPath } from './AllocationRecordsController';
 import { AllocationRecordsBinding, AllocationRecordsPage } from './AllocationRecordsPage';

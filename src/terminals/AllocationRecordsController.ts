@@ -1,8 +1,8 @@
 import { apiPageFetcher } from '../core/network/apiPageFetcher';
 import { appRegistry } from '../core/runtime';
-import type { JsonMap } from '../core/session/AppState';
 import type { Binding } from '../core/state/Binding';
 import { Controller } from '../core/state/Controller';
+import type { JsonMap } from '../core/util/records';
 import { PagedListController, type PageOutcome } from '../ui/paging/PagedListController';
 
 export const allocationLogsPath = '/api/Terminal/User_TerminalAssociateLogs';

@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import { openPage } from '../core/navigation/openPage';
-import type { JsonMap } from '../core/session/AppState';
 import { useController, useControllerUpdates } from '../core/state/react';
+import type { JsonMap } from '../core/util/records';
 import { AppColors, cssColor } from '../ui/AppColors';
 import { buildAppBar } from '../ui/appBar';
 import { TapArea } from '../ui/buttons';

@@ -1,5 +1,5 @@
 import { popToFirstRoute } from '../core/navigation/routing';
-import { apiRequest, bodyMap } from '../core/network/apiRequest';
+import { apiRequest } from '../core/network/apiRequest';
 import { addObserver, Notifications, removeObserver } from '../core/notifications';
 import { scanCode } from '../core/platform/scanner';
 import { appRegistry } from '../core/runtime';
@@ -8,6 +8,7 @@ import { homeDataRequests } from '../core/session/homeDataRequests';
 import type { Binding } from '../core/state/Binding';
 import { Controller } from '../core/state/Controller';
 import { Rx } from '../core/state/Rx';
+import { mapOf } from '../core/util/records';
 import { TextFieldController } from '../ui/CustomTextField';
 import { hideKeyboard, showToast } from '../ui/dialogs';
 import { associatePath } from './AddDevicesController';
@@ -78,7 +79,7 @@ export class AssociateDeviceController extends Controller {
       { businessNo: name, terminal_No: serial },
       (ok, answer) => {
         if (!ok || this.isClosed) return;
-        const messages = textOf(bodyMap(answer).messages);
+        const messages = textOf(mapOf(answer).messages);
         if (messages !== '') showToast(messages);
         if (roleOf(appState().homeData) !== 0) return;
         void homeDataRequests()?.requestHomeData();

@@ -5,7 +5,7 @@ import { bodiesTo, recordToasts, startTestServer } from '../core/network/testSer
 import { fakeScanner } from '../core/platform/doubles';
 import { setScannerBridge } from '../core/platform/scanner';
 import { appNavigator, appRegistry } from '../core/runtime';
-import type { JsonMap } from '../core/session/AppState';
+import type { JsonMap } from '../core/util/records';
 import { CallbackController, callbackListPath, callbackPath } from './CallbackController';
 import { CallbackBinding, CallbackPage } from './CallbackPage';
 import { groupSerialNumber } from './serialNumberRow';

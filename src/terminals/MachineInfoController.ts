@@ -1,9 +1,9 @@
-import { apiReply, bodyMap } from '../core/network/apiRequest';
+import { apiReply } from '../core/network/apiRequest';
 import { appRegistry } from '../core/runtime';
-import type { JsonMap } from '../core/session/AppState';
 import type { Binding } from '../core/state/Binding';
 import { Controller } from '../core/state/Controller';
 import { Rx } from '../core/state/Rx';
+import { type JsonMap, mapOf } from '../core/util/records';
 import { has, isMap, pathId, textOf } from './records';
 
 export const terminalInfoPath = '/api/Terminal/User_TerminalInfo/';
@@ -50,7 +50,7 @@ export class MachineInfoController extends Controller {
     if (id === undefined) return;
     const { ok, body: answer } = await apiReply(`${terminalInfoPath}${id}`, {});
     if (!ok || this.isClosed) return;
-    const data = bodyMap(answer).data;
+    const data = mapOf(answer).data;
     const info = isMap(data) ? data : {};
     this.timeLabel = timeLabelOf(textOf(info.tStatus));
     this.bound = (Number(info.isBinding ?? 0) || 0) !== 0;

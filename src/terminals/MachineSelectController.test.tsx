@@ -5,7 +5,7 @@ import { recordToasts, startTestServer } from '../core/network/testServer';
 import { fakeScanner } from '../core/platform/doubles';
 import { setScannerBridge } from '../core/platform/scanner';
 import { appNavigator, appRegistry } from '../core/runtime';
-import type { JsonMap } from '../core/session/AppState';
+import type { JsonMap } from '../core/util/records';
 import { MachineSelectController, quickCountOf, rangeSearchValue } from './MachineSelectController';
 import { MachineSelectBinding, MachineSelectPage } from './MachineSelectPage';
 import { MachineTransferBinding, MachineTransferController } from './MachineTransferController';

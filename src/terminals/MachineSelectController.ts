@@ -1,9 +1,9 @@
 import { apiPageFetcher } from '../core/network/apiPageFetcher';
 import { scanCode } from '../core/platform/scanner';
 import { appNavigator, appRegistry } from '../core/runtime';
-import type { JsonMap } from '../core/session/AppState';
 import type { Binding } from '../core/state/Binding';
 import { Controller } from '../core/state/Controller';
+import type { JsonMap } from '../core/util/records';
 import { FocusNode, TextFieldController } from '../ui/CustomTextField';
 import { showConfirmDialog, showToast } from '../ui/dialogs';
 import {

@@ -1,10 +1,11 @@
 import type { Route } from '../core/navigation/Navigator';
 import { pageRoutes } from '../core/navigation/PageRoutes';
 import { appNavigator, appRegistry } from '../core/runtime';
-import { appState, type JsonMap } from '../core/session/AppState';
+import { appState } from '../core/session/AppState';
 import type { Binding } from '../core/state/Binding';
 import { Controller } from '../core/state/Controller';
 import { Rx } from '../core/state/Rx';
+import type { JsonMap } from '../core/util/records';
 import { showToast } from '../ui/dialogs';
 import { textOf } from './records';
 

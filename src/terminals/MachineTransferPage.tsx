@@ -1,7 +1,7 @@
 import type { ReactElement, ReactNode } from 'react';
 import { pushPage } from '../core/navigation/routing';
-import type { JsonMap } from '../core/session/AppState';
 import { useController, useControllerUpdates, useRx } from '../core/state/react';
+import type { JsonMap } from '../core/util/records';
 import { AppColors } from '../ui/AppColors';
 import { buildAppBar } from '../ui/appBar';
 import { gradientButton, TapArea } from '../ui/buttons';

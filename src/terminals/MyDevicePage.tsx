@@ -1,12 +1,13 @@
 import type { ReactElement } from 'react';
 import { CustomEmptyType } from '../core/enums';
-import { apiReply, bodyMap } from '../core/network/apiRequest';
+import { apiReply } from '../core/network/apiRequest';
 import { appRegistry } from '../core/runtime';
-import { appState, type JsonMap } from '../core/session/AppState';
+import { appState } from '../core/session/AppState';
 import type { Binding } from '../core/state/Binding';
 import { Controller } from '../core/state/Controller';
 import { Rx } from '../core/state/Rx';
 import { useController, useRx } from '../core/state/react';
+import { type JsonMap, mapOf } from '../core/util/records';
 import { AppColors, cssColor } from '../ui/AppColors';
 import { buildAppBar } from '../ui/appBar';
 import { formatNumber } from '../ui/formatNumber';
@@ -38,7 +39,7 @@ export class TerminalECodeInfoController extends Controller {
     if (id === undefined) return;
     const { ok, body: answer } = await apiReply(`${eCodeInfoPath}${id}`, {});
     if (!ok || this.isClosed) return;
-    const data = bodyMap(answer).data;
+    const data = mapOf(answer).data;
     this.device.set(isMap(data) ? data : {});
   }
 }

@@ -1,7 +1,7 @@
 import { createElement, memo, type ReactElement } from 'react';
 import { pushPage } from '../core/navigation/routing';
-import type { JsonMap } from '../core/session/AppState';
 import { Builder, useController, useControllerUpdates, useRx } from '../core/state/react';
+import type { JsonMap } from '../core/util/records';
 import { AppColors, cssColor } from '../ui/AppColors';
 import { buildAppBar } from '../ui/appBar';
 import { TapArea } from '../ui/buttons';

@@ -1,10 +1,11 @@
 import { apiPageFetcher } from '../core/network/apiPageFetcher';
 import { scanCode } from '../core/platform/scanner';
 import { appRegistry } from '../core/runtime';
-import { appState, type JsonMap } from '../core/session/AppState';
+import { appState } from '../core/session/AppState';
 import type { Binding } from '../core/state/Binding';
 import { Controller } from '../core/state/Controller';
 import { Rx } from '../core/state/Rx';
+import type { JsonMap } from '../core/util/records';
 import { TextFieldController } from '../ui/CustomTextField';
 import { PagedListController, type PageOutcome } from '../ui/paging/PagedListController';
 import { PageViewController } from '../ui/paging/PageViewController';

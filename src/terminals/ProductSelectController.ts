@@ -1,7 +1,8 @@
 import { appRegistry } from '../core/runtime';
-import { appState, type JsonMap } from '../core/session/AppState';
+import { appState } from '../core/session/AppState';
 import type { Binding } from '../core/state/Binding';
 import { Controller } from '../core/state/Controller';
+import type { JsonMap } from '../core/util/records';
 import { mapsOf } from './records';
 
 /** The terminal products of the public home data, read once when the page opens. */

@@ -1,7 +1,8 @@
 import type { ReactElement } from 'react';
 import { pushPage } from '../core/navigation/routing';
-import { appState, type JsonMap } from '../core/session/AppState';
+import { appState } from '../core/session/AppState';
 import { useController } from '../core/state/react';
+import type { JsonMap } from '../core/util/records';
 import { AppColors } from '../ui/AppColors';
 import { buildAppBar } from '../ui/appBar';
 import { TapArea } from '../ui/buttons';

@@ -1,9 +1,9 @@
-import { apiRequest, bodyMap } from '../core/network/apiRequest';
+import { apiRequest } from '../core/network/apiRequest';
 import { appRegistry } from '../core/runtime';
-import type { JsonMap } from '../core/session/AppState';
 import type { Binding } from '../core/state/Binding';
 import { Controller } from '../core/state/Controller';
 import { Rx } from '../core/state/Rx';
+import { type JsonMap, mapOf } from '../core/util/records';
 import { isMap, wholeNumber } from './records';
 
 export const terminalCountPath = '/api/Terminal/User_TerminalCount';
@@ -33,7 +33,7 @@ export class TerminalManageController extends Controller {
       {},
       (ok, answer) => {
         if (!ok || this.isClosed) return;
-        const data = bodyMap(answer).data;
+        const data = mapOf(answer).data;
         this.counts.set(isMap(data) ? data : {});
       },
       terminalCountPath,

@@ -1,8 +1,8 @@
 import type { ReactElement } from 'react';
 import { createElement } from 'react';
 import { pushPage } from '../core/navigation/routing';
-import type { JsonMap } from '../core/session/AppState';
 import { useController, useRx } from '../core/state/react';
+import type { JsonMap } from '../core/util/records';
 import { AppColors, type Color, cssColor } from '../ui/AppColors';
 import { buildAppBar } from '../ui/appBar';
 import { bottomButtonBar } from '../ui/buttons';

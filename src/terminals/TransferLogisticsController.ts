@@ -1,10 +1,11 @@
 import { closerOfCurrentRoute } from '../core/navigation/routing';
 import { apiReply } from '../core/network/apiRequest';
 import { appRegistry } from '../core/runtime';
-import { appState, type JsonMap } from '../core/session/AppState';
+import { appState } from '../core/session/AppState';
 import type { Binding } from '../core/state/Binding';
 import { Controller } from '../core/state/Controller';
 import { Rx } from '../core/state/Rx';
+import type { JsonMap } from '../core/util/records';
 import { copyToClipboard, dialPhone, showConfirmDialog, showToast } from '../ui/dialogs';
 import { isMap, pathId, textOf } from './records';
 import { statusPath } from './transferPaths';

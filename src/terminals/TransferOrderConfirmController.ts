@@ -1,12 +1,12 @@
 import { createElement } from 'react';
 import { pushPage } from '../core/navigation/routing';
-import { type ApiFailureKind, apiReply, bodyMap } from '../core/network/apiRequest';
+import { type ApiFailureKind, apiReply } from '../core/network/apiRequest';
 import { parsePageReply } from '../core/network/pageReply';
 import { appRegistry } from '../core/runtime';
-import type { JsonMap } from '../core/session/AppState';
 import type { Binding } from '../core/state/Binding';
 import { Controller } from '../core/state/Controller';
 import { Rx } from '../core/state/Rx';
+import { type JsonMap, mapOf } from '../core/util/records';
 import { has, mapsOf, pathId, textOf, wholeNumber } from './records';
 import { TransferResultBinding, TransferResultPage } from './TransferResultPage';
 import { detailPath, transferOrdersPath } from './transferPaths';
@@ -84,7 +84,7 @@ export class TransferOrderConfirmController extends Controller {
     if (textOf(newest.suId) !== textOf(this.receiver.uId)) return false;
     const detail = await apiReply(`${detailPath}${id}`, {});
     const numbers = detail.ok
-      ? mapsOf(bodyMap(bodyMap(detail.body).data).detail).map((t) => textOf(t.terminal_NO))
+      ? mapsOf(mapOf(mapOf(detail.body).data).detail).map((t) => textOf(t.terminal_NO))
       : [];
     const sent = this.terminals.map((t) => textOf(t.tNo));
     return numbers.length === sent.length && sent.every((no) => numbers.includes(no));

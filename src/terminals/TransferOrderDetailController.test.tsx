@@ -3,7 +3,7 @@ import { delay, HttpResponse, http } from 'msw';
 import { describe, expect, it } from 'vitest';
 import { recordToasts, startTestServer } from '../core/network/testServer';
 import { appRegistry } from '../core/runtime';
-import type { JsonMap } from '../core/session/AppState';
+import type { JsonMap } from '../core/util/records';
 import { TransferOrderDetailController } from './TransferOrderDetailController';
 import { TransferOrderDetailBinding, TransferOrderDetailPage } from './TransferOrderDetailPage';
 import { envelope, inTop, mountAppEachTest, open, refusal, routeNames, sentBodies, settle } from './testing';

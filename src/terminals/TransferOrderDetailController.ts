@@ -1,16 +1,15 @@
 import { createElement } from 'react';
 import { pushPage } from '../core/navigation/routing';
-import { apiReply, bodyMap } from '../core/network/apiRequest';
+import { apiReply } from '../core/network/apiRequest';
 import { appRegistry } from '../core/runtime';
-import type { JsonMap } from '../core/session/AppState';
 import type { Binding } from '../core/state/Binding';
 import { Controller } from '../core/state/Controller';
 import { Rx } from '../core/state/Rx';
+import { type JsonMap, mapOf } from '../core/util/records';
 import { showConfirmDialog } from '../ui/dialogs';
 import { isMap, mapsOf, pathId, wholeNumber } from './records';
 import { TransferLogisticsBinding, TransferLogisticsPage } from './TransferLogisticsPage';
 import { TransferShipBinding, TransferShipPage } from './TransferShipPage';
-
 import { detailPath, statusPath, type Viewpoint } from './transferPaths';
 
 export { detailPath };
@@ -115,7 +114,7 @@ export class TransferOrderDetailController extends Controller {
     const generation = this.loadGeneration;
     const { ok, body: answer } = await apiReply(`${detailPath}${id}`, {});
     if (!ok || generation !== this.loadGeneration || this.isClosed) return false;
-    const data = bodyMap(answer).data;
+    const data = mapOf(answer).data;
     if (!isMap(data)) return false;
     this.detail.set(data);
     this.setTransferOrderState(data.applyFlag);

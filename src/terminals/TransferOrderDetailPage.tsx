@@ -1,6 +1,6 @@
 import type { CSSProperties, ReactElement } from 'react';
-import type { JsonMap } from '../core/session/AppState';
 import { useController, useControllerUpdates, useRx } from '../core/state/react';
+import type { JsonMap } from '../core/util/records';
 import { AppColors, cssColor } from '../ui/AppColors';
 import { buildAppBar } from '../ui/appBar';
 import { standardGradient, TapArea } from '../ui/buttons';

@@ -1,12 +1,12 @@
 import { AddressType } from '../core/enums';
 import { pageRoutes } from '../core/navigation/PageRoutes';
 import { closerOfCurrentRoute } from '../core/navigation/routing';
-import { apiReply, bodyMap } from '../core/network/apiRequest';
+import { apiReply } from '../core/network/apiRequest';
 import { appRegistry } from '../core/runtime';
-import type { JsonMap } from '../core/session/AppState';
 import type { Binding } from '../core/state/Binding';
 import { Controller } from '../core/state/Controller';
 import { Rx } from '../core/state/Rx';
+import { type JsonMap, mapOf } from '../core/util/records';
 import { addressListPath, outletListPath } from '../entities/address/contactLists';
 import { defaultAddressOf } from '../entities/address/defaultAddress';
 import { TextFieldController } from '../ui/CustomTextField';
@@ -74,14 +74,14 @@ export class TransferShipController extends Controller {
   loadShipContacts(): void {
     void apiReply(addressListPath, {}).then(({ ok, body: answer }) => {
       if (!ok || this.picked.address) return;
-      const chosen = preselectedAddress(mapsOf(bodyMap(answer).data));
+      const chosen = preselectedAddress(mapsOf(mapOf(answer).data));
       if (!chosen) return;
       this.expressAddress = chosen;
       if (this.deliveryMode.value === 0) this.shownContact.set(chosen);
     });
     void apiReply(outletListPath, {}).then(({ ok, body: answer }) => {
       if (!ok || this.picked.branch) return;
-      const first = mapsOf(bodyMap(answer).data)[0];
+      const first = mapsOf(mapOf(answer).data)[0];
       if (!first) return;
       this.outlet = first;
       if (this.deliveryMode.value === 1) this.shownContact.set(first);

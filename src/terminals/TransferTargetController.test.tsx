@@ -3,7 +3,7 @@ import { delay, HttpResponse, http } from 'msw';
 import { describe, expect, it, vi } from 'vitest';
 import { startTestServer } from '../core/network/testServer';
 import { appRegistry } from '../core/runtime';
-import type { JsonMap } from '../core/session/AppState';
+import type { JsonMap } from '../core/util/records';
 import { TransferTargetController } from './TransferTargetController';
 import { TransferTargetBinding, TransferTargetPage, transferTargetTitle } from './TransferTargetPage';
 import { envelope, inTop, member, mountAppEachTest, open, routeNames, sentBodies, settle } from './testing';

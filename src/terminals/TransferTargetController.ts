@@ -1,11 +1,12 @@
 import { createElement } from 'react';
 import type { Route } from '../core/navigation/Navigator';
 import { pushPage } from '../core/navigation/routing';
-import { apiReply, bodyMap } from '../core/network/apiRequest';
+import { apiReply } from '../core/network/apiRequest';
 import { appNavigator, appRegistry } from '../core/runtime';
-import { appState, type JsonMap } from '../core/session/AppState';
+import { appState } from '../core/session/AppState';
 import type { Binding } from '../core/state/Binding';
 import { Controller } from '../core/state/Controller';
+import { type JsonMap, mapOf } from '../core/util/records';
 import { TextFieldController } from '../ui/CustomTextField';
 import { PagedListController, type PageFetchResult } from '../ui/paging/PagedListController';
 import { type ListSection, ScrollController, SectionListController } from '../ui/SectionedListView';
@@ -86,7 +87,7 @@ export class TransferTargetController extends Controller {
     try {
       const { ok, body: answer } = await apiReply(teamPath, body);
       if (!ok) return { ok: false };
-      const items = mapsOf(bodyMap(answer).data);
+      const items = mapsOf(mapOf(answer).data);
       return { ok: true, count: items.length, items };
     } catch {
       return { ok: false };

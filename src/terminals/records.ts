@@ -1,5 +1,5 @@
-import type { JsonMap } from '../core/session/AppState';
 import { wholeNumber } from '../core/util/integers';
+import type { JsonMap } from '../core/util/records';
 
 export { pathId, wholeNumber } from '../core/util/integers';
 export { has, isMap, mapsOf, textOf } from '../core/util/records';

@@ -1,5 +1,5 @@
 // Test support of the terminal pages: the shared page support and the terminal road's records.
-import type { JsonMap } from '../core/session/AppState';
+import type { JsonMap } from '../core/util/records';
 
 export {
   envelope,

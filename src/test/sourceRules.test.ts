@@ -265,9 +265,7 @@ const firstFlagField =
  * Controllers that still take their page's inputs in its first render, behind a first-build flag; each
  * leaves the list when its inputs come through the binding.
  */
-const firstBuildsToMove = new Set([
-  'gifts/LevelGiftDetailController.ts',
-]);
+const firstBuildsToMove = new Set(['gifts/LevelGiftDetailController.ts']);
 
 /** Each first-build or first-load flag of a controller, by file and line. */
 function firstFlags(files: readonly SourceFile[]): string[] {
@@ -345,5 +343,55 @@ describe('the kit serves what it has', () => {
   ])('passes %s', (_, field) => {
     const text = `export class A extends Controller {\n${field}\n}`;
     expect(firstFlags([{ file: 'team/AController.ts', text }])).toEqual([]);
+  });
+});
+
+// The service's records have one home of their readers: `JsonMap` and `textOf` are declared in
+// core/util/records.ts alone, so a second one of another meaning cannot creep in under the same name.
+const recordsHome = 'core/util/records.ts';
+const readerDeclaration =
+  /^[ \t]*(?:export\s+)?(?:type\s+JsonMap\s*=|interface\s+JsonMap\b|(?:async\s+)?function\s+textOf\b|(?:const|let|var)\s+textOf\b)/gm;
+
+function secondReaders(files: readonly SourceFile[]): string[] {
+  return files
+    .filter(({ file }) => file !== recordsHome)
+    .flatMap(({ file, text }) =>
+      [...text.matchAll(readerDeclaration)].map(
+        (m) => `record reader declared again: ${file}:${lineOf(text, m.index ?? 0)}`,
+      ),
+    );
+}
+
+describe('the records have one reader per meaning', () => {
+  const appModules = () => sourcesIn().filter(({ file }) => !supportModule.test(file));
+
+  it('declares JsonMap and textOf in the records module alone', () => {
+    expect(secondReaders(appModules())).toEqual([]);
+  });
+
+  it.each([
+    ['a map type of its own', 'type JsonMap = Record<string, unknown>;'],
+    ['an exported map type', 'export type JsonMap = { [key: string]: unknown };'],
+    ['a second textOf', 'export function textOf(value: unknown): string {\n  return String(value);\n}'],
+    ['a textOf in a constant', 'const textOf = (value: unknown) => String(value);'],
+  ])('names %s, with its line', (_, declaration) => {
+    const text = `import { mapOf } from '../core/util/records';\n${declaration}\n`;
+    expect(secondReaders([{ file: 'wallet/a.ts', text }])).toEqual([
+      'record reader declared again: wallet/a.ts:2',
+    ]);
+  });
+
+  it('lets a module import them, and the records module declare them', () => {
+    expect(
+      secondReaders([
+        { file: 'wallet/a.ts', text: "import { type JsonMap, textOf } from '../core/util/records';" },
+        { file: 'wallet/b.ts', text: 'const label = textOf(record.name);' },
+        { file: 'wallet/c.ts', text: "import {\n  type JsonMap,\n  textOf,\n} from '../core/util/records';" },
+        {
+          file: recordsHome,
+          text: 'export type JsonMap = Record<string, unknown>;\nexport function textOf() {}',
+        },
+      ]),
+    ).toEqual([]);
   });
 });

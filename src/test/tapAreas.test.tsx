@@ -6,7 +6,7 @@ import { registerPageRoutes } from '../core/navigation/PageRoutes';
 import { closeAll, openPage, settle, showNavigator } from '../core/navigation/pageTesting';
 import { startTestServer } from '../core/network/testServer';
 import { appRegistry } from '../core/runtime';
-import type { JsonMap } from '../core/session/AppState';
+import type { JsonMap } from '../core/util/records';
 import {
   MineStoreOrderList,
   MineStoreOrderListBinding,

@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
-import { appState, type JsonMap } from '../core/session/AppState';
-import { mapOf } from '../core/util/records';
+import { appState } from '../core/session/AppState';
+import { type JsonMap, mapOf } from '../core/util/records';
 import { AppColors } from './AppColors';
 import { horizontalGap, styledText, verticalGap } from './text';
 import { scaledSize } from './units';

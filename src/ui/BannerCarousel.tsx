@@ -7,7 +7,7 @@ import {
   useRef,
   useState,
 } from 'react';
-import type { JsonMap } from '../core/session/AppState';
+import type { JsonMap } from '../core/util/records';
 import { assetImagePath, assetUrl, type ImageFit, NetworkImageView } from './images';
 import { scaledSize } from './units';
 

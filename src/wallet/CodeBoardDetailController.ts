@@ -1,10 +1,9 @@
-import { apiReply, bodyMap } from '../core/network/apiRequest';
+import { apiReply } from '../core/network/apiRequest';
 import { appRegistry } from '../core/runtime';
-import type { JsonMap } from '../core/session/AppState';
 import type { Binding } from '../core/state/Binding';
 import { Controller } from '../core/state/Controller';
 import { Rx } from '../core/state/Rx';
-import { pathId, textOf } from '../core/util/records';
+import { type JsonMap, mapOf, pathId, textOf } from '../core/util/records';
 import { levelGiftPaymentMethods, levelGiftShowPath } from '../entities/levelGift/levelGifts';
 
 // The code-board gift's detail: its pictures, texts and first payment method, fetched by the id of the
@@ -19,11 +18,11 @@ export class CodeBoardDetailController extends Controller {
 
   constructor(routeArguments: unknown) {
     super();
-    this.routeArguments = bodyMap(routeArguments);
+    this.routeArguments = mapOf(routeArguments);
   }
 
   override onInit(): void {
-    this.routeGift = bodyMap(this.routeArguments?.data);
+    this.routeGift = mapOf(this.routeArguments?.data);
   }
 
   override onReady(): void {
@@ -36,7 +35,7 @@ export class CodeBoardDetailController extends Controller {
     const path = levelGiftShowPath(this.routeGift.levelGiftId);
     const { ok, body } = await apiReply(path, {});
     if (!ok) return;
-    this.detail = bodyMap(bodyMap(body).data);
+    this.detail = mapOf(mapOf(body).data);
     this.applyCodeBoardGiftImages();
   }
 

@@ -8,7 +8,8 @@ import { bodiesTo, recordToasts, startTestServer } from '../core/network/testSer
 import { PayResultListener } from '../core/platform/alipay';
 import { fakeAlipay } from '../core/platform/doubles';
 import { appNavigator, appRegistry } from '../core/runtime';
-import { appState, type JsonMap } from '../core/session/AppState';
+import { appState } from '../core/session/AppState';
+import type { JsonMap } from '../core/util/records';
 import { addressRow } from '../entities/address/addressTesting';
 import {
   envelope,

@@ -4,15 +4,14 @@ import { AddressType } from '../core/enums';
 import { showToast } from '../core/feedback/toast';
 import { pageRoutes } from '../core/navigation/PageRoutes';
 import { pushPage } from '../core/navigation/routing';
-import { apiReply, apiRequest, bodyMap } from '../core/network/apiRequest';
+import { apiReply, apiRequest } from '../core/network/apiRequest';
 import { AlipayStatus } from '../core/platform/alipay';
 import { appRegistry } from '../core/runtime';
-import type { JsonMap } from '../core/session/AppState';
 import { homeDataRequests } from '../core/session/homeDataRequests';
 import type { Binding } from '../core/state/Binding';
 import { Controller } from '../core/state/Controller';
 import { Rx } from '../core/state/Rx';
-import { mapsOf, pathId, textOf, wholeNumber } from '../core/util/records';
+import { type JsonMap, mapOf, mapsOf, pathId, textOf, wholeNumber } from '../core/util/records';
 import {
   initPayPasswordDialog,
   PayPasswordDialogController,
@@ -87,11 +86,11 @@ export class CodeBoardOrderController extends Controller {
 
   constructor(routeArguments: unknown) {
     super();
-    this.routeArguments = bodyMap(routeArguments);
+    this.routeArguments = mapOf(routeArguments);
   }
 
   override onInit(): void {
-    this.gift.value = bodyMap(this.routeArguments.data);
+    this.gift.value = mapOf(this.routeArguments.data);
     const num = wholeNumber(this.routeArguments.num);
     this.quantity.value = num !== undefined && num >= 1 ? num : 1;
     this.paymentMethods = levelGiftPaymentMethods(this.gift.value);
@@ -126,7 +125,7 @@ export class CodeBoardOrderController extends Controller {
       {},
       (ok, body) => {
         if (!ok || this.picked) return;
-        const chosen = preselectedAddress(mapsOf(bodyMap(body).data));
+        const chosen = preselectedAddress(mapsOf(mapOf(body).data));
         if (!chosen) return;
         this.defaultAddress.value = chosen;
         this.shownAddress.value = chosen;
@@ -136,7 +135,7 @@ export class CodeBoardOrderController extends Controller {
     );
     const outlets = apiReply(codeBoardOrderPaths.outlets, {}).then(({ ok, body }) => {
       if (!ok) return;
-      const first = mapsOf(bodyMap(body).data)[0];
+      const first = mapsOf(mapOf(body).data)[0];
       if (first) this.defaultOutlet.value = first;
     });
     return Promise.all([addresses, outlets]).then(() => undefined);
@@ -272,7 +271,7 @@ export class CodeBoardOrderController extends Controller {
     const path = levelGiftOrderShowPath(orderInfo.id);
     const { ok, body } = await apiReply(path, {});
     if (!ok) return false;
-    continuation(bodyMap(bodyMap(body).data));
+    continuation(mapOf(mapOf(body).data));
     return true;
   }
 }

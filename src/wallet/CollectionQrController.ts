@@ -1,13 +1,12 @@
 import type { ReactElement } from 'react';
 import { showToast } from '../core/feedback/toast';
-import { apiReply, apiRequest, bodyMap } from '../core/network/apiRequest';
+import { apiReply, apiRequest } from '../core/network/apiRequest';
 import { saveImageToGallery } from '../core/platform/gallery';
 import { appRegistry } from '../core/runtime';
-import type { JsonMap } from '../core/session/AppState';
 import type { Binding } from '../core/state/Binding';
 import { Controller } from '../core/state/Controller';
 import { Rx } from '../core/state/Rx';
-import { mapsOf, textOf } from '../core/util/records';
+import { type JsonMap, mapOf, mapsOf, textOf } from '../core/util/records';
 import { collectionCodeInfoPath } from '../entities/collectionCode/collectionCodeClaim';
 import { levelGiftListPath } from '../entities/levelGift/levelGifts';
 import { capturePicture } from '../ui/capturePicture';
@@ -61,7 +60,7 @@ export class CollectionQrController extends Controller {
       {},
       (ok, body) => {
         if (!ok) return;
-        const data = bodyMap(bodyMap(body).data);
+        const data = mapOf(mapOf(body).data);
         this.ecodeUrl.value = textOf(data.ecodeUrl);
         this.tno.value = textOf(data.tno);
       },
@@ -76,7 +75,7 @@ export class CollectionQrController extends Controller {
       pageNo: 1,
     });
     if (!ok) return;
-    const first = mapsOf(bodyMap(bodyMap(body).data).data)[0];
+    const first = mapsOf(mapOf(mapOf(body).data).data)[0];
     if (first) this.codeBoardGift = first;
   }
 

@@ -1,8 +1,8 @@
 import { type ReactElement, useLayoutEffect, useRef } from 'react';
 import { pageRoutes } from '../core/navigation/PageRoutes';
-import { appState, type JsonMap } from '../core/session/AppState';
+import { appState } from '../core/session/AppState';
 import { useController, useControllerUpdates, useRx } from '../core/state/react';
-import { textOf } from '../core/util/records';
+import { type JsonMap, textOf } from '../core/util/records';
 import { AppColors, cssColor, withOpacity } from '../ui/AppColors';
 import { appBarBackButton, appBarTitle } from '../ui/appBar';
 import { TapArea } from '../ui/buttons';

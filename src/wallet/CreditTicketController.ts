@@ -1,14 +1,13 @@
 import { pageRoutes } from '../core/navigation/PageRoutes';
 import { BindingTags } from '../core/navigation/routing';
 import { apiPageFetcher } from '../core/network/apiPageFetcher';
-import { apiReply, bodyMap } from '../core/network/apiRequest';
+import { apiReply } from '../core/network/apiRequest';
 import { appRegistry } from '../core/runtime';
-import type { JsonMap } from '../core/session/AppState';
 import type { Binding } from '../core/state/Binding';
 import { Controller } from '../core/state/Controller';
 import { Rx } from '../core/state/Rx';
 import { BusyGuard } from '../core/util/busyGuard';
-import { has, textOf } from '../core/util/records';
+import { has, type JsonMap, mapOf, textOf } from '../core/util/records';
 import {
   initPayPasswordDialog,
   PayPasswordDialogController,
@@ -89,7 +88,7 @@ export class CreditTicketController extends Controller {
       // No answer is no refusal: instead of a failure page the records, read fresh, show whether
       // the exchange was made.
       if (answer.failure === 'unknown') this.onCreditResultButton(0);
-      else this.showCreditExchangeResult(answer.ok, bodyMap(answer.body));
+      else this.showCreditExchangeResult(answer.ok, mapOf(answer.body));
     });
   }
 

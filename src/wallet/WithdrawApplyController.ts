@@ -1,21 +1,15 @@
 import Decimal from 'decimal.js';
 import { BindingTags, closerOfCurrentRoute } from '../core/navigation/routing';
-import { apiReply, bodyMap } from '../core/network/apiRequest';
+import { apiReply } from '../core/network/apiRequest';
 import { appRegistry } from '../core/runtime';
-import {
-  appState,
-  type JsonMap,
-  markSession,
-  patchHomeData,
-  type SessionMark,
-} from '../core/session/AppState';
+import { appState, markSession, patchHomeData, type SessionMark } from '../core/session/AppState';
 import { homeDataRequests } from '../core/session/homeDataRequests';
 import type { Binding } from '../core/state/Binding';
 import { Controller } from '../core/state/Controller';
 import { Rx } from '../core/state/Rx';
 import { BusyGuard } from '../core/util/busyGuard';
 import { maskAlipayAccount, maskCardNumber } from '../core/util/masks';
-import { isMap, mapsOf, textOf } from '../core/util/records';
+import { isMap, type JsonMap, mapOf, mapsOf, textOf } from '../core/util/records';
 import { showAccountReminder } from '../entities/account/accountReminder';
 import {
   initPayPasswordDialog,
@@ -207,7 +201,7 @@ export class WithdrawApplyController extends Controller {
         drawReleaseType: method?.releaseType ?? 0,
         u_3nd_Pad: payPassword,
       });
-      if (answer.ok) this.onWithdrawalSubmitted(bodyMap(answer.body), asked);
+      if (answer.ok) this.onWithdrawalSubmitted(mapOf(answer.body), asked);
       // The service may have taken it: the record read again shows the balance it left.
       else if (answer.failure === 'unknown') void homeDataRequests()?.requestHomeData();
     });

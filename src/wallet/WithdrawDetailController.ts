@@ -1,11 +1,10 @@
 import { BindingTags } from '../core/navigation/routing';
 import { appRegistry } from '../core/runtime';
-import type { JsonMap } from '../core/session/AppState';
 import type { Binding } from '../core/state/Binding';
 import { Controller } from '../core/state/Controller';
 import { Rx } from '../core/state/Rx';
 import { wholeNumber } from '../core/util/integers';
-import { has, textOf } from '../core/util/records';
+import { has, type JsonMap, textOf } from '../core/util/records';
 
 export type WithdrawProgress = 'inProgress' | 'completed' | 'failed';
 

@@ -6,7 +6,8 @@ import { recordToasts, startTestServer } from '../core/network/testServer';
 import { fakeGallery } from '../core/platform/doubles';
 import { setGalleryBridge } from '../core/platform/gallery';
 import { appNavigator, appRegistry } from '../core/runtime';
-import { appState, type JsonMap } from '../core/session/AppState';
+import { appState } from '../core/session/AppState';
+import type { JsonMap } from '../core/util/records';
 import {
   envelope,
   inTop,

@@ -1,4 +1,4 @@
-import type { JsonMap } from '../core/session/AppState';
+import type { JsonMap } from '../core/util/records';
 import { formatNumber } from '../ui/formatNumber';
 
 /** A ticket's "兑换额度" range: both bounds without their fraction (a missing one reads 0). */

@@ -1,7 +1,7 @@
 import Decimal from 'decimal.js';
 import { addObserver, Notifications, removeObserver } from '../core/notifications';
-import { appState, type JsonMap } from '../core/session/AppState';
-import { isMap, mapsOf, textOf, wholeNumber } from '../core/util/records';
+import { appState } from '../core/session/AppState';
+import { isMap, type JsonMap, mapsOf, textOf, wholeNumber } from '../core/util/records';
 
 // The wallet account entry (one object of the user record's "u_Account" list), the withdrawal rule that
 // extends it, and the amount rules the money pages share. Amounts are compared in decimal.js, never as

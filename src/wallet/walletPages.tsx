@@ -2,8 +2,8 @@ import type { ReactElement } from 'react';
 import { loadPageUnit, openPage } from '../core/navigation/openPage';
 import { BindingTags, routeNameOf } from '../core/navigation/routing';
 import { appNavigator } from '../core/runtime';
-import type { JsonMap } from '../core/session/AppState';
 import type { Binding } from '../core/state/Binding';
+import type { JsonMap } from '../core/util/records';
 
 // The wallet's pages that only the wallet opens, each a code unit of its own; the wallet's pages reach
 // them through the page routes.

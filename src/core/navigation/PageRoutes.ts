@@ -1,5 +1,6 @@
 import type { AddressType, StoreOrderType } from '../enums';
 import { reportUnsetHook } from '../shellHooks';
+import type { JsonMap } from '../util/records';
 import type { VipStoreHostOptions } from '../vipStoreStartData';
 import { loadPageUnit } from './openPage';
 
@@ -7,8 +8,6 @@ import { loadPageUnit } from './openPage';
 // the operations of its own pages (its routes.tsx: one import() per page module, so each page is a
 // code unit of its own) and the shell joins them at start-up. Every page is reached only through here,
 // those of its own feature too: a page that imported its feature's openers would import itself back.
-
-type JsonMap = Record<string, unknown>;
 
 export interface PasswordEditArguments {
   type?: number;

@@ -1,5 +1,4 @@
-import type { JsonMap } from '../session/AppState';
-import { isMap } from '../util/records';
+import { isMap, type JsonMap } from '../util/records';
 import { apiReply, apiRequest } from './apiRequest';
 import type { PageFetchResult } from './pageReply';
 import { parsePageReply } from './pageReply';

@@ -1,6 +1,7 @@
 import axios, { type AxiosResponse } from 'axios';
 import { showToast } from '../feedback/toast';
-import { appState, type JsonMap, withoutPayDigest } from '../session/AppState';
+import { appState, withoutPayDigest } from '../session/AppState';
+import { isMap, type JsonMap, mapOf } from '../util/records';
 import { type ApiClient, newApiClient } from './ApiClient';
 import type { ApiBody } from './apiTypes';
 import { failureMessage, failureToast, unreadableReplyToast } from './failureToast';
@@ -38,19 +39,10 @@ export interface SendOptions {
   bodyOverride?: JsonMap;
 }
 
-export function isJsonMap(value: unknown): value is JsonMap {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
-
-/** The body as a map; a text or nothing gives an empty map. */
-export function bodyMap(body: unknown): JsonMap {
-  return isJsonMap(body) ? body : {};
-}
-
 function decodeStored(text: string): JsonMap | undefined {
   try {
     const value = JSON.parse(text);
-    return isJsonMap(value) ? value : undefined;
+    return isMap(value) ? value : undefined;
   } catch {
     return undefined;
   }
@@ -195,14 +187,14 @@ function reportTransportFailure(error: unknown, onFailure: ApiFailure, onComplet
   const reply = axios.isAxiosError(error) ? error.response : undefined;
   const body = reply?.data;
   const kind = transportFailureKind(error);
-  if (isJsonMap(body) && body.messages !== undefined && body.messages !== null) {
+  if (isMap(body) && body.messages !== undefined && body.messages !== null) {
     // The service's own error answer: handed over silently (the session hooks already ran).
     onFailure(String(body.messages), reply?.status ?? 500, body, kind);
     return;
   }
   // A bad status without the service's JSON (an HTML error page) is told, before the caller hears of
   // it, so that a page's own message of the failure takes its place.
-  if (reply && !isJsonMap(body)) showToast(unreadableReplyToast);
+  if (reply && !isMap(body)) showToast(unreadableReplyToast);
   const message = failureMessage(error);
   onFailure(message, -1, message === '' ? undefined : message, kind);
   showToast(failureToast(error));
@@ -215,13 +207,13 @@ export function handleEnvelope(
   onSuccess: ApiSuccess,
   onComplete?: () => void,
 ): void {
-  const body = bodyMap(reply.data);
+  const body = mapOf(reply.data);
   if (reply.status === 200) {
     if (body.success === true) onSuccess(body);
     else {
       const messages = typeof body.messages === 'string' ? body.messages : '';
       // A body that is no JSON object (cut off on the way) is told like an error page.
-      if (!isJsonMap(reply.data)) showToast(unreadableReplyToast);
+      if (!isMap(reply.data)) showToast(unreadableReplyToast);
       // Only an envelope that says "false" tells that nothing was done; another body tells nothing.
       onFailure(messages, 200, body, body.success === false ? 'refused' : 'unknown');
       showToast(messages);

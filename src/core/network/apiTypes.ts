@@ -22,6 +22,6 @@ export interface ApiClientParts {
 
 /**
  * What a callback receives: the envelope (or another JSON object) when the service answered with one,
- * else the failure's message text or nothing. Never read keys from a text: use `bodyMap`.
+ * else the failure's message text or nothing. Never read keys from a text: use `mapOf`.
  */
 export type ApiBody = JsonMap | string | undefined;

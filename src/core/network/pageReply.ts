@@ -1,6 +1,5 @@
-import type { JsonMap } from '../session/AppState';
 import { decimalInteger } from '../util/integers';
-import { isMap, mapOf } from '../util/records';
+import { isMap, type JsonMap, mapOf } from '../util/records';
 
 // A paged list reply as the service sends it: no request layer here, so the gift store reads it too.
 

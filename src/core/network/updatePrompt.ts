@@ -1,5 +1,5 @@
-import type { JsonMap } from '../session/AppState';
 import { shellHook } from '../shellHooks';
+import type { JsonMap } from '../util/records';
 
 // Apart from the request layer, so the shell can set it without loading that layer at start.
 

@@ -1,7 +1,6 @@
 import axios, { type AxiosResponse } from 'axios';
 import { showToast } from '../feedback/toast';
-import type { JsonMap } from '../session/AppState';
-import { isMap } from '../util/records';
+import { isMap, type JsonMap } from '../util/records';
 import type { ApiBody, ApiClientParts } from './apiTypes';
 import { failureMessage, failureToast } from './failureToast';
 import { trackRequest } from './requestsUnderWay';

@@ -5,7 +5,7 @@ import { clearResponseCache } from '../network/responseCache';
 import { Notifications, postNotification } from '../notifications';
 import { hexToBytes } from '../util/bytes';
 import { maskAlipayAccount, maskCardNumber, maskIdNumber } from '../util/masks';
-import { isMap, type JsonMap, mapOf } from '../util/records';
+import { isMap, type JsonMap, mapOf, writtenTextOf } from '../util/records';
 import {
   type PreferenceValue,
   readStoredValue,
@@ -15,8 +15,6 @@ import {
   writeTypedPreference,
 } from './preferences';
 import { readSessionToken, removeSessionToken, writeSessionToken } from './sessionToken';
-
-export type { JsonMap };
 
 /**
  * The app-wide session. One mutable instance outside React; the user record changes only here:
@@ -92,11 +90,6 @@ export function resetAppState(): AppStateFields {
   return initAppState();
 }
 
-/** A service value as text: a text as it is, nothing as empty, anything else in its written form. */
-export function textOf(value: unknown): string {
-  return typeof value === 'string' ? value : value === undefined || value === null ? '' : String(value);
-}
-
 function isEmpty(map: JsonMap | undefined | null): boolean {
   return !map || Object.keys(map).length === 0;
 }
@@ -118,8 +111,8 @@ export function isPastSwitchDate(now: Date = new Date()): boolean {
 export function applyReviewSwitch(): void {
   const state = appState();
   const review = config.reviewAccountMobile;
-  const mobile = textOf(state.homeData.u_Mobile);
-  const superior = textOf(state.homeData.sp_Mobile);
+  const mobile = writtenTextOf(state.homeData.u_Mobile);
+  const superior = writtenTextOf(state.homeData.sp_Mobile);
   const regular = mobile === review ? false : superior !== review;
   if (regular === state.isRegularAccount) return;
   state.isRegularAccount = regular;
@@ -136,7 +129,7 @@ export function updateImageBaseUrl(publicHomeData: JsonMap): string {
     if (!app || typeof app !== 'object' || !('apP_Images_Url' in (app as JsonMap))) return state.imageBaseUrl;
     base = (app as JsonMap).apP_Images_Url;
   }
-  state.imageBaseUrl = textOf(base);
+  state.imageBaseUrl = writtenTextOf(base);
   return state.imageBaseUrl;
 }
 
@@ -245,7 +238,7 @@ export async function updateSession(
     if (homeData && !isEmpty(homeData)) {
       state.homeData = homeData;
       applyReviewSwitch();
-      state.imageQuerySuffix = textOf(homeData.imageView);
+      state.imageQuerySuffix = writtenTextOf(homeData.imageView);
       const roleIsZero = roleOf(homeData) === 0;
       postNotification(Notifications.changeUserStatus, roleIsZero);
       await writeUserStatus(roleIsZero);
@@ -265,7 +258,7 @@ export async function updateSession(
       await writePreference(PreferenceKeys.loginData, JSON.stringify(withoutToken));
       if (!current.isCurrent()) return false;
       if ('token' in loginData) {
-        const token = textOf(loginData.token);
+        const token = writtenTextOf(loginData.token);
         await writeSessionToken(token);
         if (!current.isCurrent()) return false;
         state.token = token;
@@ -369,7 +362,7 @@ export async function loadCachedHomeData(): Promise<{ homeData: JsonMap; publicH
     state.publicHomeData = storedSite;
   }
   updateImageBaseUrl(state.publicHomeData);
-  state.imageQuerySuffix = textOf(state.homeData.imageView);
+  state.imageQuerySuffix = writtenTextOf(state.homeData.imageView);
   let loggedIn = !isEmpty(state.homeData) && !isEmpty(state.publicHomeData);
   // The token is read once into memory (the requests take it from there). A session counts only with
   // it, wherever its record came from.

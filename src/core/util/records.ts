@@ -30,6 +30,14 @@ export function textOf(value: unknown): string {
   return textOr(value, '');
 }
 
+/**
+ * A value in its written form: a text as it is, nothing as empty, anything else as `String` writes it
+ * (true as "true"). For the session's own fields and the texts the service echoes back.
+ */
+export function writtenTextOf(value: unknown): string {
+  return typeof value === 'string' ? value : value === undefined || value === null ? '' : String(value);
+}
+
 /** A text, a number as its decimal text, anything else `fallback`. */
 export function textOr(value: unknown, fallback: string): string {
   if (typeof value === 'string') return value;

@@ -5,7 +5,8 @@ import { NavigatorView } from '../../core/navigation/NavigatorView';
 import { pageRoutes } from '../../core/navigation/PageRoutes';
 import { recordToasts } from '../../core/network/testServer';
 import { appNavigator, appRegistry } from '../../core/runtime';
-import { appState, type JsonMap, resetAppState } from '../../core/session/AppState';
+import { appState, resetAppState } from '../../core/session/AppState';
+import type { JsonMap } from '../../core/util/records';
 import { connectShellBeforeAll } from '../../test/connectShell';
 import {
   hasPayPassword,

@@ -4,7 +4,8 @@ import { showToast } from '../../core/feedback/toast';
 import type { Route } from '../../core/navigation/Navigator';
 import { pageRoutes } from '../../core/navigation/PageRoutes';
 import { appNavigator } from '../../core/runtime';
-import { appState, type JsonMap, payDigestKey, textOf } from '../../core/session/AppState';
+import { appState, payDigestKey } from '../../core/session/AppState';
+import { type JsonMap, writtenTextOf } from '../../core/util/records';
 import { AppColors } from '../../ui/AppColors';
 import { gradientButton } from '../../ui/buttons';
 import { TextFieldController } from '../../ui/CustomTextField';
@@ -49,7 +50,7 @@ export function initPayPasswordDialog(
  * record read back from storage holds no digest; the service then checks the PIN itself).
  */
 export function hasPayPassword(record: JsonMap): boolean {
-  return textOf(record[payDigestKey]) !== '' || record.userHasU3rdPwd === true;
+  return writtenTextOf(record[payDigestKey]) !== '' || record.userHasU3rdPwd === true;
 }
 
 /** The PIN's problem on the device, or undefined when it may go to the action. */
@@ -130,7 +131,7 @@ export function showPayPasswordDialog(controller: PayPasswordDialogController): 
   const confirm = () => {
     if (done || !route || !appNavigator.routes.includes(route)) return;
     const typed = controller.typedPassword;
-    const problem = payPasswordProblem(typed, textOf(appState().homeData[payDigestKey]));
+    const problem = payPasswordProblem(typed, writtenTextOf(appState().homeData[payDigestKey]));
     if (problem) {
       showToast(problem);
       return;

@@ -1,8 +1,8 @@
 import { showToast } from '../../core/feedback/toast';
-import { apiReply, bodyMap } from '../../core/network/apiRequest';
+import { apiReply } from '../../core/network/apiRequest';
 import { payWithAlipay } from '../../core/platform/alipay';
 import { appState } from '../../core/session/AppState';
-import { type JsonMap, textOf } from '../../core/util/records';
+import { type JsonMap, mapOf, textOf } from '../../core/util/records';
 import { levelGiftPayPath, methodNumber } from './levelGifts';
 import { showOrdersAfterLostAnswer } from './lostAnswer';
 
@@ -71,9 +71,9 @@ export async function payLevelGift(
     if (reply.failure === 'unknown' && !options.page?.isClosed) showOrdersAfterLostAnswer();
     return { answer: 'lost' };
   }
-  if (!reply.ok) return { answer: 'refused', messages: textOf(bodyMap(reply.body).messages) };
-  const data = bodyMap(bodyMap(reply.body).data);
-  const order = bodyMap(data.orderInfo);
+  if (!reply.ok) return { answer: 'refused', messages: textOf(mapOf(reply.body).messages) };
+  const data = mapOf(mapOf(reply.body).data);
+  const order = mapOf(data.orderInfo);
   if (!options.alipay) return { answer: 'placed', order };
   const aliData = textOf(data.aliData);
   if (aliData === '') {

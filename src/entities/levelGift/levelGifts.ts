@@ -1,6 +1,5 @@
-import type { JsonMap } from '../../core/session/AppState';
 import { decimalInteger, pathId, wholeNumber } from '../../core/util/integers';
-import { isMap, textOf } from '../../core/util/records';
+import { isMap, type JsonMap, textOf } from '../../core/util/records';
 
 // The level gift and its payment methods as the service hands them out, and the paths of one gift and
 // one level-gift order. Read by the gift pages, the membership purchase and the code-board pages.

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import type { JsonMap } from '../../core/session/AppState';
+import type { JsonMap } from '../../core/util/records';
 import { LegalPersonCard, merchantBoxHeight, merchantToggleText, toggledGroup } from './LegalPersonCard';
 
 const group = (n: number, extra: JsonMap = {}): JsonMap => ({

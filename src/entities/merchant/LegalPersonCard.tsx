@@ -1,6 +1,5 @@
 import type { ReactElement } from 'react';
-import type { JsonMap } from '../../core/session/AppState';
-import { mapsOf, textOf } from '../../core/util/records';
+import { type JsonMap, mapsOf, textOf } from '../../core/util/records';
 import { AppColors, cssColor } from '../../ui/AppColors';
 import { TapArea } from '../../ui/buttons';
 import { maskIdNumber } from '../../ui/formatNumber';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { JsonMap } from '../../core/session/AppState';
+import type { JsonMap } from '../../core/util/records';
 import { effectivePayType, storeOrderBody, storeOrderShowPath, storeOrderSums } from './storeOrderPayment';
 
 const product = (over: JsonMap = {}): JsonMap => ({

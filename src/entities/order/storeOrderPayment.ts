@@ -1,5 +1,4 @@
-import type { JsonMap } from '../../core/session/AppState';
-import { isMap, mapsOf, pathId, textOf, wholeNumber } from '../../core/util/records';
+import { isMap, type JsonMap, mapsOf, pathId, textOf, wholeNumber } from '../../core/util/records';
 
 // What the points store's payment sends: the sums of the products, the pay type and the one body that
 // makes and pays the order. UI-free, so the payment page and its tests share it.

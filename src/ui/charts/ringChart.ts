@@ -1,6 +1,5 @@
 import type { EChartsCoreOption } from 'echarts/core';
-import type { JsonMap } from '../../core/session/AppState';
-import { numberOf, textOf } from '../../core/util/records';
+import { type JsonMap, numberOf, textOf } from '../../core/util/records';
 import { cssColor } from '../AppColors';
 import { scaledFontSize, scaledSize } from '../units';
 import { paletteColor } from './chartPalette';

@@ -1,5 +1,5 @@
 import type { PageFetchResult } from '../../core/network/pageReply';
-import type { JsonMap } from '../../core/session/AppState';
+import type { JsonMap } from '../../core/util/records';
 
 export type { PageFetchResult };
 
