@@ -329,6 +329,24 @@ describe('route operations', () => {
       { title: '礼包', type: 4, showTap: true },
       '礼包',
     ],
+    [
+      'openLevelGiftDetail',
+      () => routes.openLevelGiftDetail({ levelGiftId: 7 }, true, 1),
+      'LevelGiftDetailPage',
+      'LevelGiftDetailBinding',
+      { gift: { levelGiftId: 7 }, isTeamPackage: true, actionType: 1 },
+      undefined,
+      '产品详情',
+    ],
+    [
+      'openProductConfirmOrder',
+      () => routes.openProductConfirmOrder({ levelGiftId: 7 }, false),
+      'ProductConfirmOrder',
+      'ProductConfirmOrderBinding',
+      { gift: { levelGiftId: 7 }, isTeamPackage: false },
+      undefined,
+      '确认订单',
+    ],
   ] as const)('%s', async (_name, open, pageName, bindingName, props, args, title) => {
     await run(open);
     const route = top();

@@ -15,22 +15,30 @@ export class LevelGiftDetailController extends Controller {
   readonly loading = new Rx(true);
   readonly pictureIndex = new Rx(0);
   readonly pictures = new Rx<string[]>([]);
-  giftData: JsonMap = {};
-  private firstBuild = true;
+  /** The record of the list that opened the page; its name and description stay on the page. */
+  readonly openedGift: JsonMap;
+  readonly isTeamPackage: boolean;
+  /** 1 upgrade, 2 buy, any other redeem. */
+  readonly actionType: number;
+  giftData: JsonMap;
   /** Aborted when the page closes: an answer then arrives for nobody and tells nothing. */
   private readonly requests = new AbortController();
 
-  override onClose(): void {
-    this.requests.abort();
+  constructor(gift: JsonMap, isTeamPackage: boolean, actionType: number) {
+    super();
+    this.openedGift = gift;
+    this.giftData = gift;
+    this.isTeamPackage = isTeamPackage;
+    this.actionType = actionType;
   }
 
-  /** Every build hands the record over; only the first one acts. */
-  initWithGift(gift: JsonMap): void {
-    if (!this.firstBuild) return;
-    this.firstBuild = false;
-    this.giftData = gift;
+  override onInit(): void {
     this.applyGiftData();
     void this.loadGiftDetail();
+  }
+
+  override onClose(): void {
+    this.requests.abort();
   }
 
   loadGiftDetail(): Promise<void> {
@@ -58,17 +66,26 @@ export class LevelGiftDetailController extends Controller {
     this.update();
   }
 
-  buy(isTeamPackage: boolean): void {
+  buy(): void {
     if (this.loading.value) {
       showToast(giftLoadingMessage);
       return;
     }
-    void pageRoutes().openProductConfirmOrder(this.giftData, isTeamPackage);
+    void pageRoutes().openProductConfirmOrder(this.giftData, this.isTeamPackage);
   }
 }
 
 export class LevelGiftDetailBinding implements Binding {
+  constructor(
+    private readonly gift: JsonMap,
+    private readonly isTeamPackage: boolean,
+    private readonly actionType: number,
+  ) {}
+
   dependencies(): void {
-    appRegistry.put(LevelGiftDetailController, new LevelGiftDetailController());
+    appRegistry.put(
+      LevelGiftDetailController,
+      new LevelGiftDetailController(this.gift, this.isTeamPackage, this.actionType),
+    );
   }
 }

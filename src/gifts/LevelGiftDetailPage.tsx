@@ -1,7 +1,7 @@
 import { type ReactElement, useState } from 'react';
 import { appState } from '../core/session/AppState';
 import { useController, useControllerUpdates, useRx } from '../core/state/react';
-import { type JsonMap, textOf } from '../core/util/records';
+import { textOf } from '../core/util/records';
 import { levelActionWord } from '../entities/levelGift/levelGifts';
 import { AppColors, cssColor } from '../ui/AppColors';
 import { buildAppBar } from '../ui/appBar';
@@ -17,14 +17,6 @@ import { bottomSafeInset, scaledSize } from '../ui/units';
 import { LevelGiftDetailController } from './LevelGiftDetailController';
 
 export { LevelGiftDetailBinding } from './LevelGiftDetailController';
-
-export interface LevelGiftDetailPageProps {
-  /** The record of the list that opened the page. */
-  gift: JsonMap;
-  isTeamPackage: boolean;
-  /** 1 upgrade, 2 buy, any other redeem. */
-  actionType: number;
-}
 
 function PictureStrip(props: { controller: LevelGiftDetailController }): ReactElement {
   const { controller } = props;
@@ -83,10 +75,10 @@ function PictureStrip(props: { controller: LevelGiftDetailController }): ReactEl
 }
 
 /** One level gift: pictures, name, its parameters, and a floating bar that leads to buying it. */
-export function LevelGiftDetailPage(props: LevelGiftDetailPageProps): ReactElement {
+export function LevelGiftDetailPage(): ReactElement {
   const controller = useController(LevelGiftDetailController);
   useControllerUpdates(controller);
-  controller.initWithGift(props.gift);
+  const opened = controller.openedGift;
   const gift = controller.giftData;
   const inset = bottomSafeInset();
   const bar = (
@@ -102,7 +94,7 @@ export function LevelGiftDetailPage(props: LevelGiftDetailPageProps): ReactEleme
       }}
     >
       <span style={{ display: 'flex', flexDirection: 'column' }}>
-        {styledText(textOf(props.gift.levelName), 16, AppColors.text)}
+        {styledText(textOf(opened.levelName), 16, AppColors.text)}
         {verticalGap(8)}
         {styledText(formatNumber(gift.nowPrice ?? 0, { decimals: 2 }), 14, AppColors.text)}
       </span>
@@ -117,7 +109,7 @@ export function LevelGiftDetailPage(props: LevelGiftDetailPageProps): ReactEleme
           justifyContent: 'center',
         }}
       >
-        {styledText(`去${levelActionWord(props.actionType)}`, 12, AppColors.white)}
+        {styledText(`去${levelActionWord(controller.actionType)}`, 12, AppColors.white)}
       </span>
     </div>
   );
@@ -152,7 +144,7 @@ export function LevelGiftDetailPage(props: LevelGiftDetailPageProps): ReactEleme
           >
             {styledText(textOf(gift.levelName), 20, AppColors.text, { bold: true, textAlign: 'center' })}
             {verticalGap(10)}
-            {styledText(textOf(props.gift.levelDescribe), 15, AppColors.faintText, { textAlign: 'center' })}
+            {styledText(textOf(opened.levelDescribe), 15, AppColors.faintText, { textAlign: 'center' })}
             {verticalGap(10)}
           </div>
           {verticalGap(10)}
@@ -177,7 +169,7 @@ export function LevelGiftDetailPage(props: LevelGiftDetailPageProps): ReactEleme
           <div style={{ height: inset, flex: 'none' }} />
         </div>
         <div style={{ position: 'absolute', left: scaledSize(15), bottom: scaledSize(20) + inset }}>
-          <TapArea onTap={() => controller.buy(props.isTeamPackage)} testId="gift-buy-bar">
+          <TapArea onTap={() => controller.buy()} testId="gift-buy-bar">
             {shadowPanel(
               <div
                 style={{

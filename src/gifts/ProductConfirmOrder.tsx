@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import { appState } from '../core/session/AppState';
 import { Builder, useController, useRx } from '../core/state/react';
-import { type JsonMap, textOf } from '../core/util/records';
+import { textOf } from '../core/util/records';
 import { AppColors, cssColor } from '../ui/AppColors';
 import { buildAppBar } from '../ui/appBar';
 import { gradientButton, TapArea } from '../ui/buttons';
@@ -23,11 +23,6 @@ import {
 } from './ProductConfirmOrderController';
 
 export { ProductConfirmOrderBinding } from './ProductConfirmOrderController';
-
-export interface ProductConfirmOrderProps {
-  gift: JsonMap;
-  isTeamPackage: boolean;
-}
 
 /** The pay sheet's height: 51 a method plus 306 and the bottom inset, at least 459.5 (design units). */
 export function paySheetHeight(methods: number, inset = 0): number {
@@ -267,9 +262,8 @@ function openPaySheet(controller: ProductConfirmOrderController): void {
 }
 
 /** "确认订单" of one level gift. */
-export function ProductConfirmOrder(props: ProductConfirmOrderProps): ReactElement {
+export function ProductConfirmOrder(): ReactElement {
   const controller = useController(ProductConfirmOrderController);
-  controller.setUpConfirmOrder(props.gift, props.isTeamPackage);
   let keyboardAtPress: boolean | undefined;
   return (
     <div

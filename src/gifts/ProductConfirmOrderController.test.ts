@@ -35,9 +35,8 @@ const orderShow = '/api/LevelGift/User_LevelGiftOrderShow/9001';
 let controller: ProductConfirmOrderController;
 
 function make(item: JsonMap = gift(), isTeamPackage = false): ProductConfirmOrderController {
-  controller = new ProductConfirmOrderController();
+  controller = new ProductConfirmOrderController(item, isTeamPackage);
   controller.onInit();
-  controller.setUpConfirmOrder(item, isTeamPackage);
   return controller;
 }
 

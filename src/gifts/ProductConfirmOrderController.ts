@@ -60,8 +60,8 @@ export function isKeyboardOpen(doc: Document = document): boolean {
 
 /** "确认订单" of one level gift: delivery, contact, quantity and method; the order is paid from here. */
 export class ProductConfirmOrderController extends Controller {
-  gift: JsonMap = {};
-  isTeamPackage = false;
+  readonly gift: JsonMap;
+  readonly isTeamPackage: boolean;
   readonly quantity = new Rx(1);
   readonly deliveryOption = new Rx<number>(DeliveryOption.express);
   addressCandidate: JsonMap = {};
@@ -76,7 +76,6 @@ export class ProductConfirmOrderController extends Controller {
   readonly payDialog = new PayPasswordDialogController();
   /** A pay request or Alipay is under way: "确认支付" waits. */
   paying = false;
-  private setUp = false;
   private addressPicked = false;
   private outletPicked = false;
   private previewTimer: ReturnType<typeof setTimeout> | undefined;
@@ -119,12 +118,10 @@ export class ProductConfirmOrderController extends Controller {
     return this.cashPricing ? '元' : textOf(this.selectedPaymentMethod?.name);
   }
 
-  setUpConfirmOrder(gift: JsonMap, isTeamPackage: boolean): void {
-    if (this.setUp) return;
-    this.setUp = true;
+  constructor(gift: JsonMap, isTeamPackage: boolean) {
+    super();
     this.gift = gift;
     this.isTeamPackage = isTeamPackage;
-    this.quantity.set(1);
     this.paymentMethods = levelGiftPaymentMethods(gift);
     // The first method decides how prices read, whichever is selected later.
     this.cashPricing = isOnlineMethod(this.paymentMethods[0]);
@@ -309,7 +306,15 @@ export class ProductConfirmOrderController extends Controller {
 }
 
 export class ProductConfirmOrderBinding implements Binding {
+  constructor(
+    private readonly gift: JsonMap,
+    private readonly isTeamPackage: boolean,
+  ) {}
+
   dependencies(): void {
-    appRegistry.put(ProductConfirmOrderController, new ProductConfirmOrderController());
+    appRegistry.put(
+      ProductConfirmOrderController,
+      new ProductConfirmOrderController(this.gift, this.isTeamPackage),
+    );
   }
 }

@@ -170,10 +170,7 @@ describe('level-gift detail', () => {
     ['none: the cover', '', 1, false],
   ])('%s', async (_name, list, count, progress) => {
     server.use(answer(showPath, () => ok({ ...gift(), levelGiftImgList: list, levelName: '服务端名称' })));
-    openPage(
-      <LevelGiftDetailPage gift={gift()} isTeamPackage={false} actionType={2} />,
-      new LevelGiftDetailBinding(),
-    );
+    openPage(<LevelGiftDetailPage />, new LevelGiftDetailBinding(gift(), false, 2));
     const controller = appRegistry.find(LevelGiftDetailController);
     await settle(() => expect(controller.loading.value).toBe(false));
     expect(controller.pictures.value).toHaveLength(count);
@@ -183,10 +180,7 @@ describe('level-gift detail', () => {
 
   it('before the answer a tap only asks to wait; a rebuild sends no second request', async () => {
     server.use(answer(showPath, () => ok(gift()), 100));
-    openPage(
-      <LevelGiftDetailPage gift={gift()} isTeamPackage={true} actionType={1} />,
-      new LevelGiftDetailBinding(),
-    );
+    openPage(<LevelGiftDetailPage />, new LevelGiftDetailBinding(gift(), true, 1));
     fireEvent.click(screen.getByTestId('gift-buy-bar'));
     expect(toasts.messages).toEqual(['正在为您获取礼包信息，请稍等']);
     expect(screen.getByText('去升级')).toBeInTheDocument();
@@ -388,7 +382,7 @@ describe('confirm order page', () => {
       answer(confirmOrderPaths.outlets, () => ok([])),
       answer(confirmOrderPaths.preview, () => ok({ pay_Amount: 224, pay_Freight: 12.5 })),
     );
-    openPage(<ProductConfirmOrder gift={gift()} isTeamPackage={true} />, new ProductConfirmOrderBinding());
+    openPage(<ProductConfirmOrder />, new ProductConfirmOrderBinding(gift(), true));
     await settle(() => expect(screen.getByTestId('order-total')).toHaveTextContent('224.00元'));
     expect(screen.getByText('默认地址为空')).toBeInTheDocument();
     expect(screen.getByText('请添加您的收货地址')).toBeInTheDocument();

@@ -120,8 +120,8 @@ export const giftRoutes = {
     return openPage(
       () => import('./LevelGiftDetailPage'),
       (m) => ({
-        page: <m.LevelGiftDetailPage gift={gift} isTeamPackage={isTeamPackage} actionType={actionType} />,
-        binding: new m.LevelGiftDetailBinding(),
+        page: <m.LevelGiftDetailPage />,
+        binding: new m.LevelGiftDetailBinding(gift, isTeamPackage, actionType),
       }),
     );
   },
@@ -130,8 +130,8 @@ export const giftRoutes = {
     return openPage(
       () => import('./ProductConfirmOrder'),
       (m) => ({
-        page: <m.ProductConfirmOrder gift={gift} isTeamPackage={isTeamPackage} />,
-        binding: new m.ProductConfirmOrderBinding(),
+        page: <m.ProductConfirmOrder />,
+        binding: new m.ProductConfirmOrderBinding(gift, isTeamPackage),
       }),
     );
   },

@@ -13,7 +13,7 @@ import { preselectedAddress as codeBoardAddress } from '../wallet/CodeBoardOrder
 const rows = [addressRow(1), addressRow(2, { isDefault: '1' }), addressRow(3, { isDefault: true })];
 
 function levelGiftChoice(list: JsonMap[]): unknown {
-  const controller = new ProductConfirmOrderController();
+  const controller = new ProductConfirmOrderController({}, false);
   controller.onAddressListLoaded(true, { data: list });
   controller.onClose();
   return controller.addressCandidate.id;

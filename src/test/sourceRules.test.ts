@@ -73,11 +73,7 @@ const requestLayer = /from\s+'[./]*core\/network\/api(Request|Reply|PageFetcher)
 const reactState = /\buse(Effect|LayoutEffect|State|Memo)\(/g;
 
 /** Pages still handed their inputs while they draw, each to move to its binding. */
-const awaitingBindingInputs = new Set([
-  'gifts/LevelGiftDetailController.ts',
-  'gifts/LevelGiftDetailPage.tsx',
-  'gifts/ProductConfirmOrder.tsx',
-]);
+const awaitingBindingInputs = new Set<string>([]);
 
 function inputsDuringRender(files: readonly SourceFile[]): string[] {
   return files.flatMap(({ file, text }) => {
@@ -265,7 +261,7 @@ const firstFlagField =
  * Controllers that still take their page's inputs in its first render, behind a first-build flag; each
  * leaves the list when its inputs come through the binding.
  */
-const firstBuildsToMove = new Set(['gifts/LevelGiftDetailController.ts']);
+const firstBuildsToMove = new Set<string>([]);
 
 /** Each first-build or first-load flag of a controller, by file and line. */
 function firstFlags(files: readonly SourceFile[]): string[] {
