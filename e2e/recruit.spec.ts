@@ -35,10 +35,18 @@ async function openHomeAs(page: Page, request: APIRequestContext, mobile: string
   await closeHomePopups(page);
 }
 
-/** The menu grid's page that holds `item`, by swiping it along. */
+/**
+ * The menu grid's page that holds `item`, by swiping it along. Where the entry lies is read from the
+ * screen once the swipe rests: the grid reports its page only after the swipe has settled.
+ */
 async function showMenuItem(page: Page, item: string): Promise<void> {
   const entry = page.locator(`[data-menu-item="${item}"]`);
-  for (let i = 0; i < 3 && !(await entry.evaluate((e) => e.closest('[aria-hidden]') === null)); i += 1) {
+  const onScreen = () =>
+    entry.evaluate((e) => {
+      const box = e.getBoundingClientRect();
+      return box.left >= 0 && box.right <= window.innerWidth;
+    });
+  for (let i = 0; i < 3 && !(await onScreen()); i += 1) {
     const box = (await page.getByTestId('home-menu').boundingBox()) as {
       x: number;
       y: number;
