@@ -3,7 +3,7 @@ import { HttpResponse, http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { recordToasts, startTestServer } from '../core/network/testServer';
 import { appNavigator } from '../core/runtime';
-import { expectFailedPageOpening } from '../test/appTesting';
+import { expectFailedPageOpening, settle } from '../test/appTesting';
 import { closeAll, contentSession, showNavigator } from './contentTestSupport';
 import { homePopupDelayMs, showHomePopups } from './homePopups';
 
@@ -43,9 +43,8 @@ describe('the notice pop-up, when the detail does not load', () => {
     await expectFailedPageOpening(() => void fireEvent.click(card), toasts);
     broken.on = false;
     fireEvent.click(screen.getByTestId('notice-popup-card'));
-    await act(() =>
-      vi.waitFor(() => expect(appNavigator.routes.map((r) => r.kind)).toEqual(['page', 'page'])),
-    );
-    expect(screen.getByText(notice.n_Meta)).toBeInTheDocument();
+    await settle(() => expect(appNavigator.routes.map((r) => r.kind)).toEqual(['page', 'page']));
+    // The detail draws the notice once its page is on screen.
+    await settle(() => expect(screen.getByText(notice.n_Meta)).toBeInTheDocument());
   });
 });
