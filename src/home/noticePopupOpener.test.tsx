@@ -22,7 +22,8 @@ beforeEach(() => {
   contentSession();
   showNavigator();
   server.use(
-    http.post('/api/New/UserNewShow_BindForm/:id', () => HttpResponse.json({ success: true, data: {} })),
+    // The detail's read answers the same notice: the page shows it before and after the answer.
+    http.post('/api/New/UserNewShow_BindForm/:id', () => HttpResponse.json({ success: true, data: notice })),
   );
 });
 
@@ -44,7 +45,8 @@ describe('the notice pop-up, when the detail does not load', () => {
     broken.on = false;
     fireEvent.click(screen.getByTestId('notice-popup-card'));
     await settle(() => expect(appNavigator.routes.map((r) => r.kind)).toEqual(['page', 'page']));
-    // The detail draws the notice once its page is on screen.
-    await settle(() => expect(screen.getByText(notice.n_Meta)).toBeInTheDocument());
+    // The detail's read has answered: the page shows the notice.
+    await settle();
+    expect(screen.getByText(notice.n_Meta)).toBeInTheDocument();
   });
 });
