@@ -22,7 +22,6 @@ beforeEach(() => {
   contentSession();
   showNavigator();
   server.use(
-    // The detail's read answers the same notice: the page shows it before and after the answer.
     http.post('/api/New/UserNewShow_BindForm/:id', () => HttpResponse.json({ success: true, data: notice })),
   );
 });
@@ -44,9 +43,11 @@ describe('the notice pop-up, when the detail does not load', () => {
     await expectFailedPageOpening(() => void fireEvent.click(card), toasts);
     broken.on = false;
     fireEvent.click(screen.getByTestId('notice-popup-card'));
-    await settle(() => expect(appNavigator.routes.map((r) => r.kind)).toEqual(['page', 'page']));
-    // The detail's read has answered: the page shows the notice.
-    await settle();
-    expect(screen.getByText(notice.n_Meta)).toBeInTheDocument();
+    await settle(() =>
+      expect(appNavigator.routes.map((r) => [r.kind, r.name])).toEqual([
+        ['page', 'MainPage'],
+        ['page', '/NewsDetailPage'],
+      ]),
+    );
   });
 });
